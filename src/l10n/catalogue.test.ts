@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from './appLocalizations';
 import { parseLocaleTag } from './locale';
 import { groupedNumber } from './numbers';
 
-const texts = import.meta.glob<Record<string, unknown>>('./texts/*.ts', { eager: true });
+const texts = import.meta.glob<Record<string, unknown>>(['./texts/*.ts', '!./texts/*.test.ts'], { eager: true });
 const locales = ['en', 'ja', 'ko', 'vi', 'zh'] as const;
 type Tables = Record<(typeof locales)[number] | 'zhHant', Record<string, unknown>>;
 const registered = Object.entries(catalogue) as [string, Tables][];

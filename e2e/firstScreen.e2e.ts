@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+const englishLabels = ['Practice', 'Dedicate', 'Together', 'Stats', 'Settings'];
+const japaneseLabels = ['お勤め', '回向', 'みんなで', '記録', '設定'];
+
+function collectAnalytics(page: import('@playwright/test').Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[analytics]')) lines.push(m.text());
+  });
+  return lines;
+}
+
+test('opens on the five home tabs in English and logs tab changes', async ({ page }) => {
+  const lines = collectAnalytics(page);
+  await page.goto('/');
+  const bar = page.getByTestId('home-tab-bar');
+  for (const [i, label] of englishLabels.entries()) {
+    await expect(bar.locator('ion-tab-button').nth(i)).toHaveText(label);
+  }
+  await expect(page.getByTestId('tab-title')).toHaveText('Practice');
+  await expect.poll(() => lines).toContain('[analytics] screen onboarding');
+
+  await page.getByTestId('tab-stats').click();
+  await expect(page.getByTestId('tab-title')).toHaveText('Stats');
+  await expect.poll(() => lines).toContain('[analytics] screen stats');
+
+  // Selecting the tab that is already selected logs nothing.
+  await page.getByTestId('tab-stats').click();
+  await page.getByTestId('tab-practice').click();
+  await expect.poll(() => lines.filter((l) => l.startsWith('[analytics] screen')).slice(1)).toEqual([
+    '[analytics] screen stats',
+    '[analytics] screen practice',
+  ]);
+  await page.screenshot({ path: 'test-results/screenshots/first-screen-en.png' });
+});
+
+test.describe('with the browser in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('shows the tab labels in Japanese', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByTestId('home-tab-bar');
+    for (const [i, label] of japaneseLabels.entries()) {
+      await expect(bar.locator('ion-tab-button').nth(i)).toHaveText(label);
+    }
+    await expect(page).toHaveTitle('青嶺帖');
+    await page.screenshot({ path: 'test-results/screenshots/first-screen-ja.png' });
+  });
+});

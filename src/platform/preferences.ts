@@ -1,0 +1,188 @@
+// Preferences: every stored key is read once at start into memory; reads are synchronous and
+// typed, writes update memory at once and reach storage through one ordered queue.
+import { Preferences } from '@capacitor/preferences';
+import { describeError, print } from '../lib/print';
+
+export type PrefValue = boolean | number | string | readonly string[];
+
+/** Where preferences live: text values (JSON) by key. */
+export interface PrefsBackend {
+  loadAll(): Promise<Record<string, string>>;
+  write(key: string, json: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Pending =
+  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string }
+  | { readonly kind: 'remove'; readonly key: string };
+
+function decode(json: string): PrefValue | undefined {
+  try {
+    const v: unknown = JSON.parse(json);
+    if (typeof v === 'boolean' || typeof v === 'string') return v;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class Prefs {
+  private readonly values = new Map<string, PrefValue | (() => string)>();
+  private queue: Pending[] = [];
+  private draining: Promise<void> | null = null;
+
+  private constructor(private readonly backend: PrefsBackend) {}
+
+  /** Reads every stored key. A store that cannot be read starts empty (defaults apply). */
+  static async load(backend: PrefsBackend): Promise<Prefs> {
+    const prefs = new Prefs(backend);
+    let stored: Record<string, string> = {};
+    try {
+      stored = await backend.loadAll();
+    } catch (error) {
+      print(`preferences load failed: ${describeError(error)}`);
+    }
+    for (const [key, json] of Object.entries(stored)) {
+      if (typeof json !== 'string') continue;
+      const v = decode(json);
+      if (v !== undefined) prefs.values.set(key, v);
+    }
+    return prefs;
+  }
+
+  private read(key: string): PrefValue | undefined {
+    const v = this.values.get(key);
+    if (typeof v === 'function') {
+      const text = v();
+      this.values.set(key, text);
+      return text;
+    }
+    return v;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.read(key);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    const v = this.read(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getStringList(key: string): readonly string[] | undefined {
+    const v = this.read(key);
+    return Array.isArray(v) ? v : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.set(key, Math.trunc(value));
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.set(key, [...value]);
+  }
+
+  /**
+   * Stores a text that is costly to build (a whole record as JSON). `encode` runs at most once
+   * per write that reaches storage: writes of the same key that pile up while storage is busy
+   * are coalesced into the newest.
+   */
+  setEncodedString(key: string, encode: () => string): Promise<void> {
+    let cached: string | undefined;
+    const once = () => (cached ??= encode());
+    this.values.set(key, once);
+    return this.enqueue({ kind: 'write', key, encode: () => JSON.stringify(once()) });
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue({ kind: 'remove', key });
+  }
+
+  /** Resolves once every write queued so far has reached storage (or failed). */
+  flush(): Promise<void> {
+    return this.draining ?? Promise.resolve();
+  }
+
+  private set(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    const json = JSON.stringify(value);
+    return this.enqueue({ kind: 'write', key, encode: () => json });
+  }
+
+  private enqueue(op: Pending): Promise<void> {
+    // A write not yet started that this one supersedes is dropped; keeping the newest at the
+    // end keeps the order in which keys last changed.
+    this.queue = this.queue.filter((p) => p.key !== op.key);
+    this.queue.push(op);
+    this.draining ??= this.drain();
+    return this.draining;
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      for (let op = this.queue.shift(); op !== undefined; op = this.queue.shift()) {
+        try {
+          if (op.kind === 'write') await this.backend.write(op.key, op.encode());
+          else await this.backend.remove(op.key);
+        } catch (error) {
+          print(`preference write failed (${op.key}): ${describeError(error)}`);
+        }
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+}
+
+/** Capacitor Preferences: the platform's key-value store natively, localStorage on the web. */
+export const capacitorPrefsBackend: PrefsBackend = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const out: Record<string, string> = {};
+    for (const [key, value] of entries) if (value !== null) out[key] = value;
+    return out;
+  },
+  async write(key, json) {
+    await Preferences.set({ key, value: json });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};

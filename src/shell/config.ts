@@ -1,0 +1,57 @@
+// Build settings. Every one is optional: with none set the app runs on its offline variants.
+
+function env(name: string): string | undefined {
+  const v = (import.meta.env as Record<string, unknown>)[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+function json(name: string): Record<string, unknown> | undefined {
+  const raw = env(name);
+  if (raw === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface AppConfig {
+  readonly applicationId: string;
+  readonly supabaseUrl?: string;
+  readonly supabaseProxyUrl?: string;
+  readonly supabaseAnonKey?: string;
+  readonly sentryDsn?: string;
+  /** Firebase web options (apiKey, appId, projectId, measurementId …). */
+  readonly firebaseOptions?: Record<string, unknown>;
+  /** The product's web address, for download links and invitations. */
+  readonly webDomain?: string;
+  /** "console" prints analytics lines instead of sending them (browser tests read them). */
+  readonly analyticsSink?: 'console';
+  /** Simulates a dual-screen device with a hinge, for the edge-rail layout. */
+  readonly simulateDualScreen: boolean;
+}
+
+function readConfig(): AppConfig {
+  const c: Record<string, unknown> = {
+    applicationId: env('VITE_APPLICATION_ID') ?? 'xyz.tessaly.corvane',
+    simulateDualScreen: env('VITE_SIMULATE_DUAL_SCREEN') === '1',
+  };
+  const set = (key: string, value: unknown) => {
+    if (value !== undefined) c[key] = value;
+  };
+  set('supabaseUrl', env('VITE_SUPABASE_URL'));
+  set('supabaseProxyUrl', env('VITE_SUPABASE_PROXY_URL'));
+  set('supabaseAnonKey', env('VITE_SUPABASE_ANON_KEY'));
+  set('sentryDsn', env('VITE_SENTRY_DSN'));
+  set('firebaseOptions', json('VITE_FIREBASE_OPTIONS'));
+  set('webDomain', env('VITE_WEB_DOMAIN'));
+  set('analyticsSink', env('VITE_ANALYTICS_SINK') === 'console' ? 'console' : undefined);
+  return c as unknown as AppConfig;
+}
+
+export const appConfig: AppConfig = readConfig();
+
+export function hasBackendSettings(config: AppConfig): boolean {
+  return config.supabaseUrl !== undefined && config.supabaseAnonKey !== undefined;
+}

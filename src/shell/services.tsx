@@ -1,0 +1,25 @@
+// The services start-up builds once and every screen reads from one context.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { DeviceLocalePort } from '../platform/deviceLocale';
+import type { LifecyclePort } from '../platform/lifecycle';
+import type { Prefs } from '../platform/preferences';
+import type { AnalyticsSink } from './analytics/analyticsSink';
+
+export interface AppServices {
+  readonly analytics: AnalyticsSink;
+  readonly prefs: Prefs;
+  readonly lifecycle: LifecyclePort;
+  readonly deviceLocale: DeviceLocalePort;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider(props: { value: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={props.value}>{props.children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const s = useContext(ServicesContext);
+  if (s === null) throw new Error('useServices called outside the root application view');
+  return s;
+}
