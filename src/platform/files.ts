@@ -8,6 +8,8 @@ export interface FilesPort {
   remove(name: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   list(): Promise<string[]>;
+  /** Last modification, epoch ms; undefined when the file does not exist. */
+  modifiedAt(name: string): Promise<number | undefined>;
   /** An address the platform's media and image views can open. */
   uri(name: string): Promise<string>;
 }
@@ -65,6 +67,14 @@ export const capacitorFiles: FilesPort = {
       return files.map((f) => f.name);
     } catch {
       return [];
+    }
+  },
+  async modifiedAt(name) {
+    try {
+      const { mtime } = await Filesystem.stat({ path: checkFileName(name), directory: dir });
+      return mtime;
+    } catch {
+      return undefined;
     }
   },
   async uri(name) {

@@ -1,0 +1,343 @@
+// Texts of the squad pages, the squad leaderboard, creating and joining squads, and the personal
+// rankings.
+import { groupedNumber, plural } from '../numbers';
+import type { LocaleTables } from './tables';
+
+export interface SquadPagesTexts {
+  readonly leaveAndTransfer: string;
+  readonly disbandSquadLabel: string;
+  readonly manageMembers: string;
+  readonly memberRolePractitioner: string;
+  readonly memberLeftTag: string;
+  readonly memberMeTag: string;
+  readonly squadTodayTogether: string;
+  squadMembersSoFar(count: number): string;
+  memberJoinedOn(date: string): string;
+  squadMembersOfCap(count: number): string;
+  readonly nicknameSearchEmpty: string;
+  readonly nicknameSearchHint: string;
+  readonly removeAdmin: string;
+  readonly makeAdmin: string;
+  readonly reportSubmitted: string;
+  readonly leaveSquadLabel: string;
+  squadMemberCount(count: number): string;
+  readonly removeMemberLabel: string;
+  readonly inviteFellowPractitioners: string;
+  readonly squadLoadFailed: string;
+  readonly peekPrefix: string;
+  readonly squadBoardEmpty: string;
+  readonly squadBoardTalliedDaily: string;
+  readonly squadBoardRankedByToday: string;
+  readonly perMemberAverage: string;
+  readonly totalLabel: string;
+  readonly perMemberUnit: string;
+  readonly squadNotFoundOrFull: string;
+  readonly roomCodeHint: string;
+  readonly squadNameInappropriate: string;
+  readonly squadNameRule: string;
+  squadInviteMessage(inviteText: string): string;
+  readonly roomCodeCopied: string;
+  readonly copyAction: string;
+  readonly squadOptionalNote: string;
+  readonly alreadyInSquad: string;
+  readonly createSquadLabel: string;
+  readonly squadEmptyPrompt: string;
+  readonly squadNameLabel: string;
+  readonly joinSquadLabel: string;
+  signInToCountRecitations(count: number): string;
+  readonly anonymousPractitioner: string;
+  readonly communityRanking: string;
+  topOnDay(rank: number): string;
+  readonly dayFinalized: string;
+  readonly aroundMe: string;
+  readonly globalLeaderboard: string;
+}
+
+export const squadPagesTexts = {
+  en: {
+    leaveAndTransfer: 'Leave & Transfer',
+    disbandSquadLabel: 'Disband Squad',
+    manageMembers: 'Members',
+    memberRolePractitioner: 'Practitioner',
+    memberLeftTag: 'Left',
+    memberMeTag: 'Me',
+    squadTodayTogether: 'Today\'s Practice',
+    squadMembersSoFar: (count) => plural(count, '1 member so far', `${count} members so far`),
+    memberJoinedOn: (date) => `Joined ${date}`,
+    squadMembersOfCap: (count) => `${count} / 500 members`,
+    nicknameSearchEmpty: 'No one by that nickname',
+    nicknameSearchHint: 'Search nicknames',
+    removeAdmin: 'Remove admin',
+    makeAdmin: 'Make admin',
+    reportSubmitted: 'Report submitted. Thank you.',
+    leaveSquadLabel: 'Leave Squad',
+    squadMemberCount: (count) => plural(count, '1 member', `${count} members`),
+    removeMemberLabel: 'Remove Member',
+    inviteFellowPractitioners: 'Invite',
+    squadLoadFailed: 'Couldn\'t load squad data',
+    peekPrefix: 'Or take a peek: ',
+    squadBoardEmpty: 'No squads on the board yet — today\'s top spot is waiting.',
+    squadBoardTalliedDaily: 'Tallied daily',
+    squadBoardRankedByToday: 'Ranked by today\'s squad total',
+    perMemberAverage: 'Per member',
+    totalLabel: 'Total',
+    perMemberUnit: 'per member',
+    squadNotFoundOrFull: 'Squad not found, or already full.',
+    roomCodeHint: 'Enter the 6-character room code',
+    squadNameInappropriate: 'This name contains inappropriate content. Try another one.',
+    squadNameRule: '2–12 characters, visible to all squad members.',
+    squadInviteMessage: (inviteText) => `Join my chanting squad in Quillmere: ${inviteText}`,
+    roomCodeCopied: 'Room code copied',
+    copyAction: 'Copy',
+    squadOptionalNote: 'All personal features work without joining a squad',
+    alreadyInSquad: 'You\'re already in a squad. Leave it before creating or joining another.',
+    createSquadLabel: 'Create Squad',
+    squadEmptyPrompt: 'Create or join a squad\nand see each other\'s practice today.',
+    squadNameLabel: 'Squad name',
+    joinSquadLabel: 'Join Squad',
+    signInToCountRecitations: (count) =>
+      plural(
+        count,
+        'Sign in and your 1 recitation counts toward the rankings',
+        `Sign in and your ${groupedNumber(count, 'en')} recitations count toward the rankings`,
+      ),
+    anonymousPractitioner: 'A fellow practitioner',
+    communityRanking: 'Community Ranking',
+    topOnDay: (rank) => `Top ${rank} that day`,
+    dayFinalized: 'Final',
+    aroundMe: 'Around me',
+    globalLeaderboard: 'Global Leaderboard',
+  },
+  ja: {
+    leaveAndTransfer: '引き継いで退出',
+    disbandSquadLabel: 'チームを解散',
+    manageMembers: 'メンバー',
+    memberRolePractitioner: '念仏者',
+    memberLeftTag: '退出済み',
+    memberMeTag: '自分',
+    squadTodayTogether: '今日のお勤め',
+    squadMembersSoFar: (count) => `すでに ${count} 人が参加`,
+    memberJoinedOn: (date) => `${date} 参加`,
+    squadMembersOfCap: (count) => `${count} / 500 人`,
+    nicknameSearchEmpty: 'そのニックネームのメンバーはいません',
+    nicknameSearchHint: 'ニックネームで検索',
+    removeAdmin: '管理者から外す',
+    makeAdmin: '管理者にする',
+    reportSubmitted: '報告を送信しました。ありがとうございます。',
+    leaveSquadLabel: 'チームを退出',
+    squadMemberCount: (count) => `${count} 人`,
+    removeMemberLabel: 'メンバーを外す',
+    inviteFellowPractitioners: '招待',
+    squadLoadFailed: 'チームのデータを読み込めませんでした',
+    peekPrefix: 'まずはのぞいてみる： ',
+    squadBoardEmpty: 'まだランキングにチームはありません。今日の1位はまだ空いています。',
+    squadBoardTalliedDaily: '毎日集計',
+    squadBoardRankedByToday: '今日のチーム合計で順位付け',
+    perMemberAverage: '1人あたり',
+    totalLabel: '合計',
+    perMemberUnit: '/人',
+    squadNotFoundOrFull: 'チームが見つからないか、すでに満員です。',
+    roomCodeHint: '6文字のルームコードを入力',
+    squadNameInappropriate: 'この名前には不適切な内容が含まれています。別の名前をお試しください。',
+    squadNameRule: '2〜12文字。チームの全メンバーに表示されます。',
+    squadInviteMessage: (inviteText) => `「青嶺帖」で一緒にお念仏しませんか。チームへの招待はこちら：${inviteText}`,
+    roomCodeCopied: 'ルームコードをコピーしました',
+    copyAction: 'コピー',
+    squadOptionalNote: 'チームに参加しなくても、個人の機能はすべて使えます',
+    alreadyInSquad: 'すでにチームに参加しています。別のチームを作成・参加する前に退出してください。',
+    createSquadLabel: 'チームを作成',
+    squadEmptyPrompt: 'チームを作成または参加して、\n今日のお勤めを見守り合いましょう。',
+    squadNameLabel: 'チーム名',
+    joinSquadLabel: 'チームに参加',
+    signInToCountRecitations: (count) => `ログインすると ${groupedNumber(count, 'ja')}遍がランキングに反映されます`,
+    anonymousPractitioner: 'ある念仏の友',
+    communityRanking: 'みんなのランキング',
+    topOnDay: (rank) => `この日の上位 ${rank}`,
+    dayFinalized: '確定',
+    aroundMe: '自分の前後',
+    globalLeaderboard: '全体ランキング',
+  },
+  ko: {
+    leaveAndTransfer: '양도하고 나가기',
+    disbandSquadLabel: '모임 해산',
+    manageMembers: '구성원',
+    memberRolePractitioner: '도반',
+    memberLeftTag: '나감',
+    memberMeTag: '나',
+    squadTodayTogether: '오늘의 수행',
+    squadMembersSoFar: (count) => `이미 ${count}명의 도반이 있어요`,
+    memberJoinedOn: (date) => `${date} 참여`,
+    squadMembersOfCap: (count) => `${count} / 500명`,
+    nicknameSearchEmpty: '해당 닉네임의 구성원이 없어요',
+    nicknameSearchHint: '닉네임 검색',
+    removeAdmin: '관리자 해제',
+    makeAdmin: '관리자로 지정',
+    reportSubmitted: '신고가 접수되었습니다. 감사합니다.',
+    leaveSquadLabel: '모임 나가기',
+    squadMemberCount: (count) => `${count}명`,
+    removeMemberLabel: '구성원 내보내기',
+    inviteFellowPractitioners: '초대',
+    squadLoadFailed: '모임 데이터를 불러오지 못했어요',
+    peekPrefix: '또는 먼저 둘러보기: ',
+    squadBoardEmpty: '아직 순위에 오른 모임이 없어요. 오늘의 1위 자리가 비어 있어요.',
+    squadBoardTalliedDaily: '매일 집계',
+    squadBoardRankedByToday: '오늘 모임 합계 기준 순위',
+    perMemberAverage: '1인당',
+    totalLabel: '합계',
+    perMemberUnit: '/인',
+    squadNotFoundOrFull: '모임을 찾을 수 없거나 이미 정원이 찼어요.',
+    roomCodeHint: '6자리 방 코드를 입력하세요',
+    squadNameInappropriate: '이 이름에 부적절한 내용이 있어요. 다른 이름을 입력해 주세요.',
+    squadNameRule: '2~12자, 모든 모임 구성원에게 표시됩니다.',
+    squadInviteMessage: (inviteText) => `청령록에서 내 수행 모임에 참여해 함께 염불해요: ${inviteText}`,
+    roomCodeCopied: '방 코드를 복사했어요',
+    copyAction: '복사',
+    squadOptionalNote: '모임에 참여하지 않아도 개인 기능은 모두 쓸 수 있어요',
+    alreadyInSquad: '이미 모임에 참여하고 있어요. 다른 모임을 만들거나 참여하려면 먼저 나가 주세요.',
+    createSquadLabel: '모임 만들기',
+    squadEmptyPrompt: '모임을 만들거나 참여해\n오늘의 수행을 서로 나눠 보세요.',
+    squadNameLabel: '모임 이름',
+    joinSquadLabel: '모임 참여',
+    signInToCountRecitations: (count) => `로그인하면 ${groupedNumber(count, 'ko')}번이 순위에 반영돼요`,
+    anonymousPractitioner: '어느 도반',
+    communityRanking: '도반 순위',
+    topOnDay: (rank) => `그날 상위 ${rank}`,
+    dayFinalized: '확정',
+    aroundMe: '내 주변',
+    globalLeaderboard: '전체 순위표',
+  },
+  vi: {
+    leaveAndTransfer: 'Chuyển quyền & rời nhóm',
+    disbandSquadLabel: 'Giải tán nhóm',
+    manageMembers: 'Thành viên',
+    memberRolePractitioner: 'Đồng tu',
+    memberLeftTag: 'Đã rời',
+    memberMeTag: 'Tôi',
+    squadTodayTogether: 'Tu tập hôm nay',
+    squadMembersSoFar: (count) => `Đã có ${count} đồng tu`,
+    memberJoinedOn: (date) => `Tham gia ${date}`,
+    squadMembersOfCap: (count) => `${count}/500 người`,
+    nicknameSearchEmpty: 'Không có ai mang biệt danh này',
+    nicknameSearchHint: 'Tìm theo biệt danh',
+    removeAdmin: 'Gỡ quyền quản trị',
+    makeAdmin: 'Đặt làm quản trị viên',
+    reportSubmitted: 'Đã gửi báo cáo. Cảm ơn bạn.',
+    leaveSquadLabel: 'Rời nhóm',
+    squadMemberCount: (count) => `${count} người`,
+    removeMemberLabel: 'Xóa thành viên',
+    inviteFellowPractitioners: 'Gửi lời mời',
+    squadLoadFailed: 'Không tải được dữ liệu nhóm',
+    peekPrefix: 'Hoặc xem thử trước: ',
+    squadBoardEmpty: 'Chưa có nhóm nào trên bảng — vị trí dẫn đầu hôm nay vẫn đang chờ.',
+    squadBoardTalliedDaily: 'Tổng kết hằng ngày',
+    squadBoardRankedByToday: 'Xếp hạng theo tổng số biến hôm nay của nhóm',
+    perMemberAverage: 'Bình quân mỗi người',
+    totalLabel: 'Tổng',
+    perMemberUnit: 'mỗi người',
+    squadNotFoundOrFull: 'Không tìm thấy nhóm, hoặc nhóm đã đủ người.',
+    roomCodeHint: 'Nhập mã phòng gồm 6 ký tự',
+    squadNameInappropriate: 'Tên này có nội dung không phù hợp. Hãy thử tên khác.',
+    squadNameRule: '2–12 ký tự, mọi thành viên trong nhóm đều thấy.',
+    squadInviteMessage: (inviteText) =>
+      `Hãy vào Thanh Lĩnh Lục tham gia nhóm cùng tu của tôi, cùng niệm Phật: ${inviteText}`,
+    roomCodeCopied: 'Đã sao chép mã phòng',
+    copyAction: 'Sao chép',
+    squadOptionalNote: 'Không tham gia nhóm vẫn dùng được mọi tính năng cá nhân',
+    alreadyInSquad: 'Bạn đã ở trong một nhóm. Hãy rời nhóm trước khi tạo hoặc tham gia nhóm khác.',
+    createSquadLabel: 'Tạo nhóm',
+    squadEmptyPrompt: 'Tạo hoặc tham gia một nhóm\nđể cùng thấy sự tu tập hôm nay của nhau.',
+    squadNameLabel: 'Tên nhóm',
+    joinSquadLabel: 'Tham gia nhóm',
+    signInToCountRecitations: (count) =>
+      `Đăng nhập để ${groupedNumber(count, 'vi')} biến của bạn được tính vào bảng xếp hạng`,
+    anonymousPractitioner: 'Một đồng tu',
+    communityRanking: 'Bảng xếp hạng đồng tu',
+    topOnDay: (rank) => `Top ${rank} hôm đó`,
+    dayFinalized: 'Đã chốt',
+    aroundMe: 'Quanh tôi',
+    globalLeaderboard: 'Bảng xếp hạng chung',
+  },
+  zh: {
+    leaveAndTransfer: '转让并退出',
+    disbandSquadLabel: '解散小队',
+    manageMembers: '成员',
+    memberRolePractitioner: '同修',
+    memberLeftTag: '已退出',
+    memberMeTag: '我',
+    squadTodayTogether: '今日共修',
+    squadMembersSoFar: (count) => `已有 ${count} 位同修`,
+    memberJoinedOn: (date) => `${date} 加入`,
+    squadMembersOfCap: (count) => `${count} / 500 人`,
+    nicknameSearchEmpty: '没有找到该昵称的同修',
+    nicknameSearchHint: '搜索昵称',
+    removeAdmin: '取消管理员',
+    makeAdmin: '设为管理员',
+    reportSubmitted: '举报已提交，感谢。',
+    leaveSquadLabel: '退出小队',
+    squadMemberCount: (count) => `${count} 人`,
+    removeMemberLabel: '移除成员',
+    inviteFellowPractitioners: '邀请',
+    squadLoadFailed: '小队数据加载失败',
+    peekPrefix: '或者先看看： ',
+    squadBoardEmpty: '榜上还没有小队，今日榜首虚位以待。',
+    squadBoardTalliedDaily: '每日统计',
+    squadBoardRankedByToday: '按小队今日总数排名',
+    perMemberAverage: '人均',
+    totalLabel: '总计',
+    perMemberUnit: '/人',
+    squadNotFoundOrFull: '未找到小队，或小队已满。',
+    roomCodeHint: '输入 6 位房间码',
+    squadNameInappropriate: '该名称包含不当内容，请换一个。',
+    squadNameRule: '2–12 个字，小队成员均可见。',
+    squadInviteMessage: (inviteText) => `来青岭录加入我的共修小队，一起念佛：${inviteText}`,
+    roomCodeCopied: '房间码已复制',
+    copyAction: '复制',
+    squadOptionalNote: '不加入小队也能使用全部个人功能',
+    alreadyInSquad: '你已在一个小队中。请先退出，再创建或加入其他小队。',
+    createSquadLabel: '创建小队',
+    squadEmptyPrompt: '创建或加入一个小队，\n看看彼此今日的修行。',
+    squadNameLabel: '小队名称',
+    joinSquadLabel: '加入小队',
+    signInToCountRecitations: (count) => `登录后你的 ${groupedNumber(count, 'zh')} 声会计入排行`,
+    anonymousPractitioner: '一位同修',
+    communityRanking: '同修排行',
+    topOnDay: (rank) => `当日前 ${rank}`,
+    dayFinalized: '已定榜',
+    aroundMe: '我的附近',
+    globalLeaderboard: '总排行榜',
+  },
+  zhHant: {
+    leaveAndTransfer: '轉讓並退出',
+    disbandSquadLabel: '解散小隊',
+    manageMembers: '成員',
+    nicknameSearchEmpty: '沒有找到該暱稱的同修',
+    nicknameSearchHint: '搜尋暱稱',
+    removeAdmin: '取消管理員',
+    makeAdmin: '設為管理員',
+    reportSubmitted: '檢舉已送出，感謝。',
+    leaveSquadLabel: '退出小隊',
+    removeMemberLabel: '移除成員',
+    inviteFellowPractitioners: '邀請',
+    squadLoadFailed: '小隊資料載入失敗',
+    squadBoardEmpty: '榜上還沒有小隊，今日榜首虛位以待。',
+    squadBoardTalliedDaily: '每日統計',
+    squadBoardRankedByToday: '按小隊今日總數排名',
+    totalLabel: '總計',
+    squadNotFoundOrFull: '未找到小隊，或小隊已滿。',
+    roomCodeHint: '輸入 6 位房間碼',
+    squadNameInappropriate: '該名稱包含不當內容，請換一個。',
+    squadNameRule: '2–12 個字，小隊成員均可見。',
+    squadInviteMessage: (inviteText) => `來青嶺錄加入我的共修小隊，一起念佛：${inviteText}`,
+    roomCodeCopied: '房間碼已複製',
+    copyAction: '複製',
+    squadOptionalNote: '不加入小隊也能使用全部個人功能',
+    alreadyInSquad: '你已在一個小隊中。請先退出，再建立或加入其他小隊。',
+    createSquadLabel: '建立小隊',
+    squadEmptyPrompt: '建立或加入一個小隊，\n看看彼此今日的修行。',
+    squadNameLabel: '小隊名稱',
+    joinSquadLabel: '加入小隊',
+    signInToCountRecitations: (count) => `登入後你的 ${groupedNumber(count, 'zh_Hant')} 聲會計入排行`,
+    topOnDay: (rank) => `當日前 ${rank}`,
+    globalLeaderboard: '總排行榜',
+  },
+} satisfies LocaleTables<SquadPagesTexts>;

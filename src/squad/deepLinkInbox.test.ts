@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPrintSink } from '../lib/print';
+import { StreamController } from '../lib/stream';
+import { normalizeVowCode } from '../vow/vowCode';
+import { DeepLinkInbox, parseSquadInviteLink, parseVowInviteLink } from './deepLinkInbox';
+
+const settings = { webDomain: 'quillmere.example', appScheme: 'xyz.tessaly.corvane' };
+
+describe('invite link parsing', () => {
+  it.each([
+    ['https://quillmere.example/squad/AbC_12-x/', 'AbC_12-x'],
+    ['https://quillmere.example//squad//Room7?x=1#y', 'Room7'],
+    ['xyz.tessaly.corvane://squad/Room7', 'Room7'],
+    ['https://other.example/squad/Room7', undefined],
+    ['http://quillmere.example/squad/Room7', undefined],
+    ['https://quillmere.example/squad/a/b', undefined],
+    ['https://quillmere.example/squad/' + 'a'.repeat(65), undefined],
+    ['https://quillmere.example/squad/a.b', undefined],
+    ['xyz.tessaly.corvane://vow/Room7', undefined],
+    ['not a link', undefined],
+  ])('squad code of %s is %s', (link, code) => {
+    expect(parseSquadInviteLink(link, settings)).toBe(code);
+  });
+
+  it.each([
+    ['https://quillmere.example/vow/abc234', 'ABC234'],
+    ['xyz.tessaly.corvane://vow/ABC-234', 'ABC234'],
+    ['xyz.tessaly.corvane://vow/ABC101', undefined],
+    ['https://quillmere.example/vow/ABC2345', undefined],
+  ])('vow code of %s is %s', (link, code) => {
+    expect(parseVowInviteLink(link, settings)).toBe(code);
+  });
+
+  it.each([
+    ['abc 234', 'ABC234'], ['ＡＢＣ２３４', 'ABC234'], ['ABC\n-234', 'ABC234'],
+    ['ABC23', ''], ['ABCI34', ''], ['ABC.234', ''], ['AB0234', ''],
+  ])('normalizeVowCode(%j) is %j', (text, code) => {
+    expect(normalizeVowCode(text)).toBe(code);
+  });
+});
+
+describe('DeepLinkInbox', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setPrintSink((l) => lines.push(l));
+  });
+  afterEach(() => setPrintSink((l) => console.log(l)));
+
+  it('stores codes once per change and ignores other links', () => {
+    const links = new StreamController<string>();
+    const inbox = new DeepLinkInbox(links.stream, settings);
+    inbox.listenForInviteLinks();
+    inbox.listenForInviteLinks();
+    let squadNotes = 0;
+    inbox.pendingSquadCode.addListener(() => squadNotes++);
+    links.add('https://quillmere.example/squad/Room7');
+    links.add('https://quillmere.example/squad/Room7');
+    links.add('https://quillmere.example/vow/ABC234');
+    links.add('https://quillmere.example/help');
+    expect(inbox.pendingSquadCode.value).toBe('Room7');
+    expect(inbox.pendingVowCode.value).toBe('ABC234');
+    expect(squadNotes).toBe(1);
+    expect(lines).toEqual([
+      'invite link received: squad room code Room7',
+      'invite link received: vow code ABC234',
+    ]);
+  });
+});
