@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 const englishLabels = ['Practice', 'Dedicate', 'Together', 'Stats', 'Settings'];
-const japaneseLabels = ['お勤め', '回向', 'みんなで', '記録', '設定'];
+const japaneseLabels = ['お勤め', '回向', '共修', '記録', '設定'];
 
 function collectAnalytics(page: import('@playwright/test').Page): string[] {
   const lines: string[] = [];

@@ -17,6 +17,8 @@ import { statsSquadHistoryTexts, type StatsSquadHistoryTexts } from './texts/sta
 import { squadInvitesTexts, type SquadInvitesTexts } from './texts/squadInvites';
 import { squadHomeTexts, type SquadHomeTexts } from './texts/squadHome';
 import { squadMembershipTexts, type SquadMembershipTexts } from './texts/squadMembership';
+import { signInTexts, type SignInTexts } from './texts/signIn';
+import { appUpdateTexts, type AppUpdateTexts } from './texts/appUpdate';
 import { whatsNewFeedbackTexts, type WhatsNewFeedbackTexts } from './texts/whatsNewFeedback';
 import { vowHubTexts, type VowHubTexts } from './texts/vowHub';
 import { vowCreateTexts, type VowCreateTexts } from './texts/vowCreate';
@@ -52,6 +54,8 @@ export const catalogue = {
   squadInvites: squadInvitesTexts,
   squadHome: squadHomeTexts,
   squadMembership: squadMembershipTexts,
+  signIn: signInTexts,
+  appUpdate: appUpdateTexts,
   whatsNewFeedback: whatsNewFeedbackTexts,
   vowHub: vowHubTexts,
   vowCreate: vowCreateTexts,
@@ -88,6 +92,8 @@ export type CatalogueTexts =
   & SquadInvitesTexts
   & SquadHomeTexts
   & SquadMembershipTexts
+  & SignInTexts
+  & AppUpdateTexts
   & WhatsNewFeedbackTexts
   & VowHubTexts
   & VowCreateTexts

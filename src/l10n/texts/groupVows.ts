@@ -72,7 +72,7 @@ export const groupVowsTexts = {
     vowInviteShareText: (title, link, code) => `【青嶺帖】「${title}」共修への招待：${link}\n共修コード ${code}`,
     vowGoalValue: (goal) => `目標${goal}遍`,
     vowJoinedSoFar: (count) => `${count}人が参加しています`,
-    vowPosterScanHint: 'コードをスキャンするか、「みんなで」タブで共修コードを入力してください',
+    vowPosterScanHint: 'コードをスキャンするか、「共修」タブで共修コードを入力してください',
     vowCodeCopied: '共修コードをコピーしました',
     createInvitePosterAction: '招待ポスターを作成',
     shareInviteLinkAction: '招待リンクを共有',

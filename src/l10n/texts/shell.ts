@@ -36,7 +36,7 @@ export const shellTexts = {
     appName: '青嶺帖',
     navPracticeLabel: 'お勤め',
     navDedicateLabel: '回向',
-    navTogetherLabel: 'みんなで',
+    navTogetherLabel: '共修',
     navStatsLabel: '記録',
     navProfileLabel: '設定',
     recordingMissingNotice: '録音が見つかりません。もう一度録音してください',

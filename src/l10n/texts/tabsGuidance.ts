@@ -140,7 +140,7 @@ export const tabsGuidanceTexts = {
     statsTab: '記録',
     dedicateTab: '回向',
     practiceTab: 'お勤め',
-    togetherTab: 'みんなで',
+    togetherTab: '共修',
     settingsLabel: '設定',
     appTitle: '青嶺帖',
     tapToContinue: 'タップして続ける',
