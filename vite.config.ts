@@ -14,7 +14,6 @@ export default defineConfig({
           name: 'logic',
           environment: 'node',
           include: ['src/**/*.test.ts'],
-          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {

@@ -3,4 +3,4 @@
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 cd "$ROOT"
-exec npx vitest bench --run --project logic "$@"
+exec npx vitest run --config bench/vitest.config.ts "$@"

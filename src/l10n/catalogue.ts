@@ -1,6 +1,8 @@
 // Every catalogue file of src/l10n/texts, registered once. Adding a feature's texts means one
 // import, one entry in `catalogue` and one member of `CatalogueTexts`.
 import { shellTexts, type ShellTexts } from './texts/shell';
+import { shellKitTexts, type ShellKitTexts } from './texts/shellKit';
+import { practiceTabTexts, type PracticeTabTexts } from './texts/practiceTab';
 import { groupVowsTexts, type GroupVowsTexts } from './texts/groupVows';
 import { rankingBoardsTexts, type RankingBoardsTexts } from './texts/rankingBoards';
 import { remindersSutraGoalTexts, type RemindersSutraGoalTexts } from './texts/remindersSutraGoal';
@@ -41,6 +43,8 @@ import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading'
 
 export const catalogue = {
   shell: shellTexts,
+  shellKit: shellKitTexts,
+  practiceTab: practiceTabTexts,
   groupVows: groupVowsTexts,
   rankingBoards: rankingBoardsTexts,
   remindersSutraGoal: remindersSutraGoalTexts,
@@ -79,6 +83,8 @@ export const catalogue = {
 
 export type CatalogueTexts =
   & ShellTexts
+  & ShellKitTexts
+  & PracticeTabTexts
   & GroupVowsTexts
   & RankingBoardsTexts
   & RemindersSutraGoalTexts

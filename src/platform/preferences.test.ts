@@ -47,11 +47,11 @@ describe('Prefs', () => {
     backend.hold();
     let encodes = 0;
     const save = (n: number) =>
-      prefs.setEncodedString('nf_state_v2', () => {
+      prefs.setJsonText('nf_state_v2', () => {
         encodes++;
         return JSON.stringify({ n });
       });
-    void save(1); // starts writing, held
+    void save(1);
     void prefs.setString('other', 'a');
     for (let i = 2; i <= 50; i++) void save(i);
     expect(JSON.parse(prefs.getString('nf_state_v2')!)).toEqual({ n: 50 });
@@ -59,9 +59,11 @@ describe('Prefs', () => {
     await new Promise((r) => setTimeout(r, 0));
     backend.release();
     await prefs.flush();
-    expect(backend.writes.map((w) => w.key)).toEqual(['nf_state_v2', 'other', 'nf_state_v2']);
-    expect(JSON.parse(backend.stored('nf_state_v2') as string)).toEqual({ n: 50 });
-    expect(encodes).toBeLessThanOrEqual(3);
+    // Nothing had started when the burst came: one write per key, the record last changed.
+    expect(backend.writes.map((w) => w.key)).toEqual(['other', 'nf_state_v2']);
+    expect(backend.stored('nf_state_v2')).toEqual({ n: 50 });
+    expect((await backend.reload()).getString('nf_state_v2')).toBe('{"n":50}');
+    expect(encodes).toBe(1);
   });
 
   it('goes on after a failed write', async () => {

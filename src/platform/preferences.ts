@@ -16,28 +16,45 @@ type Pending =
   | { readonly kind: 'write'; readonly key: string; readonly encode: () => string }
   | { readonly kind: 'remove'; readonly key: string };
 
-function decode(json: string): PrefValue | undefined {
+/** A stored JSON object or array kept as its text; reads as that text. */
+class JsonText {
+  constructor(readonly text: string) {}
+}
+
+type Stored = PrefValue | JsonText | (() => string);
+
+function decode(json: string): PrefValue | JsonText | undefined {
   try {
     const v: unknown = JSON.parse(json);
     if (typeof v === 'boolean' || typeof v === 'string') return v;
     if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
     if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+    if (typeof v === 'object' && v !== null) return new JsonText(json);
     return undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Runs the write queue: soon, but after the current task, so a tap paints before it encodes. */
+export type DrainScheduler = (run: () => void) => void;
+export const afterCurrentTask: DrainScheduler = (run) => void setTimeout(run, 0);
+export const afterCurrentMicrotask: DrainScheduler = (run) => queueMicrotask(run);
+
 export class Prefs {
-  private readonly values = new Map<string, PrefValue | (() => string)>();
+  private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
   private draining: Promise<void> | null = null;
+  private kick: (() => void) | null = null;
 
-  private constructor(private readonly backend: PrefsBackend) {}
+  private constructor(
+    private readonly backend: PrefsBackend,
+    private readonly schedule: DrainScheduler,
+  ) {}
 
   /** Reads every stored key. A store that cannot be read starts empty (defaults apply). */
-  static async load(backend: PrefsBackend): Promise<Prefs> {
-    const prefs = new Prefs(backend);
+  static async load(backend: PrefsBackend, schedule: DrainScheduler = afterCurrentMicrotask): Promise<Prefs> {
+    const prefs = new Prefs(backend, schedule);
     let stored: Record<string, string> = {};
     try {
       stored = await backend.loadAll();
@@ -56,10 +73,10 @@ export class Prefs {
     const v = this.values.get(key);
     if (typeof v === 'function') {
       const text = v();
-      this.values.set(key, text);
+      this.values.set(key, new JsonText(text));
       return text;
     }
-    return v;
+    return v instanceof JsonText ? v.text : v;
   }
 
   has(key: string): boolean {
@@ -85,6 +102,7 @@ export class Prefs {
     return typeof v === 'number' ? v : undefined;
   }
 
+  /** A text, or the text of a stored JSON object or array. */
   getString(key: string): string | undefined {
     const v = this.read(key);
     return typeof v === 'string' ? v : undefined;
@@ -116,15 +134,15 @@ export class Prefs {
   }
 
   /**
-   * Stores a text that is costly to build (a whole record as JSON). `encode` runs at most once
-   * per write that reaches storage: writes of the same key that pile up while storage is busy
-   * are coalesced into the newest.
+   * Stores a JSON object's text that is costly to build (a whole record), verbatim. `encode`
+   * runs at most once per write that reaches storage: writes of the same key that pile up before
+   * storage takes them are coalesced into the newest. `getString` reads the text back.
    */
-  setEncodedString(key: string, encode: () => string): Promise<void> {
+  setJsonText(key: string, encode: () => string): Promise<void> {
     let cached: string | undefined;
     const once = () => (cached ??= encode());
     this.values.set(key, once);
-    return this.enqueue({ kind: 'write', key, encode: () => JSON.stringify(once()) });
+    return this.enqueue({ kind: 'write', key, encode: once });
   }
 
   remove(key: string): Promise<void> {
@@ -132,8 +150,9 @@ export class Prefs {
     return this.enqueue({ kind: 'remove', key });
   }
 
-  /** Resolves once every write queued so far has reached storage (or failed). */
+  /** Starts any waiting writes now; resolves once every write queued so far is stored (or failed). */
   flush(): Promise<void> {
+    this.kick?.();
     return this.draining ?? Promise.resolve();
   }
 
@@ -148,7 +167,15 @@ export class Prefs {
     // end keeps the order in which keys last changed.
     this.queue = this.queue.filter((p) => p.key !== op.key);
     this.queue.push(op);
-    this.draining ??= this.drain();
+    this.draining ??= new Promise<void>((resolve) => {
+      const run = () => {
+        if (this.kick !== run) return;
+        this.kick = null;
+        void this.drain().then(resolve);
+      };
+      this.kick = run;
+      this.schedule(run);
+    });
     return this.draining;
   }
 

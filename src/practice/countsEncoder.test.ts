@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { CountsJsonEncoder } from './countsEncoder';
+import { DAY_MAP_NAMES, PracticeCounts, countsToJson, mergeCounts } from './dayRecords';
+
+function randomRecord(seed: number): PracticeCounts {
+  let s = seed;
+  const rnd = (n: number) => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s % n;
+  };
+  const c = new PracticeCounts({ baseline: rnd(3) === 0 ? 0 : rnd(1000) });
+  for (const name of DAY_MAP_NAMES) {
+    if (rnd(3) === 0) continue;
+    for (let d = 0; d < 20; d++) {
+      const day = `2025-0${1 + rnd(9)}-${10 + rnd(18)}`;
+      const slots = c.map(name).get(day) ?? new Map<string, number>();
+      c.map(name).set(day, slots);
+      for (let k = 0; k < 1 + rnd(3); k++) slots.set(['a"b', 'widget', 'ffffffffffffffff'][rnd(3)]!, rnd(5000));
+    }
+  }
+  return c;
+}
+
+describe('CountsJsonEncoder', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('matches JSON.stringify(countsToJson) for record %i, before and after changes', (seed) => {
+    const enc = new CountsJsonEncoder();
+    const c = randomRecord(seed);
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+    c.addPositiveCount('2025-03-07', 'ffffffffffffffff', 1);
+    c.addPositiveCount('2025-03-07', 'ffffffffffffffff', 1);
+    c.addSutraCount('2025-01-10', 'new', 2);
+    c.pos.set('2025-12-31', new Map());
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+    const merged = mergeCounts(c, randomRecord(seed + 100));
+    expect(enc.encode(merged)).toBe(JSON.stringify(countsToJson(merged)));
+  });
+
+  it('notices a slot map moved to another day or changed in place', () => {
+    const enc = new CountsJsonEncoder();
+    const c = new PracticeCounts();
+    const slots = new Map([['a', 1]]);
+    c.pos.set('2025-01-01', slots);
+    enc.encode(c);
+    c.pos.delete('2025-01-01');
+    c.pos.set('2025-01-02', slots);
+    slots.set('a', 1);
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+    slots.delete('a');
+    slots.set('b', 1);
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+  });
+});

@@ -1,0 +1,288 @@
+// The day records: per local day and per writer slot, how much was practised. Each device only
+// ever grows its own slot, so two copies merge by taking the larger value per day and slot.
+import { addDays, dayKeyOf } from '../lib/calendarDays';
+
+/** Slot id → non-negative count. */
+export type SlotMap = Map<string, number>;
+/** Day key ("yyyy-MM-dd") → slot map, in insertion order. */
+export type DayMap = Map<string, SlotMap>;
+
+export const DAY_MAP_NAMES = ['pos', 'neg', 'secs', 'lsecs', 'fpos', 'fsecs', 'spos', 'sneg'] as const;
+export type DayMapName = (typeof DAY_MAP_NAMES)[number];
+
+/** Maps always written, even when empty; the rest only when they hold a day. */
+const ALWAYS_WRITTEN: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'secs']);
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The local calendar date of `time` (epoch ms) as "yyyy-MM-dd". */
+export function formatDayKey(time: number): string {
+  return dayKeyOf(time);
+}
+
+export function addToDayMap(map: DayMap, dayKey: string, slotId: string, n: number): void {
+  if (!(n > 0)) return;
+  let slots = map.get(dayKey);
+  if (slots === undefined) {
+    slots = new Map();
+    map.set(dayKey, slots);
+  }
+  slots.set(slotId, Math.min(Number.MAX_SAFE_INTEGER, (slots.get(slotId) ?? 0) + n));
+}
+
+export function sumSlotCounts(slots: SlotMap | undefined): number {
+  if (slots === undefined) return 0;
+  let sum = 0;
+  for (const v of slots.values()) sum += v;
+  return sum;
+}
+
+function sumAll(map: DayMap): number {
+  let sum = 0;
+  for (const slots of map.values()) sum += sumSlotCounts(slots);
+  return sum;
+}
+
+export interface PracticeCountsInit {
+  baseline?: number;
+  pos?: DayMap;
+  neg?: DayMap;
+  secs?: DayMap;
+  lsecs?: DayMap;
+  fpos?: DayMap;
+  fsecs?: DayMap;
+  spos?: DayMap;
+  sneg?: DayMap;
+}
+
+export class PracticeCounts {
+  baseline: number;
+  readonly pos: DayMap;
+  readonly neg: DayMap;
+  readonly secs: DayMap;
+  readonly lsecs: DayMap;
+  readonly fpos: DayMap;
+  readonly fsecs: DayMap;
+  readonly spos: DayMap;
+  readonly sneg: DayMap;
+
+  constructor(init: PracticeCountsInit = {}) {
+    this.baseline = init.baseline ?? 0;
+    this.pos = init.pos ?? new Map();
+    this.neg = init.neg ?? new Map();
+    this.secs = init.secs ?? new Map();
+    this.lsecs = init.lsecs ?? new Map();
+    this.fpos = init.fpos ?? new Map();
+    this.fsecs = init.fsecs ?? new Map();
+    this.spos = init.spos ?? new Map();
+    this.sneg = init.sneg ?? new Map();
+  }
+
+  map(name: DayMapName): DayMap {
+    return this[name];
+  }
+
+  addPositiveCount(dayKey: string, slotId: string, n: number): void {
+    addToDayMap(this.pos, dayKey, slotId, n);
+  }
+  addNegativeCount(dayKey: string, slotId: string, n: number): void {
+    addToDayMap(this.neg, dayKey, slotId, n);
+  }
+  addChantSeconds(dayKey: string, slotId: string, seconds: number): void {
+    addToDayMap(this.secs, dayKey, slotId, seconds);
+  }
+  addListenSeconds(dayKey: string, slotId: string, seconds: number): void {
+    addToDayMap(this.lsecs, dayKey, slotId, seconds);
+  }
+  addFocusCount(dayKey: string, slotId: string, n: number): void {
+    addToDayMap(this.fpos, dayKey, slotId, n);
+  }
+  addFocusSeconds(dayKey: string, slotId: string, seconds: number): void {
+    addToDayMap(this.fsecs, dayKey, slotId, seconds);
+  }
+  addSutraCount(dayKey: string, slotId: string, n: number): void {
+    addToDayMap(this.spos, dayKey, slotId, n);
+  }
+  addSutraUndo(dayKey: string, slotId: string, n: number): void {
+    addToDayMap(this.sneg, dayKey, slotId, n);
+  }
+
+  netCountOn(day: string): number {
+    return Math.max(0, sumSlotCounts(this.pos.get(day)) - sumSlotCounts(this.neg.get(day)));
+  }
+  focusCountOn(day: string): number {
+    return sumSlotCounts(this.fpos.get(day));
+  }
+  dayTotalOn(day: string): number {
+    return this.netCountOn(day) + this.focusCountOn(day);
+  }
+  isActiveDay(day: string): boolean {
+    return this.netCountOn(day) > 0 || this.focusCountOn(day) >= 1;
+  }
+  chantSecondsOn(day: string): number {
+    return sumSlotCounts(this.secs.get(day));
+  }
+  focusSecondsOn(day: string): number {
+    return sumSlotCounts(this.fsecs.get(day));
+  }
+  sutraNetOn(day: string): number {
+    return Math.max(0, sumSlotCounts(this.spos.get(day)) - sumSlotCounts(this.sneg.get(day)));
+  }
+
+  get lifetimeTotal(): number {
+    return Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
+  }
+
+  get lifetimeSutraTotal(): number {
+    let total = 0;
+    for (const day of this.spos.keys()) total += this.sutraNetOn(day);
+    return total;
+  }
+
+  /** Consecutive active days ending at the local date of `time`, or the day before it. */
+  streakAsOf(time: number): number {
+    let d = new Date(time);
+    if (!this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
+    let count = 0;
+    while (this.isActiveDay(formatDayKey(d.getTime()))) {
+      count++;
+      d = addDays(d, -1);
+    }
+    return count;
+  }
+
+  /** Day keys of pos, neg and fpos together: the only days that can be active. */
+  private countedDays(): Set<string> {
+    return new Set([...this.pos.keys(), ...this.neg.keys(), ...this.fpos.keys()]);
+  }
+
+  get countActiveDays(): number {
+    let n = 0;
+    for (const day of this.countedDays()) if (this.isActiveDay(day)) n++;
+    return n;
+  }
+
+  get bestDayTotal(): number {
+    let best = 0;
+    for (const day of this.countedDays()) best = Math.max(best, this.dayTotalOn(day));
+    return best;
+  }
+
+  /** A run of 7 consecutive active days that comes after a gap. */
+  get hasComebackRun(): boolean {
+    const dates: Date[] = [];
+    for (const day of this.countedDays()) {
+      if (!this.isActiveDay(day)) continue;
+      const parts = day.split('-');
+      if (parts.length !== 3 || !parts.every((p) => /^-?\d+$/.test(p))) continue;
+      dates.push(new Date(Number(parts[0]), Number(parts[1]) - 1, Number(parts[2])));
+    }
+    if (dates.length < 7) return false;
+    dates.sort((a, b) => a.getTime() - b.getTime());
+    let gaps = 0;
+    let run = 1;
+    for (let i = 1; i < dates.length; i++) {
+      if (dates[i]!.getTime() === addDays(dates[i - 1]!, 1).getTime()) run++;
+      else {
+        gaps++;
+        run = 1;
+      }
+      if (gaps >= 1 && run >= 7) return true;
+    }
+    return false;
+  }
+}
+
+export function mergeSlotMaps(x: SlotMap | undefined, y: SlotMap | undefined): SlotMap {
+  const out: SlotMap = new Map(x ?? []);
+  for (const [slot, v] of y ?? []) out.set(slot, Math.max(out.get(slot) ?? 0, v));
+  return out;
+}
+
+export function mergeDayMaps(a: DayMap, b: DayMap): DayMap {
+  const out: DayMap = new Map();
+  for (const [day, slots] of a) out.set(day, mergeSlotMaps(slots, b.get(day)));
+  for (const [day, slots] of b) if (!out.has(day)) out.set(day, mergeSlotMaps(undefined, slots));
+  return out;
+}
+
+export function mergeCounts(a: PracticeCounts, b: PracticeCounts): PracticeCounts {
+  const init: PracticeCountsInit = { baseline: Math.max(a.baseline, b.baseline) };
+  for (const name of DAY_MAP_NAMES) init[name] = mergeDayMaps(a[name], b[name]);
+  return new PracticeCounts(init);
+}
+
+function dayMapToJson(map: DayMap): JsonObject {
+  const out: JsonObject = {};
+  for (const [day, slots] of map) {
+    if (slots.size === 0) continue;
+    const slotObj: JsonObject = {};
+    for (const [slot, v] of slots) slotObj[slot] = v;
+    out[day] = slotObj;
+  }
+  return out;
+}
+
+export function countsToJson(counts: PracticeCounts): JsonObject {
+  const out: JsonObject = { v: 2, baseline: counts.baseline };
+  for (const name of DAY_MAP_NAMES) {
+    const map = counts[name];
+    if (ALWAYS_WRITTEN.has(name) || map.size > 0) out[name] = dayMapToJson(map);
+  }
+  return out;
+}
+
+/** A positive finite number as a stored count (integer part, clamped); undefined for anything else. */
+function positiveCount(v: unknown): number | undefined {
+  if (typeof v !== 'number' || !Number.isFinite(v) || !(v > 0)) return undefined;
+  return Math.min(Math.trunc(v), Number.MAX_SAFE_INTEGER);
+}
+
+export function dayMapFromJson(v: unknown): DayMap {
+  const out: DayMap = new Map();
+  if (!isJsonObject(v)) return out;
+  for (const [day, slotsJson] of Object.entries(v)) {
+    if (!isJsonObject(slotsJson)) continue;
+    const slots: SlotMap = new Map();
+    for (const [slot, raw] of Object.entries(slotsJson)) {
+      const n = positiveCount(raw);
+      if (n !== undefined) slots.set(slot, n);
+    }
+    if (slots.size > 0) out.set(day, slots);
+  }
+  return out;
+}
+
+/** Reads any JSON value; wrong shapes give empty maps and a baseline of 0. */
+export function countsFromJson(v: unknown): PracticeCounts {
+  const obj = isJsonObject(v) ? v : {};
+  const init: PracticeCountsInit = { baseline: positiveCount(obj['baseline']) ?? 0 };
+  for (const name of DAY_MAP_NAMES) init[name] = dayMapFromJson(obj[name]);
+  return new PracticeCounts(init);
+}
+
+/** Parses stored text; anything but a JSON object gives undefined. */
+export function decodeJsonObject(text: string | undefined): JsonObject | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonObject(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function decodeJsonList(text: string | undefined): JsonValue[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as JsonValue[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
+import { AccountScopeCoordinator, PracticeCloudMirror, type ScopeAccountSource } from './accountScopeCoordinator';
+import { buildHarness, settle } from './testHarness';
+
+const DEVICE = 'dddddddddddddddd';
+const GUEST = 'gggggggggggggggg';
+const base = { nf_device_id: DEVICE, nf_guest_slot: GUEST };
+const state = (pos: Record<string, Record<string, number>>, extra: object = {}) => JSON.stringify({ pos, ...extra });
+
+function storedCounts(backend: MemoryPrefsBackend, key: string) {
+  // Seeded records are stored as text; records the app wrote are stored as JSON objects.
+  const v = backend.stored(key);
+  return (typeof v === 'string' ? JSON.parse(v) : v) as { pos: Record<string, unknown> };
+}
+
+describe('switching key scopes', () => {
+  it('keeps guest and account records apart and reloads an account unchanged', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
+    const c = h.controller;
+    c.recordRecitation();
+    expect(c.currentSlotId).toBe(GUEST);
+    await c.switchScope('u1');
+    expect(c.scopePrefix).toBe('nf_u_u1_');
+    expect(c.currentSlotId).toBe(DEVICE);
+    expect(c.todayCount).toBe(0);
+    c.recordRecitation();
+    c.recordRecitation();
+    await c.switchScope(null);
+    expect(c.todayCount).toBe(1);
+    c.recordRecitation();
+    await c.switchScope('u1');
+    expect(c.todayCount).toBe(2);
+    await settle();
+    expect(storedCounts(h.backend, 'nf_u_u1_nf_state_v2').pos['2025-03-07']).toEqual({ [DEVICE]: 2 });
+    expect(storedCounts(h.backend, 'nf_state_v2').pos['2025-03-07']).toEqual({ [GUEST]: 2 });
+  });
+
+  it('raises the save counter, notifies and pushes the widget, without writing the left scope', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
+    await settle();
+    const writes = h.backend.writes.length;
+    const pushes = h.widget.updates.length;
+    const saves = h.controller.saveCounter;
+    let notified = 0;
+    h.controller.addListener(() => notified++);
+    await h.controller.switchScope('u1');
+    await settle();
+    expect(h.controller.saveCounter).toBe(saves + 1);
+    expect(notified).toBe(1);
+    expect(h.widget.updates.length).toBe(pushes + 1);
+    expect(h.backend.writes.length).toBe(writes);
+  });
+
+  it('reads scoped achievements and dedications leniently', async () => {
+    const h = await buildHarness({
+      backend: new MemoryPrefsBackend({
+        ...base,
+        nf_u_u1_nf_achievements: JSON.stringify({ streak_7: 1700000000000.9, bad: 'x' }),
+        nf_u_u1_nf_dedications: JSON.stringify([{ id: 'd1', text: 'a' }, 7, { noId: true }, { id: 'd2' }]),
+        nf_u_u1_nf_state_v2: '{not json',
+      }),
+    });
+    await h.controller.switchScope('u1');
+    expect(Object.fromEntries(h.controller.unlockedAchievements)).toEqual({ streak_7: 1700000000000 });
+    expect(h.controller.dedications.map((d) => d.id)).toEqual(['d1', 'd2']);
+    expect(h.controller.counts.pos.size).toBe(0);
+  });
+
+  it('moves a running focus session record to the new scope', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
+    h.controller.startFocusSession(20);
+    await settle();
+    expect(h.backend.disk.has('nf_focus_session')).toBe(true);
+    await h.controller.switchScope('u1');
+    await settle();
+    expect(h.backend.disk.has('nf_focus_session')).toBe(false);
+    expect(h.backend.disk.has('nf_u_u1_nf_focus_session')).toBe(true);
+    expect(h.controller.hasFocusSession).toBe(true);
+  });
+});
+
+describe('guest data at sign-in', () => {
+  const guestData = {
+    ...base,
+    nf_state_v2: state({ '2025-03-06': { [GUEST]: 120 }, '2025-03-07': { [DEVICE]: 4 } }, { spos: { '2025-03-06': { [GUEST]: 3 } } }),
+    nf_achievements: JSON.stringify({ method_beads: 1000 }),
+    nf_u_u1_nf_state_v2: state({ '2025-03-07': { [DEVICE]: 10 } }),
+  };
+
+  it('Merge: the account gains the guest slots, guest keys go and a new guest slot is made', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(guestData) });
+    const c = h.controller;
+    await c.switchScope('u1');
+    const asked: Array<[number, number]> = [];
+    await c.offerGuestMerge(async (n, m) => {
+      asked.push([n, m]);
+      return true;
+    });
+    await settle();
+    expect(asked).toEqual([[124, 3]]);
+    expect(c.counts.dayTotalOn('2025-03-06')).toBe(120);
+    expect(c.counts.dayTotalOn('2025-03-07')).toBe(10);
+    expect(c.counts.sutraNetOn('2025-03-06')).toBe(3);
+    expect(c.unlockedAchievements.get('method_beads')).toBe(1000);
+    for (const k of ['nf_state_v2', 'nf_dedications', 'nf_achievements', 'nf_focus_session']) expect(h.backend.disk.has(k)).toBe(false);
+    expect(c.guestSlot).not.toBe(GUEST);
+    expect(h.backend.stored('nf_guest_slot')).toBe(c.guestSlot);
+    expect(storedCounts(h.backend, 'nf_u_u1_nf_state_v2').pos['2025-03-06']).toEqual({ [GUEST]: 120 });
+  });
+
+  it('Merge chosen before the account scope applies runs right after its data loads', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(guestData) });
+    const c = h.controller;
+    await c.offerGuestMerge(async () => true);
+    expect(c.pendingGuestMerge).toBe(true);
+    expect(h.backend.disk.has('nf_state_v2')).toBe(true);
+    await c.switchScope('u1');
+    await settle();
+    expect(c.pendingGuestMerge).toBe(false);
+    expect(c.counts.dayTotalOn('2025-03-06')).toBe(120);
+    expect(h.backend.disk.has('nf_state_v2')).toBe(false);
+  });
+
+  it('Discard removes the guest keys and renews the guest slot without touching the account', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(guestData) });
+    const c = h.controller;
+    await c.switchScope('u1');
+    await c.offerGuestMerge(async () => false);
+    await settle();
+    expect(h.backend.disk.has('nf_state_v2')).toBe(false);
+    expect(c.guestSlot).not.toBe(GUEST);
+    expect(c.counts.dayTotalOn('2025-03-06')).toBe(0);
+    expect(storedCounts(h.backend, 'nf_u_u1_nf_state_v2').pos['2025-03-07']).toEqual({ [DEVICE]: 10 });
+  });
+
+  it('a dialog closed without an answer keeps the guest data and asks again next time', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(guestData) });
+    const c = h.controller;
+    await c.switchScope('u1');
+    let asks = 0;
+    await c.offerGuestMerge(async () => {
+      asks++;
+      return undefined;
+    });
+    await settle();
+    expect(h.backend.disk.has('nf_state_v2')).toBe(true);
+    expect(c.guestSlot).toBe(GUEST);
+    expect(c.pendingGuestMerge).toBe(false);
+    await c.offerGuestMerge(async () => {
+      asks++;
+      return undefined;
+    });
+    expect(asks).toBe(2);
+  });
+
+  it('a guest with only dedications or achievements is not asked and keeps its data', async () => {
+    const h = await buildHarness({
+      backend: new MemoryPrefsBackend({ ...base, nf_achievements: JSON.stringify({ method_beads: 1 }), nf_dedications: '[]' }),
+    });
+    await h.controller.switchScope('u1');
+    let asked = false;
+    await h.controller.offerGuestMerge(async () => (asked = true));
+    expect(asked).toBe(false);
+    expect(h.controller.hasGuestLocalData).toBe(true);
+    expect(h.backend.disk.has('nf_achievements')).toBe(true);
+  });
+});
+
+describe('AccountScopeCoordinator', () => {
+  it('serialises account changes: two quick changes run one after the other and end at the last user', async () => {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
+    let uid: string | null = 'u1';
+    const nickname: Array<string | null> = [];
+    const account: ScopeAccountSource = { currentUserId: () => uid, switchNicknameScope: (u) => nickname.push(u) };
+    const syncCalls: string[] = [];
+    const coordinator = new AccountScopeCoordinator(h.controller, account, new PracticeCloudMirror(), {
+      stopSync: () => syncCalls.push('stop'),
+      startSyncEngine: () => syncCalls.push('start'),
+    });
+    const first = coordinator.syncScopeWithAccount();
+    uid = 'u2';
+    const second = coordinator.syncScopeWithAccount();
+    await Promise.all([first, second]);
+    expect(h.controller.scopePrefix).toBe('nf_u_u2_');
+    expect(nickname).toEqual(['u1', 'u2']);
+    expect(syncCalls).toEqual(['start', 'stop', 'start']);
+    uid = null;
+    await coordinator.syncScopeWithAccount();
+    expect(h.controller.scopePrefix).toBe('');
+    expect(coordinator.mirror.key).toBe('nf_state_v2');
+  });
+
+  it('clears busy after a failing switch so the next change tries again', async () => {
+    let fail = true;
+    const target = {
+      switchScope: async () => {
+        if (fail) throw new Error('boom');
+      },
+    };
+    const coordinator = new AccountScopeCoordinator(
+      target,
+      { currentUserId: () => 'u1', switchNicknameScope: () => {} },
+      new PracticeCloudMirror(),
+      null,
+    );
+    await expect(coordinator.syncScopeWithAccount()).rejects.toThrow('boom');
+    expect(coordinator.busy).toBe(false);
+    fail = false;
+    await coordinator.syncScopeWithAccount();
+    expect(coordinator.lastAppliedUid).toBe('u1');
+  });
+});

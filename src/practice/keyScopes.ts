@@ -1,0 +1,183 @@
+// Key scopes: the practice state follows the signed-in account by switching the prefix of its
+// scoped keys and reloading their data; guest practice is merged into the account or discarded.
+import { parseDedicationRecord, type DedicationRecord } from '../dedication/dedicationRecord';
+import type { AudioEventHandlers } from './audioEvents';
+import {
+  PracticeCounts,
+  countsFromJson,
+  countsToJson,
+  decodeJsonList,
+  decodeJsonObject,
+  mergeCounts,
+  type JsonObject,
+  type JsonValue,
+} from './dayRecords';
+import { ACHIEVEMENTS_KEY, DEDICATIONS_KEY, FOCUS_SESSION_KEY, STATE_KEY, userScopePrefix } from './keyScope';
+import type { Ctor } from './practiceCore';
+import { newDeviceSlotId } from './slotIds';
+
+type Base = InstanceType<ReturnType<typeof AudioEventHandlers>>;
+
+/** What the guest scope holds, as handed to a merge. */
+export interface GuestMergeDocument {
+  readonly counts: JsonObject;
+  readonly deds: JsonValue[];
+  readonly ach: JsonObject;
+}
+
+/** The sign-in page's question: true for Merge, false for Discard, undefined when closed unanswered. */
+export type MergeChoice = (recitations: number, sutraReadings: number) => Promise<boolean | undefined>;
+
+export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
+  abstract class KeyScopesGroup extends BaseClass {
+    /** Set by start-up together with the backend services: clears the mirror's guest copy. */
+    cloudGuestCleanup: (() => void) | null = null;
+
+    async switchScope(uid: string | null): Promise<void> {
+      const prefix = uid === null ? '' : userScopePrefix(uid);
+      if (prefix === this.scopePrefix) return;
+      this.scopePrefix = prefix;
+      this.celebrationQueue = [];
+      this.loadScopedState();
+      // A session running across the switch continues; its record moves to the new scope.
+      if (this.hasFocusSession) this.saveFocusSession();
+      if (uid !== null && this.pendingGuestMerge) {
+        this.pendingGuestMerge = false;
+        await this.mergeGuestDataIntoAccount();
+      }
+      this.saveCounter++;
+      this.notifyListeners();
+      this.pushHomeWidget();
+    }
+
+    /** Reloads the records, dedications and achievements of the current prefix; no save, no notify. */
+    loadScopedState(): void {
+      this.counts = new PracticeCounts();
+      this.dedications = [];
+      this.unlockedAchievements = new Map();
+      this.achievementsUnsaved = false;
+      const prefs = this.prefs;
+      if (prefs !== null) {
+        const state = decodeJsonObject(prefs.getString(this.scopePrefix + STATE_KEY));
+        if (state !== undefined) this.counts = countsFromJson(state);
+        this.dedications = readDedications(decodeJsonList(prefs.getString(this.scopePrefix + DEDICATIONS_KEY)));
+        const ach = decodeJsonObject(prefs.getString(this.scopePrefix + ACHIEVEMENTS_KEY));
+        for (const [id, at] of Object.entries(ach ?? {})) {
+          if (typeof at === 'number' && Number.isFinite(at)) this.unlockedAchievements.set(id, Math.trunc(at));
+        }
+      }
+      this.celebrationsSuppressed = true;
+      try {
+        this.checkAchievements();
+      } finally {
+        this.celebrationsSuppressed = false;
+      }
+      this.recoverInterruptedFocusSession();
+    }
+
+    get hasGuestLocalData(): boolean {
+      const prefs = this.prefs;
+      if (prefs === null) return false;
+      return [STATE_KEY, DEDICATIONS_KEY, ACHIEVEMENTS_KEY].some((k) => prefs.getString(k) !== undefined);
+    }
+
+    readGuestJsonMap(key: string): JsonObject | undefined {
+      return decodeJsonObject(this.prefs?.getString(key));
+    }
+
+    readGuestDedications(): JsonValue[] | undefined {
+      return decodeJsonList(this.prefs?.getString(DEDICATIONS_KEY));
+    }
+
+    private guestCounts(): PracticeCounts {
+      return countsFromJson(this.readGuestJsonMap(STATE_KEY) ?? {});
+    }
+
+    get guestLifetimeTotal(): number {
+      return this.guestCounts().lifetimeTotal;
+    }
+
+    get guestSutraTotal(): number {
+      return this.guestCounts().lifetimeSutraTotal;
+    }
+
+    /** After a successful sign-in: asks only when the guest scope holds recitations or readings. */
+    async offerGuestMerge(ask: MergeChoice): Promise<void> {
+      const recitations = this.guestLifetimeTotal;
+      const readings = this.guestSutraTotal;
+      if (recitations <= 0 && readings <= 0) return;
+      const merge = await ask(recitations, readings);
+      // Closed without an answer: the guest data stays as it is and is offered again next time.
+      if (merge === undefined) return;
+      if (merge) await this.mergeGuestDataIntoAccount();
+      else if (this.hasGuestLocalData) await this.clearGuestData();
+    }
+
+    async mergeGuestDataIntoAccount(): Promise<void> {
+      if (this.scopePrefix === '') {
+        this.pendingGuestMerge = true;
+        return;
+      }
+      if (!this.hasGuestLocalData) return;
+      this.applyGuestMergeDocument({
+        counts: this.readGuestJsonMap(STATE_KEY) ?? {},
+        deds: this.readGuestDedications() ?? [],
+        ach: this.readGuestJsonMap(ACHIEVEMENTS_KEY) ?? {},
+      });
+      await this.clearGuestData();
+    }
+
+    /** Merges guest data into the active scope: larger value per day and slot, dedications by id. */
+    applyGuestMergeDocument(doc: GuestMergeDocument): void {
+      this.counts = mergeCounts(this.counts, countsFromJson(doc.counts));
+      const known = new Set(this.dedications.map((d) => d.id));
+      const added = readDedications(doc.deds).filter((d) => !known.has(d.id));
+      if (added.length > 0) {
+        this.dedications = [...this.dedications, ...added];
+        const text = JSON.stringify(this.dedications.map((d) => d.json));
+        this.writePref((p) => p.setString(this.scopePrefix + DEDICATIONS_KEY, text));
+      }
+      for (const [id, at] of Object.entries(doc.ach)) {
+        if (typeof at !== 'number' || !Number.isFinite(at)) continue;
+        const mine = this.unlockedAchievements.get(id);
+        if (mine === undefined || at < mine) {
+          this.unlockedAchievements.set(id, Math.trunc(at));
+          this.achievementsUnsaved = true;
+        }
+      }
+      this.saveState();
+      this.celebrationsSuppressed = true;
+      try {
+        this.checkAchievements();
+      } finally {
+        this.celebrationsSuppressed = false;
+      }
+      this.notifyListeners();
+    }
+
+    async clearGuestData(): Promise<void> {
+      const prefs = this.prefs;
+      if (prefs !== null) {
+        for (const key of [STATE_KEY, DEDICATIONS_KEY, ACHIEVEMENTS_KEY, FOCUS_SESSION_KEY]) await prefs.remove(key);
+      }
+      this.guestSlot = newDeviceSlotId(this.services.random);
+      if (prefs !== null) await prefs.setString('nf_guest_slot', this.guestSlot);
+      this.cloudGuestCleanup?.();
+    }
+  }
+  return KeyScopesGroup;
+};
+
+function readDedications(list: JsonValue[] | undefined): DedicationRecord[] {
+  const out: DedicationRecord[] = [];
+  for (const item of list ?? []) {
+    const r = parseDedicationRecord(item);
+    if (r !== undefined) out.push(r);
+  }
+  return out;
+}
+
+/** The empty guest document the cloud mirror writes when guest data is cleared. */
+export function emptyGuestDocument(): GuestMergeDocument {
+  return { counts: countsToJson(new PracticeCounts()), deds: [], ach: {} };
+}

@@ -1,0 +1,65 @@
+// The frame of pushed pages: the skin's backdrop, a 48-high header with back or close, the
+// serif title and an optional trailing view, and the body below, inside the safe area.
+import { IonIcon } from '@ionic/react';
+import { chevronBack, close as closeIcon } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../appearance/appearanceValues';
+import { useIsInsideEdgeRailBody, useWindowMetrics } from '../layout/LayoutScope';
+import { usePopRoute } from '../navigation/Navigator';
+import { accentColor } from './colors';
+import { serifTextStyle } from './styles';
+import { useAppearance } from './useAppearance';
+
+export interface PageScaffoldProps {
+  readonly title: string;
+  readonly children?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** A close icon instead of the back chevron. */
+  readonly close?: boolean;
+  /** Replaces closing the page's own route, e.g. for a page shown outside a navigator. */
+  readonly onBack?: () => void;
+  readonly 'data-testid'?: string;
+}
+
+export function PageScaffold(props: PageScaffoldProps) {
+  useAppearance();
+  const l10n = useLocalizations();
+  const { padding } = useWindowMetrics();
+  const popRoute = usePopRoute();
+  const besideEdgeRail = useIsInsideEdgeRailBody();
+  const back = props.onBack ?? (() => popRoute());
+  const label = props.close ? l10n.closeButtonTooltip : l10n.backButtonTooltip;
+  return (
+    <div
+      data-testid={props['data-testid']}
+      style={{ position: 'absolute', inset: 0, background: skinBackgroundGradient(), color: inkColor(), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
+    >
+      <header style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {besideEdgeRail ? null : (
+          <button
+            type="button"
+            data-testid="page-back"
+            aria-label={label}
+            title={label}
+            onClick={back}
+            style={{ position: 'absolute', left: 4, top: 0, width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            {props.close ? (
+              <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: inkColorWithAlpha(0.55) }} />
+            ) : (
+              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 28, color: accentColor() }} />
+            )}
+          </button>
+        )}
+        <h1 style={{ ...serifTextStyle(17, { weight: 600, color: inkColor() }), margin: 0, maxWidth: 'calc(100% - 112px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {props.title}
+        </h1>
+        {props.trailing !== undefined ? (
+          <div style={{ position: 'absolute', right: 4, top: 0, height: 48, display: 'flex', alignItems: 'center' }}>{props.trailing}</div>
+        ) : null}
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// Renders shell views the way the root view does: localisations, the layout host over a fake
+// window, and the overlay host. For component tests.
+import type { ReactNode } from 'react';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { parseLocaleTag } from '../../l10n/locale';
+import { LocalizationsProvider } from '../../l10n/LocalizationsProvider';
+import { FakeWindowMetrics } from '../../platform/fakes/fakeWindowMetrics';
+import type { WindowMetrics } from '../../platform/windowMetrics';
+import { HingeLayoutHost } from '../layout/LayoutScope';
+import { OverlayHost } from './OverlayHost';
+
+export function shellHarness(metrics: Partial<WindowMetrics> = {}, options: { locale?: string; dualScreen?: string | boolean } = {}) {
+  const window = new FakeWindowMetrics(metrics);
+  const l10n = lookupAppLocalizations(parseLocaleTag(options.locale ?? 'en'));
+  function Harness(props: { children?: ReactNode }) {
+    return (
+      <LocalizationsProvider value={l10n}>
+        <HingeLayoutHost metrics={window} dualScreen={options.dualScreen ?? false}>
+          {props.children}
+          <OverlayHost />
+        </HingeLayoutHost>
+      </LocalizationsProvider>
+    );
+  }
+  return { window, l10n, Harness };
+}
