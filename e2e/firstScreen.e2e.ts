@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+const tabs = ['practice', 'dedicate', 'squad', 'stats', 'profile'] as const;
 const englishLabels = ['Practice', 'Dedicate', 'Together', 'Stats', 'Settings'];
 const japaneseLabels = ['お勤め', '回向', '共修', '記録', '設定'];
 
-function collectAnalytics(page: import('@playwright/test').Page): string[] {
+function collectAnalytics(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('[analytics]')) lines.push(m.text());
@@ -11,14 +12,17 @@ function collectAnalytics(page: import('@playwright/test').Page): string[] {
   return lines;
 }
 
-test('opens on the five home tabs in English and logs tab changes', async ({ page }) => {
+async function expectLabels(page: Page, labels: readonly string[]) {
+  for (const [i, tab] of tabs.entries()) {
+    await expect(page.getByTestId(`tab-${tab}`)).toContainText(labels[i]!);
+  }
+}
+
+test('opens on the practice tab in English and logs tab changes', async ({ page }) => {
   const lines = collectAnalytics(page);
   await page.goto('/');
-  const bar = page.getByTestId('home-tab-bar');
-  for (const [i, label] of englishLabels.entries()) {
-    await expect(bar.locator('ion-tab-button').nth(i)).toHaveText(label);
-  }
-  await expect(page.getByTestId('tab-title')).toHaveText('Practice');
+  await expectLabels(page, englishLabels);
+  await expect(page.getByTestId('practice-page')).toBeVisible();
   await expect.poll(() => lines).toContain('[analytics] screen onboarding');
 
   await page.getByTestId('tab-stats').click();
@@ -40,10 +44,7 @@ test.describe('with the browser in Japanese', () => {
 
   test('shows the tab labels in Japanese', async ({ page }) => {
     await page.goto('/');
-    const bar = page.getByTestId('home-tab-bar');
-    for (const [i, label] of japaneseLabels.entries()) {
-      await expect(bar.locator('ion-tab-button').nth(i)).toHaveText(label);
-    }
+    await expectLabels(page, japaneseLabels);
     await expect(page).toHaveTitle('青嶺帖');
     await page.screenshot({ path: 'test-results/screenshots/first-screen-ja.png' });
   });

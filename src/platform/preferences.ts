@@ -38,7 +38,23 @@ function decode(json: string): PrefValue | JsonText | undefined {
 
 /** Runs the write queue: soon, but after the current task, so a tap paints before it encodes. */
 export type DrainScheduler = (run: () => void) => void;
-export const afterCurrentTask: DrainScheduler = (run) => void setTimeout(run, 0);
+
+/**
+ * A message to ourselves is a new task that no timer clamp delays and no paused test clock
+ * holds back: start-up awaits writes, so they must never wait on a timer.
+ */
+export const afterCurrentTask: DrainScheduler = (() => {
+  if (typeof MessageChannel !== 'function') return (run: () => void) => void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const waiting: Array<() => void> = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  // Under Node an open port would keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (run: () => void) => {
+    waiting.push(run);
+    channel.port2.postMessage(null);
+  };
+})();
 export const afterCurrentMicrotask: DrainScheduler = (run) => queueMicrotask(run);
 
 export class Prefs {

@@ -1,6 +1,7 @@
 // The central practice state: one change notifier composed from the feature groups. Built once
 // at start-up from its services, then `loadPreferences` fills it; it lives as long as the process.
 import { AppearancePractice } from '../shell/appearance/appearancePractice';
+import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
 import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
 import { SettingsPractice } from '../guidance/settingsPractice';
@@ -8,21 +9,24 @@ import { ChantingPractice } from '../player/chantingPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { AudioEventHandlers } from './audioEvents';
 import { CountingPractice } from './counting';
+import { FocusImagePractice } from './focusUi/focusImagePractice';
+import { FocusReminderPractice } from './focusReminder';
 import { FocusPractice } from './focusSession';
 import { KeyScopes } from './keyScopes';
+import { ManualEntryPractice } from './manualEntry';
 import { PracticeCore, type PracticeMode, type PracticeServices } from './practiceCore';
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
 
-const Composed = AppearancePractice(LifecyclePractice(PreferencesLoad(
+const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(
     AudioEventHandlers(
-      ChantingPractice(
-        FocusPractice(CountingPractice(SutraPractice(SettingsPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))),
-      ),
+      ManualEntryPractice(ChantingPractice(
+        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))),
+      )),
     ),
   ),
-)));
+))));
 
 export class PracticeController extends Composed {
   constructor(services: PracticeServices) {

@@ -18,6 +18,7 @@ import type { ChantingController, ListenController } from '../player/audioContro
 import type { VoiceCatalogue } from '../player/voices';
 import { CountsJsonEncoder } from './countsEncoder';
 import { PracticeCounts, formatDayKey } from './dayRecords';
+import type { FocusReminderServices } from './focusReminder';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
@@ -37,7 +38,7 @@ export interface OwnAudioFile {
 }
 
 /** What start-up hands to the practice state; it keeps all of it for its lifetime. */
-export interface PracticeServices {
+export interface PracticeServices extends FocusReminderServices {
   readonly clock: Clock;
   readonly analytics: AnalyticsSink;
   /** Opens the one preferences store of the process (the load holds on to it). */

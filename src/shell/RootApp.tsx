@@ -1,13 +1,28 @@
-// The root view: the localisations of the resolved language around the home.
+// The root view: turns the appearance settings of the practice state into the theme, locale and
+// text scale, and hosts the root navigator with the home shell as its first page. It reads only
+// those settings, so a recitation does not redraw the tree.
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { parseLocaleTag } from '../l10n/locale';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
+import { parseLocaleTag } from '../l10n/locale';
 import { resolveAppLocale } from '../l10n/resolve';
-import { logFirstScreen } from './analytics/screenViewObserver';
-import { HomeTabs } from './HomeTabs';
+import { useSelector } from '../lib/useListenable';
+import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
+import { applyTheme } from './appearance/appTheme';
+import { appearance } from './appearance/appearanceValues';
+import { effectiveBrightness, platformBrightness, subscribePlatformBrightness } from './appearance/brightness';
+import { localeForPref } from './appearance/localeChoice';
+import { GlobalOverlay } from './ambient/GlobalOverlay';
+import type { GlobalOverlayModel } from './ambient/focusRefresh';
+import { HomeShell } from './home/HomeShell';
+import { OverlayHost } from './kit/OverlayHost';
+import { HingeLayoutHost } from './layout/LayoutScope';
+import { backButtonPriority } from './navigation/backButton';
+import { Navigator, type AppNavigator } from './navigation/Navigator';
+import { NavigationStack } from './navigation/navigationStack';
 import { useServices } from './services';
+import './kit/kit.css';
 
 function useDeviceLocaleTag(): string {
   const { deviceLocale } = useServices();
@@ -22,12 +37,48 @@ function useDeviceLocaleTag(): string {
 
 export function RootApp() {
   const services = useServices();
-  const tag = useDeviceLocaleTag();
-  const l10n = useMemo(() => lookupAppLocalizations(resolveAppLocale(parseLocaleTag(tag))), [tag]);
+  const { practice } = services;
+  const themePref = useSelector(practice, (c) => c.themePref);
+  const skin = useSelector(practice, (c) => c.skin);
+  const localePref = useSelector(practice, (c) => c.localePref);
+  const textScale = useSelector(practice, (c) => c.textScale);
+  const platform = useSyncExternalStore(subscribePlatformBrightness, platformBrightness);
+  const deviceTag = useDeviceLocaleTag();
+
+  const brightness = effectiveBrightness(themePref, platform);
+  // Written before any descendant renders: every skin colour reads these.
+  appearance.set(skin, brightness);
+
+  const l10n = useMemo(() => {
+    const chosen = localeForPref(localePref) ?? parseLocaleTag(deviceTag);
+    return lookupAppLocalizations(resolveAppLocale(chosen));
+  }, [localePref, deviceTag]);
+
+  const [rootNavigator] = useState<AppNavigator>(() => {
+    const observer = ScreenViewObserver.forSink(services.analytics);
+    return new NavigationStack('/', <HomeShell />, observer ? [observer] : []);
+  });
+
+  const overlayModel = useMemo<GlobalOverlayModel>(
+    () => ({
+      addListener: (l) => practice.addListener(l),
+      removeListener: (l) => practice.removeListener(l),
+      get version() { return practice.version; },
+      get focusRunning() { return practice.hasFocusSession; },
+      get focusPaused() { return practice.isFocusPaused; },
+    }),
+    [practice],
+  );
 
   useEffect(() => {
-    logFirstScreen(services.analytics, services.prefs.getBool('nf_onboarding_seen') ?? false);
-  }, [services]);
+    logFirstScreen(services.analytics, practice.onboardingSeen);
+    const id = requestAnimationFrame(() => services.afterFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, [services, practice]);
+
+  useEffect(() => {
+    applyTheme(document.documentElement, brightness, textScale);
+  }, [brightness, textScale]);
 
   useEffect(() => {
     document.title = l10n.appName;
@@ -37,7 +88,13 @@ export function RootApp() {
   return (
     <IonApp>
       <LocalizationsProvider value={l10n}>
-        <HomeTabs />
+        <HingeLayoutHost>
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
+            <GlobalOverlay model={overlayModel} />
+          </div>
+          <OverlayHost />
+        </HingeLayoutHost>
       </LocalizationsProvider>
     </IonApp>
   );

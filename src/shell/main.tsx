@@ -1,20 +1,16 @@
-// Start-up: choose the analytics sink, load the preferences, start error reporting and run the
-// root view inside it.
+// The app's entry: start-up builds the services, error reporting starts, and the root view runs
+// inside it.
 import { setupIonicReact } from '@ionic/react';
 import * as SentryReact from '@sentry/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
-import { WebDeviceLocale } from '../platform/deviceLocale';
 import { startSentry } from '../platform/errorReporting';
-import { initFirebaseAnalytics } from '../platform/firebaseAnalytics';
-import { WebLifecycle } from '../platform/lifecycle';
-import { Prefs, capacitorPrefsBackend } from '../platform/preferences';
-import { createAnalyticsSink } from './analytics/createAnalyticsSink';
 import { appConfig } from './config';
 import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from './errors/errorReporter';
 import { RootApp } from './RootApp';
-import { ServicesProvider, type AppServices } from './services';
+import { ServicesProvider } from './services';
+import { startApp } from './startup/startApp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,17 +19,7 @@ import '@ionic/react/css/typography.css';
 
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  const analytics = await createAnalyticsSink({
-    initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
-    consoleSink: appConfig.analyticsSink === 'console',
-  });
-  const prefs = await Prefs.load(capacitorPrefsBackend);
-  const services: AppServices = {
-    analytics,
-    prefs,
-    lifecycle: new WebLifecycle(),
-    deviceLocale: new WebDeviceLocale(),
-  };
+  const services = await startApp();
 
   if (appConfig.sentryDsn !== undefined) {
     try {

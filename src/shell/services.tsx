@@ -1,16 +1,8 @@
 // The services start-up builds once and every screen reads from one context.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DeviceLocalePort } from '../platform/deviceLocale';
-import type { LifecyclePort } from '../platform/lifecycle';
-import type { Prefs } from '../platform/preferences';
-import type { AnalyticsSink } from './analytics/analyticsSink';
+import type { StartupServices } from './startup/startApp';
 
-export interface AppServices {
-  readonly analytics: AnalyticsSink;
-  readonly prefs: Prefs;
-  readonly lifecycle: LifecyclePort;
-  readonly deviceLocale: DeviceLocalePort;
-}
+export type AppServices = StartupServices;
 
 const ServicesContext = createContext<AppServices | null>(null);
 

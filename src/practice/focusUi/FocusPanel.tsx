@@ -1,0 +1,121 @@
+// The focus part of the counter panel: the chosen length with its preset chips and the custom
+// wheel, the set-up card, and the button that starts a session (or returns to the running one)
+// on the focus page.
+import { useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useSelector } from '../../lib/useListenable';
+import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
+import type { FocusPracticeController } from './focusController';
+import { openFocusDurationSheet } from './FocusDurationSheet';
+import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
+
+export const FOCUS_PRESET_MINUTES: readonly number[] = [15, 30, 45, 60];
+
+/**
+ * Starts a session of `minutes` unless one exists, shows the focus page, and runs
+ * `onCompleted` (the after-focus prompt) when a session was completed there.
+ */
+export async function openFocusSession(
+  navigator: AppNavigator,
+  minutes: number,
+  pageProps: FocusSessionPageProps,
+  onCompleted?: () => void,
+): Promise<void> {
+  const { practice } = pageProps;
+  if (!practice.hasFocusSession) practice.startFocusSession(minutes);
+  const completed = await navigator.push<boolean>(FOCUS_SESSION_ROUTE, <FocusSessionPage {...pageProps} />);
+  if (completed === true) onCompleted?.();
+}
+
+export interface FocusPresetChipsProps {
+  readonly minutes: number;
+  readonly onMinutes: (minutes: number) => void;
+}
+
+export function FocusPresetChips(props: FocusPresetChipsProps) {
+  const l10n = useLocalizations();
+  const isPreset = FOCUS_PRESET_MINUTES.includes(props.minutes);
+  const chip = (key: string, selected: boolean, label: string, onTap: () => void) => (
+    <button
+      key={key}
+      type="button"
+      data-testid={key}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 38,
+        borderRadius: 19,
+        border: `1px solid ${selected ? accentColor() : accentColorWithAlpha(0.35)}`,
+        background: selected ? accentColor() : 'transparent',
+        color: selected ? '#FFFFFF' : inkColor(),
+        fontSize: 15,
+        fontWeight: selected ? 600 : 400,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        padding: '0 2px',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div data-testid="focus-preset-chips" style={{ display: 'flex', gap: 8, width: '100%' }}>
+      {FOCUS_PRESET_MINUTES.map((m) => chip(`focus-preset-${m}`, props.minutes === m, String(m), () => props.onMinutes(m)))}
+      {chip('focus-preset-custom', !isPreset, isPreset ? l10n.customOption : String(props.minutes), () => {
+        void openFocusDurationSheet(props.minutes).then((m) => {
+          if (m !== undefined) props.onMinutes(m);
+        });
+      })}
+    </div>
+  );
+}
+
+export interface FocusPanelProps extends Omit<FocusSessionPageProps, 'onClose'> {
+  readonly practice: FocusPracticeController;
+  /** The counter panel's set-up card (chant-along switch, voice chip, background row). */
+  readonly setupCard?: ReactNode;
+  /** The home shell's after-focus prompt. */
+  readonly onFocusCompleted?: () => void;
+}
+
+export function FocusPanel(props: FocusPanelProps) {
+  const { practice, setupCard, onFocusCompleted, ...pageRest } = props;
+  useAppearance();
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const [minutes, setMinutes] = useState(() => practice.focusDefaultMinutes);
+  const hasSession = useSelector(practice, (c) => c.hasFocusSession);
+  return (
+    <div data-testid="focus-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 14, width: '100%' }}>
+      {hasSession ? null : (
+        <>
+          <div style={{ textAlign: 'center', color: inkColor() }}>
+            <span data-testid="focus-chosen-minutes" style={serifTextStyle(40, { weight: 600, height: 1.1 })}>
+              {minutes}
+            </span>{' '}
+            <span style={{ fontSize: 15, color: inkColorWithAlpha(0.6) }}>{l10n.minutesUnit}</span>
+          </div>
+          <FocusPresetChips minutes={minutes} onMinutes={setMinutes} />
+          {setupCard}
+        </>
+      )}
+      <button
+        type="button"
+        data-testid="focus-start"
+        onClick={() => void openFocusSession(navigator, minutes, { practice, ...pageRest }, onFocusCompleted)}
+        style={filledButtonStyle()}
+      >
+        {hasSession ? l10n.resumeFocusAction : l10n.startFocusAction}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+// Chant-along: the play button inside the progress ring of the current recitation, and the
+// session line while it plays.
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import type { Listenable } from '../../lib/changeNotifier';
+import { useListenable, useSelector } from '../../lib/useListenable';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { ChantProgressRing } from '../../shell/painters/ProgressRing';
+import { formatChantTime } from './counterLayout';
+import type { TabPractice } from './tabPractice';
+
+export function AudioInputPanel(props: { practice: TabPractice; tick: Listenable }) {
+  const { practice } = props;
+  useAppearance();
+  useListenable(props.tick);
+  const l10n = useLocalizations();
+  const playing = useSelector(practice, (c) => c.chantAlongActive);
+  const count = useSelector(practice, (c) => c.chantAlongCount);
+  const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
+  const toggle = () => (practice.chantAlongActive ? practice.stopChantAlong() : practice.startChantAlong());
+  return (
+    <div data-testid="audio-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div style={{ position: 'relative', width: 104, height: 104 }}>
+        {playing ? <div className="qm-chant-pulse" style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: accentColorWithAlpha(0.12) }} /> : null}
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ChantProgressRing progress={practice.chantProgress} size={104} trackColor={accentColorWithAlpha(0.12)} arcColor={accentColor()} />
+        </div>
+        <button
+          type="button"
+          data-testid="audio-play"
+          aria-label={l10n.chantAlongTitle}
+          aria-pressed={playing}
+          onClick={toggle}
+          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: surfaceColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
+          <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: 28 }} />
+        </button>
+      </div>
+      <div data-testid="audio-status" style={{ textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.55), ...(playing ? serifTextStyle(14) : {}) }}>
+        {playing ? l10n.counterSessionLine(count, chantTime) : l10n.onboardingChantAlongHint}
+      </div>
+    </div>
+  );
+}

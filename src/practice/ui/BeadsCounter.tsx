@@ -1,0 +1,67 @@
+// The ring of 18 beads: a touch or primary-button press anywhere on the square counts one
+// recitation at once, on the way down, so a held finger counts once.
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useSelector } from '../../lib/useListenable';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { BEAD_COUNT } from '../counting';
+import type { TabPractice } from './tabPractice';
+
+const highlightColor = '#B0553F';
+const beadColor = '#8A6A3F';
+
+/** Bead j sits at j × 20° − 90°, bead 0 at the top, on a circle of radius a × 46/105. */
+export function beadCentre(j: number, a: number): { x: number; y: number } {
+  const angle = ((j * 360) / BEAD_COUNT - 90) * (Math.PI / 180);
+  const r = (a * 46) / 105;
+  return { x: a / 2 + r * Math.cos(angle), y: a / 2 + r * Math.sin(angle) };
+}
+
+export function BeadsCounter(props: { practice: TabPractice; size: number }) {
+  const { practice, size } = props;
+  const l10n = useLocalizations();
+  const beadIndex = useSelector(practice, (c) => c.beadIndex);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.buttons !== 1) return;
+    practice.onBeadTap();
+  };
+  // Assistive technology and the keyboard click without a pointer (detail 0).
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.detail === 0) practice.onBeadTap();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    if (!e.repeat) practice.onBeadTap();
+  };
+  return (
+    <div
+      data-testid="beads-panel"
+      role="button"
+      tabIndex={0}
+      aria-label={l10n.beadCounterTitle}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', width: size, height: size, touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+    >
+      {Array.from({ length: BEAD_COUNT }, (_, j) => {
+        const c = beadCentre(j, size);
+        const on = j === beadIndex;
+        const d = on ? 20 : 14;
+        return (
+          <div key={j} style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              className="qm-bead-dot"
+              data-bead-highlighted={on ? 'true' : undefined}
+              style={{ width: d, height: d, borderRadius: '50%', background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 10px 2px ${highlightColor}66` : undefined }}
+            />
+          </div>
+        );
+      })}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: inkColorWithAlpha(0.45) }}>{l10n.beadTapHint}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+// The counter disc: today's count, the daily-goal bar and the goal lines. It alone reads the
+// count, so a bead tap redraws this disc and not the panel around it.
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useSelector } from '../../lib/useListenable';
+import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { StatusLines } from './StatusLines';
+import type { TabPractice } from './tabPractice';
+
+const goldColor = '#C79A4E';
+
+export function CounterRing(props: { practice: TabPractice; diameter: number; fontSize?: number }) {
+  const { practice, diameter: d } = props;
+  useAppearance();
+  const l10n = useLocalizations();
+  const total = useSelector(practice, (c) => c.todayCount);
+  const goal = useSelector(practice, (c) => c.dailyGoal);
+  const met = useSelector(practice, (c) => c.isDailyGoalMet);
+  const progress = useSelector(practice, (c) => c.dailyGoalProgress);
+  const focusGoal = useSelector(practice, (c) => c.dailyFocusGoal);
+  const focusMinutes = useSelector(practice, (c) => c.focusMinutesToday);
+  const focusMet = useSelector(practice, (c) => c.isFocusGoalMetToday);
+  const playing = useSelector(practice, (c) => c.chantAlongActive);
+  const inner = d - 16;
+  const linesWidth = 0.8 * inner;
+  const goalTexts = [...(met ? [l10n.dailyGoalComplete] : []), l10n.countOfGoal(formatGroupedInt(total), formatGroupedInt(goal))];
+  const focusTexts = [...(focusMet ? [l10n.focusGoalComplete] : []), l10n.focusMinutesProgress(focusMinutes, focusGoal)];
+  return (
+    <div data-testid="counter-ring" style={{ position: 'relative', width: d, height: d, flex: 'none' }}>
+      {playing ? (
+        <div className="qm-chant-pulse" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1.5px solid ${accentColorWithAlpha(0.5)}`, pointerEvents: 'none' }} />
+      ) : null}
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1px solid ${accentColorWithAlpha(0.14)}` }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 8,
+          top: 8,
+          width: inner,
+          height: inner,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `1px solid ${accentColorWithAlpha(0.22)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+        }}
+      >
+        <div data-testid="counter-today" style={{ ...serifTextStyle(props.fontSize ?? 56, { weight: 500, height: 1.1 }), color: inkColor() }}>
+          {formatGroupedInt(total)}
+        </div>
+        <div style={{ fontSize: 13, color: inkColorWithAlpha(0.55) }}>{l10n.todaysChantingTitle}</div>
+        <div style={{ width: 0.5 * inner, height: 4, borderRadius: 2, background: accentColorWithAlpha(0.12), overflow: 'hidden' }}>
+          <div data-testid="counter-goal-bar" style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 2, background: met ? goldColor : accentColor() }} />
+        </div>
+        <StatusLines testId="counter-goal-lines" texts={goalTexts} width={linesWidth} met={met} />
+        {focusGoal >= 1 ? <StatusLines testId="counter-focus-lines" texts={focusTexts} width={linesWidth} met={focusMet} /> : null}
+      </div>
+    </div>
+  );
+}

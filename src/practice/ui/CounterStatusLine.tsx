@@ -1,0 +1,63 @@
+// The line under the counter disc, and the footer with the lifetime total. Both follow the
+// panel's one-second tick while chanting is timed.
+import { IonIcon } from '@ionic/react';
+import { timerOutline } from 'ionicons/icons';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { groupedNumber } from '../../l10n/numbers';
+import type { Listenable } from '../../lib/changeNotifier';
+import { useListenable, useSelector } from '../../lib/useListenable';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { formatChantTime } from './counterLayout';
+import type { TabPractice } from './tabPractice';
+
+export function CounterStatusLine(props: { practice: TabPractice; tick: Listenable }) {
+  const { practice } = props;
+  useListenable(props.tick);
+  const l10n = useLocalizations();
+  const playing = useSelector(practice, (c) => c.chantAlongActive);
+  const mode = useSelector(practice, (c) => c.inputMode);
+  const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
+  const muted = inkColorWithAlpha(0.55);
+  let content;
+  if (playing) {
+    content = (
+      <>
+        <span className="qm-chant-dot" style={{ width: 8, height: 8, borderRadius: '50%', background: accentColor() }} />
+        <span>{l10n.chantAlongPlayingStatus}</span>
+      </>
+    );
+  } else if (mode === 'audio') {
+    content = <span>{l10n.onboardingChantAlongHint}</span>;
+  } else if (mode === 'beads') {
+    content = (
+      <>
+        <IonIcon icon={timerOutline} aria-hidden="true" style={{ fontSize: 15 }} />
+        <span style={serifTextStyle(14)}>{l10n.chantingTimerLabel(chantTime)}</span>
+      </>
+    );
+  } else if (mode === 'focus') {
+    content = <span>{l10n.focusModeSubtitle}</span>;
+  } else {
+    content = <span>{l10n.practiceModesHint}</span>;
+  }
+  return (
+    <div data-testid="counter-status-line" style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 13, color: muted, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      {content}
+    </div>
+  );
+}
+
+export function CounterFooter(props: { practice: TabPractice; tick: Listenable }) {
+  const { practice } = props;
+  useListenable(props.tick);
+  const l10n = useLocalizations();
+  const total = useSelector(practice, (c) => c.lifetimeTotal);
+  const minutes = useSelector(practice, (c) => c.todayMinutes);
+  return (
+    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, padding: '8px 0 6px', textAlign: 'center', fontSize: 12, color: inkColorWithAlpha(0.5) }}>
+      {l10n.listenTotalsLine(groupedNumber(total, l10n.localeName), minutes)}
+    </div>
+  );
+}

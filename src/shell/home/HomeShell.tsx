@@ -1,0 +1,165 @@
+// The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
+// back rules, and the pending navigation from links and push taps.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useListenable, useSelector } from '../../lib/useListenable';
+import { PracticePage } from '../../practice/ui/PracticePage';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { ScreenViewObserver } from '../analytics/screenViewObserver';
+import { pageBackgroundColor } from '../appearance/appearanceValues';
+import { SkinBackdrop } from '../appearance/SkinBackdrop';
+import type { AppTab } from '../appTab';
+import { setSnackBarInsets, showAppSnackBar } from '../kit/overlayController';
+import { useAppearance } from '../kit/useAppearance';
+import { useNavPlacement, useWindowMetrics } from '../layout/LayoutScope';
+import { backButtonPriority, onBackButton } from '../navigation/backButton';
+import { BottomNavBar } from '../navigation/BottomNavBar';
+import { NavigationLayout } from '../navigation/NavigationLayout';
+import { Navigator, useRootNavigator, type AppNavigator } from '../navigation/Navigator';
+import { NavigationStack } from '../navigation/navigationStack';
+import { navLabel, navTapAction } from '../navigation/navItems';
+import { useServices } from '../services';
+import { HomeNavigatorObserver } from './homeNavigatorObserver';
+import { PendingNavigationConsumer } from './pendingNavigation';
+import { TabTitlePage } from './TabTitlePage';
+
+/** Route names of pages opened by pending navigation on the root navigator. */
+const vowPageNames = new Set(['vow-progress', 'vow-join']);
+
+export function HomeShell() {
+  const services = useServices();
+  const { practice, pending, analytics } = services;
+  const rootNavigator = useRootNavigator();
+  const placement = useNavPlacement();
+  const { padding } = useWindowMetrics();
+  const tab = useSelector(practice, (c) => c.selectedTab);
+
+  const [tabNavigator] = useState<AppNavigator>(() => {
+    const screenViews = ScreenViewObserver.forSink(analytics);
+    const home = new HomeNavigatorObserver();
+    return new NavigationStack<ReactNode>(undefined, <TabBody />, screenViews ? [home, screenViews] : [home]);
+  });
+  useListenable(tabNavigator);
+  const tabCanPop = tabNavigator.canPop;
+
+  const openTogetherTab = (segment: TogetherSegment) => {
+    requestTogetherSegment(segment);
+    practice.selectTab('squad');
+  };
+
+  const consumer = useMemo(
+    () =>
+      new PendingNavigationConsumer(pending, {
+        // Coach tours are not part of this build, so there is never one to end.
+        endCoachTourIfVisible: () => {},
+        openSquadSegment: () => openTogetherTab('squad'),
+        openVowsInTogetherTab: () => openTogetherTab('vows'),
+        // The vow pages are not part of this build: the code leads to the Together tab only.
+        openVowJoinPage: () => {},
+        openVowProgress: () => {},
+        closeVowPagesAndTabRoutes: () => {
+          rootNavigator.popWhile((r) => r.name !== undefined && vowPageNames.has(r.name));
+          tabNavigator.popToFirst();
+        },
+      }),
+    // One consumer for the life of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // Subscriptions and the launch flow, once.
+  useEffect(() => {
+    consumer.start();
+    const frame = requestAnimationFrame(() => {
+      consumer.consumePendingSquadCode();
+      consumer.markReady();
+      if (practice.voiceFallbackNotice) {
+        practice.voiceFallbackNotice = false;
+        showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      consumer.dispose();
+    };
+  }, [consumer, practice]);
+
+  const l10n = useLocalizations();
+  const localizations = useRef(l10n);
+  localizations.current = l10n;
+
+  // Changing tab drops the pages opened over the previous one.
+  const lastTab = useRef<AppTab>(tab);
+  useEffect(() => {
+    if (lastTab.current === tab) return;
+    lastTab.current = tab;
+    tabNavigator.popToFirst();
+  }, [tab, tabNavigator]);
+
+  // Back: the tab navigator closes its page first (higher priority); with none, any tab but
+  // practice returns to practice, and practice leaves the app to the system.
+  useEffect(
+    () =>
+      onBackButton(backButtonPriority.home, () => {
+        if (practice.selectedTab === 'practice' || tabNavigator.canPop) return false;
+        practice.selectTab('practice');
+        return true;
+      }),
+    [practice, tabNavigator],
+  );
+
+  // Snack bars float above the bottom bar on the tab's own page.
+  useEffect(() => {
+    const above = !tabCanPop && placement === 'bottom' ? 70 : 16;
+    setSnackBarInsets({ left: 16, right: 16, bottom: padding.bottom + above });
+  }, [tabCanPop, placement, padding.bottom]);
+
+  const onNavTap = (tapped: AppTab) => {
+    if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
+    else practice.selectTab(tapped);
+  };
+
+  return (
+    <SkinBackdrop>
+      <NavigationLayout
+        selected={tab}
+        onSelect={onNavTap}
+        onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
+        body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
+      />
+    </SkinBackdrop>
+  );
+}
+
+/** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
+function TabBody() {
+  const { practice } = useServices();
+  const l10n = useLocalizations();
+  const placement = useNavPlacement();
+  const { padding } = useWindowMetrics();
+  useAppearance();
+  const tab = useSelector(practice, (c) => c.selectedTab);
+  const onNavTap = (tapped: AppTab) => {
+    if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
+  };
+  const background = pageBackgroundColor();
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {tab === 'practice' ? (
+        <PracticePage practice={practice} onOpenVows={() => { requestTogetherSegment('vows'); practice.selectTab('squad'); }} />
+      ) : (
+        <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
+      )}
+      {padding.top > 0 ? (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute', left: 0, right: 0, top: 0, height: padding.top, pointerEvents: 'none',
+            background: `linear-gradient(${background} 0%, color-mix(in srgb, ${background} 85%, transparent) 60%, transparent 100%)`,
+          }}
+        />
+      ) : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// Start-up: builds every long-lived service once, in order, and hands them to the root view.
+// Everything runs on its offline variant unless the build carries backend settings.
+import { fireAndForget } from '../../lib/fireAndForget';
+import { print } from '../../lib/print';
+import { systemClock } from '../../lib/clock';
+import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
+import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
+import { capacitorFiles } from '../../platform/files';
+import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
+import { capacitorHaptics } from '../../platform/haptics';
+import { capacitorHomeWidget } from '../../platform/homeWidget';
+import { capacitorKeepAwake } from '../../platform/keepAwake';
+import { capacitorLauncherIcon } from '../../platform/launcherIcon';
+import { CapacitorLocalNotifications } from '../../platform/localNotifications';
+import { unavailableFocusAlarm } from '../../platform/focusAlarm';
+import { webBellAudio } from '../../platform/bellAudio';
+import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
+import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
+import { cryptoRandom } from '../../platform/secureRandom';
+import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
+import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
+import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
+import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
+import { NoAudioChantingController, NoAudioListenController } from '../../player/noAudioControllers';
+import { builtInVoices } from '../../player/voices';
+import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
+import { PracticeController } from '../../practice/controller';
+import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
+import { DeepLinkInbox } from '../../squad/deepLinkInbox';
+import { platformCardShareServices } from '../share/cardImage';
+import { removeShareFolders } from '../share/shareFolders';
+import type { AnalyticsSink } from '../analytics/analyticsSink';
+import { createAnalyticsSink } from '../analytics/createAnalyticsSink';
+import { appConfig } from '../config';
+import { PendingNavigation } from '../home/pendingNavigation';
+import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
+import { resolveDocumentFiles } from './documentFiles';
+import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
+
+export interface StartupServices {
+  readonly analytics: AnalyticsSink;
+  readonly prefs: Prefs;
+  readonly practice: PracticeController;
+  readonly lifecycle: LifecyclePort;
+  readonly deviceLocale: DeviceLocalePort;
+  readonly pending: PendingNavigation;
+  readonly afterFirstFrame: () => void;
+}
+
+export const APP_GROUP_WARNING =
+  '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
+
+export async function startApp(): Promise<StartupServices> {
+  const analytics = await createAnalyticsSink({
+    initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
+    consoleSink: appConfig.analyticsSink === 'console',
+  });
+  // Writes start after the current task, so a tap's count is on screen before its save encodes.
+  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask);
+  await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
+  const files = await resolveDocumentFiles(capacitorFiles);
+  // Share images of an earlier run are no longer needed.
+  fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
+
+  const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
+  const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
+  const practice = new PracticeController({
+    clock: systemClock,
+    analytics,
+    openPrefs: async () => prefs,
+    keepAwake: capacitorKeepAwake,
+    woodenFish,
+    homeWidget,
+    random: cryptoRandom,
+    audioSession: webAudioSessionEvents(),
+    chanting: new NoAudioChantingController(),
+    listen: new NoAudioListenController(),
+    voices: builtInVoices,
+    customFocusImagePath: files.focusImage.path,
+    customFocusImageExists: files.focusImage.exists,
+    ownListenTrack: files.listenTrack,
+    ownChantTake: files.ownChant,
+    localNotifications: new CapacitorLocalNotifications(),
+    focusAlarm: unavailableFocusAlarm,
+    bellAudio: webBellAudio,
+  });
+  practice.launcherIcon = capacitorLauncherIcon(appConfig.applicationId);
+  practice.applicationId = appConfig.applicationId;
+
+  await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
+
+  fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
+  fireAndForget('widget app group check', async () => {
+    if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
+  });
+
+  new PracticeCloudMirror().attachCloudStateMirror(practice);
+
+  const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
+  const inbox = new DeepLinkInbox(deepLinks.links, {
+    webDomain: appConfig.webDomain,
+    appScheme: appConfig.applicationId,
+  });
+  inbox.listenForInviteLinks();
+  // The link a cold start came with is read once and taken like any other.
+  fireAndForget('launch link read', async () => {
+    const link = await deepLinks.launchLink();
+    if (link !== undefined) inbox.take(link);
+  });
+  const pending = new PendingNavigation(inbox);
+
+  const lifecycle = new WebLifecycle();
+  const targets: LifecycleTargets = {
+    practice: {
+      setAppInBackground: (v) => practice.setAppInBackground(v),
+      creditRunningAudio: () => practice.creditRunningAudio(),
+      absorbWidgetCounts: () => absorbWidgetCounts(practice, capacitorHomeWidget),
+      pushHomeWidget: () => practice.pushHomeWidget(),
+    },
+  };
+  installLifecycleHooks(lifecycle, {
+    onForeground: () => onAppForeground(targets),
+    onBackground: () => onAppBackground(targets),
+  });
+
+  const afterFirstFrame = () => {
+    practice.rescheduleDailyReminder();
+  };
+
+  return { analytics, prefs, practice, lifecycle, deviceLocale: new WebDeviceLocale(), pending, afterFirstFrame };
+}
