@@ -1,7 +1,7 @@
 // Writes assets/audio/focus_bell.wav: a synthesized temple-bell strike (inharmonic partials
 // with long, unequal decays), 2 s, 11.025 kHz mono 16-bit. Deterministic, so the committed file
 // never churns.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeMonoWav } from './wav.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,21 +36,4 @@ for (let i = 0; i < n; i++) {
   pcm[i] = Math.round(Math.max(-1, Math.min(1, v * attack * fadeOut * 0.7)) * 32767);
 }
 
-const data = Buffer.from(pcm.buffer);
-const header = Buffer.alloc(44);
-header.write('RIFF', 0);
-header.writeUInt32LE(36 + data.length, 4);
-header.write('WAVE', 8);
-header.write('fmt ', 12);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20); // PCM
-header.writeUInt16LE(1, 22); // mono
-header.writeUInt32LE(rate, 24);
-header.writeUInt32LE(rate * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36);
-header.writeUInt32LE(data.length, 40);
-mkdirSync(dirname(out), { recursive: true });
-writeFileSync(out, Buffer.concat([header, data]));
-console.log(`wrote ${out} (${header.length + data.length} bytes)`);
+writeMonoWav(out, pcm, rate);

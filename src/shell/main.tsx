@@ -18,7 +18,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 export async function main(container: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await startApp();
 
   if (appConfig.sentryDsn !== undefined) {

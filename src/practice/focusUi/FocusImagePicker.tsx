@@ -12,12 +12,12 @@ import { showAdaptiveSheet } from '../../shell/kit/overlayController';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { DEFAULT_FOCUS_IMAGE } from '../focusImage';
-import type { FocusPracticeController } from './focusController';
+import type { PracticeController } from '../controller';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
 import { saveFocusImage } from './focusImageSave';
 
 export interface FocusImagePickerProps {
-  readonly practice: FocusPracticeController;
+  readonly practice: PracticeController;
   readonly picker?: ImagePickerPort;
   readonly files?: FilesPort;
   readonly onClose: () => void;

@@ -9,7 +9,7 @@ import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
-import type { FocusPracticeController } from './focusController';
+import type { PracticeController } from '../controller';
 import { openFocusDurationSheet } from './FocusDurationSheet';
 import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
 
@@ -80,7 +80,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
 }
 
 export interface FocusPanelProps extends Omit<FocusSessionPageProps, 'onClose'> {
-  readonly practice: FocusPracticeController;
+  readonly practice: PracticeController;
   /** The counter panel's set-up card (chant-along switch, voice chip, background row). */
   readonly setupCard?: ReactNode;
   /** The home shell's after-focus prompt. */

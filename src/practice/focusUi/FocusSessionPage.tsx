@@ -19,7 +19,7 @@ import { useIsCompactWindow, useLayoutScope, useWindowMetrics } from '../../shel
 import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { onBackButton } from '../../shell/navigation/backButton';
 import { usePopRoute } from '../../shell/navigation/Navigator';
-import type { FocusPracticeController } from './focusController';
+import type { PracticeController } from '../controller';
 import { FocusDonePage, type FocusSummary } from './FocusDonePage';
 import { focusProgress, formatFocusCountdown } from './focusFormat';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
@@ -30,7 +30,7 @@ export const FOCUS_SESSION_ROUTE = 'focus_session';
 export const focusPageBackPriority = 40;
 
 export interface FocusSessionPageProps {
-  readonly practice: FocusPracticeController;
+  readonly practice: PracticeController;
   readonly files?: FilesPort;
   /** The shown name of a catalogue voice for a locale tag; the id stands in without it. */
   readonly voiceDisplayName?: (voiceId: string, localeTag: string) => string;

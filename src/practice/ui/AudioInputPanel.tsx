@@ -11,9 +11,9 @@ import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { ChantProgressRing } from '../../shell/painters/ProgressRing';
 import { formatChantTime } from './counterLayout';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 
-export function AudioInputPanel(props: { practice: TabPractice; tick: Listenable }) {
+export function AudioInputPanel(props: { practice: PracticeController; tick: Listenable }) {
   const { practice } = props;
   useAppearance();
   useListenable(props.tick);

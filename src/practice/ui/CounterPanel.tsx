@@ -22,19 +22,19 @@ import { CounterFooter, CounterStatusLine } from './CounterStatusLine';
 import { FocusPanel } from '../focusUi/FocusPanel';
 import { InputModePicker, PICKER_HEIGHT } from './InputModePicker';
 import { ManualCountEntry } from './ManualCountEntry';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 import './practiceTab.css';
 
 const STATUS_HEIGHT = 30;
 
 export interface CounterPanelProps {
-  readonly practice: TabPractice;
+  readonly practice: PracticeController;
   /** Opens the focus setup from the focus input mode. */
   readonly onFocusCompleted?: (() => void) | undefined;
 }
 
 interface PanelParts {
-  readonly practice: TabPractice;
+  readonly practice: PracticeController;
   readonly tick: ChangeNotifier;
   readonly manualText: ValueNotifier<string>;
   readonly onFocusCompleted?: (() => void) | undefined;

@@ -8,11 +8,11 @@ import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { StatusLines } from './StatusLines';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 
 const goldColor = '#C79A4E';
 
-export function CounterRing(props: { practice: TabPractice; diameter: number; fontSize?: number }) {
+export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
   const l10n = useLocalizations();

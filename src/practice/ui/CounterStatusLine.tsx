@@ -10,9 +10,9 @@ import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { formatChantTime } from './counterLayout';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 
-export function CounterStatusLine(props: { practice: TabPractice; tick: Listenable }) {
+export function CounterStatusLine(props: { practice: PracticeController; tick: Listenable }) {
   const { practice } = props;
   useListenable(props.tick);
   const l10n = useLocalizations();
@@ -49,7 +49,7 @@ export function CounterStatusLine(props: { practice: TabPractice; tick: Listenab
   );
 }
 
-export function CounterFooter(props: { practice: TabPractice; tick: Listenable }) {
+export function CounterFooter(props: { practice: PracticeController; tick: Listenable }) {
   const { practice } = props;
   useListenable(props.tick);
   const l10n = useLocalizations();

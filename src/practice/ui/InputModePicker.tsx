@@ -11,7 +11,7 @@ import { accentColor } from '../../shell/kit/colors';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { BeadRingGlyph, SoundBarsGlyph } from '../../shell/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 
 export const PICKER_ORDER: readonly InputMode[] = ['beads', 'audio', 'focus', 'manual'];
 export const PICKER_HEIGHT = 56;
@@ -42,7 +42,7 @@ function glyphOf(mode: InputMode, color: string): ReactNode {
   }
 }
 
-export function InputModePicker(props: { practice: TabPractice }) {
+export function InputModePicker(props: { practice: PracticeController }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();

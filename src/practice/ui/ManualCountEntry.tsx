@@ -13,7 +13,7 @@ import { hideCurrentSnackBar, showAppDialog, showAppSnackBar, type CloseOverlay 
 import { filledButtonStyle, serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { checkManualCount, filterManualText, MANUAL_COUNT_MAX, MANUAL_COUNT_MIN, MANUAL_UNDO_MS } from './manualCountRules';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 
 function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close: CloseOverlay<boolean> }) {
   const { l10n, close } = props;
@@ -33,7 +33,7 @@ function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close
 }
 
 export interface ManualCountEntryProps {
-  readonly practice: TabPractice;
+  readonly practice: PracticeController;
   /** Owned by the counter panel, so the typed text outlives a re-render of this view. */
   readonly text: ValueNotifier<string>;
   readonly width: number;

@@ -14,11 +14,11 @@ import { usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutSc
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { CounterPanel } from './CounterPanel';
 import { headerSideWidth } from './headerRow';
-import type { TabPractice } from './tabPractice';
+import type { PracticeController } from '../controller';
 import './practiceTab.css';
 
 export interface PracticePageProps {
-  readonly practice: TabPractice;
+  readonly practice: PracticeController;
   /** Opens today's share dialog; without it the share link is left out. */
   readonly onOpenTodayShare?: () => void;
   /** Run after a completed focus session. */
@@ -29,7 +29,7 @@ export interface PracticePageProps {
   readonly ongoingVowCount?: number;
 }
 
-function ModeSegment(props: { practice: TabPractice; halo: number; onHaloEnd: () => void }) {
+function ModeSegment(props: { practice: PracticeController; halo: number; onHaloEnd: () => void }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();
