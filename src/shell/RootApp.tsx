@@ -17,7 +17,10 @@ import { GlobalOverlay } from './ambient/GlobalOverlay';
 import type { GlobalOverlayModel } from './ambient/focusRefresh';
 import { HomeShell } from './home/HomeShell';
 import { OverlayHost } from './kit/OverlayHost';
-import { HingeLayoutHost } from './layout/LayoutScope';
+import { HingeLayoutHost, useLayoutScope, useWindowMetrics } from './layout/LayoutScope';
+import { OrientationRule, useCompactShell } from './layout/orientationRule';
+import { fireAndForget } from '../lib/fireAndForget';
+import type { Brightness } from './appearance/appearanceValues';
 import { backButtonPriority } from './navigation/backButton';
 import { Navigator, type AppNavigator } from './navigation/Navigator';
 import { NavigationStack } from './navigation/navigationStack';
@@ -94,8 +97,28 @@ export function RootApp() {
             <GlobalOverlay model={overlayModel} />
           </div>
           <OverlayHost />
+          <SystemChrome brightness={brightness} />
         </HingeLayoutHost>
       </LocalizationsProvider>
     </IonApp>
   );
+}
+
+/** Allowed orientations by window and hinge, and status-bar icons by brightness. */
+function SystemChrome(props: { brightness: Brightness }) {
+  const { systemChrome } = useServices();
+  const scope = useLayoutScope();
+  const { width, height } = useWindowMetrics();
+  const [rule] = useState(
+    () =>
+      new OrientationRule((compact) =>
+        fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations(compact ? 'portraitUp' : 'all')),
+      ),
+  );
+  const compact = useCompactShell(scope, width, height);
+  useEffect(() => rule.update(compact), [rule, compact]);
+  useEffect(() => {
+    fireAndForget('status bar style', () => systemChrome.setStatusBarIcons(props.brightness === 'dark' ? 'light' : 'dark'));
+  }, [systemChrome, props.brightness]);
+  return null;
 }

@@ -1,5 +1,6 @@
 // The ring of 18 beads: a touch or primary-button press anywhere on the square counts one
 // recitation at once, on the way down, so a held finger counts once.
+import { CentreEmblem } from '../../shell/painters/CentreEmblem';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
@@ -45,6 +46,7 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
       onKeyDown={onKeyDown}
       style={{ position: 'relative', width: size, height: size, touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
     >
+      <CentreEmblem size={size} />
       {Array.from({ length: BEAD_COUNT }, (_, j) => {
         const c = beadCentre(j, size);
         const on = j === beadIndex;

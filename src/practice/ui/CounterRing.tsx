@@ -1,5 +1,6 @@
 // The counter disc: today's count, the daily-goal bar and the goal lines. It alone reads the
 // count, so a bead tap redraws this disc and not the panel around it.
+import { CentreEmblem } from '../../shell/painters/CentreEmblem';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
@@ -34,6 +35,7 @@ export function CounterRing(props: { practice: PracticeController; diameter: num
         <div className="qm-chant-pulse" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1.5px solid ${accentColorWithAlpha(0.5)}`, pointerEvents: 'none' }} />
       ) : null}
       <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1px solid ${accentColorWithAlpha(0.14)}` }} />
+      <CentreEmblem size={inner} />
       <div
         style={{
           position: 'absolute',

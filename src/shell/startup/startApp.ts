@@ -17,9 +17,12 @@ import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
 import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
 import { cryptoRandom } from '../../platform/secureRandom';
+import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
+import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
+import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
 import { NoAudioChantingController, NoAudioListenController } from '../../player/noAudioControllers';
 import { builtInVoices } from '../../player/voices';
@@ -44,6 +47,7 @@ export interface StartupServices {
   readonly lifecycle: LifecyclePort;
   readonly deviceLocale: DeviceLocalePort;
   readonly pending: PendingNavigation;
+  readonly systemChrome: SystemChromePort;
   readonly afterFirstFrame: () => void;
 }
 
@@ -62,6 +66,7 @@ export async function startApp(): Promise<StartupServices> {
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
+  const notifications = new CapacitorLocalNotifications();
   const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
   const practice = new PracticeController({
@@ -80,7 +85,7 @@ export async function startApp(): Promise<StartupServices> {
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
-    localNotifications: new CapacitorLocalNotifications(),
+    localNotifications: notifications,
     focusAlarm: unavailableFocusAlarm,
     bellAudio: webBellAudio,
   });
@@ -90,7 +95,7 @@ export async function startApp(): Promise<StartupServices> {
   await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
-  fireAndForget('widget app group check', async () => {
+  fireAndForget('home widget app-group check', async () => {
     if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
   });
 
@@ -108,6 +113,10 @@ export async function startApp(): Promise<StartupServices> {
     if (link !== undefined) inbox.take(link);
   });
   const pending = new PendingNavigation(inbox);
+  fireAndForget('install referrer read', async () => {
+    const referrer = capacitorInstallReferrer(appConfig.applicationId);
+    routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
+  });
 
   const lifecycle = new WebLifecycle();
   const targets: LifecycleTargets = {
@@ -124,8 +133,20 @@ export async function startApp(): Promise<StartupServices> {
   });
 
   const afterFirstFrame = () => {
+    if (practice.onboardingSeen) {
+      fireAndForget('notification permission request', () => notifications.requestPermission());
+    }
     practice.rescheduleDailyReminder();
   };
 
-  return { analytics, prefs, practice, lifecycle, deviceLocale: new WebDeviceLocale(), pending, afterFirstFrame };
+  return {
+    analytics,
+    prefs,
+    practice,
+    lifecycle,
+    deviceLocale: new WebDeviceLocale(),
+    pending,
+    systemChrome: capacitorSystemChrome,
+    afterFirstFrame,
+  };
 }

@@ -1,0 +1,28 @@
+// The screen orientations the app allows and the style of the system status bar. The web can
+// neither lock the orientation of a normal page nor style a status bar: there both report false.
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export type AllowedOrientations = 'portraitUp' | 'all';
+
+export interface SystemChromePort {
+  setAllowedOrientations(allowed: AllowedOrientations): Promise<boolean>;
+  /** Light icons on a dark page, or dark icons on a light one. */
+  setStatusBarIcons(icons: 'light' | 'dark'): Promise<boolean>;
+}
+
+export const capacitorSystemChrome: SystemChromePort = {
+  async setAllowedOrientations(allowed) {
+    if (!Capacitor.isNativePlatform()) return false;
+    if (allowed === 'portraitUp') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    else await ScreenOrientation.unlock();
+    return true;
+  },
+  async setStatusBarIcons(icons) {
+    if (!Capacitor.isNativePlatform()) return false;
+    // The plugin names the style by the bar's background: light icons sit on a dark bar.
+    await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+    return true;
+  },
+};
