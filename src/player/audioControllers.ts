@@ -10,6 +10,8 @@ export interface SelfClip {
 }
 
 export interface ChantingController {
+  /** False in a build without voice recordings: nothing would play. */
+  readonly available: boolean;
   /** A counted item of the playlist advanced while chanting plays. */
   readonly chantCompleted: Stream<void>;
   readonly progress: Stream<number>;
@@ -35,6 +37,7 @@ export interface ListenController {
 
 /** Does nothing audible; records the calls and lets tests fire the events. */
 export class FakeChantingController implements ChantingController {
+  readonly available = true;
   readonly completedEvents = new StreamController<void>();
   readonly progressEvents = new StreamController<number>();
   readonly pausedEvents = new StreamController<void>();

@@ -4,6 +4,7 @@ import { StreamController } from '../lib/stream';
 import type { ChantingController, ListenController, SelfClip } from './audioControllers';
 
 export class NoAudioChantingController implements ChantingController {
+  readonly available = false;
   readonly chantCompleted = new StreamController<void>().stream;
   readonly progress = new StreamController<number>().stream;
   readonly pausedFromOutside = new StreamController<void>().stream;
