@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
 import { startSentry } from '../platform/errorReporting';
+import { installNativeBackButton } from '../platform/nativeBackButton';
 import { appConfig } from './config';
 import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from './errors/errorReporter';
 import { RootApp } from './RootApp';
@@ -20,6 +21,7 @@ import '@ionic/react/css/typography.css';
 export async function main(container: HTMLElement): Promise<void> {
   // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installNativeBackButton();
   const services = await startApp();
 
   if (appConfig.sentryDsn !== undefined) {

@@ -3,7 +3,8 @@
 // on the focus page.
 import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useSelector } from '../../lib/useListenable';
+import { ValueNotifier } from '../../lib/changeNotifier';
+import { useSelector, useValue } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
@@ -85,14 +86,21 @@ export interface FocusPanelProps extends Omit<FocusSessionPageProps, 'onClose'> 
   readonly setupCard?: ReactNode;
   /** The home shell's after-focus prompt. */
   readonly onFocusCompleted?: () => void;
+  /** The chosen length, owned by the counter panel so that it outlives a change of input mode. */
+  readonly minutes?: ValueNotifier<number>;
 }
 
 export function FocusPanel(props: FocusPanelProps) {
-  const { practice, setupCard, onFocusCompleted, ...pageRest } = props;
+  const { practice, setupCard, onFocusCompleted, minutes: shared, ...pageRest } = props;
   useAppearance();
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const [minutes, setMinutes] = useState(() => practice.focusDefaultMinutes);
+  const [own] = useState(() => new ValueNotifier(practice.focusDefaultMinutes));
+  const chosen = shared ?? own;
+  const minutes = useValue(chosen);
+  const setMinutes = (m: number) => {
+    chosen.value = m;
+  };
   const hasSession = useSelector(practice, (c) => c.hasFocusSession);
   return (
     <div data-testid="focus-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 14, width: '100%' }}>

@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { shellHarness } from '../../shell/kit/testHarness';
+import { Navigator } from '../../shell/navigation/Navigator';
+import { NavigationStack } from '../../shell/navigation/navigationStack';
 import { ServicesProvider, type AppServices } from '../../shell/services';
 import { CounterPanel } from './CounterPanel';
 import { buildTabHarness } from './tabTestHarness';
@@ -11,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function panel(width = 390, height = 844) {
+async function panel(width = 390, height = 844, inNavigator = false) {
   vi.useFakeTimers();
   const h = await buildTabHarness();
   const lifecycle = new FakeLifecycle();
@@ -19,7 +21,11 @@ async function panel(width = 390, height = 844) {
   const view = render(
     <ServicesProvider value={{ lifecycle } as unknown as AppServices}>
       <Harness>
-        <CounterPanel practice={h.practice} />
+        {inNavigator ? (
+          <Navigator stack={new NavigationStack('/', <CounterPanel practice={h.practice} />, [])} />
+        ) : (
+          <CounterPanel practice={h.practice} />
+        )}
       </Harness>
     </ServicesProvider>,
   );
@@ -43,6 +49,16 @@ describe('CounterPanel', () => {
     expect(screen.getByTestId('counter-panel').getAttribute('data-arrangement')).toBe(arrangement);
   });
 
+  it('draws no negative sizes while the wide panes are not yet measured', async () => {
+    await panel(1024, 768);
+    const sizes = Array.from(screen.getByTestId('counter-ring').querySelectorAll('svg')).flatMap((svg) => [
+      Number(svg.getAttribute('width')),
+      Number(svg.getAttribute('height')),
+    ]);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.every((n) => n >= 0)).toBe(true);
+  });
+
   it('counts the chant time up each second and ends the bead session after 10 idle seconds', async () => {
     const { tap, wait, practice, sessionEnds } = await panel();
     tap();
@@ -56,6 +72,18 @@ describe('CounterPanel', () => {
     const shown = screen.getByTestId('counter-status-line').textContent;
     wait(5_000);
     expect(screen.getByTestId('counter-status-line').textContent).toBe(shown);
+  });
+
+  it('keeps the chosen focus length while another input mode is shown', async () => {
+    await panel(390, 844, true);
+    const choose = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
+    choose('input-mode-focus');
+    expect(screen.getByTestId('focus-chosen-minutes').textContent).toBe('15');
+    choose('focus-preset-30');
+    choose('input-mode-manual');
+    choose('input-mode-focus');
+    expect(screen.getByTestId('focus-chosen-minutes').textContent).toBe('30');
+    expect(screen.getByTestId('focus-preset-30').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('ends the bead session when the app is interrupted and stops the tick only in the background', async () => {

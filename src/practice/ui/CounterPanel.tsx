@@ -37,6 +37,7 @@ interface PanelParts {
   readonly practice: PracticeController;
   readonly tick: ChangeNotifier;
   readonly manualText: ValueNotifier<string>;
+  readonly focusMinutes: ValueNotifier<number>;
   readonly onFocusCompleted?: (() => void) | undefined;
 }
 
@@ -84,7 +85,7 @@ function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHei
       return (
         <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <div style={{ width: Math.min(size, props.boxWidth) }}>
-            <FocusPanel practice={practice} {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})} />
+            <FocusPanel practice={practice} minutes={props.focusMinutes} {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})} />
           </div>
         </div>
       );
@@ -99,6 +100,7 @@ export function CounterPanel(props: CounterPanelProps) {
   const bottomInset = useBottomNavInset() + metrics.padding.bottom;
   const [tick] = useState(() => new ChangeNotifier());
   const [manualText] = useState(() => new ValueNotifier(''));
+  const [focusMinutes] = useState(() => new ValueNotifier(practice.focusDefaultMinutes));
   const [visible, setVisible] = useState(() => lifecycle.state === 'resumed' || lifecycle.state === 'inactive');
   const timed = useSelector(practice, (c) => c.chantTimerStartedAt !== null);
 
@@ -130,7 +132,7 @@ export function CounterPanel(props: CounterPanelProps) {
     return () => clearInterval(id);
   }, [timed, visible, practice, tick]);
 
-  const parts: PanelParts = { practice, tick, manualText, onFocusCompleted: props.onFocusCompleted };
+  const parts: PanelParts = { practice, tick, manualText, focusMinutes, onFocusCompleted: props.onFocusCompleted };
   const arrangement = counterArrangementFor(metrics.width, metrics.height, scope);
   return (
     <div data-testid="counter-panel" data-arrangement={arrangement} style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingBottom: bottomInset }}>

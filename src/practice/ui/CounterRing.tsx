@@ -25,7 +25,8 @@ export function CounterRing(props: { practice: PracticeController; diameter: num
   const focusMinutes = useSelector(practice, (c) => c.focusMinutesToday);
   const focusMet = useSelector(practice, (c) => c.isFocusGoalMetToday);
   const playing = useSelector(practice, (c) => c.chantAlongActive);
-  const inner = d - 16;
+  // A pane not yet measured gives 0: the inner disc must not go negative.
+  const inner = Math.max(0, d - 16);
   const linesWidth = 0.8 * inner;
   const goalTexts = [...(met ? [l10n.dailyGoalComplete] : []), l10n.countOfGoal(formatGroupedInt(total), formatGroupedInt(goal))];
   const focusTexts = [...(focusMet ? [l10n.focusGoalComplete] : []), l10n.focusMinutesProgress(focusMinutes, focusGoal)];

@@ -62,4 +62,13 @@ describe('pending navigation', () => {
     pending.pendingVowCode.value = 'ABC234';
     expect(log).toHaveLength(3);
   });
+
+  it('consumes again when started after a dispose, as a remounted home does', () => {
+    const { pending, consumer, log } = setup();
+    consumer.dispose();
+    consumer.start();
+    consumer.markReady();
+    pending.pendingVowCode.value = 'ABC234';
+    expect(log).toEqual(['end tour', 'vows segment', 'vow-join ABC234 link']);
+  });
 });

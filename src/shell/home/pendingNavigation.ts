@@ -55,6 +55,8 @@ export class PendingNavigationConsumer {
 
   /** Subscribes each notifier to its consumer, as the home does when it starts. */
   start(): void {
+    // A home that is mounted again (as React's strict mode does) starts after a dispose.
+    this.mounted = true;
     const on = <T>(n: ValueNotifier<T>, f: () => void) => {
       n.addListener(f);
       this.unsubscribe.push(() => n.removeListener(f));

@@ -31,7 +31,9 @@ export function OverlayHost() {
     () =>
       onBackButton(overlayBackPriority, () => {
         const top = overlays.top;
-        if (!top || (top.kind === 'dialog' && !top.options.barrierDismissible)) return false;
+        if (!top) return false;
+        // A dialog that must be answered keeps back from reaching the page beneath it.
+        if (top.kind === 'dialog' && !top.options.barrierDismissible) return true;
         top.close(undefined);
         return true;
       }),

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EdgeRailScope } from '../layout/LayoutScope';
+import { backButtonPriority, onBackButton } from '../navigation/backButton';
 import { hideCurrentSnackBar, showAdaptiveSheet, showAppDialog, showSnackBar, type SnackBarClosedReason } from './overlayController';
 import { PageScaffold } from './PageScaffold';
 import { shellHarness } from './testHarness';
@@ -92,7 +93,38 @@ describe('showAppDialog', () => {
     fireEvent.click(screen.getByText('Save'));
     await expect(result).resolves.toBe('saved');
   });
+
+  it.each([
+    [true, 'closes the dialog', 0],
+    [false, 'keeps the dialog and does not reach the page beneath', 1],
+  ])('back with barrierDismissible %s %s', (barrierDismissible, _what, dialogsLeft) => {
+    const { Harness } = shellHarness();
+    render(<Harness />);
+    const pageBack = vi.fn(() => true);
+    const unsubscribe = onBackButton(backButtonPriority.rootNavigator, pageBack);
+    act(() => void showAppDialog<string>((close) => <Form close={close} />, { barrierDismissible }));
+    act(() => pressBack());
+    expect(screen.queryAllByText('Save')).toHaveLength(dialogsLeft);
+    expect(pageBack).not.toHaveBeenCalled();
+    unsubscribe();
+  });
 });
+
+/** Runs the back handlers as Ionic does: the highest priority first, each may pass it on. */
+function pressBack(): void {
+  const handlers: Array<{ priority: number; run: (next: () => void) => unknown }> = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority);
+  const next = (): void => {
+    const h = handlers.shift();
+    if (h) h.run(next);
+  };
+  next();
+}
 
 describe('snack bars', () => {
   it('shows one at a time: a new one replaces the current', async () => {
