@@ -37,3 +37,5 @@ for (let i = 0; i < n; i++) {
 }
 
 writeMonoWav(out, pcm, rate);
+// Android plays a notification channel's sound from the app's raw resources.
+writeMonoWav(resolve(root, 'android/app/src/main/res/raw/focus_bell.wav'), pcm, rate);

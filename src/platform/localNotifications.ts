@@ -8,6 +8,7 @@ export interface NotificationChannel {
   readonly description?: string;
   readonly sound?: string;
   readonly importance?: 1 | 2 | 3 | 4 | 5;
+  readonly vibration?: boolean;
 }
 
 export interface ScheduledNotification {
@@ -74,6 +75,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         ...(c.description !== undefined ? { description: c.description } : {}),
         ...(c.sound !== undefined ? { sound: c.sound } : {}),
         importance: c.importance ?? 4,
+        ...(c.vibration !== undefined ? { vibration: c.vibration } : {}),
       });
     } catch {
       // Channels exist only on Android; elsewhere there is nothing to create.

@@ -75,6 +75,7 @@ export class FocusEndReminders {
       description: texts.channelDescription,
       sound: FOCUS_BELL_SOUND,
       importance: 4,
+      vibration: true,
     });
     try {
       await port.schedule([
