@@ -40,6 +40,7 @@ import { dedicationEditorTexts, type DedicationEditorTexts } from './texts/dedic
 import { lunarCalendarTexts, type LunarCalendarTexts } from './texts/lunarCalendar';
 import { yearlyReportTexts, type YearlyReportTexts } from './texts/yearlyReport';
 import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading';
+import { focusSetupCardTexts, type FocusSetupCardTexts } from './texts/focusSetupCard';
 
 export const catalogue = {
   shell: shellTexts,
@@ -79,6 +80,7 @@ export const catalogue = {
   lunarCalendar: lunarCalendarTexts,
   yearlyReport: yearlyReportTexts,
   sutraReading: sutraReadingTexts,
+  focusSetupCard: focusSetupCardTexts,
 } as const;
 
 export type CatalogueTexts =
@@ -118,4 +120,5 @@ export type CatalogueTexts =
   & DedicationEditorTexts
   & LunarCalendarTexts
   & YearlyReportTexts
-  & SutraReadingTexts;
+  & SutraReadingTexts
+  & FocusSetupCardTexts;

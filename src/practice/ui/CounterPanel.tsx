@@ -20,6 +20,8 @@ import {
 import { CounterRing } from './CounterRing';
 import { CounterFooter, CounterStatusLine } from './CounterStatusLine';
 import { FocusPanel } from '../focusUi/FocusPanel';
+import { ScaleToFitHeight } from './ScaleToFitHeight';
+import { FocusSetupCard } from './FocusSetupCard';
 import { InputModePicker, PICKER_HEIGHT } from './InputModePicker';
 import { ManualCountEntry } from './ManualCountEntry';
 import type { PracticeController } from '../controller';
@@ -83,10 +85,10 @@ function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHei
       );
     case 'focus':
       return (
-        <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <div style={{ width: Math.min(size, props.boxWidth) }}>
-            <FocusPanel practice={practice} minutes={props.focusMinutes} {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})} />
-          </div>
+        <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center' }}>
+          <ScaleToFitHeight width={Math.min(size, props.boxWidth)} boxHeight={props.boxHeight}>
+            <FocusPanel practice={practice} minutes={props.focusMinutes} setupCard={<FocusSetupCard practice={practice} />} {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})} />
+          </ScaleToFitHeight>
         </div>
       );
   }
