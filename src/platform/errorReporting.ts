@@ -1,7 +1,7 @@
 // The error-reporting service as the app uses it. The Sentry implementation starts only when the
 // build carries a DSN; without one every call is a no-op and nothing is sent.
-import * as react from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 
 export interface ReportBreadcrumb {
   readonly message: string;
@@ -40,9 +40,18 @@ export const disabledErrorReporting: ErrorReportingPort = {
   setTag: () => undefined,
 };
 
-/** Starts Sentry over the Capacitor SDK with its React sibling; loaded only when a DSN is set. */
-export async function startSentry(options: ErrorReportingOptions): Promise<ErrorReportingPort> {
-  const capacitor = await import('@sentry/capacitor');
+export interface StartedErrorReporting {
+  readonly port: ErrorReportingPort;
+  /** The service's error boundary, which the root view runs inside. */
+  readonly Boundary: ComponentType<{ children?: ReactNode }>;
+}
+
+/**
+ * Starts Sentry over the Capacitor SDK with its React sibling. The SDK is loaded only here, when
+ * the build carries a DSN, so a build without one does not ship it in the start-up bundle.
+ */
+export async function startSentry(options: ErrorReportingOptions): Promise<StartedErrorReporting> {
+  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
   capacitor.init(
     {
       dsn: options.dsn,
@@ -58,7 +67,7 @@ export async function startSentry(options: ErrorReportingOptions): Promise<Error
     },
     react.init,
   );
-  return {
+  const port: ErrorReportingPort = {
     running: true,
     captureException(error, scope) {
       capacitor.withScope((s) => {
@@ -74,4 +83,7 @@ export async function startSentry(options: ErrorReportingOptions): Promise<Error
       capacitor.setTag(key, value);
     },
   };
+  const SentryBoundary = react.ErrorBoundary;
+  const Boundary = (props: { children?: ReactNode }) => createElement(SentryBoundary, null, props.children);
+  return { port, Boundary };
 }

@@ -1,8 +1,7 @@
 // The app's entry: start-up builds the services, error reporting starts, and the root view runs
 // inside it.
 import { setupIonicReact } from '@ionic/react';
-import * as SentryReact from '@sentry/react';
-import { StrictMode } from 'react';
+import { Fragment, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
 import { startSentry } from '../platform/errorReporting';
@@ -24,11 +23,12 @@ export async function main(container: HTMLElement): Promise<void> {
   installNativeBackButton();
   const services = await startApp();
 
+  let Boundary: ComponentType<{ children?: ReactNode }> = Fragment;
   if (appConfig.sentryDsn !== undefined) {
     try {
-      installErrorReporting(
-        await startSentry({ dsn: appConfig.sentryDsn, ...errorReportingDefaults, beforeSend: filterErrorEvent }),
-      );
+      const started = await startSentry({ dsn: appConfig.sentryDsn, ...errorReportingDefaults, beforeSend: filterErrorEvent });
+      installErrorReporting(started.port);
+      Boundary = started.Boundary;
     } catch (error) {
       print(`error reporting start failed: ${describeError(error)}`);
     }
@@ -36,11 +36,11 @@ export async function main(container: HTMLElement): Promise<void> {
 
   createRoot(container).render(
     <StrictMode>
-      <SentryReact.ErrorBoundary>
+      <Boundary>
         <ServicesProvider value={services}>
           <RootApp />
         </ServicesProvider>
-      </SentryReact.ErrorBoundary>
+      </Boundary>
     </StrictMode>,
   );
 }
