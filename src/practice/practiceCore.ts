@@ -19,6 +19,7 @@ import type { VoiceCatalogue } from '../player/voices';
 import { CountsJsonEncoder } from './countsEncoder';
 import { PracticeCounts, formatDayKey } from './dayRecords';
 import type { FocusReminderServices } from './focusReminder';
+import type { AppTab } from '../shell/appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
@@ -30,7 +31,6 @@ export type PracticeMode = 'chant' | 'listen' | 'sutra';
 export const PRACTICE_MODES: readonly PracticeMode[] = ['chant', 'listen', 'sutra'];
 export type InputMode = 'beads' | 'audio' | 'manual' | 'focus';
 export const INPUT_MODES: readonly InputMode[] = ['beads', 'audio', 'manual', 'focus'];
-export type AppTab = 'practice' | 'dedicate' | 'squad' | 'stats' | 'profile';
 
 export interface OwnAudioFile {
   readonly path: string | null;

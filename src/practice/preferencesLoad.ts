@@ -29,11 +29,11 @@ import {
   type FestivalReminderTime,
 } from './preferenceReaders';
 import { newDeviceSlotId } from './slotIds';
+import type { UiSkin } from '../shell/appearance/appearanceValues';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 export const THEME_PREFS: readonly ThemePref[] = ['system', 'light', 'dark'];
 export const LOCALE_PREFS: readonly LocalePrefName[] = ['system', 'zh', 'zhHant', 'en', 'ja', 'ko', 'vi'];
-export type UiSkin = 'paper' | 'glass';
 export const UI_SKINS: readonly UiSkin[] = ['paper', 'glass'];
 
 type Base = InstanceType<ReturnType<typeof KeyScopes>> & InstanceType<ReturnType<typeof SutraPractice>>;

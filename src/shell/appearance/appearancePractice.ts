@@ -8,7 +8,8 @@ import type { AnalyticsParams } from '../analytics/analyticsSink';
 import { appIconOptionFor, type AppIconOption } from '../../guidance/appIconOption';
 import type { Ctor } from '../../practice/practiceCore';
 import type { LocalePrefName } from '../../practice/practiceCore';
-import type { ThemePref, UiSkin } from '../../practice/preferencesLoad';
+import type { ThemePref } from '../../practice/preferencesLoad';
+import type { UiSkin } from './appearanceValues';
 
 interface AppearanceBase {
   themePref: ThemePref;

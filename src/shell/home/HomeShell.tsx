@@ -23,6 +23,12 @@ import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
 
+/** Shows the Together tab on the given segment. */
+function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: TogetherSegment): void {
+  requestTogetherSegment(segment);
+  practice.selectTab('squad');
+}
+
 /** Route names of pages opened by pending navigation on the root navigator. */
 const vowPageNames = new Set(['vow-progress', 'vow-join']);
 
@@ -33,6 +39,10 @@ export function HomeShell() {
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
   const tab = useSelector(practice, (c) => c.selectedTab);
+  // The launch flow runs once, but its notice must be in the language current at that moment.
+  const l10n = useLocalizations();
+  const localizations = useRef(l10n);
+  localizations.current = l10n;
 
   const [tabNavigator] = useState<AppNavigator>(() => {
     const screenViews = ScreenViewObserver.forSink(analytics);
@@ -42,18 +52,13 @@ export function HomeShell() {
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
 
-  const openTogetherTab = (segment: TogetherSegment) => {
-    requestTogetherSegment(segment);
-    practice.selectTab('squad');
-  };
-
   const consumer = useMemo(
     () =>
       new PendingNavigationConsumer(pending, {
         // Coach tours are not part of this build, so there is never one to end.
         endCoachTourIfVisible: () => {},
-        openSquadSegment: () => openTogetherTab('squad'),
-        openVowsInTogetherTab: () => openTogetherTab('vows'),
+        openSquadSegment: () => openTogetherTab(practice, 'squad'),
+        openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
         // The vow pages are not part of this build: the code leads to the Together tab only.
         openVowJoinPage: () => {},
         openVowProgress: () => {},
@@ -83,10 +88,6 @@ export function HomeShell() {
       consumer.dispose();
     };
   }, [consumer, practice]);
-
-  const l10n = useLocalizations();
-  const localizations = useRef(l10n);
-  localizations.current = l10n;
 
   // Changing tab drops the pages opened over the previous one.
   const lastTab = useRef<AppTab>(tab);
@@ -146,7 +147,7 @@ function TabBody() {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
-        <PracticePage practice={practice} onOpenVows={() => { requestTogetherSegment('vows'); practice.selectTab('squad'); }} />
+        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}
