@@ -4,7 +4,7 @@ import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 const TAPS = 200;
-const PORT = 4174;
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 
 function dayKey(d) {
