@@ -5,7 +5,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite } from '@electric-sql/pglite';
-import { BodyTooLarge, bearerToken, headerText, parseJson, readBody, sendJson } from './http.ts';
+import { BodyTooLarge, bearerToken, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { isUuid, type TokenSigner } from './tokens.ts';
 
 export interface AuthOptions {
@@ -84,7 +84,7 @@ export class AuthServer {
       if (admin && method === 'GET') return await this.adminGet(req, res, decodeURIComponent(admin[1]!));
       return authError(res, 404, 'not_found', 'Not found');
     } catch (e) {
-      if (e instanceof BodyTooLarge) return authError(res, 413, 'request_too_large', 'Request body too large');
+      if (e instanceof BodyTooLarge) return sendTooLarge(req, res, { code: 413, error_code: 'request_too_large', msg: 'Request body too large' });
       console.error('[local-backend] auth error', e);
       return authError(res, 500, 'unexpected_failure', 'Unexpected failure');
     }

@@ -7,7 +7,7 @@ import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
 import { AuthServer } from './auth.ts';
 import { openDatabase } from './database.ts';
-import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson } from './http.ts';
+import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
 import { handleRest } from './rest.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
@@ -118,7 +118,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     try {
       body = await readBody(req, MAX_BODY_BYTES);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'payload too large' });
+      if (e instanceof BodyTooLarge) return sendTooLarge(req, res, { error: 'payload too large' });
       throw e;
     }
     const headers = new Headers();

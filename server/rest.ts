@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { withRole, type RequestIdentity } from './asRole.ts';
 import { quoteIdent } from './database.ts';
-import { BodyTooLarge, headerText, parseJson, readBody, sendJson } from './http.ts';
+import { BodyTooLarge, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { identifyRequest } from './identity.ts';
 import { apiError, fromPgError, type ApiError } from './pgErrors.ts';
 import type { FunctionInfo, SchemaCache, TableInfo } from './schemaCache.ts';
@@ -50,7 +50,7 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     sendJson(res, out.status, out.body, out.headers);
   } catch (e) {
     if (e instanceof RequestError) return sendJson(res, e.error.status, e.error.body);
-    if (e instanceof BodyTooLarge) return sendJson(res, 413, apiError(413, 'PGRST413', 'Payload too large').body);
+    if (e instanceof BodyTooLarge) return sendTooLarge(req, res, apiError(413, 'PGRST413', 'Payload too large').body);
     const err = fromPgError(e, who.role);
     if (err.status >= 500) console.error('[local-backend] database error', e);
     sendJson(res, err.status, err.body);
