@@ -126,6 +126,7 @@ test('the yearly report shows its cards around the turn of the year, in dark mod
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.nf_state_v2', JSON.stringify(state));
     localStorage.setItem('CapacitorStorage.nf_theme_pref', JSON.stringify('dark'));
+    localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify('2024'));
   }, JSON.stringify({ v: 2, baseline: 0, pos }));
   await page.goto('/');
   await expect(page.getByTestId('yearly-report')).toBeVisible();
