@@ -15,6 +15,7 @@ import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { CounterPanel } from './CounterPanel';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
+import { SyncPausedBanner } from '../../account/SyncPausedBanner';
 import './practiceTab.css';
 
 export interface PracticePageProps {
@@ -141,6 +142,7 @@ export function PracticePage(props: PracticePageProps) {
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
+        <SyncPausedBanner />
         <HeaderRow {...props} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
