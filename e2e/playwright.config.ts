@@ -13,6 +13,9 @@ function chromiumPath(): string {
 
 // Several checkouts on one machine can run their browser tests side by side on their own ports.
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The build made against the local backend, and the backend itself, on ports derived from it.
+process.env.E2E_BACKEND_APP_PORT ??= String(port + 1500);
+process.env.E2E_BACKEND_PORT ??= String(port + 2500);
 
 // From 20 December to 15 January the year in practice opens by itself at launch; tests that are not
 // about it start with this season's report already shown.
@@ -54,11 +57,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    cwd: '..',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      cwd: '..',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node e2e/backendApp.mjs',
+      cwd: '..',
+      url: `http://127.0.0.1:${process.env.E2E_BACKEND_APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

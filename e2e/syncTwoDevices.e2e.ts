@@ -1,0 +1,73 @@
+// Two browser contexts signed in as one user against the local backend: a tap in one shows in
+// the other within seconds. Sign-in uses the backend's test Google token (the sign-in screens
+// come later); each context gets its own session, saved where the app keeps it.
+import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+
+const appUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_APP_PORT}`;
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
+// The saved sign-in key follows the direct endpoint's host: "sb-" + its first label + "-auth-token".
+const SESSION_KEY = 'sb-127-auth-token';
+
+test.describe.configure({ mode: 'serial' });
+
+async function anonKey(): Promise<string> {
+  // The build carries the key; read it from the served bundle's settings instead of guessing.
+  const res = await fetch(`${appUrl}/`);
+  const html = await res.text();
+  const script = /src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const js = await (await fetch(`${appUrl}${script}`)).text();
+  const key = /eyJ[\w-]+\.eyJ[\w-]+\.[\w-]+/.exec(js)?.[0];
+  if (key === undefined) throw new Error('no publishable key in the build');
+  return key;
+}
+
+async function signedInContext(browser: Browser, email: string, key: string): Promise<BrowserContext> {
+  const sb = createClient(backendUrl, key, { auth: { persistSession: false, autoRefreshToken: false } });
+  const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
+  const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
+  if (error) throw error;
+  const now = new Date();
+  const reportYear = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: appUrl,
+          localStorage: [
+            { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+            { name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) },
+          ],
+        },
+      ],
+    },
+  });
+}
+
+test('a tap on one device shows on the other within seconds', async ({ browser }) => {
+  const key = await anonKey();
+  const email = `two-browsers-${Date.now()}@example.org`;
+  const [a, b] = [await signedInContext(browser, email, key), await signedInContext(browser, email, key)];
+  const [pageA, pageB] = [await a.newPage(), await b.newPage()];
+  await Promise.all([pageA.goto(appUrl), pageB.goto(appUrl)]);
+  for (const page of [pageA, pageB]) {
+    const tab = page.getByTestId('tab-practice');
+    if (await tab.isVisible().catch(() => false)) await tab.click();
+    await expect(page.getByTestId('counter-today')).toHaveText('0');
+  }
+  // Both devices present on the user's channel: changes go out after 3 s, not 30 s.
+  await pageA.waitForTimeout(1_500);
+  const beads = pageA.getByTestId('beads-panel');
+  for (let i = 0; i < 3; i++) await beads.click();
+  await expect(pageA.getByTestId('counter-today')).toHaveText('3');
+  await expect(pageB.getByTestId('counter-today')).toHaveText('3', { timeout: 15_000 });
+
+  const beadsB = pageB.getByTestId('beads-panel');
+  for (let i = 0; i < 2; i++) await beadsB.click();
+  await expect(pageA.getByTestId('counter-today')).toHaveText('5', { timeout: 15_000 });
+  await pageA.screenshot({ path: 'test-results/screenshots/sync-two-devices-a.png' });
+  await a.close();
+  await b.close();
+});
