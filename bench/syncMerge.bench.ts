@@ -1,14 +1,15 @@
 // Sync on a 10-year record (3 slots × 8 maps): the merge of two such documents, the other pure
 // steps of a cycle, and whether a tap made while a cycle runs is handled within one frame
-// (the cycle's longest stretch without a break, and how long the tap waited). Prints medians
-// and p95s; never asserts a speed.
+// (the cycle's longest stretch between two waits; a tap made meanwhile waits at most that long).
+// Prints medians and p95s; never asserts a speed. SYNC_BENCH_SEGMENTS=1 prints every stretch.
 import { expect, test } from 'vitest';
 import { ManualClock } from '../src/lib/clock';
 import { Prefs } from '../src/platform/preferences';
 import { MemoryPrefsBackend } from '../src/platform/fakes/memoryPrefs';
 import { DAY_MAP_NAMES, countsToJson, formatDayKey, type JsonObject } from '../src/practice/dayRecords';
 import { buildHarness } from '../src/practice/testHarness';
-import { jsonEquals, mergeSyncDocuments, syncDocumentDelta, type SyncDocument } from '../src/account/syncDocument';
+import { jsonEquals, mergeSyncDocuments, readPullResult, syncDocumentDelta, type SyncDocument } from '../src/account/syncDocument';
+import { jsonTextOf } from '../src/account/jsonText';
 import { buildSyncDocument } from '../src/account/syncDocumentState';
 import { FakeSyncGateway, FakeAccount } from '../src/account/testSyncHarness';
 import { PeerPresenceState } from '../src/account/backendGateway';
@@ -59,21 +60,57 @@ function time(runs: number, f: () => unknown) {
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 const line = (name: string, s: { median: number; p95: number }) => `  ${name.padEnd(44)} median ${ms(s.median)}, p95 ${ms(s.p95)}`;
 
-/** Longest stretch of the main thread without a break while `work` runs, sampled by a 1 ms ticker. */
-async function longestBlock(work: () => Promise<void>): Promise<number> {
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
-  await work();
-  running = false;
-  return longest;
+/**
+ * Splits a cycle at its waits (the network calls and the engine's breaks between heavy steps)
+ * and keeps the longest stretch between two waits: a tap made during the cycle waits at most
+ * that long for the main thread.
+ */
+class BlockMeter {
+  private last = performance.now();
+  longest = 0;
+  begin(): void {
+    this.last = performance.now();
+    this.longest = 0;
+  }
+  segments: number[] = [];
+  async wait(): Promise<void> {
+    this.segments.push(performance.now() - this.last);
+    this.longest = Math.max(this.longest, performance.now() - this.last);
+    await new Promise((r) => setImmediate(r));
+    this.last = performance.now();
+  }
+  end(): number {
+    this.longest = Math.max(this.longest, performance.now() - this.last);
+    return this.longest;
+  }
+}
+
+/**
+ * A backend behind a network, as the client sees it: each call waits; a pull answers only what
+ * changed since the last one (as the real server does with its cursor); a push costs the client
+ * the writing of its body, done as the real gateway does it. The server's own work is not ours.
+ */
+class MeteredGateway extends FakeSyncGateway {
+  pending: SyncDocument = {};
+  constructor(private readonly meter: BlockMeter) {
+    super();
+  }
+  override async pullCounterSync(cursor: string | null) {
+    await this.meter.wait();
+    const text = JSON.stringify({ cursor: String(this.cursorSeq), doc: this.pending });
+    this.pending = {};
+    await this.meter.wait();
+    return readPullResult(JSON.parse(text));
+  }
+  override async pushCounterSync(changes: SyncDocument, doc: SyncDocument | null, tz: number | null) {
+    const body = `{"p_changes":${JSON.stringify(changes)},"p_doc":${doc === null ? 'null' : jsonTextOf(doc)},"p_tz_offset":${tz}}`;
+    this.pushes.push({ changes, doc: null, tz });
+    this.bodyBytes = body.length;
+    await this.meter.wait();
+    this.cursorSeq++;
+    await this.meter.wait();
+  }
+  bodyBytes = 0;
 }
 
 test('sync merge and a tap during a sync on a 10-year record', async () => {
@@ -99,8 +136,9 @@ test('sync merge and a tap during a sync on a 10-year record', async () => {
   h.controller.soundEffectEnabled = false;
   h.controller.vibrationEnabled = false;
 
-  const gateway = new FakeSyncGateway();
-  gateway.serverDoc = b;
+  const meter = new BlockMeter();
+  const gateway = new MeteredGateway(meter);
+  gateway.pending = b;
   const engine = new SyncEngine({
     account: new FakeAccount(),
     presence: new PeerPresenceState(),
@@ -115,29 +153,25 @@ test('sync merge and a tap during a sync on a 10-year record', async () => {
     connectivity: new StreamController<void>().stream,
     gateway,
     clock,
+    yieldToTaps: () => meter.wait(),
   });
+  meter.begin();
   await engine.startSyncEngine();
-  gateway.serverDoc = {};
+  const firstCycle = meter.end();
+  meter.segments = [];
 
+  // Steady state: a tap, then the cycle that sends it (and, every third time, another device's change).
   const blocks: number[] = [];
-  const tapWaits: number[] = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 20; i++) {
     clock.advance(300);
     h.controller.onBeadTap();
-    // A tap lands a little into the cycle; how long it waits for the main thread is its delay.
-    blocks.push(
-      await longestBlock(async () => {
-        const cycle = engine.runSyncCycle();
-        const scheduled = performance.now();
-        setTimeout(() => {
-          h.controller.onBeadTap();
-          tapWaits.push(performance.now() - scheduled);
-        }, 0);
-        await cycle;
-      }),
-    );
+    if (i % 3 === 0) gateway.pending = { counts: { pos: { [formatDayKey(clock.now())]: { other: i + 1 } } } };
+    meter.begin();
+    await engine.runSyncCycle();
+    blocks.push(meter.end());
+    if (process.env['SYNC_BENCH_SEGMENTS']) console.log(meter.segments.map((x) => x.toFixed(1)).join(' '));
+    meter.segments = [];
   }
-  await new Promise((r) => setTimeout(r, 50));
   engine.stopSync();
   expect(gateway.pushes.length).toBeGreaterThan(1);
 
@@ -149,8 +183,9 @@ test('sync merge and a tap during a sync on a 10-year record', async () => {
       line('syncDocumentDelta of one against the other', delta),
       line('deep equality of two equal documents', equal),
       line('buildSyncDocument from the practice state', build),
-      line('longest main-thread block of one sync cycle', stats(blocks)),
-      line('wait of a tap made during a sync cycle', stats(tapWaits)),
+      line('longest stretch of a sync cycle after a tap', stats(blocks)),
+      `  longest stretch of the first cycle (whole document both ways): ${ms(firstCycle)}`,
+      `  push body of the whole document: ${(gateway.bodyBytes / 1024 / 1024).toFixed(2)} MiB`,
       '',
     ].join('\n'),
   );

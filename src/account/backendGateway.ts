@@ -8,6 +8,7 @@ import { describeError, print } from '../lib/print';
 import type { Subscription } from '../lib/stream';
 import type { JsonObject, JsonValue } from '../practice/dayRecords';
 import { BackendError } from './backendErrors';
+import { jsonTextOf } from './jsonText';
 import { readPullResult, type CounterSyncPullResult, type SyncDocument } from './syncDocument';
 
 /** A stream of events that may fail; an ended stream calls nothing. */
@@ -90,13 +91,44 @@ export class BackendGateway implements SyncGateway {
   }
 
   /** A plain remote procedure call; a failure is a `BackendError` or the transport's error. */
-  async rpc(name: string, params: JsonObject): Promise<JsonValue> {
+  async rpc(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
+    if (texts !== undefined) return this.rpcWithTexts(name, params, texts);
     try {
       const { data } = await this.client.rpc(name, params).throwOnError();
       return (data ?? null) as JsonValue;
     } catch (error) {
       throw toBackendError(error);
     }
+  }
+
+  /**
+   * The same call, with some parameters given as their JSON text so a large document is not
+   * serialised again in one long step. It goes through the data client's own fetch (session
+   * headers, failover), which this pinned client version keeps on its `rest` member.
+   */
+  private async rpcWithTexts(name: string, params: JsonObject, texts: Readonly<Record<string, string>>): Promise<JsonValue> {
+    const rest = (this.client as unknown as { rest: { url: string; headers: Headers; fetch: (u: string, i: RequestInit) => Promise<Response> } }).rest;
+    const parts: string[] = [];
+    for (const key of Object.keys(params)) {
+      const text = texts[key] ?? JSON.stringify(params[key]);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    const headers = new Headers(rest.headers);
+    headers.set('Content-Type', 'application/json');
+    const res = await rest.fetch(`${rest.url}/rpc/${name}`, { method: 'POST', headers, body: `{${parts.join(',')}}` });
+    const body = await res.text();
+    let json: unknown = null;
+    try {
+      json = body === '' ? null : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    if (!res.ok) {
+      const e = (typeof json === 'object' && json !== null ? json : {}) as { message?: unknown; code?: unknown; details?: unknown };
+      throw new BackendError(typeof e.message === 'string' ? e.message : body, typeof e.code === 'string' ? e.code : String(res.status), e.details);
+    }
+    if (json === undefined) throw new BackendError(body, '');
+    return json as JsonValue;
   }
 
   private readClientInfo(): Promise<ClientInfo> {
@@ -117,16 +149,16 @@ export class BackendGateway implements SyncGateway {
   }
 
   /** A call with the client's version and channel; dropped for good once the backend refuses them. */
-  async callRpcWithClientInfo(name: string, params: JsonObject): Promise<JsonValue> {
-    if (this.noClientInfo) return this.rpc(name, params);
+  async callRpcWithClientInfo(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
+    if (this.noClientInfo) return this.rpc(name, params, texts);
     const info = await this.readClientInfo();
-    if (Object.keys(info).length === 0) return this.rpc(name, params);
+    if (Object.keys(info).length === 0) return this.rpc(name, params, texts);
     try {
-      return await this.rpc(name, { ...params, ...info });
+      return await this.rpc(name, { ...params, ...info }, texts);
     } catch (error) {
       if (!(error instanceof BackendError) || error.code !== 'PGRST202') throw error;
       this.noClientInfo = true;
-      return this.rpc(name, params);
+      return this.rpc(name, params, texts);
     }
   }
 
@@ -139,7 +171,8 @@ export class BackendGateway implements SyncGateway {
     if (this.currentUserId() === null) return;
     const params: JsonObject = { p_changes: changes, p_doc: doc };
     if (tzOffset !== null) params['p_tz_offset'] = tzOffset;
-    await this.callRpcWithClientInfo('push_counter_sync', params);
+    // The whole document is written from the texts kept with its unchanged parts.
+    await this.callRpcWithClientInfo('push_counter_sync', params, doc === null ? undefined : { p_doc: jsonTextOf(doc) });
   }
 
   /** One signal when the channel is subscribed, then one per change of the user's synced rows. */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   jsonEquals,
+  mergeSyncDocumentInto,
   mergeSyncDocuments,
   readPullResult,
   syncDocumentDelta,
   type SyncDocument,
 } from './syncDocument';
+import { jsonTextOf } from './jsonText';
 
 const A = 'aaaaaaaaaaaaaaaa';
 const B = 'bbbbbbbbbbbbbbbb';
@@ -119,6 +121,32 @@ describe('mergeSyncDocuments', () => {
   });
 });
 
+describe('mergeSyncDocumentInto', () => {
+  it('grows the target to what mergeSyncDocuments gives, sharing nothing of the source', () => {
+    const a = mergeSyncDocuments(
+      doc({ counts: { baseline: 2, pos: { d1: { [A]: 3 } } }, deds: [{ id: 'x', c: 1 }], ach: { k: 5 }, settings: { theme: { v: 'dark', t: 5 } } }),
+      {},
+    );
+    const b = doc({
+      counts: { baseline: 7, pos: { d1: { [A]: 2, [B]: 4 }, d2: { [A]: 1 } }, spos: { d3: { [B]: 2 } } },
+      deds: [{ id: 'x', c: 9 }, { id: 'y', c: 3 }],
+      ach: { k: 4, m: 1 },
+      settings: { theme: { v: 'light', t: 5 }, skin: { v: 'glass', t: 1 } },
+    });
+    const expected = mergeSyncDocuments(a, b);
+    mergeSyncDocumentInto(a, b);
+    expect(a).toEqual(expected);
+    ((b['counts'] as Record<string, Record<string, Record<string, number>>>)['pos']!['d2']!)[A] = 99;
+    expect(a).toEqual(expected);
+  });
+
+  it('makes an empty target a whole document', () => {
+    const target: SyncDocument = {};
+    mergeSyncDocumentInto(target, doc({ ach: { k: 1 } }));
+    expect(target).toEqual(mergeSyncDocuments({}, doc({ ach: { k: 1 } })));
+  });
+});
+
 describe('readPullResult', () => {
   it.each([
     [{ cursor: '12', doc: {} }, { cursor: '12', doc: {} }],
@@ -145,5 +173,15 @@ describe('jsonEquals', () => {
     [{ a: [] }, { a: {} }, false],
   ])('%j vs %j is %s', (a, b, expected) => {
     expect(jsonEquals(a as never, b as never)).toBe(expected);
+  });
+});
+
+describe('jsonTextOf', () => {
+  it('writes what JSON.stringify writes, also for parts reused in a later document', () => {
+    const day = { [A]: 3, [B]: 1.5 };
+    const first = { counts: { v: 4, pos: { d1: day } }, deds: [{ id: 'x', w: 'a "quote"\n', r: undefined }], ach: {}, n: null };
+    expect(jsonTextOf(first as never)).toBe(JSON.stringify(first));
+    const second = { counts: { v: 4, pos: { d1: day, d2: { [A]: -0 } } }, list: [1, 'two', [true]] };
+    expect(jsonTextOf(second as never)).toBe(JSON.stringify(second));
   });
 });

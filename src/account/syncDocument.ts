@@ -33,6 +33,18 @@ export function countsPartOf(doc: JsonObject): JsonObject {
   return doc;
 }
 
+/** Calls `visit` for every readable count of a day map: day key, slot id, value. */
+export function forEachSlotCount(map: JsonObject, visit: (day: string, slot: string, v: number) => void): void {
+  for (const day in map) {
+    const slots = map[day];
+    if (!isJsonObject(slots)) continue;
+    for (const slot in slots) {
+      const v = slotCount(slots[slot]);
+      if (v !== undefined) visit(day, slot, v);
+    }
+  }
+}
+
 function baselineOf(counts: JsonObject): number {
   return slotCount(counts['baseline']) ?? 0;
 }
@@ -76,8 +88,12 @@ function settingTime(entry: JsonObject): number {
   return entry['t'] as number;
 }
 
-/** What `newer` has that `base` lacks; {} when nothing. Counts travel only where they grew. */
-export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument): SyncDocument {
+/**
+ * What `newer` has that `base` lacks; {} when nothing. Counts travel only where they grew.
+ * `covered` may name day and map objects of `newer` already known to be within `base` (the sync
+ * engine's unchanged days), which are then skipped.
+ */
+export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument, covered?: WeakSet<object>): SyncDocument {
   const out: SyncDocument = {};
   const nc = countsPartOf(newer);
   const bc = countsPartOf(base);
@@ -87,12 +103,12 @@ export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument): Sync
   // Sutra readings travel like the other maps, so they reach the user's other devices.
   for (const name of DAY_MAP_NAMES) {
     const nm = mapOf(nc, name);
-    if (nm === undefined) continue;
+    if (nm === undefined || covered?.has(nm)) continue;
     const bm = mapOf(bc, name);
     let changed: JsonObject | undefined;
     for (const day in nm) {
       const slots = nm[day];
-      if (!isJsonObject(slots)) continue;
+      if (!isJsonObject(slots) || covered?.has(slots)) continue;
       const baseSlotsRaw = bm?.[day];
       const baseSlots = isJsonObject(baseSlotsRaw) ? baseSlotsRaw : undefined;
       let dayOut: JsonObject | undefined;
@@ -204,6 +220,58 @@ export function mergeSyncDocuments(a: SyncDocument, b: SyncDocument): SyncDocume
   for (const [key, entry] of settingsMap) settings[key] = entry;
 
   return { counts: mergeCountsJson(countsPartOf(a), countsPartOf(b)), deds, ach, settings };
+}
+
+/**
+ * Merges `b` into `target` in place, with the result `mergeSyncDocuments(target, b)` would give.
+ * For a document its owner keeps growing (the engine's last synced state): the work is in
+ * proportion to `b`, not to the whole record. Nothing of `b` is shared into `target`.
+ */
+export function mergeSyncDocumentInto(target: SyncDocument, b: SyncDocument): void {
+  const counts = isJsonObject(target['counts']) ? target['counts'] : (target['counts'] = mergeCountsJson({}, {}));
+  const bc = countsPartOf(b);
+  const baseline = Math.max(baselineOf(counts), baselineOf(bc));
+  counts['v'] = SYNC_COUNTS_VERSION;
+  counts['baseline'] = baseline;
+  for (const name of DAY_MAP_NAMES) {
+    const bm = mapOf(bc, name);
+    let tm = mapOf(counts, name);
+    if (bm === undefined) {
+      if (tm === undefined && ALWAYS_WRITTEN.has(name)) counts[name] = {};
+      continue;
+    }
+    forEachSlotCount(bm, (day, slot, v) => {
+      tm ??= counts[name] = {};
+      const dayOut = (tm[day] ??= {}) as JsonObject;
+      const prev = dayOut[slot] as number | undefined;
+      if (prev === undefined || v > prev) dayOut[slot] = v;
+    });
+    if (tm === undefined && ALWAYS_WRITTEN.has(name)) counts[name] = {};
+  }
+
+  const deds = Array.isArray(target['deds']) ? validDedications(target['deds']) : [];
+  const seen = new Set(deds.map((d) => d['id'] as string));
+  for (const d of validDedications(b['deds'])) {
+    const id = d['id'] as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    deds.push(structuredClone(d));
+  }
+  target['deds'] = deds;
+
+  const ach = isJsonObject(target['ach']) ? target['ach'] : (target['ach'] = {});
+  for (const [id, t] of validAchievements(b['ach'])) {
+    const mine = ach[id];
+    if (typeof mine !== 'number' || t < mine) ach[id] = t;
+  }
+
+  const settings = isJsonObject(target['settings']) ? target['settings'] : (target['settings'] = {});
+  for (const [key, entry] of validSettings(b['settings'])) {
+    const mine = settings[key];
+    if (!isJsonObject(mine) || typeof mine['t'] !== 'number' || settingTime(entry) > (mine['t'] as number)) {
+      settings[key] = structuredClone(entry);
+    }
+  }
 }
 
 /** The reply of the pull call; a wrong shape fails the sync cycle with a type error. */

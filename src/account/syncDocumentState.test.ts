@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
+import { countsToJson } from '../practice/dayRecords';
 import { buildHarness, settle } from '../practice/testHarness';
 import { applySyncDocument, buildSyncDocument } from './syncDocumentState';
 import { syncedSettingValue } from './syncedSettings';
@@ -29,6 +30,22 @@ describe('buildSyncDocument', () => {
     expect((d['deds'] as Array<{ id: string }>).map((x) => x.id)).toEqual(['a', 'b']);
     expect(Object.keys(d['ach'] as object)).toEqual(['m', 'z']);
     expect(d['settings']).toEqual({ skin: { v: 'glass', t: 0 }, theme: { v: 'system', t: h.clock.now() } });
+  });
+
+  it('gives the counts JSON of the record, reusing the objects of unchanged days', async () => {
+    const h = await signedIn();
+    const c = h.controller;
+    c.onBeadTap();
+    c.counts.addPositiveCount('2025-03-01', 'other', 4);
+    c.counts.addSutraCount('2025-03-01', 'other', 1);
+    const first = buildSyncDocument(c)['counts'] as Record<string, Record<string, unknown>>;
+    expect(first).toEqual({ ...countsToJson(c.counts), v: 4 });
+    c.onBeadTap();
+    const second = buildSyncDocument(c)['counts'] as Record<string, Record<string, unknown>>;
+    expect(second).toEqual({ ...countsToJson(c.counts), v: 4 });
+    expect(second['pos']!['2025-03-01']).toBe(first['pos']!['2025-03-01']);
+    expect(second['spos']).toBe(first['spos']);
+    expect(second['pos']![DAY]).not.toBe(first['pos']![DAY]);
   });
 
   it('writes the two-digit forms of the reminder and festival time and sorted festival switches', async () => {

@@ -2,9 +2,17 @@
 // and merging a received document or delta into the state, storing it and notifying once.
 import { parseDedicationRecord, type DedicationRecord } from '../dedication/dedicationRecord';
 import type { PracticeController } from '../practice/controller';
-import { DAY_MAP_NAMES, countsToJson, isJsonObject, type JsonObject, type JsonValue } from '../practice/dayRecords';
+import {
+  DAY_MAP_NAMES,
+  isJsonObject,
+  type DayMap,
+  type JsonObject,
+  type JsonValue,
+  type PracticeCounts,
+  type SlotMap,
+} from '../practice/dayRecords';
 import { DEDICATIONS_KEY } from '../practice/keyScope';
-import { SYNC_COUNTS_VERSION, countsPartOf, slotCount, type SyncDocument } from './syncDocument';
+import { SYNC_COUNTS_VERSION, countsPartOf, forEachSlotCount, slotCount, type SyncDocument } from './syncDocument';
 import {
   SYNCED_SETTINGS,
   applySyncedSetting,
@@ -13,11 +21,110 @@ import {
   syncedSettingValue,
 } from './syncedSettings';
 
+/**
+ * The counts JSON of the sync document, reusing the JSON object of every day (and of every
+ * map) whose values did not change since the last build. A tap changes one day, so building a
+ * document of years of practice makes one new day object, and comparing it with the last one
+ * sent stops at identical objects. Built objects are never changed afterwards.
+ */
+class CountsJsonCache {
+  private days = new WeakMap<SlotMap, { obj: JsonObject; slots: string[]; values: number[] }>();
+  private maps = new WeakMap<DayMap, { obj: JsonObject; days: string[]; objs: JsonObject[] }>();
+
+  /** Builds map by map, pausing after each one (a record's maps grow only, so any mix is sound). */
+  *build(counts: PracticeCounts): Generator<void, JsonObject> {
+    const out: JsonObject = { v: SYNC_COUNTS_VERSION, baseline: counts.baseline };
+    for (const name of DAY_MAP_NAMES) {
+      const map = counts.map(name);
+      if (!ALWAYS_WRITTEN.has(name) && map.size === 0) continue;
+      out[name] = this.dayMap(map);
+      yield;
+    }
+    return out;
+  }
+
+  private dayMap(map: DayMap): JsonObject {
+    const days: string[] = [];
+    const objs: JsonObject[] = [];
+    for (const [day, slots] of map) {
+      if (slots.size === 0) continue;
+      days.push(day);
+      objs.push(this.day(slots));
+    }
+    const last = this.maps.get(map);
+    if (last !== undefined && sameList(last.days, days) && sameList(last.objs, objs)) return last.obj;
+    const obj: JsonObject = {};
+    for (let i = 0; i < days.length; i++) obj[days[i]!] = objs[i]!;
+    this.maps.set(map, { obj, days, objs });
+    return obj;
+  }
+
+  private day(slots: SlotMap): JsonObject {
+    const cached = this.days.get(slots);
+    if (cached !== undefined && cached.slots.length === slots.size) {
+      let i = 0;
+      let same = true;
+      for (const [slot, v] of slots) {
+        if (cached.slots[i] !== slot || cached.values[i] !== v) {
+          same = false;
+          break;
+        }
+        i++;
+      }
+      if (same) return cached.obj;
+    }
+    const obj: JsonObject = {};
+    const keys: string[] = [];
+    const values: number[] = [];
+    for (const [slot, v] of slots) {
+      obj[slot] = v;
+      keys.push(slot);
+      values.push(v);
+    }
+    this.days.set(slots, { obj, slots: keys, values });
+    return obj;
+  }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const ALWAYS_WRITTEN = new Set<string>(['pos', 'neg', 'secs']);
+const countsCaches = new WeakMap<PracticeController, CountsJsonCache>();
+
+function cacheOf(c: PracticeController): CountsJsonCache {
+  let cache = countsCaches.get(c);
+  if (cache === undefined) {
+    cache = new CountsJsonCache();
+    countsCaches.set(c, cache);
+  }
+  return cache;
+}
+
 /** The local document: counts, dedications and achievements sorted by id, stamped settings. */
 export function buildSyncDocument(c: PracticeController): SyncDocument {
-  const counts = countsToJson(c.counts);
-  counts['v'] = SYNC_COUNTS_VERSION;
+  const steps = cacheOf(c).build(c.counts);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return documentAround(c, step.value);
+}
 
+/** The same document, with a pause after each map of the record so taps are not held up. */
+export async function buildSyncDocumentInSlices(c: PracticeController, pause: () => Promise<void>): Promise<SyncDocument> {
+  const steps = cacheOf(c).build(c.counts);
+  let step = steps.next();
+  while (!step.done) {
+    await pause();
+    step = steps.next();
+  }
+  return documentAround(c, step.value);
+}
+
+/** The document around its counts: dedications and achievements by id, stamped settings. */
+function documentAround(c: PracticeController, counts: JsonObject): SyncDocument {
   const deds = [...c.dedications].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map((d) => d.json);
 
   const ach: JsonObject = {};
@@ -40,20 +147,14 @@ function mergeCountsInto(c: PracticeController, counts: JsonObject): void {
     const m = counts[name];
     if (!isJsonObject(m)) continue;
     const dayMap = target.map(name);
-    for (const day in m) {
-      const slots = m[day];
-      if (!isJsonObject(slots)) continue;
-      for (const slot in slots) {
-        const v = slotCount(slots[slot]);
-        if (v === undefined) continue;
-        let local = dayMap.get(day);
-        if (local === undefined) {
-          local = new Map();
-          dayMap.set(day, local);
-        }
-        if (v > (local.get(slot) ?? 0)) local.set(slot, v);
+    forEachSlotCount(m, (day, slot, v) => {
+      let local = dayMap.get(day);
+      if (local === undefined) {
+        local = new Map();
+        dayMap.set(day, local);
       }
-    }
+      if (v > (local.get(slot) ?? 0)) local.set(slot, v);
+    });
   }
 }
 

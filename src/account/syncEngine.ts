@@ -14,8 +14,15 @@ import { BackendAccountService, type AccountService } from './accountService';
 import { isBackendError } from './backendErrors';
 import { PeerPresenceState, type EventStream, type SyncGateway } from './backendGateway';
 import type { FailoverHttpClient } from './failoverHttpClient';
-import { isEmptyDocument, jsonEquals, mergeSyncDocuments, syncDocumentDelta, type SyncDocument } from './syncDocument';
-import { applySyncDocument, buildSyncDocument } from './syncDocumentState';
+import {
+  isEmptyDocument,
+  jsonEquals,
+  mergeSyncDocumentInto,
+  syncDocumentDelta,
+  type SyncDocument,
+} from './syncDocument';
+import { isJsonObject, DAY_MAP_NAMES } from '../practice/dayRecords';
+import { applySyncDocument, buildSyncDocumentInSlices } from './syncDocumentState';
 import { handleSyncFailure, type SyncFailureHost, type SyncStage } from './syncFailure';
 
 export const CYCLE_LIMIT_MS = 5_000;
@@ -94,6 +101,8 @@ export class SyncEngine implements SyncFailureHost {
   lastSeenSaveCounter = 0;
   cursor: string | null = null;
   lastSynced: SyncDocument = {};
+  /** Day and map objects of built local documents known to be within lastSynced. */
+  private covered = new WeakSet<object>();
   lastPushedDoc: SyncDocument | null = null;
   lastTzOffset: number | null = null;
   currentDebounceMs = 0;
@@ -149,6 +158,7 @@ export class SyncEngine implements SyncFailureHost {
     this.lastPushedDoc = null;
     this.lastTzOffset = null;
     this.lastSynced = {};
+    this.covered = new WeakSet();
     this.startWaiter?.resolve();
     this.startWaiter = null;
     this.lastSeenSaveCounter = this.practice.saveCounter;
@@ -358,7 +368,7 @@ export class SyncEngine implements SyncFailureHost {
     this.cursor = reply.cursor;
     const incoming = syncDocumentDelta(reply.doc, this.lastSynced);
     if (!isEmptyDocument(incoming)) {
-      this.lastSynced = mergeSyncDocuments(this.lastSynced, incoming);
+      mergeSyncDocumentInto(this.lastSynced, incoming);
       this.applying = true;
       try {
         applySyncDocument(this.practice, incoming);
@@ -368,10 +378,10 @@ export class SyncEngine implements SyncFailureHost {
     }
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
-    const local = buildSyncDocument(this.practice);
+    const local = await buildSyncDocumentInSlices(this.practice, this.yieldToTaps);
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
-    const outgoing = syncDocumentDelta(local, this.lastSynced);
+    const outgoing = syncDocumentDelta(local, this.lastSynced, this.covered);
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     const docChanged = this.lastPushedDoc === null || !jsonEquals(this.lastPushedDoc, local);
@@ -382,10 +392,26 @@ export class SyncEngine implements SyncFailureHost {
     this.stage = 'push';
     await this.gateway.pushCounterSync(outgoing, docChanged ? local : null, tz);
     if (!this.isCurrent(g)) return;
-    this.lastSynced = mergeSyncDocuments(this.lastSynced, outgoing);
+    mergeSyncDocumentInto(this.lastSynced, outgoing);
+    this.markCovered(local);
     if (docChanged) this.lastPushedDoc = local;
     if (tz !== null) this.lastTzOffset = tz;
     this.pushRevision.value = this.pushRevision.value + 1;
+  }
+
+  /** After a push every count of `local` is within lastSynced, which only grows. */
+  private markCovered(local: SyncDocument): void {
+    const counts = local['counts'];
+    if (!isJsonObject(counts)) return;
+    for (const name of DAY_MAP_NAMES) {
+      const map = counts[name];
+      if (!isJsonObject(map) || this.covered.has(map)) continue;
+      for (const day in map) {
+        const slots = map[day];
+        if (isJsonObject(slots)) this.covered.add(slots);
+      }
+      this.covered.add(map);
+    }
   }
 
   private armSyncRetry(g: number): void {
