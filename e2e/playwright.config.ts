@@ -13,6 +13,10 @@ function chromiumPath(): string {
 
 // Several checkouts on one machine can run their browser tests side by side on their own ports.
 const port = Number(process.env.E2E_PORT ?? 4173);
+// Tests named *.backend.e2e.ts run against the build with backend settings (dist-backend), served
+// on BACKEND_E2E_PORT, with the local backend that npm test started at LOCAL_BACKEND_URL (its
+// publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
+const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
 
 export default defineConfig({
   testDir: '.',
@@ -40,11 +44,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    cwd: '..',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: '**/*.backend.e2e.ts' },
+    ...(backendPort !== undefined
+      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}` } }]
+      : []),
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      cwd: '..',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    ...(backendPort !== undefined
+      ? [{
+          command: `npx vite preview --host 127.0.0.1 --port ${backendPort} --strictPort --outDir dist-backend --bypass-lock`,
+          cwd: '..',
+          url: `http://127.0.0.1:${backendPort}`,
+          reuseExistingServer: false,
+          timeout: 60_000,
+        }]
+      : []),
+  ],
 });
