@@ -44,6 +44,7 @@ export interface SettingsTexts {
   readonly dailySutraGoalHint: string;
   readonly customSutraGoal: string;
   readonly websiteLink: string;
+  readonly appIconStandingBuddha: string;
 }
 
 // Each language is named in its own script, whatever the interface language.
@@ -98,6 +99,7 @@ export const settingsTexts = {
     dailySutraGoalHint: 'How many readings of the sutra to complete each day',
     customSutraGoal: 'Custom sutra goal (readings)',
     websiteLink: 'Website',
+    appIconStandingBuddha: 'Standing Buddha',
   },
   ja: {
     ...languageNames,
@@ -138,6 +140,7 @@ export const settingsTexts = {
     dailySutraGoalHint: '1日に読むお経の回数を決めます',
     customSutraGoal: 'お経の目標を入力（巻）',
     websiteLink: 'ウェブサイト',
+    appIconStandingBuddha: '立仏',
   },
   ko: {
     ...languageNames,
@@ -178,6 +181,7 @@ export const settingsTexts = {
     dailySutraGoalHint: '하루에 독송할 경전 횟수를 정합니다',
     customSutraGoal: '경전 목표 직접 입력(독)',
     websiteLink: '웹사이트',
+    appIconStandingBuddha: '입불',
   },
   vi: {
     ...languageNames,
@@ -218,6 +222,7 @@ export const settingsTexts = {
     dailySutraGoalHint: 'Số lần tụng kinh cần hoàn thành mỗi ngày',
     customSutraGoal: 'Mục tiêu tụng kinh tùy chỉnh (lần)',
     websiteLink: 'Trang web',
+    appIconStandingBuddha: 'Phật đứng',
   },
   zh: {
     ...languageNames,
@@ -258,6 +263,7 @@ export const settingsTexts = {
     dailySutraGoalHint: '设定每天要诵读经文的遍数',
     customSutraGoal: '自定义诵经目标（遍）',
     websiteLink: '官方网站',
+    appIconStandingBuddha: '立佛',
   },
   zhHant: {
     languageNameSimplifiedChinese: '簡體中文',
