@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from '../../practice/ui/PracticePage';
+import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -144,10 +145,13 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
+  const [settings] = useState(() => ({ wide: false, model: practice }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} />
+      ) : tab === 'profile' ? (
+        <SettingsPageView config={settings} />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}
