@@ -48,6 +48,22 @@ export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
       }
     }
 
+    abstract reminderHour: number;
+    abstract reminderMinute: number;
+
+    setDailyReminderTime(hour: number, minute: number): void {
+      this.reminderHour = hour;
+      this.reminderMinute = minute;
+      this.writePref(async (p) => {
+        await p.setInt('nf_reminder_hour', hour);
+        await p.setInt('nf_reminder_minute', minute);
+      });
+      this.markSettingChanged('reminder');
+      this.rescheduleDailyReminder();
+      this.log('reminder_set', { hour });
+      this.notifyListeners();
+    }
+
     setWeeklyReportNotification(on: boolean): void {
       if (on === this.weeklyReportNotif) return;
       this.weeklyReportNotif = on;

@@ -25,14 +25,15 @@ export function SheetOptionRow(props: { option: SheetOption; last: boolean }) {
       onClick={option.onChoose}
       style={{
         ...rowTextStyle(),
-        ...rowDividerDecoration(props.last),
         display: 'flex',
         alignItems: 'center',
         gap: 12,
         width: '100%',
         minHeight: 52,
         padding: '12px 20px',
-        border: 'none',
+        borderTop: 'none',
+        borderLeft: 'none',
+        borderRight: 'none',
         borderBottom: rowDividerDecoration(props.last).borderBottom ?? 'none',
         background: 'transparent',
         textAlign: 'start',

@@ -12,6 +12,7 @@ import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayCon
 import { rowTextStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { FESTIVAL_TRADITIONS, type FestivalTradition } from '../settingsPractice';
+import { editDailyReminderTime } from './reminderTimeEditing';
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, traditionDescription } from './settingsNames';
 import { effectiveFestivalTradition, hasLunarZone, reminderTimeText } from './settingsPageRules';
@@ -79,9 +80,8 @@ export function dailyReminderRows(config: SettingsPage, l10n: AppLocalizations, 
   const m = config.model;
   return [
     settingsTwoLineRow(config, l10n.dailyReminder, m.reminderEnabled, (v) => m.setReminderEnabled(v), { testId: 'settings-daily-reminder', last: lastWhenDone && !m.reminderEnabled }),
-    // The time is edited with the notification feature's picker; until then the row shows it.
     m.reminderEnabled
-      ? settingsValueRow(config, l10n.reminderTimeTitle, reminderTimeText(m.reminderHour, m.reminderMinute), () => {}, { testId: 'settings-reminder-time', last: lastWhenDone, unlimited: true })
+      ? settingsValueRow(config, l10n.reminderTimeTitle, reminderTimeText(m.reminderHour, m.reminderMinute), () => void editDailyReminderTime(m, l10n), { testId: 'settings-reminder-time', last: lastWhenDone, unlimited: true })
       : null,
   ].filter((r) => r !== null);
 }
