@@ -18,6 +18,11 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
 const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
 
+// From 20 December to 15 January the year in practice opens by itself at launch; tests that are not
+// about it start with this season's report already shown.
+const today = new Date();
+const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -30,6 +35,15 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }],
+        },
+      ],
+    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
