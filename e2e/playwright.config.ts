@@ -22,6 +22,10 @@ const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2
 // about it start with this season's report already shown.
 const today = new Date();
 const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+const reportAlreadyShown = (origin: string) => ({
+  cookies: [],
+  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }] }],
+});
 
 export default defineConfig({
   testDir: '.',
@@ -35,15 +39,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }],
-        },
-      ],
-    },
+    storageState: reportAlreadyShown(`http://127.0.0.1:${port}`),
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -61,7 +57,7 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: '**/*.backend.e2e.ts' },
     ...(backendPort !== undefined
-      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}` } }]
+      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}`, storageState: reportAlreadyShown(`http://127.0.0.1:${backendPort}`) } }]
       : []),
   ],
   webServer: [
