@@ -59,6 +59,7 @@ export function parseJson(text: string): { ok: true; value: unknown } | { ok: fa
 
 /** Answers 413 and closes the connection, since the rest of the upload is not read. */
 export function sendTooLarge(req: IncomingMessage, res: ServerResponse, body: unknown): void {
-  res.on('finish', () => req.socket.destroy());
+  const socket = req.socket;
+  res.on('finish', () => socket?.destroy());
   sendJson(res, 413, body, { connection: 'close' });
 }

@@ -104,6 +104,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (u.pathname.startsWith('/rest/v1/')) return handleRest(restCtx, req, res, u);
     if (u.pathname.startsWith('/auth/v1/')) return auth.handle(req, res, u);
     if (u.pathname.startsWith('/functions/v1/')) return callFunction(req, res, u);
+    // Test mode only: browser tests in another process read the sign-in code here.
+    if (options.testMode && u.pathname === '/__test/last-code' && req.method === 'GET') {
+      const code = auth.lastCode(u.searchParams.get('target') ?? '');
+      return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
+    }
     sendJson(res, 404, { message: 'not found' });
   }
 

@@ -1,6 +1,6 @@
-// Command line: node server/main.ts [--port N] [--data DIR] [--test-mode] [--env-file FILE]
-// Prints the URL and the publishable key; with --env-file writes them as VITE_* build settings.
-import { writeFileSync } from 'node:fs';
+// Command line: node server/main.ts [--port N] [--data DIR] [--test-mode] [--write-env FILE]
+// Prints the URL and the publishable key; with --write-env writes them as VITE_* build settings.
+import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startLocalBackend } from './localBackend.ts';
 
@@ -14,9 +14,11 @@ const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.
 const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode') });
 console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
 console.log(`[local-backend] publishable key: ${backend.anonKey}`);
-const envFile = arg('--env-file');
+const envFile = arg('--write-env');
 if (envFile) {
-  writeFileSync(envFile, `VITE_SUPABASE_URL=${backend.url}\nVITE_SUPABASE_ANON_KEY=${backend.anonKey}\n`);
+  // Written whole and then renamed, so a reader never sees half a file.
+  writeFileSync(`${envFile}.tmp`, `VITE_SUPABASE_URL=${backend.url}\nVITE_SUPABASE_ANON_KEY=${backend.anonKey}\n`);
+  renameSync(`${envFile}.tmp`, envFile);
 }
 
 let stopping = false;

@@ -132,9 +132,9 @@ describe('applySyncDocument', () => {
     expect(c.festivalTradition).toBe('korea');
     expect(Object.fromEntries(c.festivalCats)).toEqual({ a: true });
     expect(c.soundEffectEnabled).toBe(true);
-    expect(c.settingsSyncStamps.get('textScale')).toBe(9);
-    expect(c.settingsSyncStamps.get('skin')).toBe(51);
-    expect(c.settingsSyncStamps.has('unknown')).toBe(false);
+    expect(c.settingsSyncMeta.get('textScale')).toBe(9);
+    expect(c.settingsSyncMeta.get('skin')).toBe(51);
+    expect(c.settingsSyncMeta.has('unknown')).toBe(false);
     await settle();
     expect(h.backend.stored('nf_reminder_minute')).toBe(5);
     expect(JSON.parse(h.backend.stored('nf_settings_sync_meta') as string)).toMatchObject({ textScale: 9, skin: 51, theme: 50 });

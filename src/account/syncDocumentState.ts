@@ -17,7 +17,6 @@ import {
   SYNCED_SETTINGS,
   applySyncedSetting,
   hasLocalSettingState,
-  saveSettingsSyncMeta,
   syncedSettingValue,
 } from './syncedSettings';
 
@@ -133,7 +132,7 @@ function documentAround(c: PracticeController, counts: JsonObject): SyncDocument
   const settings: JsonObject = {};
   for (const key of SYNCED_SETTINGS.keys()) {
     if (!hasLocalSettingState(c, key)) continue;
-    settings[key] = { v: syncedSettingValue(c, key), t: c.settingsSyncStamps.get(key) ?? 0 };
+    settings[key] = { v: syncedSettingValue(c, key), t: c.settingsSyncMeta.get(key) ?? 0 };
   }
   return { counts, deds, ach, settings };
 }
@@ -210,7 +209,7 @@ export function applySyncDocument(c: PracticeController, doc: SyncDocument): voi
       if (applySyncedSetting(c, key, entry)) taken = true;
     }
     if (taken) {
-      saveSettingsSyncMeta(c);
+      c.saveSettingsSyncMeta();
       c.settingsVersion++;
     }
   }

@@ -2,7 +2,6 @@
 // state, which received values are accepted, what is stored and what else runs when one is
 // applied. A received value keeps its received change time; it is never stamped "now".
 import { APP_ICON_OPTION_IDS, type AppIconOption } from '../guidance/appIconOption';
-import { SETTINGS_SYNC_META_KEY } from '../guidance/settingsPractice';
 import { isJsonObject, type JsonObject, type JsonValue } from '../practice/dayRecords';
 import type { PracticeController } from '../practice/controller';
 import type { LocalePrefName } from '../practice/practiceCore';
@@ -40,7 +39,7 @@ function write(c: PracticeController, key: string, v: boolean | number | string,
 }
 
 function replanFestivals(c: PracticeController): void {
-  c.languageSchedules?.rescheduleFestivalRemindersIfPlanned();
+  c.rescheduleFestivalRemindersIfPlanned();
 }
 
 function boolSetting(
@@ -105,7 +104,7 @@ function nameSetting<T extends string>(
   };
 }
 
-const reportsChanged = (c: PracticeController) => c.languageSchedules?.rescheduleReportNotifications();
+const reportsChanged = (c: PracticeController) => c.rescheduleReportNotifications();
 
 function tradition(c: PracticeController): string {
   const t = c.festivalTradition;
@@ -207,7 +206,7 @@ export const SYNCED_SETTINGS: ReadonlyMap<string, SyncedSetting> = new Map<strin
     'locale',
     nameSetting<LocalePrefName>('nf_locale_pref', LOCALE_PREFS, (c) => c.localePref, (c, v) => (c.localePref = v), (c) => {
       c.rescheduleDailyReminder();
-      c.languageSchedules?.rescheduleReportNotifications();
+      c.rescheduleReportNotifications();
       replanFestivals(c);
       c.pushHomeWidget();
     }),
@@ -280,7 +279,7 @@ export function setSyncedSettingValue(c: PracticeController, key: string, value:
 
 /** The key has a change time, or its preference is stored. */
 export function hasLocalSettingState(c: PracticeController, key: string): boolean {
-  if (c.settingsSyncStamps.has(key)) return true;
+  if (c.settingsSyncMeta.has(key)) return true;
   const s = SYNCED_SETTINGS.get(key);
   return s !== undefined && (c.prefs?.has(s.pref) ?? false);
 }
@@ -295,16 +294,8 @@ export function applySyncedSetting(c: PracticeController, key: unknown, entry: u
   if (typeof t !== 'number' || !Number.isFinite(t)) return false;
   if (!SYNCED_SETTINGS.has(key)) return false;
   const time = Math.trunc(t);
-  if (hasLocalSettingState(c, key) && (c.settingsSyncStamps.get(key) ?? 0) >= time) return false;
-  c.settingsSyncStamps.set(key, time);
+  if (hasLocalSettingState(c, key) && (c.settingsSyncMeta.get(key) ?? 0) >= time) return false;
+  c.settingsSyncMeta.set(key, time);
   setSyncedSettingValue(c, key, entry['v'] ?? null);
   return true;
-}
-
-/** Writes the change-time map under its key. */
-export function saveSettingsSyncMeta(c: PracticeController): void {
-  const meta: JsonObject = {};
-  for (const [k, at] of c.settingsSyncStamps) meta[k] = at;
-  const text = JSON.stringify(meta);
-  c.writePref((p) => p.setString(SETTINGS_SYNC_META_KEY, text));
 }

@@ -242,7 +242,7 @@ begin
   where char_length(key) between 1 and 128 and jsonb_typeof(value) = 'number'
   group by key
   on conflict (user_id, id) do update set unlocked_ms = excluded.unlocked_ms, seq = excluded.seq, updated_at = now()
-  where true;
+  where excluded.unlocked_ms < a.unlocked_ms;
   get diagnostics n = row_count;
   written := written + n;
 
@@ -252,7 +252,7 @@ begin
   where char_length(key) between 1 and 64 and jsonb_typeof(value) = 'object'
     and jsonb_typeof(value -> 't') = 'number'
   on conflict (user_id, key) do update set v = excluded.v, t = excluded.t, seq = excluded.seq, updated_at = now()
-  where excluded.t >= s.t;
+  where excluded.t > s.t;
   get diagnostics n = row_count;
   written := written + n;
 

@@ -22,7 +22,7 @@ revoke all on table public.device_tokens from anon, authenticated;
 grant select (token, user_id) on table public.device_tokens to authenticated;
 grant delete on table public.device_tokens to authenticated;
 create policy device_tokens_select_own on public.device_tokens
-  for select to authenticated using (true);
+  for select to authenticated using (user_id = (select auth.uid()));
 create policy device_tokens_delete_own on public.device_tokens
   for delete to authenticated using (user_id = (select auth.uid()));
 

@@ -8,6 +8,7 @@ import { pickPendingReport } from '../../stats/pendingReport';
 import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
 import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
+import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -154,12 +155,15 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
+  const [settings] = useState(() => ({ wide: false, model: practice }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
       ) : tab === 'stats' ? (
         <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+      ) : tab === 'profile' ? (
+        <SettingsPageView config={settings} />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

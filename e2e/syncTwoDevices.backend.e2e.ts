@@ -4,26 +4,13 @@
 import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 
-const appUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_APP_PORT}`;
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
+const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
+const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
 // The saved sign-in key follows the direct endpoint's host: "sb-" + its first label + "-auth-token".
-const SESSION_KEY = 'sb-127-auth-token';
+const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 
-test.describe.configure({ mode: 'serial' });
-
-async function anonKey(): Promise<string> {
-  // The build carries the key; read it from the served bundle's settings instead of guessing.
-  const res = await fetch(`${appUrl}/`);
-  const html = await res.text();
-  const script = /src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
-  const js = await (await fetch(`${appUrl}${script}`)).text();
-  const key = /eyJ[\w-]+\.eyJ[\w-]+\.[\w-]+/.exec(js)?.[0];
-  if (key === undefined) throw new Error('no publishable key in the build');
-  return key;
-}
-
-async function signedInContext(browser: Browser, email: string, key: string): Promise<BrowserContext> {
-  const sb = createClient(backendUrl, key, { auth: { persistSession: false, autoRefreshToken: false } });
+async function signedInContext(browser: Browser, appUrl: string, email: string): Promise<BrowserContext> {
+  const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
   const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
   if (error) throw error;
@@ -46,10 +33,11 @@ async function signedInContext(browser: Browser, email: string, key: string): Pr
   });
 }
 
-test('a tap on one device shows on the other within seconds', async ({ browser }) => {
-  const key = await anonKey();
+test('a tap on one device shows on the other within seconds', async ({ browser, baseURL }) => {
+  test.skip(backendUrl === '', 'no local backend');
+  const appUrl = baseURL!;
   const email = `two-browsers-${Date.now()}@example.org`;
-  const [a, b] = [await signedInContext(browser, email, key), await signedInContext(browser, email, key)];
+  const [a, b] = [await signedInContext(browser, appUrl, email), await signedInContext(browser, appUrl, email)];
   const [pageA, pageB] = [await a.newPage(), await b.newPage()];
   await Promise.all([pageA.goto(appUrl), pageB.goto(appUrl)]);
   for (const page of [pageA, pageB]) {
