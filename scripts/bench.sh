@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm run bench: the speed measurements (never part of npm test): the bead tap on the practice
+# npm run bench: the speed measurements (never part of npm test): the bead tap and sync on the practice
 # state in Node and the local backend under load and a kill (bench/backendLoad.bench.ts), then
 # pointer-down to the new count in the production build in Chromium.
 set -euo pipefail
@@ -9,3 +9,4 @@ cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
+node bench/syncTapBrowser.mjs
