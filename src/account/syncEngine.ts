@@ -367,6 +367,9 @@ export class SyncEngine implements SyncFailureHost {
     if (!this.isCurrent(g)) return;
     this.cursor = reply.cursor;
     const incoming = syncDocumentDelta(reply.doc, this.lastSynced);
+    await this.yieldToTaps();
+    if (!this.isCurrent(g)) return;
+    // Taken into lastSynced and into the state in one step, so neither holds what the other lacks.
     if (!isEmptyDocument(incoming)) {
       mergeSyncDocumentInto(this.lastSynced, incoming);
       this.applying = true;
