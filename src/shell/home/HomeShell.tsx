@@ -19,6 +19,7 @@ import { Navigator, useRootNavigator, type AppNavigator } from '../navigation/Na
 import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
+import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -51,6 +52,7 @@ export function HomeShell() {
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
+  useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current);
 
   const consumer = useMemo(
     () =>
