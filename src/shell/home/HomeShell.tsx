@@ -20,6 +20,8 @@ import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
+import { DedicationPage } from '../../dedication/ui/DedicationPage';
+import { StatsTabPage } from '../../stats/StatsTabPage';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -150,6 +152,10 @@ function TabBody() {
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} />
+      ) : tab === 'dedicate' ? (
+        <DedicationPage controller={practice} />
+      ) : tab === 'stats' ? (
+        <StatsTabPage controller={practice} />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}
