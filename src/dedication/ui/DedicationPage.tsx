@@ -237,7 +237,7 @@ export function DedicationPage(props: { controller: PracticeController }) {
         placeholder={l10n.enterCountHint}
         value={form.countText}
         onChange={(e) => update({ countText: groupedDigitsFormatter(form.countText, e.target.value).text, countSource: 'manual' })}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, color: inkColor(), ['--qm-hint-color' as string]: inkColorWithAlpha(0.35), ...(form.countText === '' ? { fontSize: 14 } : serifTextStyle(24, { weight: 600 })) }}
+        style={{ ...(form.countText === '' ? { flex: 1 } : { flex: 'none', width: `${form.countText.length + 0.5}ch`, maxWidth: '100%' }), minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, color: inkColor(), ['--qm-hint-color' as string]: inkColorWithAlpha(0.35), ...(form.countText === '' ? { fontSize: 14 } : serifTextStyle(24, { weight: 600 })) }}
       />
       {entered >= 1 ? <span style={{ fontSize: 12, color: inkColorWithAlpha(0.45), fontFamily: '"Noto Sans SC", sans-serif', flex: 'none' }}>{l10n.recitationUnitFor(entered)}</span> : null}
     </div>
