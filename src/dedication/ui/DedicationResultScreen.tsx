@@ -175,10 +175,13 @@ export function DedicationResultScreen(props: DedicationResultProps) {
     paintLamp(ctx, w, h, particles, t, clock.phase, still);
   }, [t, clock.phase, still, particles]);
 
+  const [fadingOut, setFadingOut] = useState(false);
+  // The route's page fades out over 550 ms before it is popped; taps meanwhile do nothing.
   const close = (result: boolean) => {
     if (closing.current) return;
     closing.current = true;
-    pop(result);
+    setFadingOut(true);
+    setTimeout(() => pop(result), reducedMotion ? 0 : 550);
   };
   const onTap = () => {
     if (closing.current) return;
@@ -195,7 +198,10 @@ export function DedicationResultScreen(props: DedicationResultProps) {
     <div
       data-testid="dedication-lamp-celebration"
       onClick={onTap}
-      style={{ position: 'fixed', inset: 0, zIndex: 40, background: '#090D0C', opacity: intervalProgress(t, 0, 0.3), cursor: 'pointer', overflow: 'hidden' }}
+      style={{
+        position: 'fixed', inset: 0, zIndex: 40, background: '#090D0C', cursor: 'pointer', overflow: 'hidden',
+        opacity: fadingOut ? 0 : intervalProgress(t, 0, 0.3), transition: fadingOut ? 'opacity 550ms ease-in' : undefined,
+      }}
     >
       <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: '0 28px' }}>
