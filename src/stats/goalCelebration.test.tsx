@@ -1,8 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shellHarness } from '../shell/kit/testHarness';
-import { NavigationStack } from '../shell/navigation/navigationStack';
-import { Navigator, type AppNavigator } from '../shell/navigation/Navigator';
+import { renderRootNavigator } from '../shell/kit/testHarness';
 import { makeSparkleParticles } from './sparkle';
 import { showGoalCelebration } from './goalCelebration';
 
@@ -14,13 +12,7 @@ afterEach(() => {
 describe('the goal celebration', () => {
   it('shows the count, line, title and caption, and closes once however often it is tapped', async () => {
     vi.useFakeTimers();
-    const { Harness } = shellHarness();
-    const root: AppNavigator = new NavigationStack(undefined, <div>home</div>);
-    render(
-      <Harness>
-        <Navigator stack={root} />
-      </Harness>,
-    );
+    const root = renderRootNavigator();
     let closed = 0;
     act(() => {
       void showGoalCelebration(root, 1080, 'Goal 1,080 recitations', 'Daily Goal Complete', 'The Amitabha Sutra').then(() => closed++);

@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../platform/fakes/fakeHaptics';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
-import { Navigator, type AppNavigator } from '../../shell/navigation/Navigator';
+import { renderRootNavigator } from '../../shell/kit/testHarness';
 import { openDedicationResult } from './DedicationResultScreen';
 
 function mockReducedMotion(on: boolean) {
@@ -16,16 +14,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount() {
-  const { Harness } = shellHarness();
-  const root: AppNavigator = new NavigationStack(undefined, <div>home</div>);
-  render(
-    <Harness>
-      <Navigator stack={root} />
-    </Harness>,
-  );
-  return root;
-}
+const mount = () => renderRootNavigator();
 
 async function flush(ms: number) {
   await act(async () => {
