@@ -104,7 +104,7 @@ for (const size of sizes) {
       await shot(page, `dedication-detail-${size.name}`);
       await page.getByTestId('dedication-detail-card').click();
       const download = page.waitForEvent('download');
-      await page.getByTestId('dedication-card-save').click();
+      await page.getByTestId('card-save').click();
       expect((await download).suggestedFilename()).toMatch(/\.png$/);
       await expect(page.getByTestId('app-snack-bar')).toContainText('Saved to gallery');
     });

@@ -18,7 +18,7 @@ import { platformCardShareServices, type ShareOrigin } from '../shell/share/card
 import { formatLongDate } from '../shell/share/longDate';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../shell/share/ShareCardKit';
 import { makeShareFolder } from '../shell/share/shareFolders';
-import { useCardActions, type CardBusy } from '../dedication/ui/useCardActions';
+import { useCardActions, type CardBusy } from './ui/cardDialog';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
 import { achievementWallSections, earnedBadgeCount, wallColumns, type AchievementWallItem } from './achievementWallItems';
@@ -196,8 +196,7 @@ export function AchievementBadgePage(props: { item: AchievementWallItem }) {
   const pop = usePopRoute();
   const { padding } = useWindowMetrics();
   const cardRef = useRef<HTMLDivElement>(null);
-  const shareRef = useRef<HTMLButtonElement>(null);
-  const actions = useCardActions({ l10n, cardRef, shareButtonRef: shareRef, share: shareBadgeImage });
+  const actions = useCardActions({ card: cardRef, share: shareBadgeImage });
   return (
     <div data-testid="achievement-badge-page" onClick={() => pop()} style={{ position: 'absolute', inset: 0, animation: 'qm-badge-in 300ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both' }}>
       <style>{'@keyframes qm-badge-in { from { opacity: 0; transform: scale(0.92) } to { opacity: 1; transform: none } }'}</style>
@@ -214,7 +213,7 @@ export function AchievementBadgePage(props: { item: AchievementWallItem }) {
               </ShareCardFrame>
               {props.item.unlocked ? (
                 <div style={{ marginTop: 20, display: 'flex', gap: 12 }}>
-                  <BadgeActionButton action="share" busy={actions.busy} primary label={l10n.shareAction} onPress={() => void actions.share()} buttonRef={shareRef} testId="badge-share" />
+                  <BadgeActionButton action="share" busy={actions.busy} primary label={l10n.shareAction} onPress={() => void actions.share()} buttonRef={actions.shareButton} testId="badge-share" />
                   <BadgeActionButton action="save" busy={actions.busy} primary={false} label={l10n.saveImage} onPress={() => void actions.save()} testId="badge-save" />
                 </div>
               ) : null}

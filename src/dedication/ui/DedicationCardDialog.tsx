@@ -7,13 +7,12 @@ import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { showAppDialog } from '../../shell/kit/overlayController';
 import { serifFontFamily } from '../../shell/kit/styles';
 import { deepGreenWithAlpha, warmInkWithAlpha } from '../../shell/share/cardColors';
-import { shareCardImage } from '../../shell/share/cardImage';
 import { ShareCardCountLine, ShareCardDateLine, ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../shell/share/ShareCardKit';
 import { formatLongDate } from '../../shell/share/longDate';
 import { DedicationDivider } from '../../shell/painters/DashedOutlines';
 import { templateKey, type DedicationRecord } from '../dedicationRecord';
 import { dedicationVerseLines, graphemeCount, insertKoreanWordJoiners, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
-import { useCardActions, type CardBusy } from './useCardActions';
+import { CardDialogButtons, useCardActions } from '../../stats/ui/cardDialog';
 
 const paper = '#F7F5EE';
 const green = '#6FA085';
@@ -92,44 +91,13 @@ export function DedicationCardBody(props: { l10n: AppLocalizations; record: Dedi
   );
 }
 
-export function CardActionButton(props: { action: CardBusy; busy: CardBusy; primary: boolean; label: string; onPress: () => void; buttonRef?: React.Ref<HTMLButtonElement>; testId?: string }) {
-  const idle = props.busy === 'none';
-  const color = props.primary ? '#3D5C4A' : paper;
-  return (
-    <button
-      ref={props.buttonRef}
-      type="button"
-      data-testid={props.testId}
-      aria-disabled={!idle}
-      onClick={() => {
-        if (idle) props.onPress();
-      }}
-      style={{
-        flex: 1, height: 46, borderRadius: 23, fontSize: 13, cursor: idle ? 'pointer' : 'default', color,
-        background: props.primary ? paper : 'rgba(0, 0, 0, 0.28)', border: props.primary ? 'none' : '1px solid rgba(247, 245, 238, 0.7)',
-        opacity: idle || props.busy === props.action ? 1 : 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center',
-      }}
-    >
-      {props.busy === props.action ? (
-        <span aria-label="busy" style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `2px solid ${color}`, borderTopColor: 'transparent', animation: 'qm-spin 0.8s linear infinite' }} />
-      ) : (
-        props.label
-      )}
-    </button>
-  );
-}
-
 function DedicationCardDialog(props: { controller: PracticeController; record: DedicationRecord; entry: CardEntry; onClose: () => void }) {
   const l10n = useLocalizations();
   const [showRecipient, setShowRecipient] = useState(true);
   const cardRef = useRef<HTMLDivElement>(null);
-  const shareRef = useRef<HTMLButtonElement>(null);
   const r = props.record;
   const actions = useCardActions({
-    l10n,
-    cardRef,
-    shareButtonRef: shareRef,
-    share: (png, origin) => shareCardImage(png, origin),
+    card: cardRef,
     onSaved: () => {
       logDedicationCardShared(props.controller, r, showRecipient, props.entry, 'save');
       props.onClose();
@@ -138,7 +106,6 @@ function DedicationCardDialog(props: { controller: PracticeController; record: D
   });
   return (
     <div data-testid="dedication-card-dialog" style={{ maxHeight: 'calc(100vh - 48px)', overflowY: 'auto', padding: '0 10px' }}>
-      <style>{'@keyframes qm-spin { to { transform: rotate(360deg) } }'}</style>
       <div style={{ width: 300, margin: '0 auto' }}>
         <ShareCardFrame ref={cardRef} testId="dedication-card">
           <DedicationCardBody l10n={l10n} record={r} showRecipient={showRecipient} />
@@ -157,9 +124,9 @@ function DedicationCardDialog(props: { controller: PracticeController; record: D
             />
           </label>
         ) : null}
-        <div style={{ display: 'flex', gap: 12, marginTop: r.recipient !== '' ? 14 : 18 }}>
-          <CardActionButton action="share" busy={actions.busy} primary={false} label={l10n.shareAction} onPress={() => void actions.share()} buttonRef={shareRef} testId="dedication-card-share" />
-          <CardActionButton action="save" busy={actions.busy} primary label={l10n.saveImage} onPress={() => void actions.save()} testId="dedication-card-save" />
+        {/* The buttons row brings its own 18 above; with the switch row 14 are asked for. */}
+        <div style={{ marginTop: r.recipient !== '' ? -4 : 0 }}>
+          <CardDialogButtons actions={actions} />
         </div>
       </div>
     </div>

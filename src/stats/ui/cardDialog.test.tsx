@@ -7,7 +7,7 @@ import { FakeAlbumSave } from '../../platform/fakes/fakeAlbumSave';
 import { overlays } from '../../shell/kit/overlayController';
 import { saveCardImageToAlbum } from '../../shell/share/cardImage';
 import { shellHarness } from '../../shell/kit/testHarness';
-import { useCardActions } from './useCardActions';
+import { useCardActions } from './cardDialog';
 
 afterEach(() => {
   cleanup();
@@ -23,9 +23,7 @@ function setup(options: { album?: FakeAlbumSave; capture?: () => Promise<Uint8Ar
   const hook = renderHook(
     () =>
       useCardActions({
-        l10n,
-        cardRef: createRef(),
-        shareButtonRef: createRef(),
+        card: createRef(),
         share: options.share ?? (async () => {}),
         onSaved: () => saved++,
         onShared: () => shared++,
