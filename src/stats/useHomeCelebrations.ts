@@ -6,17 +6,25 @@ import { overlays } from '../shell/kit/overlayController';
 import type { AppNavigator } from '../shell/navigation/Navigator';
 import type { PracticeController } from '../practice/controller';
 import { armReviewRequest } from '../guidance/reviewRequest';
-import { HomeCelebrations } from './homeCelebrations';
+import { HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
+
+/** What guidance plugs in: its blockers (an account prompt, a coach tour) and its follow-ups. */
+export type CelebrationGuidance = Partial<
+  Pick<HomeCelebrationHost, 'isBlockedByGuidance' | 'queueAccountPrompt' | 'rescheduleHomeIdleTimers' | 'runPendingAccountPrompt'>
+>;
 
 export function useHomeCelebrations(
   practice: PracticeController,
   root: AppNavigator,
   tabNavigator: AppNavigator,
   localizations: () => AppLocalizations,
+  guidance: CelebrationGuidance = {},
 ): HomeCelebrations {
   const mounted = useRef(false);
   const l10n = useRef(localizations);
   l10n.current = localizations;
+  const g = useRef(guidance);
+  g.current = guidance;
   const [celebrations] = useState(
     () =>
       new HomeCelebrations(practice, {
@@ -24,11 +32,11 @@ export function useHomeCelebrations(
         localizations: () => l10n.current(),
         isMounted: () => mounted.current,
         isHomeTopmost: () => root.top.id === root.routes[0]!.id && !tabNavigator.canPop && overlays.entries.length === 0,
-        isBlockedByGuidance: () => false,
-        queueAccountPrompt: () => {},
+        isBlockedByGuidance: () => g.current.isBlockedByGuidance?.() ?? false,
+        queueAccountPrompt: (trigger) => g.current.queueAccountPrompt?.(trigger),
         armReviewRequest: (tag) => armReviewRequest(practice.prefs, practice.now(), tag),
-        rescheduleHomeIdleTimers: () => {},
-        runPendingAccountPrompt: () => {},
+        rescheduleHomeIdleTimers: () => g.current.rescheduleHomeIdleTimers?.(),
+        runPendingAccountPrompt: () => g.current.runPendingAccountPrompt?.(),
       }),
   );
 
