@@ -9,13 +9,14 @@ import { DedicationPage } from './DedicationPage';
 const GUEST = 'gggggggggggggggg';
 afterEach(() => cleanup());
 
-async function page(pos: Record<string, number>): Promise<Harness> {
+async function page(pos: Record<string, number>, window: { width?: number; height?: number; dualScreen?: string } = {}): Promise<Harness> {
   const state = { pos: Object.fromEntries(Object.entries(pos).map(([d, n]) => [d, { [GUEST]: n }])) };
   const h = await buildHarness({
     clock: new ManualClock(new Date(2025, 2, 7, 12).getTime()),
     backend: new MemoryPrefsBackend({ nf_device_id: 'dddddddddddddddd', nf_guest_slot: GUEST, nf_state_v2: JSON.stringify(state) }),
   });
-  renderRootNavigator(<DedicationPage controller={h.controller} />);
+  const { dualScreen, ...metrics } = window;
+  renderRootNavigator(<DedicationPage controller={h.controller} />, metrics, { dualScreen });
   return h;
 }
 
@@ -68,5 +69,20 @@ describe('the dedication page', () => {
     expect(h.eventsNamed('dedication_created').map((e) => [e.params?.['count'], e.params?.['count_source']])).toEqual([[300, 'manual'], [200, 'all']]);
     expect((screen.getByTestId('dedication-count-input') as HTMLInputElement).value).toBe('');
     expect(h.controller.availableAllTimeCount).toBe(0);
+  });
+
+  it.each([
+    [{ width: 1200, height: 800, dualScreen: 'inner' }, 'hinge-row'],
+    [{ width: 800, height: 1200, dualScreen: 'inner' }, 'hinge-split'],
+    [{ width: 800, height: 1200 }, 'column'],
+  ])('a window %j is laid out as %s, the verse apart from the cards across a hinge', async (window, layout) => {
+    await page({ '2025-03-07': 10 }, window);
+    expect(screen.getByTestId('tab-page-dedicate').getAttribute('data-layout')).toBe(layout);
+    const versePane = screen.queryByTestId('dedication-verse-pane');
+    if (layout === 'column') expect(versePane).toBeNull();
+    else {
+      expect(versePane!.contains(screen.getByTestId('dedication-verse-general'))).toBe(true);
+      expect(versePane!.contains(screen.getByTestId('dedication-who-card'))).toBe(false);
+    }
   });
 });

@@ -10,7 +10,8 @@ import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { accentColor, accentColorWithAlpha, errorColor, surfaceColor } from '../../shell/kit/colors';
 import { serifFontFamily, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
-import { useBottomNavInset, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
+import { useBottomNavInset, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
+import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { useNavigator, useRootNavigator } from '../../shell/navigation/Navigator';
 import { CardOutline } from '../../shell/painters/DashedOutlines';
 import { armReviewRequest } from '../../guidance/reviewRequest';
@@ -54,6 +55,7 @@ export function DedicationPage(props: { controller: PracticeController }) {
   const sizeClass = useWindowSizeClass();
   const metrics = useWindowMetrics();
   const bottomInset = useBottomNavInset();
+  const layoutScope = useLayoutScope();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -266,14 +268,73 @@ export function DedicationPage(props: { controller: PracticeController }) {
     ) : null;
 
   const topInset = compact ? metrics.padding.top + 12 : sizeClass === 'compact' ? 56 : metrics.padding.top + 16;
+  const submitButton = (
+    <div style={{ padding: '10px 24px 12px', flex: 'none' }}>
+      <div style={{ maxWidth: 528, margin: '0 auto' }}>
+        <button
+          type="button"
+          data-testid="dedication-submit"
+          disabled={!canSubmit}
+          onClick={() => void submit()}
+          style={{
+            ...plainButton, width: '100%', height: 52, borderRadius: 26, textAlign: 'center',
+            background: canSubmit ? accentColor() : accentColorWithAlpha(0.38), color: surfaceColor(),
+            fontFamily: serifFontFamily, fontSize: 17, fontWeight: 600, letterSpacing: spaced ? 0.5 : 4, cursor: canSubmit ? 'pointer' : 'default',
+          }}
+        >
+          {l10n.completeDedicationAction}
+        </button>
+      </div>
+    </div>
+  );
+  const cards = (verseInColumn: boolean) => (
+    <>
+      <div style={{ height: compact ? 8 : verseInColumn ? 32 : 8 }} />
+      {whoCard}
+      {reuseRow}
+      <div style={{ height: compact ? 6 : 10 }} />
+      {countCard}
+      {status}
+      {fillRow}
+      <div style={{ height: 12 }} />
+    </>
+  );
+  const frame = {
+    position: 'absolute', inset: 0, display: 'flex', paddingBottom: bottomInset + metrics.padding.bottom, boxSizing: 'border-box', color: inkColor(),
+  } as const;
+  const onBackgroundTap = (e: React.MouseEvent) => {
+    if (e.target === e.currentTarget) blur();
+  };
+
+  // A hinge: the header and verse on one side of it, the cards and the button on the other.
+  const hinge = findDivisionRegion(layoutScope);
+  if (hinge !== undefined) {
+    const sideBySide = hasSideBySideHinge(layoutScope);
+    const pane = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+    return (
+      <div data-testid="tab-page-dedicate" data-layout={sideBySide ? 'hinge-row' : 'hinge-split'} onClick={onBackgroundTap} style={{ ...frame, flexDirection: sideBySide ? 'row' : 'column', gap: sideBySide ? 56 : 0 }}>
+        <div data-testid="dedication-verse-pane" style={{ ...pane, overflowY: 'auto', padding: sideBySide ? `${topInset}px 24px 8px` : `${metrics.padding.top + 12}px 24px 8px` }}>
+          <div style={{ maxWidth: 480, width: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column', flex: sideBySide ? 'none' : 1 }}>
+            {header}
+            <div style={{ height: sideBySide ? 40 : 12 }} />
+            <div style={sideBySide ? {} : { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+              {verseCard}
+              <div style={sideBySide ? {} : { marginTop: -8 }}>{verseButtons}</div>
+            </div>
+          </div>
+        </div>
+        <div style={{ ...pane, paddingTop: sideBySide ? topInset : 0 }}>
+          <div data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
+            <div style={{ maxWidth: 528, margin: '0 auto' }}>{cards(false)}</div>
+          </div>
+          {submitButton}
+        </div>
+      </div>
+    );
+  }
+
   return (
-    <div
-      data-testid="tab-page-dedicate"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) blur();
-      }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, paddingBottom: bottomInset + metrics.padding.bottom, boxSizing: 'border-box', color: inkColor() }}
-    >
+    <div data-testid="tab-page-dedicate" data-layout="column" onClick={onBackgroundTap} style={{ ...frame, flexDirection: 'column', paddingTop: topInset }}>
       {large ? <div style={{ padding: '0 32px 20px' }}>{header}</div> : null}
       <div data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
         <div style={{ maxWidth: 528, margin: '0 auto' }}>
@@ -281,33 +342,10 @@ export function DedicationPage(props: { controller: PracticeController }) {
           <div style={{ height: large ? 0 : compact ? 20 : isCustom ? 32 : 40 }} />
           {verseCard}
           {verseButtons}
-          <div style={{ height: compact ? 8 : 32 }} />
-          {whoCard}
-          {reuseRow}
-          <div style={{ height: compact ? 6 : 10 }} />
-          {countCard}
-          {status}
-          {fillRow}
-          <div style={{ height: 12 }} />
+          {cards(true)}
         </div>
       </div>
-      <div style={{ padding: '10px 24px 12px' }}>
-        <div style={{ maxWidth: 528, margin: '0 auto' }}>
-          <button
-            type="button"
-            data-testid="dedication-submit"
-            disabled={!canSubmit}
-            onClick={() => void submit()}
-            style={{
-              ...plainButton, width: '100%', height: 52, borderRadius: 26, textAlign: 'center',
-              background: canSubmit ? accentColor() : accentColorWithAlpha(0.38), color: surfaceColor(),
-              fontFamily: serifFontFamily, fontSize: 17, fontWeight: 600, letterSpacing: spaced ? 0.5 : 4, cursor: canSubmit ? 'pointer' : 'default',
-            }}
-          >
-            {l10n.completeDedicationAction}
-          </button>
-        </div>
-      </div>
+      {submitButton}
     </div>
   );
 }

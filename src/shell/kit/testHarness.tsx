@@ -29,8 +29,12 @@ export function shellHarness(metrics: Partial<WindowMetrics> = {}, options: { lo
 }
 
 /** Renders a root navigator whose first page is `first`, inside the shell harness. */
-export function renderRootNavigator(first: ReactNode = <div>home</div>): AppNavigator {
-  const { Harness } = shellHarness();
+export function renderRootNavigator(
+  first: ReactNode = <div>home</div>,
+  metrics: Partial<WindowMetrics> = {},
+  options: { locale?: string; dualScreen?: string | boolean } = {},
+): AppNavigator {
+  const { Harness } = shellHarness(metrics, options);
   const root: AppNavigator = new NavigationStack(undefined, first);
   render(
     <Harness>
