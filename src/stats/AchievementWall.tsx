@@ -1,6 +1,6 @@
 // The achievements on screen: the statistics tile that sums them up, the wall of all 25 badges
 // in three sections, and the badge page with its share card.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useListenable } from '../lib/useListenable';
@@ -59,12 +59,20 @@ export function AchievementsEntryCard(props: { controller: PracticeController })
 
 function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: AppNavigator }) {
   const ref = useRef<HTMLDivElement>(null);
+  const names = useRef<(HTMLDivElement | null)[]>([]);
   const { width } = useElementSize(ref);
   const compact = useIsCompactWindow();
   const columns = wallColumns(width || 360, compact);
+  // Every name of a section sits in a box as tall as the section's tallest (at most 4 lines).
+  const [nameBox, setNameBox] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    let tallest = 0;
+    for (const el of names.current) if (el !== null) tallest = Math.max(tallest, el.scrollHeight);
+    setNameBox(tallest > 0 ? tallest : undefined);
+  }, [width, columns, props.items]);
   return (
     <div ref={ref} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, ${compact ? '1fr' : '200px'}))`, columnGap: 12, rowGap: 16, justifyContent: 'start' }}>
-      {props.items.map((item) => (
+      {props.items.map((item, i) => (
         <div
           key={item.id}
           data-testid={`achievement-tile-${item.id}`}
@@ -77,8 +85,15 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
           <div style={{ width: '100%', aspectRatio: '1 / 1' }}>
             <AchievementBadgeImage asset={item.asset} locked={!item.unlocked} />
           </div>
-          <div style={{ marginTop: 8, ...serifTextStyle(13, { weight: 600, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', minHeight: '2.8em', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
-            {item.name}
+          <div style={{ marginTop: 8, height: nameBox, width: '100%' }}>
+            <div
+              ref={(el) => {
+                names.current[i] = el;
+              }}
+              style={{ ...serifTextStyle(13, { weight: 600, height: 1.35, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4, overflow: 'hidden' }}
+            >
+              {item.name}
+            </div>
           </div>
         </div>
       ))}
