@@ -11,7 +11,7 @@ import { serifTextStyle } from '../../shell/kit/styles';
 import { useWindowMetrics } from '../../shell/layout/LayoutScope';
 import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
-import { plainButton, SourceButton } from './buttons';
+import { IconButton, plainButton, SourceButton } from './buttons';
 import { showDedicationCardDialog } from './DedicationCardDialog';
 import { formatDateTimeShort, HistoryHeader } from './DedicationRecordsList';
 import { showVerseSource } from './verseSheets';
@@ -32,9 +32,9 @@ export function DedicationDetailPage(props: { controller: PracticeController; re
         <HistoryHeader
           title={l10n.dedicationDetailTitle}
           trailing={
-            <button type="button" data-testid="dedication-detail-share" title={l10n.createDedicationCardAction} aria-label={l10n.createDedicationCardAction} onClick={openCard} style={{ ...plainButton, width: 44, height: 44, fontSize: 20, color: accentColor(), textAlign: 'center' }}>
+            <IconButton testId="dedication-detail-share" label={l10n.createDedicationCardAction} onPress={openCard} size={44} style={{ fontSize: 20 }}>
               ⇪
-            </button>
+            </IconButton>
           }
         />
         <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>

@@ -19,7 +19,7 @@ import { defaultDedicationTemplate } from '../dedicationPractice';
 import { templateKey, type DedicationCountSource, type DedicationPrefill, type DedicationTemplate } from '../dedicationRecord';
 import { isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
 import { collectRecentRecipients, lastRecipientLabel } from '../recentRecipients';
-import { plainButton, SmallOutlinedButton, SourceButton } from './buttons';
+import { IconButton, plainButton, SmallOutlinedButton, SourceButton } from './buttons';
 import { showDedicationCardDialog } from './DedicationCardDialog';
 import { openDedicationEditor } from './DedicationEditor';
 import { DedicationRecordsList } from './DedicationRecordsList';
@@ -121,16 +121,9 @@ export function DedicationPage(props: { controller: PracticeController }) {
         <h1 style={{ ...serifTextStyle(large ? 26 : 22, { weight: 600, color: inkColor() }), margin: 0 }}>{l10n.meritDedication}</h1>
         <div style={{ marginTop: 4, fontSize: large ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l10n.dedicationEmptyHint}</div>
       </div>
-      <button
-        type="button"
-        data-testid="dedication-history-button"
-        title={l10n.dedicationHistory}
-        aria-label={l10n.dedicationHistory}
-        onClick={openHistory}
-        style={{ ...plainButton, width: 40, height: 40, flex: 'none', borderRadius: 20, border: `1px solid ${accentColorWithAlpha(0.25)}`, color: accentColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}
-      >
+      <IconButton testId="dedication-history-button" label={l10n.dedicationHistory} onPress={openHistory} style={{ borderRadius: 20, border: `1px solid ${accentColorWithAlpha(0.25)}`, fontSize: 18 }}>
         ☰
-      </button>
+      </IconButton>
     </div>
   );
 

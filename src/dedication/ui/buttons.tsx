@@ -45,3 +45,20 @@ export function SourceButton(props: { testId: string; title: string; onPress: ()
     </button>
   );
 }
+
+/** A square button showing a mark, named by its tooltip. */
+export function IconButton(props: { testId: string; label: string; onPress: () => void; size?: number; style?: CSSProperties; children: ReactNode }) {
+  const size = props.size ?? 40;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      title={props.label}
+      aria-label={props.label}
+      onClick={props.onPress}
+      style={{ ...plainButton, width: size, height: size, flex: 'none', color: accentColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', ...props.style }}
+    >
+      {props.children}
+    </button>
+  );
+}
