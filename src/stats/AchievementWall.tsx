@@ -10,7 +10,8 @@ import { SkinBackdrop } from '../shell/appearance/SkinBackdrop';
 import { accentColor, accentColorWithAlpha, surfaceColor } from '../shell/kit/colors';
 import { SkinCard } from '../shell/kit/SkinCard';
 import { serifTextStyle } from '../shell/kit/styles';
-import { useIsCompactWindow, useIsInsideEdgeRailBody, useWindowMetrics } from '../shell/layout/LayoutScope';
+import { useIsCompactWindow, useIsInsideEdgeRailBody, useLayoutScope, useWindowMetrics } from '../shell/layout/LayoutScope';
+import { findDivisionRegion } from '../shell/layout/layoutScopeData';
 import { useNavigator, usePopRoute, type AppNavigator } from '../shell/navigation/Navigator';
 import { useElementSize } from '../shell/painters/useElementSize';
 import { deepGreenWithAlpha, warmInkWithAlpha } from '../shell/share/cardColors';
@@ -21,7 +22,7 @@ import { makeShareFolder } from '../shell/share/shareFolders';
 import { useCardActions, type CardBusy } from './ui/cardDialog';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
-import { achievementWallSections, earnedBadgeCount, wallColumns, type AchievementWallItem } from './achievementWallItems';
+import { achievementWallSections, earnedBadgeCount, wallGridLayout, type AchievementWallItem } from './achievementWallItems';
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' } as const;
 
@@ -62,7 +63,15 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
   const names = useRef<(HTMLDivElement | null)[]>([]);
   const { width } = useElementSize(ref);
   const compact = useIsCompactWindow();
-  const columns = wallColumns(width || 360, compact);
+  const division = findDivisionRegion(useLayoutScope());
+  let hinge: { left: number; width: number; height: number } | undefined;
+  if (division !== undefined && ref.current !== null) {
+    const box = ref.current.getBoundingClientRect();
+    const b = division.bounds;
+    if (b.left < box.right && b.right > box.left) hinge = { left: b.left - box.left, width: b.right - b.left, height: b.bottom - b.top };
+  }
+  const grid = wallGridLayout(width || 360, compact, hinge);
+  const columns = grid.columns;
   // Every name of a section sits in a box as tall as the section's tallest (at most 4 lines).
   const [nameBox, setNameBox] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -71,32 +80,39 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
     setNameBox(tallest > 0 ? tallest : undefined);
   }, [width, columns, props.items]);
   return (
-    <div ref={ref} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, ${compact ? '1fr' : '200px'}))`, columnGap: 12, rowGap: 16, justifyContent: 'start' }}>
-      {props.items.map((item, i) => (
-        <div
-          key={item.id}
-          data-testid={`achievement-tile-${item.id}`}
-          data-unlocked={item.unlocked ? 'true' : 'false'}
-          role="button"
-          tabIndex={0}
-          onClick={() => openAchievementBadgePage(props.navigator, item)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-        >
-          <div style={{ width: '100%', aspectRatio: '1 / 1' }}>
-            <AchievementBadgeImage asset={item.asset} locked={!item.unlocked} />
-          </div>
-          <div style={{ marginTop: 8, height: nameBox, width: '100%' }}>
-            <div
-              ref={(el) => {
-                names.current[i] = el;
-              }}
-              style={{ ...serifTextStyle(13, { weight: 600, height: 1.35, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4, overflow: 'hidden' }}
-            >
-              {item.name}
+    <div ref={ref}>
+      <div
+        style={{
+          display: 'grid', rowGap: 16, columnGap: grid.columnGap, marginLeft: grid.left, width: hinge ? grid.width : undefined,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, ${compact || hinge ? '1fr' : '200px'}))`, justifyContent: 'start',
+        }}
+      >
+        {props.items.map((item, i) => (
+          <div
+            key={item.id}
+            data-testid={`achievement-tile-${item.id}`}
+            data-unlocked={item.unlocked ? 'true' : 'false'}
+            role="button"
+            tabIndex={0}
+            onClick={() => openAchievementBadgePage(props.navigator, item)}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          >
+            <div style={{ width: '100%', aspectRatio: '1 / 1' }}>
+              <AchievementBadgeImage asset={item.asset} locked={!item.unlocked} />
+            </div>
+            <div style={{ marginTop: 8, height: nameBox, width: '100%' }}>
+              <div
+                ref={(el) => {
+                  names.current[i] = el;
+                }}
+                style={{ ...serifTextStyle(13, { weight: 600, height: 1.35, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4, overflow: 'hidden' }}
+              >
+                {item.name}
+              </div>
             </div>
           </div>
-        </div>
-      ))}
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { achievementWallSections, earnedBadgeCount, wallColumns } from './achievementWallItems';
+import { achievementWallSections, earnedBadgeCount, wallColumns, wallGridLayout } from './achievementWallItems';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
@@ -20,5 +20,12 @@ describe('the achievement wall', () => {
     const unlocked = new Map([['streak_0', 1], ['merit_1', 1], ['method_beads', 1], ['method_audio', 1], ['method_manual', 1]]);
     expect(earnedBadgeCount(unlocked)).toBe(2);
     expect([wallColumns(700, false), wallColumns(600, false), wallColumns(1200, true)]).toEqual([4, 3, 3]);
+  });
+
+  it('centres a grid on a vertical hinge and uses the hinge as the column gap', () => {
+    expect(wallGridLayout(800, false, { left: 390, width: 20, height: 900 })).toEqual({ columns: 2, columnGap: 20, width: 800, left: 0 });
+    expect(wallGridLayout(800, false, { left: 290, width: 20, height: 900 })).toEqual({ columns: 2, columnGap: 20, width: 600, left: 0 });
+    expect(wallGridLayout(800, false, { left: 0, width: 800, height: 20 }).columnGap).toBe(12);
+    expect(wallGridLayout(800, false, { left: 20, width: 60, height: 900 }).columns).toBe(4);
   });
 });

@@ -84,3 +84,24 @@ export function earnedBadgeCount(unlocked: ReadonlyMap<string, number>): number 
 export function wallColumns(width: number, compact: boolean): number {
   return compact ? 3 : Math.max(1, Math.ceil(width / 212));
 }
+
+export interface WallGridLayout {
+  readonly columns: number;
+  readonly columnGap: number;
+  /** Width of the grid and its inset from the left of the available width. */
+  readonly width: number;
+  readonly left: number;
+}
+
+/**
+ * The grid of one wall section. With a vertical hinge inside it, the grid is centred on the
+ * hinge and the hinge is the gap between columns, so no tile lies under it.
+ */
+export function wallGridLayout(width: number, compact: boolean, hinge?: { left: number; width: number; height: number }): WallGridLayout {
+  const base = { columns: wallColumns(width, compact), columnGap: 12, width, left: 0 };
+  if (hinge === undefined || hinge.width > hinge.height || !Number.isFinite(width)) return base;
+  const c = hinge.left + hinge.width / 2;
+  const a = Math.min(c, width - c);
+  if (a <= 0 || hinge.width >= a) return base;
+  return { columns: Math.max(1, Math.ceil(a / 200)), columnGap: hinge.width, width: 2 * a, left: c - a };
+}
