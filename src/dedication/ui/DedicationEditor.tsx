@@ -47,7 +47,7 @@ export function openDedicationEditor(options: EditorInput & { root: AppNavigator
       </div>
     ));
   }
-  return options.root.push<DedicationDraft>('dedication_editor', <EditorPage {...options} />);
+  return options.root.push<DedicationDraft>(undefined, <EditorPage {...options} />);
 }
 
 function EditorPage(props: EditorInput) {
