@@ -108,6 +108,7 @@ export function startBackendServices(d: BackendStartupDeps): BackendServices | n
   }
   const { failover, account, sync, coordinator } = s;
   d.practice.afterManualCountHook = () => fireAndForget('sync flush', () => sync.flushSync());
+  d.practice.onDedicationCreated = () => fireAndForget('sync flush', () => sync.flushSync());
   account.beforeSignOutHook = () => sync.flushSync();
   account.stopSyncHook = () => sync.stopSync();
   account.restartSyncHook = () => {

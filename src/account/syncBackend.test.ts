@@ -64,7 +64,7 @@ describe('sync against the local backend', { timeout: 60_000 }, () => {
     await until(() => a.d.engine.presence.anotherDeviceOnline && b.d.engine.presence.anotherDeviceOnline, 10_000, 'presence');
     tap(a.d, 5);
     tap(b.d, 3);
-    b.d.h.controller.dedications = [{ id: 'ded-b', json: { id: 'ded-b', c: 3, w: 'for all', t: 1 } }];
+    b.d.h.controller.dedications = [{ id: 'ded-b', count: 3, wish: 'for all', createdAt: 1, recipient: '', template: undefined }];
     b.d.h.controller.saveState();
     await Promise.all([a.d.engine.flushSync(), b.d.engine.flushSync()]);
     // The second device to push wakes the first through the change feed; no further flush.

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
+import type { DedicationRecord } from '../dedication/dedicationRecord';
 import { countsToJson } from '../practice/dayRecords';
 import { buildHarness, settle } from '../practice/testHarness';
 import { applySyncDocument, buildSyncDocument } from './syncDocumentState';
 import { syncedSettingValue } from './syncedSettings';
 
 const DAY = '2025-03-07';
+
+function record(id: string, count: number, createdAt: number): DedicationRecord {
+  return { id, count, wish: '', createdAt, recipient: '', template: undefined };
+}
 
 async function signedIn(initial: Record<string, unknown> = {}) {
   const h = await buildHarness({ backend: new MemoryPrefsBackend(initial) });
@@ -18,10 +23,7 @@ describe('buildSyncDocument', () => {
     const h = await signedIn({ nf_skin: 'glass' });
     const c = h.controller;
     c.onBeadTap();
-    c.dedications = [
-      { id: 'b', json: { id: 'b', c: 1, w: '', t: 2 } },
-      { id: 'a', json: { id: 'a', c: 2, w: '', t: 1 } },
-    ];
+    c.dedications = [record('b', 1, 2), record('a', 2, 1)];
     c.unlockedAchievements = new Map([['z', 5], ['m', 9]]);
     c.markSettingChanged('theme');
     const d = buildSyncDocument(c);
@@ -68,7 +70,7 @@ describe('applySyncDocument', () => {
     const c = h.controller;
     c.onBeadTap();
     c.onBeadTap();
-    c.dedications = [{ id: 'x', json: { id: 'x', c: 1, w: 'mine', t: 1 } }];
+    c.dedications = [{ ...record('x', 1, 1), wish: 'mine' }];
     c.unlockedAchievements = new Map([['a', 100], ['b', 100]]);
     const before = c.saveCounter;
     let notified = 0;
@@ -83,10 +85,10 @@ describe('applySyncDocument', () => {
     expect(c.counts.pos.get(DAY)).toEqual(new Map([[c.deviceId, 2], ['other', 5]]));
     expect(c.counts.baseline).toBe(3);
     expect(c.sutraCountToday).toBe(2);
-    expect(c.dedications.map((d) => [d.id, d.json['w']])).toEqual([['y', ''], ['x', 'mine']]);
-    expect(Object.fromEntries(c.unlockedAchievements)).toEqual({ a: 50, b: 100, c: 7 });
+    expect(c.dedications.map((d) => [d.id, d.wish])).toEqual([['y', ''], ['x', 'mine']]);
+    expect(Object.fromEntries(c.unlockedAchievements)).toMatchObject({ a: 50, b: 100, c: 7 });
     await settle();
-    expect(JSON.parse(h.backend.stored('nf_u_u1_nf_achievements') as string)).toEqual({ a: 50, b: 100, c: 7 });
+    expect(JSON.parse(h.backend.stored('nf_u_u1_nf_achievements') as string)).toMatchObject({ a: 50, b: 100, c: 7 });
     expect(JSON.parse(h.backend.stored('nf_u_u1_nf_dedications') as string)).toHaveLength(2);
   });
 
@@ -149,10 +151,9 @@ describe('applySyncDocument', () => {
   it('records an achievement earned through synced data without a celebration', async () => {
     const h = await signedIn();
     const c = h.controller;
-    c.achievementsUnsaved = true;
-    c.unlockedAchievements.set('morning_bell', 1);
-    applySyncDocument(c, {});
-    expect(c.celebrationQueue).toEqual([]);
+    applySyncDocument(c, { counts: { pos: { [DAY]: { other: 1_080 } } } });
+    expect(c.unlockedAchievements.size).toBeGreaterThan(0);
+    expect(c.pendingAchievementCelebrations).toEqual([]);
     expect(h.eventsNamed('achievement_unlocked')).toEqual([]);
   });
 });

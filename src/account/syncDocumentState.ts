@@ -1,6 +1,6 @@
 // Moves the sync document in and out of the central practice state: building the local document,
 // and merging a received document or delta into the state, storing it and notifying once.
-import { parseDedicationRecord, type DedicationRecord } from '../dedication/dedicationRecord';
+import { dedicationRecordToJson, mergeDedications, readStoredDedications } from '../dedication/dedicationRecord';
 import type { PracticeController } from '../practice/controller';
 import {
   DAY_MAP_NAMES,
@@ -11,7 +11,6 @@ import {
   type PracticeCounts,
   type SlotMap,
 } from '../practice/dayRecords';
-import { DEDICATIONS_KEY } from '../practice/keyScope';
 import { SYNC_COUNTS_VERSION, countsPartOf, forEachSlotCount, slotCount, type SyncDocument } from './syncDocument';
 import {
   SYNCED_SETTINGS,
@@ -124,7 +123,7 @@ export async function buildSyncDocumentInSlices(c: PracticeController, pause: ()
 
 /** The document around its counts: dedications and achievements by id, stamped settings. */
 function documentAround(c: PracticeController, counts: JsonObject): SyncDocument {
-  const deds = [...c.dedications].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map((d) => d.json);
+  const deds = [...c.dedications].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map(dedicationRecordToJson);
 
   const ach: JsonObject = {};
   for (const id of [...c.unlockedAchievements.keys()].sort()) ach[id] = c.unlockedAchievements.get(id)!;
@@ -157,24 +156,13 @@ function mergeCountsInto(c: PracticeController, counts: JsonObject): void {
   }
 }
 
-function creationTime(d: DedicationRecord): number {
-  const t = d.json['t'];
-  return typeof t === 'number' ? t : 0;
-}
-
-function mergeDedications(c: PracticeController, deds: JsonValue[]): void {
-  const received: DedicationRecord[] = [];
-  for (const item of deds) {
-    const r = parseDedicationRecord(item);
-    if (r !== undefined) received.push(r);
-  }
+/** Received records join the local ones by id (a local record stays as it is), newest first. */
+function takeDedications(c: PracticeController, deds: JsonValue[]): void {
+  const received = readStoredDedications(deds).records;
   if (received.length === 0) return;
-  const byId = new Map<string, DedicationRecord>();
-  for (const d of c.dedications) byId.set(d.id, d);
-  for (const d of received) if (!byId.has(d.id)) byId.set(d.id, d);
-  c.dedications = [...byId.values()].sort((a, b) => creationTime(b) - creationTime(a));
-  const text = JSON.stringify(c.dedications.map((d) => d.json));
-  c.writePref((p) => p.setString(c.scopePrefix + DEDICATIONS_KEY, text));
+  const merged = mergeDedications({ records: c.dedications, unreadable: c.unreadableDedications }, { records: received, unreadable: [] });
+  c.dedications = merged.records;
+  c.saveDedications();
 }
 
 function mergeAchievements(c: PracticeController, ach: JsonObject): void {
@@ -199,7 +187,7 @@ export function applySyncDocument(c: PracticeController, doc: SyncDocument): voi
     throw new TypeError('sync document "deds" is not a list');
   }
   mergeCountsInto(c, countsPartOf(doc));
-  if (Array.isArray(deds)) mergeDedications(c, deds);
+  if (Array.isArray(deds)) takeDedications(c, deds);
   const ach = doc['ach'];
   if (isJsonObject(ach)) mergeAchievements(c, ach);
   const settings = doc['settings'];
@@ -215,12 +203,6 @@ export function applySyncDocument(c: PracticeController, doc: SyncDocument): voi
   }
   c.saveState();
   // Achievements earned through synced data are recorded without a celebration or an event.
-  const suppressed = c.celebrationsSuppressed;
-  c.celebrationsSuppressed = true;
-  try {
-    c.checkAchievements();
-  } finally {
-    c.celebrationsSuppressed = suppressed;
-  }
+  c.checkAchievementsSilently();
   c.notifyListeners();
 }

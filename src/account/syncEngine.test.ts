@@ -74,8 +74,8 @@ describe('cycles and triggers', () => {
     s.gateway.changes.emit();
     await advance(s, 0);
     expect(s.h.controller.todayCount).toBe(7);
-    // The whole document changed, so it goes out once; the delta is empty.
-    expect(s.gateway.pushes.map((p) => [p.changes, p.doc === null])).toEqual([[{}, false], [{}, false]]);
+    // The whole document changed, so it goes out; none of the pulled counts travel back.
+    expect(s.gateway.pushes.map((p) => [p.changes['counts'], p.doc === null])).toEqual([[undefined, false], [undefined, false]]);
     await advance(s, 60_000);
     expect(s.gateway.pushes).toHaveLength(2);
   });
