@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { startLocalBackend } from '../server/localBackend.ts';
 
 const USERS = 50;
 const DEVICES_PER_USER = 4;
@@ -34,10 +33,9 @@ async function signIn(url: string, anonKey: string, email: string, codeOf: (emai
 }
 
 function clientFor(url: string, anonKey: string, token: string): SupabaseClient {
-  return createClient(url, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { headers: { Authorization: `Bearer ${token}` } },
-  });
+  // A fixed access token: the simulated devices need no session handling of their own (which
+  // would serialise 200 clients' start-up on one in-process lock).
+  return createClient(url, anonKey, { accessToken: async () => token });
 }
 
 function storedPos(doc: unknown): Counts {
@@ -47,13 +45,40 @@ function storedPos(doc: unknown): Counts {
   return out;
 }
 
+/** The backend as its own process, so that it can be killed without warning. */
+function spawnBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
+  const envFile = join(dataDir, `env-${Date.now()}`);
+  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const codes = new Map<string, string>();
+  child.stdout!.on('data', (b: Buffer) => {
+    for (const m of b.toString().matchAll(/sign-in code for (\S+): (\d{6})/g)) codes.set(m[1]!, m[2]!);
+  });
+  const code = async (email: string) => {
+    for (let i = 0; i < 100 && !codes.has(email); i++) await new Promise((r) => setTimeout(r, 20));
+    return codes.get(email)!;
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (!existsSync(envFile)) return;
+      clearInterval(timer);
+      const env = Object.fromEntries(readFileSync(envFile, 'utf8').trim().split('\n').map((l) => l.split('=', 2) as [string, string]));
+      resolve({ child, url: env['VITE_SUPABASE_URL']!, anonKey: env['VITE_SUPABASE_ANON_KEY']!, code });
+    }, 50);
+    child.once('exit', (c) => {
+      clearInterval(timer);
+      reject(new Error(`backend exited with ${c}`));
+    });
+  });
+}
+
 test('200 devices of 50 users push concurrently', async () => {
+  // The server runs in its own process, as it does under npm start; this process only simulates devices.
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-load-'));
-  const backend = await startLocalBackend({ port: 0, dataDir, testMode: true, log: () => {} });
+  const backend = await spawnBackend(dataDir);
   try {
     const tokens: string[] = [];
     for (let u = 0; u < USERS; u++) {
-      tokens.push(await signIn(backend.url, backend.anonKey, `load${u}@example.org`, async (e) => backend.lastCode(e)!));
+      tokens.push(await signIn(backend.url, backend.anonKey, `load${u}@example.org`, backend.code));
     }
     const expected = tokens.map(() => new Map() as Counts);
     const seqs = tokens.map(() => [] as number[]);
@@ -116,36 +141,11 @@ test('200 devices of 50 users push concurrently', async () => {
     expect(lost).toBe(0);
     expect(errors).toBe(0);
   } finally {
-    await backend.stop();
+    backend.child.kill('SIGTERM');
+    await new Promise((r) => backend.child.once('exit', r));
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
-
-/** The backend as its own process, so that it can be killed without warning. */
-function spawnBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
-  const envFile = join(dataDir, `env-${Date.now()}`);
-  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const codes = new Map<string, string>();
-  child.stdout!.on('data', (b: Buffer) => {
-    for (const m of b.toString().matchAll(/sign-in code for (\S+): (\d{6})/g)) codes.set(m[1]!, m[2]!);
-  });
-  const code = async (email: string) => {
-    for (let i = 0; i < 100 && !codes.has(email); i++) await new Promise((r) => setTimeout(r, 20));
-    return codes.get(email)!;
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setInterval(() => {
-      if (!existsSync(envFile)) return;
-      clearInterval(timer);
-      const env = Object.fromEntries(readFileSync(envFile, 'utf8').trim().split('\n').map((l) => l.split('=', 2) as [string, string]));
-      resolve({ child, url: env['VITE_SUPABASE_URL']!, anonKey: env['VITE_SUPABASE_ANON_KEY']!, code });
-    }, 50);
-    child.once('exit', (c) => {
-      clearInterval(timer);
-      reject(new Error(`backend exited with ${c}`));
-    });
-  });
-}
 
 test('everything acknowledged before a kill is there after the restart', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-kill-'));

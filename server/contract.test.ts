@@ -112,6 +112,9 @@ describe('sync procedures', () => {
     });
     const nothing = await sb.rpc('pull_counter_sync', { p_since: '1', ...info });
     expect(nothing.data).toEqual({ cursor: '1', doc: {} });
+    // Without any parameter (an empty object): every parameter has a default.
+    const bare = await sb.rpc('pull_counter_sync');
+    expect(bare).toMatchObject({ error: null, data: { cursor: '1', doc: { counts: { pos: { '2026-12-26': { abcdef0123456789: 12 } } } } } });
   });
 
   it('answers the codes the sync engine acts on', async () => {

@@ -9,6 +9,7 @@ import { AuthServer } from './auth.ts';
 import { openDatabase } from './database.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
+import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
@@ -84,7 +85,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     void route(req, res).catch((e) => {
-      console.error('[local-backend] request failed', e);
+      console.error(`[local-backend] request failed: ${errorSummary(e)}`);
       if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: 'internal server error', details: null, hint: null });
       else res.destroy();
     });

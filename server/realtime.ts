@@ -10,6 +10,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { withRole } from './asRole.ts';
 import { quoteIdent } from './database.ts';
 import type { SchemaCache } from './schemaCache.ts';
+import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
 
 interface Message {
@@ -79,7 +80,7 @@ export class RealtimeServer {
   async start(): Promise<void> {
     this.unlisten = await this.o.db.listen('local_realtime', (payload) => {
       // Deliveries run one after another so that each subscriber sees commit order.
-      this.queue = this.queue.then(() => this.deliver(payload)).catch((e) => console.error('[local-backend] realtime delivery failed', e));
+      this.queue = this.queue.then(() => this.deliver(payload)).catch((e) => console.error(`[local-backend] realtime delivery failed: ${errorSummary(e)}`));
     });
   }
 
@@ -107,7 +108,7 @@ export class RealtimeServer {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const client: Client = { ws, v2, channels: new Map() };
       ws.on('message', (data, isBinary) => {
-        void this.onFrame(client, key.claims, data, isBinary).catch((e) => console.error('[local-backend] realtime frame failed', e));
+        void this.onFrame(client, key.claims, data, isBinary).catch((e) => console.error(`[local-backend] realtime frame failed: ${errorSummary(e)}`));
       });
       ws.on('close', () => {
         for (const m of client.channels.values()) this.leave(m);
