@@ -7,6 +7,7 @@ import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
 import { AuthServer } from './auth.ts';
 import { openDatabase } from './database.ts';
+import { lockDataDir } from './dataDirLock.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
 import { errorSummary } from './pgErrors.ts';
@@ -49,16 +50,29 @@ const KEY_TTL_SEC = 10 * 365 * 24 * 3600;
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(`[local-backend] ${line}`));
-  const db = await openDatabase(options.dataDir);
+  const unlock = options.dataDir !== undefined ? lockDataDir(options.dataDir) : () => {};
+  let db: PGlite;
+  try {
+    db = await openDatabase(options.dataDir);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   let schema: SchemaCache = await loadSchemaCache(db);
   const secret = loadJwtSecret(options.jwtSecret ?? process.env['LOCAL_BACKEND_JWT_SECRET'], options.dataDir);
   const host = options.host ?? '127.0.0.1';
 
   const server: Server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (e) {
+    await db.close();
+    unlock();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   const signer = new TokenSigner(secret, `${url}/auth/v1`);
@@ -151,6 +165,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
       await db.close();
+      unlock();
     },
   };
 }
