@@ -296,3 +296,19 @@ describe('delete-account', () => {
     expect(kept.rows[0]?.n).toBe(1);
   });
 });
+
+describe('browser origins', () => {
+  it.each(['/rest/v1/rpc/pull_counter_sync', '/auth/v1/token?grant_type=refresh_token', '/functions/v1/delete-account', '/rest/v1/profiles'])(
+    'answers the preflight of %s with the headers the client sends',
+    async (path) => {
+      const res = await fetch(`${backend.url}${path}`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,apikey,content-type,x-client-info,prefer' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const allowed = res.headers.get('access-control-allow-headers')!.split(',');
+      expect(allowed).toEqual(expect.arrayContaining(['authorization', 'apikey', 'content-type', 'x-client-info', 'prefer']));
+    },
+  );
+});

@@ -6,7 +6,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
 import { AuthServer } from './auth.ts';
-import { openDatabase } from './database.ts';
+import { installRealtimeTriggers, openDatabase } from './database.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
@@ -43,6 +43,8 @@ export interface LocalBackend {
   lastCode(target: string): string | undefined;
   /** Waits until realtime has delivered every committed change. */
   settle(): Promise<void>;
+  /** Re-reads the schema after SQL applied directly to `db` (tests that add tables). */
+  reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -158,6 +160,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     db,
     lastCode: (target) => auth.lastCode(target),
     settle: () => realtime.settle(),
+    async reloadSchema() {
+      await installRealtimeTriggers(db);
+      schema = await loadSchemaCache(db);
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -168,9 +174,4 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       unlock();
     },
   };
-}
-
-/** Re-reads the catalog (after a test applied extra SQL). */
-export async function reloadSchema(db: PGlite): Promise<SchemaCache> {
-  return loadSchemaCache(db);
 }
