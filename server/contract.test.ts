@@ -244,6 +244,11 @@ describe('realtime', () => {
     await expect.poll(() => [...signals].sort(), { timeout: 5000 }).toEqual(['counter_slots', 'user_achievements', 'user_settings']);
     await backend.settle();
     expect(spy).toEqual([]);
+    // A deleted row can no longer be checked against row security: only its owner hears of it.
+    await backend.db.query('delete from public.counter_slots where user_id = $1', [a.uid]);
+    await expect.poll(() => signals.filter((t) => t === 'counter_slots').length, { timeout: 5000 }).toBe(2);
+    await backend.settle();
+    expect(spy).toEqual([]);
 
     // Presence: each device sees the other's key.
     const seen = new Set<string>();

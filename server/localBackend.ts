@@ -163,6 +163,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     async reloadSchema() {
       await installRealtimeTriggers(db);
       schema = await loadSchemaCache(db);
+      realtime.schemaChanged();
     },
     async stop() {
       if (stopped) return;
