@@ -4,12 +4,15 @@
 //    increasing (one step per push), p50/p95 push latency.
 // 2. The server process killed during a burst of pushes and started again on the same data: every
 //    acknowledged push is there.
+// 3. Bad input (malformed JSON, wrong types, oversized documents, unknown procedures, expired and
+//    forged tokens …): each answered with its error, the stored document unchanged.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { BAD_REQUESTS, callBackend } from '../server/testing/badRequests.ts';
 
 const USERS = 50;
 const DEVICES_PER_USER = 4;
@@ -46,9 +49,12 @@ function storedPos(doc: unknown): Counts {
 }
 
 /** The backend as its own process, so that it can be killed without warning. */
-function spawnBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
+function spawnBackend(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
   const envFile = join(dataDir, `env-${Date.now()}`);
-  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   const codes = new Map<string, string>();
   child.stdout!.on('data', (b: Buffer) => {
     for (const m of b.toString().matchAll(/sign-in code for (\S+): (\d{6})/g)) codes.set(m[1]!, m[2]!);
@@ -210,4 +216,34 @@ test('everything acknowledged before a kill is there after the restart', async (
   );
   expect(lost).toBe(0);
   expect(beyondSent).toBe(0);
+});
+
+test('bad input gets its error and changes nothing', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-bad-'));
+  const secret = 'bench-bad-input-secret-0123456789abcdef0123';
+  const server = await spawnBackend(dataDir, { LOCAL_BACKEND_JWT_SECRET: secret });
+  try {
+    const token = await signIn(server.url, server.anonKey, 'bad@example.org', server.code);
+    const uid = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub as string;
+    const target = { url: server.url, anonKey: server.anonKey, token, uid, secret };
+    const sb = clientFor(server.url, server.anonKey, token);
+    await sb.rpc('push_counter_sync', { p_changes: { counts: { pos: { '2026-12-26': { a: 3 } } } } });
+    const state = async () => JSON.stringify((await sb.rpc('pull_counter_sync', { p_since: null })).data);
+    let answered = 0;
+    let unchanged = 0;
+    for (const c of BAD_REQUESTS) {
+      const before = await state();
+      const res = await callBackend(target, c.path, await c.init(target));
+      const body = (await res.json()) as { code?: string };
+      if (res.status === c.status && body.code === c.code) answered++;
+      if ((await state()) === before) unchanged++;
+    }
+    console.log(`backend bad input: ${BAD_REQUESTS.length} kinds of bad request, ${answered} answered with their error, ${unchanged} left the stored document and cursor unchanged`);
+    expect(answered).toBe(BAD_REQUESTS.length);
+    expect(unchanged).toBe(BAD_REQUESTS.length);
+  } finally {
+    server.child.kill('SIGTERM');
+    await new Promise((r) => server.child.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
