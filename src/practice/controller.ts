@@ -17,8 +17,10 @@ import { ManualEntryPractice } from './manualEntry';
 import { PracticeCore, type PracticeMode, type PracticeServices } from './practiceCore';
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
+import { FestivalPractice } from '../calendar/festivalPractice';
+import { ReminderPractice } from '../calendar/reminderPractice';
 
-const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
+const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
@@ -26,7 +28,7 @@ const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(Preferen
       )),
     ),
   ),
-))));
+))))));
 
 export class PracticeController extends Composed {
   constructor(services: PracticeServices) {

@@ -1,6 +1,6 @@
-// The reminder steps that counting and focus sessions trigger. Scheduling the daily reminder and
-// the focus-end alarm belongs to the notifications work; until it is wired these keep the state
-// the callers read and schedule nothing.
+// The reminder steps that counting and focus sessions trigger, with the state their callers
+// read. The daily reminder is scheduled by the calendar's reminder group (ReminderPractice) and
+// the focus-end alarm by FocusReminderPractice, which override these.
 import type { Ctor, PracticeCore } from './practiceCore';
 
 export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
