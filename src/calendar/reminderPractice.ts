@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../l10n/appLocalizations';
 import type { PreferencesLoad } from '../practice/preferencesLoad';
 import type { Ctor } from '../practice/practiceCore';
 import type { WebLocalNotifications } from '../platform/localNotifications';
-import { LocalNotificationService, NotificationPluginHost } from './localNotificationService';
+import { LocalNotificationService, NotificationPluginHost, type ScheduleRequest } from './localNotificationService';
 import { DAILY_REMINDER_ID, MONTHLY_REPORT_ID, WEEKLY_REPORT_ID, YEARLY_REPORT_ID } from './notificationIds';
 import { nextDailyReminderTime, nextMonthlyReportTime, nextWeeklyReportTime, normalWallClock, type ZoneClock } from './reminderTimes';
 
@@ -88,30 +88,22 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const service = this.notificationService;
       const l10n = this.notificationLocalizations();
       await service.ensureNotificationsReady();
-      if (this.weeklyReportNotif) {
-        await service.scheduleLocalNotification({
-          id: WEEKLY_REPORT_ID,
-          title: l10n.appName,
-          body: l10n.weeklyReportReadyBody,
-          when: nextWeeklyReportTime(this.zoneClock()),
-          repeat: 'week',
-          details: { channelId: 'weekly_report', channelName: l10n.weeklyReportReminderTitle, channelDescription: l10n.weeklyReportScheduleHint },
-        });
-      } else {
-        await service.cancel(WEEKLY_REPORT_ID);
-      }
-      if (this.monthlyReportNotif) {
-        await service.scheduleLocalNotification({
-          id: MONTHLY_REPORT_ID,
-          title: l10n.appName,
-          body: l10n.monthlyReportReadyBody,
-          when: nextMonthlyReportTime(this.zoneClock()),
-          repeat: 'month',
-          details: { channelId: 'monthly_report', channelName: l10n.monthlyReportReminderTitle, channelDescription: l10n.monthlyReportScheduleHint },
-        });
-      } else {
-        await service.cancel(MONTHLY_REPORT_ID);
-      }
+      await this.planRepeatingReport(this.weeklyReportNotif, {
+        id: WEEKLY_REPORT_ID,
+        title: l10n.appName,
+        body: l10n.weeklyReportReadyBody,
+        when: nextWeeklyReportTime(this.zoneClock()),
+        repeat: 'week',
+        details: { channelId: 'weekly_report', channelName: l10n.weeklyReportReminderTitle, channelDescription: l10n.weeklyReportScheduleHint },
+      });
+      await this.planRepeatingReport(this.monthlyReportNotif, {
+        id: MONTHLY_REPORT_ID,
+        title: l10n.appName,
+        body: l10n.monthlyReportReadyBody,
+        when: nextMonthlyReportTime(this.zoneClock()),
+        repeat: 'month',
+        details: { channelId: 'monthly_report', channelName: l10n.monthlyReportReminderTitle, channelDescription: l10n.monthlyReportScheduleHint },
+      });
       const clock = this.zoneClock();
       const year = clock.now.year;
       const target = { year, month: 12, day: 20, hour: 9, minute: 0 };
@@ -126,6 +118,11 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       } else {
         await service.cancel(YEARLY_REPORT_ID);
       }
+    }
+
+    private planRepeatingReport(on: boolean, request: ScheduleRequest): Promise<void> {
+      const service = this.notificationService;
+      return on ? service.scheduleLocalNotification(request) : service.cancel(request.id);
     }
 
     /** The year's net and focus recitations, as the yearly summary counts them. */
