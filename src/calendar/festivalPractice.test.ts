@@ -45,13 +45,10 @@ describe('festival setters', () => {
     const h = await buildCalendarHarness({ stored: { nf_festival_tradition: 'korea' } });
     const c = h.controller;
     c.setFestivalGroupEnabled('monthlyFasting', false);
-    c.setFestivalTradition('japan');
+    c.festivalTradition = 'japan';
     expect(c.festivalPreferences().switches.size).toBe(0);
-    c.setFestivalTradition('korea');
+    c.festivalTradition = 'korea';
     expect(c.festivalPreferences().switches.get('group:monthlyFasting')).toBe(false);
-    c.setFestivalTradition(null);
-    expect(c.festivalTradition).toBe('off');
-    expect(c.effectiveFestivalTradition()).toBeNull();
   });
 
   it('ignores an Obon month other than 7 or 8 and a switch without a tradition', async () => {

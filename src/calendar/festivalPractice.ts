@@ -151,18 +151,6 @@ export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.notifyListeners();
     }
 
-    /** The tradition picker of the settings page: a tradition, or none ("off"). */
-    setFestivalTradition(tradition: FestivalTradition | null): void {
-      const stored = tradition ?? 'off';
-      if (stored === this.festivalTradition) return;
-      this.festivalTradition = stored;
-      this.writePref((p) => p.setString('nf_festival_tradition', stored));
-      this.markSettingChanged('festivalTradition');
-      this.rescheduleFestivalRemindersIfPlanned();
-      this.log('settings_changed', { key: 'festival_tradition', value: stored });
-      this.notifyListeners();
-    }
-
     rescheduleFestivalRemindersIfPlanned(): void {
       // A failure has been printed by the job chain already.
       if (this.festivalRemindersPlanned) this.scheduleFestivalReminders().catch(() => undefined);
