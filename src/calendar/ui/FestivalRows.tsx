@@ -13,7 +13,7 @@ export function RowTitleText(props: { title: string; subtitle?: string | null; e
     <div style={{ minWidth: 0 }}>
       <div style={{ fontSize: 14, fontWeight: props.emphasized ? 500 : 400, color: dimmed ? inkColorWithAlpha(0.35) : inkColor() }}>{props.title}</div>
       {props.subtitle ? (
-        <div data-testid="festival-row-subtitle" style={{ marginTop: 3, fontSize: 12, lineHeight: 1.5, color: inkColorWithAlpha(dimmed ? 0.35 : 0.45) }}>
+        <div data-testid="festival-subtitle" style={{ marginTop: 3, fontSize: 12, lineHeight: 1.5, color: inkColorWithAlpha(dimmed ? 0.35 : 0.45) }}>
           {props.subtitle}
         </div>
       ) : null}
