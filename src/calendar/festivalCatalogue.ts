@@ -5,6 +5,21 @@ import type { LunarZone } from './lunarCalendar';
 export type FestivalTradition = 'han' | 'vietnam' | 'korea' | 'japan';
 export const FESTIVAL_TRADITIONS: readonly FestivalTradition[] = ['han', 'vietnam', 'korea', 'japan'];
 
+/**
+ * The stored tradition when it names one; none for "off" or any other text; with nothing stored,
+ * the tradition of the app language (zh han, vi vietnam, ko korea, ja japan, else none).
+ */
+export function effectiveFestivalTradition(stored: string | null, appLanguageTag: string): FestivalTradition | null {
+  if (stored !== null) return FESTIVAL_TRADITIONS.find((t) => t === stored) ?? null;
+  switch (appLanguageTag.split('-')[0]) {
+    case 'zh': return 'han';
+    case 'vi': return 'vietnam';
+    case 'ko': return 'korea';
+    case 'ja': return 'japan';
+    default: return null;
+  }
+}
+
 /** The lunar zone of each tradition; Japan keeps Gregorian dates only. */
 export const TRADITION_ZONE: Readonly<Record<FestivalTradition, LunarZone | null>> = {
   han: 'china',

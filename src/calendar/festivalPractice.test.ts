@@ -28,7 +28,7 @@ describe('festival setters', () => {
     await settle();
     expect(JSON.parse(h.backend.disk.get('nf_festival_cats')!)).toBe('{"han.six_fasting_days":false,"han.ten_fasting_days":true}');
     expect(h.eventsNamed('settings_changed').map((e) => e.params)).toEqual([{ key: 'festival_category', value: 'ten_fasting_days' }]);
-    expect(c.settingsSyncStamps.has('festivalCats')).toBe(true);
+    expect(c.settingsSyncMeta.has('festivalCats')).toBe(true);
     expect([...c.festivalPreferences().switches]).toEqual([['six_fasting_days', false], ['ten_fasting_days', true]]);
   });
 

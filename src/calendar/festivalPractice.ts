@@ -3,13 +3,11 @@
 // preferences derived from them; and the planning of the holy-day reminders. Every setter writes
 // its preference at once, re-plans the reminders when they were planned in this run and notifies.
 import { describeError, print } from '../lib/print';
-import { canonicalLanguage, parseLocaleTag } from '../l10n/locale';
-import { platformLocale, resolveAppLocale } from '../l10n/resolve';
 import type { Ctor } from '../practice/practiceCore';
-import { enumByNameOrNull, formatFestivalReminderTime } from '../practice/preferenceReaders';
+import { formatFestivalReminderTime } from '../practice/preferenceReaders';
 import {
   FESTIVAL_CATALOGUE,
-  FESTIVAL_TRADITIONS,
+  effectiveFestivalTradition,
   type FestivalGroup,
   type FestivalTradition,
 } from './festivalCatalogue';
@@ -18,30 +16,15 @@ import { cancelFestivalReminders, planFestivalReminders, scheduleFestivalReminde
 import { ensureDateFormatting } from './festivalTexts';
 import type { ReminderPractice } from './reminderPractice';
 
-type Base = InstanceType<ReturnType<typeof ReminderPractice>> & {
-  languageSchedules: { rescheduleReportNotifications(): void; rescheduleFestivalRemindersIfPlanned(): void } | null;
-};
-
-const LANGUAGE_TRADITIONS: Readonly<Record<string, FestivalTradition>> = { zh: 'han', vi: 'vietnam', ko: 'korea', ja: 'japan' };
+type Base = InstanceType<ReturnType<typeof ReminderPractice>>;
 
 export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   abstract class FestivalPracticeGroup extends BaseClass {
     festivalRemindersPlanned = false;
 
-    constructor(...args: any[]) {
-      super(...args);
-      // A language change re-plans the notifications in the new language.
-      this.languageSchedules = this;
-    }
-
+    /** The app language resolves unsupported device languages to simplified Chinese, so han. */
     effectiveFestivalTradition(): FestivalTradition | null {
-      // A stored "off", or a text that names no tradition, means none.
-      if (this.festivalTradition !== null) return enumByNameOrNull(FESTIVAL_TRADITIONS, this.festivalTradition);
-      const locale =
-        this.localePref === 'system'
-          ? (this.services.platformLocale ?? platformLocale)()
-          : parseLocaleTag(this.localePref === 'zhHant' ? 'zh-Hant' : this.localePref);
-      return LANGUAGE_TRADITIONS[canonicalLanguage(resolveAppLocale(locale).languageCode)] ?? null;
+      return effectiveFestivalTradition(this.festivalTradition, this.appLanguageTag);
     }
 
     festivalPreferences(): FestivalPreferences {
@@ -129,9 +112,7 @@ export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (on === this.festivalReminder) return;
       if (on) {
         // The switch is stored whatever the answer.
-        void this.notificationService.requestNotificationPermissions().catch((error: unknown) =>
-          print(`notification permission request failed: ${describeError(error)}`),
-        );
+        void this.requestNotificationPermissions();
       }
       this.festivalReminder = on;
       this.writePref((p) => p.setBool('nf_festival_reminder', on));
@@ -151,7 +132,7 @@ export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.notifyListeners();
     }
 
-    rescheduleFestivalRemindersIfPlanned(): void {
+    override rescheduleFestivalRemindersIfPlanned(): void {
       // A failure has been printed by the job chain already.
       if (this.festivalRemindersPlanned) this.scheduleFestivalReminders().catch(() => undefined);
     }

@@ -179,3 +179,9 @@ export function festivalOccurrencesAhead(
 export function findDefinition(tradition: FestivalTradition, id: string): FestivalDefinition | undefined {
   return FESTIVAL_CATALOGUE[tradition].find((d) => d.id === id);
 }
+
+/** How many holy days of the tradition are shown: switched on, in a group that is on. */
+export function enabledFestivalCount(tradition: FestivalTradition | null, prefs: FestivalPreferences): number {
+  if (tradition === null) return 0;
+  return FESTIVAL_CATALOGUE[tradition].filter((d) => isFestivalEnabled(prefs, d) && isFestivalGroupEnabled(prefs, d.group)).length;
+}

@@ -108,7 +108,7 @@ describe('reminder and report notifications', () => {
     await settle();
     await settle();
     expect(h.backend.disk.get('nf_reminder_hour')).toBe('7');
-    expect(h.controller.settingsSyncStamps.has('reminder')).toBe(true);
+    expect(h.controller.settingsSyncMeta.has('reminder')).toBe(true);
     expect(h.eventsNamed('reminder_set').map((e) => e.params)).toEqual([{ hour: 7 }]);
     expect(new Date(h.port.scheduled.get(1001)!.at!).getHours()).toBe(7);
   });

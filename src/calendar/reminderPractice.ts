@@ -2,6 +2,7 @@
 // weekly (1002), monthly (1003) and yearly (1005) report notifications, their settings, and the
 // process's one notification service that every feature notifies through.
 import { fireAndForget } from '../lib/fireAndForget';
+import { describeError, print } from '../lib/print';
 import { localizationsForLocale } from '../l10n/delegate';
 import { parseLocaleTag } from '../l10n/locale';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -60,8 +61,17 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       fireAndForget('daily reminder reschedule', () => this.planDailyReminder());
     }
 
-    rescheduleReportNotifications(): void {
+    override rescheduleReportNotifications(): void {
       fireAndForget('report notification reschedule', () => this.planReportNotifications());
+    }
+
+    /** Asks the platform; a failure is printed and never reaches the caller. */
+    override async requestNotificationPermissions(): Promise<void> {
+      try {
+        await this.notificationService.requestNotificationPermissions();
+      } catch (error) {
+        print(`notification permission request failed: ${describeError(error)}`);
+      }
     }
 
     async planDailyReminder(): Promise<void> {
