@@ -7,6 +7,7 @@ import { localizationsForLocale } from '../l10n/delegate';
 import { parseLocaleTag } from '../l10n/locale';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import type { PreferencesLoad } from '../practice/preferencesLoad';
+import { summarizeYear } from '../stats/yearlySummary';
 import type { Ctor } from '../practice/practiceCore';
 import type { WebLocalNotifications } from '../platform/localNotifications';
 import { LocalNotificationService, NotificationPluginHost, type ScheduleRequest } from './localNotificationService';
@@ -117,7 +118,9 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const clock = this.zoneClock();
       const year = clock.now.year;
       const target = { year, month: 12, day: 20, hour: 9, minute: 0 };
-      if (this.monthlyReportNotif && clock.nowMs < clock.instantOf(target) && this.yearTotal(year) >= 1) {
+      // The year's total counts recitations only; dedications do not change it.
+      const yearTotal = summarizeYear(this.counts, [], year, this.now()).total;
+      if (this.monthlyReportNotif && clock.nowMs < clock.instantOf(target) && yearTotal >= 1) {
         await service.scheduleLocalNotification({
           id: YEARLY_REPORT_ID,
           title: l10n.yearInPracticeOf(String(year)),
@@ -133,18 +136,6 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     private planRepeatingReport(on: boolean, request: ScheduleRequest): Promise<void> {
       const service = this.notificationService;
       return on ? service.scheduleLocalNotification(request) : service.cancel(request.id);
-    }
-
-    /** The year's net and focus recitations, as the yearly summary counts them. */
-    yearTotal(year: number): number {
-      const prefix = `${String(year).padStart(4, '0')}-`;
-      const days = new Set<string>();
-      for (const map of [this.counts.pos, this.counts.neg, this.counts.fpos]) {
-        for (const day of map.keys()) if (day.startsWith(prefix)) days.add(day);
-      }
-      let total = 0;
-      for (const day of days) total += this.counts.dayTotalOn(day);
-      return total;
     }
 
     setDailyReminderTime(hour: number, minute: number): void {
