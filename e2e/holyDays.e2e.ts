@@ -115,3 +115,25 @@ test('the daily reminder and the report notifications are planned after the firs
   const daily = (await planned(page)).find((n) => n.id === 1001)!;
   expect(daily.at).toBe(new Date(2025, 2, 7, 20).getTime());
 });
+
+test('a new reminder time from the settings page moves the planned holy-day reminder', async ({ page }) => {
+  await page.clock.install({ time: new Date(2025, 4, 1, 10) });
+  await seedPrefs(page, { nf_locale_pref: 'en', nf_festival_tradition: 'han' });
+  await page.goto('/');
+  await expect.poll(async () => (await planned(page)).find((n) => n.id === 3000)?.at).toBe(new Date(2025, 4, 4, 20).getTime());
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('settings-entry-festivals').click();
+  await expect(page.getByTestId('settings-festival-list')).toContainText('4 selected');
+  await page.getByTestId('settings-festival-reminder-time').click();
+  const picker = page.getByTestId('festival-reminder-time-picker');
+  await picker.getByRole('radio', { name: 'On the day' }).click();
+  await picker.getByTestId('festival-reminder-hour-7').click();
+  await expect(picker.getByTestId('festival-reminder-preview')).toHaveText("Shakyamuni Buddha's Birthday: reminder on Mon, May 5 at 07:00");
+  await page.screenshot({ path: 'e2e/screenshots/holy-day-reminder-time.png' });
+  await picker.getByTestId('festival-reminder-time-confirm').click();
+  await expect(page.getByTestId('settings-festival-reminder-time')).toContainText('On the day, 07:00');
+  await expect.poll(async () => (await planned(page)).find((n) => n.id === 3000)).toMatchObject({
+    title: "Today: Shakyamuni Buddha's Birthday",
+    at: new Date(2025, 4, 5, 7).getTime(),
+  });
+});
