@@ -87,7 +87,6 @@ const IMPORTANCE = { low: 2, default: 3, high: 4 } as const;
 
 export class LocalNotificationService {
   readonly festivalJobChain = new SerialJobChain();
-  readonly focusJobChain = new SerialJobChain();
   private readyFuture: Promise<void> | null = null;
   private zone = 'UTC';
 
