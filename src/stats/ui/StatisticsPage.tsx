@@ -28,6 +28,7 @@ import { chartLabels, statsSectionTitleStyle } from './statsLabels';
 import { StatsBarChart } from './StatsBarChart';
 import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
+import { AchievementsEntryCard } from '../AchievementWall';
 
 export interface StatisticsPageProps {
   readonly controller: PracticeController;
@@ -129,6 +130,9 @@ export function StatisticsPage(props: StatisticsPageProps) {
           {l.amitabhaSutraTotals(l.readingCountText(c.counts.lifetimeSutraTotal), l.dayCount(sutraReadingDays(c.counts)))}
         </div>
       ) : null}
+      <div style={{ marginTop: 12 }}>
+        <AchievementsEntryCard controller={c} />
+      </div>
     </>
   );
 
