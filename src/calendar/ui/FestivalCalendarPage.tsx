@@ -56,6 +56,7 @@ function FestivalSection(props: { practice: PracticeController; tradition: Festi
       <div style={{ height: 20 }} />
       <div style={{ fontSize: 12, color: inkColorWithAlpha(0.4), letterSpacing: 1, padding: '0 4px 8px' }}>{label}</div>
       <SkinCard radius={18} padding={0} style={{ overflow: 'hidden' }}>
+        <div role={choice ? 'radiogroup' : undefined} aria-label={choice ? label : undefined}>
         {switchable ? (
           <FestivalSwitchRow title={label} emphasized value={groupOn} onChange={(v) => practice.setFestivalGroupEnabled(group, v)} testId={`festival-group-${group}`} />
         ) : null}
@@ -95,6 +96,7 @@ function FestivalSection(props: { practice: PracticeController; tradition: Festi
             />
           );
         })}
+        </div>
       </SkinCard>
       {choice ? <FestivalNote text={l10n.shortMonthFastingRule} /> : definitions.some((d) => d.id === 'obon') ? <FestivalNote text={l10n.obonMonthNote} /> : null}
     </section>
