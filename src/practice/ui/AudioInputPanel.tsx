@@ -21,9 +21,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
   const playing = useSelector(practice, (c) => c.chantAlongActive);
   const count = useSelector(practice, (c) => c.chantAlongCount);
   const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
-  // Without voice recordings in the build there is nothing to chant along with.
-  const available = practice.services.chanting.available;
-  const toggle = () => (practice.chantAlongActive ? practice.stopChantAlong() : practice.startChantAlong());
+  const toggle = () => practice.toggleChantAlong();
   return (
     <div data-testid="audio-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
       <div style={{ position: 'relative', width: 104, height: 104 }}>
@@ -36,9 +34,8 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
           data-testid="audio-play"
           aria-label={l10n.chantAlongTitle}
           aria-pressed={playing}
-          disabled={!available}
           onClick={toggle}
-          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: surfaceColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: available ? 'pointer' : 'default', opacity: available ? 1 : 0.35 }}
+          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: surfaceColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: 28 }} />
         </button>

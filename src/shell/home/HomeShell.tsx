@@ -78,8 +78,8 @@ export function HomeShell() {
     const frame = requestAnimationFrame(() => {
       consumer.consumePendingSquadCode();
       consumer.markReady();
-      if (practice.voiceFallbackNotice) {
-        practice.voiceFallbackNotice = false;
+      if (practice.voiceFallbackPending) {
+        practice.voiceFallbackPending = false;
         showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
       }
     });
