@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-export type AllowedOrientations = 'portraitUp' | 'all';
+export type AllowedOrientations = 'portraitUp' | 'landscape' | 'all';
 
 export interface SystemChromePort {
   setAllowedOrientations(allowed: AllowedOrientations): Promise<boolean>;
@@ -16,6 +16,7 @@ export const capacitorSystemChrome: SystemChromePort = {
   async setAllowedOrientations(allowed) {
     if (!Capacitor.isNativePlatform()) return false;
     if (allowed === 'portraitUp') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    else if (allowed === 'landscape') await ScreenOrientation.lock({ orientation: 'landscape' });
     else await ScreenOrientation.unlock();
     return true;
   },

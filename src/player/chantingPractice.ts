@@ -7,6 +7,7 @@ import type { SettingsPractice } from '../guidance/settingsPractice';
 import { cancelListenTimerNotification, scheduleListenTimerNotification } from '../calendar/listenTimerNotification';
 import { localizationsForLocale } from '../l10n/delegate';
 import type { AppLocale } from '../l10n/locale';
+import { SerialJobChain } from '../lib/jobChain';
 import type { SelfClip } from './selfClip';
 import { fadeVolume, formatListenTimeLeft, listenTimerEnd } from './listenTimer';
 import {
@@ -44,6 +45,8 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     minutesListened = 0;
     listenMinutesLeft: number | null = null;
     listenTicker: ReturnType<typeof setInterval> | null = null;
+    /** Shows and cancels of notification 1004 in order, so a late show never outlives a cancel. */
+    readonly listenNotificationJobs = new SerialJobChain();
     listenTrackImporting = false;
     recordingCustomTrack = false;
     selfTakeRecording = false;
@@ -281,12 +284,14 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (port === undefined) return;
       const l10n = localizationsForLocale(this.appLanguageLocale);
       const body = l10n.timeLeft(this.formatListenTimeLeft());
-      void scheduleListenTimerNotification(port, l10n.sleepTimer, body, l10n.sleepTimer, l10n.listenTimerChannelDescription);
+      void this.listenNotificationJobs.run(() =>
+        scheduleListenTimerNotification(port, l10n.sleepTimer, body, l10n.sleepTimer, l10n.listenTimerChannelDescription),
+      );
     }
 
     private cancelListenNotification(): void {
       const port = this.services.localNotifications;
-      if (port !== undefined) void cancelListenTimerNotification(port);
+      if (port !== undefined) void this.listenNotificationJobs.run(() => cancelListenTimerNotification(port));
     }
 
     // Choices of the voice sheet.

@@ -1,5 +1,5 @@
-// Chant-along: the play button inside the progress ring of the current recitation, and the
-// session line while it plays.
+// Chant-along: the play button inside the progress ring of the current recitation, the
+// session line while it plays, and the voice and speed in use.
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -10,6 +10,7 @@ import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { ChantProgressRing } from '../../shell/painters/ProgressRing';
+import { ChantControls } from '../../player/ui/ChantControls';
 import { formatChantTime } from './counterLayout';
 import type { PracticeController } from '../controller';
 
@@ -43,6 +44,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
       <div data-testid="audio-status" style={{ textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.55), ...(playing ? serifTextStyle(14) : {}) }}>
         {playing ? l10n.counterSessionLine(count, chantTime) : l10n.onboardingChantAlongHint}
       </div>
+      <ChantControls practice={practice} coachTargets />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
+import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
@@ -145,6 +146,7 @@ export function PracticePage(props: PracticePageProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} /> : null}
+        {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
       </div>
     </div>
   );
