@@ -55,10 +55,13 @@ function localeTagOfL10n(l10n: AppLocalizations): string {
   return l.scriptCode === 'Hant' ? 'zh-Hant' : l.languageCode;
 }
 
-export function ChantText(props: { scale: number }) {
+/** The chant phrase; in a narrow part the size gives way so the longest word still fits. */
+export function ChantText(props: { scale: number; maxWidth?: number }) {
   const l10n = useLocalizations();
-  const x = props.scale;
   const language = localeOfL10n(l10n).languageCode;
+  const longest = Math.max(1, ...l10n.namoAmitabhaBuddha.split(' ').map((w) => w.length));
+  const fit = props.maxWidth === undefined ? 1 : Math.min(1, (props.maxWidth * 0.85) / (longest * 0.64 * 26 * props.scale));
+  const x = props.scale * (language === 'zh' || language === 'ja' || language === 'ko' ? 1 : fit);
   const glow = `0 0 18px ${night.gold(0.45)}`;
   if (language === 'zh' || language === 'ja' || language === 'ko') {
     return (
@@ -103,19 +106,46 @@ function Header(props: { practice: PracticeController; state: ChantingPlayerStat
 
 function FigureView(props: { practice: PracticeController; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; wide: boolean; width: number; height: number }) {
   const { width: w, height: h, scale } = props;
+  if (h > w) return <UprightFigureView {...props} />;
   const d = Math.max(0, Math.min(props.wide ? 0.8 * h : h - 32, 0.6 * w));
+  const side = (w - d) / 2;
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: 12 * scale, display: 'flex', justifyContent: 'flex-start', overflow: 'hidden' }}>
         <Header practice={props.practice} state={props.state} scale={scale} />
       </div>
-      <div data-testid={`chanting-figure-${props.view}`} style={{ position: 'relative', width: d, height: d, flex: 'none' }}>
-        <div style={{ position: 'absolute', left: 0.15 * d, top: 0.07 * d, width: 0.7 * d, height: 0.7 * d, borderRadius: '50%', background: `radial-gradient(circle, ${night.gold(0.141)} 0%, ${night.gold(0.051)} 45%, ${night.gold(0)} 70%)` }} />
-        <img src={nightFigureUrl(props.view)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
-      </div>
+      <FigureImage view={props.view} side={d} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        <ChantText scale={scale} />
+        <ChantText scale={scale} maxWidth={side} />
       </div>
+    </div>
+  );
+}
+
+function FigureImage(props: { view: ChantingPlayerView; side: number }) {
+  const d = props.side;
+  return (
+    <div data-testid={`chanting-figure-${props.view}`} style={{ position: 'relative', width: d, height: d, flex: 'none' }}>
+      <div style={{ position: 'absolute', left: 0.15 * d, top: 0.07 * d, width: 0.7 * d, height: 0.7 * d, borderRadius: '50%', background: `radial-gradient(circle, ${night.gold(0.141)} 0%, ${night.gold(0.051)} 45%, ${night.gold(0)} 70%)` }} />
+      <img src={nightFigureUrl(props.view)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+/**
+ * Where the orientation cannot be locked (a browser held upright) the row would not fit: the
+ * header and the chant text stand above the figure instead.
+ */
+function UprightFigureView(props: { practice: PracticeController; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; width: number; height: number }) {
+  const { width: w, height: h, scale } = props;
+  const d = Math.max(0, Math.min(w - 32, h * 0.5));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, width: '100%', height: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', padding: `0 ${16 * scale}px`, boxSizing: 'border-box' }}>
+        <Header practice={props.practice} state={props.state} scale={scale * 0.8} />
+        <ChantText scale={scale * 0.8} maxWidth={w / 2} />
+      </div>
+      <FigureImage view={props.view} side={d} />
     </div>
   );
 }
@@ -189,7 +219,7 @@ function Controls(props: { practice: PracticeController; state: ChantingPlayerSt
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
           <button type="button" data-testid="chanting-timer-chip" onClick={() => state.openTimerSheet()} style={{ height: 42, padding: '0 16px', borderRadius: 999, display: 'inline-flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', cursor: 'pointer', fontSize: 13, background: timerOn ? night.gold(0.1) : 'transparent', border: `1px solid ${timerOn ? night.gold(0.55) : night.parchment(0.18)}`, color: timerOn ? night.lightGold : night.parchment(0.6) }}>
             <IonIcon icon={bedOutline} aria-hidden="true" style={{ fontSize: 17, flex: 'none' }} />
-            <span>{l10n.listeningTimerWithValue(timerChoiceLabel(l10n, practice.listenTimerMin))}</span>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{l10n.listeningTimerWithValue(timerChoiceLabel(l10n, practice.listenTimerMin))}</span>
           </button>
         </div>
       </div>
