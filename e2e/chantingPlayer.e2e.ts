@@ -40,9 +40,11 @@ for (const [name, viewport] of [
   test.describe(`on a ${name}`, () => {
     test.use({ viewport });
 
-    test('chant-along at 2.0× adds one per chant played to its end', async ({ page }) => {
+    test('chant-along at 2.0× adds one per chant played to its end, also with the page hidden', async ({ page }) => {
       await page.clock.install({ time: new Date(2025, 2, 7, 12, 0, 0) });
       await openPractice(page);
+      // No timer runs from here on: only the audio's own progress can count a chant.
+      await page.clock.pauseAt(new Date(2025, 2, 7, 12, 0, 5));
       await page.getByTestId('input-mode-audio').click();
       await page.getByTestId('speed-2.0').click();
       await expect(page.getByTestId('speed-2.0')).toHaveAttribute('aria-checked', 'true');
@@ -53,6 +55,15 @@ for (const [name, viewport] of [
       await expect(today).toHaveText('1', { timeout: 6000 });
       await expect(today).toHaveText('2', { timeout: 6000 });
       await page.screenshot({ path: shot(`chant-along-${name}`) });
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(today).toHaveText('3', { timeout: 6000 });
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
       await page.getByTestId('audio-play').click();
       const stopped = await today.textContent();
       await page.waitForTimeout(2600);
