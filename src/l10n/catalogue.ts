@@ -42,6 +42,7 @@ import { yearlyReportTexts, type YearlyReportTexts } from './texts/yearlyReport'
 import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading';
 import { focusSetupCardTexts, type FocusSetupCardTexts } from './texts/focusSetupCard';
 import { chantingPlayerTexts, type ChantingPlayerTexts } from './texts/chantingPlayer';
+import { statsPageTexts, type StatsPageTexts } from './texts/statsPage';
 
 export const catalogue = {
   shell: shellTexts,
@@ -83,6 +84,7 @@ export const catalogue = {
   sutraReading: sutraReadingTexts,
   focusSetupCard: focusSetupCardTexts,
   chantingPlayer: chantingPlayerTexts,
+  statsPage: statsPageTexts,
 } as const;
 
 export type CatalogueTexts =
@@ -124,4 +126,5 @@ export type CatalogueTexts =
   & YearlyReportTexts
   & SutraReadingTexts
   & FocusSetupCardTexts
-  & ChantingPlayerTexts;
+  & ChantingPlayerTexts
+  & StatsPageTexts;
