@@ -173,9 +173,14 @@ export class WebPlaylistPlayer implements PlaylistPlayer {
     el.volume = this.vol;
     el.addEventListener('ended', () => this.onItemEnded(el));
     // A clipped item stops at its end with a pause, not an ended event.
+    const atClipEnd = () => source.end !== undefined && el.currentTime >= source.end / 1000 - END_SLACK_S;
     el.addEventListener('pause', () => {
-      if (source.end !== undefined && el.currentTime >= source.end / 1000 - END_SLACK_S) this.onItemEnded(el);
+      if (atClipEnd()) this.onItemEnded(el);
       else if (!el.ended) this.onPausedFromOutside(el);
+    });
+    // The fragment's end may hold only for the first play-through; later ones stop here.
+    el.addEventListener('timeupdate', () => {
+      if (!el.paused && atClipEnd()) el.pause();
     });
     return el;
   }

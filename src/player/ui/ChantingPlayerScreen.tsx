@@ -6,7 +6,6 @@ import { bedOutline, close as closeIcon, pause, play } from 'ionicons/icons';
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { canonicalLanguage } from '../../l10n/locale';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { useListenable } from '../../lib/useListenable';
 import { serifTextStyle } from '../../shell/kit/styles';
@@ -18,6 +17,7 @@ import type { PracticeController } from '../../practice/controller';
 import { timerChoiceLabel } from '../chantLabels';
 import { formatClockDuration } from '../listenTimer';
 import { CHANTING_PLAYER_VIEWS, type ChantingPlayerView } from '../voices';
+import { playerDateLine } from '../monthDay';
 import { ChantingPlayerState } from './chantingPlayerState';
 import { localeOfL10n } from './localeOfL10n';
 import { nightFigureUrl } from './nightFigures';
@@ -36,19 +36,6 @@ const night = {
 };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** zh and ja write 2月3日; other languages use their own month-day form. */
-export function formatMonthDay(localeTag: string, date: Date): string {
-  const language = canonicalLanguage(localeTag.split(/[-_]/)[0] ?? '');
-  if (language === 'zh' || language === 'ja') return `${date.getMonth() + 1}月${date.getDate()}日`;
-  return new Intl.DateTimeFormat(localeTag.replace('_', '-'), { month: 'short', day: 'numeric' }).format(date);
-}
-
-function dateLine(localeTag: string, date: Date): string {
-  const weekday = new Intl.DateTimeFormat(localeTag.replace('_', '-'), { weekday: 'short' }).format(date);
-  const md = formatMonthDay(localeTag, date);
-  return canonicalLanguage(localeTag.split(/[-_]/)[0] ?? '') === 'en' ? `${weekday}, ${md}` : `${md} ${weekday}`;
-}
 
 function localeTagOfL10n(l10n: AppLocalizations): string {
   const l = localeOfL10n(l10n);
@@ -95,7 +82,7 @@ function Header(props: { practice: PracticeController; state: ChantingPlayerStat
       <div data-testid="chanting-clock" style={{ fontSize: 44 * x, fontWeight: 400, letterSpacing: 0.88 * x, color: night.parchment(0.85), lineHeight: 1.1, whiteSpace: 'nowrap' }}>
         {`${pad2(now.getHours())}:${pad2(now.getMinutes())}`}
       </div>
-      <div style={{ marginTop: 8 * x, fontSize: 12 * x, color: night.parchment(0.45) }}>{dateLine(localeTagOfL10n(l10n), now)}</div>
+      <div style={{ marginTop: 8 * x, fontSize: 12 * x, color: night.parchment(0.45) }}>{playerDateLine(localeTagOfL10n(l10n), now)}</div>
       <div style={{ marginTop: 18 * x, paddingTop: 12 * x, borderTop: `1px solid ${night.gold(0.22)}` }}>
         <div data-testid="chanting-listened-today" style={{ fontSize: 12 * x, color: night.gold(0.9) }}>{l10n.listenedToday(formatClockDuration(practice.listenSecondsToday))}</div>
         {below !== null ? <div data-testid="chanting-time-left" style={{ marginTop: 3 * x, fontSize: 12 * x, color: night.parchment(0.45) }}>{below}</div> : null}

@@ -4,11 +4,26 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
 import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../shell/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { serifFontFamily, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import type { PracticeController } from '../../practice/controller';
 import { chantSpeedLabel, speedKey } from '../chantLabels';
 import { CHANT_SPEEDS } from '../voices';
+
+let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** Width of a label on one line in the selected style (serif 13, weight 600). */
+function labelWidth(text: string): number {
+  if (measureContext === undefined) {
+    measureContext = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  if (measureContext === null) return text.length * 7;
+  measureContext.font = `600 13px ${serifFontFamily}`;
+  return measureContext.measureText(text).width;
+}
+
+/** Flex share of an option: its label width plus padding, never below a 50-wide share. */
+export const speedOptionFlex = (width: number): number => Math.ceil(Math.max(50, width + 12) * 10);
 
 export function SpeedPicker(props: { practice: PracticeController }) {
   const { practice } = props;
@@ -34,8 +49,8 @@ export function SpeedPicker(props: { practice: PracticeController }) {
             data-testid={speedKey(speed)}
             onClick={() => practice.saveChantSpeed(speed)}
             style={{
-              // Shares of a narrow row follow the label widths, never below a 50-wide share.
-              flex: `${Math.max(50, label.length * 13 + 12)} 1 auto`,
+              // Shares of a narrow row follow the label widths.
+              flex: `${speedOptionFlex(labelWidth(label))} 1 auto`,
               minWidth: 0,
               minHeight: 30,
               padding: '0 6px',
