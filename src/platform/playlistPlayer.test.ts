@@ -113,6 +113,25 @@ describe('web playlist player', () => {
     expect(states.at(-1)).toBe('false:completed');
   });
 
+  it('is not playing after a refused play, nor after a next item that cannot play', async () => {
+    const { player, elements, states } = await loaded([
+      { uri: 'asset:///a.mp3', media: media('chant-a') },
+      { uri: 'asset:///a.mp3', media: media('chant-b') },
+    ]);
+    const refuse = () => Promise.reject(new Error('NotAllowedError'));
+    elements[0]!.play = refuse;
+    await expect(player.play()).rejects.toThrow('NotAllowedError');
+    expect(player.playing).toBe(false);
+    delete (elements[0] as { play?: unknown }).play;
+    await player.play();
+    elements[1]!.play = refuse;
+    elements[0]!.reachEnd();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(player.playing).toBe(false);
+    expect(states.at(-1)).toBe('false:ready');
+  });
+
   it('counts nothing while paused by the app', async () => {
     const { player, elements, jumps } = await loaded([
       { uri: 'asset:///a.mp3', media: media('chant-a') },

@@ -155,7 +155,12 @@ export class WebPlaylistPlayer implements PlaylistPlayer {
       this.setState('idle');
       return;
     }
-    await whenReady(first.el);
+    try {
+      await whenReady(first.el);
+    } catch (error) {
+      if (generation === this.loadGeneration) this.setState('idle');
+      throw error;
+    }
     if (generation !== this.loadGeneration) return;
     first.el.currentTime = ((first.source.start ?? 0) + initialPosition) / 1000;
     this.media?.show(first.source.media);
@@ -201,7 +206,8 @@ export class WebPlaylistPlayer implements PlaylistPlayer {
     this.index = next;
     const target = this.items[next]!;
     target.el.currentTime = (target.source.start ?? 0) / 1000;
-    void target.el.play().catch(() => undefined);
+    // A next item that cannot play ends playback as a stop from outside would.
+    target.el.play().catch(() => this.onPausedFromOutside(target.el));
     if (next !== previous) this.media?.show(target.source.media);
     this.jumps.add({ reason: 'autoAdvance', previousIndex: previous, currentIndex: next });
   }
@@ -234,7 +240,15 @@ export class WebPlaylistPlayer implements PlaylistPlayer {
     this.wantPlaying = true;
     this.emitState();
     this.media?.setPlaying(true);
-    await item.el.play();
+    try {
+      await item.el.play();
+    } catch (error) {
+      // Refused (autoplay policy) or unplayable: the player is not playing after all.
+      this.wantPlaying = false;
+      this.media?.setPlaying(false);
+      this.emitState();
+      throw error;
+    }
   }
 
   async pause(): Promise<void> {

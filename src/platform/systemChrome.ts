@@ -1,5 +1,6 @@
-// The screen orientations the app allows and the style of the system status bar. The web can
-// neither lock the orientation of a normal page nor style a status bar: there both report false.
+// The screen orientations the app allows, the style of the system status bar and whether the
+// system bars show at all. The web can neither lock the orientation of a normal page nor style
+// or hide a status bar: there each reports false.
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -10,6 +11,8 @@ export interface SystemChromePort {
   setAllowedOrientations(allowed: AllowedOrientations): Promise<boolean>;
   /** Light icons on a dark page, or dark icons on a light one. */
   setStatusBarIcons(icons: 'light' | 'dark'): Promise<boolean>;
+  /** Full screen with the system bars hidden (a swipe shows them again), or the bars back. */
+  setImmersive(on: boolean): Promise<boolean>;
 }
 
 export const capacitorSystemChrome: SystemChromePort = {
@@ -24,6 +27,11 @@ export const capacitorSystemChrome: SystemChromePort = {
     if (!Capacitor.isNativePlatform()) return false;
     // The plugin names the style by the bar's background: light icons sit on a dark bar.
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+    return true;
+  },
+  async setImmersive(on) {
+    if (!Capacitor.isNativePlatform()) return false;
+    await (on ? StatusBar.hide() : StatusBar.show());
     return true;
   },
 };

@@ -299,6 +299,7 @@ export function ChantingPlayerScreen(props: { practice: PracticeController }) {
 
   useLayoutEffect(() => {
     fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations('landscape'));
+    fireAndForget('immersive mode', () => systemChrome.setImmersive(true));
     const frame = requestAnimationFrame(() => state.startIfIdle());
     const clock = setInterval(() => setSecond((n) => n + 1), 1000);
     const sub = lifecycle.changes.listen((s) => state.onLifecycle(s));
@@ -307,6 +308,7 @@ export function ChantingPlayerScreen(props: { practice: PracticeController }) {
       clearInterval(clock);
       sub.cancel();
       state.close();
+      fireAndForget('immersive mode', () => systemChrome.setImmersive(false));
     };
     // Runs once for the life of the page.
   }, []);
