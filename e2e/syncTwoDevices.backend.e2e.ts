@@ -1,7 +1,7 @@
 // Two browser contexts signed in as one user against the local backend: a tap in one shows in
 // the other within seconds. Sign-in uses the backend's test Google token (the sign-in screens
 // come later); each context gets its own session, saved where the app keeps it.
-import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
@@ -33,6 +33,16 @@ async function signedInContext(browser: Browser, appUrl: string, email: string):
   });
 }
 
+/** Closes every celebration that is showing or about to show. */
+async function dismissCelebrations(page: Page) {
+  const overlay = page.getByTestId('celebration-overlay');
+  for (let i = 0; i < 6; i++) {
+    if (!(await overlay.isVisible({ timeout: 1500 }).catch(() => false))) return;
+    await overlay.click();
+    await expect(overlay).toBeHidden();
+  }
+}
+
 test('a tap on one device shows on the other within seconds', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   const appUrl = baseURL!;
@@ -48,12 +58,20 @@ test('a tap on one device shows on the other within seconds', async ({ browser, 
   // Both devices present on the user's channel: changes go out after 3 s, not 30 s.
   await pageA.waitForTimeout(1_500);
   const beads = pageA.getByTestId('beads-panel');
-  for (let i = 0; i < 3; i++) await beads.click();
+  await beads.click();
+  // The first recitation is celebrated on the device that made it.
+  await dismissCelebrations(pageA);
+  for (let i = 1; i < 3; i++) await beads.click();
   await expect(pageA.getByTestId('counter-today')).toHaveText('3');
   await expect(pageB.getByTestId('counter-today')).toHaveText('3', { timeout: 15_000 });
+  // What arrives by sync is recorded without a celebration.
+  await expect(pageB.getByTestId('celebration-overlay')).toBeHidden();
 
   const beadsB = pageB.getByTestId('beads-panel');
-  for (let i = 0; i < 2; i++) await beadsB.click();
+  for (let i = 0; i < 2; i++) {
+    await beadsB.click();
+    await dismissCelebrations(pageB);
+  }
   await expect(pageA.getByTestId('counter-today')).toHaveText('5', { timeout: 15_000 });
   await pageA.screenshot({ path: 'test-results/screenshots/sync-two-devices-a.png' });
   await a.close();
