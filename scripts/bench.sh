@@ -8,3 +8,4 @@ cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
+node bench/statsPageBrowser.mjs
