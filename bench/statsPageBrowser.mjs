@@ -1,41 +1,11 @@
 // Opening the Stats tab with 10 years of practice on 3 slots, in the production build in
 // Chromium at normal speed and with the CPU slowed 4×: time from the tap to the page painted, and
 // the main-thread work (long tasks) it took.
-import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, dayKey, SLOTS, tenYearsRecord, withPreviewServer } from './browserBench.mjs';
 
 const RUNS = 12;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
-const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
-
-function dayKey(d) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function tenYearsRecord() {
-  const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
-  const today = new Date();
-  for (let i = 1; i <= 3653; i++) {
-    const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
-    for (const [name, map] of Object.entries(maps)) {
-      map[key] = Object.fromEntries(SLOTS.map((s, j) => [s, ((i * 7 + j * 13 + name.length) % 900) + 1]));
-    }
-  }
-  return JSON.stringify({ v: 2, baseline: 0, ...maps });
-}
-
-const chromiumPath = () => process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 async function measure(browser, rate, record) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -90,9 +60,7 @@ async function measure(browser, rate, record) {
   return { paint: median(paint), work: median(work) };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
+await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -109,6 +77,4 @@ try {
     );
   }
   await browser.close();
-} finally {
-  process.kill(-server.pid);
-}
+});
