@@ -2,7 +2,7 @@
 // Chromium at normal speed and with the CPU slowed 4×: time from the tap to the page painted, and
 // the main-thread work (long tasks) it took.
 import { chromium } from '@playwright/test';
-import { chromiumPath, dayKey, SLOTS, tenYearsRecord, withPreviewServer } from './browserBench.mjs';
+import { chromiumPath, dayKey, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const RUNS = 12;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
