@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # npm run bench: the speed measurements (never part of npm test): the bead tap, the chant-to-count
 # path and sync on the practice state in Node and the local backend under load and a kill
-# (bench/backendLoad.bench.ts), then from input or chant end to the new count, and taps while
-# syncing, in the production build in Chromium.
+# (bench/backendLoad.bench.ts), then from input or chant end to the new count, the statistics
+# page, and taps while syncing, in the production build in Chromium.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -11,4 +11,5 @@ npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
 node bench/chantCountBrowser.mjs
+node bench/statsPageBrowser.mjs
 node bench/syncTapBrowser.mjs
