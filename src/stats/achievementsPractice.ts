@@ -13,6 +13,8 @@ export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
     achievementsUnsaved = false;
     focusGoalReachedPending = false;
     dailyGoalReachedPending = false;
+    /** Raised when today's sutra readings reach the daily goal; whoever shows it takes it. */
+    sutraGoalReached = false;
 
     abstract logFirstRecitation(now: number): void;
 
@@ -51,6 +53,12 @@ export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
       const pending = this.focusGoalReachedPending;
       this.focusGoalReachedPending = false;
       return pending;
+    }
+
+    takeSutraGoalReached(): boolean {
+      const reached = this.sutraGoalReached;
+      this.sutraGoalReached = false;
+      return reached;
     }
 
     takeDailyGoalReached(): boolean {
