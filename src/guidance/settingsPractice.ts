@@ -25,6 +25,17 @@ export const SettingsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
       this.settingsVersion++;
       this.saveCounter++;
     }
+
+    /** The daily sutra goal, 0 (off) to 49 readings. */
+    setDailySutraGoal(n: number): void {
+      const self = this as unknown as { dailySutraGoal: number };
+      if (!Number.isInteger(n) || n < 0 || n > 49 || n === self.dailySutraGoal) return;
+      self.dailySutraGoal = n;
+      this.writePref((p) => p.setInt('nf_daily_sutra_goal', n));
+      this.markSettingChanged('dailySutraGoal');
+      this.log('sutra_goal_set', { goal: n });
+      this.notifyListeners();
+    }
   }
   return SettingsPracticeGroup;
 };

@@ -13,6 +13,7 @@ import { useAppearance } from '../../shell/kit/useAppearance';
 import { usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { CounterPanel } from './CounterPanel';
+import { SutraPanel } from '../../sutra/ui/SutraPanel';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
 import './practiceTab.css';
@@ -145,6 +146,7 @@ export function PracticePage(props: PracticePageProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} /> : null}
+        {mode === 'sutra' ? <SutraPanel controller={practice} /> : null}
       </div>
     </div>
   );
