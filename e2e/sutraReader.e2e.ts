@@ -100,6 +100,7 @@ for (const size of sizes) {
       const top = await page.getByTestId('sutra-paragraph-12').evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
       await scroll.evaluate((el, y) => el.scrollTo(0, y), top);
       await page.waitForTimeout(800);
+      expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.nf_sutra_anchor') ?? 'null')))).toMatchObject({ p: 12 });
       await page.reload();
       await page.getByTestId('practice-mode-sutra').click();
       await expect(page.getByTestId('sutra-panel')).toBeVisible();
@@ -109,8 +110,14 @@ for (const size of sizes) {
         await page.getByTestId('sutraContinue').click();
       }
       await expect(page.getByTestId('sutra-paragraph-12')).toBeVisible();
-      const restored = await scroll.evaluate((el) => el.scrollTop);
-      expect(Math.abs(restored - top)).toBeLessThan(4);
+      // Paragraph 12 is back at the top of the viewport.
+      const offset = () =>
+        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
+          const box = el.parentElement as HTMLElement;
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return box.offsetTop - scroller.scrollTop;
+        });
+      await expect.poll(async () => Math.abs(await offset())).toBeLessThan(4);
       await page.screenshot({ path: `e2e/screenshots/sutra-restored-${size.name}.png` });
     });
   });

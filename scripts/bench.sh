@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm run bench: the speed measurements (never part of npm test): the bead tap on the practice
-# state in Node, then pointer-down to the new count in the production build in Chromium.
+# state in Node, then pointer-down to the new count in the production build in Chromium, and
+# the sutra reader's open to first paint at 4× CPU slowdown.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -8,3 +9,4 @@ cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
+node bench/sutraReaderBrowser.mjs

@@ -6,6 +6,7 @@ import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraSegment } from '../sutraText';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, zhuyinColumn, type BlockMetrics, type RubyTriple } from './rubyLayout';
+import './sutraParagraph.css';
 
 export interface SutraParagraphTextProps {
   readonly segments: readonly SutraSegment[];
@@ -18,48 +19,42 @@ export interface SutraParagraphTextProps {
   readonly 'data-testid'?: string;
 }
 
-const BOTTOM_GAP = 6;
-
-function AboveRun(props: { t: RubyTriple; m: BlockMetrics; rubyFont: string }) {
-  const { t, m } = props;
+function AboveRun(props: { t: RubyTriple }) {
+  const { t } = props;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'flex-end', paddingBottom: BOTTOM_GAP, marginRight: t.ruby !== null ? m.annotationGap : 0, verticalAlign: 'bottom' }}>
-      <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+    <span className={t.ruby !== null ? 'qs-run qs-above qs-has-ruby' : 'qs-run qs-above'}>
+      <span className="qs-col">
         {/* Every box reserves the annotation band, so the bases of a line stay level. */}
-        <span style={{ fontFamily: props.rubyFont, fontSize: m.rubySize, lineHeight: 1.2, letterSpacing: 0, fontWeight: 400, color: inkColorWithAlpha(m.rubyOpacity), whiteSpace: 'nowrap', visibility: t.ruby === null ? 'hidden' : undefined }}>
-          {t.ruby ?? '\u00a0'}
-        </span>
-        <span style={{ lineHeight: 1.3, whiteSpace: 'nowrap' }}>{t.base}</span>
+        <span className={t.ruby === null ? 'qs-ruby qs-empty' : 'qs-ruby'}>{t.ruby ?? '\u00a0'}</span>
+        <span className="qs-base">{t.base}</span>
       </span>
-      {t.trailing !== '' ? <span style={{ lineHeight: 1.3 }}>{t.trailing}</span> : null}
+      {t.trailing !== '' ? <span className="qs-trail">{t.trailing}</span> : null}
     </span>
   );
 }
 
-function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics; rubyFont: string }) {
+function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics }) {
   const { t, m } = props;
-  const z = m.rubyFontSize;
-  const col = t.ruby !== null ? zhuyinColumn(t.ruby, z, m.minRunHeight) : null;
-  const symbolStyle: CSSProperties = { display: 'block', fontSize: z, lineHeight: 1, height: z, textAlign: 'center' };
+  const col = t.ruby !== null ? zhuyinColumn(t.ruby, m.rubyFontSize, m.minRunHeight) : null;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', minHeight: col !== null ? m.minRunHeight : undefined, paddingBottom: BOTTOM_GAP, verticalAlign: 'bottom' }}>
-      <span style={{ lineHeight: 1.3, whiteSpace: 'nowrap' }}>{t.base}</span>
+    <span className={col !== null ? 'qs-run qs-right qs-has-ruby' : 'qs-run qs-right'}>
+      <span className="qs-base">{t.base}</span>
       {col !== null ? (
-        <span style={{ display: 'inline-flex', width: col.width, height: col.height, alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-          <span style={{ display: 'inline-flex', alignItems: 'flex-end', transform: col.scale !== 1 ? `scale(${col.scale})` : undefined, fontFamily: props.rubyFont, color: inkColorWithAlpha(m.rubyOpacity), fontWeight: 400, letterSpacing: 0 }}>
-            <span style={{ display: 'inline-flex', flexDirection: 'column', width: z }}>
-              {col.neutral ? <span style={{ ...symbolStyle, height: 0.4 * z, lineHeight: 0.4 }}>˙</span> : null}
+        <span className="qs-zy">
+          <span className="qs-zy-in" style={col.scale !== 1 ? { transform: `scale(${col.scale})` } : undefined}>
+            <span className="qs-zy-stack">
+              {col.neutral ? <span className="qs-zy-dot">˙</span> : null}
               {col.symbols.map((s, i) => (
-                <span key={i} style={symbolStyle}>
+                <span key={i} className="qs-zy-sym">
                   {s}
                 </span>
               ))}
             </span>
-            <span style={{ display: 'inline-block', width: 0.55 * z, fontSize: 0.9 * z, lineHeight: 1, marginBottom: 0.3 * z, overflow: 'visible' }}>{col.mark ?? ''}</span>
+            <span className="qs-zy-mark">{col.mark ?? ''}</span>
           </span>
         </span>
       ) : null}
-      {t.trailing !== '' ? <span style={{ lineHeight: 1.3 }}>{t.trailing}</span> : null}
+      {t.trailing !== '' ? <span className="qs-trail">{t.trailing}</span> : null}
     </span>
   );
 }
@@ -67,14 +62,20 @@ function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics; rubyFont: string }) 
 function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; rubyFont: string; textAlign: string }) {
   const triples = cutIntoTriples(props.runs, props.mode);
   const m = blockMetrics(props.mode, props.fontSize, props.fontSize);
-  const Run = props.mode === 'zhuyin' ? ZhuyinRun : AboveRun;
   const label = triples.map((t) => t.base + t.trailing).join('');
+  const vars = {
+    '--qs-ruby-size': `${m.rubySize}px`,
+    '--qs-gap': `${m.annotationGap}px`,
+    '--qs-z': `${m.rubyFontSize}px`,
+    '--qs-min-h': `${m.minRunHeight}px`,
+    '--qs-ruby-font': props.rubyFont,
+    '--qs-ruby-color': inkColorWithAlpha(m.rubyOpacity),
+    textAlign: props.textAlign === 'justify' ? 'start' : props.textAlign,
+  } as CSSProperties;
   return (
-    <div role="paragraph" aria-label={label} style={{ textAlign: props.textAlign === 'justify' ? 'start' : (props.textAlign as CSSProperties['textAlign']) }}>
+    <div role="paragraph" aria-label={label} className="qs-block" style={vars}>
       <span aria-hidden="true">
-        {triples.map((t, i) => (
-          <Run key={i} t={t} m={m} rubyFont={props.rubyFont} />
-        ))}
+        {props.mode === 'zhuyin' ? triples.map((t, i) => <ZhuyinRun key={i} t={t} m={m} />) : triples.map((t, i) => <AboveRun key={i} t={t} />)}
       </span>
     </div>
   );

@@ -4,7 +4,7 @@
 // screen awake, and turns the completion tap into a check-in.
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector, useValue } from '../../lib/useListenable';
@@ -21,7 +21,7 @@ import { sutraProgressPercent } from '../sutraProgress';
 import { buildRubySegments, type SutraRuby } from '../rubySegments';
 import { currentSutraScript, sutraRubyFor, type SutraAnchor, type SutraScript } from '../sutraSettings';
 import type { SutraText } from '../sutraText';
-import { paragraphTypography, withIndent } from './rubyLayout';
+import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
 import { SutraParagraphText } from './SutraParagraphText';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
@@ -194,7 +194,17 @@ export function SutraReader(props: SutraReaderProps) {
 
   const localeName = l10n.localeName;
   const paragraphs = useMemo(
-    () => (text === null ? null : <Paragraphs text={text} view={view} textScale={textScale} geometry={geometry} />),
+    () =>
+      text === null ? null : (
+        <Paragraphs
+          key={`${view.script} ${view.ruby} ${view.fontSize} ${textScale}`}
+          text={text}
+          view={view}
+          textScale={textScale}
+          geometry={geometry}
+          firstTarget={pendingAnchor.current?.paragraph ?? 0}
+        />
+      ),
     // The skin, brightness and locale only recolour and reword; they are inputs of the cache too.
     [text, view, textScale, geometry, skin, brightness, localeName],
   );
@@ -288,45 +298,88 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
   );
 });
 
-function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: number; geometry: ReaderGeometry }) {
-  const { text, view, geometry } = props;
+// Paragraphs past the first screens are mounted a few per task after the first paint, and the
+// browser lays out only those near the viewport; until then each holds its estimated height.
+const FIRST_MOUNT = 3;
+const MOUNT_CHUNK = 4;
+
+interface ParagraphProps {
+  readonly index: number;
+  readonly text: SutraText;
+  readonly view: ReaderView;
+  readonly fontSize: number;
+  readonly style: CSSProperties;
+  readonly estimate: number;
+  readonly mounted: boolean;
+  readonly geometry: ReaderGeometry;
+}
+
+const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
+  const { index: i, text, view, geometry } = props;
   const typo = paragraphTypography(view.script, view.ruby);
-  // The system text scale may grow a paragraph to at most 36 px.
-  const scale = Math.min(props.textScale, 36 / view.fontSize);
-  const fontSize = view.fontSize * scale;
-  const style = {
-    fontFamily: sutraFontFamily(view.script),
-    color: inkColor(),
-    lineHeight: 2,
-    letterSpacing: typo.letterSpacing,
-  };
-  const rubyFont = sutraRubyFontFamily(view.script, view.ruby);
-  const out: ReactNode[] = [];
-  text.paragraphs.forEach((_, i) => {
+  let body: ReactNode = null;
+  if (props.mounted) {
     const segments = text.sutraSegmentsFor(i, view.ruby);
-    out.push(
-      <div
-        key={i}
-        ref={(el) => {
-          if (el) geometry.paragraphs[i] = el;
-        }}
-        style={{ paddingTop: i === 0 ? 0 : 12 }}
-      >
-        <div data-testid={`sutra-paragraph-${i}`} style={{ contain: 'paint' }}>
-          <SutraParagraphText
-            segments={typo.indent ? withIndent(segments) : segments}
-            fontSize={fontSize}
-            style={style}
-            rubyFontFamily={rubyFont}
-            mode={view.ruby}
-            textAlign={typo.textAlign}
-          />
-        </div>
-      </div>,
+    body = (
+      <SutraParagraphText
+        segments={typo.indent ? withIndent(segments) : segments}
+        fontSize={props.fontSize}
+        style={props.style}
+        rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
+        mode={view.ruby}
+        textAlign={typo.textAlign}
+      />
     );
-  });
-  geometry.paragraphs.length = text.paragraphs.length;
-  return <>{out}</>;
+  }
+  return (
+    <div
+      ref={(el) => {
+        if (el) geometry.paragraphs[i] = el;
+      }}
+      style={{ paddingTop: i === 0 ? 0 : 12, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(props.estimate)}px` }}
+    >
+      <div data-testid={`sutra-paragraph-${i}`} style={{ contain: 'paint', minHeight: props.mounted ? undefined : props.estimate }}>
+        {body}
+      </div>
+    </div>
+  );
+});
+
+function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: number; geometry: ReaderGeometry; firstTarget: number }) {
+  const { text, view, geometry } = props;
+  const count = text.paragraphs.length;
+  const [mounted, setMounted] = useState(() => Math.min(count, Math.max(FIRST_MOUNT, props.firstTarget + 2)));
+  useEffect(() => {
+    if (mounted >= count) return;
+    const t = setTimeout(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)), 0);
+    return () => clearTimeout(t);
+  }, [mounted, count]);
+  // The system text scale may grow a paragraph to at most 36 px.
+  const fontSize = view.fontSize * Math.min(props.textScale, 36 / view.fontSize);
+  const typo = paragraphTypography(view.script, view.ruby);
+  const style = useMemo<CSSProperties>(
+    () => ({ fontFamily: sutraFontFamily(view.script), color: inkColor(), lineHeight: 2, letterSpacing: typo.letterSpacing }),
+    [view.script, typo.letterSpacing],
+  );
+  const width = geometry.content?.clientWidth || 320;
+  geometry.paragraphs.length = count;
+  return (
+    <>
+      {text.paragraphs.map((_, i) => (
+        <ParagraphBox
+          key={i}
+          index={i}
+          text={text}
+          view={view}
+          fontSize={fontSize}
+          style={style}
+          estimate={estimateParagraphHeight(text.paragraphLengths[i] ?? 0, view.script, view.ruby, fontSize, width)}
+          mounted={i < mounted}
+          geometry={geometry}
+        />
+      ))}
+    </>
+  );
 }
 
 function EndBlock(props: { controller: PracticeController; onComplete: () => void }) {

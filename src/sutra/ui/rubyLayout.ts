@@ -129,3 +129,15 @@ export function withIndent(segments: readonly SutraSegment[]): readonly SutraSeg
   if (at < 0) return segments;
   return [...segments.slice(0, at), { text: '\u3000\u3000', ruby: null, isNote: false }, ...segments.slice(at)];
 }
+
+/**
+ * A paragraph's height before it is laid out, from its visible length: the place it holds while
+ * its boxes are not built or not near the viewport.
+ */
+export function estimateParagraphHeight(length: number, script: string, ruby: SutraRuby, fs: number, width: number): number {
+  const latin = script === 'en' || script === 'vi';
+  const advance = latin ? 0.5 * fs : ruby === 'zhuyin' ? 1.62 * fs : ruby === 'pinyin' ? 1.35 * fs : ruby === 'kana' ? 1.2 * fs : fs + 0.5;
+  const line = ruby === 'none' ? 2 * fs : ruby === 'zhuyin' ? Math.max(1.3 * fs, 1.28 * fs) + 6 : 1.3 * fs + 0.6 * fs + 6;
+  const perLine = Math.max(1, Math.floor(width / advance));
+  return Math.ceil((length + (latin ? 0 : 2)) / perLine) * line + 12;
+}

@@ -1,0 +1,87 @@
+// Time from the tap on the sutra panel's read button to the first painted frame of the reader's
+// text, in the production build in Chromium with the CPU slowed 4×, the pace of a mid-range
+// phone. "Cold" is the first open after a page load (the text's chunk is fetched and parsed);
+// "warm" is a later open in the same page (the parsed text and its runs are cached).
+import { spawn, execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
+const ROUNDS = 5;
+const CASES = [
+  { script: 'hant', reading: 'zhuyin' },
+  { script: 'hans', reading: 'pinyin' },
+  { script: 'ja', reading: null },
+  { script: 'en', reading: null },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+/** Taps the read button and resolves with the ms until the frame after the first paragraph appears. */
+async function openReader(page) {
+  await page.evaluate(() => {
+    window.__openMs = new Promise((resolve) => {
+      let downAt = 0;
+      document.addEventListener('pointerdown', () => (downAt = performance.now()), { capture: true, once: true });
+      const seen = () => document.querySelector('[data-testid="sutra-paragraph-0"]') !== null;
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        // The frame that paints the text: its rAF runs before paint, the task after it follows it.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByTestId('sutraReadOpen').click();
+  return page.evaluate(() => window.__openMs);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
+try {
+  await waitForServer(`http://127.0.0.1:${PORT}/`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  console.log(`sutra reader, open to first paint at 4× CPU slowdown, 390×844, ${ROUNDS} rounds:`);
+  for (const c of CASES) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(([script, reading]) => {
+      localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify(script));
+      if (reading) localStorage.setItem('CapacitorStorage.nf_sutra_zh_reading', JSON.stringify(reading));
+    }, [c.script, c.reading]);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cold = [];
+    const warm = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.getByTestId('practice-mode-sutra').click();
+      await page.getByTestId('sutraReadOpen').waitFor();
+      cold.push(await openReader(page));
+      await page.getByTestId('page-back').click();
+      await page.getByTestId('sutraReadOpen').waitFor();
+      warm.push(await openReader(page));
+    }
+    console.log(`  ${c.script}${c.reading ? ' ' + c.reading : ''}: cold median ${median(cold).toFixed(0)} ms (max ${Math.max(...cold).toFixed(0)}), warm median ${median(warm).toFixed(0)} ms (max ${Math.max(...warm).toFixed(0)})`);
+    await page.close();
+  }
+  await browser.close();
+} finally {
+  process.kill(-server.pid);
+}
