@@ -1,7 +1,6 @@
 // Time from pointer-down on the bead ring to the new count on screen, in the production build in
 // Chromium, with 10 years of stored practice on 3 slots. Prints median and p95 over many taps.
-import { spawn, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { withPreviewBrowser } from './browserBench.mjs';
 
 const TAPS = 200;
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
@@ -24,31 +23,7 @@ function tenYearsRecord() {
   return JSON.stringify({ v: 2, baseline: 0, ...maps });
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
-try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+await withPreviewBrowser(PORT, async (browser, base) => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const record = tenYearsRecord();
   await page.addInitScript(
@@ -61,7 +36,7 @@ try {
     },
     [record, SLOTS[0], SLOTS[1]],
   );
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.goto(base);
   await page.getByTestId('beads-panel').waitFor();
   await page.evaluate(() => {
     const w = window;
@@ -88,7 +63,4 @@ try {
   const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   console.log(`bead tap in the browser, 10 years stored (${(record.length / 1024).toFixed(0)} KiB), ${times.length} taps:`);
   console.log(`  pointer-down to the new count on screen: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms`);
-  await browser.close();
-} finally {
-  process.kill(-server.pid);
-}
+});

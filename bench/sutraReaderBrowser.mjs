@@ -2,8 +2,7 @@
 // text, in the production build in Chromium with the CPU slowed 4×, the pace of a mid-range
 // phone. "Cold" is the first open after a page load (the text's chunk is fetched and parsed);
 // "warm" is a later open in the same page (the parsed text and its runs are cached).
-import { spawn, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { withPreviewBrowser } from './browserBench.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const ROUNDS = 5;
@@ -13,21 +12,6 @@ const CASES = [
   { script: 'ja', reading: null },
   { script: 'en', reading: null },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 /** Taps the read button and resolves with the ms until the frame after the first paragraph appears. */
 async function openReader(page) {
@@ -51,13 +35,7 @@ async function openReader(page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+await withPreviewBrowser(PORT, async (browser, base) => {
   console.log(`sutra reader, open to first paint at 4× CPU slowdown, 390×844, ${ROUNDS} rounds:`);
   for (const c of CASES) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -70,7 +48,7 @@ try {
     const cold = [];
     const warm = [];
     for (let r = 0; r < ROUNDS; r++) {
-      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.goto(base);
       await page.getByTestId('practice-mode-sutra').click();
       await page.getByTestId('sutraReadOpen').waitFor();
       cold.push(await openReader(page));
@@ -81,7 +59,4 @@ try {
     console.log(`  ${c.script}${c.reading ? ' ' + c.reading : ''}: cold median ${median(cold).toFixed(0)} ms (max ${Math.max(...cold).toFixed(0)}), warm median ${median(warm).toFixed(0)} ms (max ${Math.max(...warm).toFixed(0)})`);
     await page.close();
   }
-  await browser.close();
-} finally {
-  process.kill(-server.pid);
-}
+});
