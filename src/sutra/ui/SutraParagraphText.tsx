@@ -19,16 +19,18 @@ export interface SutraParagraphTextProps {
   readonly 'data-testid'?: string;
 }
 
+// Pinyin and kana use the browser's own ruby layout: one nowrap box per run, so closing
+// punctuation stays with its character.
 function AboveRun(props: { t: RubyTriple }) {
   const { t } = props;
+  if (t.ruby === null) return <span className="qs-t">{t.base + t.trailing}</span>;
   return (
-    <span className={t.ruby !== null ? 'qs-run qs-above qs-has-ruby' : 'qs-run qs-above'}>
-      <span className="qs-col">
-        {/* Every box reserves the annotation band, so the bases of a line stay level. */}
-        <span className={t.ruby === null ? 'qs-ruby qs-empty' : 'qs-ruby'}>{t.ruby ?? '\u00a0'}</span>
-        <span className="qs-base">{t.base}</span>
-      </span>
-      {t.trailing !== '' ? <span className="qs-trail">{t.trailing}</span> : null}
+    <span className="qs-t qs-has-ruby">
+      <ruby>
+        {t.base}
+        <rt>{t.ruby}</rt>
+      </ruby>
+      {t.trailing}
     </span>
   );
 }
@@ -44,11 +46,7 @@ function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics }) {
           <span className="qs-zy-in" style={col.scale !== 1 ? { transform: `scale(${col.scale})` } : undefined}>
             <span className="qs-zy-stack">
               {col.neutral ? <span className="qs-zy-dot">˙</span> : null}
-              {col.symbols.map((s, i) => (
-                <span key={i} className="qs-zy-sym">
-                  {s}
-                </span>
-              ))}
+              <span className="qs-zy-v">{col.symbols.join('')}</span>
             </span>
             <span className="qs-zy-mark">{col.mark ?? ''}</span>
           </span>
@@ -73,7 +71,7 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
     textAlign: props.textAlign === 'justify' ? 'start' : props.textAlign,
   } as CSSProperties;
   return (
-    <div role="paragraph" aria-label={label} className="qs-block" style={vars}>
+    <div role="paragraph" aria-label={label} className={props.mode === 'zhuyin' ? 'qs-block' : 'qs-block qs-above-block'} style={vars}>
       <span aria-hidden="true">
         {props.mode === 'zhuyin' ? triples.map((t, i) => <ZhuyinRun key={i} t={t} m={m} />) : triples.map((t, i) => <AboveRun key={i} t={t} />)}
       </span>

@@ -300,7 +300,7 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
 
 // Paragraphs past the first screens are mounted a few per task after the first paint, and the
 // browser lays out only those near the viewport; until then each holds its estimated height.
-const FIRST_MOUNT = 3;
+const FIRST_MOUNT = 1;
 const MOUNT_CHUNK = 4;
 
 interface ParagraphProps {
@@ -351,8 +351,15 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
   const [mounted, setMounted] = useState(() => Math.min(count, Math.max(FIRST_MOUNT, props.firstTarget + 2)));
   useEffect(() => {
     if (mounted >= count) return;
-    const t = setTimeout(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)), 0);
-    return () => clearTimeout(t);
+    // After the frame that paints what is mounted, so the first frame waits for nothing more.
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      t = setTimeout(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (t !== undefined) clearTimeout(t);
+    };
   }, [mounted, count]);
   // The system text scale may grow a paragraph to at most 36 px.
   const fontSize = view.fontSize * Math.min(props.textScale, 36 / view.fontSize);
