@@ -21,7 +21,7 @@ const pinyinWords = {
   盛: 'chéng', 食: 'shí', 经行: 'jīng xíng', 复: 'fù', 和雅: 'hé yǎ', 分: 'fēn', 令: 'lìng', 俱: 'jù',
   障碍: 'zhàng ài', 数: 'shù', 鞞: 'pí', 补处: 'bǔ chù', 处: 'chù', 应当: 'yīng dāng', 少: 'shǎo',
   若: 'ruò', 相: 'xiàng', 广长: 'guǎng cháng', 覆: 'fù', 称: 'chēng', 幢: 'chuáng', 沮: 'jǔ', 宿: 'xiù',
-  娑: 'suō', 婆: 'pó', 耨: 'nòu', 为: 'wéi', 为诸众生: 'wèi zhū zhòng shēng', 为一切: 'wèi yī qiè',
+  娑: 'suō', 婆: 'pó', 耨: 'nòu', 为: 'wéi', 为诸众生: 'wèi zhū zhòng shēng', 为一切世间: 'wèi yī qiè shì jiān',
   浊: 'zhuó', 师子: 'shī zǐ', 三藏: 'sān zàng', 藏: 'zàng', 菩提: 'pú tí', 菩: 'pú', 提: 'tí', 与: 'yǔ',
   曼陀罗: 'màn tuó luó', 恶趣: 'è qù', 悉: 'xī', 得: 'dé', 重: 'chóng', 中: 'zhōng', 于: 'yú', 一: 'yī',
   不: 'bù', 切: 'qiè', 难: 'nán', 还: 'huán', 会: 'huì', 见: 'jiàn', 间: 'jiān', 已: 'yǐ', 著: 'zhuó',
@@ -31,7 +31,7 @@ const pinyinWords = {
 // Korean temple readings where a character reads otherwise than alone.
 const koWords = {
   不顛: '부전', 羅網: '나망', 欄楯: '난순', 樓閣: '누각', 蓮花: '연화', 行樹: '항수', 天樂: '천악', 種樂: '종악',
-  臨命: '임명', 護念: '호념', 十方: '시방', 菩提: '보리',
+  臨命: '임명', 護念: '호념', 十方: '시방', 菩提: '보리', 曼陀羅: '만다라',
 };
 
 // Vietnamese: proper names (each syllable capitalised) and readings that depend on the context.
@@ -46,7 +46,7 @@ const viNames = [
 ];
 const viWords = {
   比丘: 'tỳ kheo', 天樂: 'thiên nhạc', 種樂: 'chủng nhạc', 行樹: 'hàng thọ', 微妙: 'vi diệu', 廣長: 'quảng trường',
-  為諸眾生: 'vị chư chúng sanh', 為一切: 'vị nhất thiết', 佛: 'Phật', 法王子: 'Pháp Vương tử',
+  為諸眾生: 'vị chư chúng sanh', 為一切世間: 'vị nhất thiết thế gian', 佛: 'Phật', 法王子: 'Pháp Vương tử',
 };
 
 // Japanese: kana per character where the reading changes in the word, and the forms printed in
