@@ -1,42 +1,10 @@
 // Time from pointer-down on the bead ring to the new count on screen, in the production build in
 // Chromium, with 10 years of stored practice on 3 slots. Prints median and p95 over many taps.
-import { withPreviewBrowser } from './browserBench.mjs';
+import { medianP95, withSeededPage } from './browserPage.mjs';
 
 const TAPS = 200;
-const PORT = Number(process.env.BENCH_PORT ?? 4174);
-const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 
-function dayKey(d) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function tenYearsRecord() {
-  const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
-  const today = new Date();
-  for (let i = 1; i <= 3653; i++) {
-    const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
-    for (const [name, map] of Object.entries(maps)) {
-      map[key] = Object.fromEntries(SLOTS.map((s, j) => [s, ((i * 7 + j * 13 + name.length) % 900) + 1]));
-    }
-  }
-  return JSON.stringify({ v: 2, baseline: 0, ...maps });
-}
-
-await withPreviewBrowser(PORT, async (browser, base) => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const record = tenYearsRecord();
-  await page.addInitScript(
-    ([state, guest, device]) => {
-      if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
-      localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-      localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-      localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
-      localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
-    },
-    [record, SLOTS[0], SLOTS[1]],
-  );
-  await page.goto(base);
+await withSeededPage(async (page, record) => {
   await page.getByTestId('beads-panel').waitFor();
   await page.evaluate(() => {
     const w = window;
@@ -59,8 +27,7 @@ await withPreviewBrowser(PORT, async (browser, base) => {
     await page.mouse.up();
     await page.waitForFunction((n) => window.__tapTimes.length >= n, i + 1);
   }
-  const times = (await page.evaluate(() => window.__tapTimes)).sort((a, b) => a - b);
-  const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  const times = await page.evaluate(() => window.__tapTimes);
   console.log(`bead tap in the browser, 10 years stored (${(record.length / 1024).toFixed(0)} KiB), ${times.length} taps:`);
-  console.log(`  pointer-down to the new count on screen: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms`);
+  console.log(`  pointer-down to the new count on screen: ${medianP95(times)}`);
 });

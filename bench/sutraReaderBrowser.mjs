@@ -2,9 +2,8 @@
 // text, in the production build in Chromium with the CPU slowed 4×, the pace of a mid-range
 // phone. "Cold" is the first open after a page load (the text's chunk is fetched and parsed);
 // "warm" is a later open in the same page (the parsed text and its runs are cached).
-import { withPreviewBrowser } from './browserBench.mjs';
+import { withSeededPage } from './browserPage.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const ROUNDS = 5;
 const CASES = [
   { script: 'hant', reading: 'zhuyin' },
@@ -35,20 +34,19 @@ async function openReader(page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-await withPreviewBrowser(PORT, async (browser, base) => {
+await withSeededPage(async (page) => {
   console.log(`sutra reader, open to first paint at 4× CPU slowdown, 390×844, ${ROUNDS} rounds:`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const c of CASES) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(([script, reading]) => {
+    await page.evaluate(([script, reading]) => {
       localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify(script));
       if (reading) localStorage.setItem('CapacitorStorage.nf_sutra_zh_reading', JSON.stringify(reading));
     }, [c.script, c.reading]);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const cold = [];
     const warm = [];
     for (let r = 0; r < ROUNDS; r++) {
-      await page.goto(base);
+      await page.reload();
       await page.getByTestId('practice-mode-sutra').click();
       await page.getByTestId('sutraReadOpen').waitFor();
       cold.push(await openReader(page));
@@ -57,6 +55,5 @@ await withPreviewBrowser(PORT, async (browser, base) => {
       warm.push(await openReader(page));
     }
     console.log(`  ${c.script}${c.reading ? ' ' + c.reading : ''}: cold median ${median(cold).toFixed(0)} ms (max ${Math.max(...cold).toFixed(0)}), warm median ${median(warm).toFixed(0)} ms (max ${Math.max(...warm).toFixed(0)})`);
-    await page.close();
   }
 });

@@ -41,6 +41,8 @@ import { lunarCalendarTexts, type LunarCalendarTexts } from './texts/lunarCalend
 import { yearlyReportTexts, type YearlyReportTexts } from './texts/yearlyReport';
 import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading';
 import { focusSetupCardTexts, type FocusSetupCardTexts } from './texts/focusSetupCard';
+import { chantingPlayerTexts, type ChantingPlayerTexts } from './texts/chantingPlayer';
+import { statsPageTexts, type StatsPageTexts } from './texts/statsPage';
 
 export const catalogue = {
   shell: shellTexts,
@@ -81,6 +83,8 @@ export const catalogue = {
   yearlyReport: yearlyReportTexts,
   sutraReading: sutraReadingTexts,
   focusSetupCard: focusSetupCardTexts,
+  chantingPlayer: chantingPlayerTexts,
+  statsPage: statsPageTexts,
 } as const;
 
 export type CatalogueTexts =
@@ -121,4 +125,6 @@ export type CatalogueTexts =
   & LunarCalendarTexts
   & YearlyReportTexts
   & SutraReadingTexts
-  & FocusSetupCardTexts;
+  & FocusSetupCardTexts
+  & ChantingPlayerTexts
+  & StatsPageTexts;

@@ -48,7 +48,7 @@ describe('loadPreferences corrections', () => {
     ['nf_festival_cats', '{"a":true,"b":1,"c":false}', (c) => Object.fromEntries(c.festivalCats), { a: true, c: false }],
     ['nf_hints_seen', '["a","b",3,"c"]', (c) => [...c.hintsSeen], ['a', 'b']],
     ['nf_hints_seen', '{"a":1}', (c) => [...c.hintsSeen], []],
-    ['nf_settings_sync_meta', '{"dailyGoal":17.9,"x":"y"}', (c) => Object.fromEntries(c.settingsSyncStamps), { dailyGoal: 17 }],
+    ['nf_settings_sync_meta', '{"dailyGoal":17.9,"x":"y"}', (c) => Object.fromEntries(c.settingsSyncMeta), { dailyGoal: 17 }],
     ['nf_focus_image', 'preset:unknown', (c) => c.focusImage, 'preset:ibaraki'],
     ['nf_focus_image', 'none', (c) => c.focusImage, 'none'],
   ])('%s stored as %j', async (key, stored, read, expected) => {
@@ -113,7 +113,7 @@ describe('voices at load', () => {
     await settle();
     expect(h.controller.chantVoiceId).toBe(voice);
     expect(h.backend.stored('nf_chant_voice')).toBe(storedAfter);
-    expect(h.controller.voiceFallbackNotice).toBe(notice);
+    expect(h.controller.voiceFallbackPending).toBe(notice);
   });
 
   it('hands a usable take to the chanting controller with its pause', async () => {

@@ -1,6 +1,8 @@
-// The reminder steps that counting and focus sessions trigger. Scheduling the daily reminder and
-// the focus-end alarm belongs to the notifications work; until it is wired these keep the state
-// the callers read and schedule nothing.
+// The reminder steps that counting, focus sessions and the settings trigger, with the state their
+// callers read. The calendar's groups (ReminderPractice, FestivalPractice) schedule the daily
+// reminder, the report notifications and the festival reminders and hold their setters;
+// FocusReminderPractice schedules the focus-end alarm. Each overrides these.
+import { describeError, print } from '../lib/print';
 import type { Ctor, PracticeCore } from './practiceCore';
 
 export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
@@ -14,6 +16,10 @@ export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
 
     rescheduleDailyReminder(): void {}
 
+    rescheduleReportNotifications(): void {}
+
+    rescheduleFestivalRemindersIfPlanned(): void {}
+
     focusRemindersChanged(): void {}
 
     cancelFocusReminder(): void {
@@ -22,6 +28,17 @@ export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
 
     async requestFocusAlarmPermission(): Promise<void> {
       this.focusRemindersChanged();
+    }
+
+    /** Asks the platform; a failure is printed and never reaches the caller. */
+    async requestNotificationPermissions(): Promise<void> {
+      const notifications = this.services.localNotifications;
+      if (notifications === undefined) return;
+      try {
+        await notifications.requestPermission();
+      } catch (error) {
+        print(`notification permission request failed: ${describeError(error)}`);
+      }
     }
   }
   return ReminderHooksGroup;

@@ -1,7 +1,7 @@
-// How many days hold at least one sutra reading (net of undos).
+// The number of days with at least one sutra reading left after its undoes.
 import type { PracticeCounts } from '../practice/dayRecords';
 
-export function sutraReadingDays(counts: Pick<PracticeCounts, 'spos' | 'sutraNetOn'>): number {
+export function sutraReadingDays(counts: PracticeCounts): number {
   let days = 0;
   for (const day of counts.spos.keys()) if (counts.sutraNetOn(day) > 0) days++;
   return days;

@@ -12,7 +12,7 @@ export const SUTRA_DAY_COUNT_MAX = 99;
 
 /** The goal-reached flag lives with the achievements' celebration flags. */
 interface GoalFlag {
-  sutraGoalReached: boolean;
+  sutraGoalReachedFlag: boolean;
 }
 
 export const SutraPractice = <B extends Ctor<PracticeCore & GoalFlag>>(Base: B) => {
@@ -125,7 +125,7 @@ export const SutraPractice = <B extends Ctor<PracticeCore & GoalFlag>>(Base: B) 
       if (goal < 1 || this.sutraGoalCelebratedDay === today || countBefore >= goal || now < goal) return;
       this.sutraGoalCelebratedDay = today;
       this.writePref((p) => p.setString('nf_sutra_goal_celebrated_day', today));
-      this.sutraGoalReached = true;
+      this.sutraGoalReachedFlag = true;
       this.log('sutra_goal_reached', { goal, total: now });
     }
 

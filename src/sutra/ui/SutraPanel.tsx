@@ -49,7 +49,7 @@ export function panelResumePercent(controller: PracticeController, text: SutraTe
   return pct > 0 ? pct : null;
 }
 
-export function SutraPanel(props: { controller: PracticeController }) {
+export function SutraPanel(props: { controller: PracticeController; bottomInset?: number | undefined }) {
   const { controller } = props;
   useListenable(controller);
   useAppearance();
@@ -57,7 +57,7 @@ export function SutraPanel(props: { controller: PracticeController }) {
   const navInset = useBottomNavInset();
   const wide = useWideCounterLayoutFor(metrics.width, metrics.height);
   return (
-    <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
+    <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
       {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} />}
     </div>
   );

@@ -16,6 +16,7 @@ import { useAppearance } from '../../shell/kit/useAppearance';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { useServices } from '../../shell/services';
+import { useRootNavigator } from '../../shell/navigation/Navigator';
 import { sutraFontFamily, sutraRubyFontFamily } from '../sutraFonts';
 import { sutraProgressPercent } from '../sutraProgress';
 import { buildRubySegments, type SutraRuby } from '../rubySegments';
@@ -93,6 +94,7 @@ export function SutraReader(props: SutraReaderProps) {
   const { controller } = props;
   const l10n = useLocalizations();
   const { lifecycle } = useServices();
+  const rootNavigator = useRootNavigator();
   const { skin, brightness } = useAppearance();
   const textScale = useSelector(controller, (c) => c.textScale);
   const geometry = useRef(new ReaderGeometry()).current;
@@ -189,7 +191,7 @@ export function SutraReader(props: SutraReaderProps) {
   const finish = () => {
     if (saveTimer.current !== null) clearTimeout(saveTimer.current);
     saveTimer.current = null;
-    void onSutraFinished(controller, l10n, () => geometry.scroller);
+    void onSutraFinished(controller, l10n, rootNavigator, () => geometry.scroller);
   };
 
   const localeName = l10n.localeName;

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { PracticeController } from '../../practice/controller';
 import { hideCurrentSnackBar, showAppSnackBar } from '../../shell/kit/overlayController';
 import { formatGroupedInt } from '../../shell/format/groupedInt';
+import type { AppNavigator } from '../../shell/navigation/Navigator';
 import { showGoalCelebration } from '../../stats/goalCelebration';
 
 const SCROLL_TOP_MS = 300;
@@ -22,10 +23,11 @@ function animateToTop(el: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
-export async function onSutraFinished(controller: PracticeController, l10n: AppLocalizations, scroller: () => HTMLElement | null): Promise<void> {
+export async function onSutraFinished(controller: PracticeController, l10n: AppLocalizations, navigator: AppNavigator, scroller: () => HTMLElement | null): Promise<void> {
   const day = controller.checkInSutraReading();
   if (controller.takeSutraGoalReached()) {
     await showGoalCelebration(
+      navigator,
       controller.sutraCountToday,
       l10n.sutraGoalLabel(formatGroupedInt(controller.dailySutraGoal)),
       l10n.sutraGoalComplete,

@@ -14,10 +14,9 @@ import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/k
 import { serifTextStyle } from '../../shell/kit/styles';
 import { formatLongDate } from '../../shell/share/longDate';
 import { pickDate } from '../../stats/pickDate';
+import { MAKEUP_FIRST_DAY } from '../../stats/ui/MakeupDialog';
 import { SUTRA_DAY_COUNT_MAX } from '../sutraPractice';
 import { appLocaleOf } from '../sutraSettings';
-
-export const MAKEUP_FIRST_DAY = new Date(2020, 0, 1);
 
 function monthDay(l10n: AppLocalizations, date: Date): string {
   const language = l10n.localeName.split('_')[0] ?? 'en';
@@ -36,7 +35,7 @@ function MakeupDialog(props: { controller: PracticeController; l10n: AppLocaliza
   const [count, setCount] = useState(() => controller.sutraCountOnDate(addDays(today, -1)));
   const recorded = controller.sutraCountOnDate(date);
   const chooseDate = async () => {
-    const picked = await pickDate(MAKEUP_FIRST_DAY, date, today, l10n.dateLabel);
+    const picked = await pickDate(MAKEUP_FIRST_DAY, date, today, l10n.dateLabel, controller.appLanguageTag);
     if (picked === undefined) return;
     setDate(picked);
     setCount(controller.sutraCountOnDate(picked));
