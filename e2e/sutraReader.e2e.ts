@@ -54,6 +54,17 @@ for (const size of sizes) {
       await openSutraMode(page);
       await openReader(page, size.wide);
       const settings = page.getByTestId(size.wide ? 'sutraPaneSettings' : 'sutraReaderSettings');
+      // Each change of script or reading keeps paragraph 5 at the top of the viewport.
+      const scroll = page.getByTestId('sutraReaderScroll');
+      const fifthOffset = () =>
+        page.getByTestId('sutra-paragraph-5').evaluate((el) => {
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return (el.parentElement as HTMLElement).offsetTop - scroller.scrollTop;
+        });
+      await scroll.evaluate((el) => {
+        const box = document.querySelector('[data-testid="sutra-paragraph-5"]')!.parentElement as HTMLElement;
+        el.scrollTo(0, box.offsetTop);
+      });
       for (const v of views) {
         await settings.click();
         await page.getByTestId(`sutraScript-${v.script}`).click();
@@ -68,6 +79,7 @@ for (const size of sizes) {
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(150);
         expect(await loadedFamilies(page)).toContain(v.family);
+        await expect.poll(async () => Math.abs(await fifthOffset())).toBeLessThan(4);
         await page.screenshot({ path: `e2e/screenshots/sutra-${v.script}-${v.option ?? 'plain'}-${size.name}.png` });
       }
       const first = page.getByTestId('sutra-paragraph-0');
@@ -133,4 +145,14 @@ test('logs a past day through the make-up dialog', async ({ page }) => {
   await page.getByTestId('sutraMakeupConfirm').click();
   await expect(page.getByTestId('app-snack-bar')).toContainText('Updated');
   await expect(page.getByTestId('sutraFooter')).toContainText('3 readings · 1 day');
+});
+
+test('shows the title block and the translation note for Chinese in an English app', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify('hant')));
+  await openSutraMode(page);
+  await openReader(page, false);
+  await expect(page.getByTestId('sutraOriginalNote')).toBeVisible();
+  await expect(page.getByTestId('sutraTitle').getByRole('paragraph')).toHaveAttribute('aria-label', '佛說阿彌陀經');
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'e2e/screenshots/sutra-title-hant-phone.png' });
 });

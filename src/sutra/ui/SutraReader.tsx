@@ -156,11 +156,16 @@ export function SutraReader(props: SutraReaderProps) {
       updateReadingProgress();
     });
     hold.observe(content);
-    const release = () => hold.disconnect();
+    // While held, the browser's own scroll anchoring would fight the jumps back.
+    s.style.overflowAnchor = 'none';
+    const release = () => {
+      hold.disconnect();
+      s.style.overflowAnchor = '';
+    };
     const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     for (const e of events) s.addEventListener(e, release, { once: true, passive: true });
     return () => {
-      hold.disconnect();
+      release();
       for (const e of events) s.removeEventListener(e, release);
     };
   }, [text, view, geometry, updateReadingProgress]);
