@@ -12,6 +12,8 @@ export interface SutraParagraphTextProps {
   readonly segments: readonly SutraSegment[];
   /** Font size after the text scale. */
   readonly fontSize: number;
+  /** The size before the text scale, which sizes pinyin and kana; the scaled size by default. */
+  readonly unscaledFontSize?: number;
   readonly style: CSSProperties;
   readonly rubyFontFamily: string;
   readonly mode: SutraRuby;
@@ -57,9 +59,9 @@ function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics }) {
   );
 }
 
-function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; rubyFont: string; textAlign: string }) {
+function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string }) {
   const triples = cutIntoTriples(props.runs, props.mode);
-  const m = blockMetrics(props.mode, props.fontSize, props.fontSize);
+  const m = blockMetrics(props.mode, props.unscaled, props.fontSize);
   const label = triples.map((t) => t.base + t.trailing).join('');
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
@@ -91,7 +93,7 @@ export const SutraParagraphText = memo(function SutraParagraphText(props: SutraP
             {b.text}
           </div>
         ) : annotated ? (
-          <AnnotatedBlock key={i} runs={b.runs} mode={props.mode} fontSize={fontSize} rubyFont={props.rubyFontFamily} textAlign={props.textAlign} />
+          <AnnotatedBlock key={i} runs={b.runs} mode={props.mode} fontSize={fontSize} unscaled={props.unscaledFontSize ?? fontSize} rubyFont={props.rubyFontFamily} textAlign={props.textAlign} />
         ) : (
           <div key={i} style={{ textAlign: props.textAlign }}>
             {b.runs.map((r) => r.text).join('')}

@@ -331,6 +331,7 @@ const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
       <SutraParagraphText
         segments={typo.indent ? withIndent(segments) : segments}
         fontSize={props.fontSize}
+        unscaledFontSize={view.fontSize}
         style={props.style}
         rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
         mode={view.ruby}
