@@ -49,6 +49,8 @@ export interface StartupServices {
   readonly pending: PendingNavigation;
   readonly systemChrome: SystemChromePort;
   readonly afterFirstFrame: () => void;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
 }
 
 export const APP_GROUP_WARNING =
@@ -132,6 +134,8 @@ export async function startApp(): Promise<StartupServices> {
     onBackground: () => onAppBackground(targets),
   });
 
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notifications.requestPermission());
@@ -148,5 +152,6 @@ export async function startApp(): Promise<StartupServices> {
     pending,
     systemChrome: capacitorSystemChrome,
     afterFirstFrame,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
