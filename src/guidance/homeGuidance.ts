@@ -57,6 +57,8 @@ export interface HomeGuidanceHost {
   /** True while the account service is the offline variant: no account prompts, no feedback. */
   readonly accountsOffline: boolean;
   readonly review: InAppReviewPort;
+  /** The home draws the merge guide card; without it the guide stays pending. */
+  readonly drawsMergeGuide: boolean;
   readonly fetchLatestVersionConfig?: () => Promise<LatestVersionConfig | null>;
 }
 
@@ -393,7 +395,7 @@ export class HomeGuidance extends ChangeNotifier {
 
   showMergeGuideIfPending(): void {
     if (!this.host.isMounted() || this.host.celebrationShowing() || this.mergeGuideVisible.value || this.accountPromptShowing) return;
-    if (!this.isHomeTopmost()) return;
+    if (!this.isHomeTopmost() || !this.host.drawsMergeGuide) return;
     if (this.practice.takeMergeGuide()) {
       this.mergeGuideVisible.value = true;
       this.rebuild();

@@ -93,6 +93,8 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
       accountsOffline: true,
       review: webInAppReview,
+      // The merge guide card has no texts in the catalogue yet.
+      drawsMergeGuide: false,
     };
     return new HomeGuidance(host);
   });

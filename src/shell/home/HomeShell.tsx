@@ -27,7 +27,7 @@ import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import { DedicationPage } from '../../dedication/ui/DedicationPage';
 import type { HomeGuidance } from '../../guidance/homeGuidance';
-import { GuidanceOverlays, GuidanceProvider, useHomeGuidance } from '../../guidance/useHomeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from '../../guidance/useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -180,7 +180,8 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
-  const [settings] = useState(() => ({ wide: false, model: practice }));
+  const guidance = useHomeGuidanceOrNull();
+  const [settings] = useState(() => ({ wide: false, model: practice, whatsNewRelease: guidance?.currentWhatsNewRelease }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
