@@ -121,6 +121,16 @@ for (const size of sizes) {
         await page.getByTestId('whats-new-done').click();
         await expect(sheet).toHaveCount(0);
         expect(await stored(page, 'whats_new_last_seen_version')).toBe(JSON.stringify(String(returningUser['whats_new_last_seen_version'])));
+
+        // The settings replay the running version's release and leave the stored version alone.
+        await page.getByTestId('tab-profile').first().click();
+        if (size.name === 'phone') await page.getByTestId('settings-entry-help').click();
+        await page.getByTestId('settings-whats-new').click();
+        await expect(sheet).toBeVisible();
+        await expect(page.getByTestId('whats-new-eyebrow')).toContainText('0.1');
+        await shot(page, '9-whats-new-from-settings');
+        await page.getByTestId('whats-new-done').click();
+        await expect(sheet).toHaveCount(0);
         await page.reload();
         await expect(page.getByTestId('practice-page')).toBeVisible();
         await page.waitForTimeout(1200);

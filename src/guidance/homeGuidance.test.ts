@@ -245,3 +245,26 @@ describe('catalogue hints', () => {
     expect(g.hints.shownHintId).toBeNull();
   });
 });
+
+describe('the idle review request', () => {
+  it('runs after 2 s of calm on the practice tab, each touch starting the count again, never while a hint shows', async () => {
+    const { t, g, p } = await home({ nf_onboarding_seen: true, app_review_pending_trigger: 'dedication' });
+    const pending = () => p.prefs!.getString('app_review_pending_trigger') ?? null;
+    g.rescheduleHomeIdleTimers();
+    t.advance(1500);
+    g.rescheduleHomeIdleTimers();
+    t.advance(1500);
+    expect(pending()).toBe('dedication');
+    p.selectTab('stats');
+    g.rescheduleHomeIdleTimers();
+    t.advance(2000);
+    expect(pending()).toBe('dedication');
+    p.selectTab('practice');
+    g.rescheduleHomeIdleTimers();
+    t.advance(2000);
+    await settle();
+    // Armed today: too early, so the trigger is used up without asking.
+    expect(pending()).toBeNull();
+    expect(t.review.requests).toBe(0);
+  });
+});
