@@ -20,8 +20,10 @@ import { PracticeCore, type PracticeMode, type PracticeServices } from './practi
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
 import { MakeupPractice } from '../stats/makeupPractice';
+import { FestivalPractice } from '../calendar/festivalPractice';
+import { ReminderPractice } from '../calendar/reminderPractice';
 
-const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
+const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
@@ -29,7 +31,7 @@ const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(Preferen
       )),
     ),
   )),
-))));
+))))));
 
 export class PracticeController extends Composed {
   constructor(services: PracticeServices) {
@@ -53,6 +55,7 @@ export class PracticeController extends Composed {
     this.isDisposed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.endCurrentCountingSession();
+    this.cancelListenTicker();
     this.bankListenSeconds();
     if (this.hasFocusSession) {
       const unbanked = this.focusActiveSeconds - this.focusBankedSeconds;

@@ -103,8 +103,8 @@ export function HomeShell() {
       else if (report) await openReportPage(tabNavigator, practice, report.kind, report.start);
     },
     showVoiceFallbackNoticeIfPending: () => {
-      if (!practice.voiceFallbackNotice) return;
-      practice.voiceFallbackNotice = false;
+      if (!practice.voiceFallbackPending) return;
+      practice.voiceFallbackPending = false;
       showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
     },
     runWhatsNewAction: (action) => {
