@@ -88,13 +88,15 @@ for (const size of sizes) {
           if (kickers.at(-1) === kicker) break;
           kickers.push(kicker);
           if (i === 1) await shot(page, '5-tour-modes');
+          if (i === 2) await shot(page, '5-tour-voice');
+          if (i === 8) await shot(page, '5-tour-stats');
           await page.getByTestId('coach-tour-next').click();
           await page.waitForTimeout(150);
           if ((await page.getByTestId('coach-tour').count()) === 0) break;
         }
         await expect(page.getByTestId('coach-tour')).toHaveCount(0);
-        // Steps whose control is not in this build (voice and speed chips) are skipped, keeping their place.
-        expect(kickers).toEqual(['1 / 9', '2 / 9', '5 / 9', '6 / 9', '7 / 9', '8 / 9', '9 / 9']);
+        expect(kickers).toEqual(['1 / 9', '2 / 9', '3 / 9', '4 / 9', '5 / 9', '6 / 9', '7 / 9', '8 / 9', '9 / 9']);
+        // The tour switched to chant-along for the voice step and put the bead counter back.
         await expect(page.getByTestId('practice-page')).toBeVisible();
         await expect(page.getByTestId('beads-panel')).toBeVisible();
         await shot(page, '6-after-tour');
