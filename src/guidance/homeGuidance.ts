@@ -461,8 +461,6 @@ export class HomeGuidance extends ChangeNotifier {
 
   // Moments that re-run the guidance.
 
-  private lastTab: PracticeController['selectedTab'] | null = null;
-
   /** After every change notification of the practice state. */
   onPracticeChanged(): void {
     const h = this.host;
@@ -470,10 +468,8 @@ export class HomeGuidance extends ChangeNotifier {
     if (requests.tour) h.afterFrame(() => void this.requestCoachTour());
     // Squads are not part of this build: a squad-introduction replay has nothing to show.
     if (requests.whatsNew) h.afterFrame(() => void this.showWhatsNewFromSettings());
-    const tab = this.practice.selectedTab;
-    if (this.lastTab !== null && this.lastTab !== tab) h.afterFrame(() => h.popTabRoutes());
-    this.lastTab = tab;
-    h.afterFrame(() => h.runCelebrations());
+    // The home itself pops the tab's pages on a tab change and runs the celebrations after
+    // every change of the practice state.
     this.hints.reconcileShownHint();
     h.afterFrame(() => {
       this.hints.checkScreenSignature();
