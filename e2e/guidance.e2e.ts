@@ -29,7 +29,11 @@ for (const size of sizes) {
   for (const lang of languages) {
     test.describe(`${size.name}, ${lang.locale}`, () => {
       test.use({ viewport: { width: size.width, height: size.height }, locale: lang.locale });
-      const shot = (page: Page, step: string) => page.screenshot({ path: `${shots}/guidance-${size.name}-${lang.locale}-${step}.png` });
+      // Hints and bubbles fade in over 220 ms: the picture is taken once they are opaque.
+      const shot = async (page: Page, step: string) => {
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${shots}/guidance-${size.name}-${lang.locale}-${step}.png` });
+      };
 
       test('a first launch walks through onboarding, the first-run hint and the tour to the practice tab; the next launch shows none', async ({ page }) => {
         const now = new Date();
@@ -70,6 +74,13 @@ for (const size of sizes) {
         await celebration.click();
         await expect(celebration).toBeHidden();
 
+        // With something recited today, the next hint introduces the input modes; its pill closes it for good.
+        await expect(page.getByTestId('hint-modes')).toBeVisible();
+        await shot(page, '3b-modes-hint');
+        await page.getByTestId('contextual-hint-close').click();
+        await expect(page.getByTestId('hint-modes')).toHaveCount(0);
+        expect(await stored(page, 'nf_hints_seen')).toBe(JSON.stringify(JSON.stringify(['modes'])));
+
         // The guided tour, replayed from the settings, walks the practice tab and the navigation.
         await page.getByTestId('tab-profile').first().click();
         // Compact windows keep the help rows on their own page.
@@ -100,6 +111,14 @@ for (const size of sizes) {
         await expect(page.getByTestId('practice-page')).toBeVisible();
         await expect(page.getByTestId('beads-panel')).toBeVisible();
         await shot(page, '6-after-tour');
+
+        // A tab's own hint comes on its first visit, and a tap anywhere both closes it and acts.
+        await page.getByTestId('tab-dedicate').first().click();
+        await expect(page.getByTestId('hint-dedicate')).toBeVisible();
+        await shot(page, '6b-dedicate-hint');
+        await page.getByTestId('tab-practice').first().click();
+        await expect(page.getByTestId('hint-dedicate')).toHaveCount(0);
+        await expect(page.getByTestId('practice-page')).toBeVisible();
 
         // The next launch goes straight to the practice tab: no onboarding, no hint, no tour.
         await page.reload();
