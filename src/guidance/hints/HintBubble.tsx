@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useWindowMetrics } from '../../shell/layout/LayoutScope';
 import { inflateRect, type Rect } from '../tour/coachGeometry';
-import { CoachScrim } from '../tour/CoachScrim';
+import { CoachScrimPainter } from '../tour/CoachScrimPainter';
 import { CoachBubbleLayout, CoachTourBubble } from '../tour/CoachTourBubble';
 
 export function HintBubble(props: { id: string; anchor: Rect; title: string; body: string; closeLabel: string; onDismiss: () => void }) {
@@ -24,7 +24,7 @@ export function HintBubble(props: { id: string; anchor: Rect; title: string; bod
   }, [props.onDismiss]);
   return (
     <div data-testid={`hint-${props.id}`} style={{ position: 'absolute', inset: 0, zIndex: 50, pointerEvents: 'none', opacity, transition: 'opacity 220ms cubic-bezier(0, 0, 0.58, 1)' }}>
-      <CoachScrim width={width} height={height} hole={inflateRect(props.anchor, 6)} />
+      <CoachScrimPainter width={width} height={height} hole={inflateRect(props.anchor, 6)} />
       <div data-testid="contextual-hint-scrim" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
       <CoachBubbleLayout target={props.anchor} area={{ W: width, H: height }} padding={padding}>
         <CoachTourBubble

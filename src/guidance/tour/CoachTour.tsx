@@ -9,7 +9,7 @@ import { targetRectIn } from '../coachTargets';
 import { inflateRect, type Rect } from './coachGeometry';
 import { CoachTourRun } from './coachTourRun';
 import { coachTourSteps } from './coachTourSteps';
-import { CoachScrim } from './CoachScrim';
+import { CoachScrimPainter } from './CoachScrimPainter';
 import { CoachBubbleLayout, CoachTourBubble } from './CoachTourBubble';
 
 /** Above the root navigator: a running tour or onboarding takes the back button first. */
@@ -63,7 +63,7 @@ export function CoachTour(props: { practice: PracticeController; onFinish: (comp
   const hole = shown === null ? null : inflateRect(shown.rect, 6);
   return (
     <div ref={box} data-testid="coach-tour" style={{ position: 'absolute', inset: 0, zIndex: 40 }}>
-      <CoachScrim width={width} height={height} hole={hole} animate />
+      <CoachScrimPainter width={width} height={height} hole={hole} animate />
       <div data-testid="coach-tour-scrim" onClick={() => run.next()} style={{ position: 'absolute', inset: 0 }} />
       {shown !== null && step !== null ? (
         <CoachBubbleLayout target={shown.rect} area={{ W: width, H: height }} padding={padding}>

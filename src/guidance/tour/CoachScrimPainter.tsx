@@ -5,7 +5,7 @@ import { holeRadius, scrimPath, type Rect } from './coachGeometry';
 
 export const scrimColor = (): string => (isDarkBrightness() ? 'rgba(0, 0, 0, 0.62)' : 'rgba(0, 0, 0, 0.5)');
 
-export function CoachScrim(props: { width: number; height: number; hole: Rect | null; animate?: boolean }) {
+export function CoachScrimPainter(props: { width: number; height: number; hole: Rect | null; animate?: boolean }) {
   const { width, height, hole } = props;
   const transition = props.animate ? 'd 260ms cubic-bezier(0.215, 0.61, 0.355, 1), x 260ms cubic-bezier(0.215, 0.61, 0.355, 1), y 260ms cubic-bezier(0.215, 0.61, 0.355, 1), width 260ms cubic-bezier(0.215, 0.61, 0.355, 1), height 260ms cubic-bezier(0.215, 0.61, 0.355, 1)' : undefined;
   return (
