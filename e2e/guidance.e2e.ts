@@ -1,7 +1,7 @@
 // First launch, later launches and a launch after an update, as a new user meets them: onboarding,
 // the first-run hint, the guided tour replayed from the settings, and what's new once.
 import { expect, test, type Page } from '@playwright/test';
-import { returningUser } from './playwright.config';
+import { returningUser } from './returningUser';
 
 const shots = 'e2e/screenshots';
 const sizes = [
