@@ -7,6 +7,7 @@ import { AchievementsPractice } from '../stats/achievementsPractice';
 import { SettingsPractice } from '../guidance/settingsPractice';
 import { DedicationPractice } from '../dedication/dedicationPractice';
 import { ChantingPractice } from '../player/chantingPractice';
+import { SelfChantPractice } from '../player/ownchant/selfChantPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { AudioEventHandlers } from './audioEvents';
 import { CountingPractice } from './counting';
@@ -25,9 +26,9 @@ import { ReminderPractice } from '../calendar/reminderPractice';
 const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
-      ManualEntryPractice(ChantingPractice(
+      ManualEntryPractice(SelfChantPractice(ChantingPractice(
         FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore))))))))),
-      )),
+      ))),
     ),
   )),
 ))))));
@@ -55,6 +56,7 @@ export class PracticeController extends Composed {
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.endCurrentCountingSession();
     this.cancelListenTicker();
+    this.cancelTakeTimers();
     this.bankListenSeconds();
     if (this.hasFocusSession) {
       const unbanked = this.focusActiveSeconds - this.focusBankedSeconds;

@@ -201,7 +201,7 @@ export function VoiceSheet(props: VoiceSheetProps) {
 
   const ownRow = () => {
     const listen = mode === 'listen';
-    const has = listen ? practice.ownListenTrackExists : clip !== null;
+    const has = listen ? practice.hasCustomListenTrack : clip !== null;
     const titleText = listen ? l10n.myRecording : l10n.myOwnVoice;
     let subtitle: string;
     let action: ReactNode;
