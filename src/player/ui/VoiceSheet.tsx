@@ -222,8 +222,8 @@ export function VoiceSheet(props: VoiceSheetProps) {
       subtitle = `${l10n.secondsValue(formatSeconds(l10n.localeName, 1, Math.floor(clipMs!) / 1000))} · ${l10n.ownVoiceOnLoop}`;
       action = textButton('voice-self-adjust', l10n.adjustOwnVoiceAction, () => {
         stopPreviews();
-        // Adjusting the saved take is part of the own-chant recording pages.
-        if (ownRecordingPages.recordSelf !== null) setPage('recordSelf');
+        // The saved recording opens as a draft, so the page starts in the trim editor.
+        if (ownRecordingPages.recordSelf !== null && practice.openSelfChantAdjust()) setPage('recordSelf');
       });
     } else {
       subtitle = l10n.ownChantRecordOneTake;
