@@ -11,3 +11,4 @@ npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
 node bench/chantCountBrowser.mjs
+node bench/statsPageBrowser.mjs
