@@ -1,52 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { FakeAudioRecorder } from '../../platform/fakes/fakeAudioRecorder';
-import { FakeAudioFilePicker } from '../../platform/fakes/fakeAudioFilePicker';
-import { FakePlaylistPlayer } from '../../platform/fakes/fakePlaylistPlayer';
-import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
-import { buildHarness, settle } from '../../practice/testHarness';
-import { SharedAudioPlayer } from '../sharedAudioPlayer';
-import { SelfChantRecorder } from './selfChantRecorder';
-import { UserAudioFiles } from './userAudioFiles';
-import { readWavLevels } from './wavLevels';
+import { settle } from '../../practice/testHarness';
+import { ownChantHarness as setup, type OwnChantHarness } from './ownChantHarness';
 import { takeWav } from './testWavs';
 
-async function setup(o: { stored?: Record<string, unknown>; saved?: Uint8Array; savedName?: string; listenTrack?: string } = {}) {
-  const files = new MemoryFiles();
-  const recorder = new FakeAudioRecorder(files);
-  const picker = new FakeAudioFilePicker(files);
-  const player = new FakePlaylistPlayer();
-  const shared = new SharedAudioPlayer(player, () => ({ chantTitle: 'c', listenTitle: 'l', ownTrackTitle: 'o', album: 'a' }));
-  const savedName = o.savedName ?? 'my_chant_once.wav';
-  if (o.saved) await files.write(savedName, o.saved);
-  if (o.listenTrack) await files.write(o.listenTrack, new Uint8Array([1]));
-  const channelReplies: unknown[] = [];
-  const h = await buildHarness({
-    backend: new MemoryPrefsBackend(o.stored ?? {}),
-    services: {
-      ownChantTake: { path: savedName, exists: o.saved !== undefined },
-      ownListenTrack: { path: o.listenTrack ?? 'my_chanting.m4a', exists: o.listenTrack !== undefined },
-      ownAudio: {
-        files,
-        recorder: new SelfChantRecorder(recorder, files, { now: () => Date.now() }),
-        userAudio: new UserAudioFiles(shared, files, picker, () => 'probe'),
-        waveform: {
-          readFile: (p) => files.read(p),
-          readWavOnWorker: async (b) => readWavLevels(b),
-          channel: async () => {
-            const r = channelReplies.shift();
-            if (r instanceof Error) throw r;
-            return r;
-          },
-        },
-      },
-    },
-  });
-  return { h, c: h.controller, files, recorder, picker, player, channelReplies };
-}
-
 /** Press, wait for the take to start, hold for `ms`, release. */
-async function recordTake(s: Awaited<ReturnType<typeof setup>>, wav: Uint8Array, ms = 3000) {
+async function recordTake(s: OwnChantHarness, wav: Uint8Array, ms = 3000) {
   s.recorder.recording = wav;
   await s.c.startSelfChantTake();
   vi.advanceTimersByTime(ms);
