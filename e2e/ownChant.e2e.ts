@@ -126,5 +126,19 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('self-chant-status')).toHaveText('That audio is over 10 seconds — pick one with a single recitation');
       await expect(page.getByTestId('self-chant-hold')).toBeVisible();
     });
+
+    test('imports a long listening track, which becomes the chosen source', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('practice-mode-listen').click();
+      await page.getByTestId('voice-chip-listen').click();
+      const sheet = page.getByTestId('voice-sheet-listen');
+      await sheet.getByTestId('voice-self-record').click();
+      await expect(page.getByTestId('listen-source-status')).toHaveText('Tap the mic to record, or upload an audio file');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('listen-upload').click();
+      await (await chooser).setFiles({ name: 'evening.wav', mimeType: 'audio/wav', buffer: twelveSecondWav() });
+      await expect(sheet.getByTestId('voice-row-self')).toHaveAttribute('aria-pressed', 'true');
+      await expect(sheet.getByTestId('voice-self-rerecord')).toBeVisible();
+    });
   });
 }
