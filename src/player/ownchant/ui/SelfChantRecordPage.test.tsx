@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../../platform/fakes/fakeHaptics';
 import { settle } from '../../../practice/testHarness';
 import { shellHarness } from '../../../shell/kit/testHarness';
@@ -132,5 +132,28 @@ describe('recording page', () => {
     });
     expect([s.c.recordingTake, s.c.selfChantDraft]).toEqual([false, null]);
     expect([...s.files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('a quick tap', () => {
+  it('shows the too-quick panel for a second and leaves no draft', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const s = await openPage();
+      let open!: () => void;
+      s.recorder.startGate = new Promise((r) => (open = r));
+      await press();
+      await release();
+      await act(async () => {
+        open();
+        await settle();
+      });
+      expect(screen.getByTestId('self-chant-hud-too-quick')).toBeTruthy();
+      expect(s.c.selfChantDraft).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('self-chant-hud-too-quick')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -101,15 +101,16 @@ export function SelfChantRecordPage(props: { practice: PracticeController; onClo
   }, [practice, recording]);
 
   // The too-quick notice is taken from the practice state once and shown for a second.
-  if (practice.takeTooQuick) {
+  useEffect(() => {
+    if (!practice.takeTooQuick) return;
     practice.takeTooQuick = false;
     if (tooQuickTimer.current !== null) clearTimeout(tooQuickTimer.current);
     tooQuickTimer.current = setTimeout(() => {
       tooQuickTimer.current = null;
       if (shown.current) setTooQuick(false);
     }, TOO_QUICK_MS);
-    if (!tooQuick) queueMicrotask(() => shown.current && setTooQuick(true));
-  }
+    setTooQuick(true);
+  });
 
   if (!recording && practice.selfChantDraft !== null) {
     return (
