@@ -29,6 +29,8 @@ export interface LocalBackendOptions {
   readonly requireCaptcha?: boolean;
   /** Where sign-in codes and notices are printed; console.log by default. */
   readonly log?: (line: string) => void;
+  /** Files served by GET at their path, as a download host would (self-update tests). */
+  readonly files?: Readonly<Record<string, Uint8Array | string>>;
 }
 
 export interface LocalBackend {
@@ -125,6 +127,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (options.testMode && u.pathname === '/__test/last-code' && req.method === 'GET') {
       const code = auth.lastCode(u.searchParams.get('target') ?? '');
       return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
+    }
+    const file = req.method === 'GET' ? options.files?.[u.pathname] : undefined;
+    if (file !== undefined) {
+      const bytes = typeof file === 'string' ? Buffer.from(file) : Buffer.from(file);
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
+      res.end(bytes);
+      return;
     }
     sendJson(res, 404, { message: 'not found' });
   }
