@@ -1,5 +1,5 @@
 // The help rows: the product's website, its privacy policy and the version of the app.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { openExternalUrl } from '../../platform/externalUrl';
@@ -38,12 +38,14 @@ function openSite(url: string): void {
 }
 
 /** The website and privacy rows need the product's web address; without one they are left out. */
-export function helpRows(config: SettingsPage, l10n: AppLocalizations) {
+/** `beforeVersion`: the wide arrangement's feedback row, which sits above the version. */
+export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: ReactNode = null) {
   const site = siteUrl(appConfig.webDomain, l10n.localeName, '');
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
     site !== undefined ? settingsRow(config, l10n.websiteLink, () => openSite(site), { testId: 'settings-website' }) : null,
     privacy !== undefined ? settingsRow(config, l10n.privacyPolicy, () => openSite(privacy), { testId: 'settings-privacy' }) : null,
+    beforeVersion,
     settingsRow(config, l10n.versionTitle, undefined, { trailing: <VersionValue l10n={l10n} />, last: true, testId: 'settings-version' }),
   ].filter((r) => r !== null);
 }
