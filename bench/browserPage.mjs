@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 export const PORT = Number(process.env.BENCH_PORT ?? 4174);
 export const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 
-function dayKey(d) {
+export function dayKey(d) {
   const p = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
@@ -23,7 +23,7 @@ export function tenYearsRecord() {
   return JSON.stringify({ v: 2, baseline: 0, ...maps });
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
@@ -38,14 +38,27 @@ async function waitForServer(url) {
   throw new Error(`no server at ${url}`);
 }
 
-/** Runs `measure` on a seeded page; the server and the browser end with it. */
-export async function withSeededPage(measure) {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+/** Serves the production build on `port` while `run` runs. */
+export async function withPreviewServer(port, run) {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: 'ignore',
     detached: true,
   });
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/`);
+    await waitForServer(`http://127.0.0.1:${port}/`);
+    await run();
+  } finally {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // The server is gone already.
+    }
+  }
+}
+
+/** Runs `measure` on a seeded page; the server and the browser end with it. */
+export async function withSeededPage(measure) {
+  await withPreviewServer(PORT, async () => {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -75,13 +88,7 @@ export async function withSeededPage(measure) {
     }
     await measure(page, record);
     await browser.close();
-  } finally {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // The server is gone already.
-    }
-  }
+  });
 }
 
 /** Median and p95 of a list of milliseconds, as printed. */

@@ -1,5 +1,6 @@
 // Browser tests against the production build, in Debian's chromium.
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -22,9 +23,27 @@ const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2
 // about it start with this season's report already shown.
 const today = new Date();
 const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+// Tests that are not about the first launch start as a returning user: onboarding done, the guides
+// of earlier versions seen, and what's new of the running version already shown.
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+export const returningUser: Record<string, unknown> = {
+  nf_onboarding_seen: true,
+  nf_merge_guide_seen: true,
+  nf_practice_halo_seen: true,
+  nf_squad_intro_seen: true,
+  whats_new_last_seen_version: appVersion,
+};
 const reportAlreadyShown = (origin: string) => ({
   cookies: [],
-  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }] }],
+  origins: [
+    {
+      origin,
+      localStorage: [
+        { name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) },
+        ...Object.entries(returningUser).map(([k, v]) => ({ name: `CapacitorStorage.${k}`, value: JSON.stringify(v) })),
+      ],
+    },
+  ],
 });
 
 export default defineConfig({

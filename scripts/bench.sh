@@ -12,3 +12,4 @@ npx vite build --logLevel warn
 node bench/beadTapBrowser.mjs
 node bench/chantCountBrowser.mjs
 node bench/syncTapBrowser.mjs
+node bench/statsPageBrowser.mjs

@@ -67,9 +67,10 @@ export async function fetchLatestVersionConfig(s: UpdateServices = services()): 
 export async function checkForUpdateAtLaunch(
   config: LatestVersionConfig | null,
   host: UpdateCheckHost,
-  s: UpdateServices = services(),
+  given?: UpdateServices,
 ): Promise<void> {
   if (config === null || !host.isMounted() || host.accountPromptShowing()) return;
+  const s = given ?? services();
   const manifest = s.android ? await fetchSelfUpdateManifestIfNewer(config, s.manifestLookup) : null;
   const required = manifest !== null && updateIsRequired(manifest, config.runningVersion);
   if (!required && s.prefs.getString(UPDATE_PROMPT_DISMISSED_KEY) === config.latestVersion) return;

@@ -67,6 +67,8 @@ export interface StartupServices {
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
   readonly feedback: FeedbackService;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
 }
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
@@ -205,6 +207,8 @@ export async function startApp(): Promise<StartupServices> {
     onBackground: () => onAppBackground(targets),
   });
 
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
@@ -227,5 +231,6 @@ export async function startApp(): Promise<StartupServices> {
     account,
     backend,
     feedback,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
