@@ -3,6 +3,7 @@
 // come later); each context gets its own session, saved where the app keeps it.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
+import { returningUser } from './playwright.config';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
@@ -26,6 +27,8 @@ async function signedInContext(browser: Browser, appUrl: string, email: string):
           localStorage: [
             { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
             { name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) },
+            // A returning user: no onboarding over the counter.
+            ...Object.entries(returningUser).map(([k, v]) => ({ name: `CapacitorStorage.${k}`, value: JSON.stringify(v) })),
           ],
         },
       ],

@@ -128,6 +128,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const code = auth.lastCode(u.searchParams.get('target') ?? '');
       return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
     }
+    // Test mode only: browser tests publish an operator setting and read the stored feedback.
+    if (options.testMode && u.pathname === '/__test/app-config' && req.method === 'PUT') {
+      const { key, value } = JSON.parse(await readBody(req, MAX_BODY_BYTES)) as { key: string; value: unknown };
+      if (value === null) await db.query('delete from public.app_config where key = $1', [key]);
+      else await db.query('insert into public.app_config (key, value) values ($1, $2::jsonb) on conflict (key) do update set value = excluded.value, updated_at = now()', [key, JSON.stringify(value)]);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (options.testMode && u.pathname === '/__test/feedback' && req.method === 'GET') {
+      const rows = await db.query('select kind, content, contact, app_version, platform, locale, user_id from public.feedback order by created_at');
+      return sendJson(res, 200, rows.rows);
+    }
     const file = req.method === 'GET' ? options.files?.[u.pathname] : undefined;
     if (file !== undefined) {
       const bytes = typeof file === 'string' ? Buffer.from(file) : Buffer.from(file);
