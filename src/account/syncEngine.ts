@@ -23,6 +23,7 @@ import {
 } from './syncDocument';
 import { isJsonObject, DAY_MAP_NAMES } from '../practice/dayRecords';
 import { applySyncDocument, buildSyncDocumentInSlices } from './syncDocumentState';
+import { jsonTextOf } from './jsonText';
 import { handleSyncFailure, type SyncFailureHost, type SyncStage } from './syncFailure';
 
 export const CYCLE_LIMIT_MS = 5_000;
@@ -392,6 +393,18 @@ export class SyncEngine implements SyncFailureHost {
     const tz = offset < -720 || offset > 840 ? null : offset;
     const tzChanged = tz !== null && tz !== this.lastTzOffset;
     if (isEmptyDocument(outgoing) && !docChanged && !tzChanged) return;
+    if (docChanged) {
+      // The push writes the whole document from texts kept with its parts; making them map by
+      // map here keeps a first push of a long record from holding the main thread in one go.
+      const counts = local['counts'];
+      for (const name of DAY_MAP_NAMES) {
+        const map = isJsonObject(counts) ? counts[name] : undefined;
+        if (map === undefined) continue;
+        jsonTextOf(map);
+        await this.yieldToTaps();
+        if (!this.isCurrent(g)) return;
+      }
+    }
     this.stage = 'push';
     await this.gateway.pushCounterSync(outgoing, docChanged ? local : null, tz);
     if (!this.isCurrent(g)) return;

@@ -14,6 +14,7 @@ import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClas
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
+import { SutraPanel } from '../../sutra/ui/SutraPanel';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
@@ -152,6 +153,7 @@ export function PracticePage(props: PracticePageProps) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
+        {mode === 'sutra' ? <SutraPanel controller={practice} bottomInset={todayLine ? 0 : undefined} /> : null}
       </div>
       {todayLine ? (
         <div style={{ flex: 'none', paddingBottom: bottomInset }}>
