@@ -36,5 +36,7 @@ test.describe('feedback', () => {
     await page.getByTestId('feedback-content').fill('念'.repeat(2000));
     await expect(page.getByTestId('feedback-too-long')).toHaveCount(0);
     await expect(page.getByTestId('feedback-submit')).toBeEnabled();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.screenshot({ path: 'e2e/screenshots/feedback-tablet.png' });
   });
 });

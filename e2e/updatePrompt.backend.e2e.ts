@@ -28,6 +28,8 @@ test('a newer published version is offered once; a declined one is not offered a
     await publish({ android_apk: '9.10.0' });
     await page.reload();
     await expect(page.getByTestId('update-prompt-message')).toHaveText('Quillmere 9.10.0 is out. Update for the latest features and fixes.', { timeout: 20_000 });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.screenshot({ path: 'e2e/screenshots/update-prompt-tablet.png' });
   } finally {
     await publish(null);
   }
