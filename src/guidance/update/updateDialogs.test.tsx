@@ -93,8 +93,22 @@ describe('self-update dialog', () => {
     await flush();
     expect(screen.getByTestId('self-update-message').textContent).toBe('Download failed. Check your connection and try again.');
     expect(buttons()).toEqual(['self-update-website', 'self-update-retry']);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByTestId('self-update-dialog')).toBeTruthy();
     fireEvent.click(screen.getByTestId('self-update-website'));
     expect(await answer!).toBe(true);
     expect(c.phase).toBe('idle');
+  });
+
+  it('a skippable update closes by the back action with no answer, and a tap outside leaves it open', async () => {
+    mount();
+    const c = controllerWith(new FakeSelfUpdateChannel(), () => new Response('gone', { status: 404 }));
+    let answer: Promise<boolean | undefined>;
+    act(() => void (answer = showSelfUpdateDialog(c, false, new FakeLifecycle())));
+    await flush();
+    fireEvent.click(screen.getByTestId('self-update-dialog').parentElement!);
+    expect(screen.getByTestId('self-update-dialog')).toBeTruthy();
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(await answer!).toBeUndefined();
   });
 });

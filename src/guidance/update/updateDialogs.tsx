@@ -134,8 +134,7 @@ export function showSelfUpdateDialog(controller: SelfUpdateController, required:
   const openPermissionSettings = () => fireAndForget('open install settings', () => controller.channel.openInstallPermissionSettings());
   return showAppDialog<boolean>(
     (close) => <SelfUpdateDialog controller={controller} required={required} lifecycle={lifecycle} close={close} openPermissionSettings={openPermissionSettings} />,
-    // A tap outside never closes it; the back action only a skippable one (the overlay host
-    // treats both alike, so neither closes it: the dismiss button is the way out).
-    { barrierDismissible: false },
+    // A tap outside never closes it; the back action closes only an update that may be skipped.
+    { barrierDismissible: false, backDismissible: !required },
   );
 }
