@@ -9,6 +9,7 @@ import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
 import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
+import { openFeedbackPage } from '../../guidance/feedback/openFeedbackPage';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -110,6 +111,7 @@ export function HomeShell() {
     runWhatsNewAction: (action) => {
       if (action === 'dedicate') practice.selectTab('dedicate');
       else if (action === 'vows') openTogetherTab(practice, 'vows');
+      else void openFeedbackPage(tabNavigator, { feedback: services.feedback, account: services.account, model: practice });
     },
   });
   guidanceRef.current = guidance;
