@@ -106,6 +106,11 @@ for (const size of sizes) {
         for (const card of ['settings-goals-card', 'settings-notification-card', 'settings-festival-card', 'settings-help-card', 'settings-appearance-card']) {
           await expect(page.getByTestId(card)).toBeVisible();
         }
+        // The selected skin card's thicker border does not change its size.
+        const paper = await page.getByTestId('skin-option-paper').boundingBox();
+        const glass = await page.getByTestId('skin-option-glass').boundingBox();
+        expect(Math.abs(glass!.width - paper!.width)).toBeLessThan(0.1);
+        expect(glass!.height).toBe(paper!.height);
         return;
       }
       for (const sub of ['appearance', 'notifications', 'festivals', 'help'] as const) {

@@ -210,7 +210,7 @@ export function SkinOptionCard(props: { skin: UiSkin; selected: boolean; onTap: 
       aria-pressed={selected}
       onClick={props.onTap}
       style={{
-        flex: 1,
+        flex: '1 1 0',
         minWidth: 0,
         textAlign: 'start',
         background: 'transparent',
@@ -218,9 +218,11 @@ export function SkinOptionCard(props: { skin: UiSkin; selected: boolean; onTap: 
         fontFamily: 'inherit',
         borderRadius: 14,
         boxSizing: 'border-box',
-        // The selected border is thicker, and its insets thinner, so both cards keep one size.
-        border: selected ? `1.5px solid ${accentColor()}` : `1px solid ${inkColorWithAlpha(0.18)}`,
-        padding: selected ? '9.5px 9.5px 13.5px' : '10px 10px 14px',
+        // Screens round a 1.5 px border down to whole pixels, so the selected card draws its extra
+        // half pixel as an inner ring: both cards keep one size.
+        border: `1px solid ${selected ? accentColor() : inkColorWithAlpha(0.18)}`,
+        boxShadow: selected ? `inset 0 0 0 0.5px ${accentColor()}` : 'none',
+        padding: '10px 10px 14px',
         color: 'inherit',
         display: 'flex',
         flexDirection: 'column',
