@@ -123,3 +123,19 @@ for (const size of sizes) {
     });
   });
 }
+
+test('the reminder time is picked on the time wheels and kept', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('settings-reminder-time').click();
+  await expect(page.getByTestId('wheel-picker-sheet')).toBeVisible();
+  await page.getByTestId('wheel-hour').focus();
+  await page.keyboard.press('ArrowDown');
+  await page.getByTestId('wheel-minute').focus();
+  await page.keyboard.press('ArrowUp');
+  await page.getByTestId('wheel-picker-done').click();
+  await expect(page.getByTestId('settings-reminder-time')).toContainText('21:00');
+  await page.screenshot({ path: 'e2e/screenshots/settings-reminder-time.png' });
+  await page.reload();
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('settings-reminder-time')).toContainText('21:00');
+});
