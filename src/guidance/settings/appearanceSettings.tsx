@@ -104,15 +104,18 @@ export function languageRow(config: SettingsPage, l10n: AppLocalizations, last =
   return settingsValueRow(config, l10n.languageTitle, languageName(l10n, config.model.localePref), () => void showLanguageSheet(config.model), { testId: 'settings-language', last });
 }
 
+/** The launcher icon is offered only where the platform can switch it. */
+export const canChooseAppIcon = (m: PracticeController): boolean => m.launcherIcon?.available === true;
+
 /** The rows of the appearance sub-page: skin, app icon, theme, language. */
 export function appearanceRows(config: SettingsPage, l10n: AppLocalizations) {
   const m = config.model;
   return [
     settingsValueRow(config, l10n.interfaceStyle, skinDisplayName(l10n, m.skin), () => void showSkinSheet(m), { testId: 'settings-skin' }),
-    appIconRow(config, l10n),
+    canChooseAppIcon(m) ? appIconRow(config, l10n) : null,
     settingsValueRow(config, l10n.themeSetting, themeName(l10n, m.themePref), () => void showThemeSheet(m), { testId: 'settings-theme' }),
     languageRow(config, l10n),
-  ];
+  ].filter((r) => r !== null);
 }
 
 /** Scales the content down, never up, to its slot's width; layout widths ignore the transform. */
@@ -272,7 +275,7 @@ export function WideAppearanceGroup(props: { config: SettingsPage }) {
           selected={TEXT_SCALES.findIndex((f) => f === m.textScale)}
           onSelect={(i) => m.setTextScale(TEXT_SCALES[i]!)}
         />
-        {appIconRow(config, l10n)}
+        {canChooseAppIcon(m) ? appIconRow(config, l10n) : null}
         {languageRow(config, l10n)}
       </SettingsSectionCard>
     </>

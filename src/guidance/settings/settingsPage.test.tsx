@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { FakeLauncherIcon } from '../../platform/fakes/fakeLauncherIcon';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
 import { settle } from '../../practice/testHarness';
@@ -11,8 +12,9 @@ import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
 
-async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown> } = {}) {
+async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; launcher?: boolean } = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
+  if (options.launcher) t.practice.launcherIcon = new FakeLauncherIcon();
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
   const config = { wide: false, model: t.practice };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
@@ -77,6 +79,16 @@ describe('settings page, compact', () => {
     await act(settle);
     expect(p.backend.stored('nf_festival_tradition')).toBe('japan');
     expect(p.events.filter((e) => e.name === 'settings_changed').map((e) => e.params)).toEqual([{ key: 'festival_tradition', value: 'japan' }]);
+  });
+
+  it.each([
+    [true, ['settings-skin', 'settings-app-icon', 'settings-theme', 'settings-language']],
+    [false, ['settings-skin', 'settings-theme', 'settings-language']],
+  ])('with a launcher to switch: %s, the appearance sub-page shows %j', async (launcher, rows) => {
+    await mount({ launcher });
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-appearance')));
+    const page = screen.getByTestId('settings-page-appearance');
+    expect(within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid)).toEqual(rows);
   });
 
   it('the notifications sub-page has no daily reminder rows', async () => {
