@@ -1,8 +1,7 @@
 // The cards of the settings page: goals, focus and sound, and the entries that lead to the
 // sub-pages.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { dailyReminderRows } from './festivalNotificationSettings';
-import { traditionInEffect } from './festivalNotificationSettings';
+import { dailyReminderRows, traditionInEffect } from './festivalNotificationSettings';
 import { showDailySutraGoalSheet } from './dailySutraGoalSheet';
 import { showDailyFocusGoalSheet, showDailyGoalSheet, showFocusLengthSheet, showTextSizeSheet } from './optionSheets';
 import type { SettingsPage } from './settingsConfig';
