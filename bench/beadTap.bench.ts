@@ -6,6 +6,7 @@ import type { PrefsBackend } from '../src/platform/preferences';
 import { PracticeCounts, countsToJson, formatDayKey, DAY_MAP_NAMES } from '../src/practice/dayRecords';
 import { Prefs } from '../src/platform/preferences';
 import { buildHarness } from '../src/practice/testHarness';
+import { AchievementProgress } from '../src/stats/achievementProgress';
 
 const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 const GUEST = SLOTS[0]!;
@@ -112,6 +113,29 @@ async function run(years: number) {
     c.counts.addPositiveCount(formatDayKey(clock.now()), GUEST, 1);
     return c.countsEncoder.encode(c.counts);
   });
+  // 3. The same handler with the achievement check taken out, alternating blocks of taps so
+  // both figures see the same machine noise; and what one full pass over the record costs.
+  const fullPassesBefore = c.achievementProgress.fullPasses;
+  const withChecks: number[] = [];
+  const withoutChecks: number[] = [];
+  const realCheck = c.checkAchievements.bind(c);
+  for (let block = 0; block < 10; block++) {
+    const off = block % 2 === 1;
+    c.checkAchievements = off ? () => {} : realCheck;
+    for (let i = 0; i < 30; i++) {
+      clock.advance(300);
+      const t0 = performance.now();
+      c.onBeadTap();
+      (off ? withoutChecks : withChecks).push(performance.now() - t0);
+    }
+    await c.prefs!.flush();
+  }
+  c.checkAchievements = realCheck;
+  const fullPassesDuringTaps = c.achievementProgress.fullPasses - fullPassesBefore;
+  const fullPass = sample(() => new AchievementProgress().figures(c.counts, clock.now()));
+  const on = stats(withChecks);
+  const off = stats(withoutChecks);
+
   const a = stats(handlerOnly);
   const b = stats(isolated);
   const d = stats(burst);
@@ -122,6 +146,9 @@ async function run(years: number) {
     `  record encode after one tap (day cache):   median ${fmt(cached.median)}, p95 ${fmt(cached.p95)}`,
     `  record encode from scratch (reference):    median ${fmt(plain.median)}, p95 ${fmt(plain.p95)}`,
     `  burst of ${BURST} taps behind an 8 ms store: handler median ${fmt(d.median)}, p95 ${fmt(d.p95)}; ${burstWrites} record writes`,
+    `  tap handler with achievements checked:     median ${fmt(on.median)}, p95 ${fmt(on.p95)}`,
+    `  tap handler without the achievement check: median ${fmt(off.median)}, p95 ${fmt(off.p95)}`,
+    `  one full pass over the record (reference): median ${fmt(fullPass.median)}, p95 ${fmt(fullPass.p95)}; full passes during ${withChecks.length + withoutChecks.length} taps: ${fullPassesDuringTaps}`,
   ].join('\n');
 }
 

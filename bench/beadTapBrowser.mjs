@@ -58,6 +58,8 @@ try {
       localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
       localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
       localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
+      // Clock badges already earned, so a run before six or after eleven is not held up by a celebration.
+      localStorage.setItem('CapacitorStorage.nf_achievements', JSON.stringify(JSON.stringify({ morning_bell: 1, evening_drum: 1 })));
     },
     [record, SLOTS[0], SLOTS[1]],
   );

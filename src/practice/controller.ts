@@ -5,6 +5,7 @@ import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
 import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
 import { SettingsPractice } from '../guidance/settingsPractice';
+import { DedicationPractice } from '../dedication/dedicationPractice';
 import { ChantingPractice } from '../player/chantingPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { AudioEventHandlers } from './audioEvents';
@@ -23,7 +24,7 @@ const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(Preferen
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
-        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))),
+        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore))))))))),
       )),
     ),
   )),

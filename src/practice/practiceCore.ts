@@ -17,7 +17,7 @@ import type { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
 import type { ChantingController, ListenController } from '../player/audioControllers';
 import type { VoiceCatalogue } from '../player/voices';
 import { CountsJsonEncoder } from './countsEncoder';
-import { PracticeCounts, formatDayKey } from './dayRecords';
+import { PracticeCounts, formatDayKey, type JsonValue } from './dayRecords';
 import type { FocusReminderServices } from './focusReminder';
 import type { AppTab } from '../shell/appTab';
 import { STATE_KEY } from './keyScope';
@@ -89,9 +89,11 @@ export abstract class PracticeCore extends ChangeNotifier {
   savedListenTimeLeft: number | null = null;
   savedListenTimerEnd: number | null = null;
   modesLocked = false;
-  celebrationQueue: string[] = [];
-  celebrationsSuppressed = false;
+  pendingAchievementCelebrations: string[] = [];
+  suppressAchievementCelebrations = false;
   dedications: DedicationRecord[] = [];
+  /** Stored dedication entries that could not be read; written back unchanged with every save. */
+  unreadableDedications: JsonValue[] = [];
   /** Achievement id → unlock time (epoch ms). */
   unlockedAchievements = new Map<string, number>();
   /** Subscriptions to audio events, cancelled at disposal. */

@@ -26,6 +26,7 @@ import { chartLabels, statsSectionTitleStyle } from './statsLabels';
 import { StatsBarChart } from './StatsBarChart';
 import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
+import { AchievementsEntryCard } from '../AchievementWall';
 
 export interface StatisticsPageProps {
   readonly controller: PracticeController;
@@ -126,6 +127,9 @@ export function StatisticsPage(props: StatisticsPageProps) {
           {l.amitabhaSutraTotals(l.readingCountText(c.counts.lifetimeSutraTotal), l.dayCount(sutraReadingDays(c.counts)))}
         </div>
       ) : null}
+      <div style={{ marginTop: 12 }}>
+        <AchievementsEntryCard controller={c} />
+      </div>
     </>
   );
 
