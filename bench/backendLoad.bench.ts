@@ -4,13 +4,15 @@
 //    increasing (one step per push), p50/p95 push latency.
 // 2. The server process killed during a burst of pushes and started again on the same data: every
 //    acknowledged push is there.
+// 3. Bad input (malformed JSON, wrong types, oversized documents, unknown procedures, expired and
+//    forged tokens …): each answered with its error, the stored document unchanged.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { startLocalBackend } from '../server/localBackend.ts';
+import { BAD_REQUESTS, callBackend } from '../server/testing/badRequests.ts';
 
 const USERS = 50;
 const DEVICES_PER_USER = 4;
@@ -34,10 +36,9 @@ async function signIn(url: string, anonKey: string, email: string, codeOf: (emai
 }
 
 function clientFor(url: string, anonKey: string, token: string): SupabaseClient {
-  return createClient(url, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { headers: { Authorization: `Bearer ${token}` } },
-  });
+  // A fixed access token: the simulated devices need no session handling of their own (which
+  // would serialise 200 clients' start-up on one in-process lock).
+  return createClient(url, anonKey, { accessToken: async () => token });
 }
 
 function storedPos(doc: unknown): Counts {
@@ -47,13 +48,43 @@ function storedPos(doc: unknown): Counts {
   return out;
 }
 
+/** The backend as its own process, so that it can be killed without warning. */
+function spawnBackend(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
+  const envFile = join(dataDir, `env-${Date.now()}`);
+  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  const codes = new Map<string, string>();
+  child.stdout!.on('data', (b: Buffer) => {
+    for (const m of b.toString().matchAll(/sign-in code for (\S+): (\d{6})/g)) codes.set(m[1]!, m[2]!);
+  });
+  const code = async (email: string) => {
+    for (let i = 0; i < 100 && !codes.has(email); i++) await new Promise((r) => setTimeout(r, 20));
+    return codes.get(email)!;
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (!existsSync(envFile)) return;
+      clearInterval(timer);
+      const env = Object.fromEntries(readFileSync(envFile, 'utf8').trim().split('\n').map((l) => l.split('=', 2) as [string, string]));
+      resolve({ child, url: env['VITE_SUPABASE_URL']!, anonKey: env['VITE_SUPABASE_ANON_KEY']!, code });
+    }, 50);
+    child.once('exit', (c) => {
+      clearInterval(timer);
+      reject(new Error(`backend exited with ${c}`));
+    });
+  });
+}
+
 test('200 devices of 50 users push concurrently', async () => {
+  // The server runs in its own process, as it does under npm start; this process only simulates devices.
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-load-'));
-  const backend = await startLocalBackend({ port: 0, dataDir, testMode: true, log: () => {} });
+  const backend = await spawnBackend(dataDir);
   try {
     const tokens: string[] = [];
     for (let u = 0; u < USERS; u++) {
-      tokens.push(await signIn(backend.url, backend.anonKey, `load${u}@example.org`, async (e) => backend.lastCode(e)!));
+      tokens.push(await signIn(backend.url, backend.anonKey, `load${u}@example.org`, backend.code));
     }
     const expected = tokens.map(() => new Map() as Counts);
     const seqs = tokens.map(() => [] as number[]);
@@ -116,36 +147,11 @@ test('200 devices of 50 users push concurrently', async () => {
     expect(lost).toBe(0);
     expect(errors).toBe(0);
   } finally {
-    await backend.stop();
+    backend.child.kill('SIGTERM');
+    await new Promise((r) => backend.child.once('exit', r));
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
-
-/** The backend as its own process, so that it can be killed without warning. */
-function spawnBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
-  const envFile = join(dataDir, `env-${Date.now()}`);
-  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const codes = new Map<string, string>();
-  child.stdout!.on('data', (b: Buffer) => {
-    for (const m of b.toString().matchAll(/sign-in code for (\S+): (\d{6})/g)) codes.set(m[1]!, m[2]!);
-  });
-  const code = async (email: string) => {
-    for (let i = 0; i < 100 && !codes.has(email); i++) await new Promise((r) => setTimeout(r, 20));
-    return codes.get(email)!;
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setInterval(() => {
-      if (!existsSync(envFile)) return;
-      clearInterval(timer);
-      const env = Object.fromEntries(readFileSync(envFile, 'utf8').trim().split('\n').map((l) => l.split('=', 2) as [string, string]));
-      resolve({ child, url: env['VITE_SUPABASE_URL']!, anonKey: env['VITE_SUPABASE_ANON_KEY']!, code });
-    }, 50);
-    child.once('exit', (c) => {
-      clearInterval(timer);
-      reject(new Error(`backend exited with ${c}`));
-    });
-  });
-}
 
 test('everything acknowledged before a kill is there after the restart', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-kill-'));
@@ -210,4 +216,34 @@ test('everything acknowledged before a kill is there after the restart', async (
   );
   expect(lost).toBe(0);
   expect(beyondSent).toBe(0);
+});
+
+test('bad input gets its error and changes nothing', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-bad-'));
+  const secret = 'bench-bad-input-secret-0123456789abcdef0123';
+  const server = await spawnBackend(dataDir, { LOCAL_BACKEND_JWT_SECRET: secret });
+  try {
+    const token = await signIn(server.url, server.anonKey, 'bad@example.org', server.code);
+    const uid = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub as string;
+    const target = { url: server.url, anonKey: server.anonKey, token, uid, secret };
+    const sb = clientFor(server.url, server.anonKey, token);
+    await sb.rpc('push_counter_sync', { p_changes: { counts: { pos: { '2026-12-26': { a: 3 } } } } });
+    const state = async () => JSON.stringify((await sb.rpc('pull_counter_sync', { p_since: null })).data);
+    let answered = 0;
+    let unchanged = 0;
+    for (const c of BAD_REQUESTS) {
+      const before = await state();
+      const res = await callBackend(target, c.path, await c.init(target));
+      const body = (await res.json()) as { code?: string };
+      if (res.status === c.status && body.code === c.code) answered++;
+      if ((await state()) === before) unchanged++;
+    }
+    console.log(`backend bad input: ${BAD_REQUESTS.length} kinds of bad request, ${answered} answered with their error, ${unchanged} left the stored document and cursor unchanged`);
+    expect(answered).toBe(BAD_REQUESTS.length);
+    expect(unchanged).toBe(BAD_REQUESTS.length);
+  } finally {
+    server.child.kill('SIGTERM');
+    await new Promise((r) => server.child.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -54,6 +54,17 @@ try {
   await page.addInitScript(
     ([state, guest, device]) => {
       if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
+      // The reports due at launch would open over the beads: mark this season's as shown.
+      const pad = (n) => String(n).padStart(2, '0');
+      const now = new Date();
+      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) - 7);
+      const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      const shown = {
+        nf_shown_yearly_report: String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear()),
+        nf_shown_weekly_report: `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`,
+        nf_shown_monthly_report: `${lastMonth.getFullYear()}-${pad(lastMonth.getMonth() + 1)}`,
+      };
+      for (const [k, v] of Object.entries(shown)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       localStorage.setItem('CapacitorStorage.nf_state_v2', state);
       localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
       localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));

@@ -16,13 +16,23 @@ const ROLE_SQL: Record<ApiRole, string> = {
   service_role: 'set local role service_role',
 };
 
+// Requests take the database strictly in arrival order, so that none waits behind later ones.
+const tails = new WeakMap<PGlite, Promise<unknown>>();
+
+function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
+  const previous = tails.get(db) ?? Promise.resolve();
+  const result = previous.then(run, run);
+  tails.set(db, result.catch(() => undefined));
+  return result;
+}
+
 export async function withRole<T>(
   db: PGlite,
   who: RequestIdentity,
   work: (tx: Transaction) => Promise<T>,
   options: { readOnly?: boolean } = {},
 ): Promise<T> {
-  return db.transaction(async (tx) => {
+  return inArrivalOrder(db, () => db.transaction(async (tx) => {
     if (options.readOnly) await tx.exec('set transaction read only');
     await tx.exec(ROLE_SQL[who.role]);
     await tx.query(
@@ -32,5 +42,5 @@ export async function withRole<T>(
       [JSON.stringify(who.claims), who.claims.sub ?? '', who.role, JSON.stringify(who.headers ?? {})],
     );
     return work(tx);
-  });
+  }));
 }

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite } from '@electric-sql/pglite';
 import { BodyTooLarge, bearerToken, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { isUuid, type TokenSigner } from './tokens.ts';
+import { errorSummary } from './pgErrors.ts';
 
 export interface AuthOptions {
   readonly db: PGlite;
@@ -85,7 +86,7 @@ export class AuthServer {
       return authError(res, 404, 'not_found', 'Not found');
     } catch (e) {
       if (e instanceof BodyTooLarge) return sendTooLarge(req, res, { code: 413, error_code: 'request_too_large', msg: 'Request body too large' });
-      console.error('[local-backend] auth error', e);
+      console.error(`[local-backend] auth error: ${errorSummary(e)}`);
       return authError(res, 500, 'unexpected_failure', 'Unexpected failure');
     }
   }

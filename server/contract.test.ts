@@ -112,6 +112,9 @@ describe('sync procedures', () => {
     });
     const nothing = await sb.rpc('pull_counter_sync', { p_since: '1', ...info });
     expect(nothing.data).toEqual({ cursor: '1', doc: {} });
+    // Without any parameter (an empty object): every parameter has a default.
+    const bare = await sb.rpc('pull_counter_sync');
+    expect(bare).toMatchObject({ error: null, data: { cursor: '1', doc: { counts: { pos: { '2026-12-26': { abcdef0123456789: 12 } } } } } });
   });
 
   it('answers the codes the sync engine acts on', async () => {
@@ -241,6 +244,11 @@ describe('realtime', () => {
     await expect.poll(() => [...signals].sort(), { timeout: 5000 }).toEqual(['counter_slots', 'user_achievements', 'user_settings']);
     await backend.settle();
     expect(spy).toEqual([]);
+    // A deleted row can no longer be checked against row security: only its owner hears of it.
+    await backend.db.query('delete from public.counter_slots where user_id = $1', [a.uid]);
+    await expect.poll(() => signals.filter((t) => t === 'counter_slots').length, { timeout: 5000 }).toBe(2);
+    await backend.settle();
+    expect(spy).toEqual([]);
 
     // Presence: each device sees the other's key.
     const seen = new Set<string>();
@@ -292,4 +300,20 @@ describe('delete-account', () => {
     const kept = await backend.db.query<{ n: number }>(`select count(*)::int as n from public.feedback where content = 'Thank you for the app.'`);
     expect(kept.rows[0]?.n).toBe(1);
   });
+});
+
+describe('browser origins', () => {
+  it.each(['/rest/v1/rpc/pull_counter_sync', '/auth/v1/token?grant_type=refresh_token', '/functions/v1/delete-account', '/rest/v1/profiles'])(
+    'answers the preflight of %s with the headers the client sends',
+    async (path) => {
+      const res = await fetch(`${backend.url}${path}`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,apikey,content-type,x-client-info,prefer' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const allowed = res.headers.get('access-control-allow-headers')!.split(',');
+      expect(allowed).toEqual(expect.arrayContaining(['authorization', 'apikey', 'content-type', 'x-client-info', 'prefer']));
+    },
+  );
 });

@@ -67,7 +67,7 @@ export async function migrate(db: PGlite, migrations: MigrationFile[] = readMigr
 }
 
 /** Every table of the realtime publication gets the change-feed trigger of the stand-in. */
-async function installRealtimeTriggers(db: PGlite): Promise<void> {
+export async function installRealtimeTriggers(db: PGlite): Promise<void> {
   const tables = await db.query<{ schemaname: string; tablename: string; has: boolean }>(
     `select p.schemaname, p.tablename,
             exists (select 1 from pg_trigger t

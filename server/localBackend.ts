@@ -6,9 +6,11 @@ import { createClient } from '@supabase/supabase-js';
 import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
 import { AuthServer } from './auth.ts';
-import { openDatabase } from './database.ts';
+import { installRealtimeTriggers, openDatabase } from './database.ts';
+import { lockDataDir } from './dataDirLock.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
+import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
@@ -41,6 +43,8 @@ export interface LocalBackend {
   lastCode(target: string): string | undefined;
   /** Waits until realtime has delivered every committed change. */
   settle(): Promise<void>;
+  /** Re-reads the schema after SQL applied directly to `db` (tests that add tables). */
+  reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -48,16 +52,29 @@ const KEY_TTL_SEC = 10 * 365 * 24 * 3600;
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(`[local-backend] ${line}`));
-  const db = await openDatabase(options.dataDir);
+  const unlock = options.dataDir !== undefined ? lockDataDir(options.dataDir) : () => {};
+  let db: PGlite;
+  try {
+    db = await openDatabase(options.dataDir);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   let schema: SchemaCache = await loadSchemaCache(db);
   const secret = loadJwtSecret(options.jwtSecret ?? process.env['LOCAL_BACKEND_JWT_SECRET'], options.dataDir);
   const host = options.host ?? '127.0.0.1';
 
   const server: Server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (e) {
+    await db.close();
+    unlock();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   const signer = new TokenSigner(secret, `${url}/auth/v1`);
@@ -84,7 +101,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     void route(req, res).catch((e) => {
-      console.error('[local-backend] request failed', e);
+      console.error(`[local-backend] request failed: ${errorSummary(e)}`);
       if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: 'internal server error', details: null, hint: null });
       else res.destroy();
     });
@@ -143,6 +160,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     db,
     lastCode: (target) => auth.lastCode(target),
     settle: () => realtime.settle(),
+    async reloadSchema() {
+      await installRealtimeTriggers(db);
+      schema = await loadSchemaCache(db);
+      realtime.schemaChanged();
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -150,11 +172,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
       await db.close();
+      unlock();
     },
   };
-}
-
-/** Re-reads the catalog (after a test applied extra SQL). */
-export async function reloadSchema(db: PGlite): Promise<SchemaCache> {
-  return loadSchemaCache(db);
 }

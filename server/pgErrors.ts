@@ -25,6 +25,7 @@ function statusFor(code: string, role: ApiRole): number {
   if (code === '25006') return 405;
   if (code === '57014') return 504;
   if (code === 'P0001' || code === '23502' || code === '23514') return 400;
+  if (code === '08P01') return 500;
   if (code.startsWith('08') || code.startsWith('53') || code.startsWith('57') || code.startsWith('58')) return 503;
   if (code.startsWith('XX')) return 500;
   if (code.startsWith('28')) return 403;
@@ -49,4 +50,11 @@ export function fromPgError(e: unknown, role: ApiRole): ApiError {
     typeof pg.detail === 'string' ? pg.detail : null,
     typeof pg.hint === 'string' ? pg.hint : null,
   );
+}
+
+/** An error as one log line: its code and message only, never the statement's parameters. */
+export function errorSummary(e: unknown): string {
+  if (typeof e !== 'object' || e === null) return String(e);
+  const o = e as PgErrorLike & { name?: unknown };
+  return `${typeof o.code === 'string' ? o.code + ' ' : ''}${typeof o.message === 'string' ? o.message : String(o.name ?? 'error')}`;
 }

@@ -5,11 +5,12 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { PGlite } from '@electric-sql/pglite';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { withRole } from './asRole.ts';
 import { quoteIdent } from './database.ts';
 import type { SchemaCache } from './schemaCache.ts';
+import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
 
 interface Message {
@@ -71,6 +72,7 @@ export class RealtimeServer {
   private nextBindingId = 1;
   private unlisten?: () => Promise<void>;
   private queue: Promise<void> = Promise.resolve();
+  private readonly columnCache = new Map<string, string[]>();
 
   constructor(options: RealtimeOptions) {
     this.o = options;
@@ -79,7 +81,7 @@ export class RealtimeServer {
   async start(): Promise<void> {
     this.unlisten = await this.o.db.listen('local_realtime', (payload) => {
       // Deliveries run one after another so that each subscriber sees commit order.
-      this.queue = this.queue.then(() => this.deliver(payload)).catch((e) => console.error('[local-backend] realtime delivery failed', e));
+      this.queue = this.queue.then(() => this.deliver(payload)).catch((e) => console.error(`[local-backend] realtime delivery failed: ${errorSummary(e)}`));
     });
   }
 
@@ -107,7 +109,7 @@ export class RealtimeServer {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const client: Client = { ws, v2, channels: new Map() };
       ws.on('message', (data, isBinary) => {
-        void this.onFrame(client, key.claims, data, isBinary).catch((e) => console.error('[local-backend] realtime frame failed', e));
+        void this.onFrame(client, key.claims, data, isBinary).catch((e) => console.error(`[local-backend] realtime frame failed: ${errorSummary(e)}`));
       });
       ws.on('close', () => {
         for (const m of client.channels.values()) this.leave(m);
@@ -334,26 +336,22 @@ export class RealtimeServer {
 
   /**
    * The changed row as the subscriber may see it: selected under the subscriber's role, so that
-   * row security and column grants decide. A deleted row can no longer be checked; its delivery
-   * carries only the primary key, and only to a subscriber whose filter matched it.
+   * row security and column grants decide. A deleted row can no longer be checked, so its primary
+   * key goes only to a subscriber that filters on its own user id and matched the row.
    */
   private async visibleRecord(member: Member, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
     if (primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) return undefined;
     if (ev.type === 'DELETE') {
-      const hasFilter = member.bindings.some((b) => b.eq !== undefined);
-      return hasFilter ? Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]])) : undefined;
+      const own = member.bindings.some(
+        (b) => b.eq?.column === 'user_id' && b.eq.value === member.claims.sub && String(ev.record['user_id']) === member.claims.sub,
+      );
+      return own ? Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]])) : undefined;
     }
     const info = this.o.schema().tables.get(ev.table)!;
     const role = member.claims.role;
     try {
       return await withRole(this.o.db, { role, claims: member.claims }, async (tx) => {
-        const cols = await tx.query<{ name: string }>(
-          `select a.attname as name from pg_attribute a
-            where a.attrelid = $1::regclass and a.attnum > 0 and not a.attisdropped
-              and has_column_privilege(current_user, a.attrelid, a.attnum, 'SELECT') order by a.attnum`,
-          [`public.${quoteIdent(info.name)}`],
-        );
-        const names = cols.rows.map((r) => r.name).filter((n) => info.columns.has(n));
+        const names = await this.readableColumns(tx, role, info.name);
         if (names.length === 0 || primaryKey.some((k) => !names.includes(k))) return undefined;
         const where = primaryKey.map((k, i) => `${quoteIdent(k)} = $${i + 1}::${info.columns.get(k)!.type}`).join(' and ');
         const r = await tx.query<{ v: Record<string, unknown> }>(
@@ -365,6 +363,28 @@ export class RealtimeServer {
     } catch {
       return undefined;
     }
+  }
+
+  /** The columns a role may select in a table; grants change only with the schema. */
+  private async readableColumns(tx: Transaction, role: string, table: string): Promise<string[]> {
+    const key = `${role}|${table}`;
+    const known = this.columnCache.get(key);
+    if (known) return known;
+    const info = this.o.schema().tables.get(table)!;
+    const cols = await tx.query<{ name: string }>(
+      `select a.attname as name from pg_attribute a
+        where a.attrelid = $1::regclass and a.attnum > 0 and not a.attisdropped
+          and has_column_privilege(current_user, a.attrelid, a.attnum, 'SELECT') order by a.attnum`,
+      [`public.${quoteIdent(table)}`],
+    );
+    const names = cols.rows.map((r) => r.name).filter((n) => info.columns.has(n));
+    this.columnCache.set(key, names);
+    return names;
+  }
+
+  /** Forgets what was read from the schema (after it changed). */
+  schemaChanged(): void {
+    this.columnCache.clear();
   }
 }
 

@@ -52,7 +52,8 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     if (e instanceof RequestError) return sendJson(res, e.error.status, e.error.body);
     if (e instanceof BodyTooLarge) return sendTooLarge(req, res, apiError(413, 'PGRST413', 'Payload too large').body);
     const err = fromPgError(e, who.role);
-    if (err.status >= 500) console.error('[local-backend] database error', e);
+    // Only the code and message: the statement's parameters can hold secrets.
+    if (err.status >= 500) console.error(`[local-backend] database error ${err.body.code}: ${err.body.message}`);
     sendJson(res, err.status, err.body);
   }
 }
@@ -81,9 +82,10 @@ async function callProcedure(ctx: RestContext, who: RequestIdentity, name: strin
       `Searched for the function public.${name} with parameters ${keys.join(', ') || 'none'}, but no matches were found in the schema cache.`);
   }
   const f = fn!;
-  const params: unknown[] = [JSON.stringify(args)];
-  const argSql = f.args
-    .filter((a) => a.name in args)
+  const given = f.args.filter((a) => a.name in args);
+  // $1 is the argument object, referenced only when there are arguments.
+  const params: unknown[] = given.length > 0 ? [JSON.stringify(args)] : [];
+  const argSql = given
     .map((a) => {
       params.push(a.name);
       const ref = `($1::jsonb -> $${params.length})`;

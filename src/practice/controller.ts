@@ -19,8 +19,10 @@ import { PracticeCore, type PracticeMode, type PracticeServices } from './practi
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
 import { MakeupPractice } from '../stats/makeupPractice';
+import { FestivalPractice } from '../calendar/festivalPractice';
+import { ReminderPractice } from '../calendar/reminderPractice';
 
-const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
+const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
@@ -28,7 +30,7 @@ const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(Preferen
       )),
     ),
   )),
-))));
+))))));
 
 export class PracticeController extends Composed {
   constructor(services: PracticeServices) {

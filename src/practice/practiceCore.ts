@@ -19,6 +19,7 @@ import type { VoiceCatalogue } from '../player/voices';
 import { CountsJsonEncoder } from './countsEncoder';
 import { PracticeCounts, formatDayKey, type JsonValue } from './dayRecords';
 import type { FocusReminderServices } from './focusReminder';
+import type { CalendarServices } from '../calendar/calendarServices';
 import type { AppTab } from '../shell/appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
@@ -38,7 +39,7 @@ export interface OwnAudioFile {
 }
 
 /** What start-up hands to the practice state; it keeps all of it for its lifetime. */
-export interface PracticeServices extends FocusReminderServices {
+export interface PracticeServices extends FocusReminderServices, CalendarServices {
   readonly clock: Clock;
   readonly analytics: AnalyticsSink;
   /** Opens the one preferences store of the process (the load holds on to it). */

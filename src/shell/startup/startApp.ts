@@ -1,5 +1,6 @@
 // Start-up: builds every long-lived service once, in order, and hands them to the root view.
 // Everything runs on its offline variant unless the build carries backend settings.
+import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
@@ -11,7 +12,8 @@ import { capacitorHaptics } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
 import { capacitorKeepAwake } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
-import { CapacitorLocalNotifications } from '../../platform/localNotifications';
+import { platformLocalNotifications } from '../../platform/localNotifications';
+import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
 import { unavailableFocusAlarm } from '../../platform/focusAlarm';
 import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
@@ -66,7 +68,10 @@ export async function startApp(): Promise<StartupServices> {
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
-  const notifications = new CapacitorLocalNotifications();
+  const notifications = platformLocalNotifications();
+  const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  });
   const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
   const practice = new PracticeController({
@@ -86,6 +91,7 @@ export async function startApp(): Promise<StartupServices> {
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
     localNotifications: notifications,
+    notificationService,
     focusAlarm: unavailableFocusAlarm,
     bellAudio: webBellAudio,
   });
@@ -134,9 +140,12 @@ export async function startApp(): Promise<StartupServices> {
 
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
-      fireAndForget('notification permission request', () => notifications.requestPermission());
+      fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
     }
     practice.rescheduleDailyReminder();
+    practice.rescheduleReportNotifications();
+    // A failure is printed by the festival job chain.
+    practice.scheduleFestivalReminders().catch(() => undefined);
   };
 
   return {

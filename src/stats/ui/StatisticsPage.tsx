@@ -1,6 +1,8 @@
 // The Stats tab: today, the period chart, the heat map with the makeup entry, the all-time totals
 // and the ways into reports, in one column or, on expanded windows, two panes.
 import { IonIcon } from '@ionic/react';
+import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
+import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -96,7 +98,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </div>
   );
 
-  const todayDate = new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric', weekday: 'short' }).format(new Date(now));
+  const lunar = todayLunarDate(c);
+  const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
   const today = (
     <>
       <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
