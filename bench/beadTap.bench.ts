@@ -2,56 +2,13 @@
 // 1 and 10 years of daily practice on 3 slots, all eight maps filled. Prints median and p95.
 import { expect, test } from 'vitest';
 import { ManualClock } from '../src/lib/clock';
-import type { PrefsBackend } from '../src/platform/preferences';
-import { PracticeCounts, countsToJson, formatDayKey, DAY_MAP_NAMES } from '../src/practice/dayRecords';
+import { countsToJson, formatDayKey } from '../src/practice/dayRecords';
+import { GUEST, LatestOnlyBackend, SLOTS, filledRecord, fmt, stats } from './practiceRecord';
 import { Prefs } from '../src/platform/preferences';
 import { buildHarness } from '../src/practice/testHarness';
 import { AchievementProgress } from '../src/stats/achievementProgress';
 
-const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
-const GUEST = SLOTS[0]!;
 const TAPS = 300;
-
-/** A store that keeps only the latest text per key (a history of multi-MB records would not fit). */
-class LatestOnlyBackend implements PrefsBackend {
-  readonly disk = new Map<string, string>();
-  writeCount = new Map<string, number>();
-  delayMs = 0;
-  constructor(initial: Record<string, unknown>) {
-    for (const [k, v] of Object.entries(initial)) this.disk.set(k, JSON.stringify(v));
-  }
-  async loadAll() {
-    return Object.fromEntries(this.disk);
-  }
-  async write(key: string, json: string) {
-    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
-    this.disk.set(key, json);
-    this.writeCount.set(key, (this.writeCount.get(key) ?? 0) + 1);
-  }
-  async remove(key: string) {
-    this.disk.delete(key);
-  }
-}
-
-function filledRecord(years: number, today: Date): PracticeCounts {
-  const c = new PracticeCounts({ baseline: 1000 });
-  const days = Math.round(years * 365.25);
-  for (let i = days; i >= 1; i--) {
-    const key = formatDayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i, 12).getTime());
-    for (const name of DAY_MAP_NAMES) {
-      c.map(name).set(key, new Map(SLOTS.map((slot, s) => [slot, 100 + ((i * 7 + s * 13) % 900)])));
-    }
-  }
-  return c;
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
 async function run(years: number) {
   const today = new Date(2026, 5, 15, 12, 0, 0);

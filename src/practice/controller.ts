@@ -54,6 +54,7 @@ export class PracticeController extends Composed {
     this.isDisposed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.endCurrentCountingSession();
+    this.cancelListenTicker();
     this.bankListenSeconds();
     if (this.hasFocusSession) {
       const unbanked = this.focusActiveSeconds - this.focusBankedSeconds;

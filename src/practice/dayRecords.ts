@@ -154,6 +154,9 @@ export class PracticeCounts {
   chantSecondsOn(day: string): number {
     return sumSlotCounts(this.secs.get(day));
   }
+  listenSecondsOn(day: string): number {
+    return sumSlotCounts(this.lsecs.get(day));
+  }
   focusSecondsOn(day: string): number {
     return sumSlotCounts(this.fsecs.get(day));
   }

@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
 import { parseLocaleTag } from '../l10n/locale';
 import { resolveAppLocale } from '../l10n/resolve';
-import { useSelector } from '../lib/useListenable';
+import { useSelector, useValue } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
 import { applyTheme } from './appearance/appTheme';
 import { appearance } from './appearance/appearanceValues';
@@ -19,6 +19,7 @@ import { HomeShell } from './home/HomeShell';
 import { OverlayHost } from './kit/OverlayHost';
 import { HingeLayoutHost, useLayoutScope, useWindowMetrics } from './layout/LayoutScope';
 import { OrientationRule, useCompactShell } from './layout/orientationRule';
+import { chantingPlayerOpen } from '../player/ui/chantingPlayerState';
 import { fireAndForget } from '../lib/fireAndForget';
 import type { Brightness } from './appearance/appearanceValues';
 import { backButtonPriority } from './navigation/backButton';
@@ -116,7 +117,9 @@ function SystemChrome(props: { brightness: Brightness }) {
       ),
   );
   const compact = useCompactShell(scope, width, height);
-  useEffect(() => rule.update(compact), [rule, compact]);
+  // While the full-screen chanting player is open it decides; closing it re-applies the rule.
+  const playerOpen = useValue(chantingPlayerOpen);
+  useEffect(() => rule.update(compact, playerOpen), [rule, compact, playerOpen]);
   useEffect(() => {
     fireAndForget('status bar style', () => systemChrome.setStatusBarIcons(props.brightness === 'dark' ? 'light' : 'dark'));
   }, [systemChrome, props.brightness]);

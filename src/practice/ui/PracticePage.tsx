@@ -12,6 +12,7 @@ import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
+import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from './headerRow';
@@ -148,6 +149,7 @@ export function PracticePage(props: PracticePageProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
+        {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
       </div>
       {todayLine ? (
         <div style={{ flex: 'none', paddingBottom: bottomInset }}>

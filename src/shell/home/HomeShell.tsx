@@ -92,8 +92,8 @@ export function HomeShell() {
         if (report?.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
         else if (report) void openReportPage(tabNavigator, practice, report.kind, report.start);
       }
-      if (practice.voiceFallbackNotice) {
-        practice.voiceFallbackNotice = false;
+      if (practice.voiceFallbackPending) {
+        practice.voiceFallbackPending = false;
         showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
       }
     });

@@ -62,9 +62,10 @@ export function OverlayHost() {
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const sizeClass = useWindowSizeClass();
   if (entry.kind === 'dialog') {
+    const side = entry.options.placement === 'right';
     return (
-      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}>
-        <div role="dialog" aria-modal="true" className="qm-dialog-in" onClick={(e) => e.stopPropagation()}>
+      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined} align={side ? 'right' : 'center'}>
+        <div role="dialog" aria-modal="true" className={side ? undefined : 'qm-dialog-in'} onClick={(e) => e.stopPropagation()} style={side ? { height: '100%' } : undefined}>
           {entry.build(entry.close)}
         </div>
       </Barrier>
@@ -74,7 +75,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   return <BottomSheet entry={entry} />;
 }
 
-function Barrier(props: { color: string; onTap: (() => void) | undefined; children: ReactNode; align?: 'center' | 'end' }) {
+function Barrier(props: { color: string; onTap: (() => void) | undefined; children: ReactNode; align?: 'center' | 'end' | 'right' }) {
   return (
     <div
       data-testid="overlay-barrier"
@@ -85,8 +86,8 @@ function Barrier(props: { color: string; onTap: (() => void) | undefined; childr
         zIndex: 20000,
         background: props.color,
         display: 'flex',
-        alignItems: props.align === 'end' ? 'flex-end' : 'center',
-        justifyContent: 'center',
+        alignItems: props.align === 'end' ? 'flex-end' : props.align === 'right' ? 'stretch' : 'center',
+        justifyContent: props.align === 'right' ? 'flex-end' : 'center',
       }}
       className="qm-fade-in"
     >

@@ -26,7 +26,10 @@ import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
-import { NoAudioChantingController, NoAudioListenController } from '../../player/noAudioControllers';
+import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
+import { localizationsForLocale } from '../../l10n/delegate';
+import { resolveAudioUrl } from '../../platform/audioAssetUrls';
+import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platform/playlistPlayer';
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../../practice/controller';
@@ -74,6 +77,15 @@ export async function startApp(): Promise<StartupServices> {
   });
   const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
+  const lifecycle = new WebLifecycle();
+  // One player for all chant and listening audio; its notification texts follow the device.
+  const audio = createAudioHub({
+    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, webMediaSession()),
+    audioSession: webAudioSession,
+    lifecycle,
+    voices: builtInVoices,
+    mediaTexts: () => mediaTextsOf(localizationsForLocale()),
+  });
   const practice = new PracticeController({
     clock: systemClock,
     analytics,
@@ -83,8 +95,8 @@ export async function startApp(): Promise<StartupServices> {
     homeWidget,
     random: cryptoRandom,
     audioSession: webAudioSessionEvents(),
-    chanting: new NoAudioChantingController(),
-    listen: new NoAudioListenController(),
+    chanting: audio.chanting,
+    listen: audio.listen,
     voices: builtInVoices,
     customFocusImagePath: files.focusImage.path,
     customFocusImageExists: files.focusImage.exists,
@@ -124,7 +136,6 @@ export async function startApp(): Promise<StartupServices> {
     routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
   });
 
-  const lifecycle = new WebLifecycle();
   const targets: LifecycleTargets = {
     practice: {
       setAppInBackground: (v) => practice.setAppInBackground(v),
