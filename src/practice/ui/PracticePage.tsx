@@ -14,9 +14,11 @@ import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClas
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
+import { SutraPanel } from '../../sutra/ui/SutraPanel';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
+import { SyncPausedBanner } from '../../account/SyncPausedBanner';
 import './practiceTab.css';
 
 export interface PracticePageProps {
@@ -145,11 +147,13 @@ export function PracticePage(props: PracticePageProps) {
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
+        <SyncPausedBanner />
         <HeaderRow {...props} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
+        {mode === 'sutra' ? <SutraPanel controller={practice} bottomInset={todayLine ? 0 : undefined} /> : null}
       </div>
       {todayLine ? (
         <div style={{ flex: 'none', paddingBottom: bottomInset }}>

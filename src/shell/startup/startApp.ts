@@ -2,7 +2,7 @@
 // Everything runs on its offline variant unless the build carries backend settings.
 import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
-import { print } from '../../lib/print';
+import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
 import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
@@ -39,7 +39,12 @@ import { platformCardShareServices } from '../share/cardImage';
 import { removeShareFolders } from '../share/shareFolders';
 import type { AnalyticsSink } from '../analytics/analyticsSink';
 import { createAnalyticsSink } from '../analytics/createAnalyticsSink';
-import { appConfig } from '../config';
+import { appConfig, hasBackendSettings } from '../config';
+import { OfflineAccountService, type AccountService } from '../../account/accountService';
+import type { BackendServices } from '../../account/backendStartup';
+import { CapacitorConnectivity } from '../../platform/connectivity';
+import { readPackageInfo } from '../../platform/packageInfo';
+import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../home/pendingNavigation';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
@@ -54,10 +59,26 @@ export interface StartupServices {
   readonly pending: PendingNavigation;
   readonly systemChrome: SystemChromePort;
   readonly afterFirstFrame: () => void;
+  /** The offline variant, or the backend one when the backend block installed. */
+  readonly account: AccountService;
+  /** The backend services, all of them or none. */
+  readonly backend: BackendServices | null;
 }
 
 export const APP_GROUP_WARNING =
   '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
+
+/** The backend block's code, or a stand-in that reports why it could not be loaded. */
+async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
+  try {
+    return (await import('../../account/backendStartup')).startBackendServices;
+  } catch (error) {
+    return () => {
+      print(`Supabase init failed; account features off: ${describeError(error)}`);
+      return null;
+    };
+  }
+}
 
 export async function startApp(): Promise<StartupServices> {
   const analytics = await createAnalyticsSink({
@@ -117,7 +138,29 @@ export async function startApp(): Promise<StartupServices> {
     if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
   });
 
-  new PracticeCloudMirror().attachCloudStateMirror(practice);
+  const mirror = new PracticeCloudMirror();
+  mirror.attachCloudStateMirror(practice);
+
+  let account: AccountService = new OfflineAccountService();
+  let backend: BackendServices | null = null;
+  if (hasBackendSettings(appConfig)) {
+    // The backend client loads only in a build that has a backend.
+    backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
+      settings: {
+        directUrl: appConfig.supabaseUrl!,
+        proxyUrl: appConfig.supabaseProxyUrl,
+        publishableKey: appConfig.supabaseAnonKey!,
+      },
+      prefs,
+      practice,
+      mirror,
+      connectivity: new CapacitorConnectivity(),
+      packageInfo: () =>
+        readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+      clock: systemClock,
+    }));
+    if (backend !== null) account = backend.account;
+  }
 
   const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
   const inbox = new DeepLinkInbox(deepLinks.links, {
@@ -143,6 +186,8 @@ export async function startApp(): Promise<StartupServices> {
       absorbWidgetCounts: () => absorbWidgetCounts(practice, capacitorHomeWidget),
       pushHomeWidget: () => practice.pushHomeWidget(),
     },
+    failover: backend?.failover,
+    sync: backend?.sync,
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
@@ -168,5 +213,7 @@ export async function startApp(): Promise<StartupServices> {
     pending,
     systemChrome: capacitorSystemChrome,
     afterFirstFrame,
+    account,
+    backend,
   };
 }
