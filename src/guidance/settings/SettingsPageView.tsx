@@ -9,6 +9,7 @@ import { useBottomScrollPadding, useLayoutScope, usePageTopInset, useWindowMetri
 import { hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
+import { BackupStatusRow } from './BackupStatusRow';
 import { festivalRows, notificationRows, traditionInEffect } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard } from './settingsCards';
@@ -72,7 +73,10 @@ function groups(config: SettingsPage, l10n: AppLocalizations): Record<'a' | 'b' 
         <SettingsSectionCard testId="settings-festival-card">{festivalRows(config, l10n)}</SettingsSectionCard>
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
-        <SettingsSectionCard testId="settings-help-card">{helpRows(config, l10n)}</SettingsSectionCard>
+        <SettingsSectionCard testId="settings-help-card">
+          <BackupStatusRow config={config} />
+          {helpRows(config, l10n)}
+        </SettingsSectionCard>
       </>
     ),
     d: (

@@ -148,7 +148,7 @@ export function HomeShell() {
 
 /** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
 function TabBody() {
-  const { practice } = useServices();
+  const { practice, account, backend } = useServices();
   const l10n = useLocalizations();
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
@@ -158,7 +158,7 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
-  const [settings] = useState(() => ({ wide: false, model: practice }));
+  const [settings] = useState(() => ({ wide: false, model: practice, account, syncPaused: backend?.sync.syncPaused ?? null }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
