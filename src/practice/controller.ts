@@ -4,6 +4,7 @@ import { AppearancePractice } from '../shell/appearance/appearancePractice';
 import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
 import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
+import { GuidanceRequestsMixin } from '../guidance/guidanceRequests';
 import { SettingsPractice } from '../guidance/settingsPractice';
 import { DedicationPractice } from '../dedication/dedicationPractice';
 import { ChantingPractice } from '../player/chantingPractice';
@@ -26,7 +27,7 @@ const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearanceP
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
-        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore))))))))),
+        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(GuidanceRequestsMixin(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))))),
       )),
     ),
   )),

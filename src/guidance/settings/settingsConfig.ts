@@ -3,6 +3,7 @@ import type { AccountService } from '../../account/accountService';
 import { OfflineAccountService } from '../../account/accountService';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
+import type { WhatsNewRelease } from '../whatsNew/whatsNewCatalog';
 
 export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
@@ -12,6 +13,8 @@ export interface SettingsPage {
   readonly account: AccountService;
   /** True while sync is paused because the app is older than the backend allows; none offline. */
   readonly syncPaused: ValueNotifier<boolean> | null;
+  /** The running version's what's-new release, held by the home; none outside it. */
+  readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });

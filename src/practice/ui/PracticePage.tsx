@@ -62,7 +62,7 @@ function ModeSegment(props: { practice: PracticeController; halo: number; onHalo
     </div>
   );
   return (
-    <div data-testid="practice-mode-segment" style={{ position: 'relative', alignSelf: 'center' }}>
+    <div data-testid="practice-mode-segment" data-coach-target="practiceSegment" style={{ position: 'relative', alignSelf: 'center' }}>
       {props.halo > 0 ? (
         <div key={props.halo} className="qm-practice-halo" onAnimationEnd={props.onHaloEnd} style={{ position: 'absolute', inset: 0, borderRadius: 18, border: `2px solid ${accentColor()}`, pointerEvents: 'none' }} />
       ) : null}
@@ -107,7 +107,7 @@ function HeaderRow(props: PracticePageProps) {
       </h1>
       <div style={{ width: side, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
         {shareText !== null ? (
-          <button type="button" data-testid="practice-share-link" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
+          <button type="button" data-testid="practice-share-link" data-coach-target="share" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
             <span>{shareText}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
           </button>

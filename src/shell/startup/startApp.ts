@@ -63,6 +63,8 @@ export interface StartupServices {
   readonly account: AccountService;
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
 }
 
 export const APP_GROUP_WARNING =
@@ -194,6 +196,8 @@ export async function startApp(): Promise<StartupServices> {
     onBackground: () => onAppBackground(targets),
   });
 
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
@@ -215,5 +219,6 @@ export async function startApp(): Promise<StartupServices> {
     afterFirstFrame,
     account,
     backend,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
