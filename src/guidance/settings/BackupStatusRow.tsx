@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AccountService } from '../../account/accountService';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector, useValue } from '../../lib/useListenable';
 import { fireAndForget } from '../../lib/fireAndForget';
@@ -47,9 +48,9 @@ function showBackupInfo(l10n: AppLocalizations, s: BackupStatus): void {
 /** Stands in for the sync engine's notifier where there is none. */
 const neverPaused = new ValueNotifier(false);
 
-function Row(props: { config: SettingsPage; last?: boolean }) {
+function Row(props: { config: SettingsPage; account: AccountService; last?: boolean }) {
   const l10n = useLocalizations();
-  const signedIn = useSelector(props.config.account, (a) => a.isSignedIn);
+  const signedIn = useSelector(props.account, (a) => a.isSignedIn);
   const paused = useValue(props.config.syncPaused ?? neverPaused);
   const s = backupStatus(signedIn, paused);
   const warn = s !== 'synced';
@@ -78,5 +79,6 @@ function Row(props: { config: SettingsPage; last?: boolean }) {
 
 /** Nothing without a backend. */
 export function BackupStatusRow(props: { config: SettingsPage; last?: boolean }) {
-  return hasBackend(props.config) ? <Row config={props.config} last={props.last} /> : null;
+  const { account } = props.config;
+  return account !== undefined && hasBackend(props.config) ? <Row config={props.config} account={account} last={props.last} /> : null;
 }

@@ -3,20 +3,25 @@ import type { AccountService } from '../../account/accountService';
 import { OfflineAccountService } from '../../account/accountService';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
+import type { FeedbackService } from '../feedback/feedbackService';
 import type { WhatsNewRelease } from '../whatsNew/whatsNewCatalog';
 
 export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
   readonly wide: boolean;
   readonly model: PracticeController;
-  /** The offline variant when the build has no backend. */
-  readonly account: AccountService;
+  /** The offline variant when the build has no backend; none outside the home. */
+  readonly account?: AccountService;
   /** True while sync is paused because the app is older than the backend allows; none offline. */
-  readonly syncPaused: ValueNotifier<boolean> | null;
+  readonly syncPaused?: ValueNotifier<boolean> | null;
+  /** The feedback row shows only with the backend's service. */
+  readonly feedback?: FeedbackService;
   /** The running version's what's-new release, held by the home; none outside it. */
   readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });
 
-export const hasBackend = (config: SettingsPage): boolean => !(config.account instanceof OfflineAccountService);
+/** The backend counts as present when the account service is not the offline one. */
+export const hasBackend = (config: SettingsPage): boolean =>
+  config.account !== undefined && !(config.account instanceof OfflineAccountService);

@@ -10,6 +10,7 @@ import { settle } from '../../practice/testHarness';
 import { shellHarness } from '../../shell/kit/testHarness';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { offlineFeedbackService, type FeedbackService } from '../feedback/feedbackService';
 import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
@@ -30,6 +31,7 @@ interface MountOptions {
   launcher?: boolean;
   account?: FakeBackendAccount;
   syncPaused?: ValueNotifier<boolean>;
+  feedback?: FeedbackService;
 }
 
 async function mount(options: MountOptions = {}) {
@@ -41,6 +43,7 @@ async function mount(options: MountOptions = {}) {
     model: t.practice,
     account: (options.account ?? new OfflineAccountService()) as AccountService,
     syncPaused: options.syncPaused ?? null,
+    ...(options.feedback ? { feedback: options.feedback } : {}),
   };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
   render(
@@ -199,5 +202,26 @@ describe('settings page, wide', () => {
     expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('twoColumns');
     const segments = screen.getAllByRole('radio').filter((r) => r.dataset.testid?.startsWith('settings-font-segment'));
     expect(segments.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('settings feedback row', () => {
+  const backendFeedback: FeedbackService = { offline: false, submit: async () => undefined };
+
+  it.each([
+    ['compact, with a backend', 390, backendFeedback, true],
+    ['compact, without one', 390, offlineFeedbackService, false],
+    ['wide, with a backend', 1024, backendFeedback, true],
+    ['wide, without one', 1024, offlineFeedbackService, false],
+  ])('%s: shown %s', async (_, width, feedback, shown) => {
+    await mount({ width, feedback });
+    expect(screen.queryByTestId('settings-feedback') !== null).toBe(shown);
+  });
+
+  it('opens the feedback page under the route "feedback"', async () => {
+    const p = await mount({ feedback: backendFeedback });
+    act(() => fireEvent.click(screen.getByTestId('settings-feedback')));
+    expect(p.stack.top.name).toBe('feedback');
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
   });
 });

@@ -25,7 +25,7 @@ import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
-import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
+import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { resolveAudioUrl } from '../../platform/audioAssetUrls';
@@ -46,8 +46,14 @@ import { CapacitorConnectivity } from '../../platform/connectivity';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../home/pendingNavigation';
+import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../guidance/feedback/feedbackService';
+import { installUpdateServices } from '../../guidance/update/updateCheck';
+import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
+import { playableDocumentFiles } from '../../platform/documentAudioUrls';
+import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -63,12 +69,10 @@ export interface StartupServices {
   readonly account: AccountService;
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
+  readonly feedback: FeedbackService;
   /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
   readonly requestNotificationPermission: () => Promise<void>;
 }
-
-export const APP_GROUP_WARNING =
-  '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
@@ -90,7 +94,13 @@ export async function startApp(): Promise<StartupServices> {
   // Writes start after the current task, so a tap's count is on screen before its save encodes.
   const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
-  const files = await resolveDocumentFiles(capacitorFiles);
+  const documents = playableDocumentFiles(capacitorFiles);
+  const files = await resolveDocumentFiles(documents);
+  // The player opens own recordings by an address made from their bytes.
+  for (const own of [files.ownChant, files.listenTrack]) {
+    if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
+  }
+  registerOwnRecordingPages();
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
@@ -125,6 +135,12 @@ export async function startApp(): Promise<StartupServices> {
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
+    ownAudio: createWebOwnAudio({
+      files: documents,
+      shared: audio.shared,
+      clock: systemClock,
+      probeTitle: () => localizationsForLocale().myRecording,
+    }),
     localNotifications: notifications,
     notificationService,
     focusAlarm: unavailableFocusAlarm,
@@ -136,9 +152,7 @@ export async function startApp(): Promise<StartupServices> {
   await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
-  fireAndForget('home widget app-group check', async () => {
-    if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
-  });
+  fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
 
   const mirror = new PracticeCloudMirror();
   mirror.attachCloudStateMirror(practice);
@@ -163,6 +177,18 @@ export async function startApp(): Promise<StartupServices> {
     }));
     if (backend !== null) account = backend.account;
   }
+  const gateway = backend?.gateway;
+  const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
+  installUpdateServices(
+    platformUpdateServices({
+      client: backend?.client ?? null,
+      prefs,
+      lifecycle,
+      applicationId: appConfig.applicationId,
+      downloadHost: appConfig.downloadHost,
+      readPackageInfo: () => readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+    }),
+  );
 
   const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
   const inbox = new DeepLinkInbox(deepLinks.links, {
@@ -219,6 +245,7 @@ export async function startApp(): Promise<StartupServices> {
     afterFirstFrame,
     account,
     backend,
+    feedback,
     requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
