@@ -1,5 +1,5 @@
 // The decisions of the settings page that need no view: its arrangement by window, the site
-// links, the notification count, the festival tradition in effect and the reminder-time text.
+// links, the notification count, the festivals label and the reminder-time text.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { webOrigin } from '../../shell/share/downloadLink';
 import type { FestivalTradition } from '../settingsPractice';
@@ -32,8 +32,6 @@ export function siteUrl(webDomain: string | undefined, localeName: string, path:
 export function enabledNotificationCount(model: { weeklyReportNotif: boolean; monthlyReportNotif: boolean }): number {
   return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif);
 }
-
-export { effectiveFestivalTradition } from '../../calendar/festivalCatalogue';
 
 /** The Japanese tradition keeps Gregorian dates; the others follow a lunar calendar zone. */
 export const hasLunarZone = (t: FestivalTradition | null): boolean => t !== null && t !== 'japan';

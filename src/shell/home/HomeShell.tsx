@@ -172,7 +172,7 @@ export function HomeShell() {
 
 /** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
 function TabBody() {
-  const { practice, account, feedback } = useServices();
+  const { practice, account, backend, feedback } = useServices();
   const l10n = useLocalizations();
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
@@ -183,7 +183,14 @@ function TabBody() {
   };
   const background = pageBackgroundColor();
   const guidance = useHomeGuidanceOrNull();
-  const [settings] = useState(() => ({ wide: false, model: practice, whatsNewRelease: guidance?.currentWhatsNewRelease, account, feedback }));
+  const [settings] = useState(() => ({
+    wide: false,
+    model: practice,
+    account,
+    syncPaused: backend?.sync.syncPaused ?? null,
+    whatsNewRelease: guidance?.currentWhatsNewRelease,
+    feedback,
+  }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
