@@ -11,6 +11,7 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
 import { festivalRows, notificationRows, traditionInEffect } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
+import { SettingsAccountCard, SettingsBackupRow } from './settingsAccountRows';
 import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard } from './settingsCards';
 import { wideCopy, type SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel, settingsArrangement } from './settingsPageRules';
@@ -37,6 +38,12 @@ function CompactColumn({ config }: { config: SettingsPage }) {
     <div data-testid="profile-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ maxWidth: 640, margin: '0 auto', padding: `${top}px 16px ${bottom}px`, boxSizing: 'border-box' }}>
         <SettingsPageTitle />
+        {config.account !== undefined ? (
+          <>
+            <SettingsAccountCard config={config} account={config.account} />
+            <Gap h={22} />
+          </>
+        ) : null}
         <SettingsSectionLabel text={l10n.settingsGoalsSection} />
         <SettingsGoalsCard config={config} l10n={l10n} withReminder />
         <Gap h={20} />
@@ -53,7 +60,12 @@ function CompactColumn({ config }: { config: SettingsPage }) {
 function groups(config: SettingsPage, l10n: AppLocalizations): Record<'a' | 'b' | 'c' | 'd', ReactNode> {
   const tradition = traditionInEffect(config.model);
   return {
-    a: <SettingsPageTitle marginBottom={14} />,
+    a: (
+      <>
+        <SettingsPageTitle marginBottom={14} />
+        {config.account !== undefined ? <SettingsAccountCard config={config} account={config.account} /> : null}
+      </>
+    ),
     b: (
       <>
         <SettingsSectionLabel text={l10n.settingsGoalsSection} />
@@ -72,7 +84,10 @@ function groups(config: SettingsPage, l10n: AppLocalizations): Record<'a' | 'b' 
         <SettingsSectionCard testId="settings-festival-card">{festivalRows(config, l10n)}</SettingsSectionCard>
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
-        <SettingsSectionCard testId="settings-help-card">{helpRows(config, l10n)}</SettingsSectionCard>
+        <SettingsSectionCard testId="settings-help-card">
+          {config.account !== undefined ? <SettingsBackupRow key="backup" config={config} account={config.account} /> : null}
+          {helpRows(config, l10n)}
+        </SettingsSectionCard>
       </>
     ),
     d: (

@@ -8,6 +8,7 @@ import { showDailyFocusGoalSheet, showDailyGoalSheet, showFocusLengthSheet, show
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, languageName, textScaleName } from './settingsNames';
 import { enabledNotificationCount, festivalsEntryLabel } from './settingsPageRules';
+import { SettingsBackupRow } from './settingsAccountRows';
 import { settingsEntryRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
 import type { SettingsSubPage } from './settingsSubPages';
 
@@ -47,6 +48,7 @@ export function SettingsEntriesCard(props: { config: SettingsPage; l10n: AppLoca
       {settingsEntryRow(config, l10n.appearanceAndLanguage, languageName(l10n, m.localePref), () => open('appearance'), { testId: 'settings-entry-appearance' })}
       {settingsEntryRow(config, l10n.notificationsSection, l10n.enabledCountSummary(enabledNotificationCount(m)), () => open('notifications'), { testId: 'settings-entry-notifications' })}
       {settingsEntryRow(config, festivalsEntryLabel(l10n, tradition), festivalTraditionName(l10n, tradition), () => open('festivals'), { testId: 'settings-entry-festivals', dimmed: tradition === null })}
+      {config.account !== undefined ? <SettingsBackupRow key="backup" config={config} account={config.account} /> : null}
       {settingsEntryRow(config, l10n.helpAndAbout, '', () => open('help'), { testId: 'settings-entry-help', last: true })}
     </SettingsSectionCard>
   );

@@ -1,10 +1,19 @@
 // The settings page configuration handed to every settings row, card, sheet and sub-page.
+import type { AccountService } from '../../account/accountService';
+import type { ProfileSource } from '../../account/profile/AccountPage';
+import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
 
 export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
   readonly wide: boolean;
   readonly model: PracticeController;
+  /** Present with a backend: the account card and the backup status row show. */
+  readonly account?: AccountService;
+  readonly profiles?: ProfileSource | null;
+  readonly syncPaused?: ValueNotifier<boolean>;
+  /** The device's region, which the sign-in page preselects for phone numbers. */
+  readonly deviceCountry?: string;
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });

@@ -9,6 +9,9 @@ import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
 import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
+import type { SettingsPage } from '../../guidance/settings/settingsConfig';
+import { parseLocaleTag } from '../../l10n/locale';
+import type { AppServices } from '../services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -158,7 +161,8 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
-  const [settings] = useState(() => ({ wide: false, model: practice }));
+  const services = useServices();
+  const [settings] = useState((): SettingsPage => settingsConfigFor(services));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
@@ -185,3 +189,18 @@ function TabBody() {
     </div>
   );
 }
+
+/** The settings page's configuration: with a backend it carries the account pieces. */
+function settingsConfigFor(services: AppServices): SettingsPage {
+  const { practice, backend } = services;
+  if (backend === null) return { wide: false, model: practice };
+  return {
+    wide: false,
+    model: practice,
+    account: backend.account,
+    profiles: backend.gateway,
+    syncPaused: backend.sync.syncPaused,
+    deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+  };
+}
+
