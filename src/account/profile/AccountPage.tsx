@@ -77,10 +77,10 @@ export function AccountPage(props: AccountPageProps) {
   useEffect(() => {
     if (signedIn || closeScheduled.current) return;
     closeScheduled.current = true;
-    const frame = requestAnimationFrame(() => {
+    // Once per page, after the frame; later renders must not cancel it.
+    requestAnimationFrame(() => {
       if (mounted.current) popRoute();
     });
-    return () => cancelAnimationFrame(frame);
   });
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import type { SettingsPage } from '../../guidance/settings/settingsConfig';
+import { StatsLoginCard } from '../../account/prompts/StatsLoginCard';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
@@ -170,7 +171,11 @@ function TabBody() {
       ) : tab === 'dedicate' ? (
         <DedicationPage controller={practice} />
       ) : tab === 'stats' ? (
-        <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+        <StatisticsPage
+          controller={practice}
+          onShareToday={() => void openTodayShareDialog(practice)}
+          backupCard={settings.account !== undefined ? <StatsLoginCard model={practice} account={settings.account} deviceCountry={settings.deviceCountry} /> : undefined}
+        />
       ) : tab === 'profile' ? (
         <SettingsPageView config={settings} />
       ) : (
