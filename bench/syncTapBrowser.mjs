@@ -11,9 +11,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 const TAP_EVERY_MS = 120;
 const TAP_FOR_MS = 20_000;
-// The local backend refuses a push above 2 MiB; 10 years of 3 slots × 8 maps is 2.3 MiB, so the
-// default record is the longest that syncs there. SYNC_BENCH_YEARS=10 shows the refused case.
-const YEARS = Number(process.env.SYNC_BENCH_YEARS ?? 8);
+const YEARS = Number(process.env.SYNC_BENCH_YEARS ?? 10);
 
 function dayKey(d) {
   const p = (n) => String(n).padStart(2, '0');

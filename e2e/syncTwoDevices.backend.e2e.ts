@@ -3,6 +3,7 @@
 // come later); each context gets its own session, saved where the app keeps it.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
+import { returningUserStorage } from './returningUser';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
@@ -14,8 +15,6 @@ async function signedInContext(browser: Browser, appUrl: string, email: string):
   const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
   const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
   if (error) throw error;
-  const now = new Date();
-  const reportYear = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     storageState: {
@@ -25,7 +24,7 @@ async function signedInContext(browser: Browser, appUrl: string, email: string):
           origin: appUrl,
           localStorage: [
             { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
-            { name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) },
+            ...returningUserStorage(),
           ],
         },
       ],

@@ -41,7 +41,7 @@ function PausedRow(props: { backend: BackendServices }) {
       }}
     >
       <IonIcon icon={syncCircleOutline} style={{ fontSize: 18, flex: 'none' }} aria-hidden="true" />
-      <span style={{ flex: 1 }}>{l10n.syncPausedUpdateApp}</span>
+      <span style={{ flex: 1, lineHeight: 1.35 }}>{l10n.syncPausedUpdateApp}</span>
       <span style={{ flex: 'none', background: errorColor, color: '#fff', borderRadius: 10, padding: '2px 10px', fontSize: 12, fontWeight: 500 }}>
         {l10n.updateAction}
       </span>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError, SocketException, TimeoutException } from './backendErrors';
+import { SyncEngine } from './syncEngine';
 import { buildSyncHarness, type SyncHarness } from './testSyncHarness';
 
 beforeEach(() => vi.useFakeTimers());
@@ -104,6 +105,34 @@ describe('cycles and triggers', () => {
     await s.engine.runSyncCycle();
     // An out-of-range offset is no change, so nothing else makes a push.
     expect(s.gateway.pushes).toHaveLength(sent === null ? 1 : 1);
+  });
+});
+
+describe('taps during a cycle', () => {
+  it('keeps a tap made while the document is being built, and sends it in the next cycle', async () => {
+    const s = await buildSyncHarness();
+    let tapped = false;
+    const engine = new SyncEngine({
+      account: s.account,
+      presence: s.presence,
+      practice: s.h.controller,
+      failover: s.failover,
+      connectivity: s.connectivity,
+      gateway: s.gateway,
+      clock: s.h.clock,
+      tzOffset: () => 60,
+      reporting: () => s.reporting,
+      yieldToTaps: async () => {
+        if (!tapped && s.gateway.pulls.length === 1) {
+          tapped = true;
+          s.h.controller.onBeadTap();
+        }
+      },
+    });
+    await engine.startSyncEngine();
+    await advance(s, 30_000);
+    expect(s.gateway.serverDoc).toMatchObject({ counts: { pos: { [DAY]: { [s.h.controller.deviceId]: 1 } } } });
+    engine.stopSync();
   });
 });
 

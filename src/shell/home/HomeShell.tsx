@@ -30,6 +30,8 @@ import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import { DedicationPage } from '../../dedication/ui/DedicationPage';
+import type { HomeGuidance } from '../../guidance/homeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from '../../guidance/useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -62,13 +64,17 @@ export function HomeShell() {
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
-  useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current);
+  const guidanceRef = useRef<HomeGuidance | null>(null);
+  const celebrations = useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current, {
+    isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
+    rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),
+    runPendingAccountPrompt: () => void guidanceRef.current?.runPendingAccountPrompt(),
+  });
 
   const consumer = useMemo(
     () =>
       new PendingNavigationConsumer(pending, {
-        // Coach tours are not part of this build, so there is never one to end.
-        endCoachTourIfVisible: () => {},
+        endCoachTourIfVisible: () => guidanceRef.current?.endCoachTourIfVisible(),
         openSquadSegment: () => openTogetherTab(practice, 'squad'),
         openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
         // The vow pages are not part of this build: the code leads to the Together tab only.
@@ -84,28 +90,39 @@ export function HomeShell() {
     [],
   );
 
-  // Subscriptions and the launch flow, once.
+  const stack = useRef<HTMLDivElement>(null);
+  const guidance = useHomeGuidance({
+    practice,
+    root: rootNavigator,
+    tabNavigator,
+    pending,
+    consumer,
+    celebrations: () => celebrations,
+    stack,
+    requestNotificationPermission: () => services.requestNotificationPermission(),
+    // A due report opens once per launch, over the home only; the launch waits until it closes.
+    openDueReport: async () => {
+      const report = pickPendingReport(practice);
+      if (report?.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+      else if (report) await openReportPage(tabNavigator, practice, report.kind, report.start);
+    },
+    showVoiceFallbackNoticeIfPending: () => {
+      if (!practice.voiceFallbackPending) return;
+      practice.voiceFallbackPending = false;
+      showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
+    },
+    runWhatsNewAction: (action) => {
+      if (action === 'dedicate') practice.selectTab('dedicate');
+      else if (action === 'vows') openTogetherTab(practice, 'vows');
+    },
+  });
+  guidanceRef.current = guidance;
+
+  // The pending-navigation subscriptions; the launch sequence marks them ready after onboarding.
   useEffect(() => {
     consumer.start();
-    const frame = requestAnimationFrame(() => {
-      consumer.consumePendingSquadCode();
-      consumer.markReady();
-      // A due report opens once per launch, over the home only.
-      if (!rootNavigator.canPop) {
-        const report = pickPendingReport(practice);
-        if (report?.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
-        else if (report) void openReportPage(tabNavigator, practice, report.kind, report.start);
-      }
-      if (practice.voiceFallbackPending) {
-        practice.voiceFallbackPending = false;
-        showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      consumer.dispose();
-    };
-  }, [consumer, practice]);
+    return () => consumer.dispose();
+  }, [consumer]);
 
   // Changing tab drops the pages opened over the previous one.
   const lastTab = useRef<AppTab>(tab);
@@ -140,12 +157,17 @@ export function HomeShell() {
 
   return (
     <SkinBackdrop>
-      <NavigationLayout
-        selected={tab}
-        onSelect={onNavTap}
-        onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
-        body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
-      />
+      <GuidanceProvider value={guidance}>
+        <div ref={stack} data-testid="home-overlay-stack" style={{ position: 'absolute', inset: 0 }}>
+          <NavigationLayout
+            selected={tab}
+            onSelect={onNavTap}
+            onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
+            body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
+          />
+          <GuidanceOverlays guidance={guidance} />
+        </div>
+      </GuidanceProvider>
     </SkinBackdrop>
   );
 }
@@ -163,7 +185,8 @@ function TabBody() {
   };
   const background = pageBackgroundColor();
   const services = useServices();
-  const [settings] = useState((): SettingsPage => settingsConfigFor(services));
+  const guidance = useHomeGuidanceOrNull();
+  const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (

@@ -51,6 +51,9 @@ import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../home/pendingNavigation';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
+import { playableDocumentFiles } from '../../platform/documentAudioUrls';
+import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -66,6 +69,8 @@ export interface StartupServices {
   readonly account: AccountService;
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
 }
 
 export const APP_GROUP_WARNING =
@@ -91,7 +96,13 @@ export async function startApp(): Promise<StartupServices> {
   // Writes start after the current task, so a tap's count is on screen before its save encodes.
   const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
-  const files = await resolveDocumentFiles(capacitorFiles);
+  const documents = playableDocumentFiles(capacitorFiles);
+  const files = await resolveDocumentFiles(documents);
+  // The player opens own recordings by an address made from their bytes.
+  for (const own of [files.ownChant, files.listenTrack]) {
+    if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
+  }
+  registerOwnRecordingPages();
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
@@ -126,6 +137,12 @@ export async function startApp(): Promise<StartupServices> {
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
+    ownAudio: createWebOwnAudio({
+      files: documents,
+      shared: audio.shared,
+      clock: systemClock,
+      probeTitle: () => localizationsForLocale().myRecording,
+    }),
     localNotifications: notifications,
     notificationService,
     focusAlarm: unavailableFocusAlarm,
@@ -200,6 +217,8 @@ export async function startApp(): Promise<StartupServices> {
     onBackground: () => onAppBackground(targets),
   });
 
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
@@ -221,5 +240,6 @@ export async function startApp(): Promise<StartupServices> {
     afterFirstFrame,
     account,
     backend,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
