@@ -11,6 +11,7 @@ import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import type { SettingsPage } from '../../guidance/settings/settingsConfig';
 import { StatsLoginCard } from '../../account/prompts/StatsLoginCard';
+import { openSignInPage } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
@@ -69,6 +70,7 @@ export function HomeShell() {
     isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
     rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),
     runPendingAccountPrompt: () => void guidanceRef.current?.runPendingAccountPrompt(),
+    queueAccountPrompt: (trigger) => guidanceRef.current?.queueAccountPrompt(trigger),
   });
 
   const consumer = useMemo(
@@ -99,6 +101,14 @@ export function HomeShell() {
     consumer,
     celebrations: () => celebrations,
     stack,
+    account: services.account,
+    openSignIn: () =>
+      openSignInPage(tabNavigator, {
+        account: services.account,
+        model: practice,
+        source: 'prompt',
+        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+      }).then(() => undefined),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {
