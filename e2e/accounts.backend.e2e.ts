@@ -4,12 +4,11 @@
 // and deletes the account from the second device. Screenshots of each page in English and Chinese.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
+import { returningUserStorage } from './returningUser';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
 const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
-const now = new Date();
-const reportYear = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
 
 type Size = { width: number; height: number };
 const SIZES: Record<string, Size> = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
@@ -17,7 +16,7 @@ const SIZES: Record<string, Size> = { phone: { width: 390, height: 844 }, tablet
 function storage(appUrl: string, extra: { name: string; value: string }[] = []) {
   return {
     cookies: [],
-    origins: [{ origin: appUrl, localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }, ...extra] }],
+    origins: [{ origin: appUrl, localStorage: [...returningUserStorage(), ...extra] }],
   };
 }
 
@@ -32,6 +31,7 @@ async function tokenContext(browser: Browser, appUrl: string, email: string, siz
     viewport: size,
     storageState: storage(appUrl, [
       { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+      { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
       pref('nf_locale_pref', locale),
     ]),
   });
@@ -116,6 +116,20 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
     await expect(page.getByTestId('sign-in-page')).toBeHidden();
     await expect(page.getByTestId('settings-account-detail')).toContainText(email);
 
+    // The backend named the new user: the nickname prompt offers a name of one's own.
+    await expect(page.getByTestId('account-guide-body')).toContainText('We’ve named you “Lotus', { timeout: 15_000 });
+    await page.screenshot({ path: shots('nickname-prompt') });
+    await page.getByTestId('account-guide-primary').click();
+    const setup = page.getByTestId('nickname-setup-input');
+    await expect(setup).toHaveValue(/^Lotus\d{6}$/);
+    await setup.fill('   ');
+    await expect(page.getByTestId('nickname-setup-save')).toBeDisabled();
+    await setup.fill('Moonlight');
+    await page.screenshot({ path: shots('nickname-setup') });
+    await page.getByTestId('nickname-setup-save').click();
+    await expect(page.getByText('Nickname saved')).toBeVisible();
+    await expect(page.getByTestId('settings-account-name')).toHaveText('Moonlight');
+
     // A second device of the same user sees the merged taps.
     const b = await tokenContext(browser, appUrl, email, size);
     const other = await b.newPage();
@@ -194,6 +208,9 @@ test('Chinese: the sign-in, check and account pages', async ({ browser, baseURL 
   await expect(page.getByTestId('login-resend')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('login-code-field-input').fill(await lastCode(email));
   await expect(page.getByTestId('sign-in-page')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('account-guide')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/accounts-zh-nickname-prompt.png' });
+  await page.getByTestId('account-guide-later').click();
   await page.getByTestId('settings-account-card').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
   await expect(page.getByTestId('account-display-name')).not.toHaveText('');

@@ -24,6 +24,8 @@ async function signedInContext(browser: Browser, appUrl: string, email: string):
           origin: appUrl,
           localStorage: [
             { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+            // This test is not about the nickname prompt a backend-named user gets.
+            { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
             ...returningUserStorage(),
           ],
         },
