@@ -17,7 +17,7 @@ import {
   launchFromVersion, markWhatsNewSeen, releaseForCurrentVersion, takePendingWhatsNew, type WhatsNewBatch, type WhatsNewSource,
 } from './whatsNew/whatsNewSelection';
 import { versionLabel } from './whatsNew/appVersion';
-import { needsNickname, type AccountPromptFlows, type LoginPromptTrigger } from '../account/prompts/accountPromptFlows';
+import { crossesLifetimeMilestone, needsNickname, type AccountPromptFlows, type LoginPromptTrigger } from '../account/prompts/accountPromptFlows';
 
 export const GUIDANCE_DELAY_MS = 800;
 export const REVIEW_IDLE_MS = 2000;
@@ -405,6 +405,25 @@ export class HomeGuidance extends ChangeNotifier {
     this.nicknamePromptPending = flows.nicknamePromptPending;
   }
 
+  private lastLifetimeTotal: number | null = null;
+
+  /** Crossing 1,000, 10,000 or 100,000 recitations while signed out arms the milestone timer. */
+  private armLoginPromptAtMilestone(): void {
+    const flows = this.host.accountPrompts;
+    const total = this.practice.lifetimeTotal;
+    const previous = this.lastLifetimeTotal;
+    this.lastLifetimeTotal = total;
+    if (flows === undefined || previous === null || flows.host.account.isSignedIn) return;
+    if (crossesLifetimeMilestone(previous, total)) flows.loginPromptArmed = true;
+  }
+
+  /** After a completed focus session while signed out. */
+  queueLoginPromptAfterFocus(): void {
+    const flows = this.host.accountPrompts;
+    if (flows === undefined || this.host.accountsOffline) return;
+    void flows.queueLoginPromptAfterFocus(() => void this.runPendingAccountPrompt());
+  }
+
   /** Queues a login prompt for a moment of practice; nothing without the backend account. */
   queueAccountPrompt(trigger: LoginPromptTrigger): void {
     const flows = this.host.accountPrompts;
@@ -508,6 +527,7 @@ export class HomeGuidance extends ChangeNotifier {
   /** After every change notification of the practice state. */
   onPracticeChanged(): void {
     const h = this.host;
+    this.armLoginPromptAtMilestone();
     const requests = this.practice.takeGuidanceRequests();
     if (requests.tour) h.afterFrame(() => void this.requestCoachTour());
     // Squads are not part of this build: a squad-introduction replay has nothing to show.
@@ -543,6 +563,7 @@ export class HomeGuidance extends ChangeNotifier {
   // The idle review request.
 
   rescheduleHomeIdleTimers(): void {
+    this.host.accountPrompts?.armLoginPromptTimer(() => void this.runPendingAccountPrompt());
     this.idleTimer?.cancel();
     this.idleTimer = null;
     if (this.canAskForReviewNow()) this.idleTimer = this.host.startTimer(REVIEW_IDLE_MS, () => void this.askForReviewWhenIdle());

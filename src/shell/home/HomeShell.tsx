@@ -200,7 +200,7 @@ function TabBody() {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
-        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
+        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
       ) : tab === 'dedicate' ? (
         <DedicationPage controller={practice} />
       ) : tab === 'stats' ? (
