@@ -23,6 +23,8 @@ export async function signedInContext(browser: Browser, appUrl: string, email: s
           origin: appUrl,
           localStorage: [
             { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+            // These tests are not about the nickname prompt a backend-named user gets.
+            { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
             ...returningUserStorage(),
           ],
         },

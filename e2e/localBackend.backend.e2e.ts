@@ -10,7 +10,7 @@ test('a page on the app origin signs in with a code and calls a procedure and th
   await page.goto('/');
   const email = `e2e-${Date.now()}@example.org`;
   const sent = await page.evaluate(async ({ url, key, email }) => {
-    const r = await fetch(`${url}/auth/v1/otp`, { method: 'POST', headers: { apikey: key, 'content-type': 'application/json' }, body: JSON.stringify({ email, create_user: true }) });
+    const r = await fetch(`${url}/auth/v1/otp`, { method: 'POST', headers: { apikey: key, 'content-type': 'application/json' }, body: JSON.stringify({ email, create_user: true, gotrue_meta_security: { captcha_token: 'local-captcha-token' } }) });
     return r.status;
   }, { url: backendUrl, key: anonKey, email });
   expect(sent).toBe(200);

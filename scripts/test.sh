@@ -42,7 +42,7 @@ step "cap sync android" npx cap sync android
 source "$ROOT/scripts/localBackend.sh"
 BACKEND_DATA="$(mktemp -d)"
 trap 'stop_local_backend; rm -rf "$BACKEND_DATA"' EXIT
-if start_local_backend 0 "$BACKEND_DATA" --test-mode >"$OUT/local-backend.log" 2>&1; then
+if start_local_backend 0 "$BACKEND_DATA" --test-mode --require-captcha >"$OUT/local-backend.log" 2>&1; then
   export LOCAL_BACKEND_URL="$VITE_SUPABASE_URL" LOCAL_BACKEND_ANON_KEY="$VITE_SUPABASE_ANON_KEY"
   BACKEND_E2E_PORT="$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
   export BACKEND_E2E_PORT

@@ -128,6 +128,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const code = auth.lastCode(u.searchParams.get('target') ?? '');
       return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
     }
+    if (u.pathname === '/turnstile/v0/api.js' && req.method === 'GET') {
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(LOCAL_CAPTCHA_SCRIPT);
+      return;
+    }
     // Test mode only: browser tests publish an operator setting and read the stored feedback.
     if (options.testMode && u.pathname === '/__test/app-config' && req.method === 'PUT') {
       const { key, value } = JSON.parse(await readBody(req, MAX_BODY_BYTES)) as { key: string; value: unknown };
@@ -196,3 +201,33 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
   };
 }
+
+/** The site key that the local security check accepts; it is no secret. */
+export const LOCAL_CAPTCHA_SITE_KEY = 'local-captcha-site-key';
+/** The token the local security check issues; with `requireCaptcha` any non-empty token passes. */
+export const LOCAL_CAPTCHA_TOKEN = 'local-captcha-token';
+
+/**
+ * A stand-in for the security check's script, so the app's check page runs its whole road on this
+ * machine: `render` draws a small box and, a moment later, calls the success callback with the
+ * local token (a site key other than the local one gets the error callback).
+ */
+const LOCAL_CAPTCHA_SCRIPT = `(function () {
+  window.turnstile = {
+    render: function (target, options) {
+      var box = typeof target === 'string' ? document.querySelector(target) : target;
+      var el = document.createElement('div');
+      el.textContent = 'Local security check';
+      el.setAttribute('data-testid', 'local-captcha');
+      el.style.cssText = 'font: 13px sans-serif; padding: 14px 18px; border: 1px solid #8886; border-radius: 6px;';
+      if (box) box.appendChild(el);
+      setTimeout(function () {
+        if (options.sitekey === ${JSON.stringify('local-captcha-site-key')}) options.callback(${JSON.stringify('local-captcha-token')});
+        else if (options['error-callback']) options['error-callback']('110100');
+      }, 400);
+      return 'local-widget';
+    },
+  };
+})();
+`;
+

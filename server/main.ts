@@ -1,8 +1,9 @@
-// Command line: node server/main.ts [--port N] [--data DIR] [--test-mode] [--write-env FILE]
-// Prints the URL and the publishable key; with --write-env writes them as VITE_* build settings.
+// Command line: node server/main.ts [--port N] [--data DIR] [--test-mode] [--require-captcha] [--write-env FILE]
+// Prints the URL and the publishable key; with --write-env writes them as VITE_* build settings,
+// with this server as the security check's script host.
 import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startLocalBackend } from './localBackend.ts';
+import { LOCAL_CAPTCHA_SITE_KEY, startLocalBackend } from './localBackend.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -11,13 +12,16 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('--port') ?? process.env['LOCAL_BACKEND_PORT'] ?? 54321);
 const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.local-backend');
-const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode') });
+const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode'),
+  requireCaptcha: process.argv.includes('--require-captcha'),
+});
 console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
 console.log(`[local-backend] publishable key: ${backend.anonKey}`);
 const envFile = arg('--write-env');
 if (envFile) {
   // Written whole and then renamed, so a reader never sees half a file.
-  writeFileSync(`${envFile}.tmp`, `VITE_SUPABASE_URL=${backend.url}\nVITE_SUPABASE_ANON_KEY=${backend.anonKey}\n`);
+  writeFileSync(`${envFile}.tmp`, `VITE_SUPABASE_URL=${backend.url}\nVITE_SUPABASE_ANON_KEY=${backend.anonKey}\n` +
+    `VITE_CAPTCHA_SCRIPT_ORIGIN=${backend.url}\nVITE_TURNSTILE_SITE_KEY=${LOCAL_CAPTCHA_SITE_KEY}\n`);
   renameSync(`${envFile}.tmp`, envFile);
 }
 

@@ -3,20 +3,14 @@
 // other endpoint still finds the user signed in.
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import type { Prefs } from '../platform/preferences';
+import { prefsAuthStorage, type AuthStorage } from './authStorage';
+
+export { prefsAuthStorage, type AuthStorage };
 import type { FetchFn } from './failoverHttpClient';
 
 /** "sb-" + the first label of the direct endpoint's host + "-auth-token", whatever endpoint won. */
 export function authStorageKey(directUrl: string): string {
   return `sb-${new URL(directUrl).hostname.split('.')[0]}-auth-token`;
-}
-
-/** The saved sign-in lives in the preferences store, as every other stored value does. */
-export function prefsAuthStorage(prefs: Prefs) {
-  return {
-    getItem: (key: string) => prefs.getString(key) ?? null,
-    setItem: (key: string, value: string) => prefs.setString(key, value),
-    removeItem: (key: string) => prefs.remove(key),
-  };
 }
 
 /**
@@ -51,6 +45,8 @@ export interface BackendClientOptions {
   readonly publishableKey: string;
   readonly fetch: FetchFn;
   readonly prefs: Prefs;
+  /** Where the saved sign-in lives; the preferences store unless given. */
+  readonly authStorage?: AuthStorage;
   /** The WebSocket class for realtime where the platform has none built in. */
   readonly webSocket?: unknown;
 }
@@ -63,7 +59,7 @@ export function createBackendClient(o: BackendClientOptions): SupabaseClient {
       persistSession: true,
       detectSessionInUrl: false,
       storageKey: authStorageKey(o.directUrl),
-      storage: prefsAuthStorage(o.prefs),
+      storage: o.authStorage ?? prefsAuthStorage(o.prefs),
     },
     global: { fetch: withStatusCodes(o.fetch) },
     ...(o.webSocket !== undefined ? { realtime: { transport: o.webSocket as never } } : {}),
@@ -98,3 +94,4 @@ export class AuthSessionCache {
     return () => this.listeners.delete(listener);
   }
 }
+

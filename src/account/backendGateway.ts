@@ -9,6 +9,15 @@ import type { Subscription } from '../lib/stream';
 import type { JsonObject, JsonValue } from '../practice/dayRecords';
 import { BackendError } from './backendErrors';
 import { jsonTextOf } from './jsonText';
+import {
+  clearProfileNicknameRow,
+  fetchAppConfigValue,
+  fetchProfileRow,
+  stringItems,
+  updateRankSettingsRow,
+  upsertProfileNicknameRow,
+  type UserProfile,
+} from './profileCalls';
 import { readPullResult, type CounterSyncPullResult, type SyncDocument } from './syncDocument';
 import { installSourceOf } from '../guidance/update/installSource';
 
@@ -175,6 +184,42 @@ export class BackendGateway implements SyncGateway {
     // The whole document is written from the texts kept with its unchanged parts.
     await this.callRpcWithClientInfo('push_counter_sync', params, doc === null ? undefined : { p_doc: jsonTextOf(doc) });
   }
+
+  // Profile and configuration calls of the account. Without a user they do nothing.
+
+  async fetchProfile(): Promise<UserProfile | null> {
+    const uid = this.currentUserId();
+    return uid === null ? null : fetchProfileRow(this.client, uid);
+  }
+
+  async clearProfileNickname(): Promise<void> {
+    const uid = this.currentUserId();
+    if (uid !== null) await clearProfileNicknameRow(this.client, uid, new Date(this.now()).toISOString());
+  }
+
+  async upsertProfileNickname(nickname: string | null): Promise<void> {
+    const uid = this.currentUserId();
+    if (uid !== null) await upsertProfileNicknameRow(this.client, uid, nickname, new Date(this.now()).toISOString());
+  }
+
+  async updatePersonalRankSettings(change: { optIn?: boolean; showName?: boolean }): Promise<void> {
+    const uid = this.currentUserId();
+    if (uid !== null) await updateRankSettingsRow(this.client, uid, change, new Date(this.now()).toISOString());
+  }
+
+  async fetchNicknameBlocklistExtra(): Promise<string[]> {
+    return stringItems(await fetchAppConfigValue(this.client, 'nickname_blocklist_extra'));
+  }
+
+  fetchAppConfigValue(key: string, signal?: AbortSignal): Promise<unknown> {
+    return fetchAppConfigValue(this.client, key, signal);
+  }
+
+  /**
+   * Writes the nickname into the caller's squad memberships. Squads keep no membership rows on
+   * this backend yet, so there is nothing to write.
+   */
+  async syncNicknameToSquads(_nickname: string | null): Promise<void> {}
 
   /** One signal when the channel is subscribed, then one per change of the user's synced rows. */
   watchCounterSyncChanges(): EventStream<void> {

@@ -11,8 +11,8 @@ import type { ConnectivityPort } from '../platform/connectivity';
 import type { Prefs } from '../platform/preferences';
 import { AccountScopeCoordinator, type PracticeCloudMirror } from '../practice/accountScopeCoordinator';
 import type { PracticeController } from '../practice/controller';
-import { BackendAccountService } from './accountService';
-import { AuthSessionCache, createBackendClient } from './backendClient';
+import { BackendAccountService, type GoogleSignInSetup } from './accountService';
+import { AuthSessionCache, createBackendClient, type AuthStorage } from './backendClient';
 import { BackendGateway, PeerPresenceState, type AppPackageInfo } from './backendGateway';
 import { connectivityChangeEvents } from './connectivityEvents';
 import {
@@ -50,6 +50,10 @@ export interface BackendStartupDeps {
   readonly clock: Clock;
   /** The platform fetch; the global one by default. */
   readonly fetch?: FetchFn;
+  /** Google sign-in through the platform, with the project's web client identifier. */
+  readonly google?: GoogleSignInSetup;
+  /** Where the saved sign-in lives; the preferences store unless given (native: secure storage). */
+  readonly authStorage?: AuthStorage;
 }
 
 /** With the backend account service, follows its changes; in every case runs the check once. */
@@ -74,10 +78,11 @@ function build(d: BackendStartupDeps): BackendServices {
     publishableKey: d.settings.publishableKey,
     fetch: failover.fetch,
     prefs: d.prefs,
+    ...(d.authStorage !== undefined ? { authStorage: d.authStorage } : {}),
   });
   const sessions = new AuthSessionCache(client);
   const gateway = new BackendGateway(client, d.packageInfo, () => sessions.userId);
-  const account = new BackendAccountService(client, d.prefs, gateway, sessions);
+  const account = new BackendAccountService(client, d.prefs, gateway, sessions, d.google !== undefined ? { google: d.google } : {});
   const presence = new PeerPresenceState();
   const sync = new SyncEngine({
     account,
@@ -114,6 +119,7 @@ export function startBackendServices(d: BackendStartupDeps): BackendServices | n
   account.restartSyncHook = () => {
     if (account.currentUserId() !== null) fireAndForget('sync start', () => sync.startSyncEngine());
   };
+  fireAndForget('blocked words refresh', () => account.refreshBlockedWords());
   startAccountScopeCoordinator(coordinator, account);
   fireAndForget('Supabase endpoint race', () =>
     chooseStartEndpoint(failover, d.prefs).catch((error: unknown) => {

@@ -128,8 +128,19 @@ export class FakeAccount extends ChangeNotifier implements AccountService {
     this.refreshCalls++;
     return this.refreshAnswers.shift() ?? false;
   }
-  switchNicknameScope(): void {}
+  profileLoadedFor = null;
+  smsRegions: ReadonlySet<string> = new Set<string>();
+  async refreshSmsRegions(): Promise<void> {}
+  async refreshBlockedWords(): Promise<void> {}
+  async requestEmailOtp(): Promise<void> {}
+  async requestPhoneOtp(): Promise<void> {}
+  async verifyEmailOtp(): Promise<void> {}
+  async verifyPhoneOtp(): Promise<void> {}
+  async signInWithGoogle(): Promise<void> {}
+  async setNickname(): Promise<void> {}
+  async switchNicknameScope(): Promise<void> {}
   async signOut(): Promise<void> {}
+  async deleteAccount(): Promise<void> {}
   async start(): Promise<void> {}
 }
 

@@ -17,6 +17,7 @@ import {
   launchFromVersion, markWhatsNewSeen, releaseForCurrentVersion, takePendingWhatsNew, type WhatsNewBatch, type WhatsNewSource,
 } from './whatsNew/whatsNewSelection';
 import { versionLabel } from './whatsNew/appVersion';
+import { crossesLifetimeMilestone, needsNickname, type AccountPromptFlows, type LoginPromptTrigger } from '../account/prompts/accountPromptFlows';
 
 export const GUIDANCE_DELAY_MS = 800;
 export const REVIEW_IDLE_MS = 2000;
@@ -60,6 +61,8 @@ export interface HomeGuidanceHost {
   /** The home draws the merge guide card; without it the guide stays pending. */
   readonly drawsMergeGuide: boolean;
   readonly fetchLatestVersionConfig?: () => Promise<LatestVersionConfig | null>;
+  /** The account prompts, present with the backend account service. */
+  readonly accountPrompts?: AccountPromptFlows;
 }
 
 export class HomeGuidance extends ChangeNotifier {
@@ -369,14 +372,64 @@ export class HomeGuidance extends ChangeNotifier {
   async runPendingAccountPrompt(): Promise<void> {
     if (!this.host.isMounted() || this.accountPromptShowing) return;
     this.refreshAccountPromptFlags();
+    const flows = this.host.accountPrompts;
+    if (flows !== undefined && (this.nicknamePromptPending || this.loginPromptPending)) {
+      // The nickname prompt goes first; one flow at a time.
+      const nickname = this.nicknamePromptPending;
+      this.accountPromptShowing = true;
+      this.rebuild();
+      let handled = false;
+      try {
+        handled = nickname ? await flows.maybeShowNicknamePrompt() : await flows.maybeShowLoginPrompt();
+      } catch (error) {
+        print(`account prompt failed: ${describeError(error)}`);
+      } finally {
+        this.accountPromptShowing = false;
+        this.refreshAccountPromptFlags();
+        this.rebuild();
+      }
+      if (handled && this.host.isMounted()) this.host.afterFrame(() => void this.runPendingAccountPrompt());
+      return;
+    }
     if (!this.nicknamePromptPending && !this.loginPromptPending) this.showSignInNoticeIfPending();
   }
 
   refreshAccountPromptFlags(): void {
-    if (this.host.accountsOffline) {
+    const flows = this.host.accountPrompts;
+    if (this.host.accountsOffline || flows === undefined) {
       this.loginPromptPending = false;
       this.nicknamePromptPending = false;
+      return;
     }
+    this.loginPromptPending = flows.loginPromptPending;
+    this.nicknamePromptPending = flows.nicknamePromptPending;
+  }
+
+  private lastLifetimeTotal: number | null = null;
+
+  /** Crossing 1,000, 10,000 or 100,000 recitations while signed out arms the milestone timer. */
+  private armLoginPromptAtMilestone(): void {
+    const flows = this.host.accountPrompts;
+    const total = this.practice.lifetimeTotal;
+    const previous = this.lastLifetimeTotal;
+    this.lastLifetimeTotal = total;
+    if (flows === undefined || previous === null || flows.host.account.isSignedIn) return;
+    if (crossesLifetimeMilestone(previous, total)) flows.loginPromptArmed = true;
+  }
+
+  /** After a completed focus session while signed out. */
+  queueLoginPromptAfterFocus(): void {
+    const flows = this.host.accountPrompts;
+    if (flows === undefined || this.host.accountsOffline) return;
+    void flows.queueLoginPromptAfterFocus(() => void this.runPendingAccountPrompt());
+  }
+
+  /** Queues a login prompt for a moment of practice; nothing without the backend account. */
+  queueAccountPrompt(trigger: LoginPromptTrigger): void {
+    const flows = this.host.accountPrompts;
+    if (flows === undefined || this.host.accountsOffline) return;
+    flows.queueAccountPrompt(trigger, () => void this.runPendingAccountPrompt());
+    this.refreshAccountPromptFlags();
   }
 
   showSignInNoticeIfPending(): void {
@@ -385,9 +438,19 @@ export class HomeGuidance extends ChangeNotifier {
   }
 
   async checkNicknamePrompt(): Promise<void> {
-    // No account, so no nickname is needed.
-    this.awaitingProfile = false;
-    this.nicknamePromptPending = false;
+    const flows = this.host.accountPrompts;
+    if (flows === undefined || this.host.accountsOffline) {
+      // No account, so no nickname is needed.
+      this.awaitingProfile = false;
+      this.nicknamePromptPending = false;
+    } else {
+      // Only once the signed-in user's profile has been taken in.
+      const account = flows.host.account;
+      const uid = account.currentUserId();
+      this.awaitingProfile = uid !== null && account.profileLoadedFor !== uid;
+      if (uid !== null && !this.awaitingProfile && needsNickname(account)) flows.nicknamePromptPending = true;
+      if (uid !== null) flows.onSignedIn();
+    }
     await this.runPendingAccountPrompt();
   }
 
@@ -464,6 +527,7 @@ export class HomeGuidance extends ChangeNotifier {
   /** After every change notification of the practice state. */
   onPracticeChanged(): void {
     const h = this.host;
+    this.armLoginPromptAtMilestone();
     const requests = this.practice.takeGuidanceRequests();
     if (requests.tour) h.afterFrame(() => void this.requestCoachTour());
     // Squads are not part of this build: a squad-introduction replay has nothing to show.
@@ -499,6 +563,7 @@ export class HomeGuidance extends ChangeNotifier {
   // The idle review request.
 
   rescheduleHomeIdleTimers(): void {
+    this.host.accountPrompts?.armLoginPromptTimer(() => void this.runPendingAccountPrompt());
     this.idleTimer?.cancel();
     this.idleTimer = null;
     if (this.canAskForReviewNow()) this.idleTimer = this.host.startTimer(REVIEW_IDLE_MS, () => void this.askForReviewWhenIdle());

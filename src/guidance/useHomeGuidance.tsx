@@ -17,6 +17,13 @@ import { targetRectIn, visibleTargetRectIn } from './coachTargets';
 import { HintBubble } from './hints/HintBubble';
 import { FIRST_RUN_HINT_ID, findHint, firstRunHintTitle } from './hints/hintCatalog';
 import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
+import { BackendAccountService, type AccountService } from '../account/accountService';
+import { AccountPromptFlows } from '../account/prompts/accountPromptFlows';
+import { AccountPromptStore } from '../account/prompts/accountPromptStore';
+import { showAccountGuideSheet } from '../account/prompts/AccountGuideSheet';
+import { showNicknameSetupDialog } from '../account/profile/NicknameSetupDialog';
+import { showAppSnackBar } from '../shell/kit/overlayController';
+import { localizationsForLocale } from '../l10n/delegate';
 import { OnboardingPage } from './onboarding/OnboardingPage';
 import { CoachTour } from './tour/CoachTour';
 import type { WhatsNewAction } from './whatsNew/whatsNewCatalog';
@@ -42,6 +49,10 @@ export interface HomeGuidanceWiring {
   openDueReport(): Promise<void>;
   showVoiceFallbackNoticeIfPending(): void;
   runWhatsNewAction(action: WhatsNewAction): void;
+  /** The account service; the backend one brings the account prompts. */
+  readonly account?: AccountService;
+  /** Opens the sign-in page from the login prompt (source "prompt"). */
+  openSignIn?(): Promise<void>;
 }
 
 const GuidanceContext = createContext<HomeGuidance | null>(null);
@@ -91,7 +102,10 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       whatsNew: whatsNewSource,
       showWhatsNewSheet,
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
-      accountsOffline: true,
+      accountsOffline: !(w.account instanceof BackendAccountService),
+      ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
+        ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, homeRouteCurrent, () => mounted.current, () => wiring.current) }
+        : {}),
       review: webInAppReview,
       // The merge guide card has no texts in the catalogue yet.
       drawsMergeGuide: false,
@@ -127,6 +141,9 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       frameDrawn();
     };
     practice.addListener(onPractice);
+    const account = wiring.current.account;
+    const onAccount = () => void guidance.checkNicknamePrompt();
+    account?.addListener(onAccount);
     for (const s of [root, overlays]) s.addListener(onRoutes);
     tabNavigator.addListener(frameDrawn);
     const onScroll = () => frameDrawn();
@@ -139,6 +156,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       cancelAnimationFrame(frame);
       if (drawScheduled !== 0) cancelAnimationFrame(drawScheduled);
       practice.removeListener(onPractice);
+      account?.removeListener(onAccount);
       for (const s of [root, overlays]) s.removeListener(onRoutes);
       tabNavigator.removeListener(frameDrawn);
       document.removeEventListener('scroll', onScroll, { capture: true });
@@ -183,3 +201,38 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
     </>
   );
 }
+
+/** The account prompts over the home: the gate reads the home's own state and the practice. */
+function accountPromptFlowsFor(
+  account: BackendAccountService,
+  practice: PracticeController,
+  homeRouteCurrent: () => boolean,
+  isMounted: () => boolean,
+  wiring: () => HomeGuidanceWiring,
+): AccountPromptFlows {
+  return new AccountPromptFlows({
+    account,
+    store: new AccountPromptStore(practice.prefs!, () => practice.now()),
+    isMounted,
+    homeFree: () =>
+      homeRouteCurrent() &&
+      !(wiring().celebrations()?.celebrationShowing.value ?? false) &&
+      !practice.hasFocusSession,
+    onPracticeTab: () => practice.selectedTab === 'practice',
+    lifetimeTotal: () => practice.lifetimeTotal,
+    activeDays: () => practice.counts.countActiveDays,
+    log: (name, params) => practice.log(name, params),
+    showGuide: (kind, count, extra) => showAccountGuideSheet(kind, count, extra),
+    openSignIn: () => wiring().openSignIn?.() ?? Promise.resolve(),
+    showNicknameDialog: () => showNicknameSetupDialog(account),
+    showSavedNotice: async () => {
+      await showAppSnackBar(localizationsForLocale().nicknameSavedToast).closed;
+    },
+    afterFrame: (run) => void requestAnimationFrame(() => run()),
+    startTimer: (ms, run) => {
+      const id = setTimeout(run, ms);
+      return { cancel: () => clearTimeout(id) };
+    },
+  });
+}
+

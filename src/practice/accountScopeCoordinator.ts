@@ -9,7 +9,7 @@ export interface ScopeSwitchTarget {
 export interface ScopeAccountSource {
   currentUserId(): string | null;
   /** Moves the account service's own scoped nickname; nothing for the offline service. */
-  switchNicknameScope(uid: string | null): void;
+  switchNicknameScope(uid: string | null): Promise<void> | void;
 }
 
 export interface ScopeSyncEngine {
@@ -76,7 +76,7 @@ export class AccountScopeCoordinator {
     this.sync?.stopSync();
     this.mirror.suspendCloudMirror();
     await this.controller.switchScope(null);
-    this.account.switchNicknameScope(null);
+    await this.account.switchNicknameScope(null);
     this.mirror.rekeyCloudMirror('nf_state_v2');
   }
 
@@ -84,7 +84,7 @@ export class AccountScopeCoordinator {
     if (this.lastAppliedUid !== null) this.sync?.stopSync();
     this.mirror.suspendCloudMirror();
     await this.controller.switchScope(uid);
-    this.account.switchNicknameScope(uid);
+    await this.account.switchNicknameScope(uid);
     this.mirror.rekeyCloudMirror('nf_state_v2_' + uid);
     this.sync?.startSyncEngine();
   }

@@ -193,7 +193,7 @@ describe('AccountScopeCoordinator', () => {
     const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
     let uid: string | null = 'u1';
     const nickname: Array<string | null> = [];
-    const account: ScopeAccountSource = { currentUserId: () => uid, switchNicknameScope: (u) => nickname.push(u) };
+    const account: ScopeAccountSource = { currentUserId: () => uid, switchNicknameScope: (u) => void nickname.push(u) };
     const syncCalls: string[] = [];
     const coordinator = new AccountScopeCoordinator(h.controller, account, new PracticeCloudMirror(), {
       stopSync: () => syncCalls.push('stop'),

@@ -24,6 +24,12 @@ export interface AppConfig {
   readonly sentryDsn?: string;
   /** Firebase web options (apiKey, appId, projectId, measurementId …). */
   readonly firebaseOptions?: Record<string, unknown>;
+  /** The security check's public site key; without it no sign-in code can be requested. */
+  readonly turnstileSiteKey?: string;
+  /** Where the security check's script is loaded from (the vendor's host unless set). */
+  readonly captchaScriptOrigin: string;
+  /** The web client identifier of the project's Google sign-in; without it Google sign-in is off. */
+  readonly googleWebClientId?: string;
   /** The product's web address, for download links and invitations. */
   readonly webDomain?: string;
   /** The host (name, or name:port) serving the self-update manifest and the installation package. */
@@ -43,6 +49,7 @@ function readConfig(): AppConfig {
     simulateDualScreen: env('VITE_SIMULATE_DUAL_SCREEN') === '1',
     canonSiteA: env('VITE_CANON_SITE_A') ?? 'https://tripitaka.cbeta.org',
     canonSiteB: env('VITE_CANON_SITE_B') ?? 'https://cbetaonline.dila.edu.tw',
+    captchaScriptOrigin: env('VITE_CAPTCHA_SCRIPT_ORIGIN') ?? 'https://challenges.cloudflare.com',
   };
   const set = (key: string, value: unknown) => {
     if (value !== undefined) c[key] = value;
@@ -54,6 +61,8 @@ function readConfig(): AppConfig {
   set('firebaseOptions', json('VITE_FIREBASE_OPTIONS'));
   set('webDomain', env('VITE_WEB_DOMAIN'));
   set('downloadHost', env('VITE_DOWNLOAD_HOST')?.toLowerCase());
+  set('turnstileSiteKey', env('VITE_TURNSTILE_SITE_KEY'));
+  set('googleWebClientId', env('VITE_GOOGLE_WEB_CLIENT_ID'));
   set('analyticsSink', env('VITE_ANALYTICS_SINK') === 'console' ? 'console' : undefined);
   return c as unknown as AppConfig;
 }

@@ -14,7 +14,8 @@ import { festivalRows, notificationRows, traditionInEffect } from './festivalNot
 import { helpRows } from './helpRows';
 import { feedbackAvailable } from '../feedback/openFeedbackPage';
 import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard, SettingsMoreCard, feedbackRow } from './settingsCards';
-import { wideCopy, type SettingsPage } from './settingsConfig';
+import { SettingsAccountCard } from './settingsAccountRows';
+import { hasBackend, wideCopy, type SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel, settingsArrangement } from './settingsPageRules';
 import { SettingsPageTitle, SettingsSectionCard, SettingsSectionLabel } from './settingsRows';
 import { openSettingsSubPage } from './settingsSubPages';
@@ -39,6 +40,12 @@ function CompactColumn({ config }: { config: SettingsPage }) {
     <div data-testid="profile-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ maxWidth: 640, margin: '0 auto', padding: `${top}px 16px ${bottom}px`, boxSizing: 'border-box' }}>
         <SettingsPageTitle />
+        {config.account !== undefined ? (
+          <>
+            <SettingsAccountCard config={config} account={config.account} />
+            <Gap h={22} />
+          </>
+        ) : null}
         <SettingsSectionLabel text={l10n.settingsGoalsSection} />
         <SettingsGoalsCard config={config} l10n={l10n} withReminder />
         <Gap h={20} />
@@ -57,7 +64,12 @@ function CompactColumn({ config }: { config: SettingsPage }) {
 function groups(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavigator): Record<'a' | 'b' | 'c' | 'd', ReactNode> {
   const tradition = traditionInEffect(config.model);
   return {
-    a: <SettingsPageTitle marginBottom={14} />,
+    a: (
+      <>
+        <SettingsPageTitle marginBottom={14} />
+        {hasBackend(config) && config.account !== undefined ? <SettingsAccountCard config={config} account={config.account} /> : null}
+      </>
+    ),
     b: (
       <>
         <SettingsSectionLabel text={l10n.settingsGoalsSection} />

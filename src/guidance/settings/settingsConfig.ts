@@ -1,6 +1,7 @@
 // The settings page configuration handed to every settings row, card, sheet and sub-page.
 import type { AccountService } from '../../account/accountService';
 import { OfflineAccountService } from '../../account/accountService';
+import type { ProfileSource } from '../../account/profile/AccountPage';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
 import type { FeedbackService } from '../feedback/feedbackService';
@@ -12,10 +13,14 @@ export interface SettingsPage {
   readonly model: PracticeController;
   /** The offline variant when the build has no backend; none outside the home. */
   readonly account?: AccountService;
+  /** The backend's profile reads, for the account card's name; none offline. */
+  readonly profiles?: ProfileSource | null;
   /** True while sync is paused because the app is older than the backend allows; none offline. */
   readonly syncPaused?: ValueNotifier<boolean> | null;
   /** The feedback row shows only with the backend's service. */
   readonly feedback?: FeedbackService;
+  /** The device's region, which the sign-in page preselects for phone numbers. */
+  readonly deviceCountry?: string;
   /** The running version's what's-new release, held by the home; none outside it. */
   readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
 }

@@ -10,6 +10,11 @@ import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import { openFeedbackPage } from '../../guidance/feedback/openFeedbackPage';
+import type { SettingsPage } from '../../guidance/settings/settingsConfig';
+import { StatsLoginCard } from '../../account/prompts/StatsLoginCard';
+import { openSignInPage } from '../../account/signIn/SignInPage';
+import { parseLocaleTag } from '../../l10n/locale';
+import type { AppServices } from '../services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -66,6 +71,7 @@ export function HomeShell() {
     isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
     rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),
     runPendingAccountPrompt: () => void guidanceRef.current?.runPendingAccountPrompt(),
+    queueAccountPrompt: (trigger) => guidanceRef.current?.queueAccountPrompt(trigger),
   });
 
   const consumer = useMemo(
@@ -96,6 +102,14 @@ export function HomeShell() {
     consumer,
     celebrations: () => celebrations,
     stack,
+    account: services.account,
+    openSignIn: () =>
+      openSignInPage(tabNavigator, {
+        account: services.account,
+        model: practice,
+        source: 'prompt',
+        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+      }).then(() => undefined),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {
@@ -182,23 +196,21 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
+  const services = useServices();
   const guidance = useHomeGuidanceOrNull();
-  const [settings] = useState(() => ({
-    wide: false,
-    model: practice,
-    account,
-    syncPaused: backend?.sync.syncPaused ?? null,
-    whatsNewRelease: guidance?.currentWhatsNewRelease,
-    feedback,
-  }));
+  const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
-        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
+        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
       ) : tab === 'dedicate' ? (
         <DedicationPage controller={practice} />
       ) : tab === 'stats' ? (
-        <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+        <StatisticsPage
+          controller={practice}
+          onShareToday={() => void openTodayShareDialog(practice)}
+          backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+        />
       ) : tab === 'profile' ? (
         <SettingsPageView config={settings} />
       ) : (
@@ -217,3 +229,18 @@ function TabBody() {
     </div>
   );
 }
+
+/** The settings page's configuration: with a backend it carries the account pieces. */
+function settingsConfigFor(services: AppServices): SettingsPage {
+  const { practice, backend, account, feedback } = services;
+  return {
+    wide: false,
+    model: practice,
+    account,
+    feedback,
+    profiles: backend?.gateway ?? null,
+    syncPaused: backend?.sync.syncPaused ?? null,
+    deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+  };
+}
+

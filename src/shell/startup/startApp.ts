@@ -42,6 +42,9 @@ import { createAnalyticsSink } from '../analytics/createAnalyticsSink';
 import { appConfig, hasBackendSettings } from '../config';
 import { OfflineAccountService, type AccountService } from '../../account/accountService';
 import type { BackendServices } from '../../account/backendStartup';
+import { secureAuthStorage } from '../../account/authStorage';
+import { unavailableGoogleSignIn } from '../../platform/googleSignIn';
+import { CapacitorSecureStorage } from '../../platform/secureStorage';
 import { CapacitorConnectivity } from '../../platform/connectivity';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
@@ -174,6 +177,9 @@ export async function startApp(): Promise<StartupServices> {
       packageInfo: () =>
         readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
       clock: systemClock,
+      google: { port: unavailableGoogleSignIn, serverClientId: appConfig.googleWebClientId },
+      // On a device the saved sign-in goes to the keychain or keystore, never plain preferences.
+      ...(Capacitor.isNativePlatform() ? { authStorage: secureAuthStorage(new CapacitorSecureStorage()) } : {}),
     }));
     if (backend !== null) account = backend.account;
   }

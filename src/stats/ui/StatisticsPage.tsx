@@ -32,6 +32,8 @@ import { AchievementsEntryCard } from '../AchievementWall';
 export interface StatisticsPageProps {
   readonly controller: PracticeController;
   readonly onShareToday: () => void;
+  /** The backup card above the figures, given by the home shell when a backend is present. */
+  readonly backupCard?: ReactNode;
 }
 
 function SectionHeader(props: { title: string; trailing?: ReactNode }) {
@@ -196,6 +198,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     <div data-testid="stats-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
       <div style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
         {header}
+        {props.backupCard !== undefined ? <div style={{ marginTop: 16 }}>{props.backupCard}</div> : null}
         {yearly}
         {sizeClass === 'expanded' ? (
           <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
