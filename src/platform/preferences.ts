@@ -57,6 +57,14 @@ export const afterCurrentTask: DrainScheduler = (() => {
 })();
 export const afterCurrentMicrotask: DrainScheduler = (run) => queueMicrotask(run);
 
+/** How often a store that fails to read is tried again before the app runs without saving. */
+export interface PrefsLoadOptions {
+  /** Waits before the second, third, … read; the number of retries is its length. */
+  readonly retryDelaysMs?: readonly number[];
+}
+
+const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
+
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
@@ -66,17 +74,38 @@ export class Prefs {
   private constructor(
     private readonly backend: PrefsBackend,
     private readonly schedule: DrainScheduler,
+    /**
+     * False when the store could not be read: what is on disk was never seen, so writing any key
+     * could replace a record with an empty one. Values then live in memory only.
+     */
+    readonly persistent: boolean,
   ) {}
 
-  /** Reads every stored key. A store that cannot be read starts empty (defaults apply). */
-  static async load(backend: PrefsBackend, schedule: DrainScheduler = afterCurrentMicrotask): Promise<Prefs> {
-    const prefs = new Prefs(backend, schedule);
-    let stored: Record<string, string> = {};
-    try {
-      stored = await backend.loadAll();
-    } catch (error) {
-      print(`preferences load failed: ${describeError(error)}`);
+  /**
+   * Reads every stored key, trying again after a failed read. A store that still cannot be read
+   * gives a store that keeps values in memory and never writes (`persistent` false).
+   */
+  static async load(
+    backend: PrefsBackend,
+    schedule: DrainScheduler = afterCurrentMicrotask,
+    options: PrefsLoadOptions = {},
+  ): Promise<Prefs> {
+    const delays = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
+    let stored: Record<string, string> | undefined;
+    let lastError: unknown;
+    for (let attempt = 0; stored === undefined && attempt <= delays.length; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, delays[attempt - 1]));
+      try {
+        stored = await backend.loadAll();
+      } catch (error) {
+        lastError = error;
+      }
     }
+    if (stored === undefined) {
+      print(`preferences load failed; changes stay in memory and are not saved: ${describeError(lastError)}`);
+      return new Prefs(backend, schedule, false);
+    }
+    const prefs = new Prefs(backend, schedule, true);
     for (const [key, json] of Object.entries(stored)) {
       if (typeof json !== 'string') continue;
       const v = decode(json);
@@ -179,10 +208,18 @@ export class Prefs {
   }
 
   private enqueue(op: Pending): Promise<void> {
-    // A write not yet started that this one supersedes is dropped; keeping the newest at the
-    // end keeps the order in which keys last changed.
-    this.queue = this.queue.filter((p) => p.key !== op.key);
-    this.queue.push(op);
+    if (!this.persistent) return Promise.resolve();
+    // Storage must see the writes in the order they were made, so that a restart after any
+    // prefix of them reads a state that existed. Only a write that directly follows a pending
+    // write of the same key replaces it: skipping that intermediate value reorders nothing.
+    const last = this.queue.at(-1);
+    if (last !== undefined && last.key === op.key) this.queue[this.queue.length - 1] = op;
+    else {
+      // A lazily encoded value is fixed before a write of another key is queued behind it;
+      // encoded later it would carry changes made after that other write.
+      if (last?.kind === 'write') last.encode();
+      this.queue.push(op);
+    }
     this.draining ??= new Promise<void>((resolve) => {
       const run = () => {
         if (this.kick !== run) return;

@@ -25,6 +25,7 @@ import { backButtonPriority } from './navigation/backButton';
 import { Navigator, type AppNavigator } from './navigation/Navigator';
 import { NavigationStack } from './navigation/navigationStack';
 import { useServices } from './services';
+import { StorageUnreadableNotice } from './startup/StorageUnreadableNotice';
 import './kit/kit.css';
 
 function useDeviceLocaleTag(): string {
@@ -92,9 +93,12 @@ export function RootApp() {
     <IonApp>
       <LocalizationsProvider value={l10n}>
         <HingeLayoutHost>
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-            <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
-            <GlobalOverlay model={overlayModel} />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            {services.prefs.persistent ? null : <StorageUnreadableNotice />}
+            <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+              <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
+              <GlobalOverlay model={overlayModel} />
+            </div>
           </div>
           <OverlayHost />
           <SystemChrome brightness={brightness} />
