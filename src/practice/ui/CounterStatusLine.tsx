@@ -39,6 +39,9 @@ export function CounterStatusLine(props: { practice: PracticeController; tick: L
     );
   } else if (mode === 'focus') {
     content = <span>{l10n.focusModeSubtitle}</span>;
+  } else if (mode === 'manual') {
+    // The general hint names beads and chant-along, neither of which this mode has.
+    content = <span>{l10n.manualEntryPrompt}</span>;
   } else {
     content = <span>{l10n.practiceModesHint}</span>;
   }
