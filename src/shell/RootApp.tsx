@@ -10,6 +10,7 @@ import { resolveAppLocale } from '../l10n/resolve';
 import { useSelector } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
 import { applyTheme } from './appearance/appTheme';
+import { applyCjkFont } from './fonts/cjkFont';
 import { appearance } from './appearance/appearanceValues';
 import { effectiveBrightness, platformBrightness, subscribePlatformBrightness } from './appearance/brightness';
 import { localeForPref } from './appearance/localeChoice';
@@ -87,6 +88,7 @@ export function RootApp() {
   useEffect(() => {
     document.title = l10n.appName;
     document.documentElement.lang = l10n.localeName.replace('_', '-');
+    fireAndForget('interface font load', () => applyCjkFont(document.documentElement, l10n.localeName));
   }, [l10n]);
 
   return (
