@@ -2,6 +2,7 @@
 // recitation at once, on the way down, so a held finger counts once.
 import { CentreEmblem } from '../../shell/painters/CentreEmblem';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { secondaryTextColor } from '../../shell/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
@@ -61,9 +62,12 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
           </div>
         );
       })}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: inkColorWithAlpha(0.45) }}>{l10n.beadTapHint}</span>
-      </div>
+      {/* The hint needs the room of a full-size ring; on a small one the beads speak for themselves. */}
+      {size >= 150 ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: secondaryTextColor() }}>{l10n.beadTapHint}</span>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -63,8 +63,14 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const sizeClass = useWindowSizeClass();
   if (entry.kind === 'dialog') {
     return (
-      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}>
-        <div role="dialog" aria-modal="true" className="qm-dialog-in" onClick={(e) => e.stopPropagation()}>
+      <Barrier color={entry.options.barrierColor} align={entry.options.align} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          className="qm-dialog-in"
+          onClick={(e) => e.stopPropagation()}
+          style={entry.options.align === 'end' ? { marginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' } : undefined}
+        >
           {entry.build(entry.close)}
         </div>
       </Barrier>
@@ -178,7 +184,9 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       className="qm-snack-in"
       style={{
         position: 'fixed',
-        zIndex: 20001,
+        // Under the barriers of sheets and dialogs (20000): a snack bar belongs to the page, and
+        // must not cover what a modal shows at the bottom, such as a wheel's selected value.
+        zIndex: 19999,
         left: insets.left,
         right: insets.right,
         bottom: insets.bottom,
