@@ -26,7 +26,7 @@ test('opens on the practice tab in English and logs tab changes', async ({ page 
   await expect.poll(() => lines).toContain('[analytics] screen onboarding');
 
   await page.getByTestId('tab-stats').click();
-  await expect(page.getByTestId('tab-title')).toHaveText('Stats');
+  await expect(page.getByTestId('stats-page')).toBeVisible();
   await expect.poll(() => lines).toContain('[analytics] screen stats');
 
   // Selecting the tab that is already selected logs nothing.

@@ -70,7 +70,7 @@ test.describe('on a tablet', () => {
     await expect(page.getByTestId('home-rail')).toBeVisible();
     await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
     await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('tab-title')).toHaveText('Settings');
+    await expect(page.getByTestId('settings-title')).toHaveText('Settings');
     await page.screenshot({ path: 'test-results/screenshots/home-tablet-settings.png' });
   });
 });

@@ -14,6 +14,11 @@ function chromiumPath(): string {
 // Several checkouts on one machine can run their browser tests side by side on their own ports.
 const port = Number(process.env.E2E_PORT ?? 4173);
 
+// From 20 December to 15 January the year in practice opens by itself at launch; tests that are not
+// about it start with this season's report already shown.
+const today = new Date();
+const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -26,6 +31,15 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }],
+        },
+      ],
+    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -41,6 +41,7 @@ import { lunarCalendarTexts, type LunarCalendarTexts } from './texts/lunarCalend
 import { yearlyReportTexts, type YearlyReportTexts } from './texts/yearlyReport';
 import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading';
 import { focusSetupCardTexts, type FocusSetupCardTexts } from './texts/focusSetupCard';
+import { statsPageTexts, type StatsPageTexts } from './texts/statsPage';
 
 export const catalogue = {
   shell: shellTexts,
@@ -81,6 +82,7 @@ export const catalogue = {
   yearlyReport: yearlyReportTexts,
   sutraReading: sutraReadingTexts,
   focusSetupCard: focusSetupCardTexts,
+  statsPage: statsPageTexts,
 } as const;
 
 export type CatalogueTexts =
@@ -121,4 +123,5 @@ export type CatalogueTexts =
   & LunarCalendarTexts
   & YearlyReportTexts
   & SutraReadingTexts
-  & FocusSetupCardTexts;
+  & FocusSetupCardTexts
+  & StatsPageTexts;

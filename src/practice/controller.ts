@@ -17,15 +17,16 @@ import { ManualEntryPractice } from './manualEntry';
 import { PracticeCore, type PracticeMode, type PracticeServices } from './practiceCore';
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
+import { MakeupPractice } from '../stats/makeupPractice';
 
 const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
-  KeyScopes(
+  KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
         FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))),
       )),
     ),
-  ),
+  )),
 ))));
 
 export class PracticeController extends Composed {

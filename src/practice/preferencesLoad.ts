@@ -115,9 +115,9 @@ export const PreferencesLoad = <B extends Ctor<Base>>(BaseClass: B) => {
         this.onboardingSeen && !this.showMergeGuide && !(p.getBool('nf_practice_halo_seen') ?? false);
       this.showSquadIntro = this.onboardingSeen && !(p.getBool('nf_squad_intro_seen') ?? false);
 
-      this.settingsSyncStamps = new Map();
+      this.settingsSyncMeta = new Map();
       for (const [k, v] of Object.entries(decodeJsonObject(p.getString(SETTINGS_SYNC_META_KEY)) ?? {})) {
-        if (typeof v === 'number' && Number.isFinite(v)) this.settingsSyncStamps.set(k, Math.trunc(v));
+        if (typeof v === 'number' && Number.isFinite(v)) this.settingsSyncMeta.set(k, Math.trunc(v));
       }
 
       this.loadVoices();

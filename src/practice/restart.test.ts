@@ -40,7 +40,7 @@ describe('a restart', () => {
     expect(r.dailyGoal).toBe(5);
     expect(r.goalCelebratedDay).toBe(before.celebrated);
     expect(r.firstRecitationLogged).toBe(true);
-    expect(r.settingsSyncStamps.has('focusChant')).toBe(true);
+    expect(r.settingsSyncMeta.has('focusChant')).toBe(true);
     // Start-up loads the guest scope; its records are exactly what was saved.
     expect(JSON.stringify(countsToJson(r.counts))).toBe(before.guest);
     expect(r.todayCount).toBe(7);

@@ -39,6 +39,12 @@ export interface SettingsTexts {
   readonly appearanceTitle: string;
   readonly vibrationOnCount: string;
   readonly woodenFishSound: string;
+  readonly settingsGoalsSection: string;
+  readonly settingsFocusSoundSection: string;
+  readonly dailySutraGoalHint: string;
+  readonly customSutraGoal: string;
+  readonly websiteLink: string;
+  readonly appIconStandingBuddha: string;
 }
 
 // Each language is named in its own script, whatever the interface language.
@@ -88,6 +94,12 @@ export const settingsTexts = {
     appearanceTitle: 'Appearance',
     vibrationOnCount: 'Vibration on Count',
     woodenFishSound: 'Wooden Fish Sound',
+    settingsGoalsSection: 'Daily Goals',
+    settingsFocusSoundSection: 'Focus & Sound',
+    dailySutraGoalHint: 'How many readings of the sutra to complete each day',
+    customSutraGoal: 'Custom sutra goal (readings)',
+    websiteLink: 'Website',
+    appIconStandingBuddha: 'Standing Buddha',
   },
   ja: {
     ...languageNames,
@@ -123,6 +135,12 @@ export const settingsTexts = {
     appearanceTitle: '外観',
     vibrationOnCount: '数えるときの振動',
     woodenFishSound: '木魚の音',
+    settingsGoalsSection: '毎日の目標',
+    settingsFocusSoundSection: '集中とサウンド',
+    dailySutraGoalHint: '1日に読むお経の回数を決めます',
+    customSutraGoal: 'お経の目標を入力（巻）',
+    websiteLink: 'ウェブサイト',
+    appIconStandingBuddha: '立仏',
   },
   ko: {
     ...languageNames,
@@ -158,6 +176,12 @@ export const settingsTexts = {
     appearanceTitle: '화면 스타일',
     vibrationOnCount: '셀 때 진동',
     woodenFishSound: '목탁 소리',
+    settingsGoalsSection: '하루 목표',
+    settingsFocusSoundSection: '집중과 소리',
+    dailySutraGoalHint: '하루에 독송할 경전 횟수를 정합니다',
+    customSutraGoal: '경전 목표 직접 입력(독)',
+    websiteLink: '웹사이트',
+    appIconStandingBuddha: '입불',
   },
   vi: {
     ...languageNames,
@@ -193,6 +217,12 @@ export const settingsTexts = {
     appearanceTitle: 'Giao diện',
     vibrationOnCount: 'Rung khi đếm',
     woodenFishSound: 'Tiếng mõ',
+    settingsGoalsSection: 'Mục tiêu mỗi ngày',
+    settingsFocusSoundSection: 'Tập trung & âm thanh',
+    dailySutraGoalHint: 'Số lần tụng kinh cần hoàn thành mỗi ngày',
+    customSutraGoal: 'Mục tiêu tụng kinh tùy chỉnh (lần)',
+    websiteLink: 'Trang web',
+    appIconStandingBuddha: 'Phật đứng',
   },
   zh: {
     ...languageNames,
@@ -228,6 +258,12 @@ export const settingsTexts = {
     appearanceTitle: '外观',
     vibrationOnCount: '计数振动',
     woodenFishSound: '木鱼音效',
+    settingsGoalsSection: '每日目标',
+    settingsFocusSoundSection: '专注与声音',
+    dailySutraGoalHint: '设定每天要诵读经文的遍数',
+    customSutraGoal: '自定义诵经目标（遍）',
+    websiteLink: '官方网站',
+    appIconStandingBuddha: '立佛',
   },
   zhHant: {
     languageNameSimplifiedChinese: '簡體中文',
@@ -254,5 +290,10 @@ export const settingsTexts = {
     appearanceTitle: '外觀',
     vibrationOnCount: '計數震動',
     woodenFishSound: '木魚音效',
+    settingsGoalsSection: '每日目標',
+    settingsFocusSoundSection: '專注與聲音',
+    dailySutraGoalHint: '設定每天要誦讀經文的遍數',
+    customSutraGoal: '自訂誦經目標（遍）',
+    websiteLink: '官方網站',
   },
 } satisfies LocaleTables<SettingsTexts>;

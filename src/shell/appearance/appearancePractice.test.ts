@@ -20,7 +20,7 @@ describe('appearance setters', () => {
     await settle();
     expect(h.controller.skin).toBe('glass');
     expect(h.backend.stored('nf_skin')).toBe('glass');
-    expect(h.controller.settingsSyncStamps.get('skin')).toBe(h.clock.now());
+    expect(h.controller.settingsSyncMeta.get('skin')).toBe(h.clock.now());
     expect(h.eventsNamed('settings_changed').map((e) => e.params)).toEqual([{ key: 'skin', value: 'glass' }]);
     expect(notified()).toBe(1);
   });
@@ -42,7 +42,7 @@ describe('appearance setters', () => {
     h.controller.setAppIcon('lotus');
     await settle();
     expect(h.backend.stored('nf_app_icon')).toBe('lotus');
-    expect(h.controller.settingsSyncStamps.has('appIcon')).toBe(true);
+    expect(h.controller.settingsSyncMeta.has('appIcon')).toBe(true);
     expect(h.eventsNamed('settings_changed').map((e) => e.params)).toEqual([{ key: 'app_icon', value: 'lotus' }]);
     expect(icon.calls).toEqual(['xyz.tessaly.corvane.lotus']);
     icon.refuse = true;

@@ -21,13 +21,9 @@ interface AppearanceBase {
   log(name: string, params?: AnalyticsParams): void;
   notifyListeners(): void;
   rescheduleDailyReminder(): void;
-  pushHomeWidget(): void;
-}
-
-/** What the language setter reschedules in the new language, once notifications exist. */
-export interface LanguageDependentSchedules {
   rescheduleReportNotifications(): void;
   rescheduleFestivalRemindersIfPlanned(): void;
+  pushHomeWidget(): void;
 }
 
 export function launcherAliasFor(applicationId: string, id: AppIconOption): string {
@@ -38,7 +34,6 @@ export const AppearancePractice = <B extends Ctor<AppearanceBase>>(Base: B) => {
   abstract class AppearancePracticeGroup extends Base {
     launcherIcon: LauncherIconPort | null = null;
     applicationId = 'xyz.tessaly.corvane';
-    languageSchedules: LanguageDependentSchedules | null = null;
 
     private changeSetting(key: string, stored: string, syncKey: string, analyticsKey: string, steps?: () => void): void {
       this.writePref((p) => p.setString(key, stored));
@@ -65,8 +60,8 @@ export const AppearancePractice = <B extends Ctor<AppearanceBase>>(Base: B) => {
       this.localePref = value;
       this.changeSetting('nf_locale_pref', value, 'locale', 'locale', () => {
         this.rescheduleDailyReminder();
-        this.languageSchedules?.rescheduleReportNotifications();
-        this.languageSchedules?.rescheduleFestivalRemindersIfPlanned();
+        this.rescheduleReportNotifications();
+        this.rescheduleFestivalRemindersIfPlanned();
         this.pushHomeWidget();
       });
     }

@@ -4,6 +4,11 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from '../../practice/ui/PracticePage';
+import { pickPendingReport } from '../../stats/pendingReport';
+import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
+import { StatisticsPage } from '../../stats/ui/StatisticsPage';
+import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
+import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -78,6 +83,12 @@ export function HomeShell() {
     const frame = requestAnimationFrame(() => {
       consumer.consumePendingSquadCode();
       consumer.markReady();
+      // A due report opens once per launch, over the home only.
+      if (!rootNavigator.canPop) {
+        const report = pickPendingReport(practice);
+        if (report?.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+        else if (report) void openReportPage(tabNavigator, practice, report.kind, report.start);
+      }
       if (practice.voiceFallbackNotice) {
         practice.voiceFallbackNotice = false;
         showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
@@ -144,10 +155,15 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
+  const [settings] = useState(() => ({ wide: false, model: practice }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
-        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} />
+        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
+      ) : tab === 'stats' ? (
+        <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+      ) : tab === 'profile' ? (
+        <SettingsPageView config={settings} />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -1,0 +1,97 @@
+// The festival rows (tradition, lunar date, holy-day reminders) with the tradition picker, and the
+// notification rows (daily reminder, weekly and monthly reports).
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useSelector } from '../../lib/useListenable';
+import type { PracticeController } from '../../practice/controller';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor } from '../../shell/kit/colors';
+import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayController';
+import { rowTextStyle, serifTextStyle } from '../../shell/kit/styles';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { FESTIVAL_TRADITIONS, type FestivalTradition } from '../settingsPractice';
+import { editDailyReminderTime } from './reminderTimeEditing';
+import type { SettingsPage } from './settingsConfig';
+import { festivalTraditionName, traditionDescription } from './settingsNames';
+import { effectiveFestivalTradition, hasLunarZone, reminderTimeText } from './settingsPageRules';
+import { hairline, settingsEntryRow, settingsTwoLineRow, settingsValueRow } from './settingsRows';
+
+export const traditionInEffect = (m: PracticeController): FestivalTradition | null => effectiveFestivalTradition(m.festivalTradition, m.appLanguageTag);
+
+const PICKER_OPTIONS: readonly (FestivalTradition | null)[] = [...FESTIVAL_TRADITIONS, null];
+
+function TraditionPicker(props: { model: PracticeController; close: CloseOverlay<void> }) {
+  useAppearance();
+  const l10n = useLocalizations();
+  const current = useSelector(props.model, traditionInEffect);
+  return (
+    <div data-testid="tradition-picker" style={{ padding: '18px 0 8px' }}>
+      <h2 style={{ ...serifTextStyle(19, { weight: 600 }), margin: '0 24px', textAlign: 'center' }}>{l10n.festivalTradition}</h2>
+      <div style={{ fontSize: 12, color: inkColorWithAlpha(0.55), textAlign: 'center', margin: '6px 24px 10px' }}>{l10n.calendarTraditionHint}</div>
+      {PICKER_OPTIONS.map((t, i) => (
+        <button
+          key={t ?? 'off'}
+          type="button"
+          data-testid={`tradition-option-${t ?? 'off'}`}
+          aria-pressed={t === current}
+          onClick={() => {
+            props.model.setFestivalTradition(t);
+            props.close();
+          }}
+          style={{ ...rowTextStyle(), display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 24px', border: 'none', borderBottom: i < PICKER_OPTIONS.length - 1 ? hairline() : 'none', background: 'transparent', textAlign: 'start', cursor: 'pointer', fontFamily: 'inherit' }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ display: 'block', fontSize: 15 }}>{festivalTraditionName(l10n, t)}</span>
+            <span style={{ display: 'block', fontSize: 12, color: inkColorWithAlpha(0.5), marginTop: 2 }}>{traditionDescription(l10n, t)}</span>
+          </span>
+          {t === current ? <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 18, color: accentColor() }} /> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function showTraditionPicker(model: PracticeController): Promise<void> {
+  return showAdaptiveSheet<void>((close) => <TraditionPicker model={model} close={close} />).then(() => undefined);
+}
+
+/**
+ * The festival rows. The holy-day list row and the reminder time row lead to the festival
+ * calendar and its time picker, which come with the calendar feature.
+ */
+export function festivalRows(config: SettingsPage, l10n: AppLocalizations) {
+  const m = config.model;
+  const t = traditionInEffect(m);
+  const openPicker = () => void showTraditionPicker(m);
+  if (t === null) {
+    return [settingsEntryRow(config, l10n.festivalTradition, festivalTraditionName(l10n, null), openPicker, { testId: 'settings-festival-tradition', dimmed: true, last: true })];
+  }
+  return [
+    settingsEntryRow(config, l10n.festivalTradition, festivalTraditionName(l10n, t), openPicker, { testId: 'settings-festival-tradition' }),
+    hasLunarZone(t) ? settingsTwoLineRow(config, l10n.showLunarDate, m.festivalLunar, (v) => m.setShowLunarDate(v), { testId: 'settings-festival-lunar' }) : null,
+    settingsTwoLineRow(config, l10n.holyDayReminders, m.festivalReminder, (v) => m.setFestivalRemindersEnabled(v), { testId: 'settings-festival-reminder', last: true }),
+  ].filter((r) => r !== null);
+}
+
+/** The daily reminder switch and, while it is on, its time row. */
+export function dailyReminderRows(config: SettingsPage, l10n: AppLocalizations, lastWhenDone: boolean) {
+  const m = config.model;
+  return [
+    settingsTwoLineRow(config, l10n.dailyReminder, m.reminderEnabled, (v) => m.setReminderEnabled(v), { testId: 'settings-daily-reminder', last: lastWhenDone && !m.reminderEnabled }),
+    m.reminderEnabled
+      ? settingsValueRow(config, l10n.reminderTimeTitle, reminderTimeText(m.reminderHour, m.reminderMinute), () => void editDailyReminderTime(m, l10n), { testId: 'settings-reminder-time', last: lastWhenDone, unlimited: true })
+      : null,
+  ].filter((r) => r !== null);
+}
+
+/** The notification rows: with the daily reminder rows on the wide card, without them on the sub-page. */
+export function notificationRows(config: SettingsPage, l10n: AppLocalizations, withDailyReminder = true) {
+  const m = config.model;
+  return [
+    ...(withDailyReminder ? dailyReminderRows(config, l10n, false) : []),
+    settingsTwoLineRow(config, l10n.weeklyReportNotificationTitle, m.weeklyReportNotif, (v) => m.setWeeklyReportNotification(v), { testId: 'settings-weekly-report' }),
+    settingsTwoLineRow(config, l10n.monthlyReportNotificationTitle, m.monthlyReportNotif, (v) => m.setMonthlyReportNotification(v), { testId: 'settings-monthly-report', last: true }),
+  ];
+}

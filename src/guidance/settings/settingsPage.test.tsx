@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
+import { buildTabHarness } from '../../practice/ui/tabTestHarness';
+import { settle } from '../../practice/testHarness';
+import { shellHarness } from '../../shell/kit/testHarness';
+import { Navigator } from '../../shell/navigation/Navigator';
+import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { SettingsPageView } from './SettingsPageView';
+
+afterEach(cleanup);
+
+async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown> } = {}) {
+  const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
+  const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
+  const config = { wide: false, model: t.practice };
+  const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
+  render(
+    <Harness>
+      <Navigator stack={stack} />
+    </Harness>,
+  );
+  const rowIds = (card: string) => within(screen.getByTestId(card)).queryAllByTestId(/^settings/).map((e) => e.dataset.testid);
+  return { ...t, stack, rowIds };
+}
+
+describe('settings page, compact', () => {
+  it('shows the cards in order and the reminder time row only while the reminder is on', async () => {
+    const p = await mount();
+    expect(p.rowIds('settings-goals-card')).toEqual(['settings-daily-goal', 'settings-focus-goal', 'settingsSutraGoal', 'settings-daily-reminder', 'settings-reminder-time']);
+    expect(p.rowIds('settings-entries-card')).toEqual([
+      'settings-font-size',
+      'settings-entry-appearance',
+      'settings-entry-notifications',
+      'settings-entry-festivals',
+      'settings-entry-help',
+    ]);
+    act(() => fireEvent.click(screen.getByTestId('settings-daily-reminder')));
+    expect(p.practice.reminderEnabled).toBe(false);
+    expect(screen.queryByTestId('settings-reminder-time')).toBeNull();
+  });
+
+  it('shows the off texts and the readings text of the goals', async () => {
+    const p = await mount();
+    const value = (id: string) => screen.getByTestId(id).querySelector('[data-role="value"]')?.textContent;
+    expect(value('settings-focus-goal')).toBe('Off');
+    expect(value('settingsSutraGoal')).toBe('Off');
+    act(() => p.practice.setDailySutraGoal(9));
+    expect(value('settingsSutraGoal')).toBe('9 readings');
+    expect(value('settings-entry-notifications')).toBe('2 on');
+    act(() => p.practice.setWeeklyReportNotification(false));
+    act(() => p.practice.setMonthlyReportNotification(false));
+    expect(value('settings-entry-notifications')).toBe('All off');
+    expect(value('settings-entry-festivals')).toBe("Don't show");
+  });
+
+  it('opens a sub-page under its route name, logging the opening first', async () => {
+    const p = await mount();
+    const seen: string[] = [];
+    p.stack.addObserver({ didPush: (r) => void seen.push(`push ${r.name} after ${p.events.filter((e) => e.name === 'settings_page_open').length} logs`), didPop: () => {}, didReplace: () => {}, didRemove: () => {} });
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-festivals')));
+    expect(seen).toEqual(['push settings_festivals after 1 logs']);
+    expect(p.events.find((e) => e.name === 'settings_page_open')?.params).toEqual({ page: 'festivals' });
+    expect(screen.getByTestId('settings-page-festivals')).toBeTruthy();
+  });
+
+  it('with nothing stored and Japanese, the festivals follow the Japanese tradition without a lunar switch', async () => {
+    const p = await mount({ locale: 'ja', stored: { nf_locale_pref: 'ja' } });
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-festivals')));
+    const page = screen.getByTestId('settings-page-festivals');
+    expect(within(page).getByText('日本')).toBeTruthy();
+    expect(within(page).queryByTestId('settings-festival-lunar')).toBeNull();
+    act(() => fireEvent.click(within(page).getByTestId('settings-festival-tradition')));
+    expect(screen.getByTestId('tradition-option-japan').getAttribute('aria-pressed')).toBe('true');
+    act(() => fireEvent.click(screen.getByTestId('tradition-option-japan')));
+    await act(settle);
+    expect(p.backend.stored('nf_festival_tradition')).toBe('japan');
+    expect(p.events.filter((e) => e.name === 'settings_changed').map((e) => e.params)).toEqual([{ key: 'festival_tradition', value: 'japan' }]);
+  });
+
+  it('the notifications sub-page has no daily reminder rows', async () => {
+    await mount();
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
+    const page = screen.getByTestId('settings-page-notifications');
+    expect(within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid)).toEqual(['settings-weekly-report', 'settings-monthly-report']);
+  });
+
+  it('turning the holy-day reminders off makes their switch the last row', async () => {
+    const p = await mount({ stored: { nf_festival_tradition: 'han' } });
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-festivals')));
+    const page = screen.getByTestId('settings-page-festivals');
+    expect(within(page).queryAllByTestId(/^settings-festival/).map((e) => e.dataset.testid)).toEqual([
+      'settings-festival-tradition',
+      'settings-festival-lunar',
+      'settings-festival-reminder',
+    ]);
+    act(() => fireEvent.click(within(page).getByTestId('settings-festival-reminder')));
+    expect(p.practice.festivalReminder).toBe(false);
+    await act(settle);
+    expect(p.backend.stored('nf_festival_reminder')).toBe(false);
+  });
+});
+
+describe('settings page, wide', () => {
+  it('puts the notification, festival and appearance groups inline in three columns from 840', async () => {
+    const p = await mount({ width: 1024 });
+    expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('threeColumns');
+    expect(p.rowIds('settings-goals-card')).toEqual(['settings-daily-goal', 'settings-focus-goal', 'settingsSutraGoal']);
+    expect(p.rowIds('settings-notification-card')).toEqual(['settings-daily-reminder', 'settings-reminder-time', 'settings-weekly-report', 'settings-monthly-report']);
+    act(() => p.practice.setThemePref('dark'));
+    expect(screen.getByTestId('settings-theme-segment-2').getAttribute('aria-checked')).toBe('true');
+    act(() => fireEvent.click(screen.getByTestId('settings-theme-segment-0')));
+    expect(p.practice.themePref).toBe('system');
+    act(() => fireEvent.click(screen.getByTestId('skin-option-glass')));
+    expect(p.practice.skin).toBe('glass');
+  });
+
+  it('a text size outside the offered three raises no segment', async () => {
+    await mount({ width: 700, stored: { nf_text_scale: 1.2 } });
+    expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('twoColumns');
+    const segments = screen.getAllByRole('radio').filter((r) => r.dataset.testid?.startsWith('settings-font-segment'));
+    expect(segments.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+  });
+});

@@ -1,0 +1,60 @@
+// The decisions of the settings page that need no view: its arrangement by window, the site
+// links, the notification count, the festival tradition in effect and the reminder-time text.
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { webOrigin } from '../../shell/share/downloadLink';
+import { FESTIVAL_TRADITIONS, type FestivalTradition } from '../settingsPractice';
+
+export type SettingsArrangement = 'compact' | 'hingePanes' | 'threeColumns' | 'twoColumns';
+
+/** Compact below 600; a vertical hinge gives two panes; three columns from 840; else two. */
+export function settingsArrangement(width: number, sideBySideHinge: boolean): SettingsArrangement {
+  if (width < 600) return 'compact';
+  if (sideBySideHinge) return 'hingePanes';
+  return width >= 840 ? 'threeColumns' : 'twoColumns';
+}
+
+/** The site's locale folder for the interface language: "en/", "ja/", "zh-hant/" or none. */
+export function siteLocaleFolder(localeName: string): string {
+  if (localeName === 'en') return 'en/';
+  if (localeName === 'ja') return 'ja/';
+  if (localeName === 'zh_Hant') return 'zh-hant/';
+  return '';
+}
+
+/** An https link on the product's site, or undefined when the build names no site. */
+export function siteUrl(webDomain: string | undefined, localeName: string, path: '' | 'privacy/'): string | undefined {
+  const origin = webOrigin(webDomain);
+  if (origin === undefined || !origin.startsWith('https://')) return undefined;
+  return `${origin}/${siteLocaleFolder(localeName)}${path}`;
+}
+
+/** The report switches that are on; the daily reminder is not counted. */
+export function enabledNotificationCount(model: { weeklyReportNotif: boolean; monthlyReportNotif: boolean }): number {
+  return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif);
+}
+
+/**
+ * The stored tradition when it names one; none for "off" or any other text; with nothing stored,
+ * the tradition of the app language (zh han, vi vietnam, ko korea, ja japan, else none).
+ */
+export function effectiveFestivalTradition(stored: string | null, appLanguageTag: string): FestivalTradition | null {
+  if (stored !== null) return FESTIVAL_TRADITIONS.find((t) => t === stored) ?? null;
+  switch (appLanguageTag.split('-')[0]) {
+    case 'zh': return 'han';
+    case 'vi': return 'vietnam';
+    case 'ko': return 'korea';
+    case 'ja': return 'japan';
+    default: return null;
+  }
+}
+
+/** The Japanese tradition keeps Gregorian dates; the others follow a lunar calendar zone. */
+export const hasLunarZone = (t: FestivalTradition | null): boolean => t !== null && t !== 'japan';
+
+export function festivalsEntryLabel(l10n: AppLocalizations, t: FestivalTradition | null): string {
+  return t === 'japan' ? l10n.buddhistHolyDays : l10n.holyDaysAndLunarCalendar;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export const reminderTimeText = (hour: number, minute: number): string => `${two(hour)}:${two(minute)}`;

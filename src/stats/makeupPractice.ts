@@ -1,0 +1,62 @@
+// The statistics members of the practice state: a makeup count for a past day, and the weekly and
+// monthly summaries over its day records.
+import { dayKey } from '../lib/calendarDays';
+import { MANUAL_SECONDS_PER_COUNT, type ManualEntryPractice } from '../practice/manualEntry';
+import type { Ctor } from '../practice/practiceCore';
+import { buildMonthlySummary, buildWeeklySummary, type PeriodSummary } from './periodSummary';
+import type { ReportSource } from './pendingReport';
+import type { DedicatedCount } from './yearlySummary';
+
+type Base = InstanceType<ReturnType<typeof ManualEntryPractice>>;
+
+/** A makeup is accepted from 1 to this many recitations. */
+export const MAX_MAKEUP_COUNT = 250_000;
+
+export const MakeupPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+  abstract class MakeupPracticeGroup extends BaseClass implements ReportSource {
+    /**
+     * Adds recitations chanted on `date` but not counted then, as if typed that day: no goal
+     * check, no method marker, no analytics, and what it unlocks is stored but not celebrated.
+     */
+    addMakeupCount(date: Date, n: number): void {
+      if (!(n > 0)) return;
+      const key = dayKey(date);
+      if (key > this.todayKey) return;
+      const slot = this.currentSlotId;
+      this.counts.addPositiveCount(key, slot, n);
+      const seconds = Math.round(n * MANUAL_SECONDS_PER_COUNT);
+      if (seconds > 0) this.counts.addChantSeconds(key, slot, seconds);
+      this.saveState();
+      const suppressed = this.celebrationsSuppressed;
+      this.celebrationsSuppressed = true;
+      try {
+        this.checkAchievements();
+      } finally {
+        this.celebrationsSuppressed = suppressed;
+      }
+      this.notifyListeners();
+      this.afterManualCountHook?.();
+    }
+
+    weekSummaryFor(date: Date): PeriodSummary {
+      return buildWeeklySummary(this.counts, date, this.now());
+    }
+
+    monthSummaryFor(date: Date): PeriodSummary {
+      return buildMonthlySummary(this.counts, date, this.now());
+    }
+
+    get dedicatedCounts(): readonly DedicatedCount[] {
+      return this.dedications.map(dedicatedCountOf);
+    }
+  }
+  return MakeupPracticeGroup;
+};
+
+/** When a dedication was made and what it gave. */
+function dedicatedCountOf(record: object): DedicatedCount {
+  const r = record as { count?: unknown; createdAt?: unknown; json?: Record<string, unknown> };
+  const createdAt = r.createdAt instanceof Date ? r.createdAt.getTime() : typeof r.createdAt === 'number' ? r.createdAt : r.json?.['t'];
+  const count = typeof r.count === 'number' ? r.count : r.json?.['c'];
+  return { createdAt: typeof createdAt === 'number' ? createdAt : 0, count: typeof count === 'number' ? count : 0 };
+}

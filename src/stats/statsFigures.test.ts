@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { addDays, dayKey } from '../lib/calendarDays';
+import { PracticeCounts } from '../practice/dayRecords';
+import { barChartSpacing, barHeight, buildChartBars, periodSpanStart, showsBarLabel, type ChartLabels } from './chartBars';
+import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from './goalsMet';
+import { buildHeatMap, heatLevel, heatMapColumnCount } from './heatMap';
+
+const labels: ChartLabels = {
+  today: 'Today',
+  weekday: (d) => ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]!,
+  month: (d) => `M${d.getMonth() + 1}`,
+};
+// A Wednesday.
+const now = new Date(2026, 2, 11, 15).getTime();
+const today = new Date(2026, 2, 11);
+
+describe('buildChartBars', () => {
+  const c = new PracticeCounts();
+  for (let i = 0; i < 400; i++) c.addPositiveCount(dayKey(addDays(today, -i)), 'a', 1);
+  c.addFocusCount(dayKey(today), 'b', 4);
+
+  it('seven day bars end with today, labelled by weekday', () => {
+    const bars = buildChartBars(c, 'd7', now, labels);
+    expect(bars.map((b) => b.label)).toEqual(['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Today']);
+    expect(bars[6]).toMatchObject({ value: 5, isCurrent: true });
+    expect(bars.every((b) => b.date !== null)).toBe(true);
+  });
+
+  it('thirty day bars are labelled month/day', () => {
+    const bars = buildChartBars(c, 'm1', now, labels);
+    expect([bars.length, bars[0]!.label, bars[29]!.label]).toEqual([30, '2/10', 'Today']);
+  });
+
+  it('a week bar on a Wednesday covers Thursday of the week before through today', () => {
+    const bars = buildChartBars(c, 'm3', now, labels);
+    expect(bars).toHaveLength(13);
+    expect(bars[12]).toMatchObject({ value: 11, label: 'Today', date: null });
+    expect(bars[11]!.label).toBe('3/4');
+  });
+
+  it('month bars stop at today and are named by month', () => {
+    const bars = buildChartBars(c, 'y1', now, labels);
+    expect(bars.map((b) => b.label)).toEqual(['M4', 'M5', 'M6', 'M7', 'M8', 'M9', 'M10', 'M11', 'M12', 'M1', 'M2', 'M3']);
+    expect(bars[11]!.value).toBe(15);
+    expect(bars[10]!.value).toBe(28);
+  });
+
+  it.each([
+    [7, 12, 1, [0, 1, 2, 3, 4, 5, 6]],
+    [13, 6, 3, [0, 3, 6, 9, 12]],
+    [12, 6, 2, [0, 2, 4, 6, 8, 10, 11]],
+    [30, 3, 5, [0, 5, 10, 15, 20, 25, 29]],
+  ])('%i bars: gap %i, label step %i, labels at %j', (n, gap, step, at) => {
+    const s = barChartSpacing(n);
+    expect([s.gap, s.labelStep]).toEqual([gap, step]);
+    expect(Array.from({ length: n }, (_, i) => i).filter((i) => showsBarLabel(i, n, s.labelStep))).toEqual(at);
+  });
+
+  it.each([
+    [0, 1, 150, 4],
+    [1, 1, 150, 102],
+    [5, 1, 150, 102],
+    [50, 100, 150, 51],
+  ])('value %i of %i in a %i-high chart is %i high', (v, max, h, px) => expect(barHeight(v, max, h)).toBe(px));
+
+  it('sutra spans end today', () => {
+    expect(dayKey(periodSpanStart('m1', now))).toBe('2026-02-10');
+    expect(dayKey(periodSpanStart('m3', now))).toBe(dayKey(addDays(today, -90)));
+    expect(dayKey(periodSpanStart('y1', now))).toBe('2025-04-01');
+  });
+});
+
+describe('goals met', () => {
+  const c = new PracticeCounts();
+  c.addPositiveCount(dayKey(today), 'a', 100);
+  c.addPositiveCount(dayKey(addDays(today, -29)), 'a', 100);
+  c.addPositiveCount(dayKey(addDays(today, -30)), 'a', 100);
+  c.addFocusSeconds(dayKey(addDays(today, -3)), 'a', 600);
+  const figures = (dailyGoal: number, dailyFocusGoal: number, focusSecondsToday = 0) => ({
+    counts: c, dailyGoal, dailyFocusGoal, focusSecondsToday, now: () => now,
+  });
+
+  it('counts the 30 days ending today', () => {
+    expect(goalMetDaysLast30(figures(100, 0))).toBe(2);
+    expect(goalMetDaysLast30(figures(0, 0))).toBe(0);
+    expect(focusGoalMetDaysLast30(figures(0, 10))).toBe(1);
+    expect(focusGoalMetDaysLast30(figures(0, 11))).toBe(0);
+  });
+
+  it('focus progress takes whole minutes of today, clamped', () => {
+    expect(focusGoalProgress(figures(0, 10, 299))).toBe(0.4);
+    expect(focusGoalProgress(figures(0, 10, 3600))).toBe(1);
+    expect(focusGoalProgress(figures(0, 0, 3600))).toBe(0);
+  });
+});
+
+describe('heat map', () => {
+  it.each([
+    [100, 13, 3, 6],
+    [5, 13, 3, 1],
+    [5000, 13, 3, 53],
+  ])('%i wide with cell %i and gap %i has %i columns', (w, cell, gap, n) => expect(heatMapColumnCount(w, cell, gap)).toBe(n));
+
+  it.each([
+    [1000, 1000, 4],
+    [1, 1000, 1],
+    [250, 1000, 1],
+    [251, 1000, 2],
+    [0, 1, 0],
+  ])('total %i of max %i is level %i', (t, max, level) => expect(heatLevel(t, max)).toBe(level));
+
+  it('on a Monday the last column holds only today', () => {
+    const monday = new Date(2026, 2, 9, 10).getTime();
+    const c = new PracticeCounts();
+    c.addPositiveCount('2026-03-09', 'a', 4);
+    c.addSutraCount('2026-03-08', 'a', 1);
+    const grid = buildHeatMap(c, 2, monday, true);
+    expect(grid.days).toBe(8);
+    expect(grid.total).toBe(4);
+    expect(grid.columns[1]!.map((cell) => cell.level)).toEqual([4, null, null, null, null, null, null]);
+    expect(grid.columns[0]![6]!.sutra).toBe(true);
+    expect(buildHeatMap(c, 2, monday, false).columns[0]![6]!.sutra).toBe(false);
+  });
+});

@@ -1,0 +1,69 @@
+// The calendar heat map: weeks as columns from the width there is, five levels of the accent
+// colour, gold marks for sutra days, and the legend with the period's total.
+import { useRef } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import type { PracticeController } from '../../practice/controller';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, skinCardFill } from '../../shell/kit/colors';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { useElementSize } from '../../shell/painters/useElementSize';
+import { buildHeatMap, heatMapColumnCount } from '../heatMap';
+
+export const SUTRA_GOLD = '#C79A4E';
+
+export const heatLevelColor = (level: number): string =>
+  level >= 4 ? accentColor() : accentColorWithAlpha([0.08, 0.28, 0.48, 0.7][level]!);
+
+export interface ActivityHeatMapProps {
+  readonly controller: PracticeController;
+  readonly cellSize: number;
+  readonly gap: number;
+}
+
+export function ActivityHeatMap(props: ActivityHeatMapProps) {
+  const { controller, cellSize, gap } = props;
+  useAppearance();
+  const l = useLocalizations();
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
+  const markSutra = controller.hasSutraActivity;
+  const columns = heatMapColumnCount(width, cellSize, gap);
+  const grid = buildHeatMap(controller.counts, columns, controller.now(), markSutra);
+  const gridWidth = columns * cellSize + (columns - 1) * gap;
+  return (
+    <div ref={box} data-testid="stats-heatmap" style={{ width: '100%' }}>
+      <svg width={gridWidth} height={7 * cellSize + 6 * gap} style={{ display: 'block', margin: '0 auto' }} aria-hidden="true">
+        {grid.columns.map((column, c) =>
+          column.map((cell, r) =>
+            cell.level === null ? null : (
+              <g key={`${c}-${r}`} data-testid="heatmapCell" data-level={cell.level}>
+                <rect x={c * (cellSize + gap)} y={r * (cellSize + gap)} width={cellSize} height={cellSize} rx={2.5} fill={heatLevelColor(cell.level)} />
+                {cell.sutra ? (
+                  <circle cx={c * (cellSize + gap) + cellSize - 1.5 - 2} cy={r * (cellSize + gap) + 1.5 + 2} r={2} fill={SUTRA_GOLD} stroke={skinCardFill(false)} strokeWidth={1} />
+                ) : null}
+              </g>
+            ),
+          ),
+        )}
+      </svg>
+      <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <div data-testid="heatmapCaption" style={{ flex: 1, minWidth: 120, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
+          {l.overLastDays(grid.days, l.recitationCountText(grid.total))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 10, color: inkColorWithAlpha(0.4) }}>
+          <span>{l.heatmapLegendLess}</span>
+          {[0, 1, 2, 3, 4].map((level) => (
+            <span key={level} style={{ width: cellSize, height: cellSize, borderRadius: 2.5, background: heatLevelColor(level), display: 'inline-block' }} />
+          ))}
+          <span>{l.heatmapLegendMore}</span>
+          {markSutra ? (
+            <span data-testid="heatmapSutraLegend" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, marginLeft: 6 }}>
+              <span style={{ width: 6, height: 6, borderRadius: 3, background: SUTRA_GOLD, display: 'inline-block' }} />
+              {l.sutraMode}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+// The Stats tab: today, the period chart, the heat map with the makeup entry, the all-time totals
+// and the ways into reports, in one column or, on expanded windows, two panes.
+import { IonIcon } from '@ionic/react';
+import { book } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { sumSlotCounts } from '../../practice/dayRecords';
+import { useListenable } from '../../lib/useListenable';
+import type { PracticeController } from '../../practice/controller';
+import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { SkinCard } from '../../shell/kit/SkinCard';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutScope';
+import { useNavigator } from '../../shell/navigation/Navigator';
+import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
+import { dueYearlyReportYear } from '../pendingReport';
+import { sutraReadingDays } from '../sutraReadingDays';
+import { ActivityHeatMap } from './ActivityHeatMap';
+import { openMakeupDialog } from './MakeupDialog';
+import { openReportPage, openYearlyReport } from './reportRoutes';
+import { ReportEntryRow, WeekSummaryCard, YearlyReportEntryCard } from './ReportTiles';
+import { chartLabels, statsSectionTitleStyle } from './statsLabels';
+import { StatsBarChart } from './StatsBarChart';
+import { SutraStatsCard } from './SutraStatsCard';
+import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
+
+export interface StatisticsPageProps {
+  readonly controller: PracticeController;
+  readonly onShareToday: () => void;
+}
+
+function SectionHeader(props: { title: string; trailing?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '20px 0 10px' }}>
+      <h2 style={{ ...statsSectionTitleStyle(), flex: 'none', maxWidth: '60%' }}>{props.title}</h2>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{props.trailing}</div>
+    </div>
+  );
+}
+
+export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
+  return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
+}
+
+export function StatisticsPage(props: StatisticsPageProps) {
+  const { controller: c } = props;
+  useListenable(c);
+  useAppearance();
+  const l = useLocalizations();
+  const navigator = useNavigator();
+  const sizeClass = useWindowSizeClass();
+  const topInset = usePageTopInset();
+  const bottomPadding = useBottomScrollPadding();
+  const [period, setPeriod] = useState<StatsChartPeriod>('d7');
+  const [selectedBar, setSelectedBar] = useState<number | null>(6);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const wide = sizeClass !== 'compact';
+  const tag = c.appLanguageTag;
+  const now = c.now();
+  const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
+  const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
+  const sutraActive = c.hasSutraActivity;
+  const yearlyYear = dueYearlyReportYear(c);
+  const openWeekly = () => openReportPage(navigator, c, 'weekly');
+
+  const selectPeriod = (p: StatsChartPeriod) => {
+    setPeriod(p);
+    const shape = chartPeriodShape[p];
+    setSelectedBar(shape.unit === 'day' ? shape.buckets - 1 : null);
+  };
+
+  const header = (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
+      <div data-testid="statsHeaderTitle">
+        <h1 style={{ ...serifTextStyle(sizeClass === 'expanded' ? 26 : 22, { weight: 600 }), margin: 0, color: inkColor() }}>{l.chantingStatsTitle}</h1>
+        <div style={{ fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
+      </div>
+      <ReportEntryRow onTap={openWeekly} />
+    </div>
+  );
+
+  const yearly = yearlyYear === null ? null : (
+    <div style={{ marginTop: 16 }}>
+      <YearlyReportEntryCard controller={c} year={yearlyYear} onOpen={() => openYearlyReport(navigator, c, yearlyYear)} />
+    </div>
+  );
+
+  const todayDate = new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric', weekday: 'short' }).format(new Date(now));
+  const today = (
+    <>
+      <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
+      <TodayStatsCard controller={c} wide={wide} />
+    </>
+  );
+
+  let lifetimeFocus = 0;
+  for (const slots of c.counts.fpos.values()) lifetimeFocus += sumSlotCounts(slots);
+  const lifetimeTotal = c.lifetimeTotal;
+  const allTime = (
+    <>
+      <SectionHeader title={l.statsPeriodAllTime} />
+      <div style={{ display: 'flex', gap: 10 }}>
+        <LifetimeStatTile value={formatGroupedInt(lifetimeTotal)} label={l.totalRecitations} wide={wide} />
+        <LifetimeStatTile value={String(c.counts.countActiveDays)} label={l.daysChanted} wide={wide} />
+        <LifetimeStatTile value={String(c.currentStreak)} label={l.dayStreakLabel} wide={wide} />
+      </div>
+      {lifetimeFocus > 0 ? (
+        <div data-testid="lifetimeFocusScatterSplit" style={{ marginTop: 10, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
+          {l.focusMode} {l.recitationCountText(lifetimeFocus)} · {l.casualPractice}{' '}
+          {l.recitationCountText(Math.min(lifetimeTotal, Math.max(0, lifetimeTotal - lifetimeFocus)))}
+        </div>
+      ) : null}
+      {sutraActive ? (
+        <div data-testid="statsSutraLifetime" style={{ marginTop: 6, fontSize: 11, color: inkColorWithAlpha(0.45), display: 'flex', alignItems: 'center', gap: 4 }}>
+          <IonIcon icon={book} aria-hidden="true" />
+          {l.amitabhaSutraTotals(l.readingCountText(c.counts.lifetimeSutraTotal), l.dayCount(sutraReadingDays(c.counts)))}
+        </div>
+      ) : null}
+    </>
+  );
+
+  const chartHeight = sizeClass === 'medium' ? 260 : 150;
+  const periodSection = (
+    <>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: '20px 0 10px' }}>
+        <h2 style={{ ...statsSectionTitleStyle(), flex: 1, minWidth: 120 }}>{l.recitationsOfPeriod(periodChipLabel(l, period))}</h2>
+        <div style={{ display: 'flex', gap: 10 }}>
+          {STATS_CHART_PERIODS.map((p) => (
+            <button
+              key={p}
+              type="button"
+              data-testid={`stats-period-${p}`}
+              aria-pressed={p === period}
+              onClick={() => selectPeriod(p)}
+              style={{ border: 'none', background: 'transparent', padding: '4px 0', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, fontWeight: p === period ? 600 : 400, color: p === period ? accentColor() : inkColorWithAlpha(0.4) }}
+            >
+              {periodChipLabel(l, p)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <StatsBarChart bars={bars} maxValue={maxValue} selectedIndex={selectedBar} onSelect={setSelectedBar} height={chartHeight} />
+      {sutraActive ? <SutraStatsCard controller={c} bars={bars} period={period} /> : null}
+    </>
+  );
+
+  const heatMap = (
+    <>
+      <SectionHeader
+        title={l.chantingHeatmapTitle}
+        trailing={
+          <button
+            type="button"
+            data-testid="stats-log-past-day"
+            onClick={() => void openMakeupDialog(c, l, () => shown.current)}
+            style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, color: accentColor() }}
+          >
+            {l.logPastDay}
+          </button>
+        }
+      />
+      <ActivityHeatMap controller={c} cellSize={sizeClass === 'medium' ? 18 : 13} gap={sizeClass === 'medium' ? 4 : 3} />
+    </>
+  );
+
+  const share = (
+    <button
+      type="button"
+      data-testid="stats-share-today"
+      onClick={props.onShareToday}
+      style={{ marginTop: 24, width: '100%', height: 48, borderRadius: 24, border: `1px solid ${accentColorWithAlpha(0.35)}`, background: 'transparent', color: accentColor(), fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' }}
+    >
+      {l.shareTodayAction}
+    </button>
+  );
+
+  const padX = sizeClass === 'expanded' ? 32 : 24;
+  return (
+    <div data-testid="stats-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
+      <div style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
+        {header}
+        {yearly}
+        {sizeClass === 'expanded' ? (
+          <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {today}
+              <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard>
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard>
+              {allTime}
+              {share}
+            </div>
+          </div>
+        ) : (
+          <>
+            {today}
+            {periodSection}
+            {heatMap}
+            {allTime}
+            {sizeClass === 'medium' ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {share}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,53 @@
+// The sutra figures under the statistics chart: one cell per day for seven days, else the
+// period's readings and reading days.
+import { IonIcon } from '@ionic/react';
+import { book } from 'ionicons/icons';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { addDays, dayKey } from '../../lib/calendarDays';
+import type { PracticeController } from '../../practice/controller';
+import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor } from '../../shell/kit/colors';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { barChartSpacing, periodSpanStart, type ChartBar, type StatsChartPeriod } from '../chartBars';
+
+export function SutraStatsCard(props: { controller: PracticeController; bars: readonly ChartBar[]; period: StatsChartPeriod }) {
+  const { controller: c, bars, period } = props;
+  const l = useLocalizations();
+  const caption = { fontSize: 10, color: inkColorWithAlpha(0.4) };
+  if (period === 'd7') {
+    const { gap } = barChartSpacing(bars.length);
+    return (
+      <div data-testid="statsSutraWeek" style={{ marginTop: 10 }}>
+        <div style={{ display: 'flex', gap, padding: '0 4px' }}>
+          {bars.map((bar, i) => {
+            const n = bar.date === null ? 0 : c.sutraCountOnDate(bar.date);
+            return (
+              <div key={i} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+                {n === 0 ? <span style={{ ...caption, color: inkColorWithAlpha(0.2) }}>·</span> : <span style={{ ...serifTextStyle(11, { weight: 600 }), color: accentColor() }}>{n}</span>}
+              </div>
+            );
+          })}
+        </div>
+        <div style={{ ...caption, marginTop: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
+          <IonIcon icon={book} aria-hidden="true" />
+          {l.sutraReadingsUnitLabel}
+        </div>
+      </div>
+    );
+  }
+  const now = c.now();
+  const today = dayKey(new Date(now));
+  let readings = 0;
+  let days = 0;
+  for (let d = periodSpanStart(period, now); dayKey(d) <= today; d = addDays(d, 1)) {
+    const n = c.counts.sutraNetOn(dayKey(d));
+    readings += n;
+    if (n > 0) days++;
+  }
+  return (
+    <div data-testid="statsSutraPeriod" style={{ ...caption, marginTop: 10, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
+      <IonIcon icon={book} aria-hidden="true" />
+      {l.sutraPeriodSummary(l.readingCountText(readings), l.dayCount(days))}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// Locale-dependent labels of the statistics charts: weekday and month names, and the section
+// title style shared by the statistics and report pages.
+import type { CSSProperties } from 'react';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { accentColor } from '../../shell/kit/colors';
+import type { ChartLabels } from '../chartBars';
+
+export function weekdayShort(l: AppLocalizations, date: Date): string {
+  const names = [l.weekdaySun, l.weekdayMon, l.weekdayTue, l.weekdayWed, l.weekdayThu, l.weekdayFri, l.weekdaySat];
+  return names[date.getDay()]!;
+}
+
+export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabels {
+  const month = new Intl.DateTimeFormat(languageTag, { month: 'short' });
+  return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => month.format(d) };
+}
+
+/** "M/d" in the app's locale. */
+export function formatMonthDay(languageTag: string, date: Date): string {
+  return new Intl.DateTimeFormat(languageTag, { month: 'numeric', day: 'numeric' }).format(date);
+}
+
+export const statsSectionTitleStyle = (): CSSProperties => ({
+  color: accentColor(),
+  fontSize: 13,
+  fontWeight: 500,
+  margin: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
