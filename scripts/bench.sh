@@ -7,4 +7,4 @@ ensure_chromium
 cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
-node bench/beadTapBrowser.mjs
+node bench/browserBench.mjs

@@ -3,6 +3,10 @@ import { MemoryPrefsBackend, memoryPrefs } from './fakes/memoryPrefs';
 import { Prefs } from './preferences';
 import { setPrintSink } from '../lib/print';
 
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
 describe('Prefs', () => {
   it('reads stored values by type; a wrong type or bad JSON reads as absent', async () => {
     const backend = new MemoryPrefsBackend({ flag: true, n: 3, d: 2.5, s: 'x', list: ['a', 'b'], mixed: [1, 'a'] });
@@ -96,6 +100,37 @@ describe('Prefs', () => {
       from = at;
     }
     expect(from).toBe(snapshots.length - 1);
+  });
+
+  it('holds a burst of record saves for the deferred schedule; another write or a flush takes them along', async () => {
+    const backend = new MemoryPrefsBackend();
+    let deferred: Array<() => void> = [];
+    const prefs = await Prefs.load(backend, undefined, { deferredSchedule: (run) => void deferred.push(run) });
+    let n = 0;
+    const tap = () => {
+      n++;
+      void prefs.setJsonText('day', () => JSON.stringify({ n }));
+    };
+    for (let i = 0; i < 5; i++) tap();
+    await settle();
+    expect(backend.writes).toEqual([]);
+    deferred.shift()!();
+    await settle();
+    expect(backend.writes.map((w) => w.json)).toEqual(['{"n":5}']);
+
+    // A setting written while taps wait goes at once, after the record it follows.
+    tap();
+    await prefs.setBool('flag', true);
+    expect(backend.writes.slice(1).map((w) => w.key)).toEqual(['day', 'flag']);
+
+    tap();
+    tap();
+    await prefs.flush();
+    expect(backend.stored('day')).toEqual({ n: 8 });
+    // The deferred runs left behind find nothing to do.
+    for (const run of deferred.splice(0)) run();
+    await settle();
+    expect(backend.writes).toHaveLength(4);
   });
 
   it('goes on after a failed write', async () => {

@@ -13,8 +13,8 @@ export interface PrefsBackend {
 }
 
 type Pending =
-  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string }
-  | { readonly kind: 'remove'; readonly key: string };
+  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string; readonly mayWait?: boolean }
+  | { readonly kind: 'remove'; readonly key: string; readonly mayWait?: boolean };
 
 /** A stored JSON object or array kept as its text; reads as that text. */
 class JsonText {
@@ -61,6 +61,11 @@ export const afterCurrentMicrotask: DrainScheduler = (run) => queueMicrotask(run
 export interface PrefsLoadOptions {
   /** Waits before the second, third, … read; the number of retries is its length. */
   readonly retryDelaysMs?: readonly number[];
+  /**
+   * Runs writes that may wait (the record saved on every tap) this late, so a burst of taps is
+   * encoded and stored once. Any other write, and `flush`, takes them along at once.
+   */
+  readonly deferredSchedule?: DrainScheduler;
 }
 
 const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
@@ -68,12 +73,18 @@ const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
+  /** Resolves when the queue is empty again; shared by every write made meanwhile. */
   private draining: Promise<void> | null = null;
+  private drained: (() => void) | null = null;
+  /** Starts the armed batch now. */
   private kick: (() => void) | null = null;
+  private armedDeferred = false;
+  private urgent = false;
 
   private constructor(
     private readonly backend: PrefsBackend,
     private readonly schedule: DrainScheduler,
+    private readonly deferredSchedule: DrainScheduler | undefined,
     /**
      * False when the store could not be read: what is on disk was never seen, so writing any key
      * could replace a record with an empty one. Values then live in memory only.
@@ -103,9 +114,9 @@ export class Prefs {
     }
     if (stored === undefined) {
       print(`preferences load failed; changes stay in memory and are not saved: ${describeError(lastError)}`);
-      return new Prefs(backend, schedule, false);
+      return new Prefs(backend, schedule, options.deferredSchedule, false);
     }
-    const prefs = new Prefs(backend, schedule, true);
+    const prefs = new Prefs(backend, schedule, options.deferredSchedule, true);
     for (const [key, json] of Object.entries(stored)) {
       if (typeof json !== 'string') continue;
       const v = decode(json);
@@ -181,13 +192,14 @@ export class Prefs {
   /**
    * Stores a JSON object's text that is costly to build (a whole record), verbatim. `encode`
    * runs at most once per write that reaches storage: writes of the same key that pile up before
-   * storage takes them are coalesced into the newest. `getString` reads the text back.
+   * storage takes them are coalesced into the newest, and such a write may wait for the deferred
+   * schedule. `getString` reads the text back.
    */
   setJsonText(key: string, encode: () => string): Promise<void> {
     let cached: string | undefined;
     const once = () => (cached ??= encode());
     this.values.set(key, once);
-    return this.enqueue({ kind: 'write', key, encode: once });
+    return this.enqueue({ kind: 'write', key, encode: once, mayWait: true });
   }
 
   remove(key: string): Promise<void> {
@@ -197,8 +209,10 @@ export class Prefs {
 
   /** Starts any waiting writes now; resolves once every write queued so far is stored (or failed). */
   flush(): Promise<void> {
+    if (this.draining === null) return Promise.resolve();
+    this.urgent = true;
     this.kick?.();
-    return this.draining ?? Promise.resolve();
+    return this.draining;
   }
 
   private set(key: string, value: PrefValue): Promise<void> {
@@ -220,31 +234,49 @@ export class Prefs {
       if (last?.kind === 'write') last.encode();
       this.queue.push(op);
     }
-    this.draining ??= new Promise<void>((resolve) => {
-      const run = () => {
-        if (this.kick !== run) return;
-        this.kick = null;
-        void this.drain().then(resolve);
-      };
-      this.kick = run;
-      this.schedule(run);
-    });
+    if (this.draining === null) {
+      this.draining = new Promise<void>((resolve) => (this.drained = resolve));
+      this.arm(op.mayWait === true);
+    } else if (this.armedDeferred && op.mayWait !== true && this.kick !== null) {
+      // A write that must not wait takes the waiting ones along now.
+      this.armedDeferred = false;
+      this.schedule(this.kick);
+    }
     return this.draining;
   }
 
+  /** Schedules the next batch: soon, or by the deferred schedule when every write may wait. */
+  private arm(mayWait: boolean): void {
+    const run = () => {
+      if (this.kick !== run) return;
+      this.kick = null;
+      void this.drain();
+    };
+    this.kick = run;
+    this.armedDeferred = mayWait && !this.urgent && this.deferredSchedule !== undefined;
+    (this.armedDeferred ? this.deferredSchedule! : this.schedule)(run);
+  }
+
   private async drain(): Promise<void> {
-    try {
-      for (let op = this.queue.shift(); op !== undefined; op = this.queue.shift()) {
-        try {
-          if (op.kind === 'write') await this.backend.write(op.key, op.encode());
-          else await this.backend.remove(op.key);
-        } catch (error) {
-          print(`preference write failed (${op.key}): ${describeError(error)}`);
-        }
+    const batch = this.queue;
+    this.queue = [];
+    for (const op of batch) {
+      try {
+        if (op.kind === 'write') await this.backend.write(op.key, op.encode());
+        else await this.backend.remove(op.key);
+      } catch (error) {
+        print(`preference write failed (${op.key}): ${describeError(error)}`);
       }
-    } finally {
-      this.draining = null;
     }
+    if (this.queue.length > 0) {
+      this.arm(this.queue.every((op) => op.mayWait === true));
+      return;
+    }
+    const drained = this.drained;
+    this.draining = null;
+    this.drained = null;
+    this.urgent = false;
+    drained?.();
   }
 }
 

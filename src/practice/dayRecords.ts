@@ -1,6 +1,7 @@
 // The day records: per local day and per writer slot, how much was practised. Each device only
 // ever grows its own slot, so two copies merge by taking the larger value per day and slot.
 import { addDays, dayKeyOf } from '../lib/calendarDays';
+import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 /** Slot id → non-negative count. */
 export type SlotMap = Map<string, number>;
@@ -29,7 +30,7 @@ export function addToDayMap(map: DayMap, dayKey: string, slotId: string, n: numb
   if (!(n > 0)) return;
   let slots = map.get(dayKey);
   if (slots === undefined) {
-    slots = new Map();
+    slots = map instanceof TrackedDayMap ? new TrackedSlotMap() : new Map();
     map.set(dayKey, slots);
   }
   slots.set(slotId, Math.min(Number.MAX_SAFE_INTEGER, (slots.get(slotId) ?? 0) + n));
@@ -73,14 +74,14 @@ export class PracticeCounts {
 
   constructor(init: PracticeCountsInit = {}) {
     this.baseline = init.baseline ?? 0;
-    this.pos = init.pos ?? new Map();
-    this.neg = init.neg ?? new Map();
-    this.secs = init.secs ?? new Map();
-    this.lsecs = init.lsecs ?? new Map();
-    this.fpos = init.fpos ?? new Map();
-    this.fsecs = init.fsecs ?? new Map();
-    this.spos = init.spos ?? new Map();
-    this.sneg = init.sneg ?? new Map();
+    this.pos = init.pos ?? new TrackedDayMap();
+    this.neg = init.neg ?? new TrackedDayMap();
+    this.secs = init.secs ?? new TrackedDayMap();
+    this.lsecs = init.lsecs ?? new TrackedDayMap();
+    this.fpos = init.fpos ?? new TrackedDayMap();
+    this.fsecs = init.fsecs ?? new TrackedDayMap();
+    this.spos = init.spos ?? new TrackedDayMap();
+    this.sneg = init.sneg ?? new TrackedDayMap();
   }
 
   map(name: DayMapName): DayMap {
@@ -134,8 +135,16 @@ export class PracticeCounts {
     return Math.max(0, sumSlotCounts(this.spos.get(day)) - sumSlotCounts(this.sneg.get(day)));
   }
 
+  private lifetimeCache: { key: string; total: number } | undefined;
+
+  /** Read on every tap: kept while none of the three maps nor the baseline changed. */
   get lifetimeTotal(): number {
-    return Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
+    const versions = [trackedVersion(this.pos), trackedVersion(this.neg), trackedVersion(this.fpos)];
+    const key = versions.includes(undefined) ? undefined : `${this.baseline}:${versions.join(':')}`;
+    if (key !== undefined && this.lifetimeCache?.key === key) return this.lifetimeCache.total;
+    const total = Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
+    if (key !== undefined) this.lifetimeCache = { key, total };
+    return total;
   }
 
   get lifetimeSutraTotal(): number {
@@ -199,13 +208,14 @@ export class PracticeCounts {
 }
 
 export function mergeSlotMaps(x: SlotMap | undefined, y: SlotMap | undefined): SlotMap {
-  const out: SlotMap = new Map(x ?? []);
+  const out: SlotMap = new TrackedSlotMap();
+  for (const [slot, v] of x ?? []) out.set(slot, v);
   for (const [slot, v] of y ?? []) out.set(slot, Math.max(out.get(slot) ?? 0, v));
   return out;
 }
 
 export function mergeDayMaps(a: DayMap, b: DayMap): DayMap {
-  const out: DayMap = new Map();
+  const out: DayMap = new TrackedDayMap();
   for (const [day, slots] of a) out.set(day, mergeSlotMaps(slots, b.get(day)));
   for (const [day, slots] of b) if (!out.has(day)) out.set(day, mergeSlotMaps(undefined, slots));
   return out;
@@ -244,11 +254,11 @@ function positiveCount(v: unknown): number | undefined {
 }
 
 export function dayMapFromJson(v: unknown): DayMap {
-  const out: DayMap = new Map();
+  const out: DayMap = new TrackedDayMap();
   if (!isJsonObject(v)) return out;
   for (const [day, slotsJson] of Object.entries(v)) {
     if (!isJsonObject(slotsJson)) continue;
-    const slots: SlotMap = new Map();
+    const slots: SlotMap = new TrackedSlotMap();
     for (const [slot, raw] of Object.entries(slotsJson)) {
       const n = positiveCount(raw);
       if (n !== undefined) slots.set(slot, n);

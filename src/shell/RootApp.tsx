@@ -2,18 +2,16 @@
 // text scale, and hosts the root navigator with the home shell as its first page. It reads only
 // those settings, so a recitation does not redraw the tree.
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { isLanguageLoaded, loadLanguage, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
-import { parseLocaleTag } from '../l10n/locale';
-import { resolveAppLocale } from '../l10n/resolve';
 import { useSelector } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
 import { applyTheme } from './appearance/appTheme';
 import { applyCjkFont } from './fonts/cjkFont';
 import { appearance } from './appearance/appearanceValues';
 import { effectiveBrightness, platformBrightness, subscribePlatformBrightness } from './appearance/brightness';
-import { localeForPref } from './appearance/localeChoice';
+import { interfaceLocale } from './appearance/localeChoice';
 import { GlobalOverlay } from './ambient/GlobalOverlay';
 import type { GlobalOverlayModel } from './ambient/focusRefresh';
 import { HomeShell } from './home/HomeShell';
@@ -54,10 +52,16 @@ export function RootApp() {
   // Written before any descendant renders: every skin colour reads these.
   appearance.set(skin, brightness);
 
-  const l10n = useMemo(() => {
-    const chosen = localeForPref(localePref) ?? parseLocaleTag(deviceTag);
-    return lookupAppLocalizations(resolveAppLocale(chosen));
-  }, [localePref, deviceTag]);
+  // A language picked now loads first; until it is there the screen keeps the current one.
+  const wanted = interfaceLocale(localePref, deviceTag);
+  const [, languageArrived] = useState(0);
+  const shown = useRef(wanted);
+  if (isLanguageLoaded(wanted)) shown.current = wanted;
+  useEffect(() => {
+    if (!isLanguageLoaded(wanted)) fireAndForget('interface language load', () => loadLanguage(wanted).then(() => languageArrived((n) => n + 1)));
+  }, [wanted.languageCode, wanted.scriptCode]); // eslint-disable-line react-hooks/exhaustive-deps
+  const shownLocale = shown.current;
+  const l10n = useMemo(() => lookupAppLocalizations(shownLocale), [shownLocale.languageCode, shownLocale.scriptCode]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const [rootNavigator] = useState<AppNavigator>(() => {
     const observer = ScreenViewObserver.forSink(services.analytics);

@@ -45,19 +45,20 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
       onPointerDown={onPointerDown}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width: size, height: size, touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+      style={{ position: 'relative', width: size, height: size, contain: 'size layout style', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
     >
       <CentreEmblem size={size} />
       {Array.from({ length: BEAD_COUNT }, (_, j) => {
         const c = beadCentre(j, size);
         const on = j === beadIndex;
-        const d = on ? 20 : 14;
+        // One size for every dot, grown by a transform: the change animates on the compositor
+        // and costs no layout on a tap.
         return (
           <div key={j} style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <div
               className="qm-bead-dot"
               data-bead-highlighted={on ? 'true' : undefined}
-              style={{ width: d, height: d, borderRadius: '50%', background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 10px 2px ${highlightColor}66` : undefined }}
+              style={{ width: 14, height: 14, borderRadius: '50%', transform: on ? 'scale(1.43)' : undefined, background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 7px 1.4px ${highlightColor}66` : undefined }}
             />
           </div>
         );

@@ -261,7 +261,7 @@ function WideArrangement(parts: PanelParts) {
         <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
           <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
             <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
-            <div style={{ zoom }}>
+            <div style={{ zoom, width: '100%' }}>
               <CounterStatusLine practice={practice} tick={parts.tick} />
             </div>
           </div>

@@ -36,7 +36,8 @@ export function CounterRing(props: { practice: PracticeController; diameter: num
   const goalTexts = [...(met ? [l10n.dailyGoalComplete] : []), l10n.countOfGoal(formatGroupedInt(total), formatGroupedInt(goal))];
   const focusTexts = [...(focusMet ? [l10n.focusGoalComplete] : []), l10n.focusMinutesProgress(focusMinutes, focusGoal)];
   return (
-    <div data-testid="counter-ring" style={{ position: 'relative', width: d, height: d, flex: 'none' }}>
+    // Contained: a new count is laid out and painted inside the disc, not across the page.
+    <div data-testid="counter-ring" style={{ position: 'relative', width: d, height: d, flex: 'none', contain: 'size layout style' }}>
       {playing ? (
         <div className="qm-chant-pulse" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1.5px solid ${accentColorWithAlpha(0.5)}`, pointerEvents: 'none' }} />
       ) : null}

@@ -46,7 +46,7 @@ export function CounterStatusLine(props: { practice: PracticeController; tick: L
     content = <span>{l10n.practiceModesHint}</span>;
   }
   return (
-    <div data-testid="counter-status-line" style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 13, color: muted, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div data-testid="counter-status-line" style={{ height: 30, width: '100%', contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 13, color: muted, whiteSpace: 'nowrap', overflow: 'hidden' }}>
       {content}
     </div>
   );
@@ -59,7 +59,7 @@ export function CounterFooter(props: { practice: PracticeController; tick: Liste
   const total = useSelector(practice, (c) => c.lifetimeTotal);
   const minutes = useSelector(practice, (c) => c.todayMinutes);
   return (
-    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, padding: '8px 0 6px', textAlign: 'center', fontSize: 12, color: secondaryTextColor() }}>
+    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: 32, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}>
       {l10n.listenTotalsLine(groupedNumber(total, l10n.localeName), minutes)}
     </div>
   );

@@ -1,14 +1,11 @@
 // The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
 // back rules, and the pending navigation from links and push taps.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from '../../practice/ui/PracticePage';
 import { pickPendingReport } from '../../stats/pendingReport';
-import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
-import { StatisticsPage } from '../../stats/ui/StatisticsPage';
-import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
-import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
+import type { PracticeController } from '../../practice/controller';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -33,6 +30,12 @@ function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: To
   requestTogetherSegment(segment);
   practice.selectTab('squad');
 }
+
+// Tabs and pages other than the first screen load when first opened, so a cold start reads
+// only the practice tab's code.
+const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
+const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 
 /** Route names of pages opened by pending navigation on the root navigator. */
 const vowPageNames = new Set(['vow-progress', 'vow-join']);
@@ -86,8 +89,12 @@ export function HomeShell() {
       // A due report opens once per launch, over the home only.
       if (!rootNavigator.canPop) {
         const report = pickPendingReport(practice);
-        if (report?.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
-        else if (report) void openReportPage(tabNavigator, practice, report.kind, report.start);
+        if (report) {
+          void import('../../stats/ui/reportRoutes').then(({ openReportPage, openYearlyReport }) => {
+            if (report.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+            else void openReportPage(tabNavigator, practice, report.kind, report.start);
+          });
+        }
       }
       if (practice.voiceFallbackNotice) {
         practice.voiceFallbackNotice = false;
@@ -161,9 +168,13 @@ function TabBody() {
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
       ) : tab === 'stats' ? (
-        <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+        <Suspense fallback={null}>
+          <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
+        </Suspense>
       ) : tab === 'profile' ? (
-        <SettingsPageView config={settings} />
+        <Suspense fallback={null}>
+          <SettingsPageView config={settings} />
+        </Suspense>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -38,6 +38,7 @@ import { appConfig } from '../config';
 import { PendingNavigation } from '../home/pendingNavigation';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
+import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -59,8 +60,10 @@ export async function startApp(): Promise<StartupServices> {
     initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
     consoleSink: appConfig.analyticsSink === 'console',
   });
-  // Writes start after the current task, so a tap's count is on screen before its save encodes.
-  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask);
+  // Writes start after the current task, so a tap's count is on screen before its save encodes;
+  // the record saved on each tap waits a moment more, so a burst of taps is stored once.
+  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
+  flushPrefsWhenHidden(prefs);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
   const files = await resolveDocumentFiles(capacitorFiles);
   // Share images of an earlier run are no longer needed.
@@ -129,7 +132,10 @@ export async function startApp(): Promise<StartupServices> {
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
-    onBackground: () => onAppBackground(targets),
+    onBackground: () => {
+      onAppBackground(targets);
+      void prefs.flush();
+    },
   });
 
   const afterFirstFrame = () => {
