@@ -87,6 +87,11 @@ async function openPage(browser, rate, record) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask' });
+    // When the count is first in the document: the practice state is on screen.
+    const seen = () => {
+      if (w.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) w.__readyAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   });
   return { context, page };
 }
@@ -95,9 +100,15 @@ async function openPage(browser, rate, record) {
 async function beadsShown(page) {
   const target = page.getByTestId('beads-panel');
   await target.waitFor({ state: 'attached' });
-  for (let i = 0; i < 10 && !(await target.isVisible()); i++) {
-    await page.waitForTimeout(300);
-    if (!(await target.isVisible())) await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // The report loads its page first, so it can appear a moment after the tab: wait for the
+  // ring to stay visible.
+  for (let steady = 0, i = 0; steady < 3 && i < 40; i++) {
+    await page.waitForTimeout(250);
+    if (await target.isVisible()) steady++;
+    else {
+      steady = 0;
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    }
   }
   await target.waitFor();
   return target;
@@ -152,12 +163,11 @@ async function coldStart(browser, url, rate, record) {
     const scripts = performance
       .getEntriesByType('resource')
       .filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js'))
-      .filter((r) => r.responseEnd <= fcp && r.name.endsWith('.js'))
+      .filter((r) => r.responseEnd <= (window.__readyAt ?? fcp) && r.name.endsWith('.js'))
       .map((r) => new URL(r.name).pathname);
     const main = document.querySelector('script[type="module"][src]')?.getAttribute('src');
-    return { fcp, ready: performance.now(), scripts: main ? [...new Set([main, ...scripts])] : scripts };
+    return { fcp, ready: window.__readyAt ?? NaN, scripts: main ? [...new Set([main, ...scripts])] : scripts };
   });
-  // The practice state on screen: measured as when the bead ring could be found.
   await context.close();
   return figures;
 }
@@ -177,8 +187,11 @@ try {
   const tenYears = tenYearsRecord();
   console.log(`\nbead taps, one every ${TAP_EVERY_MS} ms, ${TAPS} taps; Event Timing pointerdown duration (ms), long tasks while tapping`);
   console.log('  cpu    record     |    app: median   p95  long (max)  |  trivial: median   p95  long');
-  for (const rate of [1, 4]) {
-    for (const [label, record] of [['empty', null], ['10 years', tenYears]]) {
+  // BENCH_RATES=4 BENCH_RECORDS=empty BENCH_COLD=0 narrow a run down while looking for a cause.
+  const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+  const records = [['empty', null], ['10 years', tenYears]].filter(([label]) => (process.env.BENCH_RECORDS ?? 'empty,10 years').split(',').includes(label));
+  for (const rate of rates) {
+    for (const [label, record] of records) {
       const app = await tapRun(browser, `${BASE}/`, rate, record);
       const floor = await tapRun(browser, `${BASE}/trivial`, rate, null);
       console.log(
@@ -188,8 +201,15 @@ try {
       );
     }
   }
-  console.log('\ncold start (second visit, files cached), 10 years stored: first contentful paint (ms)');
-  console.log('  cpu  |   app  |  trivial');
+  if (process.env.BENCH_COLD !== '0') await coldStartFigures(browser, tenYears);
+  await browser.close();
+} finally {
+  process.kill(-server.pid);
+}
+
+async function coldStartFigures(browser, tenYears) {
+  console.log('\ncold start (second visit, files cached), 10 years stored (ms): first contentful paint, and the count on screen');
+  console.log('  cpu  |   app: paint  count  |  trivial: paint');
   let scripts = [];
   for (const rate of [1, 4]) {
     const runs = [];
@@ -205,11 +225,11 @@ try {
       await context.close();
     }
     scripts = runs[0].scripts;
-    console.log(`  ${rate}×   | ${fmt(quantile(runs.map((r) => r.fcp), 0.5))}  |  ${fmt(quantile(floor, 0.5))}`);
+    const median = (f) => fmt(quantile(runs.map(f), 0.5));
+    console.log(`  ${rate}×   |        ${median((r) => r.fcp)}  ${median((r) => r.ready)}  |           ${fmt(quantile(floor, 0.5))}`);
   }
-  await browser.close();
 
-  console.log('\nscripts loaded before the first paint (gzip):');
+  console.log('\nscripts loaded before the count is on screen (gzip; the first is the main chunk):');
   let total = 0;
   for (const path of scripts) {
     const bytes = gzipSync(readFileSync(`dist${path}`)).length;
@@ -217,6 +237,4 @@ try {
     console.log(`  ${path}  ${(bytes / 1024).toFixed(1)} KiB`);
   }
   console.log(`  total ${(total / 1024).toFixed(1)} KiB`);
-} finally {
-  process.kill(-server.pid);
 }

@@ -55,6 +55,8 @@ describe('CountsJsonEncoder on records read from storage', () => {
   // Every way code changes a loaded record; the text must follow each one.
   const changes: Array<[string, (c: PracticeCounts) => void]> = [
     ['a tap', (c) => c.addPositiveCount('2025-03-07', 'dev', 1)],
+    ['a day that joins the streak', (c) => c.addPositiveCount('2025-03-08', 'dev', 1)],
+    ['and the one that links it', (c) => c.addFocusCount('2025-03-06', 'dev', 1)],
     ['a new day', (c) => c.addChantSeconds('2025-03-09', 'dev', 5)],
     ['a slot set in place', (c) => c.pos.get('2025-03-01')!.set('dev', 99)],
     ['a slot removed', (c) => c.pos.get('2025-03-01')!.delete('guest')],
@@ -68,7 +70,9 @@ describe('CountsJsonEncoder on records read from storage', () => {
     ['the baseline', (c) => (c.baseline = 12)],
   ];
 
-  it('gives the exact text after each change, and totals that follow', () => {
+  const march = (day: number) => new Date(2025, 2, day, 12).getTime();
+
+  it('gives the exact text after each change, and totals and streaks that follow', () => {
     const stored = {
       v: 2,
       baseline: 3,
@@ -82,7 +86,9 @@ describe('CountsJsonEncoder on records read from storage', () => {
     for (const [what, change] of changes) {
       change(c);
       expect(enc.encode(c), what).toBe(JSON.stringify(countsToJson(c)));
-      expect(c.lifetimeTotal, what).toBe(countsFromJson(countsToJson(c)).lifetimeTotal);
+      const fresh = countsFromJson(countsToJson(c));
+      expect(c.lifetimeTotal, what).toBe(fresh.lifetimeTotal);
+      expect(c.streakAsOf(march(9)), what).toBe(fresh.streakAsOf(march(9)));
     }
   });
 });

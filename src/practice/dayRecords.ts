@@ -153,8 +153,21 @@ export class PracticeCounts {
     return total;
   }
 
+  private streakCache: { key: string; streak: number } | undefined;
+
   /** Consecutive active days ending at the local date of `time`, or the day before it. */
   streakAsOf(time: number): number {
+    // Years of daily practice make this walk thousands of days: kept while the day and the
+    // three maps it reads stay the same.
+    const versions = [trackedVersion(this.pos), trackedVersion(this.neg), trackedVersion(this.fpos)];
+    const key = versions.includes(undefined) ? undefined : `${formatDayKey(time)}:${versions.join(':')}`;
+    if (key !== undefined && this.streakCache?.key === key) return this.streakCache.streak;
+    const streak = this.walkStreak(time);
+    if (key !== undefined) this.streakCache = { key, streak };
+    return streak;
+  }
+
+  private walkStreak(time: number): number {
     let d = new Date(time);
     if (!this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
     let count = 0;

@@ -51,8 +51,8 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
       {Array.from({ length: BEAD_COUNT }, (_, j) => {
         const c = beadCentre(j, size);
         const on = j === beadIndex;
-        // One size for every dot, grown by a transform: the change animates on the compositor
-        // and costs no layout on a tap.
+        // One size for every dot, the highlighted one grown by a transform and without a
+        // transition: a tap then costs no layout and no animation frames, one frame in all.
         return (
           <div key={j} style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <div
