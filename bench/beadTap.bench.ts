@@ -2,55 +2,13 @@
 // 1 and 10 years of daily practice on 3 slots, all eight maps filled. Prints median and p95.
 import { expect, test } from 'vitest';
 import { ManualClock } from '../src/lib/clock';
-import type { PrefsBackend } from '../src/platform/preferences';
-import { PracticeCounts, countsToJson, formatDayKey, DAY_MAP_NAMES } from '../src/practice/dayRecords';
+import { countsToJson, formatDayKey } from '../src/practice/dayRecords';
+import { GUEST, LatestOnlyBackend, SLOTS, filledRecord, fmt, stats } from './practiceRecord';
 import { Prefs } from '../src/platform/preferences';
 import { buildHarness } from '../src/practice/testHarness';
+import { AchievementProgress } from '../src/stats/achievementProgress';
 
-const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
-const GUEST = SLOTS[0]!;
 const TAPS = 300;
-
-/** A store that keeps only the latest text per key (a history of multi-MB records would not fit). */
-class LatestOnlyBackend implements PrefsBackend {
-  readonly disk = new Map<string, string>();
-  writeCount = new Map<string, number>();
-  delayMs = 0;
-  constructor(initial: Record<string, unknown>) {
-    for (const [k, v] of Object.entries(initial)) this.disk.set(k, JSON.stringify(v));
-  }
-  async loadAll() {
-    return Object.fromEntries(this.disk);
-  }
-  async write(key: string, json: string) {
-    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
-    this.disk.set(key, json);
-    this.writeCount.set(key, (this.writeCount.get(key) ?? 0) + 1);
-  }
-  async remove(key: string) {
-    this.disk.delete(key);
-  }
-}
-
-function filledRecord(years: number, today: Date): PracticeCounts {
-  const c = new PracticeCounts({ baseline: 1000 });
-  const days = Math.round(years * 365.25);
-  for (let i = days; i >= 1; i--) {
-    const key = formatDayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i, 12).getTime());
-    for (const name of DAY_MAP_NAMES) {
-      c.map(name).set(key, new Map(SLOTS.map((slot, s) => [slot, 100 + ((i * 7 + s * 13) % 900)])));
-    }
-  }
-  return c;
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
 async function run(years: number) {
   const today = new Date(2026, 5, 15, 12, 0, 0);
@@ -112,6 +70,29 @@ async function run(years: number) {
     c.counts.addPositiveCount(formatDayKey(clock.now()), GUEST, 1);
     return c.countsEncoder.encode(c.counts);
   });
+  // 3. The same handler with the achievement check taken out, alternating blocks of taps so
+  // both figures see the same machine noise; and what one full pass over the record costs.
+  const fullPassesBefore = c.achievementProgress.fullPasses;
+  const withChecks: number[] = [];
+  const withoutChecks: number[] = [];
+  const realCheck = c.checkAchievements.bind(c);
+  for (let block = 0; block < 10; block++) {
+    const off = block % 2 === 1;
+    c.checkAchievements = off ? () => {} : realCheck;
+    for (let i = 0; i < 30; i++) {
+      clock.advance(300);
+      const t0 = performance.now();
+      c.onBeadTap();
+      (off ? withoutChecks : withChecks).push(performance.now() - t0);
+    }
+    await c.prefs!.flush();
+  }
+  c.checkAchievements = realCheck;
+  const fullPassesDuringTaps = c.achievementProgress.fullPasses - fullPassesBefore;
+  const fullPass = sample(() => new AchievementProgress().figures(c.counts, clock.now()));
+  const on = stats(withChecks);
+  const off = stats(withoutChecks);
+
   const a = stats(handlerOnly);
   const b = stats(isolated);
   const d = stats(burst);
@@ -122,6 +103,9 @@ async function run(years: number) {
     `  record encode after one tap (day cache):   median ${fmt(cached.median)}, p95 ${fmt(cached.p95)}`,
     `  record encode from scratch (reference):    median ${fmt(plain.median)}, p95 ${fmt(plain.p95)}`,
     `  burst of ${BURST} taps behind an 8 ms store: handler median ${fmt(d.median)}, p95 ${fmt(d.p95)}; ${burstWrites} record writes`,
+    `  tap handler with achievements checked:     median ${fmt(on.median)}, p95 ${fmt(on.p95)}`,
+    `  tap handler without the achievement check: median ${fmt(off.median)}, p95 ${fmt(off.p95)}`,
+    `  one full pass over the record (reference): median ${fmt(fullPass.median)}, p95 ${fmt(fullPass.p95)}; full passes during ${withChecks.length + withoutChecks.length} taps: ${fullPassesDuringTaps}`,
   ].join('\n');
 }
 

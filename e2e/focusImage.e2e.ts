@@ -16,9 +16,8 @@ for (const [name, viewport] of [
       await expect(value).toHaveText('Preset');
       await expect(row).toHaveAttribute('aria-label', 'Session Image · Preset');
       await expect(page.getByTestId('focus-setting-image-thumbnail')).toBeVisible();
-      // No chanting voices in this build: the chant row only shows its state.
-      await expect(page.getByTestId('focus-setting-chant')).toBeDisabled();
-      await expect(page.getByTestId('focus-setting-chant-value')).toHaveText('Off');
+      await expect(page.getByTestId('focus-setting-chant')).toBeEnabled();
+      await expect(page.getByTestId('focus-setting-chant-value')).toHaveText('No chant-along');
       await page.screenshot({ path: `test-results/screenshots/focus-setup-card-${name}.png` });
 
       await row.click();

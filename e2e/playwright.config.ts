@@ -13,11 +13,19 @@ function chromiumPath(): string {
 
 // Several checkouts on one machine can run their browser tests side by side on their own ports.
 const port = Number(process.env.E2E_PORT ?? 4173);
+// Tests named *.backend.e2e.ts run against the build with backend settings (dist-backend), served
+// on BACKEND_E2E_PORT, with the local backend that npm test started at LOCAL_BACKEND_URL (its
+// publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
+const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
 
 // From 20 December to 15 January the year in practice opens by itself at launch; tests that are not
 // about it start with this season's report already shown.
 const today = new Date();
 const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+const reportAlreadyShown = (origin: string) => ({
+  cookies: [],
+  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }] }],
+});
 
 export default defineConfig({
   testDir: '.',
@@ -31,15 +39,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }],
-        },
-      ],
-    },
+    storageState: reportAlreadyShown(`http://127.0.0.1:${port}`),
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -54,11 +54,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    cwd: '..',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: '**/*.backend.e2e.ts' },
+    ...(backendPort !== undefined
+      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}`, storageState: reportAlreadyShown(`http://127.0.0.1:${backendPort}`) } }]
+      : []),
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      cwd: '..',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    ...(backendPort !== undefined
+      ? [{
+          command: `npx vite preview --host 127.0.0.1 --port ${backendPort} --strictPort --outDir dist-backend --bypass-lock`,
+          cwd: '..',
+          url: `http://127.0.0.1:${backendPort}`,
+          reuseExistingServer: false,
+          timeout: 60_000,
+        }]
+      : []),
+  ],
 });

@@ -22,7 +22,11 @@ for (const size of sizes) {
       const today = page.getByTestId('counter-today');
       await expect(today).toHaveText('0');
       const beads = page.getByTestId('beads-panel');
-      for (let i = 0; i < 7; i++) await beads.click();
+      await beads.click();
+      // The first recitation is celebrated over the home; the tap that closes it counts nothing.
+      await page.getByTestId('celebration-overlay').click();
+      await expect(page.getByTestId('celebration-overlay')).toBeHidden();
+      for (let i = 1; i < 7; i++) await beads.click();
       await expect(today).toHaveText('7');
       await expect(page.getByTestId('counter-footer')).toContainText('7 total');
       await page.screenshot({ path: `test-results/screenshots/practice-beads-${size.name}.png` });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // Every read of the app's stored keys fails while the address carries "?unreadable".
 const unreadableStore = () => {
@@ -11,18 +11,31 @@ const unreadableStore = () => {
   };
 };
 
+/** Taps the beads `n` times, closing the celebration the first recitation brings. */
+async function tapBeads(page: Page, n: number) {
+  for (let i = 0; i < n; i++) {
+    await page.getByTestId('beads-panel').click();
+    const celebration = page.getByTestId('celebration-overlay');
+    // It comes with the first tap of a record that has none, a moment after the count.
+    if (i === 0) await celebration.waitFor({ timeout: 3000 }).catch(() => undefined);
+    if (await celebration.isVisible()) {
+      await celebration.click();
+      await expect(celebration).toBeHidden();
+    }
+  }
+}
+
 test('a store that cannot be read is left as it was, and the user is told', async ({ page }) => {
   await page.addInitScript(unreadableStore);
   await page.goto('/');
-  const beads = page.getByTestId('beads-panel');
-  for (let i = 0; i < 3; i++) await beads.click();
+  await tapBeads(page, 3);
   await expect(page.getByTestId('counter-today')).toHaveText('3');
   await expect(page.getByTestId('storage-unreadable-notice')).toHaveCount(0);
 
   await page.goto('/?unreadable');
   await expect(page.getByTestId('storage-unreadable-notice')).toContainText('could not be read');
   await expect(page.getByTestId('counter-today')).toHaveText('0');
-  for (let i = 0; i < 2; i++) await beads.click();
+  await tapBeads(page, 2);
   await expect(page.getByTestId('counter-today')).toHaveText('2');
   await page.screenshot({ path: 'e2e/screenshots/storage-unreadable-phone.png' });
 

@@ -37,9 +37,25 @@ export VITE_ANALYTICS_SINK=console
 step "production build" npx vite build --logLevel warn
 step "cap sync android" npx cap sync android
 
+# Browser tests that need the backend run against a second build pointing at a local backend in
+# test mode (fresh data, its own free port), started here and stopped after the tests.
+source "$ROOT/scripts/localBackend.sh"
+BACKEND_DATA="$(mktemp -d)"
+trap 'stop_local_backend; rm -rf "$BACKEND_DATA"' EXIT
+if start_local_backend 0 "$BACKEND_DATA" --test-mode >"$OUT/local-backend.log" 2>&1; then
+  export LOCAL_BACKEND_URL="$VITE_SUPABASE_URL" LOCAL_BACKEND_ANON_KEY="$VITE_SUPABASE_ANON_KEY"
+  BACKEND_E2E_PORT="$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
+  export BACKEND_E2E_PORT
+  step "production build (backend settings)" npx vite build --logLevel warn --outDir dist-backend --emptyOutDir
+else
+  failed=$((failed + 1)); echo "!! local backend failed to start (see $OUT/local-backend.log)"
+fi
+unset VITE_SUPABASE_URL VITE_SUPABASE_ANON_KEY
+
 echo "== browser tests"
 npx playwright test --config e2e/playwright.config.ts
 count_json "$OUT/playwright.json"
+stop_local_backend
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

@@ -24,12 +24,7 @@ export async function absorbWidgetCounts(controller: PracticeController, port: H
   const totalBefore = controller.todayCount;
   controller.counts = mergeCounts(controller.counts, absorbed);
   controller.saveState();
-  controller.celebrationsSuppressed = true;
-  try {
-    controller.checkAchievements();
-  } finally {
-    controller.celebrationsSuppressed = false;
-  }
+  controller.checkAchievementsSilently();
   controller.logCountingSessionEnd('widget', total, roundHalfAwayFromZero(total * 0.8), totalBefore);
   controller.notifyListeners();
 }

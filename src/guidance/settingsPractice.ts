@@ -1,6 +1,7 @@
 // The settings members of the practice state: the sync stamps of changed settings, the setters of
 // the goals, the focus length, the two switches, the daily reminder switch and the text size, the
 // festival tradition choice, and the onboarding flags read at start.
+import type { FestivalTradition } from '../calendar/festivalCatalogue';
 import type { Ctor, PracticeCore } from '../practice/practiceCore';
 
 export const SETTINGS_SYNC_META_KEY = 'nf_settings_sync_meta';
@@ -10,8 +11,7 @@ export const DAILY_SUTRA_GOAL_MAX = 49;
 export const FOCUS_DEFAULT_MINUTES_MAX = 120;
 
 /** The festival traditions the tradition picker offers, in its order; none is stored as "off". */
-export const FESTIVAL_TRADITIONS = ['han', 'vietnam', 'korea', 'japan'] as const;
-export type FestivalTradition = (typeof FESTIVAL_TRADITIONS)[number];
+export { FESTIVAL_TRADITIONS, type FestivalTradition } from '../calendar/festivalCatalogue';
 export const FESTIVAL_TRADITION_OFF = 'off';
 
 /** Members of groups composed below this one that the setters call. */

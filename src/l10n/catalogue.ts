@@ -41,6 +41,7 @@ import { lunarCalendarTexts, type LunarCalendarTexts } from './texts/lunarCalend
 import { yearlyReportTexts, type YearlyReportTexts } from './texts/yearlyReport';
 import { sutraReadingTexts, type SutraReadingTexts } from './texts/sutraReading';
 import { focusSetupCardTexts, type FocusSetupCardTexts } from './texts/focusSetupCard';
+import { chantingPlayerTexts, type ChantingPlayerTexts } from './texts/chantingPlayer';
 import { statsPageTexts, type StatsPageTexts } from './texts/statsPage';
 
 export const catalogue = {
@@ -82,6 +83,7 @@ export const catalogue = {
   yearlyReport: yearlyReportTexts,
   sutraReading: sutraReadingTexts,
   focusSetupCard: focusSetupCardTexts,
+  chantingPlayer: chantingPlayerTexts,
   statsPage: statsPageTexts,
 } as const;
 
@@ -124,4 +126,5 @@ export type CatalogueTexts =
   & YearlyReportTexts
   & SutraReadingTexts
   & FocusSetupCardTexts
+  & ChantingPlayerTexts
   & StatsPageTexts;

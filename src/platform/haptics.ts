@@ -1,8 +1,9 @@
-// The selection click felt on a bead tap.
-import { Haptics } from '@capacitor/haptics';
+// The selection click felt on a bead tap, and the light impact of the dedication lamp.
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
 export interface HapticsPort {
   selectionClick(): Promise<void>;
+  lightImpact(): Promise<void>;
 }
 
 export const capacitorHaptics: HapticsPort = {
@@ -11,5 +12,8 @@ export const capacitorHaptics: HapticsPort = {
     await Haptics.selectionStart();
     await Haptics.selectionChanged();
     await Haptics.selectionEnd();
+  },
+  async lightImpact() {
+    await Haptics.impact({ style: ImpactStyle.Light });
   },
 };

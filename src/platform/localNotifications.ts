@@ -1,4 +1,7 @@
-// Local notifications: reminders, reports and the focus-end reminder.
+// Local notifications: reminders, reports, the listening timer, holy days, the focus end and
+// pushes shown in the foreground. Capacitor's plug-in on native; on the web an in-memory
+// implementation that browser tests can read (`window.__quillmereNotifications`).
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { StreamController, type Stream } from '../lib/stream';
 
@@ -7,9 +10,13 @@ export interface NotificationChannel {
   readonly name: string;
   readonly description?: string;
   readonly sound?: string;
+  /** 1 (min) … 5 (max); 3 is the platform default. */
   readonly importance?: 1 | 2 | 3 | 4 | 5;
   readonly vibration?: boolean;
+  readonly lights?: boolean;
 }
+
+export type NotificationRepeat = 'day' | 'week' | 'month';
 
 export interface ScheduledNotification {
   readonly id: number;
@@ -17,12 +24,22 @@ export interface ScheduledNotification {
   readonly body: string;
   /** Epoch ms; absent shows it at once. */
   readonly at?: number;
-  /** Repeats at the same local clock time every day or week. */
-  readonly repeats?: 'day' | 'week';
+  /** Repeats at the same local clock time every day, week (same weekday) or month (same day). */
+  readonly repeats?: NotificationRepeat;
   readonly channelId?: string;
   readonly sound?: string;
   /** Carried back when the user taps the notification. */
   readonly payload?: string;
+  /** Stays in the tray and is not dismissed by a tap (the listening timer). */
+  readonly ongoing?: boolean;
+  /** A newer notification with the same id and tag replaces the older one. */
+  readonly tag?: string;
+}
+
+export interface NotificationTap {
+  readonly id: number;
+  /** "" for the app's own notifications, which carry none. */
+  readonly payload: string;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'prompt';
@@ -36,21 +53,44 @@ export interface LocalNotificationsPort {
   schedule(notifications: readonly ScheduledNotification[]): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
   pendingIds(): Promise<number[]>;
-  /** The payloads of notifications the user taps. */
-  readonly taps: Stream<string | undefined>;
+  /** The tap that launched the app, when a notification did. */
+  launchTap(): Promise<NotificationTap | undefined>;
+  /** Every tap on a notification of this app while it runs. */
+  readonly taps: Stream<NotificationTap>;
 }
 
 function toPermission(s: string): PermissionState {
   return s === 'granted' ? 'granted' : s === 'denied' ? 'denied' : 'prompt';
 }
 
+function payloadOf(extra: unknown): string {
+  const payload = (extra as { payload?: unknown } | undefined)?.payload;
+  return typeof payload === 'string' ? payload : '';
+}
+
+/** The plug-in has no notification tag: an (id, tag) pair is folded into one platform id. */
+export function platformIdFor(id: number, tag: string | undefined): number {
+  if (tag === undefined || tag === '') return id;
+  let h = 0;
+  for (let i = 0; i < tag.length; i++) h = (Math.imul(h, 31) + tag.charCodeAt(i)) | 0;
+  // Far above every id the app assigns itself (1001…1006, 3000…3099).
+  return 0x40000000 + (Math.abs(h ^ id) % 0x3fffffff);
+}
+
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  private readonly controller = new StreamController<string | undefined>();
+  private readonly controller = new StreamController<NotificationTap>();
+  private firstTap: NotificationTap | undefined;
+  private seenTap = false;
 
   constructor() {
     void LocalNotifications.addListener('localNotificationActionPerformed', (e) => {
-      const payload = (e.notification.extra as { payload?: unknown } | undefined)?.payload;
-      this.controller.add(typeof payload === 'string' ? payload : undefined);
+      const tap = { id: e.notification.id, payload: payloadOf(e.notification.extra) };
+      // The tap that started the app arrives before anyone listens; keep it for the launch lookup.
+      if (!this.seenTap) {
+        this.seenTap = true;
+        if (!this.controller.hasListener) this.firstTap = tap;
+      }
+      this.controller.add(tap);
     }).catch(() => undefined);
   }
 
@@ -74,8 +114,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         name: c.name,
         ...(c.description !== undefined ? { description: c.description } : {}),
         ...(c.sound !== undefined ? { sound: c.sound } : {}),
-        importance: c.importance ?? 4,
+        importance: c.importance ?? 3,
         ...(c.vibration !== undefined ? { vibration: c.vibration } : {}),
+        ...(c.lights !== undefined ? { lights: c.lights } : {}),
       });
     } catch {
       // Channels exist only on Android; elsewhere there is nothing to create.
@@ -83,26 +124,33 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
   async schedule(list: readonly ScheduledNotification[]) {
     await LocalNotifications.schedule({
-      notifications: list.map((n) => ({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        ...(n.channelId !== undefined ? { channelId: n.channelId } : {}),
-        ...(n.sound !== undefined ? { sound: n.sound } : {}),
-        ...(n.payload !== undefined ? { extra: { payload: n.payload } } : {}),
-        ...(n.at !== undefined
-          ? {
-              schedule: n.repeats
-                ? {
-                    on: n.repeats === 'day'
-                      ? { hour: new Date(n.at).getHours(), minute: new Date(n.at).getMinutes() }
-                      : { weekday: new Date(n.at).getDay() + 1, hour: new Date(n.at).getHours(), minute: new Date(n.at).getMinutes() },
-                    allowWhileIdle: true,
-                  }
-                : { at: new Date(n.at), allowWhileIdle: true },
-            }
-          : {}),
-      })),
+      notifications: list.map((n) => {
+        const at = n.at === undefined ? undefined : new Date(n.at);
+        return {
+          id: platformIdFor(n.id, n.tag),
+          title: n.title,
+          body: n.body,
+          ...(n.channelId !== undefined ? { channelId: n.channelId } : {}),
+          ...(n.sound !== undefined ? { sound: n.sound } : {}),
+          ...(n.payload !== undefined && n.payload !== '' ? { extra: { payload: n.payload } } : {}),
+          ...(n.ongoing ? { ongoing: true, autoCancel: false } : { autoCancel: true }),
+          ...(at !== undefined
+            ? {
+                schedule: n.repeats
+                  ? {
+                      on: {
+                        ...(n.repeats === 'week' ? { weekday: at.getDay() + 1 } : {}),
+                        ...(n.repeats === 'month' ? { day: at.getDate() } : {}),
+                        hour: at.getHours(),
+                        minute: at.getMinutes(),
+                      },
+                      allowWhileIdle: true,
+                    }
+                  : { at, allowWhileIdle: true },
+              }
+            : {}),
+        };
+      }),
     });
   }
   async cancel(ids: readonly number[]) {
@@ -112,7 +160,86 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   async pendingIds() {
     return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
   }
-  get taps(): Stream<string | undefined> {
+  async launchTap() {
+    const tap = this.firstTap;
+    this.firstTap = undefined;
+    return tap;
+  }
+  get taps(): Stream<NotificationTap> {
     return this.controller.stream;
   }
+}
+
+/** What the web build keeps of a notification: the request and when it was handed over. */
+export interface WebNotificationRecord extends ScheduledNotification {
+  readonly channel?: NotificationChannel;
+}
+
+/**
+ * The web has no notification tray the app can schedule into. Requests are kept in memory, like
+ * a platform's pending list, and exposed read-only so browser tests can see what is planned.
+ */
+export class WebLocalNotifications implements LocalNotificationsPort {
+  readonly channels = new Map<string, NotificationChannel>();
+  /** Keyed by id and tag, as the platform replaces them. */
+  private readonly planned = new Map<string, WebNotificationRecord>();
+  private readonly controller = new StreamController<NotificationTap>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  async checkPermission(): Promise<PermissionState> {
+    return 'granted';
+  }
+  async requestPermission(): Promise<PermissionState> {
+    return 'granted';
+  }
+  async canScheduleExact() {
+    return true;
+  }
+  async createChannel(c: NotificationChannel) {
+    if (!this.channels.has(c.id)) this.channels.set(c.id, c);
+  }
+  async schedule(list: readonly ScheduledNotification[]) {
+    for (const n of list) {
+      const channel = n.channelId === undefined ? undefined : this.channels.get(n.channelId);
+      this.planned.set(`${n.id}|${n.tag ?? ''}`, { ...n, ...(channel ? { channel } : {}) });
+    }
+  }
+  async cancel(ids: readonly number[]) {
+    for (const [key, n] of this.planned) if (ids.includes(n.id)) this.planned.delete(key);
+  }
+  async pendingIds() {
+    const now = this.now();
+    return [...this.planned.values()]
+      .filter((n) => n.at !== undefined && (n.repeats !== undefined || n.at > now))
+      .map((n) => n.id);
+  }
+  async launchTap() {
+    return undefined;
+  }
+  get taps(): Stream<NotificationTap> {
+    return this.controller.stream;
+  }
+  /** Every request still held, shown ones included, ordered by id. */
+  snapshot(): WebNotificationRecord[] {
+    return [...this.planned.values()].sort((a, b) => a.id - b.id);
+  }
+  /** Taps a held notification, as a user would in the tray. */
+  tap(id: number): void {
+    const n = [...this.planned.values()].find((p) => p.id === id);
+    if (n === undefined) return;
+    if (!n.ongoing) this.planned.delete(`${n.id}|${n.tag ?? ''}`);
+    this.controller.add({ id, payload: n.payload ?? '' });
+  }
+}
+
+export function platformLocalNotifications(): LocalNotificationsPort {
+  if (Capacitor.isNativePlatform()) return new CapacitorLocalNotifications();
+  const web = new WebLocalNotifications();
+  (globalThis as { __quillmereNotifications?: unknown }).__quillmereNotifications = {
+    snapshot: () => web.snapshot(),
+    pendingIds: () => web.pendingIds(),
+    tap: (id: number) => web.tap(id),
+  };
+  return web;
 }

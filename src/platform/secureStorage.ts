@@ -23,3 +23,28 @@ export class MemorySecureStorage implements SecureStoragePort {
 }
 
 export const webSecureStorage: SecureStoragePort = new MemorySecureStorage(false);
+
+/** The device's keychain or keystore through the secure-storage plug-in (native only). */
+export class CapacitorSecureStorage implements SecureStoragePort {
+  readonly secure = true;
+  private plugin: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null;
+
+  private load() {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    return this.plugin;
+  }
+  async get(key: string) {
+    return (await (await this.load()).getItem(key)) ?? undefined;
+  }
+  async set(key: string, value: string) {
+    await (await this.load()).setItem(key, value);
+  }
+  async remove(key: string) {
+    await (await this.load()).removeItem(key);
+  }
+}
+
+export async function platformSecureStorage(): Promise<SecureStoragePort> {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : webSecureStorage;
+}

@@ -1,21 +1,25 @@
-// The screen orientations the app allows and the style of the system status bar. The web can
-// neither lock the orientation of a normal page nor style a status bar: there both report false.
+// The screen orientations the app allows, the style of the system status bar and whether the
+// system bars show at all. The web can neither lock the orientation of a normal page nor style
+// or hide a status bar: there each reports false.
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-export type AllowedOrientations = 'portraitUp' | 'all';
+export type AllowedOrientations = 'portraitUp' | 'landscape' | 'all';
 
 export interface SystemChromePort {
   setAllowedOrientations(allowed: AllowedOrientations): Promise<boolean>;
   /** Light icons on a dark page, or dark icons on a light one. */
   setStatusBarIcons(icons: 'light' | 'dark'): Promise<boolean>;
+  /** Full screen with the system bars hidden (a swipe shows them again), or the bars back. */
+  setImmersive(on: boolean): Promise<boolean>;
 }
 
 export const capacitorSystemChrome: SystemChromePort = {
   async setAllowedOrientations(allowed) {
     if (!Capacitor.isNativePlatform()) return false;
     if (allowed === 'portraitUp') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    else if (allowed === 'landscape') await ScreenOrientation.lock({ orientation: 'landscape' });
     else await ScreenOrientation.unlock();
     return true;
   },
@@ -23,6 +27,11 @@ export const capacitorSystemChrome: SystemChromePort = {
     if (!Capacitor.isNativePlatform()) return false;
     // The plugin names the style by the bar's background: light icons sit on a dark bar.
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+    return true;
+  },
+  async setImmersive(on) {
+    if (!Capacitor.isNativePlatform()) return false;
+    await (on ? StatusBar.hide() : StatusBar.show());
     return true;
   },
 };

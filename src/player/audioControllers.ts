@@ -1,43 +1,53 @@
-// What the practice state uses of the chant-along and listening players until the player
-// subsystem is built: their events and the play controls the practice state calls.
+// What the practice state uses of the chant-along and listening players: their events and the
+// play controls it calls. The real controllers play on the shared playlist player; the fakes
+// here record the calls and let tests fire the events.
 import { StreamController, type Stream } from '../lib/stream';
+import type { SelfClip } from './selfClip';
+import type { ListenSource } from './voices';
 
-export interface SelfClip {
-  readonly path: string;
-  readonly start: number;
-  readonly end: number;
-  readonly pause: number;
+export type { SelfClip } from './selfClip';
+
+/** One source played once by a preview; times in ms. */
+export interface PreviewSource {
+  readonly uri: string;
+  readonly start?: number;
+  readonly end?: number;
+  readonly mediaId: string;
 }
 
 export interface ChantingController {
-  /** False in a build without voice recordings: nothing would play. */
-  readonly available: boolean;
-  /** A counted item of the playlist advanced while chanting plays. */
+  /** A counted item of the playlist was played to its end. */
   readonly chantCompleted: Stream<void>;
+  /** Position inside the current chant, 0..1, while chanting plays in the foreground. */
   readonly progress: Stream<number>;
+  /** Playback stopped without being asked to. */
   readonly pausedFromOutside: Stream<void>;
+  /** The player started (media notification) while the controller was not playing. */
   readonly playedFromOutside: Stream<void>;
-  selectVoice(id: string): void;
-  setSelfClip(clip: SelfClip): void;
   startChanting(): void;
   pauseChanting(): void;
   resumeChanting(): void;
+  setChantingSpeed(speed: number): void;
+  selectChantVoice(id: string): void;
+  setSelfClip(clip: SelfClip | null): void;
+  previewSelfClip(clip: SelfClip, start?: number): void;
+  previewAudioSource(source: PreviewSource): void;
+  previewVoice(id: string): void;
+  stopChantPreview(): void;
   dispose(): void;
 }
 
 export interface ListenController {
   readonly pausedFromOutside: Stream<void>;
   readonly playedFromOutside: Stream<void>;
-  startListening(): void;
+  playListenTrack(source: ListenSource, customPath: string | null, voiceId: string): void;
   pauseListening(): void;
   resumeListening(): void;
-  setVolume(volume: number): void;
+  setListenPlayerVolume(volume: number): void;
   dispose(): void;
 }
 
-/** Does nothing audible; records the calls and lets tests fire the events. */
 export class FakeChantingController implements ChantingController {
-  readonly available = true;
   readonly completedEvents = new StreamController<void>();
   readonly progressEvents = new StreamController<number>();
   readonly pausedEvents = new StreamController<void>();
@@ -49,14 +59,19 @@ export class FakeChantingController implements ChantingController {
   calls: string[] = [];
   selectedVoice: string | null = null;
   selfClip: SelfClip | null = null;
+  speed = 1;
   disposed = false;
 
-  selectVoice(id: string): void {
+  selectChantVoice(id: string): void {
     this.selectedVoice = id;
     this.calls.push(`selectVoice:${id}`);
   }
-  setSelfClip(clip: SelfClip): void {
+  setSelfClip(clip: SelfClip | null): void {
     this.selfClip = clip;
+  }
+  setChantingSpeed(speed: number): void {
+    this.speed = speed;
+    this.calls.push(`speed:${speed}`);
   }
   startChanting(): void {
     this.calls.push('start');
@@ -66,6 +81,18 @@ export class FakeChantingController implements ChantingController {
   }
   resumeChanting(): void {
     this.calls.push('resume');
+  }
+  previewSelfClip(_clip: SelfClip): void {
+    this.calls.push('previewSelfClip');
+  }
+  previewAudioSource(source: PreviewSource): void {
+    this.calls.push(`previewSource:${source.uri}`);
+  }
+  previewVoice(id: string): void {
+    this.calls.push(`previewVoice:${id}`);
+  }
+  stopChantPreview(): void {
+    this.calls.push('stopPreview');
   }
   dispose(): void {
     this.disposed = true;
@@ -81,8 +108,8 @@ export class FakeListenController implements ListenController {
   volume = 1;
   disposed = false;
 
-  startListening(): void {
-    this.calls.push('start');
+  playListenTrack(source: ListenSource, _customPath: string | null, voiceId: string): void {
+    this.calls.push(`play:${source}:${voiceId}`);
   }
   pauseListening(): void {
     this.calls.push('pause');
@@ -90,7 +117,7 @@ export class FakeListenController implements ListenController {
   resumeListening(): void {
     this.calls.push('resume');
   }
-  setVolume(volume: number): void {
+  setListenPlayerVolume(volume: number): void {
     this.volume = volume;
   }
   dispose(): void {

@@ -1,10 +1,26 @@
-// The chant-along and listening members of the practice state, reduced to what counting, focus
-// sessions and the audio-event handlers rely on until the player subsystem fills them in.
+// The chant-along and listening members of the practice state: starting and stopping either (the
+// shared player serves one at a time), the voices and speeds chosen, the listening timer with its
+// fade and notification, previews from the voice sheet and the full-screen player's view.
 import type { Ctor } from '../practice/practiceCore';
 import type { FocusPractice } from '../practice/focusSession';
 import type { SettingsPractice } from '../guidance/settingsPractice';
-import type { SelfClip } from './audioControllers';
-import { builtInVoices, defaultListenVoiceId, firstVoice, type ChantingPlayerView, type ListenSource } from './voices';
+import { cancelListenTimerNotification, scheduleListenTimerNotification } from '../calendar/listenTimerNotification';
+import type { LocalNotificationService } from '../calendar/localNotificationService';
+import { localizationsForLocale } from '../l10n/delegate';
+import type { AppLocale } from '../l10n/locale';
+import { SerialJobChain } from '../lib/jobChain';
+import type { SelfClip } from './selfClip';
+import { fadeVolume, formatListenTimeLeft, listenTimerEnd } from './listenTimer';
+import {
+  LISTEN_TIMER_CHOICES,
+  SELF_VOICE_ID,
+  builtInVoices,
+  defaultListenVoiceId,
+  findVoice,
+  firstVoice,
+  type ChantingPlayerView,
+  type ListenSource,
+} from './voices';
 
 type Base = InstanceType<ReturnType<typeof FocusPractice>> & InstanceType<ReturnType<typeof SettingsPractice>>;
 
@@ -20,32 +36,79 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     chantingView: ChantingPlayerView = 'stand';
     selfPauseMs = 200;
     selfClip: SelfClip | null = null;
-    voiceFallbackNotice = false;
+    /** The stored own voice could not be used at start; the home shell shows a notice once. */
+    voiceFallbackPending = false;
     listenStartedAt: number | null = null;
+    bankedListenSeconds = 0;
     listenTimerEnd: number | null = null;
     listenVolume = 1.0;
+    endedByTimer = false;
+    minutesListened = 0;
+    listenMinutesLeft: number | null = null;
+    listenTicker: ReturnType<typeof setInterval> | null = null;
+    /** Shows and cancels of notification 1004 in order, so a late show never outlives a cancel. */
+    readonly listenNotificationJobs = new SerialJobChain();
     listenTrackImporting = false;
+    recordingCustomTrack = false;
     selfTakeRecording = false;
     selfTakeImporting = false;
     selfPreviewPlaying = false;
-
+    draftPreviewPlaying = false;
+    draftPreviewPaused = false;
     get ownListenTrackExists(): boolean {
       return this.services.ownListenTrack?.exists ?? false;
+    }
+    get customListenPath(): string | null {
+      return this.services.ownListenTrack?.path ?? null;
+    }
+    get hasSelfRecording(): boolean {
+      return this.selfClip !== null;
+    }
+
+    // Speeds.
+
+    /** The focus speed while focusing, else the chant speed. */
+    get currentChantSpeed(): number {
+      return this.hasFocusSession || this.inputMode === 'focus' ? this.focusSpeed : this.chantSpeed;
+    }
+
+    saveChantSpeed(speed: number): void {
+      if (this.hasFocusSession || this.inputMode === 'focus') {
+        this.focusSpeed = speed;
+        this.writePref((p) => p.setDouble('nf_focus_speed', speed));
+      } else {
+        this.chantSpeed = speed;
+        this.writePref((p) => p.setDouble('nf_chant_speed', speed));
+      }
+      this.services.chanting.setChantingSpeed(speed);
+      this.notifyListeners();
+    }
+
+    // Chant-along.
+
+    clearDraftPreviewFlags(): void {
+      this.draftPreviewPlaying = false;
+      this.draftPreviewPaused = false;
     }
 
     startChantAlong(): void {
       if (this.chantAlongActive) return;
-      if (this.listeningActive) this.stopListening();
+      this.interruptedChantAlong = false;
+      this.stopListening();
       this.chantAlongActive = true;
       this.chantAlongCount = 0;
+      this.chantProgress.value = 0;
       this.chantTimerOwnedByChantAlong = !this.isFocusChanting;
       if (this.chantTimerOwnedByChantAlong && this.chantTimerStartedAt === null) this.startChantTimer();
       if (!this.isFocusChanting) this.beginCountingSession('audio');
+      this.clearDraftPreviewFlags();
+      this.services.chanting.setChantingSpeed(this.currentChantSpeed);
       this.services.chanting.startChanting();
       this.notifyListeners();
     }
 
     stopChantAlong(): void {
+      this.interruptedChantAlong = false;
       if (!this.chantAlongActive) return;
       this.chantAlongActive = false;
       this.chantProgress.value = 0;
@@ -58,49 +121,94 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.notifyListeners();
     }
 
+    toggleChantAlong(): void {
+      if (this.chantAlongActive) this.stopChantAlong();
+      else this.startChantAlong();
+    }
+
     /** Stops chant-along; a chant-along focus session is paused with it rather than left running. */
     stopChantAlongPausingFocus(): void {
       if (this.isFocusChanting && !this.isFocusPaused) this.pauseFocusSession();
       this.stopChantAlong();
     }
 
+    setChantVoice(id: string): void {
+      if (id === SELF_VOICE_ID ? !this.hasSelfRecording : findVoice(this.services.voices, id) === undefined) return;
+      this.chantVoiceId = id;
+      this.services.chanting.selectChantVoice(id);
+      this.writePref((p) => p.setString('nf_chant_voice', id));
+      this.notifyListeners();
+    }
+
+    // Listening.
+
     startListening(): void {
-      if (this.listeningActive || this.modesLocked) return;
+      this.endedByTimer = false;
+      if (this.listeningActive || this.modesLocked || this.recordingCustomTrack) return;
       if (this.listenSource === 'custom' && !this.ownListenTrackExists) return;
+      this.clearDraftPreviewFlags();
+      this.clearListenInterruption();
       this.stopChantAlongPausingFocus();
       this.listeningActive = true;
       this.listenStartedAt = this.now();
-      this.setListenVolume(1.0);
-      this.services.listen.startListening();
+      this.bankedListenSeconds = 0;
+      this.listenVolume = 1.0;
+      this.services.listen.setListenPlayerVolume(1.0);
+      this.restartListenPlayback();
       this.log('listen_play', { source: this.listenSource, timer_min: this.listenTimerMin });
+      this.restartListenTimer();
       this.notifyListeners();
     }
 
     stopListening(): void {
-      this.interruptedListening = false;
-      this.savedListenTimeLeft = null;
-      this.savedListenTimerEnd = null;
+      this.clearListenInterruption();
       if (!this.listeningActive) return;
       this.listeningActive = false;
+      this.cancelListenTicker();
       this.listenTimerEnd = null;
+      this.listenMinutesLeft = null;
       this.services.listen.pauseListening();
-      this.setListenVolume(1.0);
-      const seconds = this.bankListenSeconds();
-      this.listenStartedAt = null;
+      this.listenVolume = 1.0;
+      this.services.listen.setListenPlayerVolume(1.0);
+      this.cancelListenNotification();
+      const seconds = this.bankedListenSeconds + this.bankListenSeconds();
+      this.bankedListenSeconds = 0;
+      this.minutesListened = Math.round(seconds / 60);
       this.log('listen_stop', { source: this.listenSource, listen_s: seconds });
       this.notifyListeners();
     }
 
-    /** Credits the whole seconds since the listening start (never below 0) to today. */
+    toggleListening(): void {
+      if (this.listeningActive) this.stopListening();
+      else this.startListening();
+    }
+
+    private clearListenInterruption(): void {
+      this.interruptedListening = false;
+      this.savedListenTimeLeft = null;
+      this.savedListenTimerEnd = null;
+    }
+
+    restartListenPlayback(): void {
+      this.services.listen.playListenTrack(this.listenSource, this.customListenPath, this.listenVoiceId);
+    }
+
+    /** Credits the whole seconds since the listening start to today; never below 0. */
     bankListenSeconds(): number {
-      if (this.listenStartedAt === null) return 0;
-      const now = this.now();
-      const seconds = Math.max(0, Math.floor((now - this.listenStartedAt) / 1000));
+      const start = this.listenStartedAt;
+      this.listenStartedAt = null;
+      if (start === null) return 0;
+      const seconds = Math.floor((this.now() - start) / 1000);
       if (seconds <= 0) return 0;
-      this.listenStartedAt += seconds * 1000;
       this.counts.addListenSeconds(this.todayKey, this.currentSlotId, seconds);
       this.saveState();
       return seconds;
+    }
+
+    /** Today's listened seconds of every slot plus the running session's. */
+    get listenSecondsToday(): number {
+      const running = this.listenStartedAt === null ? 0 : Math.max(0, Math.floor((this.now() - this.listenStartedAt) / 1000));
+      return this.counts.listenSecondsOn(this.todayKey) + running;
     }
 
     /** Milliseconds until the listening timer ends, or null without a timer. */
@@ -108,14 +216,149 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       return this.listenTimerEnd === null ? null : Math.max(0, this.listenTimerEnd - this.now());
     }
 
+    formatListenTimeLeft(): string {
+      return formatListenTimeLeft(this.listenTimeLeft());
+    }
+
+    setListenTimerMinutes(minutes: number): void {
+      if (!LISTEN_TIMER_CHOICES.includes(minutes) || minutes === this.listenTimerMin) return;
+      this.listenTimerMin = minutes;
+      this.writePref((p) => p.setInt('nf_listen_timer_min', minutes));
+      if (this.listeningActive) this.restartListenTimer();
+      this.log('settings_changed', { key: 'listen_timer', value: minutes });
+      this.notifyListeners();
+    }
+
+    restartListenTimer(): void {
+      this.cancelListenTicker();
+      this.listenMinutesLeft = null;
+      const end = listenTimerEnd(this.listenTimerMin, this.now());
+      if (end === null) {
+        this.listenTimerEnd = null;
+        this.setListenVolume(1.0);
+        this.cancelListenNotification();
+        return;
+      }
+      this.armListenTimer(end);
+    }
+
+    /** Runs the timer towards `end`: a 1 s tick fades, refreshes the notification and stops. */
     armListenTimer(end: number): void {
+      this.cancelListenTicker();
       this.listenTimerEnd = end;
+      this.listenMinutesLeft = Math.floor((end - this.now()) / 60_000);
+      this.listenTicker = setInterval(() => this.onListenTick(), 1000);
+      this.postListenTimerNotification();
+    }
+
+    onListenTick(): void {
+      if (!this.listeningActive || this.listenTimerEnd === null) return;
+      const left = this.listenTimerEnd - this.now();
+      if (left <= 0) {
+        this.endedByTimer = true;
+        this.stopListening();
+        return;
+      }
+      this.setListenVolume(fadeVolume(left));
+      const minutes = Math.floor(left / 60_000);
+      if (minutes !== this.listenMinutesLeft) {
+        this.listenMinutesLeft = minutes;
+        this.postListenTimerNotification();
+      }
     }
 
     setListenVolume(volume: number): void {
       if (volume === this.listenVolume) return;
       this.listenVolume = volume;
-      this.services.listen.setVolume(volume);
+      this.services.listen.setListenPlayerVolume(volume);
+    }
+
+    /** The app's language choice, or the platform's for "system". */
+    get appLanguageLocale(): AppLocale | null {
+      const pref = this.localePref;
+      if (pref === 'system') return null;
+      return pref === 'zhHant' ? { languageCode: 'zh', scriptCode: 'Hant' } : { languageCode: pref };
+    }
+
+    /** The one notification service of the process, kept by the reminders group. */
+    abstract get notificationService(): LocalNotificationService;
+
+    postListenTimerNotification(): void {
+      const service = this.notificationService;
+      const l10n = localizationsForLocale(this.appLanguageLocale);
+      const body = l10n.timeLeft(this.formatListenTimeLeft());
+      void this.listenNotificationJobs.run(() =>
+        scheduleListenTimerNotification(service, {
+          title: l10n.sleepTimer,
+          body,
+          channelName: l10n.sleepTimer,
+          channelDescription: l10n.listenTimerChannelDescription,
+        }),
+      );
+    }
+
+    private cancelListenNotification(): void {
+      const service = this.notificationService;
+      void this.listenNotificationJobs.run(() => cancelListenTimerNotification(service));
+    }
+
+    // Choices of the voice sheet.
+
+    setFocusChant(on: boolean): void {
+      if (on === this.focusChantEnabled) return;
+      this.focusChantEnabled = on;
+      this.writePref((p) => p.setBool('nf_focus_chant', on));
+      this.markSettingChanged('focusChant');
+      this.notifyListeners();
+    }
+
+    setListenSource(source: ListenSource): void {
+      if (this.recordingCustomTrack || source === this.listenSource) return;
+      this.listenSource = source;
+      this.writePref((p) => p.setString('nf_listen_source', source));
+      if (source === 'custom' && !this.ownListenTrackExists) this.stopListening();
+      else if (this.listeningActive) this.restartListenPlayback();
+      this.notifyListeners();
+    }
+
+    setListenVoice(id: string): void {
+      if (id === SELF_VOICE_ID) {
+        this.setListenSource('custom');
+        return;
+      }
+      const voice = findVoice(this.services.voices, id);
+      if (voice === undefined || voice.listenAsset === null) return;
+      const changed = id !== this.listenVoiceId;
+      this.listenVoiceId = id;
+      this.writePref((p) => p.setString('nf_listen_voice', id));
+      if (this.listenSource === 'custom') {
+        this.setListenSource('bundled');
+        return;
+      }
+      if (changed && this.listeningActive) this.restartListenPlayback();
+      this.notifyListeners();
+    }
+
+    previewBundledVoice(id: string): void {
+      if (this.chantAlongActive || this.listeningActive || this.hasFocusSession) return;
+      if (findVoice(this.services.voices, id) === undefined) return;
+      this.clearDraftPreviewFlags();
+      this.services.chanting.previewVoice(id);
+    }
+
+    previewOwnChant(): void {
+      const clip = this.selfClip;
+      if (clip === null || this.hasFocusSession) return;
+      this.stopChantAlong();
+      this.stopListening();
+      this.clearDraftPreviewFlags();
+      this.services.chanting.previewAudioSource({ uri: clip.path, start: clip.start, end: clip.end, mediaId: 'chant-preview' });
+    }
+
+    /** Ends every preview of the chanting player; the voice sheet calls it when it closes. */
+    stopAllPreviews(): void {
+      this.services.chanting.stopChantPreview();
+      this.stopSelfChantPreview();
     }
 
     stopSelfChantPreview(): void {
@@ -124,12 +367,17 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.notifyListeners();
     }
 
-    setFocusChant(on: boolean): void {
-      if (on === this.focusChantEnabled) return;
-      this.focusChantEnabled = on;
-      this.writePref((p) => p.setBool('nf_focus_chant', on));
-      this.markSettingChanged('focusChant');
+    saveChantingView(view: ChantingPlayerView): void {
+      if (view === this.chantingView) return;
+      this.chantingView = view;
+      this.writePref((p) => p.setString('nf_chanting_view', view));
       this.notifyListeners();
+    }
+
+    /** Cancels the listening timer's tick; the practice state's disposal calls it. */
+    cancelListenTicker(): void {
+      if (this.listenTicker !== null) clearInterval(this.listenTicker);
+      this.listenTicker = null;
     }
   }
   return ChantingPracticeGroup;

@@ -5,6 +5,7 @@ import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
 import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
 import { SettingsPractice } from '../guidance/settingsPractice';
+import { DedicationPractice } from '../dedication/dedicationPractice';
 import { ChantingPractice } from '../player/chantingPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { AudioEventHandlers } from './audioEvents';
@@ -18,16 +19,18 @@ import { PracticeCore, type PracticeMode, type PracticeServices } from './practi
 import { PreferencesLoad } from './preferencesLoad';
 import { ReminderHooks } from './reminderHooks';
 import { MakeupPractice } from '../stats/makeupPractice';
+import { FestivalPractice } from '../calendar/festivalPractice';
+import { ReminderPractice } from '../calendar/reminderPractice';
 
-const Composed = SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
+const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
       ManualEntryPractice(ChantingPractice(
-        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))),
+        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore))))))))),
       )),
     ),
   )),
-))));
+))))));
 
 export class PracticeController extends Composed {
   constructor(services: PracticeServices) {
@@ -51,6 +54,7 @@ export class PracticeController extends Composed {
     this.isDisposed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.endCurrentCountingSession();
+    this.cancelListenTicker();
     this.bankListenSeconds();
     if (this.hasFocusSession) {
       const unbanked = this.focusActiveSeconds - this.focusBankedSeconds;

@@ -27,12 +27,13 @@ describe('a bead tap', () => {
     const c = h.controller;
     let notified = 0;
     c.addListener(() => notified++);
+    const saves = c.saveCounter;
     c.onBeadTap();
     expect(c.beadIndex).toBe(1);
     expect(c.counts.pos.get('2025-03-07')?.get(c.guestSlot)).toBe(1);
     expect(c.todayCount).toBe(1);
     // The record's save and the first achievement write both wake sync.
-    expect(c.saveCounter).toBe(2);
+    expect(c.saveCounter).toBe(saves + 2);
     expect(notified).toBeGreaterThan(0);
     expect(c.beadsSessionActive).toBe(true);
     expect(c.chantTimerStartedAt).not.toBeNull();

@@ -62,7 +62,7 @@ export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (total < this.dailyGoal) return;
       this.goalCelebratedDay = today;
       this.writePref((p) => p.setString('nf_goal_celebrated_day', today));
-      this.dailyGoalReachedPending = true;
+      this.dailyGoalReachedFlag = true;
       if (this.dailyReminderScheduled) this.rescheduleDailyReminder();
       this.log('daily_goal_reached', { goal: this.dailyGoal, total });
     }

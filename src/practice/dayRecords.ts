@@ -88,28 +88,55 @@ export class PracticeCounts {
     return this[name];
   }
 
+  /** Writes through the add methods so far; lets readers that keep figures know what changed. */
+  revision = 0;
+  /** The day of the latest write, and the revision from which every write went to that day. */
+  lastWrittenDay: string | undefined;
+  sameDayWritesSince = 0;
+
+  private noteWrite(dayKey: string): void {
+    this.revision++;
+    if (dayKey !== this.lastWrittenDay) {
+      this.lastWrittenDay = dayKey;
+      this.sameDayWritesSince = this.revision;
+    }
+  }
+
+  /** True when every write after `revision` went to `dayKey` (also when there was none). */
+  onlyWroteToDaySince(revision: number, dayKey: string): boolean {
+    return this.revision === revision || (this.lastWrittenDay === dayKey && this.sameDayWritesSince <= revision + 1);
+  }
+
   addPositiveCount(dayKey: string, slotId: string, n: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.pos, dayKey, slotId, n);
   }
   addNegativeCount(dayKey: string, slotId: string, n: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.neg, dayKey, slotId, n);
   }
   addChantSeconds(dayKey: string, slotId: string, seconds: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.secs, dayKey, slotId, seconds);
   }
   addListenSeconds(dayKey: string, slotId: string, seconds: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.lsecs, dayKey, slotId, seconds);
   }
   addFocusCount(dayKey: string, slotId: string, n: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.fpos, dayKey, slotId, n);
   }
   addFocusSeconds(dayKey: string, slotId: string, seconds: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.fsecs, dayKey, slotId, seconds);
   }
   addSutraCount(dayKey: string, slotId: string, n: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.spos, dayKey, slotId, n);
   }
   addSutraUndo(dayKey: string, slotId: string, n: number): void {
+    this.noteWrite(dayKey);
     addToDayMap(this.sneg, dayKey, slotId, n);
   }
 
@@ -127,6 +154,9 @@ export class PracticeCounts {
   }
   chantSecondsOn(day: string): number {
     return sumSlotCounts(this.secs.get(day));
+  }
+  listenSecondsOn(day: string): number {
+    return sumSlotCounts(this.lsecs.get(day));
   }
   focusSecondsOn(day: string): number {
     return sumSlotCounts(this.fsecs.get(day));

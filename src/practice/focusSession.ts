@@ -236,7 +236,7 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (total < this.dailyFocusGoal) return;
       this.focusGoalCelebratedDay = today;
       this.writePref((p) => p.setString('nf_focus_goal_celebrated_day', today));
-      this.focusGoalReachedPending = true;
+      this.focusGoalReachedFlag = true;
       this.log('focus_goal_reached', { goal: this.dailyFocusGoal, total });
     }
 

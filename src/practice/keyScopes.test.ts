@@ -36,7 +36,7 @@ describe('switching key scopes', () => {
     expect(storedCounts(h.backend, 'nf_state_v2').pos['2025-03-07']).toEqual({ [GUEST]: 2 });
   });
 
-  it('raises the save counter, notifies and pushes the widget, without writing the left scope', async () => {
+  it('raises the save counter, notifies and pushes the widget, writing only the new scope', async () => {
     const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
     await settle();
     const writes = h.backend.writes.length;
@@ -46,10 +46,11 @@ describe('switching key scopes', () => {
     h.controller.addListener(() => notified++);
     await h.controller.switchScope('u1');
     await settle();
-    expect(h.controller.saveCounter).toBe(saves + 1);
+    // The switch itself, and the silent first unlock ("streak_0") of the new scope.
+    expect(h.controller.saveCounter).toBe(saves + 2);
     expect(notified).toBe(1);
     expect(h.widget.updates.length).toBe(pushes + 1);
-    expect(h.backend.writes.length).toBe(writes);
+    expect(h.backend.writes.slice(writes).map((w) => w.key)).toEqual(['nf_u_u1_nf_achievements']);
   });
 
   it('reads scoped achievements and dedications leniently', async () => {
@@ -57,13 +58,14 @@ describe('switching key scopes', () => {
       backend: new MemoryPrefsBackend({
         ...base,
         nf_u_u1_nf_achievements: JSON.stringify({ streak_7: 1700000000000.9, bad: 'x' }),
-        nf_u_u1_nf_dedications: JSON.stringify([{ id: 'd1', text: 'a' }, 7, { noId: true }, { id: 'd2' }]),
+        nf_u_u1_nf_dedications: JSON.stringify([{ id: 'd1', c: 5, t: 2000, w: '' }, 7, { noId: true }, { id: 'd2', c: 1, t: 1000 }]),
         nf_u_u1_nf_state_v2: '{not json',
       }),
     });
     await h.controller.switchScope('u1');
-    expect(Object.fromEntries(h.controller.unlockedAchievements)).toEqual({ streak_7: 1700000000000 });
+    expect(Object.fromEntries(h.controller.unlockedAchievements)).toEqual({ streak_7: 1700000000000, streak_0: h.clock.now(), dedicate_first: h.clock.now() });
     expect(h.controller.dedications.map((d) => d.id)).toEqual(['d1', 'd2']);
+    expect(h.controller.unreadableDedications).toEqual([7, { noId: true }]);
     expect(h.controller.counts.pos.size).toBe(0);
   });
 
@@ -107,6 +109,25 @@ describe('guest data at sign-in', () => {
     expect(c.guestSlot).not.toBe(GUEST);
     expect(h.backend.stored('nf_guest_slot')).toBe(c.guestSlot);
     expect(storedCounts(h.backend, 'nf_u_u1_nf_state_v2').pos['2025-03-06']).toEqual({ [GUEST]: 120 });
+  });
+
+  it('Merge joins dedications newest first by creation time and keeps entries it cannot read', async () => {
+    const ded = (id: string, t: number) => ({ id, c: 1, w: '', t });
+    const h = await buildHarness({
+      backend: new MemoryPrefsBackend({
+        ...guestData,
+        nf_dedications: JSON.stringify([ded('g-new', 5000), { id: 'g-bad', c: 'x' }, ded('g-old', 1000), ded('shared', 3000)]),
+        nf_u_u1_nf_dedications: JSON.stringify([ded('shared', 3000), { broken: true }, ded('a-mid', 2000)]),
+      }),
+    });
+    const c = h.controller;
+    await c.switchScope('u1');
+    await c.offerGuestMerge(async () => true);
+    await settle();
+    expect(c.dedications.map((d) => d.id)).toEqual(['g-new', 'shared', 'a-mid', 'g-old']);
+    const stored = JSON.parse(String(h.backend.stored('nf_u_u1_nf_dedications'))) as unknown[];
+    expect(stored.map((e) => (e as { id?: string }).id)).toEqual(['g-new', 'shared', 'a-mid', 'g-old', undefined, 'g-bad']);
+    expect(stored.slice(4)).toEqual([{ broken: true }, { id: 'g-bad', c: 'x' }]);
   });
 
   it('Merge chosen before the account scope applies runs right after its data loads', async () => {

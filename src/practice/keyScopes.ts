@@ -1,6 +1,6 @@
 // Key scopes: the practice state follows the signed-in account by switching the prefix of its
 // scoped keys and reloading their data; guest practice is merged into the account or discarded.
-import { parseDedicationRecord, type DedicationRecord } from '../dedication/dedicationRecord';
+import { encodeStoredDedications, mergeDedications, readStoredDedications } from '../dedication/dedicationRecord';
 import type { AudioEventHandlers } from './audioEvents';
 import {
   PracticeCounts,
@@ -14,6 +14,7 @@ import {
 } from './dayRecords';
 import { ACHIEVEMENTS_KEY, DEDICATIONS_KEY, FOCUS_SESSION_KEY, STATE_KEY, userScopePrefix } from './keyScope';
 import type { Ctor } from './practiceCore';
+import { parseUnlockedAchievements } from '../stats/achievementsPractice';
 import { newDeviceSlotId } from './slotIds';
 
 type Base = InstanceType<ReturnType<typeof AudioEventHandlers>>;
@@ -37,7 +38,7 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
       const prefix = uid === null ? '' : userScopePrefix(uid);
       if (prefix === this.scopePrefix) return;
       this.scopePrefix = prefix;
-      this.celebrationQueue = [];
+      this.pendingAchievementCelebrations = [];
       this.loadScopedState();
       // A session running across the switch continues; its record moves to the new scope.
       if (this.hasFocusSession) this.saveFocusSession();
@@ -54,24 +55,19 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
     loadScopedState(): void {
       this.counts = new PracticeCounts();
       this.dedications = [];
+      this.unreadableDedications = [];
       this.unlockedAchievements = new Map();
       this.achievementsUnsaved = false;
       const prefs = this.prefs;
       if (prefs !== null) {
         const state = decodeJsonObject(prefs.getString(this.scopePrefix + STATE_KEY));
         if (state !== undefined) this.counts = countsFromJson(state);
-        this.dedications = readDedications(decodeJsonList(prefs.getString(this.scopePrefix + DEDICATIONS_KEY)));
-        const ach = decodeJsonObject(prefs.getString(this.scopePrefix + ACHIEVEMENTS_KEY));
-        for (const [id, at] of Object.entries(ach ?? {})) {
-          if (typeof at === 'number' && Number.isFinite(at)) this.unlockedAchievements.set(id, Math.trunc(at));
-        }
+        const stored = readStoredDedications(decodeJsonList(prefs.getString(this.scopePrefix + DEDICATIONS_KEY)));
+        this.dedications = stored.records;
+        this.unreadableDedications = stored.unreadable;
+        this.unlockedAchievements = parseUnlockedAchievements(decodeJsonObject(prefs.getString(this.scopePrefix + ACHIEVEMENTS_KEY)));
       }
-      this.celebrationsSuppressed = true;
-      try {
-        this.checkAchievements();
-      } finally {
-        this.celebrationsSuppressed = false;
-      }
+      this.checkAchievementsSilently();
       this.recoverInterruptedFocusSession();
     }
 
@@ -130,11 +126,12 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
     /** Merges guest data into the active scope: larger value per day and slot, dedications by id. */
     applyGuestMergeDocument(doc: GuestMergeDocument): void {
       this.counts = mergeCounts(this.counts, countsFromJson(doc.counts));
-      const known = new Set(this.dedications.map((d) => d.id));
-      const added = readDedications(doc.deds).filter((d) => !known.has(d.id));
-      if (added.length > 0) {
-        this.dedications = [...this.dedications, ...added];
-        const text = JSON.stringify(this.dedications.map((d) => d.json));
+      const guest = readStoredDedications(doc.deds);
+      if (guest.records.length > 0 || guest.unreadable.length > 0) {
+        const merged = mergeDedications({ records: this.dedications, unreadable: this.unreadableDedications }, guest);
+        this.dedications = merged.records;
+        this.unreadableDedications = merged.unreadable;
+        const text = encodeStoredDedications(merged.records, merged.unreadable);
         this.writePref((p) => p.setString(this.scopePrefix + DEDICATIONS_KEY, text));
       }
       for (const [id, at] of Object.entries(doc.ach)) {
@@ -146,12 +143,7 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
         }
       }
       this.saveState();
-      this.celebrationsSuppressed = true;
-      try {
-        this.checkAchievements();
-      } finally {
-        this.celebrationsSuppressed = false;
-      }
+      this.checkAchievementsSilently();
       this.notifyListeners();
     }
 
@@ -167,15 +159,6 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return KeyScopesGroup;
 };
-
-function readDedications(list: JsonValue[] | undefined): DedicationRecord[] {
-  const out: DedicationRecord[] = [];
-  for (const item of list ?? []) {
-    const r = parseDedicationRecord(item);
-    if (r !== undefined) out.push(r);
-  }
-  return out;
-}
 
 /** The empty guest document the cloud mirror writes when guest data is cleared. */
 export function emptyGuestDocument(): GuestMergeDocument {

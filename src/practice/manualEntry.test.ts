@@ -31,9 +31,14 @@ describe('addManualCount', () => {
     practice.afterManualCountHook = () => hooked++;
     practice.addManualCount(1_080);
     await settle();
-    expect(events.map((e) => e.name)).toEqual(['daily_goal_reached', 'first_recitation', 'counting_session_end']);
+    expect(events.map((e) => e.name)).toEqual([
+      'daily_goal_reached', 'first_recitation',
+      'achievement_unlocked', 'achievement_unlocked', 'achievement_unlocked',
+      'counting_session_end',
+    ]);
     expect(events[1]!.params).toMatchObject({ mode: 'manual' });
-    expect(events[2]!.params).toEqual({ mode: 'manual', count: 1_080, duration_s: 864, goal_reached: true });
+    expect(events.slice(2, 5).map((e) => e.params?.['achievement_id'])).toEqual(['merit_1', 'merit_2', 'day_thousand']);
+    expect(events[5]!.params).toEqual({ mode: 'manual', count: 1_080, duration_s: 864, goal_reached: true });
     expect(practice.unlockedAchievements.has('method_manual')).toBe(true);
     expect(hooked).toBe(1);
     expect(backend.disk.get('nf_state_v2')).toContain('1080');

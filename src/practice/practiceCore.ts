@@ -17,8 +17,9 @@ import type { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
 import type { ChantingController, ListenController } from '../player/audioControllers';
 import type { VoiceCatalogue } from '../player/voices';
 import { CountsJsonEncoder } from './countsEncoder';
-import { PracticeCounts, formatDayKey } from './dayRecords';
+import { PracticeCounts, formatDayKey, type JsonValue } from './dayRecords';
 import type { FocusReminderServices } from './focusReminder';
+import type { CalendarServices } from '../calendar/calendarServices';
 import type { AppTab } from '../shell/appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
@@ -38,7 +39,7 @@ export interface OwnAudioFile {
 }
 
 /** What start-up hands to the practice state; it keeps all of it for its lifetime. */
-export interface PracticeServices extends FocusReminderServices {
+export interface PracticeServices extends FocusReminderServices, CalendarServices {
   readonly clock: Clock;
   readonly analytics: AnalyticsSink;
   /** Opens the one preferences store of the process (the load holds on to it). */
@@ -89,9 +90,11 @@ export abstract class PracticeCore extends ChangeNotifier {
   savedListenTimeLeft: number | null = null;
   savedListenTimerEnd: number | null = null;
   modesLocked = false;
-  celebrationQueue: string[] = [];
-  celebrationsSuppressed = false;
+  pendingAchievementCelebrations: string[] = [];
+  suppressAchievementCelebrations = false;
   dedications: DedicationRecord[] = [];
+  /** Stored dedication entries that could not be read; written back unchanged with every save. */
+  unreadableDedications: JsonValue[] = [];
   /** Achievement id → unlock time (epoch ms). */
   unlockedAchievements = new Map<string, number>();
   /** Subscriptions to audio events, cancelled at disposal. */

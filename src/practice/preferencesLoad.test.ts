@@ -113,7 +113,7 @@ describe('voices at load', () => {
     await settle();
     expect(h.controller.chantVoiceId).toBe(voice);
     expect(h.backend.stored('nf_chant_voice')).toBe(storedAfter);
-    expect(h.controller.voiceFallbackNotice).toBe(notice);
+    expect(h.controller.voiceFallbackPending).toBe(notice);
   });
 
   it('hands a usable take to the chanting controller with its pause', async () => {

@@ -189,14 +189,14 @@ export const PreferencesLoad = <B extends Ctor<Base>>(BaseClass: B) => {
       }
 
       if (voice === SELF_VOICE_ID) {
-        if (usable) this.services.chanting.selectVoice(SELF_VOICE_ID);
+        if (usable) this.services.chanting.selectChantVoice(SELF_VOICE_ID);
         else {
           voice = first;
           void p.setString('nf_chant_voice', voice);
-          this.voiceFallbackNotice = true;
+          this.voiceFallbackPending = true;
         }
       } else if (voice !== first) {
-        this.services.chanting.selectVoice(voice);
+        this.services.chanting.selectChantVoice(voice);
       }
       this.chantVoiceId = voice;
     }

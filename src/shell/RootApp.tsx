@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { isLanguageLoaded, loadLanguage, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
-import { useSelector } from '../lib/useListenable';
+import { useSelector, useValue } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
 import { applyTheme } from './appearance/appTheme';
 import { applyCjkFont } from './fonts/cjkFont';
@@ -18,6 +18,7 @@ import { HomeShell } from './home/HomeShell';
 import { OverlayHost } from './kit/OverlayHost';
 import { HingeLayoutHost, useLayoutScope, useWindowMetrics } from './layout/LayoutScope';
 import { OrientationRule, useCompactShell } from './layout/orientationRule';
+import { chantingPlayerOpen } from '../player/ui/chantingPlayerState';
 import { fireAndForget } from '../lib/fireAndForget';
 import type { Brightness } from './appearance/appearanceValues';
 import { backButtonPriority } from './navigation/backButton';
@@ -126,7 +127,9 @@ function SystemChrome(props: { brightness: Brightness }) {
       ),
   );
   const compact = useCompactShell(scope, width, height);
-  useEffect(() => rule.update(compact), [rule, compact]);
+  // While the full-screen chanting player is open it decides; closing it re-applies the rule.
+  const playerOpen = useValue(chantingPlayerOpen);
+  useEffect(() => rule.update(compact, playerOpen), [rule, compact, playerOpen]);
   useEffect(() => {
     fireAndForget('status bar style', () => systemChrome.setStatusBarIcons(props.brightness === 'dark' ? 'light' : 'dark'));
   }, [systemChrome, props.brightness]);

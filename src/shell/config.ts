@@ -30,12 +30,17 @@ export interface AppConfig {
   readonly analyticsSink?: 'console';
   /** Simulates a dual-screen device with a hinge, for the edge-rail layout. */
   readonly simulateDualScreen: boolean;
+  /** The two outside canon reading sites the dedication verses link to. */
+  readonly canonSiteA: string;
+  readonly canonSiteB: string;
 }
 
 function readConfig(): AppConfig {
   const c: Record<string, unknown> = {
     applicationId: env('VITE_APPLICATION_ID') ?? 'xyz.tessaly.corvane',
     simulateDualScreen: env('VITE_SIMULATE_DUAL_SCREEN') === '1',
+    canonSiteA: env('VITE_CANON_SITE_A') ?? 'https://tripitaka.cbeta.org',
+    canonSiteB: env('VITE_CANON_SITE_B') ?? 'https://cbetaonline.dila.edu.tw',
   };
   const set = (key: string, value: unknown) => {
     if (value !== undefined) c[key] = value;

@@ -1,36 +1,83 @@
-// The achievement members of the practice state, as far as counting, focus sessions and the
-// scope switch need them before the achievements catalogue is built: unlocking, the time-of-day
-// achievements and persisting the unlocked map.
+// The achievement members of the practice state: unlocking badges and usage markers, the checks
+// after every change of the records, the stored map "nf_achievements", the queue of badges
+// waiting for their celebration and the goal-reached flags the home celebrations take.
 import type { Ctor, PracticeCore } from '../practice/practiceCore';
 import { ACHIEVEMENTS_KEY } from '../practice/keyScope';
+import { achievementCatalogueIds, meritLevels, streakLevels } from './achievementCatalogue';
+import { AchievementProgress } from './achievementProgress';
 
-/** Catalogue ids known so far; markers such as "method_beads" only record that a method was used. */
-export const achievementCatalogueIds: ReadonlySet<string> = new Set(['morning_bell', 'evening_drum']);
+export { achievementCatalogueIds } from './achievementCatalogue';
+
+/** Reads a stored unlocked map: text names with number values; anything else is skipped. */
+export function parseUnlockedAchievements(v: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return out;
+  for (const [id, at] of Object.entries(v)) {
+    if (typeof at === 'number' && Number.isFinite(at)) out.set(id, Math.trunc(at));
+  }
+  return out;
+}
 
 export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
   abstract class AchievementsPracticeGroup extends Base {
     /** Unlocks not yet written to the store. */
     achievementsUnsaved = false;
-    focusGoalReachedPending = false;
-    dailyGoalReachedPending = false;
+    dailyGoalReachedFlag = false;
+    focusGoalReachedFlag = false;
+    sutraGoalReachedFlag = false;
+    readonly achievementProgress = new AchievementProgress();
 
     abstract logFirstRecitation(now: number): void;
 
+    /** Records `id` with the current time; true when it was new. Does not save. */
     unlockAchievement(id: string): boolean {
       if (this.unlockedAchievements.has(id)) return false;
       this.unlockedAchievements.set(id, this.now());
       this.achievementsUnsaved = true;
-      if (this.celebrationsSuppressed) return true;
-      if (achievementCatalogueIds.has(id)) {
-        this.celebrationQueue.push(id);
-        this.log('achievement_unlocked', { achievement_id: id });
-      }
+      if (this.suppressAchievementCelebrations) return true;
+      if (!achievementCatalogueIds().has(id)) return true;
+      this.pendingAchievementCelebrations.push(id);
+      this.log('achievement_unlocked', { achievement_id: id });
       return true;
     }
 
-    /** Writes the unlocked map when something new was unlocked since the last write. */
+    isAchievementUnlocked(id: string): boolean {
+      return this.unlockedAchievements.has(id);
+    }
+
+    /** Every count-based badge; saves once when anything is new (also markers set just before). */
     checkAchievements(): void {
-      if (!this.achievementsUnsaved) return;
+      const f = this.achievementProgress.figures(this.counts, this.now());
+      for (const rung of meritLevels) {
+        if (f.total < rung.threshold) break;
+        this.unlockAchievement(rung.id);
+      }
+      for (const rung of streakLevels) {
+        if (f.streak < rung.threshold) break;
+        this.unlockAchievement(rung.id);
+      }
+      if (f.best >= 1000) this.unlockAchievement('day_thousand');
+      if (f.best >= 10000) this.unlockAchievement('day_ten_thousand');
+      const n = this.dedications.length;
+      if (n >= 1) this.unlockAchievement('dedicate_first');
+      if (n >= 10) this.unlockAchievement('dedicate_ten');
+      const u = this.unlockedAchievements;
+      if (u.has('method_beads') && u.has('method_audio') && u.has('method_manual')) this.unlockAchievement('three_gates');
+      if (f.comeback) this.unlockAchievement('still_water');
+      if (this.achievementsUnsaved) this.saveAchievements();
+    }
+
+    /** A check that stores what it unlocks but neither queues nor logs it. */
+    checkAchievementsSilently(): void {
+      this.suppressAchievementCelebrations = true;
+      try {
+        this.checkAchievements();
+      } finally {
+        this.suppressAchievementCelebrations = false;
+      }
+    }
+
+    saveAchievements(): void {
       this.achievementsUnsaved = false;
       const map: Record<string, number> = {};
       for (const [id, at] of this.unlockedAchievements) map[id] = at;
@@ -42,21 +89,33 @@ export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
     checkTimeOfDayAchievements(): void {
       const now = this.now();
       const hour = new Date(now).getHours();
-      if (hour < 6) this.unlockAchievement('morning_bell');
-      if (hour > 22) this.unlockAchievement('evening_drum');
+      let fresh = false;
+      if (hour < 6) fresh = this.unlockAchievement('morning_bell') || fresh;
+      if (hour > 22) fresh = this.unlockAchievement('evening_drum') || fresh;
+      if (fresh) this.saveAchievements();
       this.logFirstRecitation(now);
     }
 
-    takeFocusGoalReached(): boolean {
-      const pending = this.focusGoalReachedPending;
-      this.focusGoalReachedPending = false;
-      return pending;
+    takeNextPendingAchievement(): string | undefined {
+      return this.pendingAchievementCelebrations.shift();
     }
 
     takeDailyGoalReached(): boolean {
-      const pending = this.dailyGoalReachedPending;
-      this.dailyGoalReachedPending = false;
-      return pending;
+      const v = this.dailyGoalReachedFlag;
+      this.dailyGoalReachedFlag = false;
+      return v;
+    }
+
+    takeFocusGoalReached(): boolean {
+      const v = this.focusGoalReachedFlag;
+      this.focusGoalReachedFlag = false;
+      return v;
+    }
+
+    takeSutraGoalReached(): boolean {
+      const v = this.sutraGoalReachedFlag;
+      this.sutraGoalReachedFlag = false;
+      return v;
     }
   }
   return AchievementsPracticeGroup;

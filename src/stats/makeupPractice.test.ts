@@ -29,6 +29,6 @@ describe('addMakeupCount', () => {
     h.controller.addMakeupCount(new Date(2026, 2, 11), 50);
     expect(h.controller.todayCount).toBe(50);
     expect(h.eventsNamed('daily_goal_reached')).toEqual([]);
-    expect(h.controller.celebrationsSuppressed).toBe(false);
+    expect(h.controller.suppressAchievementCelebrations).toBe(false);
   });
 });

@@ -27,12 +27,12 @@ export const MakeupPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const seconds = Math.round(n * MANUAL_SECONDS_PER_COUNT);
       if (seconds > 0) this.counts.addChantSeconds(key, slot, seconds);
       this.saveState();
-      const suppressed = this.celebrationsSuppressed;
-      this.celebrationsSuppressed = true;
+      const suppressed = this.suppressAchievementCelebrations;
+      this.suppressAchievementCelebrations = true;
       try {
         this.checkAchievements();
       } finally {
-        this.celebrationsSuppressed = suppressed;
+        this.suppressAchievementCelebrations = suppressed;
       }
       this.notifyListeners();
       this.afterManualCountHook?.();

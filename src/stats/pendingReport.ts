@@ -15,7 +15,7 @@ import {
   type PeriodSummary,
   type ReportKind,
 } from './periodSummary';
-import { summarizeYear, type DedicatedCount } from './yearlySummary';
+import { yearHasPractice, type DedicatedCount } from './yearlySummary';
 
 export const SHOWN_YEARLY_REPORT_KEY = 'nf_shown_yearly_report';
 export const SHOWN_WEEKLY_REPORT_KEY = 'nf_shown_weekly_report';
@@ -39,7 +39,7 @@ export function dueYearlyReportYear(source: ReportSource): number | null {
   const now = source.now();
   const year = yearToReport(new Date(now));
   if (year === null) return null;
-  return summarizeYear(source.counts, source.dedicatedCounts, year, now).total >= 1 ? year : null;
+  return yearHasPractice(source.counts, year, now) ? year : null;
 }
 
 function reportParams(kind: 'weekly' | 'monthly', summary: PeriodSummary): AnalyticsParams {

@@ -4,6 +4,7 @@ import { PracticeCounts } from '../practice/dayRecords';
 import { barChartSpacing, barHeight, buildChartBars, periodSpanStart, showsBarLabel, type ChartLabels } from './chartBars';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from './goalsMet';
 import { buildHeatMap, heatLevel, heatMapColumnCount } from './heatMap';
+import { lifetimeFigures } from './lifetimeFigures';
 
 const labels: ChartLabels = {
   today: 'Today',
@@ -120,5 +121,17 @@ describe('heat map', () => {
     expect(grid.columns[1]!.map((cell) => cell.level)).toEqual([4, null, null, null, null, null, null]);
     expect(grid.columns[0]![6]!.sutra).toBe(true);
     expect(buildHeatMap(c, 2, monday, false).columns[0]![6]!.sutra).toBe(false);
+  });
+});
+
+describe('lifetimeFigures', () => {
+  it('is worked out again after a change of the practice state, not before', () => {
+    const c = new PracticeCounts();
+    c.addPositiveCount('2026-03-10', 'a', 3);
+    const source = { counts: c, version: 1, todayKey: '2026-03-11', lifetimeTotal: 3, currentStreak: 1 };
+    expect(lifetimeFigures(source).activeDays).toBe(1);
+    c.addPositiveCount('2026-03-11', 'a', 3);
+    expect(lifetimeFigures(source).activeDays).toBe(1);
+    expect(lifetimeFigures({ ...source, version: 2 }).activeDays).toBe(2);
   });
 });

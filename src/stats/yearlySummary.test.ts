@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayKey } from '../lib/calendarDays';
 import { PracticeCounts } from '../practice/dayRecords';
-import { casualSharePercent, summarizeYear, yearlyReportPages } from './yearlySummary';
+import { casualSharePercent, summarizeYear, yearHasPractice, yearlyReportPages } from './yearlySummary';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 
@@ -64,5 +64,15 @@ describe('yearlyReportPages', () => {
   it('casual share is 100 without practice', () => {
     expect(casualSharePercent({ casualCount: 0, focusCount: 0, chantSeconds: 0, focusSeconds: 0, listenSeconds: 0 })).toBe(100);
     expect(casualSharePercent({ casualCount: 1, focusCount: 2, chantSeconds: 0, focusSeconds: 0, listenSeconds: 0 })).toBe(33);
+  });
+});
+
+describe('yearHasPractice', () => {
+  it('agrees with the summary total, never counting days after today', () => {
+    const c = new PracticeCounts();
+    c.addPositiveCount('2026-12-30', 'a', 5);
+    expect(yearHasPractice(c, 2026, at(2026, 12, 25))).toBe(false);
+    expect(yearHasPractice(c, 2026, at(2026, 12, 31))).toBe(true);
+    expect(yearHasPractice(c, 2026, at(2026, 12, 31))).toBe(summarizeYear(c, [], 2026, at(2026, 12, 31)).total >= 1);
   });
 });

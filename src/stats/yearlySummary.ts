@@ -125,6 +125,15 @@ export function summarizeYear(
   };
 }
 
+/** Whether the year has a day total of at least 1 up to today: the first such day ends the walk. */
+export function yearHasPractice(counts: PracticeCounts, year: number, now: number): boolean {
+  const today = startOfDay(new Date(now));
+  for (let d = new Date(year, 0, 1); d.getFullYear() === year && d.getTime() <= today.getTime(); d = addDays(d, 1)) {
+    if (counts.dayTotalOn(dayKey(d)) >= 1) return true;
+  }
+  return false;
+}
+
 export function yearlyReportPages(summary: YearlySummary): YearlyReportPage[] {
   const withDedication = summary.dedicationCount >= 1;
   if (summary.activeDays < 7) return withDedication ? ['newUser', 'dedication'] : ['newUser'];

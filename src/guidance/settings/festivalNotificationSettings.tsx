@@ -1,4 +1,4 @@
-// The festival rows (tradition, lunar date, holy-day reminders) with the tradition picker, and the
+// The festival rows (tradition, lunar date, holy days, reminders) with the tradition picker, and the
 // notification rows (daily reminder, weekly and monthly reports).
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
@@ -12,6 +12,10 @@ import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayCon
 import { rowTextStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { FESTIVAL_TRADITIONS, type FestivalTradition } from '../settingsPractice';
+import { enabledFestivalCount } from '../../calendar/festivalRules';
+import { openFestivalCalendar } from '../../calendar/ui/FestivalCalendarPage';
+import { showFestivalReminderTimePicker } from '../../calendar/ui/FestivalReminderTimePicker';
+import { useNavigator } from '../../shell/navigation/Navigator';
 import { editDailyReminderTime } from './reminderTimeEditing';
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, traditionDescription } from './settingsNames';
@@ -57,10 +61,15 @@ export function showTraditionPicker(model: PracticeController): Promise<void> {
   return showAdaptiveSheet<void>((close) => <TraditionPicker model={model} close={close} />).then(() => undefined);
 }
 
-/**
- * The festival rows. The holy-day list row and the reminder time row lead to the festival
- * calendar and its time picker, which come with the calendar feature.
- */
+/** The holy-day list row: how many holy days are on; a tap opens the holy-days page. */
+function HolyDayListRow(props: { config: SettingsPage; l10n: AppLocalizations }) {
+  const navigator = useNavigator();
+  const m = props.config.model;
+  const count = enabledFestivalCount(m.effectiveFestivalTradition(), m.festivalPreferences());
+  return settingsEntryRow(props.config, props.l10n.festivalHolyDaysLabel, props.l10n.selectedCount(count), () => void openFestivalCalendar(navigator, m), { testId: 'settings-festival-list' });
+}
+
+/** The festival rows: tradition, lunar date, the holy-day list, the reminders and their time. */
 export function festivalRows(config: SettingsPage, l10n: AppLocalizations) {
   const m = config.model;
   const t = traditionInEffect(m);
@@ -71,8 +80,17 @@ export function festivalRows(config: SettingsPage, l10n: AppLocalizations) {
   return [
     settingsEntryRow(config, l10n.festivalTradition, festivalTraditionName(l10n, t), openPicker, { testId: 'settings-festival-tradition' }),
     hasLunarZone(t) ? settingsTwoLineRow(config, l10n.showLunarDate, m.festivalLunar, (v) => m.setShowLunarDate(v), { testId: 'settings-festival-lunar' }) : null,
-    settingsTwoLineRow(config, l10n.holyDayReminders, m.festivalReminder, (v) => m.setFestivalRemindersEnabled(v), { testId: 'settings-festival-reminder', last: true }),
+    <HolyDayListRow key="settings-festival-list" config={config} l10n={l10n} />,
+    settingsTwoLineRow(config, l10n.holyDayReminders, m.festivalReminder, (v) => m.setFestivalRemindersEnabled(v), { testId: 'settings-festival-reminder', last: !m.festivalReminder }),
+    m.festivalReminder
+      ? settingsValueRow(config, l10n.reminderTimeTitle, festivalReminderTimeValue(l10n, m), () => void showFestivalReminderTimePicker(m), { testId: 'settings-festival-reminder-time', last: true })
+      : null,
   ].filter((r) => r !== null);
+}
+
+function festivalReminderTimeValue(l10n: AppLocalizations, m: PracticeController): string {
+  const t = m.festivalReminderTime;
+  return l10n.commaPair(t.dayBefore ? l10n.festivalRemindDayBefore : l10n.festivalRemindOnTheDay, reminderTimeText(t.hour, t.minute));
 }
 
 /** The daily reminder switch and, while it is on, its time row. */

@@ -93,10 +93,15 @@ describe('settings page, compact', () => {
     expect(within(page).queryAllByTestId(/^settings-festival/).map((e) => e.dataset.testid)).toEqual([
       'settings-festival-tradition',
       'settings-festival-lunar',
+      'settings-festival-list',
       'settings-festival-reminder',
+      'settings-festival-reminder-time',
     ]);
+    expect(within(page).getByTestId('settings-festival-list').textContent).toContain('4 selected');
+    expect(within(page).getByTestId('settings-festival-reminder-time').textContent).toContain('Day before, 20:00');
     act(() => fireEvent.click(within(page).getByTestId('settings-festival-reminder')));
     expect(p.practice.festivalReminder).toBe(false);
+    expect(within(page).queryByTestId('settings-festival-reminder-time')).toBeNull();
     await act(settle);
     expect(p.backend.stored('nf_festival_reminder')).toBe(false);
   });

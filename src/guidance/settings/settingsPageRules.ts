@@ -2,7 +2,7 @@
 // links, the notification count, the festival tradition in effect and the reminder-time text.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { webOrigin } from '../../shell/share/downloadLink';
-import { FESTIVAL_TRADITIONS, type FestivalTradition } from '../settingsPractice';
+import type { FestivalTradition } from '../settingsPractice';
 
 export type SettingsArrangement = 'compact' | 'hingePanes' | 'threeColumns' | 'twoColumns';
 
@@ -33,20 +33,7 @@ export function enabledNotificationCount(model: { weeklyReportNotif: boolean; mo
   return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif);
 }
 
-/**
- * The stored tradition when it names one; none for "off" or any other text; with nothing stored,
- * the tradition of the app language (zh han, vi vietnam, ko korea, ja japan, else none).
- */
-export function effectiveFestivalTradition(stored: string | null, appLanguageTag: string): FestivalTradition | null {
-  if (stored !== null) return FESTIVAL_TRADITIONS.find((t) => t === stored) ?? null;
-  switch (appLanguageTag.split('-')[0]) {
-    case 'zh': return 'han';
-    case 'vi': return 'vietnam';
-    case 'ko': return 'korea';
-    case 'ja': return 'japan';
-    default: return null;
-  }
-}
+export { effectiveFestivalTradition } from '../../calendar/festivalCatalogue';
 
 /** The Japanese tradition keeps Gregorian dates; the others follow a lunar calendar zone. */
 export const hasLunarZone = (t: FestivalTradition | null): boolean => t !== null && t !== 'japan';

@@ -2,6 +2,7 @@ import { StreamController, type Stream } from '../../lib/stream';
 import type {
   LocalNotificationsPort,
   NotificationChannel,
+  NotificationTap,
   PermissionState,
   ScheduledNotification,
 } from '../localNotifications';
@@ -10,10 +11,13 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   permission: PermissionState = 'prompt';
   grantOnRequest = true;
   exactAllowed = true;
+  /** Makes the next schedule calls throw, as a platform refusal would. */
+  refuseSchedule: Error | null = null;
+  launch: NotificationTap | undefined;
   readonly channels = new Map<string, NotificationChannel>();
   readonly scheduled = new Map<number, ScheduledNotification>();
   readonly calls: string[] = [];
-  private readonly controller = new StreamController<string | undefined>();
+  private readonly controller = new StreamController<NotificationTap>();
 
   async checkPermission() {
     return this.permission;
@@ -30,6 +34,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
     this.channels.set(c.id, c);
   }
   async schedule(list: readonly ScheduledNotification[]) {
+    if (this.refuseSchedule !== null) throw this.refuseSchedule;
     for (const n of list) {
       this.calls.push(`schedule ${n.id}`);
       this.scheduled.set(n.id, n);
@@ -44,10 +49,13 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   async pendingIds() {
     return [...this.scheduled.keys()];
   }
-  get taps(): Stream<string | undefined> {
+  async launchTap() {
+    return this.launch;
+  }
+  get taps(): Stream<NotificationTap> {
     return this.controller.stream;
   }
-  tap(payload?: string): void {
-    this.controller.add(payload);
+  tap(id: number, payload = ''): void {
+    this.controller.add({ id, payload });
   }
 }

@@ -6,6 +6,10 @@ export class FakeSystemChrome implements SystemChromePort {
     this.calls.push(`orientations ${allowed}`);
     return true;
   }
+  async setImmersive(on: boolean) {
+    this.calls.push(`immersive ${on}`);
+    return true;
+  }
   async setStatusBarIcons(icons: 'light' | 'dark') {
     this.calls.push(`status bar ${icons}`);
     return true;

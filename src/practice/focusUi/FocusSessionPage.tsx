@@ -8,7 +8,9 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
 import { capacitorFiles, type FilesPort } from '../../platform/files';
-import { findVoice } from '../../player/voices';
+import { findVoice, localeTagOf, voiceDisplayName } from '../../player/voices';
+import { ChantControls } from '../../player/ui/ChantControls';
+import { localeOfL10n } from '../../player/ui/localeOfL10n';
 import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../../shell/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../shell/kit/colors';
 import { DialogActionButton } from '../../shell/kit/DialogActionButton';
@@ -44,7 +46,8 @@ function chantVoiceName(props: FocusSessionPageProps, l10n: AppLocalizations): s
   const { practice } = props;
   const id = practice.chantVoiceId;
   if (findVoice(practice.services.voices, id) === undefined) return l10n.voiceMyVoice;
-  return props.voiceDisplayName?.(id, l10n.localeName.replace(/_/g, '-')) ?? id;
+  const voice = findVoice(practice.services.voices, id)!;
+  return props.voiceDisplayName?.(id, l10n.localeName.replace(/_/g, '-')) ?? voiceDisplayName(voice, localeTagOf(localeOfL10n(l10n)));
 }
 
 export function FocusSessionPage(props: FocusSessionPageProps) {
@@ -105,7 +108,7 @@ export function FocusSessionPage(props: FocusSessionPageProps) {
     const wasRunning = practice.hasFocusSession && !practice.isFocusPaused;
     if (wasRunning) practice.pauseFocusSession();
     // At the bottom: the countdown in the middle of the page stays in sight while the user decides.
-    const end = await showAppDialog<boolean>((answer) => <EndEarlyDialog l10n={l10n} answer={answer} />, { align: 'end' });
+    const end = await showAppDialog<boolean>((answer) => <EndEarlyDialog l10n={l10n} answer={answer} />, { placement: 'bottom' });
     if (!mounted.current || finished.current) return;
     if (end === true) finish();
     else if (wasRunning) practice.resumeFocusSession();
@@ -222,7 +225,7 @@ function RunningView(props: FocusSessionPageProps & { onExit: () => void }) {
       {practice.isFocusChanting ? (
         <div data-testid="focus-chant-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 6 }}>
           <span style={{ fontSize: 14, color: inkColorWithAlpha(0.7) }}>{l10n.chantAlongSessionCount(practice.chantAlongCount)}</span>
-          {props.chantControls}
+          {props.chantControls ?? <ChantControls practice={practice} />}
         </div>
       ) : null}
     </div>

@@ -1,5 +1,5 @@
-// Chant-along: the play button inside the progress ring of the current recitation, and the
-// session line while it plays.
+// Chant-along: the play button inside the progress ring of the current recitation, the
+// session line while it plays, and the voice and speed in use.
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -10,6 +10,7 @@ import { accentColor, accentColorWithAlpha, onAccentColor, surfaceColor } from '
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { ChantProgressRing } from '../../shell/painters/ProgressRing';
+import { ChantControls } from '../../player/ui/ChantControls';
 import { formatChantTime } from './counterLayout';
 import type { PracticeController } from '../controller';
 
@@ -21,9 +22,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
   const playing = useSelector(practice, (c) => c.chantAlongActive);
   const count = useSelector(practice, (c) => c.chantAlongCount);
   const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
-  // Without voice recordings in the build there is nothing to chant along with.
-  const available = practice.services.chanting.available;
-  const toggle = () => (practice.chantAlongActive ? practice.stopChantAlong() : practice.startChantAlong());
+  const toggle = () => practice.toggleChantAlong();
   return (
     <div data-testid="audio-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
       <div style={{ position: 'relative', width: 104, height: 104 }}>
@@ -36,9 +35,8 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
           data-testid="audio-play"
           aria-label={l10n.chantAlongTitle}
           aria-pressed={playing}
-          disabled={!available}
           onClick={toggle}
-          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: onAccentColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: available ? 'pointer' : 'default', opacity: available ? 1 : 0.35 }}
+          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: onAccentColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: 28 }} />
         </button>
@@ -46,6 +44,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
       <div data-testid="audio-status" style={{ textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.55), ...(playing ? serifTextStyle(14) : {}) }}>
         {playing ? l10n.counterSessionLine(count, chantTime) : l10n.onboardingChantAlongHint}
       </div>
+      <ChantControls practice={practice} coachTargets />
     </div>
   );
 }

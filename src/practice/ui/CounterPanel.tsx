@@ -39,6 +39,8 @@ export interface CounterPanelProps {
   readonly practice: PracticeController;
   /** Opens the focus setup from the focus input mode. */
   readonly onFocusCompleted?: (() => void) | undefined;
+  /** Space kept below the panel; by default the bottom bar and the safe area. */
+  readonly bottomInset?: number;
 }
 
 interface PanelParts {
@@ -119,7 +121,8 @@ export function CounterPanel(props: CounterPanelProps) {
   const { lifecycle } = useServices();
   const metrics = useWindowMetrics();
   const scope = useLayoutScope();
-  const bottomInset = useBottomNavInset() + metrics.padding.bottom;
+  const defaultBottomInset = useBottomNavInset() + metrics.padding.bottom;
+  const bottomInset = props.bottomInset ?? defaultBottomInset;
   const [tick] = useState(() => new ChangeNotifier());
   const [manualText] = useState(() => new ValueNotifier(''));
   const [focusMinutes] = useState(() => new ValueNotifier(practice.focusDefaultMinutes));

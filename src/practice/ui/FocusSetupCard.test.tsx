@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker } from '../../platform/fakes/fakeImagePicker';
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { NoAudioChantingController } from '../../player/noAudioControllers';
 import { shellHarness } from '../../shell/kit/testHarness';
 import type { PracticeServices } from '../practiceCore';
 import { settle } from '../testHarness';
@@ -31,13 +30,15 @@ async function renderCard(setup: Setup = {}) {
   c.focusChantEnabled = setup.chant ?? false;
   if (setup.voice !== undefined) c.chantVoiceId = setup.voice;
   c.focusSpeed = 1.25;
+  // The card shows in focus input mode, where the focus speed is the one in effect.
+  c.inputMode = 'focus';
   const files = new MemoryFiles();
   await files.write('focus_custom.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
   const picker = new FakeImagePicker();
   const { Harness } = shellHarness({ width: 390, height: 844 });
   render(
     <Harness>
-      <FocusSetupCard practice={c} files={files} picker={picker} voiceDisplayName={(id) => (id === 'zh-master-morvent' ? 'Master Morvent' : id)} />
+      <FocusSetupCard practice={c} files={files} picker={picker} />
     </Harness>,
   );
   await act(settle);
@@ -71,10 +72,10 @@ describe('FocusSetupCard', () => {
   });
 
   it.each([
-    ['chant-along off', { chant: false }, 'Off'],
+    ['chant-along off', { chant: false }, 'No chant-along'],
     ['a voice no longer offered', { chant: true, voice: 'zh-retired-voice' }, 'No voice chosen'],
-    ['the own voice', { chant: true, voice: 'self' }, 'My voice'],
-    ['a catalogue voice', { chant: true, voice: 'zh-master-morvent' }, 'Master Morvent · 1.25×'],
+    ['the own voice', { chant: true, voice: 'self' }, 'My own voice'],
+    ['a catalogue voice', { chant: true, voice: 'zh-master-morvent' }, '妙觉上人 · Slow'],
   ] as const)('shows the chant row for %s', async (_, setup, text) => {
     await renderCard(setup);
     expect(value('focus-setting-chant')).toBe(text);
@@ -82,10 +83,11 @@ describe('FocusSetupCard', () => {
     expect(thumbnail('focus-setting-chant')).toBeNull();
   });
 
-  it('keeps the chant row inert in a build without chanting voices', async () => {
-    await renderCard({ services: { chanting: new NoAudioChantingController() } });
-    expect((row('focus-setting-chant') as HTMLButtonElement).disabled).toBe(true);
-    expect((row('focus-setting-image') as HTMLButtonElement).disabled).toBe(false);
+  it('opens the voice sheet in focus mode from the chant row', async () => {
+    await renderCard();
+    act(() => fireEvent.click(row('focus-setting-chant')));
+    expect(await screen.findByTestId('voice-sheet-focus')).toBeTruthy();
+    expect(screen.getByTestId('voice-row-no-chant').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('opens the picker from the background row and shows the new choice when one is made', async () => {

@@ -7,7 +7,10 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { capacitorFiles, type FilesPort } from '../../platform/files';
 import type { ImagePickerPort } from '../../platform/imagePicker';
-import { findVoice, isSelfChantVoice } from '../../player/voices';
+import { chantSpeedLabel } from '../../player/chantLabels';
+import { localeOfL10n } from '../../player/ui/localeOfL10n';
+import { showVoiceSheet } from '../../player/ui/VoiceSheet';
+import { findVoice, isSelfChantVoice, localeTagOf, voiceDisplayName } from '../../player/voices';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { accentColor, secondaryTextColor } from '../../shell/kit/colors';
 import { SkinCard } from '../../shell/kit/SkinCard';
@@ -18,30 +21,19 @@ import { focusPresetUrl, useCustomFocusImageUrl } from '../focusUi/focusImageSou
 
 export interface FocusSetupCardProps {
   readonly practice: PracticeController;
-  /** The shown name of a catalogue voice for a locale tag; the id stands in without it. */
-  readonly voiceDisplayName?: (voiceId: string, localeTag: string) => string;
   readonly files?: FilesPort;
   readonly picker?: ImagePickerPort;
 }
 
-/** A chanting speed as the row shows it, e.g. "1.25×". */
-export function focusSpeedText(speed: number): string {
-  return `${speed}×`;
-}
-
 /** The chant row's value: off, the own voice, a voice no longer offered, or voice and speed. */
-export function focusChantValue(
-  practice: PracticeController,
-  l10n: AppLocalizations,
-  voiceDisplayName?: (voiceId: string, localeTag: string) => string,
-): string {
-  if (!practice.focusChantEnabled) return l10n.switchOff;
+export function focusChantValue(practice: PracticeController, l10n: AppLocalizations): string {
+  if (!practice.focusChantEnabled) return l10n.noChantAlongOption;
   const id = practice.chantVoiceId;
-  if (isSelfChantVoice(id)) return l10n.voiceMyVoice;
-  if (findVoice(practice.services.voices, id) === undefined) return l10n.focusSetupNoVoice;
-  // The card is shown in focus input mode, where chant-along runs at the focus speed.
-  const name = voiceDisplayName?.(id, l10n.localeName.replace(/_/g, '-')) ?? id;
-  return `${name} · ${focusSpeedText(practice.focusSpeed)}`;
+  if (isSelfChantVoice(id)) return l10n.myOwnVoice;
+  const voice = findVoice(practice.services.voices, id);
+  if (voice === undefined) return l10n.focusSetupNoVoice;
+  const name = voiceDisplayName(voice, localeTagOf(localeOfL10n(l10n)));
+  return `${name} · ${chantSpeedLabel(l10n, practice.currentChantSpeed)}`;
 }
 
 /** The background row's value for a choice in force. */
@@ -56,8 +48,7 @@ export function FocusSetupCard(props: FocusSetupCardProps) {
   useAppearance();
   const l10n = useLocalizations();
   const files = props.files ?? capacitorFiles;
-  const chantValue = useSelector(practice, (c) => focusChantValue(c, l10n, props.voiceDisplayName));
-  const chantingAvailable = practice.services.chanting.available;
+  const chantValue = useSelector(practice, (c) => focusChantValue(c, l10n));
   const choice = useSelector(practice, (c) => c.effectiveFocusImage());
   const customPath = useSelector(practice, (c) => c.customFocusImagePath);
   const customVersion = useSelector(practice, (c) => c.customFocusImageVersion);
@@ -70,9 +61,7 @@ export function FocusSetupCard(props: FocusSetupCardProps) {
         icon={pulseOutline}
         title={l10n.chantAlongToggle}
         value={chantValue}
-        // Its voice sheet comes with the chanting voices; until then the row only informs.
-        disabled={!chantingAvailable}
-        onTap={() => {}}
+        onTap={() => void showVoiceSheet(practice, 'focus')}
       />
       <div style={{ height: 1, margin: '0 12px', background: inkColorWithAlpha(0.08) }} />
       <FocusSettingRow

@@ -10,9 +10,11 @@ import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor, s
 import { SkinCard } from '../../shell/kit/SkinCard';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
-import { usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutScope';
+import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
+import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
+import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
 import './practiceTab.css';
@@ -119,6 +121,8 @@ export function PracticePage(props: PracticePageProps) {
   const medium = useWindowSizeClass() === 'medium';
   const mode = useSelector(practice, (c) => c.practiceMode);
   const [halo, setHalo] = useState(0);
+  const todayLine = useTodayDateLineShown(practice);
+  const bottomInset = useBottomNavInset() + useWindowMetrics().padding.bottom;
 
   // The one-time halo: checked after the first frame and on every change while this tab shows.
   useEffect(() => {
@@ -144,8 +148,14 @@ export function PracticePage(props: PracticePageProps) {
         <HeaderRow {...props} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} /> : null}
+        {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
+        {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
       </div>
+      {todayLine ? (
+        <div style={{ flex: 'none', paddingBottom: bottomInset }}>
+          <TodayDateLine practice={practice} />
+        </div>
+      ) : null}
     </div>
   );
 }

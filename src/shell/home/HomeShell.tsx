@@ -21,6 +21,8 @@ import { Navigator, useRootNavigator, type AppNavigator } from '../navigation/Na
 import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
+import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
+import { DedicationPage } from '../../dedication/ui/DedicationPage';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -59,6 +61,7 @@ export function HomeShell() {
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
+  useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current);
 
   const consumer = useMemo(
     () =>
@@ -96,8 +99,8 @@ export function HomeShell() {
           });
         }
       }
-      if (practice.voiceFallbackNotice) {
-        practice.voiceFallbackNotice = false;
+      if (practice.voiceFallbackPending) {
+        practice.voiceFallbackPending = false;
         showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
       }
     });
@@ -167,6 +170,8 @@ function TabBody() {
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
+      ) : tab === 'dedicate' ? (
+        <DedicationPage controller={practice} />
       ) : tab === 'stats' ? (
         <Suspense fallback={null}>
           <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />

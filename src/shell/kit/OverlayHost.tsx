@@ -62,14 +62,16 @@ export function OverlayHost() {
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const sizeClass = useWindowSizeClass();
   if (entry.kind === 'dialog') {
+    const side = entry.options.placement === 'right';
+    const bottom = entry.options.placement === 'bottom';
     return (
-      <Barrier color={entry.options.barrierColor} align={entry.options.align} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}>
+      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined} align={side ? 'right' : bottom ? 'end' : 'center'}>
         <div
           role="dialog"
           aria-modal="true"
-          className="qm-dialog-in"
+          className={side ? undefined : 'qm-dialog-in'}
           onClick={(e) => e.stopPropagation()}
-          style={entry.options.align === 'end' ? { marginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' } : undefined}
+          style={side ? { height: '100%' } : bottom ? { marginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' } : undefined}
         >
           {entry.build(entry.close)}
         </div>
@@ -80,7 +82,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   return <BottomSheet entry={entry} />;
 }
 
-function Barrier(props: { color: string; onTap: (() => void) | undefined; children: ReactNode; align?: 'center' | 'end' }) {
+function Barrier(props: { color: string; onTap: (() => void) | undefined; children: ReactNode; align?: 'center' | 'end' | 'right' }) {
   return (
     <div
       data-testid="overlay-barrier"
@@ -91,8 +93,8 @@ function Barrier(props: { color: string; onTap: (() => void) | undefined; childr
         zIndex: 20000,
         background: props.color,
         display: 'flex',
-        alignItems: props.align === 'end' ? 'flex-end' : 'center',
-        justifyContent: 'center',
+        alignItems: props.align === 'end' ? 'flex-end' : props.align === 'right' ? 'stretch' : 'center',
+        justifyContent: props.align === 'right' ? 'flex-end' : 'center',
       }}
       className="qm-fade-in"
     >

@@ -20,8 +20,11 @@ export interface DialogOptions {
   /** A tap on the barrier, Escape or back closes it without a result. Default true. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
-  /** Where the dialog sits: centred (default), or at the bottom, clear of what the page shows in its middle. */
-  readonly align?: 'center' | 'end';
+  /**
+   * Centred (default); full height against the right edge (a side sheet); or at the bottom,
+   * clear of what the page shows in its middle.
+   */
+  readonly placement?: 'center' | 'right' | 'bottom';
 }
 
 export type OverlayEntry =
@@ -160,7 +163,7 @@ export function showAppDialog<T>(build: OverlayBuilder<T>, options: DialogOption
   const resolved: Required<DialogOptions> = {
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.38)',
-    align: options.align ?? 'center',
+    placement: options.placement ?? 'center',
   };
   return overlays.open<T>(
     (id, close) => ({ id, kind: 'dialog', options: resolved, build: build as OverlayBuilder<unknown>, close: close as CloseOverlay<unknown> }),

@@ -5,6 +5,7 @@ import type { Ctor, PracticeCore } from '../../practice/practiceCore';
 interface LifecycleBase extends PracticeCore {
   appInBackground: boolean;
   listenStartedAt: number | null;
+  bankedListenSeconds: number;
   focusRemindersChanged(): void;
   cancelFocusReminder(): void;
   bankFocusSeconds(): void;
@@ -42,10 +43,12 @@ export const LifecyclePractice = <B extends Ctor<LifecycleBase>>(Base: B) => {
       );
     }
 
+    /** The credited seconds also count as banked, so the session's logged length stays whole. */
     creditListeningSeconds(): void {
-      this.listenStartedAt = this.creditSince(this.listenStartedAt, (s) =>
-        this.counts.addListenSeconds(this.todayKey, this.currentSlotId, s),
-      );
+      this.listenStartedAt = this.creditSince(this.listenStartedAt, (s) => {
+        this.counts.addListenSeconds(this.todayKey, this.currentSlotId, s);
+        this.bankedListenSeconds += s;
+      });
     }
 
     creditRunningAudio(): void {

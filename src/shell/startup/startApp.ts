@@ -1,5 +1,6 @@
 // Start-up: builds every long-lived service once, in order, and hands them to the root view.
 // Everything runs on its offline variant unless the build carries backend settings.
+import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
@@ -11,7 +12,8 @@ import { capacitorHaptics } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
 import { capacitorKeepAwake } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
-import { CapacitorLocalNotifications } from '../../platform/localNotifications';
+import { platformLocalNotifications } from '../../platform/localNotifications';
+import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
 import { unavailableFocusAlarm } from '../../platform/focusAlarm';
 import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
@@ -24,7 +26,10 @@ import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
-import { NoAudioChantingController, NoAudioListenController } from '../../player/noAudioControllers';
+import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
+import { localizationsForLocale } from '../../l10n/delegate';
+import { resolveAudioUrl } from '../../platform/audioAssetUrls';
+import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platform/playlistPlayer';
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../../practice/controller';
@@ -69,9 +74,21 @@ export async function startApp(): Promise<StartupServices> {
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
-  const notifications = new CapacitorLocalNotifications();
+  const notifications = platformLocalNotifications();
+  const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  });
   const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
+  const lifecycle = new WebLifecycle();
+  // One player for all chant and listening audio; its notification texts follow the device.
+  const audio = createAudioHub({
+    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, webMediaSession()),
+    audioSession: webAudioSession,
+    lifecycle,
+    voices: builtInVoices,
+    mediaTexts: () => mediaTextsOf(localizationsForLocale()),
+  });
   const practice = new PracticeController({
     clock: systemClock,
     analytics,
@@ -81,14 +98,15 @@ export async function startApp(): Promise<StartupServices> {
     homeWidget,
     random: cryptoRandom,
     audioSession: webAudioSessionEvents(),
-    chanting: new NoAudioChantingController(),
-    listen: new NoAudioListenController(),
+    chanting: audio.chanting,
+    listen: audio.listen,
     voices: builtInVoices,
     customFocusImagePath: files.focusImage.path,
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
     localNotifications: notifications,
+    notificationService,
     focusAlarm: unavailableFocusAlarm,
     bellAudio: webBellAudio,
   });
@@ -121,7 +139,6 @@ export async function startApp(): Promise<StartupServices> {
     routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
   });
 
-  const lifecycle = new WebLifecycle();
   const targets: LifecycleTargets = {
     practice: {
       setAppInBackground: (v) => practice.setAppInBackground(v),
@@ -140,9 +157,12 @@ export async function startApp(): Promise<StartupServices> {
 
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
-      fireAndForget('notification permission request', () => notifications.requestPermission());
+      fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
     }
     practice.rescheduleDailyReminder();
+    practice.rescheduleReportNotifications();
+    // A failure is printed by the festival job chain.
+    practice.scheduleFestivalReminders().catch(() => undefined);
   };
 
   return {

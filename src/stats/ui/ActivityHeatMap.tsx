@@ -18,6 +18,8 @@ export interface ActivityHeatMapProps {
   readonly controller: PracticeController;
   readonly cellSize: number;
   readonly gap: number;
+  /** Sutra days are marked only once the user reads the sutra or has a sutra goal. */
+  readonly sutraActive: boolean;
 }
 
 export function ActivityHeatMap(props: ActivityHeatMapProps) {
@@ -26,7 +28,7 @@ export function ActivityHeatMap(props: ActivityHeatMapProps) {
   const l = useLocalizations();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
-  const markSutra = controller.hasSutraActivity;
+  const markSutra = props.sutraActive;
   const columns = heatMapColumnCount(width, cellSize, gap);
   const grid = buildHeatMap(controller.counts, columns, controller.now(), markSutra);
   const gridWidth = columns * cellSize + (columns - 1) * gap;

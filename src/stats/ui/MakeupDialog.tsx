@@ -12,6 +12,7 @@ import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/k
 import { serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
 import { MAX_MAKEUP_COUNT } from '../makeupPractice';
 import { pickDate } from '../pickDate';
+import { dateFormat } from './statsLabels';
 
 export const MAKEUP_FIRST_DAY = new Date(2020, 0, 1);
 
@@ -53,7 +54,7 @@ function MakeupDialogBody(props: { controller: PracticeController; today: Date; 
   const [day, setDay] = useState(() => addDays(today, -1));
   const text = useRef('108');
   const locale = controller.appLanguageTag;
-  const dateText = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(day);
+  const dateText = dateFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(day);
   return (
     <div data-testid="makeup-dialog" style={{ width: 'min(340px, calc(100vw - 48px))', borderRadius: 16, background: sheetBackgroundColor(), color: inkColor(), overflow: 'hidden' }}>
       <div style={{ padding: '20px 20px 12px', display: 'flex', flexDirection: 'column' }}>

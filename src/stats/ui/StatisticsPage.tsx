@@ -1,10 +1,11 @@
 // The Stats tab: today, the period chart, the heat map with the makeup entry, the all-time totals
 // and the ways into reports, in one column or, on expanded windows, two panes.
 import { IonIcon } from '@ionic/react';
+import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
+import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { sumSlotCounts } from '../../practice/dayRecords';
 import { useListenable } from '../../lib/useListenable';
 import type { PracticeController } from '../../practice/controller';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
@@ -17,7 +18,7 @@ import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
-import { sutraReadingDays } from '../sutraReadingDays';
+import { lifetimeFigures } from '../lifetimeFigures';
 import { ActivityHeatMap } from './ActivityHeatMap';
 import { openMakeupDialog } from './MakeupDialog';
 import { openReportPage, openYearlyReport } from './reportRoutes';
@@ -26,6 +27,7 @@ import { chartLabels, statsSectionTitleStyle } from './statsLabels';
 import { StatsBarChart } from './StatsBarChart';
 import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
+import { AchievementsEntryCard } from '../AchievementWall';
 
 export interface StatisticsPageProps {
   readonly controller: PracticeController;
@@ -69,7 +71,9 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const now = c.now();
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
-  const sutraActive = c.hasSutraActivity;
+  const lifetime = lifetimeFigures(c);
+  // The same test as the practice state's, without walking every stored day again.
+  const sutraActive = lifetime.sutraTotal > 0 || c.dailySutraGoal >= 1;
   const yearlyYear = dueYearlyReportYear(c);
   const openWeekly = () => openReportPage(navigator, c, 'weekly');
 
@@ -95,24 +99,24 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </div>
   );
 
-  const todayDate = new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric', weekday: 'short' }).format(new Date(now));
+  const lunar = todayLunarDate(c);
+  const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
   const today = (
     <>
       <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
-      <TodayStatsCard controller={c} wide={wide} />
+      <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />
     </>
   );
 
-  let lifetimeFocus = 0;
-  for (const slots of c.counts.fpos.values()) lifetimeFocus += sumSlotCounts(slots);
-  const lifetimeTotal = c.lifetimeTotal;
+  const lifetimeFocus = lifetime.focusTotal;
+  const lifetimeTotal = lifetime.total;
   const allTime = (
     <>
       <SectionHeader title={l.statsPeriodAllTime} />
       <div style={{ display: 'flex', gap: 10 }}>
         <LifetimeStatTile value={formatGroupedInt(lifetimeTotal)} label={l.totalRecitations} wide={wide} />
-        <LifetimeStatTile value={String(c.counts.countActiveDays)} label={l.daysChanted} wide={wide} />
-        <LifetimeStatTile value={String(c.currentStreak)} label={l.dayStreakLabel} wide={wide} />
+        <LifetimeStatTile value={String(lifetime.activeDays)} label={l.daysChanted} wide={wide} />
+        <LifetimeStatTile value={String(lifetime.streak)} label={l.dayStreakLabel} wide={wide} />
       </div>
       {lifetimeFocus > 0 ? (
         <div data-testid="lifetimeFocusScatterSplit" style={{ marginTop: 10, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
@@ -123,9 +127,12 @@ export function StatisticsPage(props: StatisticsPageProps) {
       {sutraActive ? (
         <div data-testid="statsSutraLifetime" style={{ marginTop: 6, fontSize: 11, color: inkColorWithAlpha(0.45), display: 'flex', alignItems: 'center', gap: 4 }}>
           <IonIcon icon={book} aria-hidden="true" />
-          {l.amitabhaSutraTotals(l.readingCountText(c.counts.lifetimeSutraTotal), l.dayCount(sutraReadingDays(c.counts)))}
+          {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
+      <div style={{ marginTop: 12 }}>
+        <AchievementsEntryCard controller={c} />
+      </div>
     </>
   );
 
@@ -169,7 +176,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
           </button>
         }
       />
-      <ActivityHeatMap controller={c} cellSize={sizeClass === 'medium' ? 18 : 13} gap={sizeClass === 'medium' ? 4 : 3} />
+      <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={sizeClass === 'medium' ? 18 : 13} gap={sizeClass === 'medium' ? 4 : 3} />
     </>
   );
 

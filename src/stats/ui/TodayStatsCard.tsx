@@ -38,7 +38,7 @@ function LineBox(props: { testId: string; fill: string; outline: string; childre
   );
 }
 
-export function TodayStatsCard(props: { controller: PracticeController; wide: boolean }) {
+export function TodayStatsCard(props: { controller: PracticeController; wide: boolean; sutraActive: boolean }) {
   const { controller: c, wide } = props;
   const l = useLocalizations();
   const total = c.netCountToday + c.focusCountToday;
@@ -101,7 +101,7 @@ export function TodayStatsCard(props: { controller: PracticeController; wide: bo
           {l.focusGoalMetLast30Days} {l.daysOutOfThirty(focusGoalMetDaysLast30(figures))}
         </div>
       ) : null}
-      {c.hasSutraActivity ? (
+      {props.sutraActive ? (
         <LineBox testId="statsSutraLine" fill={accentColorWithAlpha(0.05)} outline={accentColorWithAlpha(0.12)}>
           <IonIcon icon={book} aria-hidden="true" style={{ color: accentColor(), flex: 'none' }} />
           <span style={{ fontSize: 12, color: inkColorWithAlpha(0.7) }}>{l.sutraMode}</span>

@@ -17,7 +17,7 @@ import { ShareCardCountLine, ShareCardDateLine, ShareCardFigureRow, ShareCardFoo
 import { casualSharePercent, summarizeYear, yearlyReportPages, type YearlySummary, type YearlyReportPage } from '../yearlySummary';
 import { CardDialogButtons, useCardActions } from './cardDialog';
 import { SUTRA_GOLD } from './ActivityHeatMap';
-import { formatMonthDay } from './statsLabels';
+import { dateFormat, formatMonthDay } from './statsLabels';
 
 /** Minutes below an hour, else whole hours (rounded). */
 export function yearlyDuration(l: AppLocalizations, seconds: number): string {
@@ -59,11 +59,11 @@ function pageDateLine(t: PageText, page: YearlyReportPage): string {
   const short = (d: Date) => formatMonthDay(tag, d);
   if (page === 'streak' && s.longestStreakStart && s.longestStreakEnd) return `${short(s.longestStreakStart)} – ${short(s.longestStreakEnd)}`;
   if (page === 'month') {
-    const m = new Intl.DateTimeFormat(tag, { month: 'short' });
+    const m = dateFormat(tag, { month: 'short' });
     return `${m.format(new Date(s.year, 0, 1))} – ${m.format(new Date(s.year, 11, 1))}`;
   }
   if (page === 'first' && s.firstActiveDay) {
-    return new Intl.DateTimeFormat(tag, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).format(s.firstActiveDay);
+    return dateFormat(tag, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).format(s.firstActiveDay);
   }
   if (page === 'newUser' && s.firstActiveDay) return `${short(s.firstActiveDay)} – ${short(s.end)}`;
   return `${short(s.start)} – ${short(s.end)}`;
@@ -105,7 +105,7 @@ function PageContent(props: PageText & { page: YearlyReportPage }) {
       );
     case 'month': {
       const best = s.bestMonth ?? 1;
-      const m = new Intl.DateTimeFormat(tag, { month: 'short' });
+      const m = dateFormat(tag, { month: 'short' });
       const peak = Math.max(1, ...s.monthTotals);
       return (
         <>

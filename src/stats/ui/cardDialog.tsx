@@ -1,9 +1,9 @@
 // What the statistics share cards have in common: the dialog over the warm barrier, the save and
 // share pills, and one action at a time with its failure texts.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { AlbumSaveUnavailableError } from '../../platform/albumSave';
+import { describeError, print } from '../../lib/print';
+import { showAlbumAccessNeededDialog } from '../albumAccessDialog';
 import { showAppDialog, showAppSnackBar } from '../../shell/kit/overlayController';
 import { warmInkWithAlpha } from '../../shell/share/cardColors';
 import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from '../../shell/share/cardImage';
@@ -23,7 +23,7 @@ export function showCardDialog(build: (close: () => void) => ReactNode): Promise
 }
 
 export function originOf(el: HTMLElement | null): ShareOrigin | undefined {
-  if (el === null) return undefined;
+  if (el === null || !el.isConnected) return undefined;
   const r = el.getBoundingClientRect();
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
@@ -41,12 +41,17 @@ export interface CardActionOptions {
   readonly onSaved?: () => void;
   /** After the share sheet returned. */
   readonly onShared?: () => void;
+  /** Hands the image to the share sheet; the shared "corvane_share" folder unless given. */
+  readonly share?: (png: Uint8Array, origin: ShareOrigin | undefined) => Promise<void>;
+  /** Overrides for tests. */
+  readonly capture?: (card: RefObject<HTMLElement | null>) => Promise<Uint8Array | undefined>;
+  readonly saveToAlbum?: typeof saveCardImageToAlbum;
 }
 
-function saveFailureText(l: AppLocalizations, error: unknown): string {
-  return error instanceof AlbumSaveUnavailableError ? l.saveFailedPhotoPermission : l.saveFailedRetry;
-}
-
+/**
+ * One card action at a time. A refused photo access shows the access dialog and nothing else;
+ * a failure of the album itself and any other failure have their own texts.
+ */
 export function useCardActions(options: CardActionOptions): CardActions {
   const l = useLocalizations();
   const [busy, setBusy] = useState<CardBusy>('none');
@@ -59,14 +64,16 @@ export function useCardActions(options: CardActionOptions): CardActions {
       mounted.current = false;
     };
   }, []);
-  const run = async (kind: CardBusy, work: () => Promise<void>, failure: (e: unknown) => string) => {
+  const capture = options.capture ?? captureCardImage;
+  const run = async (kind: CardBusy, work: () => Promise<void>, failure: string) => {
     if (running.current !== 'none') return;
     running.current = kind;
     setBusy(kind);
     try {
       await work();
     } catch (error) {
-      showAppSnackBar(failure(error));
+      print(`card ${kind} failed: ${describeError(error)}`);
+      showAppSnackBar(failure);
     } finally {
       running.current = 'none';
       if (mounted.current) setBusy('none');
@@ -77,20 +84,30 @@ export function useCardActions(options: CardActionOptions): CardActions {
     shareButton,
     save: () =>
       run('save', async () => {
-        const png = await captureCardImage(options.card);
+        const png = await capture(options.card);
         if (png === undefined || !mounted.current) return;
-        if (!(await saveCardImageToAlbum(png))) return;
+        let saved: boolean;
+        try {
+          saved = await (options.saveToAlbum ?? saveCardImageToAlbum)(png, {
+            showAccessDialog: () => (mounted.current ? showAlbumAccessNeededDialog() : Promise.resolve()),
+          });
+        } catch (error) {
+          print(`card save failed: ${describeError(error)}`);
+          showAppSnackBar(l.saveFailedPhotoPermission);
+          return;
+        }
+        if (!saved) return;
         showAppSnackBar(l.savedToGallery);
         options.onSaved?.();
-      }, (e) => saveFailureText(l, e)),
+      }, l.saveFailedRetry),
     share: () => {
       const origin = originOf(shareButton.current);
       return run('share', async () => {
-        const png = await captureCardImage(options.card);
+        const png = await capture(options.card);
         if (png === undefined) return;
-        await shareCardImage(png, origin);
+        await (options.share ?? shareCardImage)(png, origin);
         options.onShared?.();
-      }, () => l.shareFailedRetry);
+      }, l.shareFailedRetry);
     },
   };
 }

@@ -10,14 +10,27 @@ export function weekdayShort(l: AppLocalizations, date: Date): string {
   return names[date.getDay()]!;
 }
 
+// Building a date format costs far more than using one, and pages rebuild on every recitation.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+export function dateFormat(languageTag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = languageTag + JSON.stringify(options);
+  let format = dateFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(languageTag, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabels {
-  const month = new Intl.DateTimeFormat(languageTag, { month: 'short' });
+  const month = dateFormat(languageTag, { month: 'short' });
   return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => month.format(d) };
 }
 
 /** "M/d" in the app's locale. */
 export function formatMonthDay(languageTag: string, date: Date): string {
-  return new Intl.DateTimeFormat(languageTag, { month: 'numeric', day: 'numeric' }).format(date);
+  return dateFormat(languageTag, { month: 'numeric', day: 'numeric' }).format(date);
 }
 
 export const statsSectionTitleStyle = (): CSSProperties => ({

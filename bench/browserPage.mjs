@@ -1,0 +1,99 @@
+// The browser benchmarks' page: the production build served on BENCH_PORT, opened in Chromium at
+// phone size with 10 years of stored practice on 3 slots, on the home with no report open.
+import { spawn, execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+export const PORT = Number(process.env.BENCH_PORT ?? 4174);
+export const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
+
+export function dayKey(d) {
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export function tenYearsRecord() {
+  const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
+  const today = new Date();
+  for (let i = 1; i <= 3653; i++) {
+    const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
+    for (const [name, map] of Object.entries(maps)) {
+      map[key] = Object.fromEntries(SLOTS.map((s, j) => [s, ((i * 7 + j * 13 + name.length) % 900) + 1]));
+    }
+  }
+  return JSON.stringify({ v: 2, baseline: 0, ...maps });
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+/** Serves the production build on `port` while `run` runs. */
+export async function withPreviewServer(port, run) {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/`);
+    await run();
+  } finally {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // The server is gone already.
+    }
+  }
+}
+
+/** Runs `measure` on a seeded page; the server and the browser end with it. */
+export async function withSeededPage(measure) {
+  await withPreviewServer(PORT, async () => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const record = tenYearsRecord();
+    const now = new Date();
+    // The year in practice opens by itself around the turn of the year; it is not measured here.
+    const reportYear = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
+    await page.addInitScript(
+      ([state, guest, device, year]) => {
+        if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
+        localStorage.setItem('CapacitorStorage.nf_state_v2', state);
+        localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
+        localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
+        localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
+        localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
+      },
+      [record, SLOTS[0], SLOTS[1], reportYear],
+    );
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    // Each due report opens once at a launch, then is remembered; launch again until none does.
+    for (let i = 0; i < 4; i++) {
+      const home = await page.getByTestId('beads-panel').waitFor({ timeout: 3000 }).then(() => true, () => false);
+      if (home) break;
+      await page.reload();
+    }
+    await measure(page, record);
+    await browser.close();
+  });
+}
+
+/** Median and p95 of a list of milliseconds, as printed. */
+export function medianP95(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms`;
+}

@@ -1,0 +1,91 @@
+// Opens the embedded Postgres and brings it to the current schema: the Supabase stand-in once,
+// then every migration of supabase/migrations not yet applied, in file-name order, each in its
+// own transaction. The same files a hosted project receives with `supabase db push`.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PGlite } from '@electric-sql/pglite';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const STAND_IN_PATH = join(here, 'supabase-stand-in.sql');
+export const MIGRATIONS_DIR = join(here, '..', 'supabase', 'migrations');
+const STAND_IN_VERSION = '00000000000000';
+
+export interface MigrationFile {
+  readonly version: string;
+  readonly name: string;
+  readonly sql: string;
+}
+
+export function readMigrations(dir: string = MIGRATIONS_DIR): MigrationFile[] {
+  return readdirSync(dir)
+    .filter((f) => /^\d{14}_[a-z0-9_]+\.sql$/.test(f))
+    .sort()
+    .map((f) => ({ version: f.slice(0, 14), name: f.slice(15, -4), sql: readFileSync(join(dir, f), 'utf8') }));
+}
+
+/** Opens (and creates when missing) the database in dataDir, or in memory without one. */
+export async function openDatabase(dataDir?: string): Promise<PGlite> {
+  const db = dataDir === undefined ? new PGlite() : new PGlite(dataDir);
+  await db.waitReady;
+  await migrate(db);
+  return db;
+}
+
+export async function migrate(db: PGlite, migrations: MigrationFile[] = readMigrations()): Promise<string[]> {
+  const hasTable = await db.query<{ ok: boolean }>(
+    "select to_regclass('supabase_migrations.schema_migrations') is not null as ok",
+  );
+  if (!hasTable.rows[0]?.ok) {
+    await db.transaction(async (tx) => {
+      await tx.exec(readFileSync(STAND_IN_PATH, 'utf8'));
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        STAND_IN_VERSION,
+        'supabase_stand_in',
+      ]);
+    });
+  }
+  const done = new Set(
+    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
+      (r) => r.version,
+    ),
+  );
+  const applied: string[] = [];
+  for (const m of migrations) {
+    if (done.has(m.version)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(m.sql);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        m.version,
+        m.name,
+      ]);
+    });
+    applied.push(m.version);
+  }
+  await installRealtimeTriggers(db);
+  return applied;
+}
+
+/** Every table of the realtime publication gets the change-feed trigger of the stand-in. */
+export async function installRealtimeTriggers(db: PGlite): Promise<void> {
+  const tables = await db.query<{ schemaname: string; tablename: string; has: boolean }>(
+    `select p.schemaname, p.tablename,
+            exists (select 1 from pg_trigger t
+                     where t.tgrelid = format('%I.%I', p.schemaname, p.tablename)::regclass
+                       and t.tgname = 'local_realtime_feed') as has
+       from pg_publication_tables p where p.pubname = 'supabase_realtime'`,
+  );
+  for (const t of tables.rows) {
+    if (t.has) continue;
+    const rel = `${quoteIdent(t.schemaname)}.${quoteIdent(t.tablename)}`;
+    await db.exec(
+      `create trigger local_realtime_feed after insert or update or delete on ${rel}
+         for each row execute function local_realtime.notify_change()`,
+    );
+  }
+}
+
+/** Quotes a name that came from the catalog (never from a request). */
+export function quoteIdent(name: string): string {
+  return '"' + name.replaceAll('"', '""') + '"';
+}

@@ -1,0 +1,178 @@
+// The local backend: one Node process over the embedded Postgres, serving the parts of the
+// hosted auth, REST, realtime and functions APIs that the app's client library uses.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createClient } from '@supabase/supabase-js';
+import type { PGlite } from '@electric-sql/pglite';
+import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
+import { AuthServer } from './auth.ts';
+import { installRealtimeTriggers, openDatabase } from './database.ts';
+import { lockDataDir } from './dataDirLock.ts';
+import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
+import { RealtimeServer } from './realtime.ts';
+import { errorSummary } from './pgErrors.ts';
+import { handleRest } from './rest.ts';
+import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
+import { TokenSigner, loadJwtSecret } from './tokens.ts';
+
+export interface LocalBackendOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** Folder that keeps the database and the generated JWT secret; in memory when absent. */
+  readonly dataDir?: string;
+  /** Enables the test Google id token and removes the 60 s wait between codes. */
+  readonly testMode?: boolean;
+  /** Signing secret (at least 32 characters); else LOCAL_BACKEND_JWT_SECRET, else stored in dataDir. */
+  readonly jwtSecret?: string;
+  readonly accessTokenTtlSec?: number;
+  readonly requireCaptcha?: boolean;
+  /** Where sign-in codes and notices are printed; console.log by default. */
+  readonly log?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  readonly url: string;
+  readonly port: number;
+  /** The publishable (anon) key. */
+  readonly anonKey: string;
+  /** The service-role key; for tests and tools only, never for the app. */
+  readonly serviceRoleKey: string;
+  readonly db: PGlite;
+  /** The last sign-in code sent to an e-mail address or phone number. */
+  lastCode(target: string): string | undefined;
+  /** Waits until realtime has delivered every committed change. */
+  settle(): Promise<void>;
+  /** Re-reads the schema after SQL applied directly to `db` (tests that add tables). */
+  reloadSchema(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const KEY_TTL_SEC = 10 * 365 * 24 * 3600;
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const log = options.log ?? ((line: string) => console.log(`[local-backend] ${line}`));
+  const unlock = options.dataDir !== undefined ? lockDataDir(options.dataDir) : () => {};
+  let db: PGlite;
+  try {
+    db = await openDatabase(options.dataDir);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
+  let schema: SchemaCache = await loadSchemaCache(db);
+  const secret = loadJwtSecret(options.jwtSecret ?? process.env['LOCAL_BACKEND_JWT_SECRET'], options.dataDir);
+  const host = options.host ?? '127.0.0.1';
+
+  const server: Server = createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (e) {
+    await db.close();
+    unlock();
+    throw e;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  const signer = new TokenSigner(secret, `${url}/auth/v1`);
+  const anonKey = await signer.sign({ role: 'anon' }, KEY_TTL_SEC);
+  const serviceRoleKey = await signer.sign({ role: 'service_role' }, KEY_TTL_SEC);
+
+  const auth = new AuthServer({
+    db,
+    signer,
+    testMode: options.testMode === true,
+    accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
+    otpIntervalMs: options.testMode ? 0 : 60_000,
+    requireCaptcha: options.requireCaptcha === true,
+    log,
+  });
+  const realtime = new RealtimeServer({ db, schema: () => schema, signer });
+  await realtime.start();
+  const restCtx = { db, schema: () => schema, signer };
+
+  const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const functions: Record<string, (req: Request) => Promise<Response>> = {
+    'delete-account': makeDeleteAccountHandler({ admin, log }),
+  };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    void route(req, res).catch((e) => {
+      console.error(`[local-backend] request failed: ${errorSummary(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: 'internal server error', details: null, hint: null });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const u = new URL(req.url ?? '/', url);
+    if (u.pathname === '/realtime/v1/websocket') void realtime.upgrade(req, socket, head, u);
+    else socket.destroy();
+  });
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const u = new URL(req.url ?? '/', url);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    if (u.pathname.startsWith('/rest/v1/')) return handleRest(restCtx, req, res, u);
+    if (u.pathname.startsWith('/auth/v1/')) return auth.handle(req, res, u);
+    if (u.pathname.startsWith('/functions/v1/')) return callFunction(req, res, u);
+    // Test mode only: browser tests in another process read the sign-in code here.
+    if (options.testMode && u.pathname === '/__test/last-code' && req.method === 'GET') {
+      const code = auth.lastCode(u.searchParams.get('target') ?? '');
+      return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
+    }
+    sendJson(res, 404, { message: 'not found' });
+  }
+
+  async function callFunction(req: IncomingMessage, res: ServerResponse, u: URL): Promise<void> {
+    const fn = functions[u.pathname.slice('/functions/v1/'.length)];
+    if (!fn) return sendJson(res, 404, { error: 'function not found' });
+    // The platform checks the JWT before the function runs (verify_jwt).
+    const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+    const checked = token ? await signer.verify(token) : undefined;
+    if (!checked?.ok) return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
+    let body: string;
+    try {
+      body = await readBody(req, MAX_BODY_BYTES);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return sendTooLarge(req, res, { error: 'payload too large' });
+      throw e;
+    }
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+    const method = req.method ?? 'POST';
+    const answer = await fn(new Request(u, { method, headers, ...(method === 'GET' || method === 'HEAD' ? {} : { body }) }));
+    res.writeHead(answer.status, Object.fromEntries(answer.headers));
+    res.end(Buffer.from(await answer.arrayBuffer()));
+  }
+
+  let stopped = false;
+  return {
+    url,
+    port,
+    anonKey,
+    serviceRoleKey,
+    db,
+    lastCode: (target) => auth.lastCode(target),
+    settle: () => realtime.settle(),
+    async reloadSchema() {
+      await installRealtimeTriggers(db);
+      schema = await loadSchemaCache(db);
+      realtime.schemaChanged();
+    },
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await realtime.stop();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+      await db.close();
+      unlock();
+    },
+  };
+}

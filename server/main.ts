@@ -1,0 +1,31 @@
+// Command line: node server/main.ts [--port N] [--data DIR] [--test-mode] [--write-env FILE]
+// Prints the URL and the publishable key; with --write-env writes them as VITE_* build settings.
+import { renameSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startLocalBackend } from './localBackend.ts';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('--port') ?? process.env['LOCAL_BACKEND_PORT'] ?? 54321);
+const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.local-backend');
+const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode') });
+console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
+console.log(`[local-backend] publishable key: ${backend.anonKey}`);
+const envFile = arg('--write-env');
+if (envFile) {
+  // Written whole and then renamed, so a reader never sees half a file.
+  writeFileSync(`${envFile}.tmp`, `VITE_SUPABASE_URL=${backend.url}\nVITE_SUPABASE_ANON_KEY=${backend.anonKey}\n`);
+  renameSync(`${envFile}.tmp`, envFile);
+}
+
+let stopping = false;
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    if (stopping) return;
+    stopping = true;
+    void backend.stop().then(() => process.exit(0));
+  });
+}

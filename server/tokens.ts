@@ -1,0 +1,75 @@
+// Signing and checking the backend's JWTs (access tokens and the two API keys) with one local
+// HS256 secret. The secret comes from a setting or is generated once into the data folder.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+
+export type ApiRole = 'anon' | 'authenticated' | 'service_role';
+export const API_ROLES: readonly ApiRole[] = ['anon', 'authenticated', 'service_role'];
+
+export interface Claims {
+  readonly role: ApiRole;
+  readonly sub?: string;
+  readonly exp?: number;
+  readonly session_id?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly [key: string]: unknown;
+}
+
+export type VerifyResult = { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
+
+/** The secret given, else the one stored in dataDir, else a new one stored there (mode 600). */
+export function loadJwtSecret(given: string | undefined, dataDir: string | undefined): Uint8Array {
+  if (given !== undefined && given !== '') {
+    if (given.length < 32) throw new Error('the JWT secret must have at least 32 characters');
+    return new TextEncoder().encode(given);
+  }
+  if (dataDir === undefined) return randomBytes(32);
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'jwt-secret');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600 });
+  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+}
+
+export class TokenSigner {
+  private readonly secret: Uint8Array;
+  private readonly issuer: string;
+
+  constructor(secret: Uint8Array, issuer: string) {
+    this.secret = secret;
+    this.issuer = issuer;
+  }
+
+  async sign(claims: Claims, ttlSeconds: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(this.issuer)
+      .setIssuedAt(now)
+      .setExpirationTime(now + ttlSeconds)
+      .sign(this.secret);
+  }
+
+  async verify(token: string): Promise<VerifyResult> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      const role = payload['role'];
+      if (typeof role !== 'string' || !(API_ROLES as readonly string[]).includes(role)) {
+        return { ok: false, reason: 'invalid' };
+      }
+      if (role === 'authenticated' && (typeof payload.sub !== 'string' || !isUuid(payload.sub))) {
+        return { ok: false, reason: 'invalid' };
+      }
+      return { ok: true, claims: payload as unknown as Claims };
+    } catch (e) {
+      if (e instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
+      return { ok: false, reason: 'invalid' };
+    }
+  }
+}
+
+export function isUuid(s: string): boolean {
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(s);
+}
