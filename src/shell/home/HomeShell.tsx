@@ -22,7 +22,6 @@ import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
-import { DedicationPage } from '../../dedication/ui/DedicationPage';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -36,6 +35,7 @@ function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: To
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
 const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
+const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
 const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 
@@ -171,7 +171,9 @@ function TabBody() {
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} />
       ) : tab === 'dedicate' ? (
-        <DedicationPage controller={practice} />
+        <Suspense fallback={null}>
+          <DedicationPage controller={practice} />
+        </Suspense>
       ) : tab === 'stats' ? (
         <Suspense fallback={null}>
           <StatisticsPage controller={practice} onShareToday={() => void openTodayShareDialog(practice)} />
