@@ -123,6 +123,17 @@ async function tapRun(browser, url, rate, record) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  // A record's first recitation is celebrated over the home: one tap first, the overlay closed.
+  if (url.endsWith('/')) {
+    await page.mouse.down();
+    await page.mouse.up();
+    const celebration = page.getByTestId('celebration-overlay');
+    await celebration.waitFor({ timeout: 3000 }).catch(() => undefined);
+    if (await celebration.isVisible()) await celebration.click();
+    await page.waitForTimeout(1000);
+  }
+  const before = Number((await page.getByTestId('counter-today').textContent())?.replace(/[^0-9]/g, '') ?? 0);
+  await page.evaluate(() => (window.__events.length = 0));
   const startedAt = await page.evaluate(() => performance.now());
   for (let i = 0; i < TAPS; i++) {
     const t0 = Date.now();
@@ -135,7 +146,7 @@ async function tapRun(browser, url, rate, record) {
   const { events, longTasks, shown } = await page.evaluate((from) => ({
     events: window.__events,
     longTasks: window.__longTasks.filter((t) => t.start >= from).map((t) => t.duration),
-    shown: document.querySelector('[data-testid="counter-today"]')?.textContent,
+    shown: Number(document.querySelector('[data-testid="counter-today"]')?.textContent?.replace(/[^0-9]/g, '') ?? 0),
   }), startedAt);
   await context.close();
   // Event Timing reports only inputs of 16 ms or more (durations come in steps of 8 ms): a tap
@@ -147,7 +158,7 @@ async function tapRun(browser, url, rate, record) {
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
     taps: events.length,
-    shown,
+    counted: shown - before,
   };
 }
 
@@ -197,7 +208,7 @@ try {
       console.log(
         `  ${rate}×  ${label.padEnd(9)}  |       ${fmt(app.median)} ${fmt(app.p95)} ${String(app.longTasks).padStart(5)} (${app.longest.toFixed(0)})` +
           `  |          ${fmt(floor.median)} ${fmt(floor.p95)} ${String(floor.longTasks).padStart(5)}` +
-          (app.shown !== String(TAPS) && app.shown !== (TAPS + 0).toLocaleString('en') ? `  [count shows ${app.shown}]` : ''),
+          (app.counted !== TAPS ? `  [${app.counted} of ${TAPS} taps counted]` : ''),
       );
     }
   }

@@ -54,7 +54,10 @@ describe('CountsJsonEncoder', () => {
 describe('CountsJsonEncoder on records read from storage', () => {
   // Every way code changes a loaded record; the text must follow each one.
   const changes: Array<[string, (c: PracticeCounts) => void]> = [
+    ['a tap today', (c) => c.addPositiveCount('2025-03-09', 'dev', 1)],
+    ['another tap today', (c) => c.addPositiveCount('2025-03-09', 'dev', 1)],
     ['a tap', (c) => c.addPositiveCount('2025-03-07', 'dev', 1)],
+    ['today taken back', (c) => c.addNegativeCount('2025-03-09', 'dev', 2)],
     ['a day that joins the streak', (c) => c.addPositiveCount('2025-03-08', 'dev', 1)],
     ['and the one that links it', (c) => c.addFocusCount('2025-03-06', 'dev', 1)],
     ['a new day', (c) => c.addChantSeconds('2025-03-09', 'dev', 5)],

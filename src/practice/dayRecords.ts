@@ -49,6 +49,26 @@ function sumAll(map: DayMap): number {
   return sum;
 }
 
+interface TodayMark {
+  readonly version: number;
+  readonly slots: SlotMap | undefined;
+  readonly slotsVersion: number;
+}
+
+interface RunBeforeToday {
+  readonly today: string;
+  readonly run: number;
+  readonly marks: readonly TodayMark[];
+}
+
+function todayMark(map: DayMap, today: string): TodayMark | undefined {
+  const version = trackedVersion(map);
+  if (version === undefined) return undefined;
+  const slots = map.get(today);
+  if (slots !== undefined && !(slots instanceof TrackedSlotMap)) return undefined;
+  return { version, slots, slotsVersion: slots?.version ?? 0 };
+}
+
 export interface PracticeCountsInit {
   baseline?: number;
   pos?: DayMap;
@@ -183,23 +203,45 @@ export class PracticeCounts {
     return total;
   }
 
-  private streakCache: { key: string; streak: number } | undefined;
+  private runCache: RunBeforeToday | undefined;
 
   /** Consecutive active days ending at the local date of `time`, or the day before it. */
   streakAsOf(time: number): number {
-    // Years of daily practice make this walk thousands of days: kept while the day and the
-    // three maps it reads stay the same.
-    const versions = [trackedVersion(this.pos), trackedVersion(this.neg), trackedVersion(this.fpos)];
-    const key = versions.includes(undefined) ? undefined : `${formatDayKey(time)}:${versions.join(':')}`;
-    if (key !== undefined && this.streakCache?.key === key) return this.streakCache.streak;
-    const streak = this.walkStreak(time);
-    if (key !== undefined) this.streakCache = { key, streak };
-    return streak;
+    // Years of daily practice make the run behind today thousands of days long. Taps change
+    // only today, so that run is kept while nothing but today's entries changed.
+    const today = formatDayKey(time);
+    const run = this.runCache !== undefined && this.runCache.today === today && this.onlyTodayChangedSince(this.runCache)
+      ? this.runCache.run
+      : this.remember(today, this.walkStreak(addDays(new Date(time), -1).getTime(), false));
+    return this.isActiveDay(today) ? run + 1 : run;
   }
 
-  private walkStreak(time: number): number {
+  private remember(today: string, run: number): number {
+    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, today));
+    this.runCache = marks.includes(undefined) ? undefined : { today, run, marks: marks as TodayMark[] };
+    return run;
+  }
+
+  private onlyTodayChangedSince(cache: RunBeforeToday): boolean {
+    return ([this.pos, this.neg, this.fpos] as const).every((map, i) => {
+      const was = cache.marks[i]!;
+      const version = trackedVersion(map);
+      if (version === undefined) return false;
+      const slots = map.get(cache.today);
+      // Every change of the map is counted in its version; the ones of today's entry also in
+      // the entry's own: equal counts mean no other day changed.
+      let todayChanges: number;
+      if (slots === was.slots) todayChanges = slots instanceof TrackedSlotMap ? slots.version - was.slotsVersion : 0;
+      else if (was.slots === undefined && slots instanceof TrackedSlotMap) todayChanges = 1 + slots.version;
+      else return false;
+      return version - was.version === todayChanges;
+    });
+  }
+
+  /** The run of active days ending on `time`'s day (or, when `skipInactive`, the day before it). */
+  private walkStreak(time: number, skipInactive = true): number {
     let d = new Date(time);
-    if (!this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
+    if (skipInactive && !this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
     let count = 0;
     while (this.isActiveDay(formatDayKey(d.getTime()))) {
       count++;

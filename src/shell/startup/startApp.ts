@@ -57,6 +57,11 @@ export interface StartupServices {
   readonly afterFirstFrame: () => void;
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
 export const APP_GROUP_WARNING =
   '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
 
@@ -163,6 +168,9 @@ export async function startApp(): Promise<StartupServices> {
     practice.rescheduleReportNotifications();
     // A failure is printed by the festival job chain.
     practice.scheduleFestivalReminders().catch(() => undefined);
+    // The first save of a long record encodes every day once; done while idle after start-up,
+    // every later save (one per burst of taps) encodes only the days that changed.
+    whenIdle(() => void practice.countsEncoder.encode(practice.counts));
   };
 
   return {
