@@ -127,10 +127,16 @@ async function tapRun(browser, url, rate, record) {
   if (url.endsWith('/')) {
     await page.mouse.down();
     await page.mouse.up();
+    // Celebrations queue up (the first recitation, then an achievement): close each.
     const celebration = page.getByTestId('celebration-overlay');
-    await celebration.waitFor({ timeout: 3000 }).catch(() => undefined);
-    if (await celebration.isVisible()) await celebration.click();
+    for (let i = 0; i < 5; i++) {
+      await celebration.waitFor({ timeout: 2000 }).catch(() => undefined);
+      if (!(await celebration.isVisible())) break;
+      await celebration.click({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(500);
+    }
     await page.waitForTimeout(1000);
+    await page.mouse.move(x, y);
   }
   const before = Number((await page.getByTestId('counter-today').textContent())?.replace(/[^0-9]/g, '') ?? 0);
   await page.evaluate(() => (window.__events.length = 0));
