@@ -23,7 +23,8 @@ test('opens on the practice tab in English and logs tab changes', async ({ page 
   await page.goto('/');
   await expectLabels(page, englishLabels);
   await expect(page.getByTestId('practice-page')).toBeVisible();
-  await expect.poll(() => lines).toContain('[analytics] screen onboarding');
+  // A returning user (onboarding seen) starts on the practice screen.
+  await expect.poll(() => lines).toContain('[analytics] screen practice');
 
   await page.getByTestId('tab-stats').click();
   await expect(page.getByTestId('stats-page')).toBeVisible();

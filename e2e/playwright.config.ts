@@ -1,6 +1,7 @@
 // Browser tests against the production build, in Debian's chromium.
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { returningUserStorage } from './returningUser';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,14 +19,13 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
 const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
 
-// From 20 December to 15 January the year in practice opens by itself at launch; tests that are not
-// about it start with this season's report already shown.
-const today = new Date();
-const reportYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
 const reportAlreadyShown = (origin: string) => ({
   cookies: [],
-  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.nf_shown_yearly_report', value: JSON.stringify(String(reportYear)) }] }],
+  origins: [{ origin, localStorage: returningUserStorage() }],
 });
+
+const lateBackendTests = '**/updatePrompt.backend.e2e.ts';
+const backendUse = (p: number) => ({ baseURL: `http://127.0.0.1:${p}`, storageState: reportAlreadyShown(`http://127.0.0.1:${p}`) });
 
 export default defineConfig({
   testDir: '.',
@@ -57,7 +57,11 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: '**/*.backend.e2e.ts' },
     ...(backendPort !== undefined
-      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}`, storageState: reportAlreadyShown(`http://127.0.0.1:${backendPort}`) } }]
+      ? [
+          { name: 'backend', testMatch: '**/*.backend.e2e.ts', testIgnore: lateBackendTests, use: backendUse(backendPort) },
+          // These change settings every page of the shared backend sees, so they run after the rest.
+          { name: 'backend-late', testMatch: lateBackendTests, dependencies: ['backend'], use: backendUse(backendPort) },
+        ]
       : []),
   ],
   webServer: [

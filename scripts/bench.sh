@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# npm run bench: the speed measurements (never part of npm test): the bead tap and the chant-to-count
-# path on the practice state in Node and the local backend under load and a kill
-# (bench/backendLoad.bench.ts), then both from input or chant end to the new count in the
-# production build in Chromium.
+# npm run bench: the speed measurements (never part of npm test): the bead tap, the chant-to-count
+# path and sync on the practice state in Node, the own-chant WAV reader (bench/wavLevels.bench.ts)
+# and the local backend under load and a kill (bench/backendLoad.bench.ts), then, in the production
+# build in Chromium, from input or chant end to the new count, the statistics page, taps while
+# syncing, and the sutra reader's open to first paint at 4× CPU slowdown.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -12,3 +13,5 @@ npx vite build --logLevel warn
 node bench/browserBench.mjs
 node bench/chantCountBrowser.mjs
 node bench/statsPageBrowser.mjs
+node bench/syncTapBrowser.mjs
+node bench/sutraReaderBrowser.mjs

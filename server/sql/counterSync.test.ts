@@ -169,11 +169,20 @@ describe('replies and errors', () => {
     ['signed out', `select public.pull_counter_sync()`, [], 'not authenticated'],
     ['changes not an object', `select public.push_counter_sync(p_changes => '[1]'::jsonb)`, [], 'invalid sync changes'],
     ['document not an object', `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => '"x"'::jsonb)`, [], 'invalid sync document'],
-    ['oversized document', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 2200000)))`, [], 'sync document too large'],
+    ['oversized document', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 16800000)))`, [], 'sync document too large'],
   ])('%s is refused and stores nothing', async (name, sql, params, message) => {
     const uid = await t.createUser();
     await expect(t.value(name === 'signed out' ? null : uid, sql, params)).rejects.toMatchObject({ message });
     expect(await t.db.query(`select 1 from public.sync_state where user_id = $1`, [uid])).toMatchObject({ rows: [] });
+  });
+
+  it('takes the whole document of ten years of practice (about 2.4 MB)', async () => {
+    const uid = await t.createUser();
+    const days: Record<string, Record<string, number>> = {};
+    for (let i = 0; i < 3653; i++) days[`d${String(i).padStart(4, '0')}-${'x'.repeat(40)}`] = { aaaaaaaaaaaaaaaa: 900, bbbbbbbbbbbbbbbb: 901, cccccccccccccccc: 902 };
+    const doc = { counts: { pos: days, neg: days, secs: days, lsecs: days, fpos: days, fsecs: days } };
+    expect(JSON.stringify(doc).length).toBeGreaterThan(2_200_000);
+    await expect(t.value(uid, `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => $1::jsonb)`, [JSON.stringify(doc)])).resolves.toBeDefined();
   });
 
   it('keeps the time-zone offset only when it is in range', async () => {

@@ -27,11 +27,11 @@ export const SettingsPractice = <B extends Ctor<PracticeCore & ReminderMembers>>
     settingsSyncMeta = new Map<string, number>();
     settingsVersion = 0;
     onboardingSeen = false;
-    showMergeGuide = false;
+    mergeGuidePending = false;
     practiceHaloPending = false;
-    showSquadIntro = false;
-    hintsV2 = false;
-    hintsSeen = new Set<string>();
+    squadIntroPending = false;
+    hintsEnabled = false;
+    seenHintIds = new Set<string>();
 
     // Setting fields kept by the groups composed above this one.
     abstract dailyFocusGoal: number;

@@ -1,6 +1,7 @@
 // Where the browser finds a player source: bundled recordings by their asset path (the build
 // fingerprints their URLs), files of the documents folder through the native bridge's file URL.
 import { Capacitor } from '@capacitor/core';
+import { documentAudioUrl } from './documentAudioUrls';
 import { ASSET_SCHEME } from './playlistPlayer';
 
 const bundled = import.meta.glob('../../assets/audio/*.{mp3,wav}', {
@@ -19,5 +20,7 @@ export function resolveAudioUrl(uri: string): string {
     return url;
   }
   if (/^(https?|blob|data):/.test(uri)) return uri;
+  const own = documentAudioUrl(uri);
+  if (own !== undefined) return own;
   return Capacitor.convertFileSrc(uri);
 }

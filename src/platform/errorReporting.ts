@@ -15,6 +15,8 @@ export interface ReportBreadcrumb {
 export interface CaptureScope {
   readonly tags: Readonly<Record<string, string>>;
   readonly contexts?: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+  /** Groups events by these parts instead of the service's own grouping. */
+  readonly fingerprint?: readonly string[];
 }
 
 export interface ErrorReportingPort {
@@ -73,6 +75,7 @@ export async function startSentry(options: ErrorReportingOptions): Promise<Start
       capacitor.withScope((s) => {
         s.setTags(scope.tags);
         for (const [name, ctx] of Object.entries(scope.contexts ?? {})) s.setContext(name, ctx);
+        if (scope.fingerprint !== undefined) s.setFingerprint([...scope.fingerprint]);
         capacitor.captureException(error);
       });
     },

@@ -34,6 +34,8 @@ export interface ChantingController {
   previewAudioSource(source: PreviewSource): void;
   previewVoice(id: string): void;
   stopChantPreview(): void;
+  /** Position of the own-chant preview loop inside its clip, ms; null outside a counted item. */
+  previewPlayhead(): number | null;
   dispose(): void;
 }
 
@@ -93,6 +95,10 @@ export class FakeChantingController implements ChantingController {
   }
   stopChantPreview(): void {
     this.calls.push('stopPreview');
+  }
+  playhead: number | null = null;
+  previewPlayhead(): number | null {
+    return this.playhead;
   }
   dispose(): void {
     this.disposed = true;

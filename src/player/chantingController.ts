@@ -253,6 +253,14 @@ export class PlaylistChantingController implements ChantingController {
     return this.previewClip;
   }
 
+  /** Where the looping own-chant preview is inside its clip; null in the pause between repeats. */
+  previewPlayhead(): number | null {
+    const clip = this.previewClip;
+    const index = this.player.currentIndex;
+    if (clip === null || index === null || this.loopMarks.marks[index] !== true) return null;
+    return Math.min(clip.end, clip.start + this.player.position);
+  }
+
   private onChantPlayerState(s: PlayerState): void {
     const fell = this.playerWasPlaying && !s.playing;
     const rose = !this.playerWasPlaying && s.playing;

@@ -48,19 +48,17 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     listenTicker: ReturnType<typeof setInterval> | null = null;
     /** Shows and cancels of notification 1004 in order, so a late show never outlives a cancel. */
     readonly listenNotificationJobs = new SerialJobChain();
-    listenTrackImporting = false;
-    recordingCustomTrack = false;
-    selfTakeRecording = false;
-    selfTakeImporting = false;
-    selfPreviewPlaying = false;
+    importingListenAudio = false;
+    recordingListenTrack = false;
+    recordingTake = false;
+    importingSelfAudio = false;
     draftPreviewPlaying = false;
     draftPreviewPaused = false;
-    get ownListenTrackExists(): boolean {
-      return this.services.ownListenTrack?.exists ?? false;
-    }
-    get customListenPath(): string | null {
-      return this.services.ownListenTrack?.path ?? null;
-    }
+    /** The custom listening track's file, resolved at start-up; its name follows its real format. */
+    customListenPath: string | null = this.services.ownListenTrack?.path ?? null;
+    hasCustomListenTrack = this.services.ownListenTrack?.exists ?? false;
+    /** The own recording's file, resolved at start-up. */
+    selfChantPath: string | null = this.services.ownChantTake?.path ?? null;
     get hasSelfRecording(): boolean {
       return this.selfClip !== null;
     }
@@ -144,8 +142,8 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
 
     startListening(): void {
       this.endedByTimer = false;
-      if (this.listeningActive || this.modesLocked || this.recordingCustomTrack) return;
-      if (this.listenSource === 'custom' && !this.ownListenTrackExists) return;
+      if (this.listeningActive || this.modesLocked || this.recordingListenTrack) return;
+      if (this.listenSource === 'custom' && !this.hasCustomListenTrack) return;
       this.clearDraftPreviewFlags();
       this.clearListenInterruption();
       this.stopChantAlongPausingFocus();
@@ -313,10 +311,10 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     }
 
     setListenSource(source: ListenSource): void {
-      if (this.recordingCustomTrack || source === this.listenSource) return;
+      if (this.recordingListenTrack || source === this.listenSource) return;
       this.listenSource = source;
       this.writePref((p) => p.setString('nf_listen_source', source));
-      if (source === 'custom' && !this.ownListenTrackExists) this.stopListening();
+      if (source === 'custom' && !this.hasCustomListenTrack) this.stopListening();
       else if (this.listeningActive) this.restartListenPlayback();
       this.notifyListeners();
     }
@@ -355,16 +353,18 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.services.chanting.previewAudioSource({ uri: clip.path, start: clip.start, end: clip.end, mediaId: 'chant-preview' });
     }
 
-    /** Ends every preview of the chanting player; the voice sheet calls it when it closes. */
+    /** Ends every preview without notifying; the voice sheet runs it when it changes page or closes. */
     stopAllPreviews(): void {
+      this.clearDraftPreviewFlags();
       this.services.chanting.stopChantPreview();
-      this.stopSelfChantPreview();
     }
 
-    stopSelfChantPreview(): void {
-      if (!this.selfPreviewPlaying) return;
-      this.selfPreviewPlaying = false;
+    /** Ends the own-chant draft's looping preview; before imports and saves, and on interruptions. */
+    async stopSelfChantPreview(): Promise<void> {
+      if (!this.draftPreviewPlaying) return;
+      this.clearDraftPreviewFlags();
       this.notifyListeners();
+      this.services.chanting.stopChantPreview();
     }
 
     saveChantingView(view: ChantingPlayerView): void {

@@ -55,7 +55,7 @@ export const AudioEventHandlers = <B extends Ctor<Base>>(BaseClass: B) => {
     onAudioInterruption(e: AudioInterruptionEvent): void {
       if (e.begin) {
         if (e.type === 'duck') return;
-        this.stopSelfChantPreview();
+        void this.stopSelfChantPreview();
         const chant = this.chantAlongActive;
         const listen = this.listeningActive;
         const timeLeft = listen ? this.listenTimeLeft() : null;
@@ -119,7 +119,7 @@ export const AudioEventHandlers = <B extends Ctor<Base>>(BaseClass: B) => {
       this.savedListenTimerEnd = null;
       this.stopChantAlongPausingFocus();
       this.stopListening();
-      this.stopSelfChantPreview();
+      void this.stopSelfChantPreview();
     }
 
     onChantExternalPlay(): void {
@@ -127,8 +127,8 @@ export const AudioEventHandlers = <B extends Ctor<Base>>(BaseClass: B) => {
       this.interruptedChantAlong = false;
       const allowed =
         (!this.hasFocusSession || this.focusSessionChants) &&
-        !this.selfTakeRecording &&
-        !this.selfTakeImporting &&
+        !this.recordingTake &&
+        !this.importingSelfAudio &&
         !this.listeningActive;
       if (!allowed) {
         this.services.chanting.pauseChanting();
@@ -143,10 +143,10 @@ export const AudioEventHandlers = <B extends Ctor<Base>>(BaseClass: B) => {
       const refuse =
         this.hasFocusSession ||
         this.modesLocked ||
-        this.listenTrackImporting ||
-        this.selfTakeRecording ||
-        this.selfTakeImporting ||
-        (this.listenSource === 'custom' && !this.ownListenTrackExists);
+        this.importingListenAudio ||
+        this.recordingTake ||
+        this.importingSelfAudio ||
+        (this.listenSource === 'custom' && !this.hasCustomListenTrack);
       if (refuse) {
         this.services.listen.pauseListening();
         return;

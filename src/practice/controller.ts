@@ -4,9 +4,11 @@ import { AppearancePractice } from '../shell/appearance/appearancePractice';
 import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
 import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
+import { GuidanceRequestsMixin } from '../guidance/guidanceRequests';
 import { SettingsPractice } from '../guidance/settingsPractice';
 import { DedicationPractice } from '../dedication/dedicationPractice';
 import { ChantingPractice } from '../player/chantingPractice';
+import { SelfChantPractice } from '../player/ownchant/selfChantPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { AudioEventHandlers } from './audioEvents';
 import { CountingPractice } from './counting';
@@ -25,9 +27,9 @@ import { ReminderPractice } from '../calendar/reminderPractice';
 const Composed = FestivalPractice(ReminderPractice(SelectTabPractice(AppearancePractice(LifecyclePractice(PreferencesLoad(
   KeyScopes(MakeupPractice(
     AudioEventHandlers(
-      ManualEntryPractice(ChantingPractice(
-        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore))))))))),
-      )),
+      ManualEntryPractice(SelfChantPractice(ChantingPractice(
+        FocusImagePractice(FocusReminderPractice(FocusPractice(CountingPractice(SutraPractice(GuidanceRequestsMixin(SettingsPractice(DedicationPractice(AchievementsPractice(ReminderHooks(PracticeCore)))))))))),
+      ))),
     ),
   )),
 ))))));
@@ -55,6 +57,7 @@ export class PracticeController extends Composed {
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.endCurrentCountingSession();
     this.cancelListenTicker();
+    this.cancelTakeTimers();
     this.bankListenSeconds();
     if (this.hasFocusSession) {
       const unbanked = this.focusActiveSeconds - this.focusBankedSeconds;

@@ -16,6 +16,7 @@ import type { DedicationRecord } from '../dedication/dedicationRecord';
 import type { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
 import type { ChantingController, ListenController } from '../player/audioControllers';
 import type { VoiceCatalogue } from '../player/voices';
+import type { OwnAudioServices } from '../player/ownchant/selfChantPractice';
 import { CountsJsonEncoder } from './countsEncoder';
 import { PracticeCounts, formatDayKey, type JsonValue } from './dayRecords';
 import type { FocusReminderServices } from './focusReminder';
@@ -57,6 +58,8 @@ export interface PracticeServices extends FocusReminderServices, CalendarService
   readonly customFocusImageExists?: boolean;
   readonly ownListenTrack?: OwnAudioFile;
   readonly ownChantTake?: OwnAudioFile;
+  /** Recording, importing and reading own audio; absent where the platform offers none. */
+  readonly ownAudio?: OwnAudioServices;
 }
 
 export abstract class PracticeCore extends ChangeNotifier {

@@ -46,8 +46,8 @@ describe('loadPreferences corrections', () => {
     ['nf_sound_effect', 'yes', (c) => c.soundEffectEnabled, true],
     ['nf_vibration', false, (c) => c.vibrationEnabled, false],
     ['nf_festival_cats', '{"a":true,"b":1,"c":false}', (c) => Object.fromEntries(c.festivalCats), { a: true, c: false }],
-    ['nf_hints_seen', '["a","b",3,"c"]', (c) => [...c.hintsSeen], ['a', 'b']],
-    ['nf_hints_seen', '{"a":1}', (c) => [...c.hintsSeen], []],
+    ['nf_hints_seen', '["a","b",3,"c"]', (c) => [...c.seenHintIds], ['a', 'b']],
+    ['nf_hints_seen', '{"a":1}', (c) => [...c.seenHintIds], []],
     ['nf_settings_sync_meta', '{"dailyGoal":17.9,"x":"y"}', (c) => Object.fromEntries(c.settingsSyncMeta), { dailyGoal: 17 }],
     ['nf_focus_image', 'preset:unknown', (c) => c.focusImage, 'preset:ibaraki'],
     ['nf_focus_image', 'none', (c) => c.focusImage, 'none'],
@@ -96,7 +96,7 @@ describe('loadPreferences corrections', () => {
     ['all seen', { nf_onboarding_seen: true, nf_merge_guide_seen: true, nf_practice_halo_seen: true, nf_squad_intro_seen: true }, [false, false, false]],
   ])('guide flags %s', async (_n, stored, [merge, halo, squad]) => {
     const c = (await loadWith(stored)).controller;
-    expect([c.showMergeGuide, c.practiceHaloPending, c.showSquadIntro]).toEqual([merge, halo, squad]);
+    expect([c.mergeGuidePending, c.practiceHaloPending, c.squadIntroPending]).toEqual([merge, halo, squad]);
   });
 });
 

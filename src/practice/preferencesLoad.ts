@@ -110,10 +110,10 @@ export const PreferencesLoad = <B extends Ctor<Base>>(BaseClass: B) => {
       this.practiceMode = 'chant';
       if (p.has('nf_practice_mode')) void p.remove('nf_practice_mode');
 
-      this.showMergeGuide = this.onboardingSeen && !(p.getBool('nf_merge_guide_seen') ?? false);
+      this.mergeGuidePending = this.onboardingSeen && !(p.getBool('nf_merge_guide_seen') ?? false);
       this.practiceHaloPending =
-        this.onboardingSeen && !this.showMergeGuide && !(p.getBool('nf_practice_halo_seen') ?? false);
-      this.showSquadIntro = this.onboardingSeen && !(p.getBool('nf_squad_intro_seen') ?? false);
+        this.onboardingSeen && !this.mergeGuidePending && !(p.getBool('nf_practice_halo_seen') ?? false);
+      this.squadIntroPending = this.onboardingSeen && !(p.getBool('nf_squad_intro_seen') ?? false);
 
       this.settingsSyncMeta = new Map();
       for (const [k, v] of Object.entries(decodeJsonObject(p.getString(SETTINGS_SYNC_META_KEY)) ?? {})) {
@@ -144,12 +144,12 @@ export const PreferencesLoad = <B extends Ctor<Base>>(BaseClass: B) => {
 
       this.loadScopedState();
 
-      this.hintsV2 = p.getBool('nf_hints_v2') ?? false;
-      this.hintsSeen = new Set();
+      this.hintsEnabled = p.getBool('nf_hints_v2') ?? false;
+      this.seenHintIds = new Set();
       for (const item of decodeJsonList(p.getString('nf_hints_seen')) ?? []) {
         // A non-text item ends the list.
         if (typeof item !== 'string') break;
-        this.hintsSeen.add(item);
+        this.seenHintIds.add(item);
       }
 
       this.firstRecitationLogged = p.getBool('nf_first_recitation_logged') ?? false;

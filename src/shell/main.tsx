@@ -13,6 +13,7 @@ import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from 
 import { RootApp } from './RootApp';
 import { ServicesProvider } from './services';
 import { startApp } from './startup/startApp';
+import { tagSupabaseEndpoint } from '../account/failoverHttpClient';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -37,6 +38,9 @@ export async function main(container: HTMLElement): Promise<void> {
       print(`error reporting start failed: ${describeError(error)}`);
     }
   }
+
+  // Reports name the endpoint in use; each later switch re-tags them.
+  if (services.backend !== null) tagSupabaseEndpoint(services.backend.failover.currentEndpoint);
 
   createRoot(container).render(
     <StrictMode>

@@ -360,7 +360,7 @@ begin
   if p_doc is not null and jsonb_typeof(p_doc) not in ('object', 'null') then
     raise exception 'invalid sync document';
   end if;
-  if octet_length(p_changes::text) + octet_length(coalesce(p_doc, 'null'::jsonb)::text) > 2097152 then
+  if octet_length(p_changes::text) + octet_length(coalesce(p_doc, 'null'::jsonb)::text) > 16777216 then
     raise exception 'sync document too large';
   end if;
 

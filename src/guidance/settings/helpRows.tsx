@@ -1,12 +1,16 @@
-// The help rows: the product's website, its privacy policy and the version of the app.
-import { useEffect, useState } from 'react';
+// The help rows: the guided tour and what's-new replays, the product's website, its privacy policy
+// and the version of the app.
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { ValueNotifier } from '../../lib/changeNotifier';
 import { fireAndForget } from '../../lib/fireAndForget';
+import { useListenable } from '../../lib/useListenable';
 import { openExternalUrl } from '../../platform/externalUrl';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { appConfig } from '../../shell/config';
 import packageJson from '../../../package.json';
+import type { WhatsNewRelease } from '../whatsNew/whatsNewCatalog';
 import type { SettingsPage } from './settingsConfig';
 import { siteUrl } from './settingsPageRules';
 import { settingsRow } from './settingsRows';
@@ -38,12 +42,25 @@ function openSite(url: string): void {
 }
 
 /** The website and privacy rows need the product's web address; without one they are left out. */
-export function helpRows(config: SettingsPage, l10n: AppLocalizations) {
+/** Shown while the home holds a release for the running version. */
+function WhatsNewRow(props: { config: SettingsPage; release: ValueNotifier<WhatsNewRelease | null>; label: string }) {
+  useListenable(props.release);
+  if (props.release.value === null) return null;
+  return settingsRow(props.config, props.label, () => props.config.model.requestWhatsNewReplay(), { testId: 'settings-whats-new' });
+}
+
+/** `beforeVersion`: the wide arrangement's feedback row, which sits above the version. */
+export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: ReactNode = null) {
   const site = siteUrl(appConfig.webDomain, l10n.localeName, '');
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
+    settingsRow(config, l10n.replayGuidedTour, () => config.model.requestTourReplay(), { testId: 'settings-tour-replay' }),
+    config.whatsNewRelease !== undefined ? (
+      <WhatsNewRow key="settings-whats-new" config={config} release={config.whatsNewRelease} label={l10n.whatsNewShortTitle} />
+    ) : null,
     site !== undefined ? settingsRow(config, l10n.websiteLink, () => openSite(site), { testId: 'settings-website' }) : null,
     privacy !== undefined ? settingsRow(config, l10n.privacyPolicy, () => openSite(privacy), { testId: 'settings-privacy' }) : null,
+    beforeVersion,
     settingsRow(config, l10n.versionTitle, undefined, { trailing: <VersionValue l10n={l10n} />, last: true, testId: 'settings-version' }),
   ].filter((r) => r !== null);
 }

@@ -7,14 +7,16 @@ import { settle } from '../../practice/testHarness';
 import { shellHarness } from '../../shell/kit/testHarness';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { OfflineAccountService } from '../../account/accountService';
+import { offlineFeedbackService, type FeedbackService } from '../feedback/feedbackService';
 import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
 
-async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown> } = {}) {
+async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; feedback?: FeedbackService } = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
-  const config = { wide: false, model: t.practice };
+  const config = { wide: false, model: t.practice, account: new OfflineAccountService(), ...(options.feedback ? { feedback: options.feedback } : {}) };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
   render(
     <Harness>
@@ -126,5 +128,26 @@ describe('settings page, wide', () => {
     expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('twoColumns');
     const segments = screen.getAllByRole('radio').filter((r) => r.dataset.testid?.startsWith('settings-font-segment'));
     expect(segments.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('settings feedback row', () => {
+  const backendFeedback: FeedbackService = { offline: false, submit: async () => undefined };
+
+  it.each([
+    ['compact, with a backend', 390, backendFeedback, true],
+    ['compact, without one', 390, offlineFeedbackService, false],
+    ['wide, with a backend', 1024, backendFeedback, true],
+    ['wide, without one', 1024, offlineFeedbackService, false],
+  ])('%s: shown %s', async (_, width, feedback, shown) => {
+    await mount({ width, feedback });
+    expect(screen.queryByTestId('settings-feedback') !== null).toBe(shown);
+  });
+
+  it('opens the feedback page under the route "feedback"', async () => {
+    const p = await mount({ feedback: backendFeedback });
+    act(() => fireEvent.click(screen.getByTestId('settings-feedback')));
+    expect(p.stack.top.name).toBe('feedback');
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
   });
 });

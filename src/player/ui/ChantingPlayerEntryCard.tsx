@@ -97,7 +97,7 @@ export function ChantingPlayerEntryCard(props: { practice: PracticeController })
 }
 
 function customTrackMissing(practice: PracticeController): boolean {
-  return practice.listenSource === 'custom' && !practice.ownListenTrackExists;
+  return practice.listenSource === 'custom' && !practice.hasCustomListenTrack;
 }
 
 function ListenDisc(props: { practice: PracticeController; diameter: number }) {
@@ -105,7 +105,7 @@ function ListenDisc(props: { practice: PracticeController; diameter: number }) {
   const l10n = useLocalizations();
   const listening = practice.listeningActive;
   const missing = customTrackMissing(practice);
-  const disabled = practice.recordingCustomTrack || practice.listenTrackImporting;
+  const disabled = practice.recordingListenTrack || practice.importingListenAudio;
   const button = d * (132 / 260);
   const tap = () => {
     if (disabled) return;
@@ -146,7 +146,7 @@ function InfoColumn(props: { practice: PracticeController }) {
   const rootNavigator = useRootNavigator();
   const listening = practice.listeningActive;
   const missing = customTrackMissing(practice);
-  const recording = practice.recordingCustomTrack;
+  const recording = practice.recordingListenTrack;
   const status = missing ? l10n.loopSourceHint : listening ? l10n.listenPlayingStatus : l10n.listenPlayHint;
   const timerOn = practice.listenTimerMin !== 0;
   const entryDisabled = recording || missing;

@@ -201,7 +201,7 @@ export function VoiceSheet(props: VoiceSheetProps) {
 
   const ownRow = () => {
     const listen = mode === 'listen';
-    const has = listen ? practice.ownListenTrackExists : clip !== null;
+    const has = listen ? practice.hasCustomListenTrack : clip !== null;
     const titleText = listen ? l10n.myRecording : l10n.myOwnVoice;
     let subtitle: string;
     let action: ReactNode;
@@ -222,8 +222,8 @@ export function VoiceSheet(props: VoiceSheetProps) {
       subtitle = `${l10n.secondsValue(formatSeconds(l10n.localeName, 1, Math.floor(clipMs!) / 1000))} · ${l10n.ownVoiceOnLoop}`;
       action = textButton('voice-self-adjust', l10n.adjustOwnVoiceAction, () => {
         stopPreviews();
-        // Adjusting the saved take is part of the own-chant recording pages.
-        if (ownRecordingPages.recordSelf !== null) setPage('recordSelf');
+        // The saved recording opens as a draft, so the page starts in the trim editor.
+        if (ownRecordingPages.recordSelf !== null && practice.openSelfChantAdjust()) setPage('recordSelf');
       });
     } else {
       subtitle = l10n.ownChantRecordOneTake;

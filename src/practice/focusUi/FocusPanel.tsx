@@ -122,6 +122,7 @@ export function FocusPanel(props: FocusPanelProps) {
       <button
         type="button"
         data-testid="focus-start"
+        data-coach-target="focusStart"
         onClick={() => void openFocusSession(navigator, minutes, { practice, ...pageRest }, onFocusCompleted)}
         style={filledButtonStyle()}
       >

@@ -33,6 +33,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
         <button
           type="button"
           data-testid="audio-play"
+          data-coach-target="audioPlay"
           aria-label={l10n.chantAlongTitle}
           aria-pressed={playing}
           onClick={toggle}

@@ -39,6 +39,7 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
   return (
     <div
       data-testid="beads-panel"
+      data-coach-target="beads"
       role="button"
       tabIndex={0}
       aria-label={l10n.beadCounterTitle}

@@ -48,7 +48,7 @@ export function InputModePicker(props: { practice: PracticeController }) {
   const l10n = useLocalizations();
   const current = useSelector(practice, (c) => c.inputMode);
   return (
-    <div data-testid="input-mode-picker" role="group" style={{ display: 'flex', width: '100%', height: PICKER_HEIGHT }}>
+    <div data-testid="input-mode-picker" data-coach-target="inputModes" role="group" style={{ display: 'flex', width: '100%', height: PICKER_HEIGHT }}>
       {PICKER_ORDER.map((mode) => {
         const selected = mode === current;
         const color = selected ? accentColor() : secondaryTextColor();

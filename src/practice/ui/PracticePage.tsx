@@ -14,9 +14,11 @@ import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClas
 import { PRACTICE_MODES, type PracticeMode } from '../practiceCore';
 import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
+import { SutraPanel } from '../../sutra/ui/SutraPanel';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from './headerRow';
 import type { PracticeController } from '../controller';
+import { SyncPausedBanner } from '../../account/SyncPausedBanner';
 import './practiceTab.css';
 
 export interface PracticePageProps {
@@ -60,7 +62,7 @@ function ModeSegment(props: { practice: PracticeController; halo: number; onHalo
     </div>
   );
   return (
-    <div data-testid="practice-mode-segment" style={{ position: 'relative', alignSelf: 'center' }}>
+    <div data-testid="practice-mode-segment" data-coach-target="practiceSegment" style={{ position: 'relative', alignSelf: 'center' }}>
       {props.halo > 0 ? (
         <div key={props.halo} className="qm-practice-halo" onAnimationEnd={props.onHaloEnd} style={{ position: 'absolute', inset: 0, borderRadius: 18, border: `2px solid ${accentColor()}`, pointerEvents: 'none' }} />
       ) : null}
@@ -105,7 +107,7 @@ function HeaderRow(props: PracticePageProps) {
       </h1>
       <div style={{ width: side, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
         {shareText !== null ? (
-          <button type="button" data-testid="practice-share-link" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
+          <button type="button" data-testid="practice-share-link" data-coach-target="share" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
             <span>{shareText}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
           </button>
@@ -145,11 +147,13 @@ export function PracticePage(props: PracticePageProps) {
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
+        <SyncPausedBanner />
         <HeaderRow {...props} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
+        {mode === 'sutra' ? <SutraPanel controller={practice} bottomInset={todayLine ? 0 : undefined} /> : null}
       </div>
       {todayLine ? (
         <div style={{ flex: 'none', paddingBottom: bottomInset }}>

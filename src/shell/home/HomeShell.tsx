@@ -6,6 +6,7 @@ import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from '../../practice/ui/PracticePage';
 import { pickPendingReport } from '../../stats/pendingReport';
 import type { PracticeController } from '../../practice/controller';
+import type { FeedbackEntry } from '../../guidance/feedback/openFeedbackPage';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -22,15 +23,11 @@ import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
+import type { HomeGuidance } from '../../guidance/homeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from '../../guidance/useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
-
-/** Shows the Together tab on the given segment. */
-function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: TogetherSegment): void {
-  requestTogetherSegment(segment);
-  practice.selectTab('squad');
-}
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -38,6 +35,13 @@ const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((
 const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
 const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
+const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../guidance/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+
+/** Shows the Together tab on the given segment. */
+function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: TogetherSegment): void {
+  requestTogetherSegment(segment);
+  practice.selectTab('squad');
+}
 
 /** Route names of pages opened by pending navigation on the root navigator. */
 const vowPageNames = new Set(['vow-progress', 'vow-join']);
@@ -61,13 +65,17 @@ export function HomeShell() {
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
-  useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current);
+  const guidanceRef = useRef<HomeGuidance | null>(null);
+  const celebrations = useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current, {
+    isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
+    rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),
+    runPendingAccountPrompt: () => void guidanceRef.current?.runPendingAccountPrompt(),
+  });
 
   const consumer = useMemo(
     () =>
       new PendingNavigationConsumer(pending, {
-        // Coach tours are not part of this build, so there is never one to end.
-        endCoachTourIfVisible: () => {},
+        endCoachTourIfVisible: () => guidanceRef.current?.endCoachTourIfVisible(),
         openSquadSegment: () => openTogetherTab(practice, 'squad'),
         openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
         // The vow pages are not part of this build: the code leads to the Together tab only.
@@ -83,32 +91,42 @@ export function HomeShell() {
     [],
   );
 
-  // Subscriptions and the launch flow, once.
+  const stack = useRef<HTMLDivElement>(null);
+  const guidance = useHomeGuidance({
+    practice,
+    root: rootNavigator,
+    tabNavigator,
+    pending,
+    consumer,
+    celebrations: () => celebrations,
+    stack,
+    requestNotificationPermission: () => services.requestNotificationPermission(),
+    // A due report opens once per launch, over the home only; the launch waits until it closes.
+    openDueReport: async () => {
+      const report = pickPendingReport(practice);
+      if (report === null) return;
+      const { openReportPage, openYearlyReport } = await import('../../stats/ui/reportRoutes');
+      if (report.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+      else await openReportPage(tabNavigator, practice, report.kind, report.start);
+    },
+    showVoiceFallbackNoticeIfPending: () => {
+      if (!practice.voiceFallbackPending) return;
+      practice.voiceFallbackPending = false;
+      showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
+    },
+    runWhatsNewAction: (action) => {
+      if (action === 'dedicate') practice.selectTab('dedicate');
+      else if (action === 'vows') openTogetherTab(practice, 'vows');
+      else void openFeedbackPage(tabNavigator, { feedback: services.feedback, account: services.account, model: practice });
+    },
+  });
+  guidanceRef.current = guidance;
+
+  // The pending-navigation subscriptions; the launch sequence marks them ready after onboarding.
   useEffect(() => {
     consumer.start();
-    const frame = requestAnimationFrame(() => {
-      consumer.consumePendingSquadCode();
-      consumer.markReady();
-      // A due report opens once per launch, over the home only.
-      if (!rootNavigator.canPop) {
-        const report = pickPendingReport(practice);
-        if (report) {
-          void import('../../stats/ui/reportRoutes').then(({ openReportPage, openYearlyReport }) => {
-            if (report.kind === 'yearly') void openYearlyReport(tabNavigator, practice, report.start.getFullYear());
-            else void openReportPage(tabNavigator, practice, report.kind, report.start);
-          });
-        }
-      }
-      if (practice.voiceFallbackPending) {
-        practice.voiceFallbackPending = false;
-        showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      consumer.dispose();
-    };
-  }, [consumer, practice]);
+    return () => consumer.dispose();
+  }, [consumer]);
 
   // Changing tab drops the pages opened over the previous one.
   const lastTab = useRef<AppTab>(tab);
@@ -143,19 +161,24 @@ export function HomeShell() {
 
   return (
     <SkinBackdrop>
-      <NavigationLayout
-        selected={tab}
-        onSelect={onNavTap}
-        onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
-        body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
-      />
+      <GuidanceProvider value={guidance}>
+        <div ref={stack} data-testid="home-overlay-stack" style={{ position: 'absolute', inset: 0 }}>
+          <NavigationLayout
+            selected={tab}
+            onSelect={onNavTap}
+            onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
+            body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
+          />
+          <GuidanceOverlays guidance={guidance} />
+        </div>
+      </GuidanceProvider>
     </SkinBackdrop>
   );
 }
 
 /** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
 function TabBody() {
-  const { practice } = useServices();
+  const { practice, account, feedback } = useServices();
   const l10n = useLocalizations();
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
@@ -165,7 +188,8 @@ function TabBody() {
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();
-  const [settings] = useState(() => ({ wide: false, model: practice }));
+  const guidance = useHomeGuidanceOrNull();
+  const [settings] = useState(() => ({ wide: false, model: practice, whatsNewRelease: guidance?.currentWhatsNewRelease, account, feedback }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (

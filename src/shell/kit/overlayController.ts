@@ -19,6 +19,8 @@ export interface AdaptiveSheetOptions {
 export interface DialogOptions {
   /** A tap on the barrier, Escape or back closes it without a result. Default true. */
   readonly barrierDismissible?: boolean;
+  /** Escape or back close it without a result; as `barrierDismissible` unless given. */
+  readonly backDismissible?: boolean;
   readonly barrierColor?: string;
   /**
    * Centred (default); full height against the right edge (a side sheet); or at the bottom,
@@ -162,6 +164,7 @@ export function showAdaptiveSheet<T>(build: OverlayBuilder<T>, options: Adaptive
 export function showAppDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
   const resolved: Required<DialogOptions> = {
     barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.38)',
     placement: options.placement ?? 'center',
   };

@@ -26,7 +26,7 @@ export interface LifecycleSync {
 export interface LifecycleTargets {
   readonly practice: LifecyclePractice;
   readonly cloudMirror?: LifecycleCloudMirror | undefined;
-  readonly failover?: { recheckDirectEndpoint(force: boolean): Promise<void> } | undefined;
+  readonly failover?: { recheckDirectEndpoint(force: boolean): Promise<unknown> } | undefined;
   readonly sync?: LifecycleSync | undefined;
   readonly push?: { syncPushRegistration(): Promise<void> } | undefined;
 }

@@ -2,7 +2,7 @@
 // Everything runs on its offline variant unless the build carries backend settings.
 import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
-import { print } from '../../lib/print';
+import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
 import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
@@ -25,7 +25,7 @@ import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
-import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
+import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { resolveAudioUrl } from '../../platform/audioAssetUrls';
@@ -39,11 +39,22 @@ import { platformCardShareServices } from '../share/cardImage';
 import { removeShareFolders } from '../share/shareFolders';
 import type { AnalyticsSink } from '../analytics/analyticsSink';
 import { createAnalyticsSink } from '../analytics/createAnalyticsSink';
-import { appConfig } from '../config';
+import { appConfig, hasBackendSettings } from '../config';
+import { OfflineAccountService, type AccountService } from '../../account/accountService';
+import type { BackendServices } from '../../account/backendStartup';
+import { CapacitorConnectivity } from '../../platform/connectivity';
+import { readPackageInfo } from '../../platform/packageInfo';
+import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../home/pendingNavigation';
+import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../guidance/feedback/feedbackService';
+import { installUpdateServices } from '../../guidance/update/updateCheck';
+import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
 import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
+import { playableDocumentFiles } from '../../platform/documentAudioUrls';
+import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -55,6 +66,13 @@ export interface StartupServices {
   readonly pending: PendingNavigation;
   readonly systemChrome: SystemChromePort;
   readonly afterFirstFrame: () => void;
+  /** The offline variant, or the backend one when the backend block installed. */
+  readonly account: AccountService;
+  /** The backend services, all of them or none. */
+  readonly backend: BackendServices | null;
+  readonly feedback: FeedbackService;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
 }
 
 function whenIdle(run: () => void): void {
@@ -62,8 +80,17 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
-export const APP_GROUP_WARNING =
-  '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
+/** The backend block's code, or a stand-in that reports why it could not be loaded. */
+async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
+  try {
+    return (await import('../../account/backendStartup')).startBackendServices;
+  } catch (error) {
+    return () => {
+      print(`Supabase init failed; account features off: ${describeError(error)}`);
+      return null;
+    };
+  }
+}
 
 export async function startApp(): Promise<StartupServices> {
   const analytics = await createAnalyticsSink({
@@ -75,7 +102,13 @@ export async function startApp(): Promise<StartupServices> {
   const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
   flushPrefsWhenHidden(prefs);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
-  const files = await resolveDocumentFiles(capacitorFiles);
+  const documents = playableDocumentFiles(capacitorFiles);
+  const files = await resolveDocumentFiles(documents);
+  // The player opens own recordings by an address made from their bytes.
+  for (const own of [files.ownChant, files.listenTrack]) {
+    if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
+  }
+  registerOwnRecordingPages();
   // Share images of an earlier run are no longer needed.
   fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
 
@@ -110,6 +143,12 @@ export async function startApp(): Promise<StartupServices> {
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
+    ownAudio: createWebOwnAudio({
+      files: documents,
+      shared: audio.shared,
+      clock: systemClock,
+      probeTitle: () => localizationsForLocale().myRecording,
+    }),
     localNotifications: notifications,
     notificationService,
     focusAlarm: unavailableFocusAlarm,
@@ -121,11 +160,43 @@ export async function startApp(): Promise<StartupServices> {
   await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
-  fireAndForget('home widget app-group check', async () => {
-    if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
-  });
+  fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
 
-  new PracticeCloudMirror().attachCloudStateMirror(practice);
+  const mirror = new PracticeCloudMirror();
+  mirror.attachCloudStateMirror(practice);
+
+  let account: AccountService = new OfflineAccountService();
+  let backend: BackendServices | null = null;
+  if (hasBackendSettings(appConfig)) {
+    // The backend client loads only in a build that has a backend.
+    backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
+      settings: {
+        directUrl: appConfig.supabaseUrl!,
+        proxyUrl: appConfig.supabaseProxyUrl,
+        publishableKey: appConfig.supabaseAnonKey!,
+      },
+      prefs,
+      practice,
+      mirror,
+      connectivity: new CapacitorConnectivity(),
+      packageInfo: () =>
+        readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+      clock: systemClock,
+    }));
+    if (backend !== null) account = backend.account;
+  }
+  const gateway = backend?.gateway;
+  const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
+  installUpdateServices(
+    platformUpdateServices({
+      client: backend?.client ?? null,
+      prefs,
+      lifecycle,
+      applicationId: appConfig.applicationId,
+      downloadHost: appConfig.downloadHost,
+      readPackageInfo: () => readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+    }),
+  );
 
   const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
   const inbox = new DeepLinkInbox(deepLinks.links, {
@@ -151,6 +222,8 @@ export async function startApp(): Promise<StartupServices> {
       absorbWidgetCounts: () => absorbWidgetCounts(practice, capacitorHomeWidget),
       pushHomeWidget: () => practice.pushHomeWidget(),
     },
+    failover: backend?.failover,
+    sync: backend?.sync,
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
@@ -160,6 +233,8 @@ export async function startApp(): Promise<StartupServices> {
     },
   });
 
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
@@ -182,5 +257,9 @@ export async function startApp(): Promise<StartupServices> {
     pending,
     systemChrome: capacitorSystemChrome,
     afterFirstFrame,
+    account,
+    backend,
+    feedback,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }

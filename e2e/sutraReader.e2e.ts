@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const sizes = [
+  { name: 'phone', width: 390, height: 844, wide: false },
+  { name: 'tablet', width: 1024, height: 768, wide: true },
+] as const;
+
+// Script, Chinese reading (or kana on/off for Japanese), and the family that must have loaded.
+const views = [
+  { script: 'hans', option: 'pinyin', family: 'Noto Serif SC' },
+  { script: 'hans', option: 'zhuyin', family: 'Noto Serif SC' },
+  { script: 'hans', option: 'off', family: 'Noto Serif SC' },
+  { script: 'hant', option: 'zhuyin', family: 'Noto Serif TC' },
+  { script: 'hant', option: 'pinyin', family: 'Noto Serif TC' },
+  { script: 'hant', option: 'off', family: 'Noto Serif TC' },
+  { script: 'ja', option: 'kana-on', family: 'Noto Serif JP' },
+  { script: 'ja', option: 'kana-off', family: 'Noto Serif JP' },
+  { script: 'ko', option: null, family: 'Noto Serif KR' },
+  { script: 'vi', option: null, family: 'Noto Serif' },
+  { script: 'en', option: null, family: 'Noto Serif' },
+] as const;
+
+async function openSutraMode(page: Page) {
+  await page.goto('/');
+  const tab = page.getByTestId('tab-practice');
+  if (await tab.isVisible().catch(() => false)) await tab.click();
+  await page.getByTestId('practice-mode-sutra').click();
+  await expect(page.getByTestId('sutra-panel')).toBeVisible();
+}
+
+async function openReader(page: Page, wide: boolean) {
+  if (!wide) await page.getByTestId('sutraReadOpen').click();
+  await expect(page.getByTestId('sutra-paragraph-0')).toBeVisible();
+}
+
+/** Families whose faces the page has downloaded. */
+const loadedFamilies = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+  });
+
+async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sutra-settings-sheet')).toHaveCount(0);
+}
+
+for (const size of sizes) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('reads in every script and reading mode with the shipped fonts', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openSutraMode(page);
+      await openReader(page, size.wide);
+      const settings = page.getByTestId(size.wide ? 'sutraPaneSettings' : 'sutraReaderSettings');
+      // Each change of script or reading keeps paragraph 5 at the top of the viewport.
+      const scroll = page.getByTestId('sutraReaderScroll');
+      const fifthOffset = () =>
+        page.getByTestId('sutra-paragraph-5').evaluate((el) => {
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return (el.parentElement as HTMLElement).offsetTop - scroller.scrollTop;
+        });
+      await scroll.evaluate((el) => {
+        const box = document.querySelector('[data-testid="sutra-paragraph-5"]')!.parentElement as HTMLElement;
+        el.scrollTo(0, box.offsetTop);
+      });
+      for (const v of views) {
+        await settings.click();
+        await page.getByTestId(`sutraScript-${v.script}`).click();
+        if (v.option === 'kana-on' || v.option === 'kana-off') {
+          const sw = page.getByTestId('sutraKanaSwitch');
+          if ((await sw.isChecked()) !== (v.option === 'kana-on')) await sw.click();
+        } else if (v.option !== null) {
+          await page.getByTestId(`sutraZhReading-${v.option}`).click();
+        }
+        await closeSheet(page);
+        await expect(page.getByTestId('sutraTitle')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(150);
+        expect(await loadedFamilies(page)).toContain(v.family);
+        await expect.poll(async () => Math.abs(await fifthOffset())).toBeLessThan(4);
+        await page.screenshot({ path: `e2e/screenshots/sutra-${v.script}-${v.option ?? 'plain'}-${size.name}.png` });
+      }
+      const first = page.getByTestId('sutra-paragraph-0');
+      await expect(first).toContainText('Thus have I heard');
+    });
+
+    test('checks in a reading at the end of the text and undoes it', async ({ page }) => {
+      await openSutraMode(page);
+      await openReader(page, size.wide);
+      await page.getByTestId('sutraCompleteOne').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('sutraReadingNumber')).toContainText('Reading 1 today');
+      await page.getByTestId('sutraCompleteOne').click();
+      await expect(page.getByTestId('app-snack-bar')).toContainText('Logged · 1 today');
+      await expect(page.getByTestId('sutraReadingNumber')).toContainText('Reading 2 today');
+      await expect.poll(() => page.getByTestId('sutraReaderScroll').evaluate((el) => el.scrollTop)).toBe(0);
+      await page.screenshot({ path: `e2e/screenshots/sutra-checkin-${size.name}.png` });
+      await page.getByTestId('app-snack-bar').getByRole('button').click();
+      await expect(page.getByTestId('app-snack-bar')).toContainText('Reading removed');
+      await expect(page.getByTestId('sutraReadingNumber')).toContainText('Reading 1 today');
+      if (!size.wide) {
+        await page.getByTestId('page-back').click();
+      }
+      await expect(page.getByTestId('sutraTodayCount')).toHaveText('0');
+    });
+
+    test('keeps the reading position across a reload', async ({ page }) => {
+      await openSutraMode(page);
+      await openReader(page, size.wide);
+      const scroll = page.getByTestId('sutraReaderScroll');
+      const top = await page.getByTestId('sutra-paragraph-12').evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
+      await scroll.evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.waitForTimeout(800);
+      expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.nf_sutra_anchor') ?? 'null')))).toMatchObject({ p: 12 });
+      await page.reload();
+      await page.getByTestId('practice-mode-sutra').click();
+      await expect(page.getByTestId('sutra-panel')).toBeVisible();
+      if (!size.wide) {
+        await expect(page.getByTestId('sutraContinue')).toContainText('%');
+        await page.screenshot({ path: `e2e/screenshots/sutra-panel-continue-${size.name}.png` });
+        await page.getByTestId('sutraContinue').click();
+      }
+      await expect(page.getByTestId('sutra-paragraph-12')).toBeVisible();
+      // Paragraph 12 is back at the top of the viewport.
+      const offset = () =>
+        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
+          const box = el.parentElement as HTMLElement;
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return box.offsetTop - scroller.scrollTop;
+        });
+      await expect.poll(async () => Math.abs(await offset())).toBeLessThan(4);
+      await page.screenshot({ path: `e2e/screenshots/sutra-restored-${size.name}.png` });
+    });
+  });
+}
+
+test('logs a past day through the make-up dialog', async ({ page }) => {
+  await openSutraMode(page);
+  await page.getByTestId('sutraMakeup').click();
+  await expect(page.getByTestId('sutraMakeupValue')).toHaveText('0');
+  await expect(page.getByTestId('sutraMakeupMinus')).toBeDisabled();
+  for (let i = 0; i < 3; i++) await page.getByTestId('sutraMakeupPlus').click();
+  await page.screenshot({ path: 'e2e/screenshots/sutra-makeup.png' });
+  await page.getByTestId('sutraMakeupConfirm').click();
+  await expect(page.getByTestId('app-snack-bar')).toContainText('Updated');
+  await expect(page.getByTestId('sutraFooter')).toContainText('3 readings · 1 day');
+});
+
+test('shows the title block and the translation note for Chinese in an English app', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify('hant')));
+  await openSutraMode(page);
+  await openReader(page, false);
+  await expect(page.getByTestId('sutraOriginalNote')).toBeVisible();
+  await expect(page.getByTestId('sutraTitle').getByRole('paragraph')).toHaveAttribute('aria-label', '佛說阿彌陀經');
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'e2e/screenshots/sutra-title-hant-phone.png' });
+});

@@ -1,0 +1,78 @@
+// Two browser contexts signed in as one user against the local backend: a tap in one shows in
+// the other within seconds. Sign-in uses the backend's test Google token (the sign-in screens
+// come later); each context gets its own session, saved where the app keeps it.
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+import { returningUserStorage } from './returningUser';
+
+const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
+const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
+// The saved sign-in key follows the direct endpoint's host: "sb-" + its first label + "-auth-token".
+const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+
+async function signedInContext(browser: Browser, appUrl: string, email: string): Promise<BrowserContext> {
+  const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
+  const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
+  if (error) throw error;
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: appUrl,
+          localStorage: [
+            { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+            ...returningUserStorage(),
+          ],
+        },
+      ],
+    },
+  });
+}
+
+/** Closes every celebration that is showing or about to show. */
+async function dismissCelebrations(page: Page) {
+  const overlay = page.getByTestId('celebration-overlay');
+  for (let i = 0; i < 6; i++) {
+    if (!(await overlay.isVisible({ timeout: 1500 }).catch(() => false))) return;
+    await overlay.click();
+    await expect(overlay).toBeHidden();
+  }
+}
+
+test('a tap on one device shows on the other within seconds', async ({ browser, baseURL }) => {
+  test.skip(backendUrl === '', 'no local backend');
+  const appUrl = baseURL!;
+  const email = `two-browsers-${Date.now()}@example.org`;
+  const [a, b] = [await signedInContext(browser, appUrl, email), await signedInContext(browser, appUrl, email)];
+  const [pageA, pageB] = [await a.newPage(), await b.newPage()];
+  await Promise.all([pageA.goto(appUrl), pageB.goto(appUrl)]);
+  for (const page of [pageA, pageB]) {
+    const tab = page.getByTestId('tab-practice');
+    if (await tab.isVisible().catch(() => false)) await tab.click();
+    await expect(page.getByTestId('counter-today')).toHaveText('0');
+  }
+  // Both devices present on the user's channel: changes go out after 3 s, not 30 s.
+  await pageA.waitForTimeout(1_500);
+  const beads = pageA.getByTestId('beads-panel');
+  await beads.click();
+  // The first recitation is celebrated on the device that made it.
+  await dismissCelebrations(pageA);
+  for (let i = 1; i < 3; i++) await beads.click();
+  await expect(pageA.getByTestId('counter-today')).toHaveText('3');
+  await expect(pageB.getByTestId('counter-today')).toHaveText('3', { timeout: 15_000 });
+  // What arrives by sync is recorded without a celebration.
+  await expect(pageB.getByTestId('celebration-overlay')).toBeHidden();
+
+  const beadsB = pageB.getByTestId('beads-panel');
+  for (let i = 0; i < 2; i++) {
+    await beadsB.click();
+    await dismissCelebrations(pageB);
+  }
+  await expect(pageA.getByTestId('counter-today')).toHaveText('5', { timeout: 15_000 });
+  await pageA.screenshot({ path: 'test-results/screenshots/sync-two-devices-a.png' });
+  await a.close();
+  await b.close();
+});

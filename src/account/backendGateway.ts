@@ -1,0 +1,238 @@
+// The app's one object for data calls to the backend: remote procedure calls (the sync calls
+// carry the client's version and channel), and the two realtime channels of counter sync: the
+// user's change feed and the presence of the user's other devices. Every per-user call starts
+// with the signed-in user's id and makes no call without one.
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { ChangeNotifier } from '../lib/changeNotifier';
+import { describeError, print } from '../lib/print';
+import type { Subscription } from '../lib/stream';
+import type { JsonObject, JsonValue } from '../practice/dayRecords';
+import { BackendError } from './backendErrors';
+import { jsonTextOf } from './jsonText';
+import { readPullResult, type CounterSyncPullResult, type SyncDocument } from './syncDocument';
+import { installSourceOf } from '../guidance/update/installSource';
+
+/** A stream of events that may fail; an ended stream calls nothing. */
+export interface EventStream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+export const endedStream: EventStream<never> = { listen: () => ({ cancel: () => undefined }) };
+
+export interface AppPackageInfo {
+  readonly version: string;
+  readonly installerStore: string | null;
+}
+
+export type ClientInfo = Record<string, string>;
+
+/** The synced tables whose changes wake the user's other devices. */
+export const COUNTER_SYNC_TABLES = ['counter_slots', 'dedications', 'user_achievements', 'user_settings'] as const;
+
+/** What the sync engine needs of the gateway. */
+export interface SyncGateway {
+  currentUserId(): string | null;
+  pullCounterSync(cursor: string | null): Promise<CounterSyncPullResult>;
+  pushCounterSync(changes: SyncDocument, doc: SyncDocument | null, tzOffset: number | null): Promise<void>;
+  watchCounterSyncChanges(): EventStream<void>;
+  watchOtherDevicesOnline(deviceId: string): EventStream<boolean>;
+}
+
+/** Whether another device of the user is present; the sync debounce follows it. */
+export class PeerPresenceState extends ChangeNotifier {
+  static readonly shortDebounceMs = 3_000;
+  static readonly longDebounceMs = 30_000;
+  private online = false;
+
+  get anotherDeviceOnline(): boolean {
+    return this.online;
+  }
+
+  set anotherDeviceOnline(value: boolean) {
+    if (value === this.online) return;
+    this.online = value;
+    this.notifyListeners();
+  }
+
+  get debounceMs(): number {
+    return this.online ? PeerPresenceState.shortDebounceMs : PeerPresenceState.longDebounceMs;
+  }
+}
+
+/** A presence state holds another device when any key differs from this device's. */
+export function otherDevicePresent(state: Record<string, unknown>, deviceId: string): boolean {
+  return Object.keys(state).some((key) => key !== deviceId);
+}
+
+/** Turns the data client's failure into a backend error with its message and code. */
+function toBackendError(error: unknown): unknown {
+  if (typeof error === 'object' && error !== null && (error as Error).name === 'PostgrestError') {
+    const e = error as { message?: unknown; code?: unknown; details?: unknown };
+    return new BackendError(String(e.message ?? ''), typeof e.code === 'string' ? e.code : '', e.details);
+  }
+  return error;
+}
+
+export class BackendGateway implements SyncGateway {
+  private clientInfo: Promise<ClientInfo> | null = null;
+  noClientInfo: boolean;
+
+  constructor(
+    readonly client: SupabaseClient,
+    private readonly readPackageInfo: () => Promise<AppPackageInfo>,
+    private readonly userIdOf: () => string | null,
+    clientInfoOn = true,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.noClientInfo = !clientInfoOn;
+  }
+
+  currentUserId(): string | null {
+    return this.userIdOf();
+  }
+
+  /** A plain remote procedure call; a failure is a `BackendError` or the transport's error. */
+  async rpc(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
+    if (texts !== undefined) return this.rpcWithTexts(name, params, texts);
+    try {
+      const { data } = await this.client.rpc(name, params).throwOnError();
+      return (data ?? null) as JsonValue;
+    } catch (error) {
+      throw toBackendError(error);
+    }
+  }
+
+  /**
+   * The same call, with some parameters given as their JSON text so a large document is not
+   * serialised again in one long step. It goes through the data client's own fetch (session
+   * headers, failover), which this pinned client version keeps on its `rest` member.
+   */
+  private async rpcWithTexts(name: string, params: JsonObject, texts: Readonly<Record<string, string>>): Promise<JsonValue> {
+    const rest = (this.client as unknown as { rest: { url: string; headers: Headers; fetch: (u: string, i: RequestInit) => Promise<Response> } }).rest;
+    const parts: string[] = [];
+    for (const key of Object.keys(params)) {
+      const text = texts[key] ?? JSON.stringify(params[key]);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    const headers = new Headers(rest.headers);
+    headers.set('Content-Type', 'application/json');
+    const res = await rest.fetch(`${rest.url}/rpc/${name}`, { method: 'POST', headers, body: `{${parts.join(',')}}` });
+    const body = await res.text();
+    let json: unknown = null;
+    try {
+      json = body === '' ? null : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    if (!res.ok) {
+      const e = (typeof json === 'object' && json !== null ? json : {}) as { message?: unknown; code?: unknown; details?: unknown };
+      throw new BackendError(typeof e.message === 'string' ? e.message : body, typeof e.code === 'string' ? e.code : String(res.status), e.details);
+    }
+    if (json === undefined) throw new BackendError(body, '');
+    return json as JsonValue;
+  }
+
+  private readClientInfo(): Promise<ClientInfo> {
+    this.clientInfo ??= (async (): Promise<ClientInfo> => {
+      try {
+        const info = await this.readPackageInfo();
+        if (info.version === '') return {};
+        return {
+          p_client_version: info.version,
+          p_channel: installSourceOf(info.installerStore),
+        };
+      } catch (error) {
+        print(`read app version for sync failed: ${describeError(error)}`);
+        return {};
+      }
+    })();
+    return this.clientInfo!;
+  }
+
+  /** A call with the client's version and channel; dropped for good once the backend refuses them. */
+  async callRpcWithClientInfo(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
+    if (this.noClientInfo) return this.rpc(name, params, texts);
+    const info = await this.readClientInfo();
+    if (Object.keys(info).length === 0) return this.rpc(name, params, texts);
+    try {
+      return await this.rpc(name, { ...params, ...info }, texts);
+    } catch (error) {
+      if (!(error instanceof BackendError) || error.code !== 'PGRST202') throw error;
+      this.noClientInfo = true;
+      return this.rpc(name, params, texts);
+    }
+  }
+
+  async pullCounterSync(cursor: string | null): Promise<CounterSyncPullResult> {
+    if (this.currentUserId() === null) return { cursor, doc: {} };
+    return readPullResult(await this.callRpcWithClientInfo('pull_counter_sync', { p_since: cursor }));
+  }
+
+  async pushCounterSync(changes: SyncDocument, doc: SyncDocument | null, tzOffset: number | null): Promise<void> {
+    if (this.currentUserId() === null) return;
+    const params: JsonObject = { p_changes: changes, p_doc: doc };
+    if (tzOffset !== null) params['p_tz_offset'] = tzOffset;
+    // The whole document is written from the texts kept with its unchanged parts.
+    await this.callRpcWithClientInfo('push_counter_sync', params, doc === null ? undefined : { p_doc: jsonTextOf(doc) });
+  }
+
+  /** One signal when the channel is subscribed, then one per change of the user's synced rows. */
+  watchCounterSyncChanges(): EventStream<void> {
+    const uid = this.currentUserId();
+    if (uid === null) return endedStream;
+    return {
+      listen: (onData) => {
+        let channel: RealtimeChannel | null = this.client.channel(`counter-sync-${uid}`);
+        for (const table of COUNTER_SYNC_TABLES) {
+          channel.on('postgres_changes', { event: '*', schema: 'public', table, filter: `user_id=eq.${uid}` }, () =>
+            onData(),
+          );
+        }
+        channel.subscribe((status) => {
+          if (status === 'SUBSCRIBED') onData();
+        });
+        return {
+          cancel: () => {
+            if (channel === null) return;
+            void this.client.removeChannel(channel).catch(() => undefined);
+            channel = null;
+          },
+        };
+      },
+    };
+  }
+
+  /** Whether another device of the same user is present; false whenever the channel is not joined. */
+  watchOtherDevicesOnline(deviceId: string): EventStream<boolean> {
+    const uid = this.currentUserId();
+    if (uid === null) return endedStream;
+    return {
+      listen: (onData) => {
+        let channel: RealtimeChannel | null = this.client.channel(`counter-sync:${uid}`, {
+          config: { presence: { key: deviceId }, broadcast: { ack: false, self: false }, private: false },
+        });
+        const ch = channel;
+        ch.on('presence', { event: 'sync' }, () => onData(otherDevicePresent(ch.presenceState(), deviceId)));
+        ch.subscribe((status) => {
+          if (status !== 'SUBSCRIBED') {
+            onData(false);
+            return;
+          }
+          ch.track({ at: new Date(this.now()).toISOString() }).then(
+            (answer) => {
+              if (answer !== 'ok') print(`counter-sync presence track failed: ${String(answer)}`);
+            },
+            (error: unknown) => print(`counter-sync presence track failed: ${describeError(error)}`),
+          );
+        });
+        return {
+          cancel: () => {
+            if (channel === null) return;
+            void this.client.removeChannel(channel).catch(() => undefined);
+            channel = null;
+          },
+        };
+      },
+    };
+  }
+}

@@ -1,0 +1,125 @@
+// Start-up's backend block: with backend build settings it builds the failover client, the
+// backend client over it, the gateway, the account service, the sync engine and the
+// account-scope coordinator, all into locals, and hands them back together. Any failure prints
+// one line and hands back nothing, so every offline variant stays: the app never runs half on
+// the backend.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Clock } from '../lib/clock';
+import { fireAndForget } from '../lib/fireAndForget';
+import { describeError, print } from '../lib/print';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { Prefs } from '../platform/preferences';
+import { AccountScopeCoordinator, type PracticeCloudMirror } from '../practice/accountScopeCoordinator';
+import type { PracticeController } from '../practice/controller';
+import { BackendAccountService } from './accountService';
+import { AuthSessionCache, createBackendClient } from './backendClient';
+import { BackendGateway, PeerPresenceState, type AppPackageInfo } from './backendGateway';
+import { connectivityChangeEvents } from './connectivityEvents';
+import {
+  FailoverHttpClient,
+  chooseStartEndpoint,
+  readLastGoodBaseUrl,
+  tagSupabaseEndpoint,
+  type BackendEndpoints,
+  type FetchFn,
+} from './failoverHttpClient';
+import { SyncEngine } from './syncEngine';
+
+export interface BackendSettings extends BackendEndpoints {
+  readonly publishableKey: string;
+}
+
+export interface BackendServices {
+  readonly failover: FailoverHttpClient;
+  readonly client: SupabaseClient;
+  readonly sessions: AuthSessionCache;
+  readonly gateway: BackendGateway;
+  readonly account: BackendAccountService;
+  readonly presence: PeerPresenceState;
+  readonly sync: SyncEngine;
+  readonly coordinator: AccountScopeCoordinator;
+}
+
+export interface BackendStartupDeps {
+  readonly settings: BackendSettings;
+  readonly prefs: Prefs;
+  readonly practice: PracticeController;
+  readonly mirror: PracticeCloudMirror;
+  readonly connectivity: ConnectivityPort;
+  readonly packageInfo: () => Promise<AppPackageInfo>;
+  readonly clock: Clock;
+  /** The platform fetch; the global one by default. */
+  readonly fetch?: FetchFn;
+}
+
+/** With the backend account service, follows its changes; in every case runs the check once. */
+export function startAccountScopeCoordinator(coordinator: AccountScopeCoordinator, account: BackendAccountService): void {
+  account.addListener(() => fireAndForget('account scope switch', () => coordinator.syncScopeWithAccount()));
+  fireAndForget('account scope switch', () => coordinator.syncScopeWithAccount());
+}
+
+function build(d: BackendStartupDeps): BackendServices {
+  const base = readLastGoodBaseUrl(d.prefs, d.settings);
+  const failover = new FailoverHttpClient({
+    endpoints: d.settings,
+    startBaseUrl: base,
+    onEndpointChanged: tagSupabaseEndpoint,
+    prefs: d.prefs,
+    clock: d.clock,
+    ...(d.fetch !== undefined ? { inner: d.fetch } : {}),
+  });
+  const client = createBackendClient({
+    baseUrl: base,
+    directUrl: d.settings.directUrl,
+    publishableKey: d.settings.publishableKey,
+    fetch: failover.fetch,
+    prefs: d.prefs,
+  });
+  const sessions = new AuthSessionCache(client);
+  const gateway = new BackendGateway(client, d.packageInfo, () => sessions.userId);
+  const account = new BackendAccountService(client, d.prefs, gateway, sessions);
+  const presence = new PeerPresenceState();
+  const sync = new SyncEngine({
+    account,
+    presence,
+    practice: d.practice,
+    failover,
+    connectivity: connectivityChangeEvents(d.connectivity),
+    gateway,
+    clock: d.clock,
+  });
+  const coordinator = new AccountScopeCoordinator(
+    d.practice,
+    account,
+    d.mirror,
+    { stopSync: () => sync.stopSync(), startSyncEngine: () => fireAndForget('sync start', () => sync.startSyncEngine()) },
+  );
+  return { failover, client, sessions, gateway, account, presence, sync, coordinator };
+}
+
+/** Builds everything first; only a complete set is wired and started. */
+export function startBackendServices(d: BackendStartupDeps): BackendServices | null {
+  let s: BackendServices;
+  try {
+    s = build(d);
+  } catch (error) {
+    print(`Supabase init failed; account features off: ${describeError(error)}`);
+    return null;
+  }
+  const { failover, account, sync, coordinator } = s;
+  d.practice.afterManualCountHook = () => fireAndForget('sync flush', () => sync.flushSync());
+  d.practice.onDedicationCreated = () => fireAndForget('sync flush', () => sync.flushSync());
+  account.beforeSignOutHook = () => sync.flushSync();
+  account.stopSyncHook = () => sync.stopSync();
+  account.restartSyncHook = () => {
+    if (account.currentUserId() !== null) fireAndForget('sync start', () => sync.startSyncEngine());
+  };
+  startAccountScopeCoordinator(coordinator, account);
+  fireAndForget('Supabase endpoint race', () =>
+    chooseStartEndpoint(failover, d.prefs).catch((error: unknown) => {
+      print(`Supabase endpoint race failed: ${describeError(error)}`);
+    }),
+  );
+  fireAndForget('account service start', () => account.start());
+  return s;
+}

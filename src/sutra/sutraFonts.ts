@@ -1,0 +1,28 @@
+// The serif faces of the sutra reader, shipped with the app so the texts render on devices
+// without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
+// of the characters it shows.
+import '@fontsource/noto-serif-sc/400.css';
+import '@fontsource/noto-serif-tc/400.css';
+import '@fontsource/noto-serif-jp/400.css';
+import '@fontsource/noto-serif-kr/400.css';
+import '@fontsource/noto-serif/400.css';
+import './sutraFonts.css';
+import type { SutraScript } from './sutraSettings';
+import type { SutraRuby } from './rubySegments';
+
+const extra = '"Sutra Extra Serif"';
+const families: Record<SutraScript, string> = {
+  hans: `${extra}, "Noto Serif SC", "Noto Serif TC", serif`,
+  hant: `${extra}, "Noto Serif TC", "Noto Serif SC", serif`,
+  ja: `${extra}, "Noto Serif JP", "Noto Serif TC", serif`,
+  ko: '"Noto Serif KR", "Noto Serif", serif',
+  vi: '"Noto Serif", serif',
+  en: '"Noto Serif", serif',
+};
+
+export const sutraFontFamily = (script: SutraScript): string => families[script];
+
+/** The face of the annotation: Latin for pinyin, the script's own for zhuyin and kana. */
+export function sutraRubyFontFamily(script: SutraScript, ruby: SutraRuby): string {
+  return ruby === 'pinyin' ? '"Noto Serif", serif' : families[script];
+}

@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
+import { buildTabHarness } from '../../practice/ui/tabTestHarness';
+import { shellHarness } from '../../shell/kit/testHarness';
+import { Navigator } from '../../shell/navigation/Navigator';
+import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { ServicesProvider, type AppServices } from '../../shell/services';
+import { loadSutraText } from '../sutraAssets';
+import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
+import { SutraPanel } from './SutraPanel';
+
+afterEach(cleanup);
+
+async function mount(options: { locale?: string; setup?: (h: Awaited<ReturnType<typeof buildTabHarness>>) => void } = {}) {
+  const h = await buildTabHarness();
+  options.setup?.(h);
+  await loadSutraText('en');
+  const { Harness } = shellHarness({ width: 390, height: 844 }, { locale: options.locale ?? 'en' });
+  const stack = new NavigationStack('/', <SutraPanel controller={h.practice} />, []);
+  render(
+    <ServicesProvider value={{ lifecycle: new FakeLifecycle() } as unknown as AppServices}>
+      <Harness>
+        <Navigator stack={stack} />
+      </Harness>
+    </ServicesProvider>,
+  );
+  return { ...h, stack };
+}
+
+const opens = (events: { name: string; params: unknown }[]) => events.filter((e) => e.name === 'sutra_read_open').map((e) => e.params);
+
+describe('sutra panel', () => {
+  it('offers continue with the percent of a saved position, and read-from-the-start clears it', async () => {
+    const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 12, offset: 0 }) });
+    const cont = await screen.findByTestId('sutraContinue');
+    const pct = Number(/(\d+)%/.exec(cont.textContent ?? '')?.[1]);
+    expect(pct).toBeGreaterThan(20);
+    fireEvent.click(screen.getByTestId('sutraFromStart'));
+    expect(h.practice.sutraAnchor).toBeNull();
+    expect(h.stack.routes.map((r) => r.name)).toContain('sutra_reader');
+    expect(opens(h.events)).toEqual([{ mode: 'start' }]);
+  });
+
+  it('shows the plain read button for a position within the first percent', async () => {
+    const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 0, offset: 0.01 }) });
+    fireEvent.click(await screen.findByTestId('sutraReadOpen'));
+    expect(opens(h.events)).toEqual([{ mode: 'start' }]);
+  });
+
+  it.each([
+    [0, 0, 'Set a daily goal ›'],
+    [3, 2, '2 / 3 today'],
+    [3, 3, 'Sutra Goal Complete · 3 / 3 today'],
+  ])('with goal %i and %i readings reads "%s"', async (goal, readings, line) => {
+    await mount({
+      setup: (t) => {
+        t.practice.dailySutraGoal = goal;
+        for (let i = 0; i < readings; i++) t.practice.checkInSutraReading();
+      },
+    });
+    expect(screen.getByTestId('sutraGoalEntry').textContent).toBe(line);
+    expect(screen.getByTestId('sutraTodayCount').textContent).toBe(String(readings));
+  });
+});
+
+describe('reading settings sheet', () => {
+  it('shows the Chinese reading only for Chinese and the kana switch only for Japanese', async () => {
+    const h = await mount({ locale: 'zh-Hant' });
+    await loadSutraText('hant');
+    act(() => void openSutraReaderSettings(h.practice));
+    expect((await screen.findByTestId('sutraScript-hant')).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('sutraZhReading-zhuyin').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sutraScript-hans'));
+      await loadSutraText('hans');
+    });
+    expect(screen.getByTestId('sutraZhReading-pinyin').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sutraScript-ja'));
+      await loadSutraText('ja');
+    });
+    expect(screen.queryByTestId('sutraZhReading-off')).toBeNull();
+    expect(screen.getByTestId('sutraKanaSwitch')).toBeTruthy();
+    expect(screen.getByTestId('sutraSettingsPreview').textContent).toBe('爾時、仏告長老舎利弗、「');
+    act(() => fireEvent.click(screen.getByTestId('sutraScript-ko')));
+    expect(screen.queryByTestId('sutraKanaSwitch')).toBeNull();
+    expect(h.practice.sutraScript).toBe('ko');
+  });
+
+  it('previews 28 graphemes of the English text', async () => {
+    const h = await mount();
+    act(() => void openSutraReaderSettings(h.practice));
+    expect((await screen.findByTestId('sutraSettingsPreview')).textContent).toBe('Then the Buddha said to the ');
+  });
+});
+
+describe('make-up dialog', () => {
+  it('steps the count within 0 to 99 and sets yesterday', async () => {
+    const h = await mount();
+    fireEvent.click(screen.getByTestId('sutraMakeup'));
+    const minus = await screen.findByTestId('sutraMakeupMinus');
+    expect((minus as HTMLButtonElement).disabled).toBe(true);
+    for (let i = 0; i < 99; i++) fireEvent.click(screen.getByTestId('sutraMakeupPlus'));
+    expect(screen.getByTestId('sutraMakeupValue').textContent).toBe('99');
+    expect((screen.getByTestId('sutraMakeupPlus') as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => fireEvent.click(screen.getByTestId('sutraMakeupConfirm')));
+    expect(h.practice.counts.sutraNetOn('2025-03-06')).toBe(99);
+    expect(h.events.filter((e) => e.name === 'sutra_checkin').map((e) => e.params)).toEqual([{ source: 'makeup', delta: 99 }]);
+  });
+});

@@ -1,0 +1,237 @@
+// The practice page's sutra mode: today's readings in a disc with the daily goal, the buttons
+// that open the reader (or continue it with its percent), the make-up link and the footer; on
+// wide windows the reader itself stands beside the disc.
+import { IonIcon } from '@ionic/react';
+import { bookOutline, calendarOutline, text as textFieldsIcon } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useListenable } from '../../lib/useListenable';
+import type { PracticeController } from '../../practice/controller';
+import { useWideCounterLayoutFor } from '../../practice/ui/counterLayout';
+import { showDailySutraGoalSheet } from '../../guidance/settings/dailySutraGoalSheet';
+import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { SkinCard } from '../../shell/kit/SkinCard';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { useBottomNavInset, useIsCompactWindow, useWindowMetrics } from '../../shell/layout/LayoutScope';
+import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
+import { CentreEmblem } from '../../shell/painters/CentreEmblem';
+import { useElementSize } from '../../shell/painters/useElementSize';
+import { logEvent } from '../../shell/analytics/analyticsSink';
+import { sutraReadingDays } from '../../stats/sutraReadingDays';
+import { sutraProgressPercent } from '../sutraProgress';
+import { currentSutraScript } from '../sutraSettings';
+import type { SutraText } from '../sutraText';
+import { openSutraMakeup } from './sutraMakeup';
+import { SutraPanelButton } from './SutraPanelButton';
+import { goalFraction, narrowDiscBoxHeight, narrowDiscSize, wideDiscSize } from './sutraPanelLayout';
+import { SutraReader } from './SutraReader';
+import { useSutraText } from './useSutraText';
+import { SUTRA_READER_ROUTE, SutraReaderPage } from './SutraReaderPage';
+import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
+
+const GOLD = '#C79A4E';
+
+export function openSutraReader(navigator: AppNavigator, controller: PracticeController, resume: boolean): Promise<unknown> {
+  return navigator.push(SUTRA_READER_ROUTE, <SutraReaderPage controller={controller} resume={resume} />);
+}
+
+export function logSutraReadOpen(controller: PracticeController, resumePercent?: number): void {
+  logEvent(controller.services.analytics, 'sutra_read_open', resumePercent === undefined ? { mode: 'start' } : { mode: 'resume', resume_pct: resumePercent });
+}
+
+export function panelResumePercent(controller: PracticeController, text: SutraText | null): number | null {
+  const anchor = controller.sutraAnchor;
+  if (anchor === null || text === null) return null;
+  const pct = sutraProgressPercent(text, anchor);
+  return pct > 0 ? pct : null;
+}
+
+export function SutraPanel(props: { controller: PracticeController; bottomInset?: number | undefined }) {
+  const { controller } = props;
+  useListenable(controller);
+  useAppearance();
+  const metrics = useWindowMetrics();
+  const navInset = useBottomNavInset();
+  const wide = useWideCounterLayoutFor(metrics.width, metrics.height);
+  return (
+    <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
+      {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} />}
+    </div>
+  );
+}
+
+function NarrowLayout(props: { controller: PracticeController }) {
+  const { controller } = props;
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const compact = useIsCompactWindow();
+  const { width } = useWindowMetrics();
+  const main = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(main);
+  const text = useSutraText(currentSutraScript(l10n, controller));
+  const pct = panelResumePercent(controller, text);
+  const disc = narrowDiscSize(compact, width);
+  const box = narrowDiscBoxHeight(compact, height);
+  const k = disc > 0 ? Math.min(1, box / disc) : 1;
+  return (
+    <>
+      <div ref={main} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: box, width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 'none' }}>
+          <div style={{ width: disc * k, height: disc * k }}>
+            <div style={{ transform: `scale(${k})`, transformOrigin: '0 0' }}>
+              <SutraDisc controller={controller} size={disc} />
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+          <span style={{ fontSize: 12, color: inkColorWithAlpha(0.4), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{l10n.sutraNotCounted}</span>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ margin: 'auto 0', width: '100%', maxWidth: 400, padding: '0 28px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {pct === null ? (
+              <SutraPanelButton
+                testId="sutraReadOpen"
+                icon={bookOutline}
+                label={l10n.readTheSutra}
+                onTap={() => {
+                  logSutraReadOpen(controller);
+                  void openSutraReader(navigator, controller, false);
+                }}
+              />
+            ) : (
+              <>
+                <SutraPanelButton
+                  testId="sutraContinue"
+                  icon={bookOutline}
+                  label={l10n.continueReadingPercent(pct)}
+                  onTap={() => {
+                    logSutraReadOpen(controller, pct);
+                    void openSutraReader(navigator, controller, true);
+                  }}
+                />
+                <div style={{ height: 12 }} />
+                <SutraPanelButton
+                  testId="sutraFromStart"
+                  secondary
+                  label={l10n.readFromTheStart}
+                  onTap={() => {
+                    controller.setSutraAnchor(null);
+                    logSutraReadOpen(controller);
+                    void openSutraReader(navigator, controller, false);
+                  }}
+                />
+              </>
+            )}
+            <div style={{ height: 6 }} />
+            <MakeupRow controller={controller} />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 'none', width: compact ? '100%' : 'min(640px, 100%)', alignSelf: 'center' }}>
+        <SutraFooter controller={controller} margin={28} />
+      </div>
+    </>
+  );
+}
+
+function WideLayout(props: { controller: PracticeController }) {
+  const { controller } = props;
+  const l10n = useLocalizations();
+  const left = useRef<HTMLDivElement>(null);
+  const pane = useElementSize(left);
+  const disc = wideDiscSize(pane.width, pane.height);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      <div ref={left} style={{ flex: 40, minWidth: 0, height: '100%', overflowY: 'auto' }}>
+        <div style={{ minHeight: pane.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          {disc > 0 ? <SutraDisc controller={controller} size={disc} /> : null}
+          <div style={{ height: 12 }} />
+          <MakeupRow controller={controller} />
+          <div style={{ height: 8 }} />
+          <div style={{ width: '100%', padding: '0 36px', boxSizing: 'border-box' }}>
+            <SutraFooter controller={controller} margin={0} />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 60, minWidth: 0, height: '100%', padding: '8px 32px 16px 8px', boxSizing: 'border-box' }}>
+        <SkinCard radius={18} padding={0} style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+          <SutraReader controller={controller} restorePosition showProgress={false} />
+          <button
+            type="button"
+            data-testid="sutraPaneSettings"
+            aria-label={l10n.readingSettings}
+            title={l10n.readingSettings}
+            onClick={() => void openSutraReaderSettings(controller)}
+            style={{ position: 'absolute', top: 4, right: 4, width: 40, height: 40, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <IonIcon icon={textFieldsIcon} aria-hidden="true" style={{ fontSize: 20, color: inkColorWithAlpha(0.55) }} />
+          </button>
+        </SkinCard>
+      </div>
+    </div>
+  );
+}
+
+function SutraDisc(props: { controller: PracticeController; size: number }) {
+  const { controller, size } = props;
+  const l10n = useLocalizations();
+  const today = controller.sutraCountToday;
+  const goal = controller.dailySutraGoal;
+  const met = controller.isSutraGoalMetToday;
+  const inner = size - 16;
+  return (
+    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1px solid ${accentColorWithAlpha(0.15)}` }} />
+      <CentreEmblem size={inner} />
+      <div style={{ position: 'absolute', left: 8, top: 8, width: inner, height: inner, borderRadius: '50%', border: `1.5px solid ${accentColorWithAlpha(0.45)}`, boxShadow: `inset 0 0 ${inner * 0.12}px ${accentColorWithAlpha(0.05)}`, boxSizing: 'border-box', padding: inner * 0.08, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="sutraTodayCount" style={{ ...serifTextStyle(56 * Math.max(1, size / 276), { weight: 600, height: 1 }), color: inkColor() }}>
+          {formatGroupedInt(today)}
+        </div>
+        <div style={{ height: 6 }} />
+        <div style={{ fontSize: 13, letterSpacing: 1, color: inkColorWithAlpha(0.5) }}>{l10n.todaysReadings}</div>
+        <button type="button" data-testid="sutraGoalEntry" onClick={() => void showDailySutraGoalSheet(controller)} style={{ border: 'none', background: 'transparent', padding: '4px 8px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {goal < 1 ? (
+            <span style={{ paddingTop: 6, fontSize: 11, color: accentColor() }}>{l10n.setADailyGoal} ›</span>
+          ) : (
+            <>
+              <div style={{ height: 4 }} />
+              <div data-testid="sutraGoalBar" style={{ width: 160, height: 3, borderRadius: 1.5, background: inkColorWithAlpha(0.08), overflow: 'hidden' }}>
+                <div style={{ width: `${goalFraction(today, goal) * 100}%`, height: 3, borderRadius: 1.5, background: met ? GOLD : accentColor() }} />
+              </div>
+              <div style={{ height: 5 }} />
+              <span data-testid="sutraGoalLine" style={{ fontSize: 11, color: met ? GOLD : inkColorWithAlpha(0.45) }}>
+                {(met ? l10n.sutraGoalComplete + ' · ' : '') + l10n.sutraReadingsOfGoalToday(today, goal)}
+              </span>
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function MakeupRow(props: { controller: PracticeController }) {
+  const l10n = useLocalizations();
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 16 }}>
+      <button type="button" data-testid="sutraMakeup" onClick={() => void openSutraMakeup(props.controller, l10n)} style={{ minHeight: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, color: accentColor(), cursor: 'pointer', padding: '0 4px' }}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+        <span style={{ fontSize: 13 }}>{l10n.logPastReadings}</span>
+      </button>
+      <span style={{ minHeight: 44, display: 'flex', alignItems: 'center', fontSize: 12, color: inkColorWithAlpha(0.4) }}>{l10n.notInCountsOrRankings}</span>
+    </div>
+  );
+}
+
+function SutraFooter(props: { controller: PracticeController; margin: number }) {
+  const l10n = useLocalizations();
+  const c = props.controller;
+  return (
+    <div data-testid="sutraFooter" style={{ margin: `0 ${props.margin}px 14px`, paddingTop: 10, borderTop: `1px solid ${accentColorWithAlpha(0.12)}`, textAlign: 'center', fontSize: 11, color: inkColorWithAlpha(0.4) }}>
+      {`${l10n.sutraReadingCount(c.lifetimeSutraTotal)} · ${l10n.dayCount(sutraReadingDays(c.counts))}`}
+    </div>
+  );
+}

@@ -1,0 +1,422 @@
+// The sutra reader: the whole text as one scrolling column (translation note, title block,
+// paragraphs, end block), in the script and annotation of the reading settings. It restores and
+// saves the reading position, follows setting changes without losing its place, keeps the
+// screen awake, and turns the completion tap into a check-in.
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useSelector, useValue } from '../../lib/useListenable';
+import { ValueNotifier } from '../../lib/changeNotifier';
+import type { PracticeController } from '../../practice/controller';
+import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { useAppearance } from '../../shell/kit/useAppearance';
+import { serifTextStyle } from '../../shell/kit/styles';
+import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { useServices } from '../../shell/services';
+import { useRootNavigator } from '../../shell/navigation/Navigator';
+import { sutraFontFamily, sutraRubyFontFamily } from '../sutraFonts';
+import { sutraProgressPercent } from '../sutraProgress';
+import { buildRubySegments, type SutraRuby } from '../rubySegments';
+import { currentSutraScript, sutraRubyFor, type SutraAnchor, type SutraScript } from '../sutraSettings';
+import type { SutraText } from '../sutraText';
+import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
+import { SutraParagraphText } from './SutraParagraphText';
+import { SutraPanelButton } from './SutraPanelButton';
+import { useSutraText } from './useSutraText';
+import { onSutraFinished } from './sutraCheckIn';
+
+export interface SutraReaderProps {
+  readonly controller: PracticeController;
+  /** Restore the saved position once the text is laid out. */
+  readonly restorePosition: boolean;
+  /** A thin progress bar above the text. */
+  readonly showProgress: boolean;
+}
+
+const SAVE_DELAY_MS = 500;
+const ENGLISH_CREDIT = 'English rendering: Quillmere, from the Chinese of Kumārajīva';
+
+/** The parts of the view that a setting change rebuilds. */
+interface ReaderView {
+  readonly script: SutraScript;
+  readonly ruby: SutraRuby;
+  readonly fontSize: number;
+}
+
+const sameView = (a: ReaderView, b: ReaderView) => a.script === b.script && a.ruby === b.ruby && a.fontSize === b.fontSize;
+
+function viewOf(l10n: AppLocalizations, c: PracticeController): ReaderView {
+  const script = currentSutraScript(l10n, c);
+  return { script, ruby: sutraRubyFor(script, c.sutraKana, c.sutraZhReading), fontSize: c.sutraFontSize };
+}
+
+/** The reader's scroll view and paragraph boxes, measured in the content column's coordinates. */
+export class ReaderGeometry {
+  scroller: HTMLElement | null = null;
+  content: HTMLElement | null = null;
+  readonly paragraphs: (HTMLElement | null)[] = [];
+
+  measureParagraph(index: number): { top: number; height: number } | null {
+    const box = this.paragraphs[index];
+    const content = this.content;
+    if (!box || !content || !box.isConnected || !content.isConnected) return null;
+    return { top: box.getBoundingClientRect().top - content.getBoundingClientRect().top, height: box.offsetHeight };
+  }
+
+  readingAnchorFromScroll(count: number): SutraAnchor | null {
+    const scroller = this.scroller;
+    if (!scroller || !scroller.isConnected || count === 0) return null;
+    const s = scroller.scrollTop;
+    for (let i = count - 1; i >= 0; i--) {
+      const m = this.measureParagraph(i);
+      if (m === null) return null;
+      if (m.top <= s) return { paragraph: i, offset: m.height > 0 ? Math.min(1, Math.max(0, (s - m.top) / m.height)) : 0 };
+    }
+    return { paragraph: 0, offset: 0 };
+  }
+}
+
+/** Jumps to an anchor; false when its paragraph cannot be measured. */
+function scrollToAnchor(geometry: ReaderGeometry, text: SutraText, anchor: SutraAnchor): boolean {
+  const s = geometry.scroller;
+  if (s === null) return false;
+  const i = Math.min(Math.max(anchor.paragraph, 0), text.paragraphs.length - 1);
+  const m = geometry.measureParagraph(i);
+  if (m === null) return false;
+  s.scrollTop = Math.min(Math.max(0, m.top + anchor.offset * m.height), s.scrollHeight - s.clientHeight);
+  return true;
+}
+
+export function SutraReader(props: SutraReaderProps) {
+  const { controller } = props;
+  const l10n = useLocalizations();
+  const { lifecycle } = useServices();
+  const rootNavigator = useRootNavigator();
+  const { skin, brightness } = useAppearance();
+  const textScale = useSelector(controller, (c) => c.textScale);
+  const geometry = useRef(new ReaderGeometry()).current;
+  const progress = useRef(new ValueNotifier(0)).current;
+  const pendingAnchor = useRef<SutraAnchor | null>(props.restorePosition ? controller.sutraAnchor : null);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [view, setView] = useState<ReaderView>(() => viewOf(l10n, controller));
+  const text = useSutraText(view.script);
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  const saveReadingAnchor = useCallback(() => {
+    const t = textRef.current;
+    if (t === null) return;
+    const anchor = geometry.readingAnchorFromScroll(t.paragraphs.length);
+    if (anchor === null) return;
+    controller.setSutraAnchor(sutraProgressPercent(t, anchor) < 1 ? null : anchor);
+  }, [controller, geometry]);
+
+  const updateReadingProgress = useCallback(() => {
+    const s = geometry.scroller;
+    if (!s) return;
+    const max = s.scrollHeight - s.clientHeight;
+    progress.value = max <= 0 ? 0 : Math.min(1, Math.max(0, s.scrollTop / max));
+  }, [geometry, progress]);
+
+  // Follows the settings and the app language; other notifications change nothing here.
+  useEffect(() => {
+    const follow = () => {
+      const next = viewOf(l10n, controller);
+      setView((current) => {
+        if (sameView(current, next)) return current;
+        const t = textRef.current;
+        const anchor = t !== null ? geometry.readingAnchorFromScroll(t.paragraphs.length) : null;
+        if (anchor !== null) pendingAnchor.current = anchor;
+        return next;
+      });
+    };
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller, l10n, geometry]);
+
+  // After the layout of a new text or view, scroll to the pending anchor.
+  useLayoutEffect(() => {
+    const anchor = pendingAnchor.current;
+    const t = text;
+    if (anchor === null || t === null || !geometry.scroller) return;
+    pendingAnchor.current = null;
+    if (!scrollToAnchor(geometry, t, anchor)) return;
+    updateReadingProgress();
+    // Web fonts that arrive after the jump change the heights above it; until the reader is
+    // touched, the restored place is held through such late layout changes.
+    const content = geometry.content;
+    const s = geometry.scroller;
+    if (content === null || typeof ResizeObserver === 'undefined') return;
+    const hold = new ResizeObserver(() => {
+      scrollToAnchor(geometry, t, anchor);
+      updateReadingProgress();
+    });
+    hold.observe(content);
+    // While held, the browser's own scroll anchoring would fight the jumps back.
+    s.style.overflowAnchor = 'none';
+    const release = () => {
+      hold.disconnect();
+      s.style.overflowAnchor = '';
+    };
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const e of events) s.addEventListener(e, release, { once: true, passive: true });
+    return () => {
+      release();
+      for (const e of events) s.removeEventListener(e, release);
+    };
+  }, [text, view, geometry, updateReadingProgress]);
+
+  // Keep-awake while shown, a save when the app pauses, and a last save when the reader closes.
+  useLayoutEffect(() => {
+    controller.acquireKeepAwake();
+    const sub = lifecycle.changes.listen((state) => {
+      if (state === 'paused') saveReadingAnchor();
+    });
+    return () => {
+      if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+      saveReadingAnchor();
+      sub.cancel();
+      controller.releaseKeepAwake();
+    };
+  }, [controller, lifecycle, saveReadingAnchor]);
+
+  const onScroll = () => {
+    updateReadingProgress();
+    if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(() => {
+      saveTimer.current = null;
+      saveReadingAnchor();
+    }, SAVE_DELAY_MS);
+  };
+
+  const finish = () => {
+    if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    void onSutraFinished(controller, l10n, rootNavigator, () => geometry.scroller);
+  };
+
+  const localeName = l10n.localeName;
+  const paragraphs = useMemo(
+    () =>
+      text === null ? null : (
+        <Paragraphs
+          key={`${view.script} ${view.ruby} ${view.fontSize} ${textScale}`}
+          text={text}
+          view={view}
+          textScale={textScale}
+          geometry={geometry}
+          firstTarget={pendingAnchor.current?.paragraph ?? 0}
+        />
+      ),
+    // The skin, brightness and locale only recolour and reword; they are inputs of the cache too.
+    [text, view, textScale, geometry, skin, brightness, localeName],
+  );
+
+  const chinese = view.script === 'hans' || view.script === 'hant';
+  const showNote = chinese && !localeName.startsWith('zh');
+  return (
+    <div data-testid="sutra-reader" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: inkColor() }}>
+      {props.showProgress ? <ReaderProgress progress={progress} /> : null}
+      {text === null ? (
+        <div style={{ flex: 1 }} />
+      ) : (
+        <div
+          data-testid="sutraReaderScroll"
+          ref={(el) => {
+            if (el) geometry.scroller = el;
+          }}
+          onScroll={onScroll}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: '20px 28px 32px', boxSizing: 'border-box' }}
+        >
+          <div style={{ maxWidth: 560, margin: '0 auto' }}>
+            <div
+              ref={(el) => {
+                if (el) geometry.content = el;
+              }}
+              style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+            >
+              {showNote ? <TranslationNote text={l10n.sutraShownInChinese} /> : null}
+              <TitleBlock text={text} view={view} />
+              {paragraphs}
+              <EndBlock controller={controller} onComplete={finish} />
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ReaderProgress(props: { progress: ValueNotifier<number> }) {
+  const value = useValue(props.progress);
+  return (
+    <div data-testid="sutraReaderProgress" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ height: 2, flex: 'none', background: inkColorWithAlpha(0.08) }}>
+      <div style={{ height: 2, width: `${value * 100}%`, background: accentColorWithAlpha(0.6) }} />
+    </div>
+  );
+}
+
+function TranslationNote(props: { text: string }) {
+  return (
+    <div data-testid="sutraOriginalNote" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '10px 12px', borderRadius: 12, background: accentColorWithAlpha(0.05), border: `1px solid ${accentColorWithAlpha(0.12)}`, marginBottom: 20 }}>
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
+      <span style={{ flex: 1, fontSize: 12, lineHeight: 1.6, color: inkColorWithAlpha(0.55) }}>{props.text}</span>
+    </div>
+  );
+}
+
+const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView }) {
+  const { text, view } = props;
+  const latin = view.script === 'en' || view.script === 'vi';
+  const family = sutraFontFamily(view.script);
+  const rubyFont = sutraRubyFontFamily(view.script, view.ruby);
+  return (
+    <div style={{ padding: '8px 0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
+      <SutraParagraphText
+        data-testid="sutraTitle"
+        segments={buildRubySegments(text.title, text.titleReading, view.ruby)}
+        fontSize={22}
+        style={{ ...serifTextStyle(22, { weight: 600 }), fontFamily: family, color: accentColor(), letterSpacing: latin ? 0 : 4 }}
+        rubyFontFamily={rubyFont}
+        mode={view.ruby}
+        textAlign="center"
+      />
+      <div style={{ height: 8 }} />
+      <SutraParagraphText
+        segments={buildRubySegments(text.subtitle, text.subtitleReading, view.ruby)}
+        fontSize={12}
+        style={{ fontFamily: view.script === 'en' ? family : undefined, color: inkColorWithAlpha(0.45), letterSpacing: latin ? 0 : 1 }}
+        rubyFontFamily={rubyFont}
+        mode={view.ruby}
+        textAlign="center"
+      />
+      {view.script === 'en' ? (
+        <div data-testid="sutraEnglishCredit" style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
+          {ENGLISH_CREDIT}
+        </div>
+      ) : null}
+      <div style={{ height: 22 }} />
+      <div style={{ width: 48, height: 1, background: accentColorWithAlpha(0.3) }} />
+    </div>
+  );
+});
+
+// Paragraphs past the first screens are mounted a few per task after the first paint, and the
+// browser lays out only those near the viewport; until then each holds its estimated height.
+const FIRST_MOUNT = 1;
+const MOUNT_CHUNK = 4;
+
+interface ParagraphProps {
+  readonly index: number;
+  readonly text: SutraText;
+  readonly view: ReaderView;
+  readonly fontSize: number;
+  readonly style: CSSProperties;
+  readonly estimate: number;
+  readonly mounted: boolean;
+  readonly geometry: ReaderGeometry;
+}
+
+const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
+  const { index: i, text, view, geometry } = props;
+  const typo = paragraphTypography(view.script, view.ruby);
+  let body: ReactNode = null;
+  if (props.mounted) {
+    const segments = text.sutraSegmentsFor(i, view.ruby);
+    body = (
+      <SutraParagraphText
+        segments={typo.indent ? withIndent(segments) : segments}
+        fontSize={props.fontSize}
+        unscaledFontSize={view.fontSize}
+        style={props.style}
+        rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
+        mode={view.ruby}
+        textAlign={typo.textAlign}
+      />
+    );
+  }
+  return (
+    <div
+      ref={(el) => {
+        if (el) geometry.paragraphs[i] = el;
+      }}
+      style={{ paddingTop: i === 0 ? 0 : 12, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(props.estimate)}px` }}
+    >
+      <div data-testid={`sutra-paragraph-${i}`} style={{ contain: 'paint', minHeight: props.mounted ? undefined : props.estimate }}>
+        {body}
+      </div>
+    </div>
+  );
+});
+
+function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: number; geometry: ReaderGeometry; firstTarget: number }) {
+  const { text, view, geometry } = props;
+  const count = text.paragraphs.length;
+  const [mounted, setMounted] = useState(() => Math.min(count, Math.max(FIRST_MOUNT, props.firstTarget + 2)));
+  useEffect(() => {
+    if (mounted >= count) return;
+    // After the frame that paints what is mounted, so the first frame waits for nothing more.
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      t = setTimeout(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (t !== undefined) clearTimeout(t);
+    };
+  }, [mounted, count]);
+  // The system text scale may grow a paragraph to at most 36 px.
+  const fontSize = view.fontSize * Math.min(props.textScale, 36 / view.fontSize);
+  const typo = paragraphTypography(view.script, view.ruby);
+  const style = useMemo<CSSProperties>(
+    () => ({ fontFamily: sutraFontFamily(view.script), color: inkColor(), lineHeight: 2, letterSpacing: typo.letterSpacing }),
+    [view.script, typo.letterSpacing],
+  );
+  const width = geometry.content?.clientWidth || 320;
+  geometry.paragraphs.length = count;
+  return (
+    <>
+      {text.paragraphs.map((_, i) => (
+        <ParagraphBox
+          key={i}
+          index={i}
+          text={text}
+          view={view}
+          fontSize={fontSize}
+          style={style}
+          estimate={estimateParagraphHeight(text.paragraphLengths[i] ?? 0, view.script, view.ruby, fontSize, width)}
+          mounted={i < mounted}
+          geometry={geometry}
+        />
+      ))}
+    </>
+  );
+}
+
+function EndBlock(props: { controller: PracticeController; onComplete: () => void }) {
+  const l10n = useLocalizations();
+  const today = useSelector(props.controller, (c) => c.sutraCountToday);
+  const goal = useSelector(props.controller, (c) => c.dailySutraGoal);
+  const rule = <div style={{ width: 36, height: 1, flex: 'none', background: accentColorWithAlpha(0.3) }} />;
+  let line = l10n.sutraReadingOrdinalToday(today + 1);
+  if (goal >= 1) line += ' · ' + l10n.sutraGoalLabel(formatGroupedInt(goal));
+  return (
+    <div style={{ paddingTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {rule}
+        <span style={{ margin: '0 10px', fontSize: 13, letterSpacing: 3, textAlign: 'center', color: accentColorWithAlpha(0.6), minWidth: 0 }}>{l10n.endOfTheSutra}</span>
+        {rule}
+      </div>
+      <div style={{ height: 22 }} />
+      <SutraPanelButton testId="sutraCompleteOne" label={l10n.completeThisReading} onTap={props.onComplete} />
+      <div style={{ height: 10 }} />
+      <div data-testid="sutraReadingNumber" style={{ fontSize: 12, textAlign: 'center', color: inkColorWithAlpha(0.45) }}>
+        {line}
+      </div>
+    </div>
+  );
+}
