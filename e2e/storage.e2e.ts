@@ -34,12 +34,15 @@ test('a store that cannot be read is left as it was, and the user is told', asyn
 
   await page.goto('/?unreadable');
   await expect(page.getByTestId('storage-unreadable-notice')).toContainText('could not be read');
-  await expect(page.getByTestId('counter-today')).toHaveText('0');
-  await tapBeads(page, 2);
-  await expect(page.getByTestId('counter-today')).toHaveText('2');
+  // Nothing stored can be seen, so the app greets a new user; finishing onboarding writes
+  // settings, and those writes must not reach the store.
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/storage-unreadable-phone.png' });
+  await page.getByTestId('onboarding-start').click();
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 
   await page.goto('/');
   await expect(page.getByTestId('counter-today')).toHaveText('3');
   await expect(page.getByTestId('storage-unreadable-notice')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });

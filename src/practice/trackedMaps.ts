@@ -78,3 +78,10 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
 export function trackedVersion(map: Map<string, Map<string, number>>): number | undefined {
   return map instanceof TrackedDayMap && map.fullyTracked ? map.version : undefined;
 }
+
+// To every reader a tracked map is a Map: structural comparisons (a test's deep equality, a
+// clone through `constructor`) see a plain Map. A clone made that way is a plain, untracked map,
+// which the readers above handle the slow way.
+for (const tracked of [TrackedSlotMap, TrackedDayMap]) {
+  Object.defineProperty(tracked.prototype, 'constructor', { value: Map, writable: true, configurable: true });
+}
