@@ -1,11 +1,38 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { languageTablesPlugin } from './scripts/languageTablesPlugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [languageTablesPlugin(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every component's module; each only declares its element class
+        // (registration waits for its defineCustomElement call), so the ones the app never
+        // renders can be left out. Ionic's shared modules keep their side effects.
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+      },
+      output: {
+        // One chunk per interface language, loaded when that language is the app's.
+        codeSplitting: {
+          // Only the tables themselves: the helpers they use stay with the code that shares them.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'texts-en', test: /\?lang=en$/ },
+            { name: 'texts-ja', test: /\?lang=ja$/ },
+            { name: 'texts-ko', test: /\?lang=ko$/ },
+            { name: 'texts-vi', test: /\?lang=vi$/ },
+            { name: 'texts-zh', test: /\?lang=zh$/ },
+            { name: 'texts-zh-hant', test: /\?lang=zhHant$/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
@@ -13,7 +40,8 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/testing/setupTexts.ts'],
         },
       },
       {
@@ -32,7 +60,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/setupDom.ts'],
+          setupFiles: ['src/testing/setupTexts.ts', 'src/testing/setupDom.ts'],
         },
       },
     ],

@@ -79,7 +79,7 @@ for (const size of sizes) {
         await shot(page, '3b-modes-hint');
         await page.getByTestId('contextual-hint-close').click();
         await expect(page.getByTestId('hint-modes')).toHaveCount(0);
-        expect(await stored(page, 'nf_hints_seen')).toBe(JSON.stringify(JSON.stringify(['modes'])));
+        await expect.poll(() => stored(page, 'nf_hints_seen'), { timeout: 3000 }).toBe(JSON.stringify(JSON.stringify(['modes'])));
 
         // The guided tour, replayed from the settings, walks the practice tab and the navigation.
         await page.getByTestId('tab-profile').first().click();

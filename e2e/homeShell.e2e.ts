@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** Stores preferences as the app does (JSON text under Capacitor's storage prefix) before it starts. */
-async function seedPrefs(page: Page, prefs: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
-}
+import { seedPrefs } from './seedPrefs';
 
 async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -10,7 +10,7 @@ ensure_chromium
 cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
-node bench/beadTapBrowser.mjs
+node bench/browserBench.mjs
 node bench/chantCountBrowser.mjs
 node bench/statsPageBrowser.mjs
 node bench/syncTapBrowser.mjs

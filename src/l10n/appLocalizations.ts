@@ -1,8 +1,12 @@
-// The localisations object: one class per interface language, built from the catalogue tables.
-import { catalogue, type CatalogueTexts } from './catalogue';
+// The localisations object: one class per interface language, holding the catalogue tables of
+// its language once they are loaded (start-up loads the resolved language before the first frame).
+import { fireAndForget } from '../lib/fireAndForget';
+import { print } from '../lib/print';
+import type { CatalogueTexts } from './catalogue';
+import { fetchLanguageTables, type LanguageTable } from './languageTables';
 import { canonicalLanguage, localeToString, type AppLocale } from './locale';
 
-type TableName = 'en' | 'ja' | 'ko' | 'vi' | 'zh' | 'zhHant';
+type TableName = LanguageTable;
 
 export abstract class AppLocalizations {
   constructor(readonly localeName: string) {}
@@ -10,14 +14,6 @@ export abstract class AppLocalizations {
 // Every key of the catalogue is a member of every localisations object.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppLocalizations extends CatalogueTexts {}
-
-function mergeTables(name: TableName): object {
-  const merged: Record<string, unknown> = {};
-  for (const tables of Object.values(catalogue)) {
-    Object.assign(merged, (tables as Record<TableName, object>)[name]);
-  }
-  return merged;
-}
 
 export class AppLocalizationsEn extends AppLocalizations {
   constructor() { super('en'); }
@@ -41,12 +37,48 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
 // The texts live on the prototypes, so reading a plain text allocates nothing and a new object
 // per lookup costs one small allocation.
-Object.assign(AppLocalizationsEn.prototype, mergeTables('en'));
-Object.assign(AppLocalizationsJa.prototype, mergeTables('ja'));
-Object.assign(AppLocalizationsKo.prototype, mergeTables('ko'));
-Object.assign(AppLocalizationsVi.prototype, mergeTables('vi'));
-Object.assign(AppLocalizationsZh.prototype, mergeTables('zh'));
-Object.assign(AppLocalizationsZhHant.prototype, mergeTables('zhHant'));
+const classes: Record<TableName, { readonly prototype: object }> = {
+  en: AppLocalizationsEn,
+  ja: AppLocalizationsJa,
+  ko: AppLocalizationsKo,
+  vi: AppLocalizationsVi,
+  zh: AppLocalizationsZh,
+  zhHant: AppLocalizationsZhHant,
+};
+const loaded = new Set<TableName>();
+const loading = new Map<TableName, Promise<void>>();
+
+/** Puts loaded tables on their classes: every table of one language, in catalogue order. */
+export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>): void {
+  for (const [name, list] of Object.entries(tables) as Array<[TableName, readonly object[]]>) {
+    for (const table of list) Object.assign(classes[name].prototype, table);
+    loaded.add(name);
+  }
+}
+
+export function tableNameOf(locale: AppLocale): TableName | undefined {
+  const language = canonicalLanguage(locale.languageCode);
+  if (language === 'zh') return locale.scriptCode === 'Hant' ? 'zhHant' : 'zh';
+  return language === 'en' || language === 'ja' || language === 'ko' || language === 'vi' ? language : undefined;
+}
+
+export function isLanguageLoaded(locale: AppLocale): boolean {
+  const name = tableNameOf(locale);
+  return name !== undefined && loaded.has(name);
+}
+
+/** Loads a supported locale's texts (once); completes at once when they are there. */
+export function loadLanguage(locale: AppLocale): Promise<void> {
+  const name = tableNameOf(locale);
+  if (name === undefined || loaded.has(name)) return Promise.resolve();
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    pending = fetchLanguageTables(name).then(installLanguageTables);
+    loading.set(name, pending);
+    pending.catch(() => loading.delete(name));
+  }
+  return pending;
+}
 
 export class UnsupportedLocaleError extends Error {
   constructor(locale: AppLocale) {
@@ -61,6 +93,17 @@ export class UnsupportedLocaleError extends Error {
 
 /** Builds the object for an already supported locale; only the script, never the region, picks traditional. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const name = tableNameOf(locale);
+  if (name !== undefined && !loaded.has(name)) {
+    // Code outside the view tree asked before its language arrived: answer in a loaded one
+    // rather than with empty texts, and load the asked one for next time.
+    fireAndForget('interface language load', () => loadLanguage(locale));
+    const fallback = loaded.has('en') ? 'en' : [...loaded][0];
+    if (fallback !== undefined) {
+      print(`texts of ${name} not loaded yet; using ${fallback}`);
+      return lookupAppLocalizations(fallback === 'zhHant' ? { languageCode: 'zh', scriptCode: 'Hant' } : { languageCode: fallback });
+    }
+  }
   const language = canonicalLanguage(locale.languageCode);
   if (language === 'zh' && locale.scriptCode === 'Hant') return new AppLocalizationsZhHant();
   switch (language) {

@@ -76,6 +76,32 @@ describe('message assembly', () => {
     expect(ja.readingCountText(1).replace('1', 'N')).toBe(ja.readingCountText(2).replace('2', 'N'));
   });
 
+  it('reads a count of 1 in the singular in every English message', () => {
+    // Every argument 1, as a number and as already formatted text; "1 s", "vs.", "is" and "this" are
+    // not plurals.
+    const notPlural = new Set(['s', 'vs', 'is', 'this']);
+    const faults: string[] = [];
+    for (const [name, tables] of registered) {
+      for (const [key, message] of Object.entries(tables.en)) {
+        if (typeof message !== 'function') continue;
+        for (const one of [1, '1']) {
+          const text = String(message(...Array<unknown>(message.length).fill(one)));
+          const nouns = [...text.matchAll(/(?:^|[^\d.,])1 (\p{L}+)/gu)].map((m) => m[1]!);
+          if (nouns.some((w) => w.endsWith('s') && !notPlural.has(w))) faults.push(`${name}.${key}: ${text}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('says "add" with one word in traditional Chinese', () => {
+    const hant = lookupAppLocalizations(parseLocaleTag('zh_Hant')) as unknown as Record<string, unknown>;
+    const simplifiedWord = Object.keys(hant.constructor.prototype as object)
+      .concat(Object.keys(Object.getPrototypeOf(hant.constructor.prototype) as object))
+      .filter((key) => typeof hant[key] === 'string' && (hant[key] as string).includes('添加'));
+    expect(simplifiedWord).toEqual([]);
+  });
+
   it.each([
     ['en', 1234567, '1,234,567'], ['ja', 1234567, '1,234,567'], ['ko', 1234567, '1,234,567'],
     ['zh', 1234567, '1,234,567'], ['zh_Hant', 1234567, '1,234,567'], ['vi', 1234567, '1.234.567'],

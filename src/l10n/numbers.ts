@@ -30,7 +30,10 @@ export function groupedNumber(n: number, localeName: string): string {
   return negative && (grouped !== '0' || frac.length > 0) ? '-' + body : body;
 }
 
-/** English's two forms: the one-form for exactly 1, the other-form for every other count. */
-export function plural(count: number, one: string, other: string): string {
-  return count === 1 ? one : other;
+/**
+ * English's two forms: the one-form for exactly 1, the other-form for every other count. A count
+ * the caller already formatted (grouped digits) is 1 when it reads "1".
+ */
+export function plural(count: number | string, one: string, other: string): string {
+  return (typeof count === 'number' ? count === 1 : count.trim() === '1') ? one : other;
 }

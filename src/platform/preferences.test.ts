@@ -3,6 +3,10 @@ import { MemoryPrefsBackend, memoryPrefs } from './fakes/memoryPrefs';
 import { Prefs } from './preferences';
 import { setPrintSink } from '../lib/print';
 
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
 describe('Prefs', () => {
   it('reads stored values by type; a wrong type or bad JSON reads as absent', async () => {
     const backend = new MemoryPrefsBackend({ flag: true, n: 3, d: 2.5, s: 'x', list: ['a', 'b'], mixed: [1, 'a'] });
@@ -17,17 +21,28 @@ describe('Prefs', () => {
     expect(prefs.has('broken')).toBe(false);
   });
 
-  it('starts empty when storage cannot be read', async () => {
+  it('tries an unreadable store again and then runs in memory without ever writing to it', async () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const prefs = await Prefs.load({
-      loadAll: () => Promise.reject(new Error('io')),
-      write: async () => undefined,
-      remove: async () => undefined,
-    });
+    const passing = new MemoryPrefsBackend({ nf_state_v2: { v: 2, baseline: 9 } });
+    passing.failLoads = 2;
+    const recovered = await Prefs.load(passing, undefined, { retryDelaysMs: [0, 0] });
+    expect([recovered.persistent, recovered.getString('nf_state_v2'), passing.loadCalls]).toEqual([true, '{"v":2,"baseline":9}', 3]);
+
+    const broken = new MemoryPrefsBackend({ nf_state_v2: { v: 2, baseline: 9 } });
+    broken.failLoads = 3;
+    const prefs = await Prefs.load(broken, undefined, { retryDelaysMs: [0, 0] });
     setPrintSink((l) => console.log(l));
-    expect(prefs.keys()).toEqual([]);
-    expect(lines).toEqual(['preferences load failed: Error: io']);
+    expect(prefs.persistent).toBe(false);
+    expect(lines).toEqual(['preferences load failed; changes stay in memory and are not saved: Error: store unreadable']);
+    void prefs.setJsonText('nf_state_v2', () => '{"v":2,"baseline":0}');
+    void prefs.setInt('nf_daily_goal', 5);
+    void prefs.remove('nf_other');
+    await prefs.flush();
+    // The session still sees its own changes; the disk keeps what could not be read.
+    expect(prefs.getInt('nf_daily_goal')).toBe(5);
+    expect(broken.writes).toEqual([]);
+    expect(broken.stored('nf_state_v2')).toEqual({ v: 2, baseline: 9 });
   });
 
   it('updates memory at once and survives a restart', async () => {
@@ -42,28 +57,80 @@ describe('Prefs', () => {
     expect(again.has('tags')).toBe(false);
   });
 
-  it('keeps write order and encodes a burst of saves of one key once', async () => {
+  it('lands writes of different keys in the order they were made, coalescing only a run of one key', async () => {
     const { prefs, backend } = await memoryPrefs();
     backend.hold();
     let encodes = 0;
-    const save = (n: number) =>
-      prefs.setJsonText('nf_state_v2', () => {
+    let n = 0;
+    // The record is encoded lazily from live state, as the practice state saves it.
+    const save = () =>
+      prefs.setJsonText('day', () => {
         encodes++;
         return JSON.stringify({ n });
       });
-    void save(1);
-    void prefs.setString('other', 'a');
-    for (let i = 2; i <= 50; i++) void save(i);
-    expect(JSON.parse(prefs.getString('nf_state_v2')!)).toEqual({ n: 50 });
-    backend.release();
-    await new Promise((r) => setTimeout(r, 0));
+    const snapshots: string[] = [];
+    let focus: string | null = null;
+    let saved = false;
+    const snap = () => snapshots.push(JSON.stringify({ day: saved ? JSON.stringify({ n }) : null, focus }));
+    snap();
+    saved = true;
+    for (let i = 0; i < 3; i++) { n++; void save(); snap(); }
+    // Seconds banked into the day record, then the focus record that held them goes.
+    n += 100; void save(); snap();
+    void prefs.setString('focus', 'banked'); focus = 'banked'; snap();
+    for (let i = 0; i < 40; i++) { n++; void save(); snap(); }
+    void prefs.remove('focus'); focus = null; snap();
+    n++; void save(); snap();
+    for (let round = 0; round < 10; round++) {
+      backend.release();
+      await new Promise((r) => setTimeout(r, 0));
+    }
     backend.release();
     await prefs.flush();
-    // Nothing had started when the burst came: one write per key, the record last changed.
-    expect(backend.writes.map((w) => w.key)).toEqual(['other', 'nf_state_v2']);
-    expect(backend.stored('nf_state_v2')).toEqual({ n: 50 });
-    expect((await backend.reload()).getString('nf_state_v2')).toBe('{"n":50}');
-    expect(encodes).toBe(1);
+
+    expect(backend.writes.map((w) => w.key)).toEqual(['day', 'focus', 'day', 'focus', 'day']);
+    expect(encodes).toBe(3);
+    // A process that dies after any prefix of the writes leaves a state that existed, in order.
+    let from = 0;
+    for (let k = 0; k <= backend.writes.length; k++) {
+      const restarted = await backend.diskAfter(k).reload();
+      const state = JSON.stringify({ day: restarted.getString('day') ?? null, focus: restarted.getString('focus') ?? null });
+      const at = snapshots.indexOf(state, from);
+      expect(at, `after ${k} writes: ${state}`).toBeGreaterThanOrEqual(from);
+      from = at;
+    }
+    expect(from).toBe(snapshots.length - 1);
+  });
+
+  it('holds a burst of record saves for the deferred schedule; another write or a flush takes them along', async () => {
+    const backend = new MemoryPrefsBackend();
+    let deferred: Array<() => void> = [];
+    const prefs = await Prefs.load(backend, undefined, { deferredSchedule: (run) => void deferred.push(run) });
+    let n = 0;
+    const tap = () => {
+      n++;
+      void prefs.setJsonText('day', () => JSON.stringify({ n }));
+    };
+    for (let i = 0; i < 5; i++) tap();
+    await settle();
+    expect(backend.writes).toEqual([]);
+    deferred.shift()!();
+    await settle();
+    expect(backend.writes.map((w) => w.json)).toEqual(['{"n":5}']);
+
+    // A setting written while taps wait goes at once, after the record it follows.
+    tap();
+    await prefs.setBool('flag', true);
+    expect(backend.writes.slice(1).map((w) => w.key)).toEqual(['day', 'flag']);
+
+    tap();
+    tap();
+    await prefs.flush();
+    expect(backend.stored('day')).toEqual({ n: 8 });
+    // The deferred runs left behind find nothing to do.
+    for (const run of deferred.splice(0)) run();
+    await settle();
+    expect(backend.writes).toHaveLength(4);
   });
 
   it('goes on after a failed write', async () => {

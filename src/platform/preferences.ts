@@ -13,8 +13,8 @@ export interface PrefsBackend {
 }
 
 type Pending =
-  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string }
-  | { readonly kind: 'remove'; readonly key: string };
+  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string; readonly mayWait?: boolean }
+  | { readonly kind: 'remove'; readonly key: string; readonly mayWait?: boolean };
 
 /** A stored JSON object or array kept as its text; reads as that text. */
 class JsonText {
@@ -57,26 +57,66 @@ export const afterCurrentTask: DrainScheduler = (() => {
 })();
 export const afterCurrentMicrotask: DrainScheduler = (run) => queueMicrotask(run);
 
+/** How often a store that fails to read is tried again before the app runs without saving. */
+export interface PrefsLoadOptions {
+  /** Waits before the second, third, … read; the number of retries is its length. */
+  readonly retryDelaysMs?: readonly number[];
+  /**
+   * Runs writes that may wait (the record saved on every tap) this late, so a burst of taps is
+   * encoded and stored once. Any other write, and `flush`, takes them along at once.
+   */
+  readonly deferredSchedule?: DrainScheduler;
+}
+
+const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
+
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
+  /** Resolves when the queue is empty again; shared by every write made meanwhile. */
   private draining: Promise<void> | null = null;
+  private drained: (() => void) | null = null;
+  /** Starts the armed batch now. */
   private kick: (() => void) | null = null;
+  private armedDeferred = false;
+  private urgent = false;
 
   private constructor(
     private readonly backend: PrefsBackend,
     private readonly schedule: DrainScheduler,
+    private readonly deferredSchedule: DrainScheduler | undefined,
+    /**
+     * False when the store could not be read: what is on disk was never seen, so writing any key
+     * could replace a record with an empty one. Values then live in memory only.
+     */
+    readonly persistent: boolean,
   ) {}
 
-  /** Reads every stored key. A store that cannot be read starts empty (defaults apply). */
-  static async load(backend: PrefsBackend, schedule: DrainScheduler = afterCurrentMicrotask): Promise<Prefs> {
-    const prefs = new Prefs(backend, schedule);
-    let stored: Record<string, string> = {};
-    try {
-      stored = await backend.loadAll();
-    } catch (error) {
-      print(`preferences load failed: ${describeError(error)}`);
+  /**
+   * Reads every stored key, trying again after a failed read. A store that still cannot be read
+   * gives a store that keeps values in memory and never writes (`persistent` false).
+   */
+  static async load(
+    backend: PrefsBackend,
+    schedule: DrainScheduler = afterCurrentMicrotask,
+    options: PrefsLoadOptions = {},
+  ): Promise<Prefs> {
+    const delays = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
+    let stored: Record<string, string> | undefined;
+    let lastError: unknown;
+    for (let attempt = 0; stored === undefined && attempt <= delays.length; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, delays[attempt - 1]));
+      try {
+        stored = await backend.loadAll();
+      } catch (error) {
+        lastError = error;
+      }
     }
+    if (stored === undefined) {
+      print(`preferences load failed; changes stay in memory and are not saved: ${describeError(lastError)}`);
+      return new Prefs(backend, schedule, options.deferredSchedule, false);
+    }
+    const prefs = new Prefs(backend, schedule, options.deferredSchedule, true);
     for (const [key, json] of Object.entries(stored)) {
       if (typeof json !== 'string') continue;
       const v = decode(json);
@@ -152,13 +192,14 @@ export class Prefs {
   /**
    * Stores a JSON object's text that is costly to build (a whole record), verbatim. `encode`
    * runs at most once per write that reaches storage: writes of the same key that pile up before
-   * storage takes them are coalesced into the newest. `getString` reads the text back.
+   * storage takes them are coalesced into the newest, and such a write may wait for the deferred
+   * schedule. `getString` reads the text back.
    */
   setJsonText(key: string, encode: () => string): Promise<void> {
     let cached: string | undefined;
     const once = () => (cached ??= encode());
     this.values.set(key, once);
-    return this.enqueue({ kind: 'write', key, encode: once });
+    return this.enqueue({ kind: 'write', key, encode: once, mayWait: true });
   }
 
   remove(key: string): Promise<void> {
@@ -168,8 +209,10 @@ export class Prefs {
 
   /** Starts any waiting writes now; resolves once every write queued so far is stored (or failed). */
   flush(): Promise<void> {
+    if (this.draining === null) return Promise.resolve();
+    this.urgent = true;
     this.kick?.();
-    return this.draining ?? Promise.resolve();
+    return this.draining;
   }
 
   private set(key: string, value: PrefValue): Promise<void> {
@@ -179,35 +222,61 @@ export class Prefs {
   }
 
   private enqueue(op: Pending): Promise<void> {
-    // A write not yet started that this one supersedes is dropped; keeping the newest at the
-    // end keeps the order in which keys last changed.
-    this.queue = this.queue.filter((p) => p.key !== op.key);
-    this.queue.push(op);
-    this.draining ??= new Promise<void>((resolve) => {
-      const run = () => {
-        if (this.kick !== run) return;
-        this.kick = null;
-        void this.drain().then(resolve);
-      };
-      this.kick = run;
-      this.schedule(run);
-    });
+    if (!this.persistent) return Promise.resolve();
+    // Storage must see the writes in the order they were made, so that a restart after any
+    // prefix of them reads a state that existed. Only a write that directly follows a pending
+    // write of the same key replaces it: skipping that intermediate value reorders nothing.
+    const last = this.queue.at(-1);
+    if (last !== undefined && last.key === op.key) this.queue[this.queue.length - 1] = op;
+    else {
+      // A lazily encoded value is fixed before a write of another key is queued behind it;
+      // encoded later it would carry changes made after that other write.
+      if (last?.kind === 'write') last.encode();
+      this.queue.push(op);
+    }
+    if (this.draining === null) {
+      this.draining = new Promise<void>((resolve) => (this.drained = resolve));
+      this.arm(op.mayWait === true);
+    } else if (this.armedDeferred && op.mayWait !== true && this.kick !== null) {
+      // A write that must not wait takes the waiting ones along now.
+      this.armedDeferred = false;
+      this.schedule(this.kick);
+    }
     return this.draining;
   }
 
+  /** Schedules the next batch: soon, or by the deferred schedule when every write may wait. */
+  private arm(mayWait: boolean): void {
+    const run = () => {
+      if (this.kick !== run) return;
+      this.kick = null;
+      void this.drain();
+    };
+    this.kick = run;
+    this.armedDeferred = mayWait && !this.urgent && this.deferredSchedule !== undefined;
+    (this.armedDeferred ? this.deferredSchedule! : this.schedule)(run);
+  }
+
   private async drain(): Promise<void> {
-    try {
-      for (let op = this.queue.shift(); op !== undefined; op = this.queue.shift()) {
-        try {
-          if (op.kind === 'write') await this.backend.write(op.key, op.encode());
-          else await this.backend.remove(op.key);
-        } catch (error) {
-          print(`preference write failed (${op.key}): ${describeError(error)}`);
-        }
+    const batch = this.queue;
+    this.queue = [];
+    for (const op of batch) {
+      try {
+        if (op.kind === 'write') await this.backend.write(op.key, op.encode());
+        else await this.backend.remove(op.key);
+      } catch (error) {
+        print(`preference write failed (${op.key}): ${describeError(error)}`);
       }
-    } finally {
-      this.draining = null;
     }
+    if (this.queue.length > 0) {
+      this.arm(this.queue.every((op) => op.mayWait === true));
+      return;
+    }
+    const drained = this.drained;
+    this.draining = null;
+    this.drained = null;
+    this.urgent = false;
+    drained?.();
   }
 }
 

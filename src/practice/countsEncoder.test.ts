@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CountsJsonEncoder } from './countsEncoder';
-import { DAY_MAP_NAMES, PracticeCounts, countsToJson, mergeCounts } from './dayRecords';
+import { DAY_MAP_NAMES, PracticeCounts, countsFromJson, countsToJson, mergeCounts } from './dayRecords';
 
 function randomRecord(seed: number): PracticeCounts {
   let s = seed;
@@ -48,5 +48,50 @@ describe('CountsJsonEncoder', () => {
     slots.delete('a');
     slots.set('b', 1);
     expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+  });
+});
+
+describe('CountsJsonEncoder on records read from storage', () => {
+  // Every way code changes a loaded record; the text must follow each one.
+  const changes: Array<[string, (c: PracticeCounts) => void]> = [
+    ['a tap today', (c) => c.addPositiveCount('2025-03-09', 'dev', 1)],
+    ['another tap today', (c) => c.addPositiveCount('2025-03-09', 'dev', 1)],
+    ['a tap', (c) => c.addPositiveCount('2025-03-07', 'dev', 1)],
+    ['today taken back', (c) => c.addNegativeCount('2025-03-09', 'dev', 2)],
+    ['a day that joins the streak', (c) => c.addPositiveCount('2025-03-08', 'dev', 1)],
+    ['and the one that links it', (c) => c.addFocusCount('2025-03-06', 'dev', 1)],
+    ['a new day', (c) => c.addChantSeconds('2025-03-09', 'dev', 5)],
+    ['a slot set in place', (c) => c.pos.get('2025-03-01')!.set('dev', 99)],
+    ['a slot removed', (c) => c.pos.get('2025-03-01')!.delete('guest')],
+    ['a day removed', (c) => c.neg.delete('2025-03-02')],
+    ['a plain map put in', (c) => c.pos.set('2025-03-08', new Map([['x', 4]]))],
+    ['that plain map changed', (c) => c.pos.get('2025-03-08')!.set('x', 5)],
+    ['a day emptied', (c) => c.pos.get('2025-03-01')!.clear()],
+    ['a slot map moved to another map', (c) => c.fpos.set('2025-03-05', c.secs.get('2025-03-01')!)],
+    ['the shared slot map changed', (c) => c.secs.get('2025-03-01')!.set('guest', 7)],
+    ['a map cleared', (c) => c.secs.clear()],
+    ['the baseline', (c) => (c.baseline = 12)],
+  ];
+
+  const march = (day: number) => new Date(2025, 2, day, 12).getTime();
+
+  it('gives the exact text after each change, and totals and streaks that follow', () => {
+    const stored = {
+      v: 2,
+      baseline: 3,
+      pos: { '2025-03-01': { guest: 5, dev: 2 }, '2025-03-03': { dev: 1 } },
+      neg: { '2025-03-02': { dev: 1 } },
+      secs: { '2025-03-01': { guest: 10 } },
+    };
+    const c = countsFromJson(stored);
+    const enc = new CountsJsonEncoder();
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+    for (const [what, change] of changes) {
+      change(c);
+      expect(enc.encode(c), what).toBe(JSON.stringify(countsToJson(c)));
+      const fresh = countsFromJson(countsToJson(c));
+      expect(c.lifetimeTotal, what).toBe(fresh.lifetimeTotal);
+      expect(c.streakAsOf(march(9)), what).toBe(fresh.streakAsOf(march(9)));
+    }
   });
 });

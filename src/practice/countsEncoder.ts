@@ -1,10 +1,15 @@
-// Encodes the day records to the exact text of `JSON.stringify(countsToJson(c))`, reusing the
-// encoded text of every day whose slots did not change. A tap changes one day, so saving a
-// record of years of practice re-encodes one day instead of thousands.
+// Encodes the day records to the exact text of `JSON.stringify(countsToJson(c))`, reusing what did
+// not change: a map whose every change is counted (trackedMaps.ts) and that did not change gives
+// its last text at once, and within a changed map only the changed days are encoded again. Maps
+// holding plain slot maps are compared day by day instead. A tap changes one day of one map, so
+// saving a record of years of practice encodes one day and joins one map.
 import { DAY_MAP_NAMES, type DayMap, type PracticeCounts, type SlotMap } from './dayRecords';
+import { TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 interface DayFragment {
   readonly day: string;
+  /** The tracked slot map's version when encoded; undefined for a plain map, compared instead. */
+  readonly version: number | undefined;
   readonly slots: string[];
   readonly values: number[];
   readonly text: string;
@@ -13,6 +18,7 @@ interface DayFragment {
 const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
 
 interface MapText {
+  readonly version: number | undefined;
   readonly parts: string[];
   readonly text: string;
 }
@@ -32,6 +38,9 @@ export class CountsJsonEncoder {
   }
 
   private encodeDayMap(map: DayMap): string {
+    const version = trackedVersion(map);
+    const last = this.mapTexts.get(map);
+    if (version !== undefined && last?.version === version) return last.text;
     const parts: string[] = [];
     for (const [day, slots] of map) {
       if (slots.size === 0) continue;
@@ -39,16 +48,17 @@ export class CountsJsonEncoder {
     }
     // Joining thousands of days costs more than comparing them: reuse the map's last text when
     // every day's fragment is the one it was built from.
-    const last = this.mapTexts.get(map);
-    if (last !== undefined && sameParts(last.parts, parts)) return last.text;
-    const text = `{${parts.join(',')}}`;
-    this.mapTexts.set(map, { parts, text });
+    const text = last !== undefined && sameParts(last.parts, parts) ? last.text : `{${parts.join(',')}}`;
+    this.mapTexts.set(map, { version, parts, text });
     return text;
   }
 
   private fragment(day: string, slots: SlotMap): string {
+    const version = slots instanceof TrackedSlotMap ? slots.version : undefined;
     const cached = this.fragments.get(slots);
-    if (cached !== undefined && cached.day === day && matches(cached, slots)) return cached.text;
+    if (cached !== undefined && cached.day === day) {
+      if (version !== undefined ? cached.version === version : matches(cached, slots)) return cached.text;
+    }
     const keys: string[] = [];
     const values: number[] = [];
     const members: string[] = [];
@@ -58,7 +68,7 @@ export class CountsJsonEncoder {
       members.push(`${JSON.stringify(slot)}:${JSON.stringify(v)}`);
     }
     const text = `${JSON.stringify(day)}:{${members.join(',')}}`;
-    this.fragments.set(slots, { day, slots: keys, values, text });
+    this.fragments.set(slots, { day, version, slots: keys, values, text });
     return text;
   }
 }

@@ -1,6 +1,7 @@
 // The day records: per local day and per writer slot, how much was practised. Each device only
 // ever grows its own slot, so two copies merge by taking the larger value per day and slot.
 import { addDays, dayKeyOf } from '../lib/calendarDays';
+import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 /** Slot id → non-negative count. */
 export type SlotMap = Map<string, number>;
@@ -29,7 +30,7 @@ export function addToDayMap(map: DayMap, dayKey: string, slotId: string, n: numb
   if (!(n > 0)) return;
   let slots = map.get(dayKey);
   if (slots === undefined) {
-    slots = new Map();
+    slots = map instanceof TrackedDayMap ? new TrackedSlotMap() : new Map();
     map.set(dayKey, slots);
   }
   slots.set(slotId, Math.min(Number.MAX_SAFE_INTEGER, (slots.get(slotId) ?? 0) + n));
@@ -46,6 +47,26 @@ function sumAll(map: DayMap): number {
   let sum = 0;
   for (const slots of map.values()) sum += sumSlotCounts(slots);
   return sum;
+}
+
+interface TodayMark {
+  readonly version: number;
+  readonly slots: SlotMap | undefined;
+  readonly slotsVersion: number;
+}
+
+interface RunBeforeToday {
+  readonly today: string;
+  readonly run: number;
+  readonly marks: readonly TodayMark[];
+}
+
+function todayMark(map: DayMap, today: string): TodayMark | undefined {
+  const version = trackedVersion(map);
+  if (version === undefined) return undefined;
+  const slots = map.get(today);
+  if (slots !== undefined && !(slots instanceof TrackedSlotMap)) return undefined;
+  return { version, slots, slotsVersion: slots?.version ?? 0 };
 }
 
 export interface PracticeCountsInit {
@@ -73,14 +94,14 @@ export class PracticeCounts {
 
   constructor(init: PracticeCountsInit = {}) {
     this.baseline = init.baseline ?? 0;
-    this.pos = init.pos ?? new Map();
-    this.neg = init.neg ?? new Map();
-    this.secs = init.secs ?? new Map();
-    this.lsecs = init.lsecs ?? new Map();
-    this.fpos = init.fpos ?? new Map();
-    this.fsecs = init.fsecs ?? new Map();
-    this.spos = init.spos ?? new Map();
-    this.sneg = init.sneg ?? new Map();
+    this.pos = init.pos ?? new TrackedDayMap();
+    this.neg = init.neg ?? new TrackedDayMap();
+    this.secs = init.secs ?? new TrackedDayMap();
+    this.lsecs = init.lsecs ?? new TrackedDayMap();
+    this.fpos = init.fpos ?? new TrackedDayMap();
+    this.fsecs = init.fsecs ?? new TrackedDayMap();
+    this.spos = init.spos ?? new TrackedDayMap();
+    this.sneg = init.sneg ?? new TrackedDayMap();
   }
 
   map(name: DayMapName): DayMap {
@@ -164,8 +185,16 @@ export class PracticeCounts {
     return Math.max(0, sumSlotCounts(this.spos.get(day)) - sumSlotCounts(this.sneg.get(day)));
   }
 
+  private lifetimeCache: { key: string; total: number } | undefined;
+
+  /** Read on every tap: kept while none of the three maps nor the baseline changed. */
   get lifetimeTotal(): number {
-    return Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
+    const versions = [trackedVersion(this.pos), trackedVersion(this.neg), trackedVersion(this.fpos)];
+    const key = versions.includes(undefined) ? undefined : `${this.baseline}:${versions.join(':')}`;
+    if (key !== undefined && this.lifetimeCache?.key === key) return this.lifetimeCache.total;
+    const total = Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
+    if (key !== undefined) this.lifetimeCache = { key, total };
+    return total;
   }
 
   get lifetimeSutraTotal(): number {
@@ -174,10 +203,45 @@ export class PracticeCounts {
     return total;
   }
 
+  private runCache: RunBeforeToday | undefined;
+
   /** Consecutive active days ending at the local date of `time`, or the day before it. */
   streakAsOf(time: number): number {
+    // Years of daily practice make the run behind today thousands of days long. Taps change
+    // only today, so that run is kept while nothing but today's entries changed.
+    const today = formatDayKey(time);
+    const run = this.runCache !== undefined && this.runCache.today === today && this.onlyTodayChangedSince(this.runCache)
+      ? this.runCache.run
+      : this.remember(today, this.walkStreak(addDays(new Date(time), -1).getTime(), false));
+    return this.isActiveDay(today) ? run + 1 : run;
+  }
+
+  private remember(today: string, run: number): number {
+    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, today));
+    this.runCache = marks.includes(undefined) ? undefined : { today, run, marks: marks as TodayMark[] };
+    return run;
+  }
+
+  private onlyTodayChangedSince(cache: RunBeforeToday): boolean {
+    return ([this.pos, this.neg, this.fpos] as const).every((map, i) => {
+      const was = cache.marks[i]!;
+      const version = trackedVersion(map);
+      if (version === undefined) return false;
+      const slots = map.get(cache.today);
+      // Every change of the map is counted in its version; the ones of today's entry also in
+      // the entry's own: equal counts mean no other day changed.
+      let todayChanges: number;
+      if (slots === was.slots) todayChanges = slots instanceof TrackedSlotMap ? slots.version - was.slotsVersion : 0;
+      else if (was.slots === undefined && slots instanceof TrackedSlotMap) todayChanges = 1 + slots.version;
+      else return false;
+      return version - was.version === todayChanges;
+    });
+  }
+
+  /** The run of active days ending on `time`'s day (or, when `skipInactive`, the day before it). */
+  private walkStreak(time: number, skipInactive = true): number {
     let d = new Date(time);
-    if (!this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
+    if (skipInactive && !this.isActiveDay(formatDayKey(d.getTime()))) d = addDays(d, -1);
     let count = 0;
     while (this.isActiveDay(formatDayKey(d.getTime()))) {
       count++;
@@ -229,13 +293,14 @@ export class PracticeCounts {
 }
 
 export function mergeSlotMaps(x: SlotMap | undefined, y: SlotMap | undefined): SlotMap {
-  const out: SlotMap = new Map(x ?? []);
+  const out: SlotMap = new TrackedSlotMap();
+  for (const [slot, v] of x ?? []) out.set(slot, v);
   for (const [slot, v] of y ?? []) out.set(slot, Math.max(out.get(slot) ?? 0, v));
   return out;
 }
 
 export function mergeDayMaps(a: DayMap, b: DayMap): DayMap {
-  const out: DayMap = new Map();
+  const out: DayMap = new TrackedDayMap();
   for (const [day, slots] of a) out.set(day, mergeSlotMaps(slots, b.get(day)));
   for (const [day, slots] of b) if (!out.has(day)) out.set(day, mergeSlotMaps(undefined, slots));
   return out;
@@ -274,11 +339,11 @@ function positiveCount(v: unknown): number | undefined {
 }
 
 export function dayMapFromJson(v: unknown): DayMap {
-  const out: DayMap = new Map();
+  const out: DayMap = new TrackedDayMap();
   if (!isJsonObject(v)) return out;
   for (const [day, slotsJson] of Object.entries(v)) {
     if (!isJsonObject(slotsJson)) continue;
-    const slots: SlotMap = new Map();
+    const slots: SlotMap = new TrackedSlotMap();
     for (const [slot, raw] of Object.entries(slotsJson)) {
       const n = positiveCount(raw);
       if (n !== undefined) slots.set(slot, n);

@@ -23,7 +23,7 @@ describe('a restart', () => {
     // Going to the background banks the seconds; then the process dies without disposal.
     c.bankFocusSeconds();
     clock.advance(60_000);
-    await settle();
+    await c.prefs!.flush();
     const before = {
       guest: backend.disk.get('nf_state_v2'),
       deviceId: c.deviceId,

@@ -2,17 +2,16 @@
 // text scale, and hosts the root navigator with the home shell as its first page. It reads only
 // those settings, so a recitation does not redraw the tree.
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { isLanguageLoaded, loadLanguage, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
-import { parseLocaleTag } from '../l10n/locale';
-import { resolveAppLocale } from '../l10n/resolve';
 import { useSelector, useValue } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from './analytics/screenViewObserver';
 import { applyTheme } from './appearance/appTheme';
+import { applyCjkFont } from './fonts/cjkFont';
 import { appearance } from './appearance/appearanceValues';
 import { effectiveBrightness, platformBrightness, subscribePlatformBrightness } from './appearance/brightness';
-import { localeForPref } from './appearance/localeChoice';
+import { interfaceLocale } from './appearance/localeChoice';
 import { GlobalOverlay } from './ambient/GlobalOverlay';
 import type { GlobalOverlayModel } from './ambient/focusRefresh';
 import { HomeShell } from './home/HomeShell';
@@ -26,6 +25,7 @@ import { backButtonPriority } from './navigation/backButton';
 import { Navigator, type AppNavigator } from './navigation/Navigator';
 import { NavigationStack } from './navigation/navigationStack';
 import { useServices } from './services';
+import { StorageUnreadableNotice } from './startup/StorageUnreadableNotice';
 import './kit/kit.css';
 
 function useDeviceLocaleTag(): string {
@@ -53,10 +53,16 @@ export function RootApp() {
   // Written before any descendant renders: every skin colour reads these.
   appearance.set(skin, brightness);
 
-  const l10n = useMemo(() => {
-    const chosen = localeForPref(localePref) ?? parseLocaleTag(deviceTag);
-    return lookupAppLocalizations(resolveAppLocale(chosen));
-  }, [localePref, deviceTag]);
+  // A language picked now loads first; until it is there the screen keeps the current one.
+  const wanted = interfaceLocale(localePref, deviceTag);
+  const [, languageArrived] = useState(0);
+  const shown = useRef(wanted);
+  if (isLanguageLoaded(wanted)) shown.current = wanted;
+  useEffect(() => {
+    if (!isLanguageLoaded(wanted)) fireAndForget('interface language load', () => loadLanguage(wanted).then(() => languageArrived((n) => n + 1)));
+  }, [wanted.languageCode, wanted.scriptCode]); // eslint-disable-line react-hooks/exhaustive-deps
+  const shownLocale = shown.current;
+  const l10n = useMemo(() => lookupAppLocalizations(shownLocale), [shownLocale.languageCode, shownLocale.scriptCode]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const [rootNavigator] = useState<AppNavigator>(() => {
     const observer = ScreenViewObserver.forSink(services.analytics);
@@ -87,15 +93,19 @@ export function RootApp() {
   useEffect(() => {
     document.title = l10n.appName;
     document.documentElement.lang = l10n.localeName.replace('_', '-');
+    fireAndForget('interface font load', () => applyCjkFont(document.documentElement, l10n.localeName));
   }, [l10n]);
 
   return (
     <IonApp>
       <LocalizationsProvider value={l10n}>
         <HingeLayoutHost>
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-            <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
-            <GlobalOverlay model={overlayModel} />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            {services.prefs.persistent ? null : <StorageUnreadableNotice />}
+            <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+              <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
+              <GlobalOverlay model={overlayModel} />
+            </div>
           </div>
           <OverlayHost />
           <SystemChrome brightness={brightness} />

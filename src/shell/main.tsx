@@ -6,6 +6,8 @@ import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
 import { startSentry } from '../platform/errorReporting';
 import { installNativeBackButton } from '../platform/nativeBackButton';
+import { loadLanguage } from '../l10n/appLocalizations';
+import { interfaceLocale } from './appearance/localeChoice';
 import { appConfig } from './config';
 import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from './errors/errorReporter';
 import { RootApp } from './RootApp';
@@ -23,6 +25,8 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();
   const services = await startApp();
+  // The first frame is drawn in its language: only that language's texts are fetched.
+  await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? ''));
 
   let Boundary: ComponentType<{ children?: ReactNode }> = Fragment;
   if (appConfig.sentryDsn !== undefined) {

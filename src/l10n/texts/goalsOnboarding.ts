@@ -52,7 +52,7 @@ export const goalsOnboardingTexts = {
     focusGoalMetLast30Days: 'Focus Goal, Last 30 Days',
     goalMetLast30Days: 'Goal Met, Last 30 Days',
     goalMinutesLabel: (minutes) => `Goal: ${minutes} min`,
-    goalCountLabel: (count) => `Goal ${count} recitations`,
+    goalCountLabel: (count) => plural(count, 'Goal 1 recitation', `Goal ${count} recitations`),
     todayProgress: (done, goal) => `Today ${done} / ${goal}`,
     customDefaultFocusLength: 'Custom default length (minutes)',
     defaultFocusLengthTitle: 'Default Focus Length',

@@ -1,5 +1,6 @@
 // Texts of entering a past day's count and of the account prompts: merging what was recorded
 // while signed out, the sign-in label, and what an account adds.
+import { plural } from '../numbers';
 import type { LocaleTables } from './tables';
 
 export interface PastDaysAccountPromptsTexts {
@@ -15,7 +16,7 @@ export interface PastDaysAccountPromptsTexts {
 export const pastDaysAccountPromptsTexts = {
   en: {
     guestDataMergePrompt: (recitations, readings) =>
-      `This device has ${recitations} recitations and ${readings} of the sutra recorded while signed out. Merge them into this account, or discard them.`,
+      `This device has ${plural(recitations, '1 recitation', `${recitations} recitations`)} and ${readings} of the sutra recorded while signed out. Merge them into this account, or discard them.`,
     syncAndJoinSquad: 'Sync your practice and join a squad',
     signIn: 'Sign in',
     accountTitle: 'Account',

@@ -1,5 +1,6 @@
 // Texts of the personal ranking: periods, the user's place and its change, taking part, the
 // explanation of how the board is counted, and reporting another practitioner.
+import { plural } from '../numbers';
 import type { LocaleTables } from './tables';
 
 export interface PersonalRankingTexts {
@@ -65,7 +66,7 @@ export const personalRankingTexts = {
     rankedByThisMonth: "Ranked by this month's recitations",
     showingTop10AndNearYou: 'Showing the top 10 and those near you',
     top10: 'Top 10',
-    practitionersCount: (count) => `${count} practitioners`,
+    practitionersCount: (count) => plural(count, '1 practitioner', `${count} practitioners`),
     meWithCount: (period, count) => `Me · ${count} ${period}`,
     wordToday: 'today',
     wordThisWeek: 'this week',
@@ -81,8 +82,8 @@ export const personalRankingTexts = {
     wordYesterday: 'yesterday',
     wordLastWeek: 'last week',
     wordLastMonth: 'last month',
-    chantedDaysThisWeek: (days) => `Chanted ${days} days this week`,
-    chantedDaysThisMonth: (days) => `Chanted ${days} days this month`,
+    chantedDaysThisWeek: (days) => plural(days, 'Chanted 1 day this week', `Chanted ${days} days this week`),
+    chantedDaysThisMonth: (days) => plural(days, 'Chanted 1 day this month', `Chanted ${days} days this month`),
     dayStreak: (days) => `${days}-day streak`,
     joinCommunityRanking: 'Join Community Ranking',
     showMyNickname: 'Show My Nickname',

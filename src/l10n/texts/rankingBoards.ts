@@ -1,4 +1,5 @@
 // Texts of the ranking boards, the squad boards and their history, and reporting a member.
+import { plural } from '../numbers';
 import type { LocaleTables } from './tables';
 
 export interface RankingBoardsTexts {
@@ -33,7 +34,7 @@ export const rankingBoardsTexts = {
     noPractitionersOnBoard: 'No practitioners on the board yet',
     chantingMetricLabel: 'Chanting',
     dailyGoalMetricLabel: 'Daily Goal',
-    countAndMinutesLine: (count, minutes) => `${count} recitations · ${minutes} min`,
+    countAndMinutesLine: (count, minutes) => `${plural(count, '1 recitation', `${count} recitations`)} · ${minutes} min`,
     pickADateTitle: 'Pick a date',
     rankScopeGlobal: 'Global',
     rankScopeInSquad: 'In squad',

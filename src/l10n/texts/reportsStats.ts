@@ -64,7 +64,7 @@ export const reportsStatsTexts = {
     recitationsLabel: 'Recitations',
     heatmapLegendMore: 'More',
     heatmapLegendLess: 'Less',
-    overLastDays: (days, value) => `${value} over the last ${days} days`,
+    overLastDays: (days, value) => plural(days, `${value} over the last day`, `${value} over the last ${days} days`),
     shareTodayAction: "Share Today's Practice",
     chantingHeatmapTitle: 'Chanting Heatmap',
     recitationsOfPeriod: (period) => `Recitations · ${period}`,

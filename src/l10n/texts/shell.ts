@@ -14,6 +14,7 @@ export interface ShellTexts {
   readonly shareFooterTagline: string;
   readonly shareFooterScanHint: string;
   readonly listSeparator: string;
+  readonly storageUnreadableNotice: string;
   readingCountText(count: number): string;
 }
 
@@ -31,6 +32,7 @@ export const shellTexts = {
     shareFooterScanHint: 'Scan to chant together',
     listSeparator: ', ',
     readingCountText: (count) => plural(count, '1 reading', `${count} readings`),
+    storageUnreadableNotice: 'Your saved records could not be read, so nothing is being saved now. Your saved records are unchanged: restart the app to try again.',
   },
   ja: {
     appName: '青嶺帖',
@@ -45,6 +47,7 @@ export const shellTexts = {
     shareFooterScanHint: 'スキャンして一緒にお念仏',
     listSeparator: '・',
     readingCountText: (count) => `${count}回読誦`,
+    storageUnreadableNotice: '保存された記録を読み込めなかったため、いまは何も保存していません。保存済みの記録はそのままです。アプリを再起動してもう一度お試しください。',
   },
   ko: {
     appName: '청령록',
@@ -59,6 +62,7 @@ export const shellTexts = {
     shareFooterScanHint: '스캔하고 함께 염불해요',
     listSeparator: ', ',
     readingCountText: (count) => `독송 ${count}번`,
+    storageUnreadableNotice: '저장된 기록을 읽지 못해 지금은 아무것도 저장하지 않습니다. 저장된 기록은 그대로입니다. 앱을 다시 시작해 주세요.',
   },
   vi: {
     appName: 'Thanh Lĩnh Lục',
@@ -73,6 +77,7 @@ export const shellTexts = {
     shareFooterScanHint: 'Quét mã để cùng niệm Phật',
     listSeparator: ', ',
     readingCountText: (count) => `${count} lần tụng`,
+    storageUnreadableNotice: 'Không đọc được dữ liệu đã lưu nên lúc này ứng dụng không lưu gì. Dữ liệu đã lưu vẫn nguyên vẹn: hãy khởi động lại ứng dụng để thử lại.',
   },
   zh: {
     appName: '青岭录',
@@ -87,6 +92,7 @@ export const shellTexts = {
     shareFooterScanHint: '扫码一起念佛',
     listSeparator: '、',
     readingCountText: (count) => `${count} 遍诵读`,
+    storageUnreadableNotice: '无法读取已保存的记录，现在不会保存任何内容。已保存的记录没有改动，请重新启动应用再试。',
   },
   zhHant: {
     appName: '青嶺錄',
@@ -98,5 +104,6 @@ export const shellTexts = {
     shareFooterTagline: '一句佛號，一段安住',
     shareFooterScanHint: '掃碼一起念佛',
     readingCountText: (count) => `${count} 遍誦讀`,
+    storageUnreadableNotice: '無法讀取已儲存的記錄，現在不會儲存任何內容。已儲存的記錄沒有改動，請重新啟動應用程式再試。',
   },
 } satisfies LocaleTables<ShellTexts>;

@@ -7,7 +7,7 @@ type Row = [string, (l: AppLocalizations) => string, string];
 
 describe('squad membership texts', () => {
   it.each<Row>([
-    ['en', (l) => l.adminCount(1), '1 admins'],
+    ['en', (l) => l.adminCount(1), '1 admin'],
     ['en', (l) => l.adminCount(3), '3 admins'],
     ['ja', (l) => l.adminCount(3), '管理者 3 人'],
     ['ko', (l) => l.adminCount(3), '관리자 3명'],

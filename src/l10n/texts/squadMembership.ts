@@ -1,5 +1,6 @@
 // Texts with which a squad is run: its settings and daily summary, the member list with roles and
 // reports, removing and reporting members, leaving and disbanding.
+import { plural } from '../numbers';
 import type { LocaleTables } from './tables';
 
 export interface SquadMembershipTexts {
@@ -48,7 +49,7 @@ export const squadMembershipTexts = {
     squadDailySummary: 'Squad Daily Summary',
     squadDailySummaryDescription: "A midday summary of your squad's practice yesterday",
     allMembers: 'All members',
-    adminCount: (count) => `${count} admins`,
+    adminCount: (count) => plural(count, '1 admin', `${count} admins`),
     membersPageHint: '50 per page, loads as you scroll',
     sortByJoined: 'Date joined',
     sortByReports: 'Report count',

@@ -334,6 +334,7 @@ export const statsCalendarTexts = {
     dateLabel: '日期',
   },
   zhHant: {
+    addAction: '新增',
     bestDay: '最佳單日',
     previousPeriodEmpty: '上一週期暫無資料',
     versusLastWeek: (change) => `較上週 ${change}`,

@@ -18,7 +18,7 @@ const cases: Case[] = [
     'Nhìn lại một năm · đến 1/31', '回看这一年的念佛 · 1/31前可看', '回看這一年的念佛 · 1/31前可看',
   ]],
   ['recitationsAndDays 1 day', (t) => t.recitationsAndDays('1', 1), [
-    '1 recitations · 1 day', '1遍 · 1日', '1번 · 1일', '1 biến · 1 ngày', '1 声 · 念佛 1 天', '1 聲 · 念佛 1 天',
+    '1 recitation · 1 day', '1遍 · 1日', '1번 · 1일', '1 biến · 1 ngày', '1 声 · 念佛 1 天', '1 聲 · 念佛 1 天',
   ]],
   ['recitationsAndDays 200 days', (t) => t.recitationsAndDays('12,345', 200), [
     '12,345 recitations · 200 days', '12,345遍 · 200日', '12,345번 · 200일', '12,345 biến · 200 ngày',

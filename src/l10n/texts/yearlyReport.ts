@@ -41,12 +41,12 @@ export const yearlyReportTexts = {
     mostDiligentMonth: 'Most diligent month',
     mainWayOfChanting: 'Your main way of chanting',
     recitationsAndDays: (count, days) =>
-      plural(days, `${count} recitations · 1 day`, `${count} recitations · ${days} days`),
+      `${plural(count, '1 recitation', `${count} recitations`)} · ${plural(days, '1 day', `${days} days`)}`,
     timesUnit: (count) => plural(count, 'time', 'times'),
     hoursShort: (hours) => `${hours} h`,
     listeningNotCounted: (duration) => `Listening ${duration} · not counted`,
     dedicationsThisYear: 'Dedications this year',
-    recitationsDedicated: (count) => `${count} recitations dedicated`,
+    recitationsDedicated: (count) => plural(count, '1 recitation dedicated', `${count} recitations dedicated`),
     firstRecitationThisYear: 'Your first recitation this year',
     practiceBeganOn: (date) => `Your practice began on ${date}`,
     sinceThenDays: (days) =>

@@ -1,11 +1,16 @@
 // An in-memory preferences "disk" for tests: write through Prefs, then load a fresh Prefs from the
-// same disk to simulate a restart. Writes can be held to test ordering and coalescing.
+// same disk to simulate a restart. Writes can be held to test ordering and coalescing, reads and
+// writes made to fail on demand, and the disk rebuilt as it stood after any prefix of the writes.
 import { Prefs, type PrefsBackend } from '../preferences';
 
 export class MemoryPrefsBackend implements PrefsBackend {
   readonly disk = new Map<string, string>();
   writes: Array<{ key: string; json: string | null }> = [];
   failNextWrite: Error | null = null;
+  /** The next this many reads of the whole store fail. */
+  failLoads = 0;
+  loadCalls = 0;
+  private before: Map<string, string> | null = null;
   private held: Array<() => void> | null = null;
 
   constructor(initial: Record<string, unknown> = {}) {
@@ -29,10 +34,27 @@ export class MemoryPrefsBackend implements PrefsBackend {
   }
 
   async loadAll(): Promise<Record<string, string>> {
+    this.loadCalls++;
+    if (this.failLoads > 0) {
+      this.failLoads--;
+      throw new Error('store unreadable');
+    }
     return Object.fromEntries(this.disk);
   }
 
+  /** The disk as a process that died after the first `count` writes would have left it. */
+  diskAfter(count: number): MemoryPrefsBackend {
+    const out = new MemoryPrefsBackend();
+    for (const [k, v] of this.before ?? this.disk) out.disk.set(k, v);
+    for (const { key, json } of this.writes.slice(0, count)) {
+      if (json === null) out.disk.delete(key);
+      else out.disk.set(key, json);
+    }
+    return out;
+  }
+
   async write(key: string, json: string): Promise<void> {
+    this.before ??= new Map(this.disk);
     await this.gate();
     if (this.failNextWrite !== null) {
       const e = this.failNextWrite;
@@ -44,6 +66,7 @@ export class MemoryPrefsBackend implements PrefsBackend {
   }
 
   async remove(key: string): Promise<void> {
+    this.before ??= new Map(this.disk);
     await this.gate();
     this.disk.delete(key);
     this.writes.push({ key, json: null });

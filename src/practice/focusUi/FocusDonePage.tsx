@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../../shell/appearance/appearanceValues';
 import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha, errorColor } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, errorColor, onAccentColor } from '../../shell/kit/colors';
 import { SkinCard } from '../../shell/kit/SkinCard';
 import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
@@ -101,7 +101,7 @@ export function FocusDonePage(props: FocusDonePageProps) {
         borderRadius: 12,
         border: `1px solid ${selected ? accentColor() : accentColorWithAlpha(0.3)}`,
         background: selected ? accentColor() : 'transparent',
-        color: selected ? '#FFFFFF' : inkColor(),
+        color: selected ? onAccentColor() : inkColor(),
         padding: '6px 4px',
         cursor: 'pointer',
         fontFamily: 'inherit',

@@ -6,10 +6,10 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector, useValue } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor } from '../../shell/kit/colors';
 import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
-import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
+import { useRootNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
 import type { PracticeController } from '../controller';
 import { openFocusDurationSheet } from './FocusDurationSheet';
 import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
@@ -40,7 +40,8 @@ export interface FocusPresetChipsProps {
 export function FocusPresetChips(props: FocusPresetChipsProps) {
   const l10n = useLocalizations();
   const isPreset = FOCUS_PRESET_MINUTES.includes(props.minutes);
-  const chip = (key: string, selected: boolean, label: string, onTap: () => void) => (
+  // The custom chip holds a word, not two digits: it takes the width its label needs.
+  const chip = (key: string, selected: boolean, label: string, onTap: () => void, grow = false) => (
     <button
       key={key}
       type="button"
@@ -48,13 +49,13 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        flex: '1 1 0',
+        flex: grow ? '0 0 auto' : '1 1 0',
         minWidth: 0,
         height: 38,
         borderRadius: 19,
         border: `1px solid ${selected ? accentColor() : accentColorWithAlpha(0.35)}`,
         background: selected ? accentColor() : 'transparent',
-        color: selected ? '#FFFFFF' : inkColor(),
+        color: selected ? onAccentColor() : inkColor(),
         fontSize: 15,
         fontWeight: selected ? 600 : 400,
         cursor: 'pointer',
@@ -62,7 +63,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        padding: '0 2px',
+        padding: grow ? '0 12px' : '0 2px',
       }}
     >
       {label}
@@ -75,7 +76,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
         void openFocusDurationSheet(props.minutes).then((m) => {
           if (m !== undefined) props.onMinutes(m);
         });
-      })}
+      }, true)}
     </div>
   );
 }
@@ -94,7 +95,9 @@ export function FocusPanel(props: FocusPanelProps) {
   const { practice, setupCard, onFocusCompleted, minutes: shared, ...pageRest } = props;
   useAppearance();
   const l10n = useLocalizations();
-  const navigator = useNavigator();
+  // The session page is full-screen: over the tab bar on a phone and over the rail on a wider
+  // window, so no tab can be chosen from under a running session.
+  const navigator = useRootNavigator();
   const [own] = useState(() => new ValueNotifier(practice.focusDefaultMinutes));
   const chosen = shared ?? own;
   const minutes = useValue(chosen);
@@ -110,7 +113,7 @@ export function FocusPanel(props: FocusPanelProps) {
             <span data-testid="focus-chosen-minutes" style={serifTextStyle(40, { weight: 600, height: 1.1 })}>
               {minutes}
             </span>{' '}
-            <span style={{ fontSize: 15, color: inkColorWithAlpha(0.6) }}>{l10n.minutesUnit}</span>
+            <span style={{ fontSize: 15, color: secondaryTextColor() }}>{l10n.minutesUnit}</span>
           </div>
           <FocusPresetChips minutes={minutes} onMinutes={setMinutes} />
           {setupCard}

@@ -107,7 +107,8 @@ export function FocusSessionPage(props: FocusSessionPageProps) {
   const exitFocusSession = useCallback(async () => {
     const wasRunning = practice.hasFocusSession && !practice.isFocusPaused;
     if (wasRunning) practice.pauseFocusSession();
-    const end = await showAppDialog<boolean>((answer) => <EndEarlyDialog l10n={l10n} answer={answer} />);
+    // At the bottom: the countdown in the middle of the page stays in sight while the user decides.
+    const end = await showAppDialog<boolean>((answer) => <EndEarlyDialog l10n={l10n} answer={answer} />, { placement: 'bottom' });
     if (!mounted.current || finished.current) return;
     if (end === true) finish();
     else if (wasRunning) practice.resumeFocusSession();

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Listenable } from '../../lib/changeNotifier';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, onAccentColor, surfaceColor } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { ChantProgressRing } from '../../shell/painters/ProgressRing';
@@ -37,7 +37,7 @@ export function AudioInputPanel(props: { practice: PracticeController; tick: Lis
           aria-label={l10n.chantAlongTitle}
           aria-pressed={playing}
           onClick={toggle}
-          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: surfaceColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{ position: 'absolute', left: 20, top: 20, width: 64, height: 64, borderRadius: '50%', border: 'none', background: accentColor(), color: onAccentColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: 28 }} />
         </button>

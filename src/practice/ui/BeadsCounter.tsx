@@ -2,6 +2,7 @@
 // recitation at once, on the way down, so a held finger counts once.
 import { CentreEmblem } from '../../shell/painters/CentreEmblem';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { secondaryTextColor } from '../../shell/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
@@ -45,26 +46,30 @@ export function BeadsCounter(props: { practice: PracticeController; size: number
       onPointerDown={onPointerDown}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width: size, height: size, touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+      style={{ position: 'relative', width: size, height: size, contain: 'size layout style', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
     >
       <CentreEmblem size={size} />
       {Array.from({ length: BEAD_COUNT }, (_, j) => {
         const c = beadCentre(j, size);
         const on = j === beadIndex;
-        const d = on ? 20 : 14;
+        // One size for every dot, the highlighted one grown by a transform and without a
+        // transition: a tap then costs no layout and no animation frames, one frame in all.
         return (
           <div key={j} style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <div
               className="qm-bead-dot"
               data-bead-highlighted={on ? 'true' : undefined}
-              style={{ width: d, height: d, borderRadius: '50%', background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 10px 2px ${highlightColor}66` : undefined }}
+              style={{ width: 14, height: 14, borderRadius: '50%', transform: on ? 'scale(1.43)' : undefined, background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 7px 1.4px ${highlightColor}66` : undefined }}
             />
           </div>
         );
       })}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: inkColorWithAlpha(0.45) }}>{l10n.beadTapHint}</span>
-      </div>
+      {/* The hint needs the room of a full-size ring; on a small one the beads speak for themselves. */}
+      {size >= 150 ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: secondaryTextColor() }}>{l10n.beadTapHint}</span>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -28,6 +28,12 @@ import type { PracticeController } from '../controller';
 import './practiceTab.css';
 
 const STATUS_HEIGHT = 30;
+/** The smallest ring whose count and title fit at their own sizes (its goal lines give way first). */
+const MIN_RING_DIAMETER = 130;
+/** The smallest input panel: the beads, the manual field and button. */
+const MIN_PANEL_HEIGHT = 120;
+/** The focus set-up at its natural size, for the scrolling column of a short window. */
+const FOCUS_PANEL_HEIGHT = 300;
 
 export interface CounterPanelProps {
   readonly practice: PracticeController;
@@ -44,6 +50,17 @@ interface PanelParts {
   readonly focusMinutes: ValueNotifier<number>;
   readonly onFocusCompleted?: (() => void) | undefined;
 }
+
+/**
+ * Manual entry and focus set-up are forms, not discs: they take the width there is (with side
+ * margins, up to a comfortable line length) rather than the beads' square, so labels are not cut.
+ */
+function formPanelWidth(size: number, boxWidth: number): number {
+  return Math.max(Math.min(size, boxWidth), Math.min(boxWidth - 40, 400));
+}
+
+/** The focus set-up's smallest text is 13 px: shrunk no further than 11 px, it scrolls instead. */
+const FOCUS_MIN_SCALE = 11 / 13;
 
 /** Shrinks a child of natural size × size into the box, keeping its centre line. */
 function Scaled(props: { size: number; boxWidth: number; boxHeight: number; alignY?: number; children: ReactNode }) {
@@ -65,12 +82,15 @@ function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHei
   const mode = useSelector(practice, (c) => c.inputMode);
   const box = { size, boxWidth: props.boxWidth, boxHeight: props.boxHeight, alignY: props.alignY };
   switch (mode) {
-    case 'beads':
+    case 'beads': {
+      // Drawn at the size there is (not scaled), so its hint never shrinks below its size.
+      const fitted = Math.max(0, Math.min(size, props.boxWidth, props.boxHeight));
       return (
-        <Scaled {...box}>
-          <BeadsCounter practice={practice} size={size} />
+        <Scaled {...box} size={fitted}>
+          <BeadsCounter practice={practice} size={fitted} />
         </Scaled>
       );
+    }
     case 'audio':
       return (
         <Scaled {...box}>
@@ -82,13 +102,13 @@ function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHei
     case 'manual':
       return (
         <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center', paddingTop: Math.max(0, Math.min(24, (props.boxHeight - 120) / 2)), boxSizing: 'border-box' }}>
-          <ManualCountEntry practice={practice} text={props.manualText} width={Math.min(size, props.boxWidth)} />
+          <ManualCountEntry practice={practice} text={props.manualText} width={formPanelWidth(size, props.boxWidth)} />
         </div>
       );
     case 'focus':
       return (
         <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center' }}>
-          <ScaleToFitHeight width={Math.min(size, props.boxWidth)} boxHeight={props.boxHeight}>
+          <ScaleToFitHeight width={formPanelWidth(size, props.boxWidth)} boxHeight={props.boxHeight} minScale={FOCUS_MIN_SCALE}>
             <FocusPanel practice={practice} minutes={props.focusMinutes} setupCard={<FocusSetupCard practice={practice} />} {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})} />
           </ScaleToFitHeight>
         </div>
@@ -151,22 +171,32 @@ function StandardArrangement(parts: PanelParts) {
   const { width: screenWidth } = useWindowMetrics();
   const compact = useWindowSizeClass() === 'compact';
   const manual = useSelector(practice, (c) => c.inputMode === 'manual');
+  const focus = useSelector(practice, (c) => c.inputMode === 'focus');
   const area = useRef<HTMLDivElement>(null);
   const { width: w, height: h } = useElementSize(area);
-  const slots = standardSlotHeights(h, STATUS_HEIGHT, PICKER_HEIGHT, compact, manual);
+  // Below the height the ring and panel need with readable text, the column scrolls instead.
+  const needed = MIN_RING_DIAMETER + MIN_PANEL_HEIGHT + STATUS_HEIGHT + PICKER_HEIGHT;
+  const scrolls = h > 0 && h < needed;
+  const slots = scrolls
+    ? { counter: MIN_RING_DIAMETER, panel: focus ? FOCUS_PANEL_HEIGHT : MIN_PANEL_HEIGHT }
+    : standardSlotHeights(h, STATUS_HEIGHT, PICKER_HEIGHT, compact, manual);
   const diameter = standardRingDiameter(screenWidth, compact);
+  const ringDiameter = Math.max(0, Math.min(diameter, w, slots.counter));
   const centred = (maxWidth: number): CSSProperties => (compact ? { width: '100%' } : { width: '100%', maxWidth, alignSelf: 'center' });
   return (
     <>
-      <div ref={area} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Scaled size={diameter} boxWidth={w} boxHeight={slots.counter}>
-          <CounterRing practice={practice} diameter={diameter} />
-        </Scaled>
-        <CounterStatusLine practice={practice} tick={parts.tick} />
-        <div style={centred(480)}>
-          <InputModePicker practice={practice} />
+      <div ref={area} style={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'visible', overflowX: 'hidden' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {/* Drawn at the size it gets rather than scaled, so its text keeps its size. */}
+          <div style={{ width: w, height: slots.counter, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CounterRing practice={practice} diameter={ringDiameter} fontSize={56 * (diameter > 0 ? ringDiameter / diameter : 1)} />
+          </div>
+          <CounterStatusLine practice={practice} tick={parts.tick} />
+          <div style={centred(480)}>
+            <InputModePicker practice={practice} />
+          </div>
+          <InputPanel {...parts} size={standardPanelSize(screenWidth, compact)} boxWidth={w} boxHeight={slots.panel} alignY={-0.45} />
         </div>
-        <InputPanel {...parts} size={standardPanelSize(screenWidth, compact)} boxWidth={w} boxHeight={slots.panel} alignY={-0.45} />
       </div>
       <div style={centred(640)}>
         <CounterFooter practice={practice} tick={parts.tick} />
@@ -209,6 +239,9 @@ function HingeArrangement(parts: PanelParts) {
   );
 }
 
+/** Text and controls on a large window are drawn this much larger than on a phone. */
+const EXPANDED_ZOOM = 1.25;
+
 function WideArrangement(parts: PanelParts) {
   const { practice } = parts;
   const expanded = useWindowSizeClass() === 'expanded';
@@ -220,25 +253,34 @@ function WideArrangement(parts: PanelParts) {
   const ring = wideCounterPane(l.width, l.height, compactLandscape, expanded);
   const input = wideInputPane(r.width, r.height, compactLandscape);
   const diameter = Math.max(0, ring.diameter);
-  const panelSize = Math.max(0, input.panelSize);
+  const zoom = expanded ? EXPANDED_ZOOM : 1;
+  // The focus set-up is a form: it gets its natural height rather than the beads' square.
+  const focus = useSelector(practice, (c) => c.inputMode === 'focus');
+  // The right pane's contents are laid out in zoomed pixels.
+  const panelSize = Math.max(0, input.panelSize) / zoom;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
-      <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
-        <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-          <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} />
-          <CounterStatusLine practice={practice} tick={parts.tick} />
-          <div style={{ width: '100%', maxWidth: 640 }}>
-            <CounterFooter practice={practice} tick={parts.tick} />
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
+        <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
+          <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+            <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
+            <div style={{ zoom, width: '100%' }}>
+              <CounterStatusLine practice={practice} tick={parts.tick} />
+            </div>
+          </div>
+        </div>
+        <div ref={right} style={{ flex: 45, minWidth: 0, overflowY: 'auto' }}>
+          <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+            <div style={{ width: '100%', maxWidth: 480 }}>
+              <InputModePicker practice={practice} />
+            </div>
+            <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
           </div>
         </div>
       </div>
-      <div ref={right} style={{ flex: 45, minWidth: 0, overflowY: 'auto' }}>
-        <div style={{ minHeight: r.height, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: input.topSpace, boxSizing: 'border-box' }}>
-          <div style={{ width: '100%', maxWidth: 480 }}>
-            <InputModePicker practice={practice} />
-          </div>
-          <InputPanel {...parts} size={panelSize} boxWidth={Math.min(r.width, panelSize)} boxHeight={panelSize} />
-        </div>
+      {/* The lifetime line belongs to the whole panel, not to the counter's column. */}
+      <div style={{ width: '100%', zoom }}>
+        <CounterFooter practice={practice} tick={parts.tick} />
       </div>
     </div>
   );

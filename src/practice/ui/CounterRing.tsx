@@ -5,15 +5,16 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { fittedFontSize } from '../../shell/format/textWidth';
+import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { StatusLines } from './StatusLines';
 import type { PracticeController } from '../controller';
 
-const goldColor = '#C79A4E';
+const MIN_INNER_FOR_LINES = 150;
 
-export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number }) {
+export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number; textScale?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
   const l10n = useLocalizations();
@@ -27,11 +28,16 @@ export function CounterRing(props: { practice: PracticeController; diameter: num
   const playing = useSelector(practice, (c) => c.chantAlongActive);
   // A pane not yet measured gives 0: the inner disc must not go negative.
   const inner = Math.max(0, d - 16);
-  const linesWidth = 0.8 * inner;
+  const textScale = props.textScale ?? 1;
+  // Count and goal lines stay inside the emblem's ring (0.6 of the inner disc) at any count.
+  const linesWidth = 0.6 * inner;
+  const countText = formatGroupedInt(total);
+  const countSize = fittedFontSize(countText, props.fontSize ?? 56, 0.56 * inner, 'serif', 500);
   const goalTexts = [...(met ? [l10n.dailyGoalComplete] : []), l10n.countOfGoal(formatGroupedInt(total), formatGroupedInt(goal))];
   const focusTexts = [...(focusMet ? [l10n.focusGoalComplete] : []), l10n.focusMinutesProgress(focusMinutes, focusGoal)];
   return (
-    <div data-testid="counter-ring" style={{ position: 'relative', width: d, height: d, flex: 'none' }}>
+    // Contained: a new count is laid out and painted inside the disc, not across the page.
+    <div data-testid="counter-ring" style={{ position: 'relative', width: d, height: d, flex: 'none', contain: 'size layout style' }}>
       {playing ? (
         <div className="qm-chant-pulse" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1.5px solid ${accentColorWithAlpha(0.5)}`, pointerEvents: 'none' }} />
       ) : null}
@@ -54,15 +60,20 @@ export function CounterRing(props: { practice: PracticeController; diameter: num
           gap: 6,
         }}
       >
-        <div data-testid="counter-today" style={{ ...serifTextStyle(props.fontSize ?? 56, { weight: 500, height: 1.1 }), color: inkColor() }}>
-          {formatGroupedInt(total)}
+        <div data-testid="counter-today" style={{ ...serifTextStyle(countSize, { weight: 500, height: 1.1 }), color: inkColor(), whiteSpace: 'nowrap' }}>
+          {countText}
         </div>
-        <div style={{ fontSize: 13, color: inkColorWithAlpha(0.55) }}>{l10n.todaysChantingTitle}</div>
+        <div style={{ fontSize: 13 * textScale, color: secondaryTextColor() }}>{l10n.todaysChantingTitle}</div>
         <div style={{ width: 0.5 * inner, height: 4, borderRadius: 2, background: accentColorWithAlpha(0.12), overflow: 'hidden' }}>
-          <div data-testid="counter-goal-bar" style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 2, background: met ? goldColor : accentColor() }} />
+          <div data-testid="counter-goal-bar" style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 2, background: met ? goalMetTextColor() : accentColor() }} />
         </div>
-        <StatusLines testId="counter-goal-lines" texts={goalTexts} width={linesWidth} met={met} />
-        {focusGoal >= 1 ? <StatusLines testId="counter-focus-lines" texts={focusTexts} width={linesWidth} met={focusMet} /> : null}
+        {/* A small ring keeps the count, the title and the bar; the lines need more room at 11 px. */}
+        {inner >= MIN_INNER_FOR_LINES ? (
+          <>
+            <StatusLines testId="counter-goal-lines" texts={goalTexts} width={linesWidth} met={met} fontSize={11 * textScale} />
+            {focusGoal >= 1 ? <StatusLines testId="counter-focus-lines" texts={focusTexts} width={linesWidth} met={focusMet} fontSize={11 * textScale} /> : null}
+          </>
+        ) : null}
       </div>
     </div>
   );

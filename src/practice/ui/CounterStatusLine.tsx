@@ -7,7 +7,7 @@ import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { formatChantTime } from './counterLayout';
 import type { PracticeController } from '../controller';
@@ -19,7 +19,7 @@ export function CounterStatusLine(props: { practice: PracticeController; tick: L
   const playing = useSelector(practice, (c) => c.chantAlongActive);
   const mode = useSelector(practice, (c) => c.inputMode);
   const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
-  const muted = inkColorWithAlpha(0.55);
+  const muted = secondaryTextColor();
   let content;
   if (playing) {
     content = (
@@ -39,11 +39,14 @@ export function CounterStatusLine(props: { practice: PracticeController; tick: L
     );
   } else if (mode === 'focus') {
     content = <span>{l10n.focusModeSubtitle}</span>;
+  } else if (mode === 'manual') {
+    // The general hint names beads and chant-along, neither of which this mode has.
+    content = <span>{l10n.manualEntryPrompt}</span>;
   } else {
     content = <span>{l10n.practiceModesHint}</span>;
   }
   return (
-    <div data-testid="counter-status-line" style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 13, color: muted, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div data-testid="counter-status-line" style={{ height: 30, width: '100%', contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 13, color: muted, whiteSpace: 'nowrap', overflow: 'hidden' }}>
       {content}
     </div>
   );
@@ -56,7 +59,7 @@ export function CounterFooter(props: { practice: PracticeController; tick: Liste
   const total = useSelector(practice, (c) => c.lifetimeTotal);
   const minutes = useSelector(practice, (c) => c.todayMinutes);
   return (
-    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, padding: '8px 0 6px', textAlign: 'center', fontSize: 12, color: inkColorWithAlpha(0.5) }}>
+    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: 32, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}>
       {l10n.listenTotalsLine(groupedNumber(total, l10n.localeName), minutes)}
     </div>
   );

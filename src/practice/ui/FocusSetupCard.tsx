@@ -12,7 +12,7 @@ import { localeOfL10n } from '../../player/ui/localeOfL10n';
 import { showVoiceSheet } from '../../player/ui/VoiceSheet';
 import { findVoice, isSelfChantVoice, localeTagOf, voiceDisplayName } from '../../player/voices';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
+import { accentColor, secondaryTextColor } from '../../shell/kit/colors';
 import { SkinCard } from '../../shell/kit/SkinCard';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import type { PracticeController } from '../controller';
@@ -127,7 +127,7 @@ function FocusSettingRow(props: FocusSettingRowProps) {
             style={{ width: 22, height: 22, flex: 'none', borderRadius: 5, objectFit: 'cover' }}
           />
         ) : null}
-        <span data-testid={`${props.testId}-value`} style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: inkColorWithAlpha(0.6) }}>
+        <span data-testid={`${props.testId}-value`} style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: secondaryTextColor() }}>
           {props.value}
         </span>
       </span>

@@ -7,7 +7,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
+import { accentColor, secondaryTextColor } from '../../shell/kit/colors';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { BeadRingGlyph, SoundBarsGlyph } from '../../shell/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
@@ -51,7 +51,7 @@ export function InputModePicker(props: { practice: PracticeController }) {
     <div data-testid="input-mode-picker" data-coach-target="inputModes" role="group" style={{ display: 'flex', width: '100%', height: PICKER_HEIGHT }}>
       {PICKER_ORDER.map((mode) => {
         const selected = mode === current;
-        const color = selected ? accentColor() : inkColorWithAlpha(0.45);
+        const color = selected ? accentColor() : secondaryTextColor();
         const { short, title } = labelsOf(l10n, mode);
         return (
           <button

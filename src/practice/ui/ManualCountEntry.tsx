@@ -53,6 +53,9 @@ export function ManualCountEntry(props: ManualCountEntryProps) {
     };
   }, []);
 
+  const showRangeMessage = () =>
+    showAppSnackBar(l10n.wholeNumberRange(formatGroupedInt(MANUAL_COUNT_MIN), formatGroupedInt(MANUAL_COUNT_MAX)));
+
   const submit = async () => {
     const check = checkManualCount(textNotifier.value);
     if (check.kind === 'prompt') {
@@ -60,7 +63,7 @@ export function ManualCountEntry(props: ManualCountEntryProps) {
       return;
     }
     if (check.kind === 'outOfRange') {
-      showAppSnackBar(l10n.wholeNumberRange(formatGroupedInt(MANUAL_COUNT_MIN), formatGroupedInt(MANUAL_COUNT_MAX)));
+      showRangeMessage();
       return;
     }
     if (check.kind === 'confirm') {
@@ -104,7 +107,9 @@ export function ManualCountEntry(props: ManualCountEntryProps) {
         placeholder={l10n.manualEntryHint}
         value={text}
         onChange={(e) => {
-          textNotifier.value = filterManualText(e.target.value);
+          const accepted = filterManualText(e.target.value);
+          if (accepted !== null) textNotifier.value = accepted;
+          else showRangeMessage();
         }}
         style={{ ...textFieldDecoration(), ...textFieldHintStyle(), ...serifTextStyle(20), textAlign: 'center', padding: '10px 12px' }}
       />

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha, isGlassSkin } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor, surfaceColor } from '../../shell/kit/colors';
 import { SkinCard } from '../../shell/kit/SkinCard';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
@@ -53,7 +53,7 @@ function ModeSegment(props: { practice: PracticeController; halo: number; onHalo
             aria-disabled={locked || undefined}
             data-testid={`practice-mode-${m}`}
             onClick={locked ? undefined : () => practice.setPracticeMode(m)}
-            style={{ flex: 1, border: 'none', borderRadius: 16, fontSize: 14, fontWeight: selected ? 600 : 400, cursor: locked ? 'default' : 'pointer', background: selected ? accentColor() : 'transparent', color: selected ? surfaceColor() : inkColorWithAlpha(0.5), transition: 'background 180ms, color 180ms' }}
+            style={{ flex: 1, border: 'none', borderRadius: 16, fontSize: 14, fontWeight: selected ? 600 : 400, cursor: locked ? 'default' : 'pointer', background: selected ? accentColor() : 'transparent', color: selected ? onAccentColor() : secondaryTextColor(), transition: 'background 180ms, color 180ms' }}
           >
             {labels[m]}
           </button>

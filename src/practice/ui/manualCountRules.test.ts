@@ -21,10 +21,17 @@ describe('checkManualCount', () => {
 
 describe('filterManualText', () => {
   it.each([
-    ['12a3', '123'],
-    ['1,000', '1000'],
-    ['12345678901234', '123456789012'],
-    ['-5', '5'],
+    ['', ''],
+    ['0071', '0071'],
+    ['123456789012', '123456789012'],
+    ['12a3', null],
+    ['1,000', null],
+    ['1234567890123', null],
+    ['-5', null],
+    ['1.5', null],
+    ['1e3', null],
+    [' 12', null],
+    ['١٢', null],
   ])('%j → %j', (typed, kept) => {
     expect(filterManualText(typed)).toBe(kept);
   });

@@ -8,9 +8,13 @@ export const MANUAL_CONFIRM_ABOVE = 9_999;
 export const MANUAL_FIELD_MAX_CHARS = 12;
 export const MANUAL_UNDO_MS = 5_000;
 
-/** The field's input filter: digits only, at most twelve of them. */
-export function filterManualText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MANUAL_FIELD_MAX_CHARS);
+/**
+ * The field's input filter: digits only, at most twelve of them. An edit that would put anything
+ * else in the field is refused whole (null), never turned into another number: stripping the
+ * sign of "-5" or the point of "1.5" would add 5 or 15.
+ */
+export function filterManualText(text: string): string | null {
+  return /^[0-9]*$/.test(text) && text.length <= MANUAL_FIELD_MAX_CHARS ? text : null;
 }
 
 export type ManualSubmitCheck =

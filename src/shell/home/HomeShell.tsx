@@ -1,18 +1,14 @@
 // The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
 // back rules, and the pending navigation from links and push taps.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from '../../practice/ui/PracticePage';
 import { pickPendingReport } from '../../stats/pendingReport';
-import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
-import { StatisticsPage } from '../../stats/ui/StatisticsPage';
-import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
-import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
-import { openFeedbackPage } from '../../guidance/feedback/openFeedbackPage';
+import type { PracticeController } from '../../practice/controller';
+import type { FeedbackEntry } from '../../guidance/feedback/openFeedbackPage';
 import type { SettingsPage } from '../../guidance/settings/settingsConfig';
-import { StatsLoginCard } from '../../account/prompts/StatsLoginCard';
-import { openSignInPage } from '../../account/signIn/SignInPage';
+import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
@@ -31,12 +27,21 @@ import { NavigationStack } from '../navigation/navigationStack';
 import { navLabel, navTapAction } from '../navigation/navItems';
 import { useServices } from '../services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
-import { DedicationPage } from '../../dedication/ui/DedicationPage';
 import type { HomeGuidance } from '../../guidance/homeGuidance';
 import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from '../../guidance/useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from './pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
+
+// Tabs and pages other than the first screen load when first opened, so a cold start reads
+// only the practice tab's code.
+const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
+const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
+const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
+const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../guidance/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
+const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
 /** Shows the Together tab on the given segment. */
 function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: TogetherSegment): void {
@@ -114,8 +119,10 @@ export function HomeShell() {
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {
       const report = pickPendingReport(practice);
-      if (report?.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
-      else if (report) await openReportPage(tabNavigator, practice, report.kind, report.start);
+      if (report === null) return;
+      const { openReportPage, openYearlyReport } = await import('../../stats/ui/reportRoutes');
+      if (report.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+      else await openReportPage(tabNavigator, practice, report.kind, report.start);
     },
     showVoiceFallbackNoticeIfPending: () => {
       if (!practice.voiceFallbackPending) return;
@@ -204,15 +211,21 @@ function TabBody() {
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
       ) : tab === 'dedicate' ? (
-        <DedicationPage controller={practice} />
+        <Suspense fallback={null}>
+          <DedicationPage controller={practice} />
+        </Suspense>
       ) : tab === 'stats' ? (
-        <StatisticsPage
-          controller={practice}
-          onShareToday={() => void openTodayShareDialog(practice)}
-          backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
-        />
+        <Suspense fallback={null}>
+          <StatisticsPage
+            controller={practice}
+            onShareToday={() => void openTodayShareDialog(practice)}
+            backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+          />
+        </Suspense>
       ) : tab === 'profile' ? (
-        <SettingsPageView config={settings} />
+        <Suspense fallback={null}>
+          <SettingsPageView config={settings} />
+        </Suspense>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

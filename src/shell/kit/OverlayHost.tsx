@@ -63,9 +63,16 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const sizeClass = useWindowSizeClass();
   if (entry.kind === 'dialog') {
     const side = entry.options.placement === 'right';
+    const bottom = entry.options.placement === 'bottom';
     return (
-      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined} align={side ? 'right' : 'center'}>
-        <div role="dialog" aria-modal="true" className={side ? undefined : 'qm-dialog-in'} onClick={(e) => e.stopPropagation()} style={side ? { height: '100%' } : undefined}>
+      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined} align={side ? 'right' : bottom ? 'end' : 'center'}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          className={side ? undefined : 'qm-dialog-in'}
+          onClick={(e) => e.stopPropagation()}
+          style={side ? { height: '100%' } : bottom ? { marginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' } : undefined}
+        >
           {entry.build(entry.close)}
         </div>
       </Barrier>
@@ -179,7 +186,9 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       className="qm-snack-in"
       style={{
         position: 'fixed',
-        zIndex: 20001,
+        // Under the barriers of sheets and dialogs (20000): a snack bar belongs to the page, and
+        // must not cover what a modal shows at the bottom, such as a wheel's selected value.
+        zIndex: 19999,
         left: insets.left,
         right: insets.right,
         bottom: insets.bottom,

@@ -22,8 +22,11 @@ export interface DialogOptions {
   /** Escape or back close it without a result; as `barrierDismissible` unless given. */
   readonly backDismissible?: boolean;
   readonly barrierColor?: string;
-  /** Centred (default), or full height against the right edge (a side sheet). */
-  readonly placement?: 'center' | 'right';
+  /**
+   * Centred (default); full height against the right edge (a side sheet); or at the bottom,
+   * clear of what the page shows in its middle.
+   */
+  readonly placement?: 'center' | 'right' | 'bottom';
 }
 
 export type OverlayEntry =

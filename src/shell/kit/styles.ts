@@ -1,10 +1,10 @@
 // Text, button, field and row styles of the interface kit, as inline styles.
 import type { CSSProperties } from 'react';
 import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, errorColor, fieldFillColor, surfaceColor } from './colors';
+import { accentColor, accentColorWithAlpha, errorColor, fieldFillColor, onAccentColor, surfaceColor } from './colors';
 
 /** The serif face of titles and numbers; the system serif stands in where it is not installed. */
-export const serifFontFamily = '"Noto Serif SC", "Noto Serif CJK SC", "Source Han Serif SC", serif';
+export const serifFontFamily = '"Noto Serif SC", "Noto Serif CJK SC", "Source Han Serif SC", var(--qm-cjk-font), serif';
 
 export const rowTextStyle = (): CSSProperties => ({ color: inkColor(), fontSize: 14 });
 
@@ -58,7 +58,7 @@ export const outlinedButtonStyle = (): CSSProperties => ({
 
 export const filledButtonStyle = (): CSSProperties => ({
   ...buttonBase,
-  color: surfaceColor(),
+  color: onAccentColor(),
   background: accentColor(),
   border: 'none',
 });

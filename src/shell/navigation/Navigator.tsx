@@ -62,7 +62,8 @@ function RouteLayer(props: NavigatorScope & { hidden: boolean }) {
       data-route={route.name}
       aria-hidden={props.hidden || undefined}
       inert={props.hidden || undefined}
-      style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : 'visible' }}
+      // Unset when shown: a nested navigator's shown layer must not undo its covered parent's hiding.
+      style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : undefined }}
     >
       <NavigatorContext.Provider value={scope}>{route.element}</NavigatorContext.Provider>
     </div>

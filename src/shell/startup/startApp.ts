@@ -54,6 +54,7 @@ import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
+import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
 import { playableDocumentFiles } from '../../platform/documentAudioUrls';
 import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
@@ -77,6 +78,11 @@ export interface StartupServices {
   readonly requestNotificationPermission: () => Promise<void>;
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
   try {
@@ -94,8 +100,10 @@ export async function startApp(): Promise<StartupServices> {
     initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
     consoleSink: appConfig.analyticsSink === 'console',
   });
-  // Writes start after the current task, so a tap's count is on screen before its save encodes.
-  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask);
+  // Writes start after the current task, so a tap's count is on screen before its save encodes;
+  // the record saved on each tap waits a moment more, so a burst of taps is stored once.
+  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
+  flushPrefsWhenHidden(prefs);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
   const documents = playableDocumentFiles(capacitorFiles);
   const files = await resolveDocumentFiles(documents);
@@ -225,7 +233,10 @@ export async function startApp(): Promise<StartupServices> {
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
-    onBackground: () => onAppBackground(targets),
+    onBackground: () => {
+      onAppBackground(targets);
+      void prefs.flush();
+    },
   });
 
   practice.requestNotificationPermission = () =>
@@ -238,6 +249,9 @@ export async function startApp(): Promise<StartupServices> {
     practice.rescheduleReportNotifications();
     // A failure is printed by the festival job chain.
     practice.scheduleFestivalReminders().catch(() => undefined);
+    // The first save of a long record encodes every day once; done while idle after start-up,
+    // every later save (one per burst of taps) encodes only the days that changed.
+    whenIdle(() => void practice.countsEncoder.encode(practice.counts));
   };
 
   return {

@@ -1,0 +1,257 @@
+// The speed figures of the production build in Chromium, each beside the same figure for a
+// trivial page in the same run (these machines are noisy; the trivial page is the floor):
+// - bead taps every 120 ms at 1× and 4× CPU slowdown, with an empty and a 10-year record: the
+//   Event Timing duration of each pointerdown (input to next paint), median and p95, and the
+//   long tasks while tapping;
+// - cold start: first contentful paint and the practice state on screen, at 1× and 4×;
+// - the gzip size of each script loaded before the first paint.
+import { spawn, execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const TAPS = Number(process.env.BENCH_TAPS ?? 60);
+const TAP_EVERY_MS = 120;
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
+const BASE = `http://127.0.0.1:${PORT}`;
+const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
+
+const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:16px sans-serif}#sq{position:absolute;left:95px;top:300px;width:200px;height:200px;background:#3D5C4A;color:#fff;display:flex;align-items:center;justify-content:center;font-size:48px}</style>
+</head><body><div id="sq" data-testid="beads-panel"><span data-testid="counter-today">0</span></div>
+<script>let n=0;const t=document.querySelector('[data-testid="counter-today"]');document.getElementById('sq').addEventListener('pointerdown',()=>{t.textContent=String(++n)});</script></body></html>`;
+
+function dayKey(d) {
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function tenYearsRecord() {
+  const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
+  const today = new Date();
+  for (let i = 1; i <= 3653; i++) {
+    const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
+    for (const [name, map] of Object.entries(maps)) {
+      map[key] = Object.fromEntries(SLOTS.map((s, j) => [s, ((i * 7 + j * 13 + name.length) % 900) + 1]));
+    }
+  }
+  return JSON.stringify({ v: 2, baseline: 0, ...maps });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+const quantile = (values, q) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+
+/** A fresh context and page with the CPU slowed `rate` times, the app's store seeded with `record`. */
+async function openPage(browser, rate, record) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(`${BASE}/trivial`, (route) => route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(
+    ([state, guest, device]) => {
+      if (localStorage.getItem('CapacitorStorage.nf_device_id') !== null) return;
+      if (state !== null) localStorage.setItem('CapacitorStorage.nf_state_v2', state);
+      localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
+      localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
+      localStorage.setItem('CapacitorStorage.nf_onboarding_seen', 'true');
+      localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
+    },
+    [record, SLOTS[0], SLOTS[1]],
+  );
+  // Observers from the very start, so the cold start's paints and long tasks are seen.
+  await page.addInitScript(() => {
+    const w = window;
+    w.__events = [];
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'pointerdown') w.__events.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 0 });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+    // When the count is first in the document: the practice state is on screen.
+    const seen = () => {
+      if (w.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) w.__readyAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+  return { context, page };
+}
+
+/** Waits for the bead ring; a report that opens by itself at launch is closed with back. */
+async function beadsShown(page) {
+  const target = page.getByTestId('beads-panel');
+  await target.waitFor({ state: 'attached' });
+  // The report loads its page first, so it can appear a moment after the tab: wait for the
+  // ring to stay visible.
+  for (let steady = 0, i = 0; steady < 3 && i < 40; i++) {
+    await page.waitForTimeout(250);
+    if (await target.isVisible()) steady++;
+    else {
+      steady = 0;
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    }
+  }
+  await target.waitFor();
+  return target;
+}
+
+async function tapRun(browser, url, rate, record) {
+  const { context, page } = await openPage(browser, rate, record);
+  await page.goto(url);
+  const target = await beadsShown(page);
+  await page.waitForTimeout(1500);
+  const box = await target.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  // A record's first recitation is celebrated over the home: one tap first, the overlay closed.
+  if (url.endsWith('/')) {
+    await page.mouse.down();
+    await page.mouse.up();
+    // Celebrations queue up (the first recitation, then an achievement): close each.
+    const celebration = page.getByTestId('celebration-overlay');
+    for (let i = 0; i < 5; i++) {
+      await celebration.waitFor({ timeout: 2000 }).catch(() => undefined);
+      if (!(await celebration.isVisible())) break;
+      await celebration.click({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(500);
+    }
+    await page.waitForTimeout(1000);
+    await page.mouse.move(x, y);
+  }
+  const before = Number((await page.getByTestId('counter-today').textContent())?.replace(/[^0-9]/g, '') ?? 0);
+  await page.evaluate(() => (window.__events.length = 0));
+  const startedAt = await page.evaluate(() => performance.now());
+  for (let i = 0; i < TAPS; i++) {
+    const t0 = Date.now();
+    await page.mouse.down();
+    await page.mouse.up();
+    const left = TAP_EVERY_MS - (Date.now() - t0);
+    if (left > 0) await page.waitForTimeout(left);
+  }
+  await page.waitForTimeout(1200);
+  const { events, longTasks, shown } = await page.evaluate((from) => ({
+    events: window.__events,
+    longTasks: window.__longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+    shown: Number(document.querySelector('[data-testid="counter-today"]')?.textContent?.replace(/[^0-9]/g, '') ?? 0),
+  }), startedAt);
+  await context.close();
+  // Event Timing reports only inputs of 16 ms or more (durations come in steps of 8 ms): a tap
+  // without an entry took under 16 ms, counted as 8.
+  const all = [...events, ...Array(Math.max(0, TAPS - events.length)).fill(8)];
+  return {
+    median: quantile(all, 0.5),
+    p95: quantile(all, 0.95),
+    longTasks: longTasks.length,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    taps: events.length,
+    counted: shown - before,
+  };
+}
+
+async function coldStart(browser, url, rate, record) {
+  const { context, page } = await openPage(browser, rate, record);
+  // A first visit primes the store (and the HTTP cache, as an installed app has its files).
+  await page.goto(url);
+  await beadsShown(page);
+  await page.reload();
+  await beadsShown(page);
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js'))
+      .filter((r) => r.responseEnd <= (window.__readyAt ?? fcp) && r.name.endsWith('.js'))
+      .map((r) => new URL(r.name).pathname);
+    const main = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+    return { fcp, ready: window.__readyAt ?? NaN, scripts: main ? [...new Set([main, ...scripts])] : scripts };
+  });
+  await context.close();
+  return figures;
+}
+
+const fmt = (n) => (Number.isFinite(n) ? n.toFixed(0).padStart(5) : '    –');
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+  stdio: 'ignore',
+  detached: true,
+});
+try {
+  await waitForServer(`${BASE}/`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const tenYears = tenYearsRecord();
+  console.log(`\nbead taps, one every ${TAP_EVERY_MS} ms, ${TAPS} taps; Event Timing pointerdown duration (ms), long tasks while tapping`);
+  console.log('  cpu    record     |    app: median   p95  long (max)  |  trivial: median   p95  long');
+  // BENCH_RATES=4 BENCH_RECORDS=empty BENCH_COLD=0 narrow a run down while looking for a cause.
+  const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+  const records = [['empty', null], ['10 years', tenYears]].filter(([label]) => (process.env.BENCH_RECORDS ?? 'empty,10 years').split(',').includes(label));
+  for (const rate of rates) {
+    for (const [label, record] of records) {
+      const app = await tapRun(browser, `${BASE}/`, rate, record);
+      const floor = await tapRun(browser, `${BASE}/trivial`, rate, null);
+      console.log(
+        `  ${rate}×  ${label.padEnd(9)}  |       ${fmt(app.median)} ${fmt(app.p95)} ${String(app.longTasks).padStart(5)} (${app.longest.toFixed(0)})` +
+          `  |          ${fmt(floor.median)} ${fmt(floor.p95)} ${String(floor.longTasks).padStart(5)}` +
+          (app.counted !== TAPS ? `  [${app.counted} of ${TAPS} taps counted]` : ''),
+      );
+    }
+  }
+  if (process.env.BENCH_COLD !== '0') await coldStartFigures(browser, tenYears);
+  await browser.close();
+} finally {
+  process.kill(-server.pid);
+}
+
+async function coldStartFigures(browser, tenYears) {
+  console.log('\ncold start (second visit, files cached), 10 years stored (ms): first contentful paint, and the count on screen');
+  console.log('  cpu  |   app: paint  count  |  trivial: paint');
+  let scripts = [];
+  for (const rate of [1, 4]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, `${BASE}/`, rate, tenYears));
+    const floor = [];
+    for (let i = 0; i < 3; i++) {
+      const { context, page } = await openPage(browser, rate, null);
+      await page.goto(`${BASE}/trivial`);
+      floor.push(await page.evaluate(async () => {
+        for (let k = 0; k < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; k++) await new Promise((r) => setTimeout(r, 20));
+        return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      }));
+      await context.close();
+    }
+    scripts = runs[0].scripts;
+    const median = (f) => fmt(quantile(runs.map(f), 0.5));
+    console.log(`  ${rate}×   |        ${median((r) => r.fcp)}  ${median((r) => r.ready)}  |           ${fmt(quantile(floor, 0.5))}`);
+  }
+
+  console.log('\nscripts loaded before the count is on screen (gzip; the first is the main chunk):');
+  let total = 0;
+  for (const path of scripts) {
+    const bytes = gzipSync(readFileSync(`dist${path}`)).length;
+    total += bytes;
+    console.log(`  ${path}  ${(bytes / 1024).toFixed(1)} KiB`);
+  }
+  console.log(`  total ${(total / 1024).toFixed(1)} KiB`);
+}

@@ -1,0 +1,36 @@
+// Text widths measured on a canvas, for text that must be shrunk to fit a circle or a line. The
+// font stacks are the page's own, with the interface language's CJK family taken from the root
+// element's inline style: reading that never forces a style recalculation, which a measure made
+// during a tap would otherwise pay for.
+import { serifFontFamily } from '../kit/styles';
+
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function cjkFamily(): string {
+  if (typeof document === 'undefined') return '';
+  return document.documentElement.style.getPropertyValue('--qm-cjk-font').trim();
+}
+
+function stack(kind: 'sans' | 'serif'): string {
+  const cjk = cjkFamily();
+  if (kind === 'sans') return `"Roboto", "Helvetica Neue", ${cjk !== '' ? `${cjk}, ` : ''}sans-serif`;
+  return serifFontFamily.replace('var(--qm-cjk-font), ', cjk !== '' ? `${cjk}, ` : '');
+}
+
+/** Width in px of `text` at `size` px; null where no canvas can measure (unit tests). */
+export function textWidth(text: string, size: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number | null {
+  if (context === undefined) {
+    context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  if (!context) return null;
+  context.font = `${weight} ${size}px ${stack(kind)}`;
+  return context.measureText(text).width;
+}
+
+/** The font size at most `size` at which `text` is at most `maxWidth` wide. */
+export function fittedFontSize(text: string, size: number, maxWidth: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number {
+  const w = textWidth(text, size, kind, weight);
+  // Without a canvas, a digit is taken as 0.6 em wide: enough to keep counts inside in tests.
+  const width = w ?? text.length * 0.6 * size;
+  return width > maxWidth && width > 0 ? Math.max(1, (size * maxWidth) / width) : size;
+}

@@ -1,0 +1,24 @@
+// Saves of the practice record wait up to a moment while the user taps (one encode and one write
+// for a burst of taps). When the page is hidden or left, or the app goes to the background, the
+// process may be stopped without notice: everything waiting is written at once.
+import type { Prefs } from '../../platform/preferences';
+import type { DrainScheduler } from '../../platform/preferences';
+
+/** How long a record save may wait: every tap is in storage well within a second. */
+export const RECORD_SAVE_DELAY_MS = 700;
+
+export const afterRecordSaveDelay: DrainScheduler = (run) => void setTimeout(run, RECORD_SAVE_DELAY_MS);
+
+/** Flushes `prefs` when the page is hidden or unloaded; returns the remover. */
+export function flushPrefsWhenHidden(prefs: Prefs, doc: Document = document, win: Window = window): () => void {
+  const flush = () => void prefs.flush();
+  const onVisibility = () => {
+    if (doc.visibilityState === 'hidden') flush();
+  };
+  doc.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('pagehide', flush);
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisibility);
+    win.removeEventListener('pagehide', flush);
+  };
+}
