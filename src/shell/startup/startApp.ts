@@ -19,6 +19,9 @@ import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
 import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
 import { cryptoRandom } from '../../platform/secureRandom';
+import { platformSecureStorage } from '../../platform/secureStorage';
+import { backendPushAccount, buildPush, startPush } from '../../calendar/push/startPush';
+import { supabasePushGateway } from '../../calendar/push/supabasePushGateway';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
@@ -161,6 +164,7 @@ export async function startApp(): Promise<StartupServices> {
   let account: AccountService = new OfflineAccountService();
   let backend: BackendServices | null = null;
   if (hasBackendSettings(appConfig)) {
+    const secureStorage = await platformSecureStorage();
     // The backend client loads only in a build that has a backend.
     backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
       settings: {
@@ -175,6 +179,16 @@ export async function startApp(): Promise<StartupServices> {
       packageInfo: () =>
         readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
       clock: systemClock,
+      buildPush: ({ account: signedIn, client }) =>
+        buildPush({
+          notificationService,
+          account: backendPushAccount(signedIn),
+          gateway: supabasePushGateway(client),
+          model: practice,
+          prefs,
+          secureStorage,
+          random: cryptoRandom,
+        }),
     }));
     if (backend !== null) account = backend.account;
   }
@@ -191,6 +205,8 @@ export async function startApp(): Promise<StartupServices> {
     if (link !== undefined) inbox.take(link);
   });
   const pending = new PendingNavigation(inbox);
+  // Push starts once the block has installed and opened pushes have somewhere to wait.
+  if (backend?.push) startPush(backend.push, pending);
   fireAndForget('install referrer read', async () => {
     const referrer = capacitorInstallReferrer(appConfig.applicationId);
     routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
@@ -205,6 +221,7 @@ export async function startApp(): Promise<StartupServices> {
     },
     failover: backend?.failover,
     sync: backend?.sync,
+    push: backend?.push?.registration,
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
