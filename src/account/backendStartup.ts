@@ -117,7 +117,7 @@ export function startBackendServices(d: BackendStartupDeps): BackendServices | n
   d.practice.onDedicationCreated = () => fireAndForget('sync flush', () => sync.flushSync());
   // The token is removed while the session still exists, beside the last flush.
   account.beforeSignOutHook = async () => {
-    await Promise.all([sync.flushSync()]);
+    await Promise.all([sync.flushSync(), push?.registration.unregisterPushTokenOnSignOut()]);
   };
   account.stopSyncHook = () => sync.stopSync();
   account.restartSyncHook = () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/localBackend.ts';
 import { startBackendServices, type BackendServices, type BackendStartupDeps } from '../../account/backendStartup';
-import { until } from '../../account/testBackendDevice';
+import { stopBackendServices, until } from '../../account/testBackendDevice';
 import { systemClock } from '../../lib/clock';
 import { FakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotifications';
@@ -27,11 +27,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const s of started) {
-    s.sync.stopSync();
-    await s.client.removeAllChannels();
-    await s.client.auth.stopAutoRefresh();
-  }
+  await stopBackendServices(started);
   await backend?.stop();
 });
 

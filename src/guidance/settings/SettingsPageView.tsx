@@ -9,7 +9,7 @@ import { useBottomScrollPadding, useLayoutScope, usePageTopInset, useWindowMetri
 import { hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { useNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
-import { festivalRows, notificationRows, traditionInEffect } from './festivalNotificationSettings';
+import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard } from './settingsCards';
 import { wideCopy, type SettingsPage } from './settingsConfig';
@@ -22,6 +22,7 @@ const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} /
 export function SettingsPageView(props: { config: SettingsPage }) {
   useAppearance();
   useListenable(props.config.model);
+  useAccountAndPush(props.config);
   const { width } = useWindowMetrics();
   const scope = useLayoutScope();
   const arrangement = settingsArrangement(width, hasSideBySideHinge(scope));

@@ -1,4 +1,6 @@
 // The settings page configuration handed to every settings row, card, sheet and sub-page.
+import type { AccountService } from '../../account/accountService';
+import type { PushRegistrationService } from '../../calendar/push/pushRegistration';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
 import type { WhatsNewRelease } from '../whatsNew/whatsNewCatalog';
@@ -9,6 +11,10 @@ export interface SettingsPage {
   readonly model: PracticeController;
   /** The running version's what's-new release, held by the home; none outside it. */
   readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
+  /** The offline or backend account; none reads as signed out. */
+  readonly account?: AccountService;
+  /** None without a backend and on the web, where there is no push. */
+  readonly pushRegistration?: PushRegistrationService | null;
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });

@@ -7,14 +7,48 @@ import { settle } from '../../practice/testHarness';
 import { shellHarness } from '../../shell/kit/testHarness';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { FakeAccount } from '../../account/testSyncHarness';
+import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
+import type { PushGateway } from '../../calendar/push/pushGateway';
+import { PushRegistrationService } from '../../calendar/push/pushRegistration';
+import { PushService } from '../../calendar/push/pushService';
+import { backendPushAccount } from '../../calendar/push/startPush';
+import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotifications';
+import { FakePushMessaging } from '../../platform/fakes/fakePushMessaging';
+import { FakeSecureRandom } from '../../platform/fakes/fakeSecureRandom';
+import { fakeSecureStorage } from '../../platform/fakes/fakeSecureStorage';
 import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
 
-async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown> } = {}) {
+/** A signed-in account and a push registration over fakes; the gateway records what it is sent. */
+async function pushParts(model: Awaited<ReturnType<typeof buildTabHarness>>['practice']) {
+  const account = new FakeAccount();
+  const sent: Record<string, unknown>[] = [];
+  const gateway: PushGateway = {
+    rpc: async (_name, params) => void sent.push(params),
+    deleteRows: async () => undefined,
+  };
+  const port = new FakeLocalNotifications();
+  port.permission = 'granted';
+  const registration = new PushRegistrationService({
+    account: backendPushAccount(account),
+    gateway,
+    pushService: new PushService(new LocalNotificationService(new NotificationPluginHost(port), { localZoneName: () => 'UTC' }), new FakePushMessaging()),
+    model,
+    prefs: model.prefs!,
+    secureStorage: fakeSecureStorage(),
+    random: new FakeSecureRandom(),
+  });
+  await registration.startPushRegistration();
+  return { account, registration, sent };
+}
+
+async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; push?: boolean } = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
-  const config = { wide: false, model: t.practice };
+  const push = options.push === true ? await pushParts(t.practice) : null;
+  const config = { wide: false, model: t.practice, ...(push !== null ? { account: push.account, pushRegistration: push.registration } : {}) };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
   render(
     <Harness>
@@ -22,8 +56,10 @@ async function mount(options: { width?: number; locale?: string; stored?: Record
     </Harness>,
   );
   const rowIds = (card: string) => within(screen.getByTestId(card)).queryAllByTestId(/^settings/).map((e) => e.dataset.testid);
-  return { ...t, stack, rowIds };
+  return { ...t, stack, rowIds, push };
 }
+
+const isLast = (testId: string) => !screen.getByTestId(testId).parentElement!.style.borderBottom.includes('solid');
 
 describe('settings page, compact', () => {
   it('shows the cards in order and the reminder time row only while the reminder is on', async () => {
@@ -84,6 +120,35 @@ describe('settings page, compact', () => {
     act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
     const page = screen.getByTestId('settings-page-notifications');
     expect(within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid)).toEqual(['settings-weekly-report', 'settings-monthly-report']);
+  });
+
+  it('shows the three push switches only while signed in, and a switch re-registers the device', async () => {
+    const p = await mount({ push: true });
+    const push = p.push!;
+    const value = (id: string) => screen.getByTestId(id).querySelector('[data-role="value"]')?.textContent;
+    expect(value('settings-entry-notifications')).toBe('5 on');
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
+    const page = screen.getByTestId('settings-page-notifications');
+    const ids = () => within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid);
+    expect(ids()).toEqual(['settings-weekly-report', 'settings-monthly-report', 'settings-squad-push', 'settings-vow-official-push', 'settings-vow-push']);
+    expect(isLast('settings-monthly-report')).toBe(false);
+    expect(isLast('settings-vow-push')).toBe(true);
+    expect(within(page).getByText('Reminders before major group vows, at most twice a month')).toBeTruthy();
+
+    expect(push.sent.map((s) => s.p_vow_official_push_enabled)).toEqual([true]);
+    act(() => fireEvent.click(within(page).getByTestId('settings-vow-official-push')));
+    await act(settle);
+    expect(push.registration.vowOfficialPushEnabled).toBe(false);
+    expect(screen.getByTestId('settings-vow-official-push').getAttribute('aria-checked')).toBe('false');
+    expect(p.backend.stored('vow_official_push_enabled')).toBe(false);
+    expect(push.sent.map((s) => s.p_vow_official_push_enabled)).toEqual([true, false]);
+
+    act(() => {
+      push.account.isSignedIn = false;
+      push.account.notifyListeners();
+    });
+    expect(ids()).toEqual(['settings-weekly-report', 'settings-monthly-report']);
+    expect(isLast('settings-monthly-report')).toBe(true);
   });
 
   it('turning the holy-day reminders off makes their switch the last row', async () => {

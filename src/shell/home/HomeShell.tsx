@@ -170,7 +170,7 @@ export function HomeShell() {
 
 /** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
 function TabBody() {
-  const { practice } = useServices();
+  const { practice, account, backend } = useServices();
   const l10n = useLocalizations();
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
@@ -181,7 +181,13 @@ function TabBody() {
   };
   const background = pageBackgroundColor();
   const guidance = useHomeGuidanceOrNull();
-  const [settings] = useState(() => ({ wide: false, model: practice, whatsNewRelease: guidance?.currentWhatsNewRelease }));
+  const [settings] = useState(() => ({
+    wide: false,
+    model: practice,
+    whatsNewRelease: guidance?.currentWhatsNewRelease,
+    account,
+    pushRegistration: backend?.push?.registration ?? null,
+  }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
