@@ -24,6 +24,9 @@ const reportAlreadyShown = (origin: string) => ({
   origins: [{ origin, localStorage: returningUserStorage() }],
 });
 
+const lateBackendTests = '**/updatePrompt.backend.e2e.ts';
+const backendUse = (p: number) => ({ baseURL: `http://127.0.0.1:${p}`, storageState: reportAlreadyShown(`http://127.0.0.1:${p}`) });
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -54,7 +57,11 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: '**/*.backend.e2e.ts' },
     ...(backendPort !== undefined
-      ? [{ name: 'backend', testMatch: '**/*.backend.e2e.ts', use: { baseURL: `http://127.0.0.1:${backendPort}`, storageState: reportAlreadyShown(`http://127.0.0.1:${backendPort}`) } }]
+      ? [
+          { name: 'backend', testMatch: '**/*.backend.e2e.ts', testIgnore: lateBackendTests, use: backendUse(backendPort) },
+          // These change settings every page of the shared backend sees, so they run after the rest.
+          { name: 'backend-late', testMatch: lateBackendTests, dependencies: ['backend'], use: backendUse(backendPort) },
+        ]
       : []),
   ],
   webServer: [

@@ -29,6 +29,8 @@ export interface LocalBackendOptions {
   readonly requireCaptcha?: boolean;
   /** Where sign-in codes and notices are printed; console.log by default. */
   readonly log?: (line: string) => void;
+  /** Files served by GET at their path, as a download host would (self-update tests). */
+  readonly files?: Readonly<Record<string, Uint8Array | string>>;
 }
 
 export interface LocalBackend {
@@ -125,6 +127,24 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (options.testMode && u.pathname === '/__test/last-code' && req.method === 'GET') {
       const code = auth.lastCode(u.searchParams.get('target') ?? '');
       return sendJson(res, code === undefined ? 404 : 200, { code: code ?? null });
+    }
+    // Test mode only: browser tests publish an operator setting and read the stored feedback.
+    if (options.testMode && u.pathname === '/__test/app-config' && req.method === 'PUT') {
+      const { key, value } = JSON.parse(await readBody(req, MAX_BODY_BYTES)) as { key: string; value: unknown };
+      if (value === null) await db.query('delete from public.app_config where key = $1', [key]);
+      else await db.query('insert into public.app_config (key, value) values ($1, $2::jsonb) on conflict (key) do update set value = excluded.value, updated_at = now()', [key, JSON.stringify(value)]);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (options.testMode && u.pathname === '/__test/feedback' && req.method === 'GET') {
+      const rows = await db.query('select kind, content, contact, app_version, platform, locale, user_id from public.feedback order by created_at');
+      return sendJson(res, 200, rows.rows);
+    }
+    const file = req.method === 'GET' ? options.files?.[u.pathname] : undefined;
+    if (file !== undefined) {
+      const bytes = typeof file === 'string' ? Buffer.from(file) : Buffer.from(file);
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
+      res.end(bytes);
+      return;
     }
     sendJson(res, 404, { message: 'not found' });
   }

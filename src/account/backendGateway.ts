@@ -10,6 +10,7 @@ import type { JsonObject, JsonValue } from '../practice/dayRecords';
 import { BackendError } from './backendErrors';
 import { jsonTextOf } from './jsonText';
 import { readPullResult, type CounterSyncPullResult, type SyncDocument } from './syncDocument';
+import { installSourceOf } from '../guidance/update/installSource';
 
 /** A stream of events that may fail; an ended stream calls nothing. */
 export interface EventStream<T> {
@@ -138,7 +139,7 @@ export class BackendGateway implements SyncGateway {
         if (info.version === '') return {};
         return {
           p_client_version: info.version,
-          p_channel: info.installerStore === 'com.android.vending' ? 'android_play' : 'android_apk',
+          p_channel: installSourceOf(info.installerStore),
         };
       } catch (error) {
         print(`read app version for sync failed: ${describeError(error)}`);

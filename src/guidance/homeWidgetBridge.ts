@@ -9,6 +9,7 @@ export class HomeWidgetBridge {
   constructor(readonly port: HomeWidgetPort) {}
 
   update(snapshot: Readonly<Record<string, string | number>>): void {
+    if (!this.port.available) return;
     let p: Promise<void>;
     try {
       p = this.port.update(snapshot);
@@ -27,4 +28,18 @@ export class HomeWidgetBridge {
     }
     print(`home widget update failed: ${describeError(error)}`);
   }
+}
+
+export const APP_GROUP_WARNING = '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update.';
+
+/** Start-up's check that the widget can read what the app writes; silent where there is no widget. */
+export async function checkWidgetAppGroup(port: HomeWidgetPort): Promise<void> {
+  if (!port.available) return;
+  let shared = false;
+  try {
+    shared = (await port.appGroupShared()) === true;
+  } catch (error) {
+    print(`home widget app-group check failed: ${describeError(error)}`);
+  }
+  if (!shared) print(APP_GROUP_WARNING);
 }

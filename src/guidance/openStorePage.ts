@@ -5,10 +5,17 @@ import { openExternalUrl } from '../platform/externalUrl';
 import { appConfig } from '../shell/config';
 import { webOrigin } from '../shell/share/downloadLink';
 
-export function storePageUrl(installerStore: string | null, applicationId = appConfig.applicationId, webDomain = appConfig.webDomain): string | undefined {
+export function storePageUrl(
+  installerStore: string | null,
+  applicationId = appConfig.applicationId,
+  webDomain = appConfig.webDomain,
+  downloadHost = appConfig.downloadHost,
+): string | undefined {
   if (installerStore === 'com.android.vending') {
     return `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`;
   }
+  // The latest package itself, from the host the self-update also downloads from.
+  if (downloadHost !== undefined) return `https://${downloadHost}/corvane-latest.apk`;
   const origin = webOrigin(webDomain);
   return origin === undefined ? undefined : `${origin}/get?src=update`;
 }

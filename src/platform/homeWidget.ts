@@ -1,8 +1,11 @@
-// The home-screen widget bridge ("corvane/widget"). The web has no home-screen widget, so every
-// call reports the bridge unavailable; the native side registers the plugin of that name.
-import { registerPlugin } from '@capacitor/core';
+// The home-screen widget bridge ("corvane/widget"). Only the Android shell has the widget (its
+// plugin of that name writes the shared store the widget reads); elsewhere the port says it is
+// unavailable and every call reports so.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface HomeWidgetPort {
+  /** False where there is no home-screen widget at all (the web). */
+  readonly available: boolean;
   /** Hands the snapshot map to the widget. */
   update(snapshot: Readonly<Record<string, string | number>>): Promise<void>;
   /** Counts made on the widget since the last call, by day key. */
@@ -32,6 +35,7 @@ const WidgetChannel = registerPlugin<WidgetPlugin>('corvane/widget', {
 });
 
 export const capacitorHomeWidget: HomeWidgetPort = {
+  available: Capacitor.getPlatform() === 'android',
   update: (snapshot) => WidgetChannel.update({ snapshot }),
   absorbWidgetCounts: async () => (await WidgetChannel.absorbWidgetCounts()).counts ?? null,
   appGroupShared: async () => (await WidgetChannel.appGroupShared()).shared ?? null,

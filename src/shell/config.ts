@@ -26,6 +26,8 @@ export interface AppConfig {
   readonly firebaseOptions?: Record<string, unknown>;
   /** The product's web address, for download links and invitations. */
   readonly webDomain?: string;
+  /** The host (name, or name:port) serving the self-update manifest and the installation package. */
+  readonly downloadHost?: string;
   /** "console" prints analytics lines instead of sending them (browser tests read them). */
   readonly analyticsSink?: 'console';
   /** Simulates a dual-screen device with a hinge, for the edge-rail layout. */
@@ -51,6 +53,7 @@ function readConfig(): AppConfig {
   set('sentryDsn', env('VITE_SENTRY_DSN'));
   set('firebaseOptions', json('VITE_FIREBASE_OPTIONS'));
   set('webDomain', env('VITE_WEB_DOMAIN'));
+  set('downloadHost', env('VITE_DOWNLOAD_HOST')?.toLowerCase());
   set('analyticsSink', env('VITE_ANALYTICS_SINK') === 'console' ? 'console' : undefined);
   return c as unknown as AppConfig;
 }

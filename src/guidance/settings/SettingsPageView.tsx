@@ -7,11 +7,12 @@ import { useListenable } from '../../lib/useListenable';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { useBottomScrollPadding, useLayoutScope, usePageTopInset, useWindowMetrics } from '../../shell/layout/LayoutScope';
 import { hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
 import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
-import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard } from './settingsCards';
+import { feedbackAvailable } from '../feedback/openFeedbackPage';
+import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard, SettingsMoreCard, feedbackRow } from './settingsCards';
 import { wideCopy, type SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel, settingsArrangement } from './settingsPageRules';
 import { SettingsPageTitle, SettingsSectionCard, SettingsSectionLabel } from './settingsRows';
@@ -46,12 +47,14 @@ function CompactColumn({ config }: { config: SettingsPage }) {
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
         <SettingsEntriesCard config={config} l10n={l10n} open={(page) => void openSettingsSubPage(navigator, config, page)} />
+        {feedbackAvailable(config) ? <Gap h={20} /> : null}
+        <SettingsMoreCard config={config} l10n={l10n} navigator={navigator} />
       </div>
     </div>
   );
 }
 
-function groups(config: SettingsPage, l10n: AppLocalizations): Record<'a' | 'b' | 'c' | 'd', ReactNode> {
+function groups(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavigator): Record<'a' | 'b' | 'c' | 'd', ReactNode> {
   const tradition = traditionInEffect(config.model);
   return {
     a: <SettingsPageTitle marginBottom={14} />,
@@ -73,7 +76,7 @@ function groups(config: SettingsPage, l10n: AppLocalizations): Record<'a' | 'b' 
         <SettingsSectionCard testId="settings-festival-card">{festivalRows(config, l10n)}</SettingsSectionCard>
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
-        <SettingsSectionCard testId="settings-help-card">{helpRows(config, l10n)}</SettingsSectionCard>
+        <SettingsSectionCard testId="settings-help-card">{helpRows(config, l10n, feedbackAvailable(config) ? feedbackRow(config, l10n, navigator) : null)}</SettingsSectionCard>
       </>
     ),
     d: (
@@ -95,7 +98,8 @@ export function SettingsWideLayout({ config }: { config: SettingsPage }) {
   const { width, padding } = useWindowMetrics();
   const scope = useLayoutScope();
   const bottom = useBottomScrollPadding();
-  const g = groups(config, l10n);
+  const navigator = useNavigator();
+  const g = groups(config, l10n, navigator);
   const arrangement = settingsArrangement(width, hasSideBySideHinge(scope));
   const columns: ReactNode[][] =
     arrangement === 'hingePanes' ? [[g.a, g.b], [g.c, g.d]] : arrangement === 'threeColumns' ? [[g.a, g.b], [g.c], [g.d]] : [[g.a, g.d], [g.b, g.c]];

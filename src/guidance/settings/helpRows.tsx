@@ -1,6 +1,6 @@
 // The help rows: the guided tour and what's-new replays, the product's website, its privacy policy
 // and the version of the app.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import { fireAndForget } from '../../lib/fireAndForget';
@@ -49,7 +49,8 @@ function WhatsNewRow(props: { config: SettingsPage; release: ValueNotifier<Whats
   return settingsRow(props.config, props.label, () => props.config.model.requestWhatsNewReplay(), { testId: 'settings-whats-new' });
 }
 
-export function helpRows(config: SettingsPage, l10n: AppLocalizations) {
+/** `beforeVersion`: the wide arrangement's feedback row, which sits above the version. */
+export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: ReactNode = null) {
   const site = siteUrl(appConfig.webDomain, l10n.localeName, '');
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
@@ -59,6 +60,7 @@ export function helpRows(config: SettingsPage, l10n: AppLocalizations) {
     ) : null,
     site !== undefined ? settingsRow(config, l10n.websiteLink, () => openSite(site), { testId: 'settings-website' }) : null,
     privacy !== undefined ? settingsRow(config, l10n.privacyPolicy, () => openSite(privacy), { testId: 'settings-privacy' }) : null,
+    beforeVersion,
     settingsRow(config, l10n.versionTitle, undefined, { trailing: <VersionValue l10n={l10n} />, last: true, testId: 'settings-version' }),
   ].filter((r) => r !== null);
 }

@@ -1,5 +1,5 @@
-// The cards of the settings page: goals, focus and sound, and the entries that lead to the
-// sub-pages.
+// The cards of the settings page: goals, focus and sound, the entries that lead to the
+// sub-pages, and the last card with feedback.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { dailyReminderRows } from './festivalNotificationSettings';
 import { traditionInEffect } from './festivalNotificationSettings';
@@ -8,7 +8,9 @@ import { showDailyFocusGoalSheet, showDailyGoalSheet, showFocusLengthSheet, show
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, languageName, textScaleName } from './settingsNames';
 import { enabledNotificationCount, festivalsEntryLabel, shownPushSwitches } from './settingsPageRules';
-import { settingsEntryRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
+import { settingsEntryRow, settingsRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
+import type { AppNavigator } from '../../shell/navigation/Navigator';
+import { feedbackAvailable, openFeedbackPage } from '../feedback/openFeedbackPage';
 import type { SettingsSubPage } from './settingsSubPages';
 
 export function SettingsGoalsCard(props: { config: SettingsPage; l10n: AppLocalizations; withReminder: boolean }) {
@@ -50,4 +52,15 @@ export function SettingsEntriesCard(props: { config: SettingsPage; l10n: AppLoca
       {settingsEntryRow(config, l10n.helpAndAbout, '', () => open('help'), { testId: 'settings-entry-help', last: true })}
     </SettingsSectionCard>
   );
+}
+
+/** The last card: the feedback row, shown only with a backend (the rate row belongs to the review prompt). */
+export function SettingsMoreCard(props: { config: SettingsPage; l10n: AppLocalizations; navigator: AppNavigator }) {
+  const { config, l10n, navigator } = props;
+  if (!feedbackAvailable(config)) return null;
+  return <SettingsSectionCard testId="settings-more-card">{[feedbackRow(config, l10n, navigator, true)]}</SettingsSectionCard>;
+}
+
+export function feedbackRow(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavigator, last = false) {
+  return settingsRow(config, l10n.sendFeedback, () => void openFeedbackPage(navigator, config), { testId: 'settings-feedback', last });
 }

@@ -3,16 +3,19 @@ import type { AccountService } from '../../account/accountService';
 import type { PushRegistrationService } from '../../calendar/push/pushRegistration';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
+import type { FeedbackService } from '../feedback/feedbackService';
 import type { WhatsNewRelease } from '../whatsNew/whatsNewCatalog';
 
 export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
   readonly wide: boolean;
   readonly model: PracticeController;
-  /** The running version's what's-new release, held by the home; none outside it. */
-  readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
   /** The offline or backend account; none reads as signed out. */
   readonly account?: AccountService;
+  /** The feedback row shows only with the backend's service. */
+  readonly feedback?: FeedbackService;
+  /** The running version's what's-new release, held by the home; none outside it. */
+  readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
   /** None without a backend and on the web, where there is no push. */
   readonly pushRegistration?: PushRegistrationService | null;
 }

@@ -17,6 +17,8 @@ import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotificati
 import { FakePushMessaging } from '../../platform/fakes/fakePushMessaging';
 import { FakeSecureRandom } from '../../platform/fakes/fakeSecureRandom';
 import { fakeSecureStorage } from '../../platform/fakes/fakeSecureStorage';
+import { OfflineAccountService } from '../../account/accountService';
+import { offlineFeedbackService, type FeedbackService } from '../feedback/feedbackService';
 import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
@@ -44,11 +46,17 @@ async function pushParts(model: Awaited<ReturnType<typeof buildTabHarness>>['pra
   return { account, registration, sent };
 }
 
-async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; push?: boolean } = {}) {
+async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; push?: boolean; feedback?: FeedbackService } = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
   const push = options.push === true ? await pushParts(t.practice) : null;
-  const config = { wide: false, model: t.practice, ...(push !== null ? { account: push.account, pushRegistration: push.registration } : {}) };
+  const config = {
+    wide: false,
+    model: t.practice,
+    account: push?.account ?? new OfflineAccountService(),
+    ...(push !== null ? { pushRegistration: push.registration } : {}),
+    ...(options.feedback ? { feedback: options.feedback } : {}),
+  };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
   render(
     <Harness>
@@ -191,5 +199,26 @@ describe('settings page, wide', () => {
     expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('twoColumns');
     const segments = screen.getAllByRole('radio').filter((r) => r.dataset.testid?.startsWith('settings-font-segment'));
     expect(segments.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('settings feedback row', () => {
+  const backendFeedback: FeedbackService = { offline: false, submit: async () => undefined };
+
+  it.each([
+    ['compact, with a backend', 390, backendFeedback, true],
+    ['compact, without one', 390, offlineFeedbackService, false],
+    ['wide, with a backend', 1024, backendFeedback, true],
+    ['wide, without one', 1024, offlineFeedbackService, false],
+  ])('%s: shown %s', async (_, width, feedback, shown) => {
+    await mount({ width, feedback });
+    expect(screen.queryByTestId('settings-feedback') !== null).toBe(shown);
+  });
+
+  it('opens the feedback page under the route "feedback"', async () => {
+    const p = await mount({ feedback: backendFeedback });
+    act(() => fireEvent.click(screen.getByTestId('settings-feedback')));
+    expect(p.stack.top.name).toBe('feedback');
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
   });
 });

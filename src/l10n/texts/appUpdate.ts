@@ -21,6 +21,9 @@ export interface AppUpdateTexts {
   readonly updateNotNewer: string;
   readonly updateInstallFailed: string;
   readonly downloadFromWebsite: string;
+  /** The web build's accept button: reloading picks up the new version. */
+  readonly updateReload: string;
+  readonly updateDismiss: string;
 }
 
 export const appUpdateTexts = {
@@ -47,6 +50,8 @@ export const appUpdateTexts = {
     updateNotNewer: "The downloaded package isn't newer than this version and was deleted.",
     updateInstallFailed: "The update wasn't installed. Try again, or download from the website.",
     downloadFromWebsite: 'Download from website',
+    updateReload: 'Reload',
+    updateDismiss: 'Close',
   },
   ja: {
     updateAvailableTitle: '新しいバージョンがあります',
@@ -73,6 +78,8 @@ export const appUpdateTexts = {
     updateInstallFailed:
       'アップデートはインストールされませんでした。もう一度お試しいただくか、公式サイトからダウンロードしてください。',
     downloadFromWebsite: '公式サイトからダウンロード',
+    updateReload: '再読み込み',
+    updateDismiss: '閉じる',
   },
   ko: {
     updateAvailableTitle: '새 버전이 있어요',
@@ -97,6 +104,8 @@ export const appUpdateTexts = {
     updateNotNewer: '다운로드한 설치 파일이 현재 버전보다 새롭지 않아 삭제했어요.',
     updateInstallFailed: '업데이트가 설치되지 않았어요. 다시 시도하거나 웹사이트에서 다운로드해 주세요.',
     downloadFromWebsite: '웹사이트에서 다운로드',
+    updateReload: '새로고침',
+    updateDismiss: '닫기',
   },
   vi: {
     updateAvailableTitle: 'Đã có phiên bản mới',
@@ -121,6 +130,8 @@ export const appUpdateTexts = {
     updateNotNewer: 'Gói đã tải không mới hơn phiên bản hiện tại nên đã bị xóa.',
     updateInstallFailed: 'Chưa cài được bản cập nhật. Hãy thử lại hoặc tải từ trang web.',
     downloadFromWebsite: 'Tải từ trang web',
+    updateReload: 'Tải lại',
+    updateDismiss: 'Đóng',
   },
   zh: {
     updateAvailableTitle: '发现新版本',
@@ -142,6 +153,8 @@ export const appUpdateTexts = {
     updateNotNewer: '下载的安装包不比当前版本新，已删除。',
     updateInstallFailed: '更新未能安装。请重试，或从官网下载。',
     downloadFromWebsite: '从官网下载',
+    updateReload: '重新加载',
+    updateDismiss: '关闭',
   },
   zhHant: {
     updateAvailableTitle: '發現新版本',
@@ -161,5 +174,7 @@ export const appUpdateTexts = {
     updateNotNewer: '下載的安裝包不比目前版本新，已刪除。',
     updateInstallFailed: '更新未能安裝。請重試，或從官網下載。',
     downloadFromWebsite: '從官網下載',
+    updateReload: '重新載入',
+    updateDismiss: '關閉',
   },
 } satisfies LocaleTables<AppUpdateTexts>;

@@ -1,6 +1,7 @@
 import type { HomeWidgetPort } from '../homeWidget';
 
 export class FakeHomeWidget implements HomeWidgetPort {
+  available = true;
   updates: Array<Readonly<Record<string, string | number>>> = [];
   pendingCounts: Record<string, number> | null = null;
   failUpdates: Error | null = null;

@@ -9,6 +9,7 @@ import { openReportPage, openYearlyReport } from '../../stats/ui/reportRoutes';
 import { StatisticsPage } from '../../stats/ui/StatisticsPage';
 import { openTodayShareDialog } from '../../stats/ui/TodayShareDialog';
 import { SettingsPageView } from '../../guidance/settings/SettingsPageView';
+import { openFeedbackPage } from '../../guidance/feedback/openFeedbackPage';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
@@ -110,6 +111,7 @@ export function HomeShell() {
     runWhatsNewAction: (action) => {
       if (action === 'dedicate') practice.selectTab('dedicate');
       else if (action === 'vows') openTogetherTab(practice, 'vows');
+      else void openFeedbackPage(tabNavigator, { feedback: services.feedback, account: services.account, model: practice });
     },
   });
   guidanceRef.current = guidance;
@@ -170,7 +172,7 @@ export function HomeShell() {
 
 /** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
 function TabBody() {
-  const { practice, account, backend } = useServices();
+  const { practice, account, backend, feedback } = useServices();
   const l10n = useLocalizations();
   const placement = useNavPlacement();
   const { padding } = useWindowMetrics();
@@ -186,6 +188,7 @@ function TabBody() {
     model: practice,
     whatsNewRelease: guidance?.currentWhatsNewRelease,
     account,
+    feedback,
     pushRegistration: backend?.push?.registration ?? null,
   }));
   return (

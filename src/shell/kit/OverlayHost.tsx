@@ -33,7 +33,7 @@ export function OverlayHost() {
         const top = overlays.top;
         if (!top) return false;
         // A dialog that must be answered keeps back from reaching the page beneath it.
-        if (top.kind === 'dialog' && !top.options.barrierDismissible) return true;
+        if (top.kind === 'dialog' && !top.options.backDismissible) return true;
         top.close(undefined);
         return true;
       }),
@@ -43,7 +43,7 @@ export function OverlayHost() {
     const onKey = (ev: KeyboardEvent) => {
       const top = overlays.top;
       if (ev.key !== 'Escape' || !top) return;
-      if (top.kind === 'dialog' && !top.options.barrierDismissible) return;
+      if (top.kind === 'dialog' && !top.options.backDismissible) return;
       top.close(undefined);
     };
     document.addEventListener('keydown', onKey);

@@ -19,6 +19,8 @@ export interface AdaptiveSheetOptions {
 export interface DialogOptions {
   /** A tap on the barrier, Escape or back closes it without a result. Default true. */
   readonly barrierDismissible?: boolean;
+  /** Escape or back close it without a result; as `barrierDismissible` unless given. */
+  readonly backDismissible?: boolean;
   readonly barrierColor?: string;
   /** Centred (default), or full height against the right edge (a side sheet). */
   readonly placement?: 'center' | 'right';
@@ -159,6 +161,7 @@ export function showAdaptiveSheet<T>(build: OverlayBuilder<T>, options: Adaptive
 export function showAppDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
   const resolved: Required<DialogOptions> = {
     barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.38)',
     placement: options.placement ?? 'center',
   };

@@ -28,7 +28,7 @@ import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from '../../guidance/absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
-import { HomeWidgetBridge } from '../../guidance/homeWidgetBridge';
+import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { resolveAudioUrl } from '../../platform/audioAssetUrls';
@@ -49,6 +49,9 @@ import { CapacitorConnectivity } from '../../platform/connectivity';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../home/pendingNavigation';
+import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../guidance/feedback/feedbackService';
+import { installUpdateServices } from '../../guidance/update/updateCheck';
+import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
 import { playableDocumentFiles } from '../../platform/documentAudioUrls';
@@ -69,12 +72,10 @@ export interface StartupServices {
   readonly account: AccountService;
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
+  readonly feedback: FeedbackService;
   /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
   readonly requestNotificationPermission: () => Promise<void>;
 }
-
-export const APP_GROUP_WARNING =
-  '[CorvaneWidget] App Group not shared — widget/Live Activity counts will not update. Enable the App Groups capability on both the Runner and CorvaneWidget targets in Xcode (see ios/CorvaneWidget/README.md).';
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
@@ -154,9 +155,7 @@ export async function startApp(): Promise<StartupServices> {
   await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
-  fireAndForget('home widget app-group check', async () => {
-    if ((await capacitorHomeWidget.appGroupShared()) !== true) print(APP_GROUP_WARNING);
-  });
+  fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
 
   const mirror = new PracticeCloudMirror();
   mirror.attachCloudStateMirror(practice);
@@ -192,6 +191,18 @@ export async function startApp(): Promise<StartupServices> {
     }));
     if (backend !== null) account = backend.account;
   }
+  const gateway = backend?.gateway;
+  const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
+  installUpdateServices(
+    platformUpdateServices({
+      client: backend?.client ?? null,
+      prefs,
+      lifecycle,
+      applicationId: appConfig.applicationId,
+      downloadHost: appConfig.downloadHost,
+      readPackageInfo: () => readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+    }),
+  );
 
   const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
   const inbox = new DeepLinkInbox(deepLinks.links, {
@@ -251,6 +262,7 @@ export async function startApp(): Promise<StartupServices> {
     afterFirstFrame,
     account,
     backend,
+    feedback,
     requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }
