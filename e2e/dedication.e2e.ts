@@ -90,6 +90,8 @@ for (const size of sizes) {
       await expect(page.getByTestId('dedication-card-recipient')).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('dedication-card-dialog')).toHaveCount(0);
+      // The first dedication earns its badge, celebrated once the home is uncovered again.
+      await expect(page.getByTestId('celebration-overlay')).toBeVisible({ timeout: 10_000 });
       await dismissCelebrations(page);
 
       await expect(page.getByTestId('dedication-count-input')).toHaveValue('');

@@ -33,7 +33,8 @@ export default defineConfig({
   outputDir: '../test-results/playwright-artifacts',
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // One retry: a test that passes only on it is reported as flaky, not hidden.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '../test-results/playwright.json' }]],
   use: {

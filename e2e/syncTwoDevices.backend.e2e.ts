@@ -1,36 +1,8 @@
 // Two browser contexts signed in as one user against the local backend: a tap in one shows in
 // the other within seconds. Sign-in uses the backend's test Google token (the sign-in screens
 // come later); each context gets its own session, saved where the app keeps it.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { createClient } from '@supabase/supabase-js';
-import { returningUserStorage } from './returningUser';
-
-const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
-const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
-// The saved sign-in key follows the direct endpoint's host: "sb-" + its first label + "-auth-token".
-const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
-
-async function signedInContext(browser: Browser, appUrl: string, email: string): Promise<BrowserContext> {
-  const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
-  const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
-  if (error) throw error;
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: appUrl,
-          localStorage: [
-            { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
-            ...returningUserStorage(),
-          ],
-        },
-      ],
-    },
-  });
-}
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, signedInContext } from './backendSession';
 
 /** Closes every celebration that is showing or about to show. */
 async function dismissCelebrations(page: Page) {

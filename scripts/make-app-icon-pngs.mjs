@@ -1,5 +1,5 @@
 // Writes the five painted launcher-icon choices (assets/img/head.png, standing.png, sitting.png,
-// lotus.png, chain.png), 192 × 192: a simple ink figure on a warm paper disc, painted on a canvas
+// lotus.png, chain.png), 132 × 132 (the 44-pixel sheet image at three pixels per point): a simple ink figure on a warm paper disc, painted on a canvas
 // in headless Chromium. "classic" reuses assets/img/classic.jpg.
 // Run with Playwright's Chromium: node scripts/make-app-icon-pngs.mjs [chromium path]
 import { writeFileSync } from 'node:fs';
@@ -11,15 +11,18 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const browser = await chromium.launch({ executablePath: process.argv[2] ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 const images = await page.evaluate(() => {
+  // Drawn on a 192 grid and scaled to the written size.
   const size = 192;
+  const out = 132;
   const c = size / 2;
   const ink = '#3D5C4A';
   const gold = '#C79A4E';
   const paint = (draw) => {
     const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
+    canvas.width = out;
+    canvas.height = out;
     const g = canvas.getContext('2d');
+    g.scale(out / size, out / size);
     const bg = g.createRadialGradient(c, c * 0.6, 8, c, c, size * 0.75);
     bg.addColorStop(0, '#FBF8EF');
     bg.addColorStop(1, '#E6DFCB');

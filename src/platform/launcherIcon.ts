@@ -10,6 +10,8 @@ export class PlatformError extends Error {
 }
 
 export interface LauncherIconPort {
+  /** False where there is no launcher to switch (the web): the icon choice is not offered there. */
+  readonly available: boolean;
   /** Enables the launcher alias named by `component`, disabling the others. */
   setLauncherIcon(component: string): Promise<void>;
 }
@@ -21,6 +23,7 @@ interface AppIconPlugin {
 export function capacitorLauncherIcon(applicationId: string): LauncherIconPort {
   const plugin = registerPlugin<AppIconPlugin>(`${applicationId}/app_icon`);
   return {
+    available: Capacitor.isNativePlatform(),
     async setLauncherIcon(component) {
       if (!Capacitor.isNativePlatform()) {
         throw new PlatformError('UNAVAILABLE', 'launcher icons are not available on this platform');

@@ -9,6 +9,7 @@ import { useBottomScrollPadding, useLayoutScope, usePageTopInset, useWindowMetri
 import { hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
+import { BackupStatusRow } from './BackupStatusRow';
 import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import { feedbackAvailable } from '../feedback/openFeedbackPage';
@@ -76,7 +77,10 @@ function groups(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavi
         <SettingsSectionCard testId="settings-festival-card">{festivalRows(config, l10n)}</SettingsSectionCard>
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
-        <SettingsSectionCard testId="settings-help-card">{helpRows(config, l10n, feedbackAvailable(config) ? feedbackRow(config, l10n, navigator) : null)}</SettingsSectionCard>
+        <SettingsSectionCard testId="settings-help-card">
+          <BackupStatusRow config={config} />
+          {helpRows(config, l10n, feedbackAvailable(config) ? feedbackRow(config, l10n, navigator) : null)}
+        </SettingsSectionCard>
       </>
     ),
     d: (

@@ -104,15 +104,18 @@ export function languageRow(config: SettingsPage, l10n: AppLocalizations, last =
   return settingsValueRow(config, l10n.languageTitle, languageName(l10n, config.model.localePref), () => void showLanguageSheet(config.model), { testId: 'settings-language', last });
 }
 
+/** The launcher icon is offered only where the platform can switch it. */
+export const canChooseAppIcon = (m: PracticeController): boolean => m.launcherIcon?.available === true;
+
 /** The rows of the appearance sub-page: skin, app icon, theme, language. */
 export function appearanceRows(config: SettingsPage, l10n: AppLocalizations) {
   const m = config.model;
   return [
     settingsValueRow(config, l10n.interfaceStyle, skinDisplayName(l10n, m.skin), () => void showSkinSheet(m), { testId: 'settings-skin' }),
-    appIconRow(config, l10n),
+    canChooseAppIcon(m) ? appIconRow(config, l10n) : null,
     settingsValueRow(config, l10n.themeSetting, themeName(l10n, m.themePref), () => void showThemeSheet(m), { testId: 'settings-theme' }),
     languageRow(config, l10n),
-  ];
+  ].filter((r) => r !== null);
 }
 
 /** Scales the content down, never up, to its slot's width; layout widths ignore the transform. */
@@ -210,7 +213,7 @@ export function SkinOptionCard(props: { skin: UiSkin; selected: boolean; onTap: 
       aria-pressed={selected}
       onClick={props.onTap}
       style={{
-        flex: 1,
+        flex: '1 1 0',
         minWidth: 0,
         textAlign: 'start',
         background: 'transparent',
@@ -218,9 +221,11 @@ export function SkinOptionCard(props: { skin: UiSkin; selected: boolean; onTap: 
         fontFamily: 'inherit',
         borderRadius: 14,
         boxSizing: 'border-box',
-        // The selected border is thicker, and its insets thinner, so both cards keep one size.
-        border: selected ? `1.5px solid ${accentColor()}` : `1px solid ${inkColorWithAlpha(0.18)}`,
-        padding: selected ? '9.5px 9.5px 13.5px' : '10px 10px 14px',
+        // Screens round a 1.5 px border down to whole pixels, so the selected card draws its extra
+        // half pixel as an inner ring: both cards keep one size.
+        border: `1px solid ${selected ? accentColor() : inkColorWithAlpha(0.18)}`,
+        boxShadow: selected ? `inset 0 0 0 0.5px ${accentColor()}` : 'none',
+        padding: '10px 10px 14px',
         color: 'inherit',
         display: 'flex',
         flexDirection: 'column',
@@ -270,7 +275,7 @@ export function WideAppearanceGroup(props: { config: SettingsPage }) {
           selected={TEXT_SCALES.findIndex((f) => f === m.textScale)}
           onSelect={(i) => m.setTextScale(TEXT_SCALES[i]!)}
         />
-        {appIconRow(config, l10n)}
+        {canChooseAppIcon(m) ? appIconRow(config, l10n) : null}
         {languageRow(config, l10n)}
       </SettingsSectionCard>
     </>

@@ -21,10 +21,10 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { editDailyReminderTime } from './reminderTimeEditing';
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, traditionDescription } from './settingsNames';
-import { effectiveFestivalTradition, hasLunarZone, reminderTimeText, shownPushSwitches } from './settingsPageRules';
+import { hasLunarZone, reminderTimeText, shownPushSwitches } from './settingsPageRules';
 import { hairline, settingsEntryRow, settingsTwoLineRow, settingsValueRow } from './settingsRows';
 
-export const traditionInEffect = (m: PracticeController): FestivalTradition | null => effectiveFestivalTradition(m.festivalTradition, m.appLanguageTag);
+export const traditionInEffect = (m: PracticeController): FestivalTradition | null => m.effectiveFestivalTradition();
 
 const PICKER_OPTIONS: readonly (FestivalTradition | null)[] = [...FESTIVAL_TRADITIONS, null];
 

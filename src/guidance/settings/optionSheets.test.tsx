@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { OfflineAccountService } from '../../account/accountService';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
 import { settle } from '../../practice/testHarness';
 import { shellHarness } from '../../shell/kit/testHarness';
@@ -12,7 +13,7 @@ async function setUp() {
   const t = await buildTabHarness();
   const { Harness } = shellHarness();
   render(<Harness />);
-  const config = { wide: false, model: t.practice };
+  const config = { wide: false, model: t.practice, account: new OfflineAccountService(), syncPaused: null };
   const checked = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.dataset.testid);
   return { ...t, config, checked };
 }

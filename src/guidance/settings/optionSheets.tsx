@@ -21,7 +21,7 @@ export const CUSTOM_FOCUS_LENGTH_MAX = 120;
 export const CUSTOM_FOCUS_GOAL_MAX = 1440;
 export const CUSTOM_DAILY_GOAL_MAX = 250000;
 
-export interface NumberSheetSpec {
+export interface NumberSheetChoices {
   readonly presets: readonly number[];
   readonly current: number;
   readonly label: (n: number) => string;
@@ -35,40 +35,40 @@ export interface NumberSheetSpec {
 }
 
 /** Builds the rows of a number sheet; choosing closes the sheet through `close`. */
-export function numberSheetOptions(l10n: AppLocalizations, spec: NumberSheetSpec, close: () => void): SheetOption[] {
+export function numberSheetOptions(l10n: AppLocalizations, choices: NumberSheetChoices, close: () => void): SheetOption[] {
   const choose = (n: number) => () => {
-    spec.set(n);
+    choices.set(n);
     close();
   };
-  const presets: SheetOption[] = spec.presets.map((n) => ({ key: String(n), label: spec.label(n), checked: spec.current === n, onChoose: choose(n) }));
-  const off: SheetOption = { key: 'off', label: l10n.switchOff, checked: spec.current === 0, onChoose: choose(0) };
+  const presets: SheetOption[] = choices.presets.map((n) => ({ key: String(n), label: choices.label(n), checked: choices.current === n, onChoose: choose(n) }));
+  const off: SheetOption = { key: 'off', label: l10n.switchOff, checked: choices.current === 0, onChoose: choose(0) };
   const custom: SheetOption = {
     key: 'custom',
     label: l10n.customOption,
-    checked: spec.markCustom === true && spec.current >= 1 && !spec.presets.includes(spec.current),
+    checked: choices.markCustom === true && choices.current >= 1 && !choices.presets.includes(choices.current),
     onChoose: () => {
       // The sheet goes first, so cancelling the dialog returns to the page, not to the sheet.
       close();
-      void pickNumber(spec.custom.maximum, spec.custom.title).then((n) => {
-        if (n !== undefined) spec.set(n);
+      void pickNumber(choices.custom.maximum, choices.custom.title).then((n) => {
+        if (n !== undefined) choices.set(n);
       });
     },
   };
-  if (spec.off === 'first') return [off, ...presets, custom];
-  if (spec.off === 'last') return [...presets, custom, off];
+  if (choices.off === 'first') return [off, ...presets, custom];
+  if (choices.off === 'last') return [...presets, custom, off];
   return [...presets, custom];
 }
 
-function NumberSheet(props: { model: PracticeController; spec: (l10n: AppLocalizations, m: PracticeController) => NumberSheetSpec; close: CloseOverlay<void>; testId: string }) {
+function NumberSheet(props: { model: PracticeController; choices: (l10n: AppLocalizations, m: PracticeController) => NumberSheetChoices; close: CloseOverlay<void>; testId: string }) {
   useAppearance();
   const l10n = useLocalizations();
   useSelector(props.model, (m) => m.version);
-  const spec = props.spec(l10n, props.model);
-  return <OptionSheetBody testId={props.testId} options={numberSheetOptions(l10n, spec, () => props.close())} dividerUnderLast={spec.dividerUnderLast} />;
+  const choices = props.choices(l10n, props.model);
+  return <OptionSheetBody testId={props.testId} options={numberSheetOptions(l10n, choices, () => props.close())} dividerUnderLast={choices.dividerUnderLast} />;
 }
 
-function openNumberSheet(model: PracticeController, testId: string, spec: (l10n: AppLocalizations, m: PracticeController) => NumberSheetSpec): Promise<void> {
-  return showAdaptiveSheet<void>((close) => <NumberSheet model={model} spec={spec} close={close} testId={testId} />).then(() => undefined);
+function openNumberSheet(model: PracticeController, testId: string, choices: (l10n: AppLocalizations, m: PracticeController) => NumberSheetChoices): Promise<void> {
+  return showAdaptiveSheet<void>((close) => <NumberSheet model={model} choices={choices} close={close} testId={testId} />).then(() => undefined);
 }
 
 export function showFocusLengthSheet(config: SettingsPage): Promise<void> {

@@ -1,8 +1,8 @@
 // The cards of the settings page: goals, focus and sound, the entries that lead to the
 // sub-pages, and the last card with feedback.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { dailyReminderRows } from './festivalNotificationSettings';
-import { traditionInEffect } from './festivalNotificationSettings';
+import { BackupStatusRow } from './BackupStatusRow';
+import { dailyReminderRows, traditionInEffect } from './festivalNotificationSettings';
 import { showDailySutraGoalSheet } from './dailySutraGoalSheet';
 import { showDailyFocusGoalSheet, showDailyGoalSheet, showFocusLengthSheet, showTextSizeSheet } from './optionSheets';
 import type { SettingsPage } from './settingsConfig';
@@ -49,6 +49,7 @@ export function SettingsEntriesCard(props: { config: SettingsPage; l10n: AppLoca
       {settingsEntryRow(config, l10n.appearanceAndLanguage, languageName(l10n, m.localePref), () => open('appearance'), { testId: 'settings-entry-appearance' })}
       {settingsEntryRow(config, l10n.notificationsSection, l10n.enabledCountSummary(enabledNotificationCount(m, shownPushSwitches(config.account, config.pushRegistration))), () => open('notifications'), { testId: 'settings-entry-notifications' })}
       {settingsEntryRow(config, festivalsEntryLabel(l10n, tradition), festivalTraditionName(l10n, tradition), () => open('festivals'), { testId: 'settings-entry-festivals', dimmed: tradition === null })}
+      <BackupStatusRow config={config} />
       {settingsEntryRow(config, l10n.helpAndAbout, '', () => open('help'), { testId: 'settings-entry-help', last: true })}
     </SettingsSectionCard>
   );

@@ -1,6 +1,7 @@
 // The settings page configuration handed to every settings row, card, sheet and sub-page.
 import type { AccountService } from '../../account/accountService';
 import type { PushRegistrationService } from '../../calendar/push/pushRegistration';
+import { OfflineAccountService } from '../../account/accountService';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import type { PracticeController } from '../../practice/controller';
 import type { FeedbackService } from '../feedback/feedbackService';
@@ -10,8 +11,10 @@ export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
   readonly wide: boolean;
   readonly model: PracticeController;
-  /** The offline or backend account; none reads as signed out. */
+  /** The offline variant when the build has no backend; none outside the home. */
   readonly account?: AccountService;
+  /** True while sync is paused because the app is older than the backend allows; none offline. */
+  readonly syncPaused?: ValueNotifier<boolean> | null;
   /** The feedback row shows only with the backend's service. */
   readonly feedback?: FeedbackService;
   /** The running version's what's-new release, held by the home; none outside it. */
@@ -21,3 +24,7 @@ export interface SettingsPage {
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });
+
+/** The backend counts as present when the account service is not the offline one. */
+export const hasBackend = (config: SettingsPage): boolean =>
+  config.account !== undefined && !(config.account instanceof OfflineAccountService);

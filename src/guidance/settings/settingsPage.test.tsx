@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { OfflineAccountService, type AccountService } from '../../account/accountService';
+import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
+import { FakeLauncherIcon } from '../../platform/fakes/fakeLauncherIcon';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
 import { settle } from '../../practice/testHarness';
@@ -17,7 +20,6 @@ import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotificati
 import { FakePushMessaging } from '../../platform/fakes/fakePushMessaging';
 import { FakeSecureRandom } from '../../platform/fakes/fakeSecureRandom';
 import { fakeSecureStorage } from '../../platform/fakes/fakeSecureStorage';
-import { OfflineAccountService } from '../../account/accountService';
 import { offlineFeedbackService, type FeedbackService } from '../feedback/feedbackService';
 import { SettingsPageView } from './SettingsPageView';
 
@@ -46,14 +48,36 @@ async function pushParts(model: Awaited<ReturnType<typeof buildTabHarness>>['pra
   return { account, registration, sent };
 }
 
-async function mount(options: { width?: number; locale?: string; stored?: Record<string, unknown>; push?: boolean; feedback?: FeedbackService } = {}) {
+/** The backend variant as far as the settings page looks at it: signed in or not. */
+class FakeBackendAccount extends ChangeNotifier {
+  isSignedIn = false;
+  signIn(): void {
+    this.isSignedIn = true;
+    this.notifyListeners();
+  }
+}
+
+interface MountOptions {
+  width?: number;
+  locale?: string;
+  stored?: Record<string, unknown>;
+  launcher?: boolean;
+  account?: FakeBackendAccount;
+  syncPaused?: ValueNotifier<boolean>;
+  feedback?: FeedbackService;
+  push?: boolean;
+}
+
+async function mount(options: MountOptions = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
+  if (options.launcher) t.practice.launcherIcon = new FakeLauncherIcon();
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
   const push = options.push === true ? await pushParts(t.practice) : null;
   const config = {
     wide: false,
     model: t.practice,
-    account: push?.account ?? new OfflineAccountService(),
+    account: (push?.account ?? options.account ?? new OfflineAccountService()) as AccountService,
+    syncPaused: options.syncPaused ?? null,
     ...(push !== null ? { pushRegistration: push.registration } : {}),
     ...(options.feedback ? { feedback: options.feedback } : {}),
   };
@@ -123,6 +147,16 @@ describe('settings page, compact', () => {
     expect(p.events.filter((e) => e.name === 'settings_changed').map((e) => e.params)).toEqual([{ key: 'festival_tradition', value: 'japan' }]);
   });
 
+  it.each([
+    [true, ['settings-skin', 'settings-app-icon', 'settings-theme', 'settings-language']],
+    [false, ['settings-skin', 'settings-theme', 'settings-language']],
+  ])('with a launcher to switch: %s, the appearance sub-page shows %j', async (launcher, rows) => {
+    await mount({ launcher });
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-appearance')));
+    const page = screen.getByTestId('settings-page-appearance');
+    expect(within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid)).toEqual(rows);
+  });
+
   it('the notifications sub-page has no daily reminder rows', async () => {
     await mount();
     act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
@@ -177,6 +211,42 @@ describe('settings page, compact', () => {
     expect(within(page).queryByTestId('settings-festival-reminder-time')).toBeNull();
     await act(settle);
     expect(p.backend.stored('nf_festival_reminder')).toBe(false);
+  });
+});
+
+describe('backup status row', () => {
+  it('is left out without a backend', async () => {
+    await mount();
+    expect(screen.queryByTestId('settings-account-backup')).toBeNull();
+  });
+
+  it('signed out: this device only, with the warning icon, and the guest explanation', async () => {
+    const account = new FakeBackendAccount();
+    const p = await mount({ account, syncPaused: new ValueNotifier(false) });
+    expect(p.rowIds('settings-entries-card').at(-2)).toBe('settings-account-backup');
+    const row = screen.getByTestId('settings-account-backup');
+    expect(row.textContent).toContain('This device only');
+    expect(row.querySelector('[data-testid="backup-warning-icon"]')).not.toBeNull();
+    act(() => fireEvent.click(row));
+    expect(screen.getByTestId('backup-info-dialog').textContent).toContain("You're not signed in");
+    act(() => fireEvent.click(screen.getByTestId('backup-info-ok')));
+    act(() => account.signIn());
+    expect(screen.getByTestId('settings-account-backup').textContent).toContain('Synced to account');
+    expect(screen.getByTestId('settings-account-backup').querySelector('[data-testid="backup-warning-icon"]')).toBeNull();
+  });
+
+  it('signed in while sync is paused: the paused status, and a tap opens no dialog', async () => {
+    const account = new FakeBackendAccount();
+    account.isSignedIn = true;
+    const paused = new ValueNotifier(false);
+    await mount({ account, syncPaused: paused });
+    act(() => {
+      paused.value = true;
+    });
+    const row = screen.getByTestId('settings-account-backup');
+    expect(row.textContent).toContain('Sync paused: app out of date');
+    act(() => fireEvent.click(row));
+    expect(screen.queryByTestId('backup-info-dialog')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { effectiveFestivalTradition, enabledNotificationCount, settingsArrangement, siteUrl } from './settingsPageRules';
+import { enabledNotificationCount, settingsArrangement, siteUrl } from './settingsPageRules';
 import { turnWheel, wheelColumns } from './wheelPickerRules';
 
 describe('settings page rules', () => {
@@ -30,18 +30,6 @@ describe('settings page rules', () => {
   it('leaves the site links out without a web address or over plain http', () => {
     expect(siteUrl(undefined, 'en', '')).toBeUndefined();
     expect(siteUrl('http://quillmere.example', 'en', '')).toBeUndefined();
-  });
-
-  it.each([
-    [null, 'ja', 'japan'],
-    [null, 'en', null],
-    [null, 'zh-Hant', 'han'],
-    [null, 'vi', 'vietnam'],
-    ['off', 'zh', null],
-    ['atlantis', 'ko', null],
-    ['korea', 'en', 'korea'],
-  ] as const)('stored %j with the language %s follows %j', (stored, language, want) => {
-    expect(effectiveFestivalTradition(stored, language)).toBe(want);
   });
 
   it('counts only the report switches', () => {

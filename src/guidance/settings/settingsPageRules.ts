@@ -1,5 +1,5 @@
 // The decisions of the settings page that need no view: its arrangement by window, the site
-// links, the notification count, the festival tradition in effect and the reminder-time text.
+// links, the notification count, the festivals label and the reminder-time text.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { webOrigin } from '../../shell/share/downloadLink';
 import type { FestivalTradition } from '../settingsPractice';
@@ -50,8 +50,6 @@ export function enabledNotificationCount(
   const pushOn = push === null ? 0 : Number(push.squadPushEnabled) + Number(push.vowOfficialPushEnabled) + Number(push.vowPushEnabled);
   return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif) + pushOn;
 }
-
-export { effectiveFestivalTradition } from '../../calendar/festivalCatalogue';
 
 /** The Japanese tradition keeps Gregorian dates; the others follow a lunar calendar zone. */
 export const hasLunarZone = (t: FestivalTradition | null): boolean => t !== null && t !== 'japan';

@@ -23,7 +23,7 @@ interface RowFrameProps {
 }
 
 /** A whole-row button when it has a tap, else a plain line. */
-function RowFrame(props: RowFrameProps) {
+export function RowFrame(props: RowFrameProps) {
   const style = {
     ...rowTextStyle(),
     display: 'flex',

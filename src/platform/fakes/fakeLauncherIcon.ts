@@ -2,6 +2,7 @@ import { PlatformError, type LauncherIconPort } from '../launcherIcon';
 
 export class FakeLauncherIcon implements LauncherIconPort {
   readonly calls: string[] = [];
+  available = true;
   refuse = false;
   async setLauncherIcon(component: string) {
     this.calls.push(component);

@@ -186,8 +186,9 @@ function TabBody() {
   const [settings] = useState(() => ({
     wide: false,
     model: practice,
-    whatsNewRelease: guidance?.currentWhatsNewRelease,
     account,
+    syncPaused: backend?.sync.syncPaused ?? null,
+    whatsNewRelease: guidance?.currentWhatsNewRelease,
     feedback,
     pushRegistration: backend?.push?.registration ?? null,
   }));

@@ -1,0 +1,32 @@
+// A browser context signed in to the local backend as a returning user: the backend's test Google
+// token gives a session, which is saved where the app keeps it (the sign-in screens come later).
+import type { Browser, BrowserContext } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+import { returningUserStorage } from './returningUser';
+
+export const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
+export const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
+// The saved sign-in key follows the direct endpoint's host: "sb-" + its first label + "-auth-token".
+const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+
+export async function signedInContext(browser: Browser, appUrl: string, email: string): Promise<BrowserContext> {
+  const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
+  const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
+  if (error) throw error;
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: appUrl,
+          localStorage: [
+            { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
+            ...returningUserStorage(),
+          ],
+        },
+      ],
+    },
+  });
+}
