@@ -12,7 +12,7 @@ import { buildHarness } from '../practice/testHarness';
 import { authStorageKey } from './backendClient';
 import { startBackendServices, type BackendServices } from './backendStartup';
 import { LAST_GOOD_URL_KEY } from './failoverHttpClient';
-import { until } from './testBackendDevice';
+import { stopBackendServices, until } from './testBackendDevice';
 
 let backend: LocalBackend;
 let direct: FaultProxy;
@@ -26,11 +26,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const s of started) {
-    s.sync.stopSync();
-    await s.client.removeAllChannels();
-    await s.client.auth.stopAutoRefresh();
-  }
+  await stopBackendServices(started);
   await direct?.stop();
   await proxy?.stop();
   await backend?.stop();

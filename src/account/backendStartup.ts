@@ -1,9 +1,10 @@
 // Start-up's backend block: with backend build settings it builds the failover client, the
 // backend client over it, the gateway, the account service, the sync engine and the
-// account-scope coordinator, all into locals, and hands them back together. Any failure prints
-// one line and hands back nothing, so every offline variant stays: the app never runs half on
-// the backend.
+// account-scope coordinator (and push, where the platform has it), all into locals, and hands
+// them back together. Any failure prints one line and hands back nothing, so every offline
+// variant stays: the app never runs half on the backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { PushObjects } from '../calendar/push/startPush';
 import type { Clock } from '../lib/clock';
 import { fireAndForget } from '../lib/fireAndForget';
 import { describeError, print } from '../lib/print';
@@ -38,6 +39,8 @@ export interface BackendServices {
   readonly presence: PeerPresenceState;
   readonly sync: SyncEngine;
   readonly coordinator: AccountScopeCoordinator;
+  /** None on the web and in a build without push. */
+  readonly push: PushObjects | null;
 }
 
 export interface BackendStartupDeps {
@@ -54,6 +57,8 @@ export interface BackendStartupDeps {
   readonly google?: GoogleSignInSetup;
   /** Where the saved sign-in lives; the preferences store unless given (native: secure storage). */
   readonly authStorage?: AuthStorage;
+  /** Builds push over the block's account and client, without starting it; none on the web. */
+  readonly buildPush?: (backend: { readonly account: BackendAccountService; readonly client: SupabaseClient }) => PushObjects | null;
 }
 
 /** With the backend account service, follows its changes; in every case runs the check once. */
@@ -99,7 +104,8 @@ function build(d: BackendStartupDeps): BackendServices {
     d.mirror,
     { stopSync: () => sync.stopSync(), startSyncEngine: () => fireAndForget('sync start', () => sync.startSyncEngine()) },
   );
-  return { failover, client, sessions, gateway, account, presence, sync, coordinator };
+  const push = d.buildPush?.({ account, client }) ?? null;
+  return { failover, client, sessions, gateway, account, presence, sync, coordinator, push };
 }
 
 /** Builds everything first; only a complete set is wired and started. */
@@ -111,10 +117,13 @@ export function startBackendServices(d: BackendStartupDeps): BackendServices | n
     print(`Supabase init failed; account features off: ${describeError(error)}`);
     return null;
   }
-  const { failover, account, sync, coordinator } = s;
+  const { failover, account, sync, coordinator, push } = s;
   d.practice.afterManualCountHook = () => fireAndForget('sync flush', () => sync.flushSync());
   d.practice.onDedicationCreated = () => fireAndForget('sync flush', () => sync.flushSync());
-  account.beforeSignOutHook = () => sync.flushSync();
+  // The token is removed while the session still exists, beside the last flush.
+  account.beforeSignOutHook = async () => {
+    await Promise.all([sync.flushSync(), push?.registration.unregisterPushTokenOnSignOut()]);
+  };
   account.stopSyncHook = () => sync.stopSync();
   account.restartSyncHook = () => {
     if (account.currentUserId() !== null) fireAndForget('sync start', () => sync.startSyncEngine());

@@ -153,7 +153,7 @@ export const SYNCED_SETTINGS: ReadonlyMap<string, SyncedSetting> = new Map<strin
         const same = next.size === c.festivalCats.size && [...next].every(([k, on]) => c.festivalCats.get(k) === on);
         if (same) return false;
         c.festivalCats = next;
-        write(c, 'nf_festival_cats', JSON.stringify(Object.fromEntries(next)));
+        c.saveFestivalSwitches();
         replanFestivals(c);
         return true;
       },
@@ -189,8 +189,10 @@ export const SYNCED_SETTINGS: ReadonlyMap<string, SyncedSetting> = new Map<strin
       value: tradition,
       set: (c, v) => {
         if (v !== 'off' && !FESTIVAL_TRADITIONS.some((t) => t === v)) return false;
-        if (v === tradition(c)) return false;
-        c.festivalTradition = v === 'off' ? null : (v as string);
+        // Compared with the stored text: unset follows the language, so it differs from "off".
+        if (v === c.festivalTradition) return false;
+        // "off" is kept as text: none would mean "follow the app language" until the next start.
+        c.festivalTradition = v as string;
         write(c, 'nf_festival_tradition', v as string);
         replanFestivals(c);
         return true;

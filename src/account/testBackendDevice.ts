@@ -97,3 +97,12 @@ export async function until(ready: () => boolean, ms = 10_000, what = 'condition
     await new Promise((r) => setTimeout(r, 20));
   }
 }
+
+/** Stops what start-up's backend block started in a test, so the backend can stop. */
+export async function stopBackendServices(started: readonly { sync: SyncEngine; client: SupabaseClient }[]): Promise<void> {
+  for (const s of started) {
+    s.sync.stopSync();
+    await s.client.removeAllChannels();
+    await s.client.auth.stopAutoRefresh();
+  }
+}

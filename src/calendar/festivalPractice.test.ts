@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { applySyncedSetting } from '../account/syncedSettings';
 import { settle } from '../practice/testHarness';
 import { freeFestivalSlots } from './festivalReminders';
 import { buildCalendarHarness } from './testCalendarHarness';
@@ -138,6 +139,21 @@ describe('festival reminders', () => {
     h.controller.setLocalePref('zh');
     await h.idle();
     expect(h.pending().find((l) => l.startsWith('3000'))).toBe('3000 今日 · 释迦牟尼佛圣诞 | 5月5日周一 农历四月初八');
+  });
+
+  it('takes festival settings from another device like its own changes: stored, re-planned, off meaning off', async () => {
+    const h = await buildCalendarHarness({ now: d(2025, 5, 1), locale: { languageCode: 'zh' } });
+    const c = h.controller;
+    await c.scheduleFestivalReminders();
+    expect(h.port.scheduled.has(3000)).toBe(true);
+    applySyncedSetting(c, 'festivalCats', { v: { 'han.buddha_birthday': false, 'han.amitabha': true }, t: 9 });
+    await h.idle();
+    expect(JSON.parse(h.backend.disk.get('nf_festival_cats')!)).toBe('{"han.amitabha":true,"han.buddha_birthday":false}');
+    expect(h.pending().some((l) => l.includes('释迦牟尼佛圣诞'))).toBe(false);
+    applySyncedSetting(c, 'festivalTradition', { v: 'off', t: 10 });
+    await h.idle();
+    expect(c.effectiveFestivalTradition()).toBeNull();
+    expect([...h.port.scheduled.keys()].filter((id) => id >= 3000 && id < 3100)).toEqual([]);
   });
 
   it('leaves room for everything else pending', async () => {

@@ -11,7 +11,7 @@ import { WebLocalNotifications } from '../../platform/localNotifications';
 import { Prefs } from '../../platform/preferences';
 import { settle } from '../../practice/testHarness';
 import { LocalNotificationService, NotificationPluginHost } from '../localNotificationService';
-import type { PushGateway, PushRpcName } from './pushGateway';
+import { offlinePushGateway, type PushGateway, type PushRpcName } from './pushGateway';
 import { PENDING_UNREGISTER_KEY, PushRegistrationService, type PushAccount, type PushModel } from './pushRegistration';
 import { parsePushPayload, pushRouteKey, routePushOpen, type VowPushTarget } from './pushRouting';
 import { PushService } from './pushService';
@@ -311,5 +311,23 @@ describe('start-up wiring', () => {
     expect(pending.squadDailyOpenCount.value).toBe(2);
     expect(pending.pendingOfficialVowCode.value).toBe('ABC234');
     expect(pending.pendingVowPushTarget.value).toEqual({ vowCode: 'ABC234', pushKind: 'ended' });
+  });
+  it('builds nothing on the web, where there is no push messaging', async () => {
+    const { buildPush } = await import('./startPush');
+    const s = pushSetup();
+    const deps = {
+      notificationService: s.notifications,
+      account: { isOffline: false, currentUserId: () => 'u1', addListener: () => undefined, removeListener: () => undefined, version: 0 },
+      gateway: offlinePushGateway,
+      model: new (class extends ChangeNotifier {
+        readonly appLanguageTag = 'en';
+        notificationLocalizations = () => lookupAppLocalizations({ languageCode: 'en' });
+      })(),
+      prefs: await Prefs.load(new MemoryPrefsBackend()),
+      secureStorage: fakeSecureStorage(),
+      random: new FakeSecureRandom(),
+    };
+    expect(buildPush(deps)).toBeNull();
+    expect(buildPush({ ...deps, messaging: s.messaging })).not.toBeNull();
   });
 });

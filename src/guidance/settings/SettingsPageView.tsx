@@ -10,7 +10,7 @@ import { hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
 import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
 import { WideAppearanceGroup } from './appearanceSettings';
 import { BackupStatusRow } from './BackupStatusRow';
-import { festivalRows, notificationRows, traditionInEffect } from './festivalNotificationSettings';
+import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import { feedbackAvailable } from '../feedback/openFeedbackPage';
 import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard, SettingsMoreCard, feedbackRow } from './settingsCards';
@@ -25,6 +25,7 @@ const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} /
 export function SettingsPageView(props: { config: SettingsPage }) {
   useAppearance();
   useListenable(props.config.model);
+  useAccountAndPush(props.config);
   const { width } = useWindowMetrics();
   const scope = useLayoutScope();
   const arrangement = settingsArrangement(width, hasSideBySideHinge(scope));

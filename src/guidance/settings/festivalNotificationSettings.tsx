@@ -1,10 +1,12 @@
 // The festival rows (tradition, lunar date, holy days, reminders) with the tradition picker, and the
-// notification rows (daily reminder, weekly and monthly reports).
+// notification rows (daily reminder, weekly and monthly reports, and the three push kinds while
+// signed in).
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useSelector } from '../../lib/useListenable';
+import type { Listenable } from '../../lib/changeNotifier';
+import { useListenable, useSelector } from '../../lib/useListenable';
 import type { PracticeController } from '../../practice/controller';
 import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { accentColor } from '../../shell/kit/colors';
@@ -19,7 +21,7 @@ import { useNavigator } from '../../shell/navigation/Navigator';
 import { editDailyReminderTime } from './reminderTimeEditing';
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, traditionDescription } from './settingsNames';
-import { hasLunarZone, reminderTimeText } from './settingsPageRules';
+import { hasLunarZone, reminderTimeText, shownPushSwitches } from './settingsPageRules';
 import { hairline, settingsEntryRow, settingsTwoLineRow, settingsValueRow } from './settingsRows';
 
 export const traditionInEffect = (m: PracticeController): FestivalTradition | null => m.effectiveFestivalTradition();
@@ -107,9 +109,26 @@ export function dailyReminderRows(config: SettingsPage, l10n: AppLocalizations, 
 /** The notification rows: with the daily reminder rows on the wide card, without them on the sub-page. */
 export function notificationRows(config: SettingsPage, l10n: AppLocalizations, withDailyReminder = true) {
   const m = config.model;
+  const push = shownPushSwitches(config.account, config.pushRegistration);
   return [
     ...(withDailyReminder ? dailyReminderRows(config, l10n, false) : []),
     settingsTwoLineRow(config, l10n.weeklyReportNotificationTitle, m.weeklyReportNotif, (v) => m.setWeeklyReportNotification(v), { testId: 'settings-weekly-report' }),
-    settingsTwoLineRow(config, l10n.monthlyReportNotificationTitle, m.monthlyReportNotif, (v) => m.setMonthlyReportNotification(v), { testId: 'settings-monthly-report', last: true }),
+    settingsTwoLineRow(config, l10n.monthlyReportNotificationTitle, m.monthlyReportNotif, (v) => m.setMonthlyReportNotification(v), { testId: 'settings-monthly-report', last: push === null }),
+    ...(push === null
+      ? []
+      : [
+          // Each setter stores its switch and re-syncs the registration, printing its own failure.
+          settingsTwoLineRow(config, l10n.squadDailySummary, push.squadPushEnabled, (v) => void push.setSquadPushEnabled(v), { testId: 'settings-squad-push' }),
+          settingsTwoLineRow(config, l10n.officialVowsTitle, push.vowOfficialPushEnabled, (v) => void push.setVowOfficialPushEnabled(v), { testId: 'settings-vow-official-push', subtitle: l10n.officialVowsDescription }),
+          settingsTwoLineRow(config, l10n.vowRemindersTitle, push.vowPushEnabled, (v) => void push.setVowPushEnabled(v), { testId: 'settings-vow-push', subtitle: l10n.vowRemindersDescription, last: true }),
+        ]),
   ];
+}
+
+const silent: Listenable = { addListener: () => undefined, removeListener: () => undefined, version: 0 };
+
+/** Rebuilds with the account and the push registration, so the push rows follow sign-in and switches. */
+export function useAccountAndPush(config: SettingsPage): void {
+  useListenable(config.account ?? silent);
+  useListenable(config.pushRegistration ?? silent);
 }

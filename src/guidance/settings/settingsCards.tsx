@@ -7,7 +7,7 @@ import { showDailySutraGoalSheet } from './dailySutraGoalSheet';
 import { showDailyFocusGoalSheet, showDailyGoalSheet, showFocusLengthSheet, showTextSizeSheet } from './optionSheets';
 import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, languageName, textScaleName } from './settingsNames';
-import { enabledNotificationCount, festivalsEntryLabel } from './settingsPageRules';
+import { enabledNotificationCount, festivalsEntryLabel, shownPushSwitches } from './settingsPageRules';
 import { settingsEntryRow, settingsRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
 import type { AppNavigator } from '../../shell/navigation/Navigator';
 import { feedbackAvailable, openFeedbackPage } from '../feedback/openFeedbackPage';
@@ -47,7 +47,7 @@ export function SettingsEntriesCard(props: { config: SettingsPage; l10n: AppLoca
     <SettingsSectionCard testId="settings-entries-card">
       {settingsValueRow(config, l10n.fontSize, textScaleName(l10n, m.textScale), () => void showTextSizeSheet(config), { testId: 'settings-font-size' })}
       {settingsEntryRow(config, l10n.appearanceAndLanguage, languageName(l10n, m.localePref), () => open('appearance'), { testId: 'settings-entry-appearance' })}
-      {settingsEntryRow(config, l10n.notificationsSection, l10n.enabledCountSummary(enabledNotificationCount(m)), () => open('notifications'), { testId: 'settings-entry-notifications' })}
+      {settingsEntryRow(config, l10n.notificationsSection, l10n.enabledCountSummary(enabledNotificationCount(m, shownPushSwitches(config.account, config.pushRegistration))), () => open('notifications'), { testId: 'settings-entry-notifications' })}
       {settingsEntryRow(config, festivalsEntryLabel(l10n, tradition), festivalTraditionName(l10n, tradition), () => open('festivals'), { testId: 'settings-entry-festivals', dimmed: tradition === null })}
       <BackupStatusRow config={config} />
       {settingsEntryRow(config, l10n.helpAndAbout, '', () => open('help'), { testId: 'settings-entry-help', last: true })}

@@ -1,5 +1,6 @@
 // The settings page configuration handed to every settings row, card, sheet and sub-page.
 import type { AccountService } from '../../account/accountService';
+import type { PushRegistrationService } from '../../calendar/push/pushRegistration';
 import { OfflineAccountService } from '../../account/accountService';
 import type { ProfileSource } from '../../account/profile/AccountPage';
 import type { ValueNotifier } from '../../lib/changeNotifier';
@@ -23,6 +24,8 @@ export interface SettingsPage {
   readonly deviceCountry?: string;
   /** The running version's what's-new release, held by the home; none outside it. */
   readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
+  /** None without a backend and on the web, where there is no push. */
+  readonly pushRegistration?: PushRegistrationService | null;
 }
 
 export const wideCopy = (config: SettingsPage): SettingsPage => (config.wide ? config : { ...config, wide: true });

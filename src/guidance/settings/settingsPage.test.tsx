@@ -10,10 +10,43 @@ import { settle } from '../../practice/testHarness';
 import { shellHarness } from '../../shell/kit/testHarness';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { FakeAccount } from '../../account/testSyncHarness';
+import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
+import type { PushGateway } from '../../calendar/push/pushGateway';
+import { PushRegistrationService } from '../../calendar/push/pushRegistration';
+import { PushService } from '../../calendar/push/pushService';
+import { backendPushAccount } from '../../calendar/push/startPush';
+import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotifications';
+import { FakePushMessaging } from '../../platform/fakes/fakePushMessaging';
+import { FakeSecureRandom } from '../../platform/fakes/fakeSecureRandom';
+import { fakeSecureStorage } from '../../platform/fakes/fakeSecureStorage';
 import { offlineFeedbackService, type FeedbackService } from '../feedback/feedbackService';
 import { SettingsPageView } from './SettingsPageView';
 
 afterEach(cleanup);
+
+/** A signed-in account and a push registration over fakes; the gateway records what it is sent. */
+async function pushParts(model: Awaited<ReturnType<typeof buildTabHarness>>['practice']) {
+  const account = new FakeAccount();
+  const sent: Record<string, unknown>[] = [];
+  const gateway: PushGateway = {
+    rpc: async (_name, params) => void sent.push(params),
+    deleteRows: async () => undefined,
+  };
+  const port = new FakeLocalNotifications();
+  port.permission = 'granted';
+  const registration = new PushRegistrationService({
+    account: backendPushAccount(account),
+    gateway,
+    pushService: new PushService(new LocalNotificationService(new NotificationPluginHost(port), { localZoneName: () => 'UTC' }), new FakePushMessaging()),
+    model,
+    prefs: model.prefs!,
+    secureStorage: fakeSecureStorage(),
+    random: new FakeSecureRandom(),
+  });
+  await registration.startPushRegistration();
+  return { account, registration, sent };
+}
 
 /** The backend variant as far as the settings page looks at it: signed in or not. */
 class FakeBackendAccount extends ChangeNotifier {
@@ -32,17 +65,20 @@ interface MountOptions {
   account?: FakeBackendAccount;
   syncPaused?: ValueNotifier<boolean>;
   feedback?: FeedbackService;
+  push?: boolean;
 }
 
 async function mount(options: MountOptions = {}) {
   const t = await buildTabHarness({ backend: new MemoryPrefsBackend(options.stored ?? {}) });
   if (options.launcher) t.practice.launcherIcon = new FakeLauncherIcon();
   const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
+  const push = options.push === true ? await pushParts(t.practice) : null;
   const config = {
     wide: false,
     model: t.practice,
-    account: (options.account ?? new OfflineAccountService()) as AccountService,
+    account: (push?.account ?? options.account ?? new OfflineAccountService()) as AccountService,
     syncPaused: options.syncPaused ?? null,
+    ...(push !== null ? { pushRegistration: push.registration } : {}),
     ...(options.feedback ? { feedback: options.feedback } : {}),
   };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
@@ -52,8 +88,10 @@ async function mount(options: MountOptions = {}) {
     </Harness>,
   );
   const rowIds = (card: string) => within(screen.getByTestId(card)).queryAllByTestId(/^settings/).map((e) => e.dataset.testid);
-  return { ...t, stack, rowIds };
+  return { ...t, stack, rowIds, push };
 }
+
+const isLast = (testId: string) => !screen.getByTestId(testId).parentElement!.style.borderBottom.includes('solid');
 
 describe('settings page, compact', () => {
   it('shows the cards in order and the reminder time row only while the reminder is on', async () => {
@@ -124,6 +162,35 @@ describe('settings page, compact', () => {
     act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
     const page = screen.getByTestId('settings-page-notifications');
     expect(within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid)).toEqual(['settings-weekly-report', 'settings-monthly-report']);
+  });
+
+  it('shows the three push switches only while signed in, and a switch re-registers the device', async () => {
+    const p = await mount({ push: true });
+    const push = p.push!;
+    const value = (id: string) => screen.getByTestId(id).querySelector('[data-role="value"]')?.textContent;
+    expect(value('settings-entry-notifications')).toBe('5 on');
+    act(() => fireEvent.click(screen.getByTestId('settings-entry-notifications')));
+    const page = screen.getByTestId('settings-page-notifications');
+    const ids = () => within(page).queryAllByTestId(/^settings-/).map((e) => e.dataset.testid);
+    expect(ids()).toEqual(['settings-weekly-report', 'settings-monthly-report', 'settings-squad-push', 'settings-vow-official-push', 'settings-vow-push']);
+    expect(isLast('settings-monthly-report')).toBe(false);
+    expect(isLast('settings-vow-push')).toBe(true);
+    expect(within(page).getByText('Reminders before major group vows, at most twice a month')).toBeTruthy();
+
+    expect(push.sent.map((s) => s.p_vow_official_push_enabled)).toEqual([true]);
+    act(() => fireEvent.click(within(page).getByTestId('settings-vow-official-push')));
+    await act(settle);
+    expect(push.registration.vowOfficialPushEnabled).toBe(false);
+    expect(screen.getByTestId('settings-vow-official-push').getAttribute('aria-checked')).toBe('false');
+    expect(p.backend.stored('vow_official_push_enabled')).toBe(false);
+    expect(push.sent.map((s) => s.p_vow_official_push_enabled)).toEqual([true, false]);
+
+    act(() => {
+      push.account.isSignedIn = false;
+      push.account.notifyListeners();
+    });
+    expect(ids()).toEqual(['settings-weekly-report', 'settings-monthly-report']);
+    expect(isLast('settings-monthly-report')).toBe(true);
   });
 
   it('turning the holy-day reminders off makes their switch the last row', async () => {

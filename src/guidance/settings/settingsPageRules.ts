@@ -28,9 +28,27 @@ export function siteUrl(webDomain: string | undefined, localeName: string, path:
   return `${origin}/${siteLocaleFolder(localeName)}${path}`;
 }
 
-/** The report switches that are on; the daily reminder is not counted. */
-export function enabledNotificationCount(model: { weeklyReportNotif: boolean; monthlyReportNotif: boolean }): number {
-  return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif);
+export interface PushSwitches {
+  readonly squadPushEnabled: boolean;
+  readonly vowOfficialPushEnabled: boolean;
+  readonly vowPushEnabled: boolean;
+}
+
+/** The push switches apply only to a signed-in user on a device that has push. */
+export function shownPushSwitches<P extends PushSwitches>(
+  account: { readonly isSignedIn: boolean } | undefined,
+  push: P | null | undefined,
+): P | null {
+  return account?.isSignedIn === true && push != null ? push : null;
+}
+
+/** The report switches that are on, and the push switches when shown; the daily reminder is not counted. */
+export function enabledNotificationCount(
+  model: { weeklyReportNotif: boolean; monthlyReportNotif: boolean },
+  push: PushSwitches | null = null,
+): number {
+  const pushOn = push === null ? 0 : Number(push.squadPushEnabled) + Number(push.vowOfficialPushEnabled) + Number(push.vowPushEnabled);
+  return Number(model.weeklyReportNotif) + Number(model.monthlyReportNotif) + pushOn;
 }
 
 /** The Japanese tradition keeps Gregorian dates; the others follow a lunar calendar zone. */

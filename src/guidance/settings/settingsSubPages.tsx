@@ -8,7 +8,7 @@ import { PageScaffold } from '../../shell/kit/PageScaffold';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import type { AppNavigator } from '../../shell/navigation/Navigator';
 import { appearanceRows } from './appearanceSettings';
-import { festivalRows, notificationRows, traditionInEffect } from './festivalNotificationSettings';
+import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import type { SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel } from './settingsPageRules';
@@ -41,6 +41,7 @@ function subPageRows(config: SettingsPage, l10n: AppLocalizations, page: Setting
 export function SettingsSubPageView(props: { config: SettingsPage; page: SettingsSubPage }) {
   useAppearance();
   useListenable(props.config.model);
+  useAccountAndPush(props.config);
   const l10n = useLocalizations();
   const { config, page } = props;
   return (

@@ -251,6 +251,7 @@ function settingsConfigFor(services: AppServices): SettingsPage {
     model: practice,
     account,
     feedback,
+    pushRegistration: backend?.push?.registration ?? null,
     profiles: backend?.gateway ?? null,
     syncPaused: backend?.sync.syncPaused ?? null,
     deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,

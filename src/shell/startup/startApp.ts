@@ -19,6 +19,9 @@ import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
 import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
 import { cryptoRandom } from '../../platform/secureRandom';
+import { platformSecureStorage } from '../../platform/secureStorage';
+import { backendPushAccount, buildPush, startPush } from '../../calendar/push/startPush';
+import { supabasePushGateway } from '../../calendar/push/supabasePushGateway';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
@@ -171,6 +174,7 @@ export async function startApp(): Promise<StartupServices> {
   let account: AccountService = new OfflineAccountService();
   let backend: BackendServices | null = null;
   if (hasBackendSettings(appConfig)) {
+    const secureStorage = await platformSecureStorage();
     // The backend client loads only in a build that has a backend.
     backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
       settings: {
@@ -188,6 +192,16 @@ export async function startApp(): Promise<StartupServices> {
       google: { port: unavailableGoogleSignIn, serverClientId: appConfig.googleWebClientId },
       // On a device the saved sign-in goes to the keychain or keystore, never plain preferences.
       ...(Capacitor.isNativePlatform() ? { authStorage: secureAuthStorage(new CapacitorSecureStorage()) } : {}),
+      buildPush: ({ account: signedIn, client }) =>
+        buildPush({
+          notificationService,
+          account: backendPushAccount(signedIn),
+          gateway: supabasePushGateway(client),
+          model: practice,
+          prefs,
+          secureStorage,
+          random: cryptoRandom,
+        }),
     }));
     if (backend !== null) account = backend.account;
   }
@@ -216,6 +230,8 @@ export async function startApp(): Promise<StartupServices> {
     if (link !== undefined) inbox.take(link);
   });
   const pending = new PendingNavigation(inbox);
+  // Push starts once the block has installed and opened pushes have somewhere to wait.
+  if (backend?.push) startPush(backend.push, pending);
   fireAndForget('install referrer read', async () => {
     const referrer = capacitorInstallReferrer(appConfig.applicationId);
     routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
@@ -230,6 +246,7 @@ export async function startApp(): Promise<StartupServices> {
     },
     failover: backend?.failover,
     sync: backend?.sync,
+    push: backend?.push?.registration,
   };
   installLifecycleHooks(lifecycle, {
     onForeground: () => onAppForeground(targets),
