@@ -1,10 +1,26 @@
 // The browser benchmarks' page: the production build served on BENCH_PORT, opened in Chromium at
 // phone size with 10 years of stored practice on 3 slots, on the home with no report open.
 import { spawn, execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 export const PORT = Number(process.env.BENCH_PORT ?? 4174);
 export const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
+
+const APP_VERSION = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
+const today = new Date();
+const lastMonday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) - 7);
+const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+/**
+ * Stored keys and JSON texts of a returning user: no onboarding, guide, what's new or due report
+ * over the home.
+ */
+export const RETURNING_USER = [
+  ...['nf_onboarding_seen', 'nf_merge_guide_seen', 'nf_practice_halo_seen', 'nf_squad_intro_seen'].map((k) => [k, 'true']),
+  ['whats_new_last_seen_version', JSON.stringify(APP_VERSION)],
+  ['nf_shown_weekly_report', JSON.stringify(dayKey(lastMonday))],
+  ['nf_shown_monthly_report', JSON.stringify(dayKey(lastMonth).slice(0, 7))],
+];
 
 export function dayKey(d) {
   const p = (n) => String(n).padStart(2, '0');
@@ -69,15 +85,16 @@ export async function withSeededPage(measure) {
     // The year in practice opens by itself around the turn of the year; it is not measured here.
     const reportYear = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
     await page.addInitScript(
-      ([state, guest, device, year]) => {
+      ([state, guest, device, year, returning]) => {
         if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
+        for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
         localStorage.setItem('CapacitorStorage.nf_state_v2', state);
         localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
         localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
         localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
         localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
       },
-      [record, SLOTS[0], SLOTS[1], reportYear],
+      [record, SLOTS[0], SLOTS[1], reportYear, RETURNING_USER],
     );
     await page.goto(`http://127.0.0.1:${PORT}/`);
     // Each due report opens once at a launch, then is remembered; launch again until none does.

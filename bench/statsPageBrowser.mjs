@@ -2,7 +2,7 @@
 // Chromium at normal speed and with the CPU slowed 4×: time from the tap to the page painted, and
 // the main-thread work (long tasks) it took.
 import { chromium } from '@playwright/test';
-import { chromiumPath, dayKey, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const RUNS = 12;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
@@ -15,7 +15,7 @@ async function measure(browser, rate, record) {
   const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
   const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
   await page.addInitScript(
-    ([state, guest, year, lastMonday, lastMonth]) => {
+    ([state, guest, year, lastMonday, lastMonth, returning]) => {
       if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
       localStorage.setItem('CapacitorStorage.nf_state_v2', state);
       localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
@@ -23,8 +23,9 @@ async function measure(browser, rate, record) {
       localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
       localStorage.setItem('CapacitorStorage.nf_shown_weekly_report', JSON.stringify(lastMonday));
       localStorage.setItem('CapacitorStorage.nf_shown_monthly_report', JSON.stringify(lastMonth));
+      for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
     },
-    [record, SLOTS[0], year, lastMonday, lastMonth],
+    [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER],
   );
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByTestId('tab-stats').waitFor();

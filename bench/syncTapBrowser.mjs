@@ -6,6 +6,7 @@ import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/localBackend.ts';
+import { RETURNING_USER } from './browserPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
@@ -102,8 +103,9 @@ try {
   const device = async (session, withRecord, deviceId) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(
-      ([key, sessionText, uid, state, id, reportYear]) => {
+      ([key, sessionText, uid, state, id, reportYear, returning]) => {
         if (localStorage.getItem(key) !== null) return;
+        for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
         if (sessionText !== null) localStorage.setItem(key, JSON.stringify(sessionText));
         const stateKey = uid === null ? 'CapacitorStorage.nf_state_v2' : `CapacitorStorage.nf_u_${uid}_nf_state_v2`;
         if (state !== null) localStorage.setItem(stateKey, state);
@@ -111,7 +113,7 @@ try {
         localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
         localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(reportYear));
       },
-      [sessionKey, session === null ? null : JSON.stringify(session), session?.user.id ?? null, withRecord ? stored : null, deviceId, year],
+      [sessionKey, session === null ? null : JSON.stringify(session), session?.user.id ?? null, withRecord ? stored : null, deviceId, year, RETURNING_USER],
     );
     const page = await context.newPage();
     await page.addInitScript(observeInPage);
