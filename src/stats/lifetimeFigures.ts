@@ -1,6 +1,7 @@
 // The all-time figures of the statistics page walk every stored day; they are worked out once per
 // change of the practice state (and of the day), not on every build of the page.
-import { sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
+import { DAY_MAP_NAMES, sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
+import { trackedVersion } from '../practice/trackedMaps';
 import { sutraReadingDays } from './sutraReadingDays';
 
 export interface LifetimeFigures {
@@ -23,8 +24,22 @@ export interface LifetimeSource {
 
 const cache = new WeakMap<PracticeCounts, { stamp: string; figures: LifetimeFigures }>();
 
+/**
+ * What the figures depend on: the change counts of the day maps where every change is counted
+ * (so a tab switch or a settings change keeps them), else any change of the practice state.
+ */
+function countsStamp(source: LifetimeSource): string {
+  const versions: number[] = [];
+  for (const name of DAY_MAP_NAMES) {
+    const v = trackedVersion(source.counts.map(name));
+    if (v === undefined) return `state ${source.version}`;
+    versions.push(v);
+  }
+  return `maps ${versions.join(',')} ${source.counts.baseline}`;
+}
+
 export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
-  const stamp = `${source.version}:${source.todayKey}`;
+  const stamp = `${countsStamp(source)}:${source.todayKey}`;
   const hit = cache.get(source.counts);
   if (hit !== undefined && hit.stamp === stamp) return hit.figures;
   let focusTotal = 0;

@@ -124,14 +124,16 @@ describe('heat map', () => {
   });
 });
 
-describe('lifetimeFigures', () => {
-  it('is worked out again after a change of the practice state, not before', () => {
+describe('lifetimeFigures over counted maps', () => {
+  it('keeps its figures across other changes of the state and follows every write to the records', () => {
     const c = new PracticeCounts();
     c.addPositiveCount('2026-03-10', 'a', 3);
     const source = { counts: c, version: 1, todayKey: '2026-03-11', lifetimeTotal: 3, currentStreak: 1 };
-    expect(lifetimeFigures(source).activeDays).toBe(1);
-    c.addPositiveCount('2026-03-11', 'a', 3);
-    expect(lifetimeFigures(source).activeDays).toBe(1);
-    expect(lifetimeFigures({ ...source, version: 2 }).activeDays).toBe(2);
+    const first = lifetimeFigures(source);
+    expect(lifetimeFigures({ ...source, version: 7 })).toBe(first);
+    c.addFocusCount('2026-03-11', 'b', 2);
+    expect(lifetimeFigures({ ...source, version: 7 }).focusTotal).toBe(2);
+    c.map('spos').set('2026-03-09', new Map([['a', 1]]));
+    expect(lifetimeFigures({ ...source, version: 7 }).sutraTotal).toBe(1);
   });
 });
