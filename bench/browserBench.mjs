@@ -5,53 +5,20 @@
 //   long tasks while tapping;
 // - cold start: first contentful paint and the practice state on screen, at 1× and 4×;
 // - the gzip size of each script loaded before the first paint.
-import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 const TAP_EVERY_MS = 120;
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
-const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 
 const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font:16px sans-serif}#sq{position:absolute;left:95px;top:300px;width:200px;height:200px;background:#3D5C4A;color:#fff;display:flex;align-items:center;justify-content:center;font-size:48px}</style>
 </head><body><div id="sq" data-testid="beads-panel"><span data-testid="counter-today">0</span></div>
 <script>let n=0;const t=document.querySelector('[data-testid="counter-today"]');document.getElementById('sq').addEventListener('pointerdown',()=>{t.textContent=String(++n)});</script></body></html>`;
-
-function dayKey(d) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function tenYearsRecord() {
-  const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
-  const today = new Date();
-  for (let i = 1; i <= 3653; i++) {
-    const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
-    for (const [name, map] of Object.entries(maps)) {
-      map[key] = Object.fromEntries(SLOTS.map((s, j) => [s, ((i * 7 + j * 13 + name.length) % 900) + 1]));
-    }
-  }
-  return JSON.stringify({ v: 2, baseline: 0, ...maps });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 const quantile = (values, q) => {
   const s = [...values].sort((a, b) => a - b);
@@ -66,15 +33,15 @@ async function openPage(browser, rate, record) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(
-    ([state, guest, device]) => {
+    ([state, guest, device, returning]) => {
       if (localStorage.getItem('CapacitorStorage.nf_device_id') !== null) return;
+      for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
       if (state !== null) localStorage.setItem('CapacitorStorage.nf_state_v2', state);
       localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
       localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
-      localStorage.setItem('CapacitorStorage.nf_onboarding_seen', 'true');
       localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
     },
-    [record, SLOTS[0], SLOTS[1]],
+    [record, SLOTS[0], SLOTS[1], RETURNING_USER],
   );
   // Observers from the very start, so the cold start's paints and long tasks are seen.
   await page.addInitScript(() => {
@@ -191,12 +158,7 @@ async function coldStart(browser, url, rate, record) {
 
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(0).padStart(5) : '    –');
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
-try {
-  await waitForServer(`${BASE}/`);
+await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -220,9 +182,7 @@ try {
   }
   if (process.env.BENCH_COLD !== '0') await coldStartFigures(browser, tenYears);
   await browser.close();
-} finally {
-  process.kill(-server.pid);
-}
+});
 
 async function coldStartFigures(browser, tenYears) {
   console.log('\ncold start (second visit, files cached), 10 years stored (ms): first contentful paint, and the count on screen');
