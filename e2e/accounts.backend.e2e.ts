@@ -2,9 +2,10 @@
 // security check (the local backend's stand-in widget answers through the check page's script
 // channel), merges the guest's taps, sees them on a second device, sets a nickname, signs out,
 // and deletes the account from the second device. Screenshots of each page in English and Chinese.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from './test';
 import { createClient } from '@supabase/supabase-js';
 import { returningUserStorage } from './returningUser';
+import { backendToday, backendTimezoneId } from './testClock';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
@@ -16,7 +17,7 @@ const SIZES: Record<string, Size> = { phone: { width: 390, height: 844 }, tablet
 function storage(appUrl: string, extra: { name: string; value: string }[] = []) {
   return {
     cookies: [],
-    origins: [{ origin: appUrl, localStorage: [...returningUserStorage(), ...extra] }],
+    origins: [{ origin: appUrl, localStorage: [...returningUserStorage(backendToday), ...extra] }],
   };
 }
 
@@ -29,6 +30,7 @@ async function tokenContext(browser: Browser, appUrl: string, email: string, siz
   if (error) throw error;
   return browser.newContext({
     viewport: size,
+    timezoneId: backendTimezoneId,
     storageState: storage(appUrl, [
       { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
       { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
@@ -71,7 +73,7 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
     const shots = (name: string) => `e2e/screenshots/accounts-${sizeName}-${name}.png`;
     const email = `accounts-${sizeName}-${Date.now()}@example.org`;
 
-    const a = await browser.newContext({ viewport: size, storageState: storage(appUrl, [pref('nf_locale_pref', 'en')]) });
+    const a = await browser.newContext({ viewport: size, timezoneId: backendTimezoneId, storageState: storage(appUrl, [pref('nf_locale_pref', 'en')]) });
     const page = await a.newPage();
     await page.goto(appUrl);
     const practiceTab = page.getByTestId('tab-practice');
@@ -185,7 +187,7 @@ test('Chinese: the sign-in, check and account pages', async ({ browser, baseURL 
   test.skip(backendUrl === '', 'no local backend');
   const appUrl = baseURL!;
   const email = `accounts-zh-${Date.now()}@example.org`;
-  const ctx = await browser.newContext({ viewport: SIZES.phone, storageState: storage(appUrl, [pref('nf_locale_pref', 'zh')]) });
+  const ctx = await browser.newContext({ viewport: SIZES.phone, timezoneId: backendTimezoneId, storageState: storage(appUrl, [pref('nf_locale_pref', 'zh')]) });
   const page = await ctx.newPage();
   await page.goto(appUrl);
   await openProfile(page);

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import { returningUserStorage } from './returningUser';
+import { backendToday, backendTimezoneId } from './testClock';
 
 export const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 export const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
@@ -16,6 +17,7 @@ export async function signedInContext(browser: Browser, appUrl: string, email: s
   if (error) throw error;
   return browser.newContext({
     viewport: { width: 390, height: 844 },
+    timezoneId: backendTimezoneId,
     storageState: {
       cookies: [],
       origins: [
@@ -25,7 +27,7 @@ export async function signedInContext(browser: Browser, appUrl: string, email: s
             { name: `CapacitorStorage.${SESSION_KEY}`, value: JSON.stringify(JSON.stringify(data.session)) },
             // These tests are not about the nickname prompt a backend-named user gets.
             { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
-            ...returningUserStorage(),
+            ...returningUserStorage(backendToday),
           ],
         },
       ],

@@ -1,7 +1,7 @@
 // Chant-along, voice previews, the listening timer and the full-screen player, driven as a user
 // would. Chants are counted from the audio's own ends, so those waits run on the audio's time;
 // the listening timer runs on Playwright's clock.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 

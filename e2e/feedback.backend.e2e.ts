@@ -1,6 +1,6 @@
 // The feedback page of a build with backend settings: a note sent signed out lands in the local
 // backend's feedback table; a text over the limit is refused on the page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 

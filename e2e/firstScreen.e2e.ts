@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 const tabs = ['practice', 'dedicate', 'squad', 'stats', 'profile'] as const;
 const englishLabels = ['Practice', 'Dedicate', 'Together', 'Stats', 'Settings'];

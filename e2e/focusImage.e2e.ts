@@ -1,5 +1,5 @@
 // The focus background chosen from the set-up card: no picture, then a photo from the library.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 for (const [name, viewport] of [
   ['phone', { width: 390, height: 844 }],

@@ -1,6 +1,6 @@
 // A focus session run as a user would, under Playwright's clock: set-up, pause, resume, the
 // early-end dialog declined, the end of the time and the done page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 /** The practice tab's input-mode picker shows the focus panel. */
 async function openFocusPanel(page: Page): Promise<void> {

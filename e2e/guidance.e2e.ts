@@ -1,6 +1,6 @@
 // First launch, later launches and a launch after an update, as a new user meets them: onboarding,
 // the first-run hint, the guided tour replayed from the settings, and what's new once.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { returningUser } from './returningUser';
 
 const shots = 'e2e/screenshots';
@@ -36,8 +36,7 @@ for (const size of sizes) {
       };
 
       test('a first launch walks through onboarding, the first-run hint and the tour to the practice tab; the next launch shows none', async ({ page }) => {
-        const now = new Date();
-        await seed(page, { nf_shown_yearly_report: String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear()) });
+        await seed(page, { nf_shown_yearly_report: returningUser['nf_shown_yearly_report'] });
         const analytics: string[] = [];
         page.on('console', (m) => void (m.text().startsWith('[analytics]') && analytics.push(m.text())));
         await page.goto('/');

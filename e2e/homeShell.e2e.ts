@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { seedPrefs } from './seedPrefs';
 
 async function pressBack(page: Page) {

@@ -1,6 +1,6 @@
 // The build with backend settings and the local backend npm test started: a browser page on the
 // app's origin can sign in and call the backend across origins (CORS preflights included).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 test('manual entry refuses what is not a whole number instead of changing it', async ({ page }) => {
   await page.goto('/');

@@ -3,7 +3,7 @@
 // rise; and an import that is too long is refused with its text.
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 const micWav = fileURLToPath(new URL('./fixtures/fake-mic-chant.wav', import.meta.url));

@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { returningUserStorage } from './returningUser';
+import { backendToday, backendTimezoneId } from './testClock';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -19,13 +20,19 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
 const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
 
-const reportAlreadyShown = (origin: string) => ({
+const reportAlreadyShown = (origin: string, today?: Date) => ({
   cookies: [],
-  origins: [{ origin, localStorage: returningUserStorage() }],
+  origins: [{ origin, localStorage: returningUserStorage(today) }],
 });
 
 const lateBackendTests = '**/updatePrompt.backend.e2e.ts';
-const backendUse = (p: number) => ({ baseURL: `http://127.0.0.1:${p}`, storageState: reportAlreadyShown(`http://127.0.0.1:${p}`) });
+// The backend tests keep the real clock, in a zone where the run is near midday (testClock.ts).
+const backendUse = (p: number) => ({
+  baseURL: `http://127.0.0.1:${p}`,
+  storageState: reportAlreadyShown(`http://127.0.0.1:${p}`, backendToday),
+  timezoneId: backendTimezoneId,
+  fixedClock: false,
+});
 
 export default defineConfig({
   testDir: '.',

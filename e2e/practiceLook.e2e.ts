@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { lowContrastTexts } from './contrast';
 import { seedPrefs as seed } from './seedPrefs';
+import { appNow, dayKeyOf } from './testClock';
 
-const dayKey = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const dayKey = () => dayKeyOf(appNow);
 
 const todayCount = (n: number) => ({ nf_state_v2: { v: 2, baseline: 0, pos: { [dayKey()]: { s1: n } }, neg: {}, secs: {} } });
 

@@ -1,6 +1,6 @@
 // Screenshots of the practice tab, the focus set-up and manual entry at the three sizes in
 // English and Japanese, saved under e2e/screenshots/ for a person to look at.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 const sizes = [
   { width: 320, height: 568 },

@@ -1,6 +1,6 @@
 // The settings page of the build with backend settings: the backup row tells a guest that the
 // records stay on this device, and a signed-in user that they sync to the account.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { backendUrl, signedInContext } from './backendSession';
 
 test('the backup row follows the sign-in', async ({ page, browser, baseURL }) => {

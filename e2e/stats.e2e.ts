@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 // Wednesday, 11 March 2026, noon.
 const NOW = new Date(2026, 2, 11, 12, 0, 0);

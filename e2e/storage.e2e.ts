@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 // Every read of the app's stored keys fails while the address carries "?unreadable".
 const unreadableStore = () => {

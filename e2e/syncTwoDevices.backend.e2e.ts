@@ -1,7 +1,7 @@
 // Two browser contexts signed in as one user against the local backend: a tap in one shows in
 // the other within seconds. Sign-in uses the backend's test Google token (the sign-in screens
 // come later); each context gets its own session, saved where the app keeps it.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { backendUrl, signedInContext } from './backendSession';
 
 /** Closes every celebration that is showing or about to show. */

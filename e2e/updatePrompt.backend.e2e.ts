@@ -1,7 +1,7 @@
 // A newer version published in the backend's app_config: the web build offers it once, with a
 // reload in place of an install. It runs after the other backend tests, since the setting is
 // seen by every page of the shared backend.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 
