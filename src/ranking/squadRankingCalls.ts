@@ -1,0 +1,122 @@
+// The ranking operations of the squad repository: the Community Ranking, the squad leaderboard,
+// a day of squad history, the rank trend, and the reports a ranking screen sends. The squad
+// repository extends this interface; the backend variant calls the remote procedures and reads
+// their replies strictly, the offline variant refuses with a state error and sends nothing.
+import { dayKey } from '../lib/calendarDays';
+import { parsePersonalRankBoard, type PersonalRankBoard, type PersonalRankPeriod } from './personalRank';
+import { isJsonMap, replyObject } from './replyFields';
+import { mapSquadBackendError } from './squadBackendErrors';
+import { parseSquadGlobalHistoryDay, parseSquadTeamHistoryDay, type SquadGlobalHistoryDay, type SquadTeamHistoryDay } from './squadHistory';
+import { parseSquadLeaderboard, type SquadLeaderboard } from './squadLeaderboard';
+import { parseSquadRankTrend, type SquadRankTrend } from './squadRankTrend';
+
+export type SquadReportCategory = 'nickname' | 'cheating';
+export const SQUAD_REPORT_CATEGORIES: readonly SquadReportCategory[] = ['nickname', 'cheating'];
+
+export interface SquadRankingCalls {
+  /** True for the variant without a backend; screens show their notice instead of calling. */
+  readonly isOffline: boolean;
+  getPersonalRank(period: PersonalRankPeriod): Promise<PersonalRankBoard>;
+  /** True when the report was taken, false when this caller had reported the user already. */
+  reportPersonalRankMember(targetUserId: string, category: SquadReportCategory): Promise<boolean>;
+  updateRankSettings(change: { optIn?: boolean; showName?: boolean }): Promise<void>;
+  getSquadLeaderboard(): Promise<SquadLeaderboard>;
+  /** None when nobody is signed in or the caller is in no squad. */
+  getSquadHistoryGlobal(day: Date): Promise<SquadGlobalHistoryDay | null>;
+  getSquadHistoryTeam(day: Date): Promise<SquadTeamHistoryDay | null>;
+  getSquadRankTrend(): Promise<SquadRankTrend | null>;
+  reportSquadName(squadId: string): Promise<boolean>;
+}
+
+/** What the backend variant needs of the backend gateway. */
+export interface RankingGateway {
+  currentUserId(): string | null;
+  rpc(name: string, params: Record<string, string>): Promise<unknown>;
+  updatePersonalRankSettings(change: { optIn?: boolean; showName?: boolean }): Promise<void>;
+}
+
+/** A refusal without a backend or session; its Chinese text is for logs only. */
+export class RankingStateError extends Error {
+  override name = 'StateError';
+}
+
+export const PERSONAL_RANK_OFFLINE = 'Supabase 未配置，全员排行不可用';
+export const SQUADS_OFFLINE = 'Supabase 未配置，小队功能不可用';
+
+export class BackendSquadRankingCalls implements SquadRankingCalls {
+  readonly isOffline = false;
+
+  constructor(private readonly gateway: RankingGateway) {}
+
+  private async call(name: string, params: Record<string, string> = {}): Promise<unknown> {
+    try {
+      return await this.gateway.rpc(name, params);
+    } catch (error) {
+      throw mapSquadBackendError(error);
+    }
+  }
+
+  async getPersonalRank(period: PersonalRankPeriod): Promise<PersonalRankBoard> {
+    const reply = replyObject(await this.call('get_personal_rank', { p_period: period }), 'get_personal_rank');
+    return parsePersonalRankBoard(reply, period, this.gateway.currentUserId());
+  }
+
+  async reportPersonalRankMember(targetUserId: string, category: SquadReportCategory): Promise<boolean> {
+    const reply = await this.call('report_personal_rank_member', { p_target: targetUserId, p_category: category });
+    if (typeof reply === 'boolean') return reply;
+    if (!isJsonMap(reply)) return true;
+    if (typeof reply['reported'] === 'boolean') return reply['reported'];
+    if (typeof reply['applied'] === 'boolean') return reply['applied'];
+    return true;
+  }
+
+  async updateRankSettings(change: { optIn?: boolean; showName?: boolean }): Promise<void> {
+    await this.gateway.updatePersonalRankSettings(change);
+  }
+
+  async getSquadLeaderboard(): Promise<SquadLeaderboard> {
+    return parseSquadLeaderboard(replyObject(await this.call('get_squad_leaderboard'), 'get_squad_leaderboard'));
+  }
+
+  /** A per-user read: without a user, none and no call. */
+  private async perUser<T>(name: string, params: Record<string, string>, read: (reply: Record<string, unknown>, uid: string) => T): Promise<T | null> {
+    const uid = this.gateway.currentUserId();
+    if (uid === null) return null;
+    const reply = await this.call(name, params);
+    return reply === null ? null : read(replyObject(reply, name), uid);
+  }
+
+  getSquadHistoryGlobal(day: Date): Promise<SquadGlobalHistoryDay | null> {
+    return this.perUser('get_squad_history_global', { p_day: dayKey(day) }, parseSquadGlobalHistoryDay);
+  }
+
+  getSquadHistoryTeam(day: Date): Promise<SquadTeamHistoryDay | null> {
+    return this.perUser('get_squad_history_team', { p_day: dayKey(day) }, parseSquadTeamHistoryDay);
+  }
+
+  getSquadRankTrend(): Promise<SquadRankTrend | null> {
+    return this.perUser('get_squad_rank_trend', {}, parseSquadRankTrend);
+  }
+
+  async reportSquadName(squadId: string): Promise<boolean> {
+    const reply = replyObject(await this.call('report_squad_name', { p_squad_id: squadId }), 'report_squad_name');
+    if (typeof reply['reported'] !== 'boolean') throw new TypeError('reply field "reported" should be a boolean');
+    return reply['reported'];
+  }
+}
+
+const refuse = (message: string) => async (): Promise<never> => {
+  throw new RankingStateError(message);
+};
+
+export const offlineSquadRankingCalls: SquadRankingCalls = {
+  isOffline: true,
+  getPersonalRank: refuse(PERSONAL_RANK_OFFLINE),
+  reportPersonalRankMember: refuse(PERSONAL_RANK_OFFLINE),
+  updateRankSettings: refuse(PERSONAL_RANK_OFFLINE),
+  getSquadLeaderboard: refuse(SQUADS_OFFLINE),
+  getSquadHistoryGlobal: refuse(SQUADS_OFFLINE),
+  getSquadHistoryTeam: refuse(SQUADS_OFFLINE),
+  getSquadRankTrend: refuse(SQUADS_OFFLINE),
+  reportSquadName: refuse(SQUADS_OFFLINE),
+};
