@@ -57,6 +57,21 @@ export function optBool(map: JsonMap, key: string): boolean | undefined {
   return v;
 }
 
+export function reqBool(map: JsonMap, key: string): boolean {
+  const v = optBool(map, key);
+  if (v === undefined) throw wrongType(key, 'a boolean', map[key]);
+  return v;
+}
+
+/** An ISO date-time as epoch ms, or undefined when absent; other text fails. */
+export function optInstant(map: JsonMap, key: string): number | undefined {
+  const text = optString(map, key);
+  if (text === undefined) return undefined;
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) throw wrongType(key, 'a date-time', text);
+  return ms;
+}
+
 /** The object members of a list field; other members are skipped and a non-list reads as empty. */
 export function objectItems(map: JsonMap, key: string): JsonMap[] {
   const v = map[key];

@@ -3,7 +3,7 @@ import { HistoryDateWindow } from './historyDateWindow';
 import { canShowNextMonth, canShowPreviousMonth, calendarRanks, daysInMonth, leadingBlanks, monthDayCells } from './historyMonthCalendar';
 import { parseSquadGlobalHistoryDay, parseSquadTeamHistoryDay, rankChangeOf } from './squadHistory';
 import { parseSquadLeaderboard } from './squadLeaderboard';
-import { parseSquadMember } from './squadMember';
+import { readSquadMember } from './squadMember';
 import { buildSquadRankTrendChart, parseSquadRankTrend, trendGeometry, trendPointAt } from './squadRankTrend';
 
 const squad = (id: string, rank: number, extra: Record<string, unknown> = {}) => ({ squad_id: id, rank, name: `S${id}`, member_count: 3, total: 1000 - rank, ...extra });
@@ -86,9 +86,9 @@ describe('a day of squad history', () => {
   });
 
   it('reads a member\'s role without a leader id, and fails on a wrong yesterday count', () => {
-    expect(parseSquadMember({ user_id: 'x', role: 'leader' }, undefined, null)).toMatchObject({ isLeader: true, role: 'leader' });
-    expect(parseSquadMember({ user_id: 'x', role: 'admin' }, undefined, null)).toMatchObject({ isLeader: false, role: 'admin' });
-    expect(() => parseSquadMember({ user_id: 'x', yesterday_count: '3' }, undefined, null)).toThrow(TypeError);
+    expect(readSquadMember({ user_id: 'x', role: 'leader' }, undefined, null)).toMatchObject({ isLeader: true, role: 'leader' });
+    expect(readSquadMember({ user_id: 'x', role: 'admin' }, undefined, null)).toMatchObject({ isLeader: false, role: 'admin' });
+    expect(() => readSquadMember({ user_id: 'x', yesterday_count: '3' }, undefined, null)).toThrow(TypeError);
   });
 });
 

@@ -2,7 +2,7 @@
 // the members' ranks inside the caller's squad.
 import { parseDayDate, parseHistoryDateWindow, type HistoryDateWindow } from './historyDateWindow';
 import { intOr, isJsonMap, objectItems, objectOrEmpty, optInt, optString, type JsonMap } from './replyFields';
-import { parseSquadMember, type SquadMember } from './squadMember';
+import { readSquadMember, type SquadMember } from './squadMember';
 import { parseSquadRankEntry, type SquadRankEntry } from './squadRankEntry';
 
 export interface SquadHistoryEntry {
@@ -77,7 +77,7 @@ export function parseSquadTeamHistoryDay(reply: JsonMap, callerId: string | null
     objectItems(reply, key).map((item) => {
       // The day's count stands where the live rows carry today's.
       const count = optInt(item, 'count');
-      const member = parseSquadMember(count !== undefined ? { ...item, today_count: count } : item, leaderId, callerId);
+      const member = readSquadMember(count !== undefined ? { ...item, today_count: count } : item, leaderId, callerId ?? null);
       const prevRank = optInt(item, 'prev_rank');
       return { member, ...(prevRank !== undefined ? { prevRank } : {}) };
     });

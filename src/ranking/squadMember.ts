@@ -1,62 +1,50 @@
 // One squad member as the squad replies give it, read strictly: a member without a text user id
-// fails the reply.
-import { intOr, optBool, optInt, optString, reqString, type JsonMap } from './replyFields';
+// fails the reply. The squad room's member lists and the ranking history share this record.
+import { optBool, optInstant, optInt, optString, reqString, type JsonMap } from './replyFields';
 
 export type SquadRole = 'leader' | 'admin' | 'member' | (string & {});
 
 export interface SquadMember {
   readonly userId: string;
-  readonly nickname?: string;
+  readonly nickname: string | undefined;
   readonly todayCount: number;
   readonly isLeader: boolean;
   readonly role: SquadRole;
   readonly isMe: boolean;
   readonly likedByMe: boolean;
   readonly likeCount: number;
-  /** Epoch ms of leaving, when the member has left. */
-  readonly leftAt?: number;
-  readonly joinedAt?: number;
+  /** Epoch ms, or undefined while the member is in the squad. */
+  readonly leftAt: number | undefined;
+  readonly joinedAt: number | undefined;
   readonly nicknameHidden: boolean;
-  readonly rank?: number;
+  readonly rank: number | undefined;
   readonly reportCount: number;
   readonly avg7: number;
 }
 
-function optInstant(map: JsonMap, key: string): number | undefined {
-  const text = optString(map, key);
-  if (text === undefined) return undefined;
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) throw new TypeError(`reply field "${key}" should be a date-time, got ${JSON.stringify(text)}`);
-  return ms;
-}
+const zero = (map: JsonMap, key: string) => optInt(map, key) ?? 0;
 
-/**
- * Reads a member; `leaderId` is the squad's leader when the reply names one (else the member's
- * own role says it), `callerId` the signed-in user.
- */
-export function parseSquadMember(map: JsonMap, leaderId: string | undefined, callerId: string | null | undefined): SquadMember {
-  const userId = reqString(map, 'user_id');
-  const roleText = optString(map, 'role');
+/** One member; `leaderId` undefined means the reply named no leader, so `role` decides. */
+export function readSquadMember(entry: JsonMap, leaderId: string | undefined, myUserId: string | null): SquadMember {
+  const userId = reqString(entry, 'user_id');
+  const roleText = optString(entry, 'role');
   const isLeader = leaderId !== undefined ? userId === leaderId : roleText === 'leader';
-  optInt(map, 'yesterday_count'); // read and not kept; a value of another type fails the reply
-  const nickname = optString(map, 'nickname');
-  const leftAt = optInstant(map, 'left_at');
-  const joinedAt = optInstant(map, 'joined_at');
-  const rank = optInt(map, 'rank');
+  // Read for its type only: another type in it means the reply is not what we understand.
+  optInt(entry, 'yesterday_count');
   return {
     userId,
-    ...(nickname !== undefined ? { nickname } : {}),
-    todayCount: intOr(map, 'today_count', 0),
+    nickname: optString(entry, 'nickname'),
+    todayCount: zero(entry, 'today_count'),
     isLeader,
     role: roleText ?? (isLeader ? 'leader' : 'member'),
-    isMe: callerId !== undefined && callerId !== null && userId === callerId,
-    likedByMe: optBool(map, 'liked_by_me') ?? false,
-    likeCount: intOr(map, 'like_count', 0),
-    ...(leftAt !== undefined ? { leftAt } : {}),
-    ...(joinedAt !== undefined ? { joinedAt } : {}),
-    nicknameHidden: optBool(map, 'nickname_hidden') ?? false,
-    ...(rank !== undefined ? { rank } : {}),
-    reportCount: intOr(map, 'report_count', 0),
-    avg7: intOr(map, 'avg7', 0),
+    isMe: myUserId !== null && userId === myUserId,
+    likedByMe: optBool(entry, 'liked_by_me') ?? false,
+    likeCount: zero(entry, 'like_count'),
+    leftAt: optInstant(entry, 'left_at'),
+    joinedAt: optInstant(entry, 'joined_at'),
+    nicknameHidden: optBool(entry, 'nickname_hidden') ?? false,
+    rank: optInt(entry, 'rank'),
+    reportCount: zero(entry, 'report_count'),
+    avg7: zero(entry, 'avg7'),
   };
 }

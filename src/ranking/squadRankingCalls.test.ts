@@ -8,8 +8,8 @@ import {
   SquadNotFoundOrFullException,
   SquadReportRejectedException,
   mapSquadBackendError,
-} from './squadBackendErrors';
-import { BackendSquadRankingCalls, offlineSquadRankingCalls, RankingStateError, type RankingGateway } from './squadRankingCalls';
+} from './squadErrors';
+import { BackendSquadRankingCalls, offlineSquadRankingCalls, type RankingGateway } from './squadRankingCalls';
 
 function fakeGateway(reply: unknown | ((name: string) => unknown), uid: string | null = 'me') {
   const calls: Array<[string, Record<string, string>]> = [];
@@ -98,7 +98,7 @@ describe('the ranking calls', () => {
   });
 
   it('refuses every call without a backend, with the feature\'s log text', async () => {
-    await expect(offlineSquadRankingCalls.getPersonalRank('day')).rejects.toThrow(new RankingStateError('Supabase 未配置，全员排行不可用'));
+    await expect(offlineSquadRankingCalls.getPersonalRank('day')).rejects.toThrow('Supabase 未配置，全员排行不可用');
     await expect(offlineSquadRankingCalls.getSquadLeaderboard()).rejects.toThrow('Supabase 未配置，小队功能不可用');
   });
 });

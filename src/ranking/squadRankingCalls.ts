@@ -5,7 +5,7 @@
 import { dayKey } from '../lib/calendarDays';
 import { parsePersonalRankBoard, type PersonalRankBoard, type PersonalRankPeriod } from './personalRank';
 import { isJsonMap, replyObject } from './replyFields';
-import { mapSquadBackendError } from './squadBackendErrors';
+import { mapSquadBackendError, NO_BACKEND_PERSONAL_RANK, NO_BACKEND_SQUADS, SquadStateError } from './squadErrors';
 import { parseSquadGlobalHistoryDay, parseSquadTeamHistoryDay, type SquadGlobalHistoryDay, type SquadTeamHistoryDay } from './squadHistory';
 import { parseSquadLeaderboard, type SquadLeaderboard } from './squadLeaderboard';
 import { parseSquadRankTrend, type SquadRankTrend } from './squadRankTrend';
@@ -15,7 +15,7 @@ export const SQUAD_REPORT_CATEGORIES: readonly SquadReportCategory[] = ['nicknam
 
 export interface SquadRankingCalls {
   /** True for the variant without a backend; screens show their notice instead of calling. */
-  readonly isOffline: boolean;
+  readonly offline: boolean;
   getPersonalRank(period: PersonalRankPeriod): Promise<PersonalRankBoard>;
   /** True when the report was taken, false when this caller had reported the user already. */
   reportPersonalRankMember(targetUserId: string, category: SquadReportCategory): Promise<boolean>;
@@ -35,16 +35,8 @@ export interface RankingGateway {
   updatePersonalRankSettings(change: { optIn?: boolean; showName?: boolean }): Promise<void>;
 }
 
-/** A refusal without a backend or session; its Chinese text is for logs only. */
-export class RankingStateError extends Error {
-  override name = 'StateError';
-}
-
-export const PERSONAL_RANK_OFFLINE = 'Supabase 未配置，全员排行不可用';
-export const SQUADS_OFFLINE = 'Supabase 未配置，小队功能不可用';
-
 export class BackendSquadRankingCalls implements SquadRankingCalls {
-  readonly isOffline = false;
+  readonly offline = false;
 
   constructor(private readonly gateway: RankingGateway) {}
 
@@ -106,17 +98,17 @@ export class BackendSquadRankingCalls implements SquadRankingCalls {
 }
 
 const refuse = (message: string) => async (): Promise<never> => {
-  throw new RankingStateError(message);
+  throw new SquadStateError(message);
 };
 
 export const offlineSquadRankingCalls: SquadRankingCalls = {
-  isOffline: true,
-  getPersonalRank: refuse(PERSONAL_RANK_OFFLINE),
-  reportPersonalRankMember: refuse(PERSONAL_RANK_OFFLINE),
-  updateRankSettings: refuse(PERSONAL_RANK_OFFLINE),
-  getSquadLeaderboard: refuse(SQUADS_OFFLINE),
-  getSquadHistoryGlobal: refuse(SQUADS_OFFLINE),
-  getSquadHistoryTeam: refuse(SQUADS_OFFLINE),
-  getSquadRankTrend: refuse(SQUADS_OFFLINE),
-  reportSquadName: refuse(SQUADS_OFFLINE),
+  offline: true,
+  getPersonalRank: refuse(NO_BACKEND_PERSONAL_RANK),
+  reportPersonalRankMember: refuse(NO_BACKEND_PERSONAL_RANK),
+  updateRankSettings: refuse(NO_BACKEND_PERSONAL_RANK),
+  getSquadLeaderboard: refuse(NO_BACKEND_SQUADS),
+  getSquadHistoryGlobal: refuse(NO_BACKEND_SQUADS),
+  getSquadHistoryTeam: refuse(NO_BACKEND_SQUADS),
+  getSquadRankTrend: refuse(NO_BACKEND_SQUADS),
+  reportSquadName: refuse(NO_BACKEND_SQUADS),
 };

@@ -3,8 +3,7 @@
 // ("squad not found or full" must not read as the exact "squad not found").
 import { isBackendError } from '../account/backendErrors';
 
-export class SquadException extends Error {
-  override name = 'SquadException';
+export abstract class SquadException extends Error {
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }
@@ -13,12 +12,12 @@ export class SquadException extends Error {
 export class SquadNameRejectedException extends SquadException {
   override name = 'SquadNameRejectedException';
 }
-export type SquadCountRejection = 'invalid' | 'daily_limit' | 'rate_limited';
+export type SquadCountRejectedCode = 'invalid' | 'daily_limit' | 'rate_limited';
 export class SquadCountRejectedException extends SquadException {
   override name = 'SquadCountRejectedException';
   constructor(
     message: string,
-    readonly code: SquadCountRejection,
+    readonly code: SquadCountRejectedCode,
   ) {
     super(message);
   }
@@ -50,6 +49,14 @@ export class AlreadyInSquadException extends SquadException {
 export class SquadNotFoundOrFullException extends SquadException {
   override name = 'SquadNotFoundOrFullException';
 }
+
+/** A call that cannot be made in this state (no user, no squad, no backend); the text is for logs. */
+export class SquadStateError extends Error {
+  override name = 'StateError';
+}
+
+export const NO_BACKEND_SQUADS = 'Supabase 未配置，小队功能不可用';
+export const NO_BACKEND_PERSONAL_RANK = 'Supabase 未配置，全员排行不可用';
 
 type Rule = readonly [test: (message: string) => boolean, make: (message: string) => Error];
 
