@@ -13,7 +13,7 @@ import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { showAdaptiveSheet, showAppSnackBar } from '../../shell/kit/overlayController';
 import { PageScaffold } from '../../shell/kit/PageScaffold';
 import { SkinCard } from '../../shell/kit/SkinCard';
-import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../shell/kit/styles';
+import { outlinedButtonStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { useWindowMetrics } from '../../shell/layout/LayoutScope';
 import type { AppNavigator } from '../../shell/navigation/Navigator';
@@ -22,7 +22,7 @@ import { isReportableRow, isRankedStatus, nearbyBeyondTop, showsAroundMeCaption,
 import { PersonalRankPageModel } from '../personalRankPageModel';
 import type { RankingServices } from '../rankingServices';
 import { showReportMemberDialog } from './ReportMemberDialog';
-import { DividedRows, ownRowTint, RankNumberBadge, RankRowCount, RankSegmentedTabs, SectionSummaryHeader } from './rankListWidgets';
+import { DividedRows, inlineFilledButtonStyle, ownRowTint, RankNumberBadge, RankRowCount, RankSegmentedTabs, SectionSummaryHeader } from './rankListWidgets';
 import { Spinner } from '../../account/ui/Spinner';
 import { PullToRefresh } from './PullToRefresh';
 import { useLongPress } from './useLongPress';
@@ -217,7 +217,7 @@ function StatusCard(props: { title: string; subtitle?: string; action: string; o
         <div style={{ fontSize: 15, fontWeight: 500 }}>{props.title}</div>
         {props.subtitle !== undefined ? <div style={{ fontSize: 12, color: inkColorWithAlpha(0.55) }}>{props.subtitle}</div> : null}
       </div>
-      <button type="button" data-testid="personal-rank-status-action" onClick={props.onAction} style={{ ...filledButtonStyle(), minHeight: 36, flex: 'none' }}>
+      <button type="button" data-testid="personal-rank-status-action" onClick={props.onAction} style={inlineFilledButtonStyle(36)}>
         {props.action}
       </button>
     </SkinCard>
@@ -246,7 +246,7 @@ function GuestBar(props: { lifetimeTotal: number; onSignIn: () => void }) {
   return (
     <div data-testid="personal-rank-guest-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, margin: `8px 0 ${padding.bottom + 12}px`, padding: '8px 12px', borderRadius: 14, background: accentColorWithAlpha(0.1) }}>
       <div style={{ flex: 1, minWidth: 0, fontSize: 13 }}>{props.lifetimeTotal < 1 ? l.signInToJoinRanking : l.signInToCountRecitations(props.lifetimeTotal)}</div>
-      <button type="button" data-testid="personal-rank-login" onClick={props.onSignIn} style={{ ...filledButtonStyle(), minHeight: 40, flex: 'none' }}>
+      <button type="button" data-testid="personal-rank-login" onClick={props.onSignIn} style={inlineFilledButtonStyle(40)}>
         {l.signIn}
       </button>
     </div>

@@ -12,7 +12,7 @@ import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { PageScaffold } from '../../shell/kit/PageScaffold';
 import { SkinCard } from '../../shell/kit/SkinCard';
-import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
+import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import { useWindowMetrics } from '../../shell/layout/LayoutScope';
 import { useNavigator, usePopRoute, type AppNavigator } from '../../shell/navigation/Navigator';
@@ -20,7 +20,7 @@ import { NO_BACKEND_SQUADS, SquadStateError } from '../squadErrors';
 import type { SquadLeaderboard } from '../squadLeaderboard';
 import type { SquadRankEntry } from '../squadRankEntry';
 import type { SquadRankingCalls } from '../squadRankingCalls';
-import { boardValueCell, DividedRows, ownRowTint, RankRowCount, RankRowLabels, RankSegmentedTabs, SectionSummaryHeader, SquadLeaderboardRow, squadDisplayName } from './rankListWidgets';
+import { boardValueCell, DividedRows, inlineFilledButtonStyle, ownRowTint, RankRowCount, RankRowLabels, RankSegmentedTabs, SectionSummaryHeader, SquadLeaderboardRow, squadDisplayName } from './rankListWidgets';
 import { openSquadHistoryPage } from './SquadHistoryPage';
 import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport';
 
@@ -120,7 +120,7 @@ export function SquadLeaderboardView(props: { repository: SquadRankingCalls; sig
           ) : (
             <div data-testid="lb-guest-bar" style={{ flex: 'none', minHeight: 56, borderRadius: 14, background: accentColorWithAlpha(0.1), display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
               <div style={{ flex: 1, fontSize: 13 }}>{l.squadZeroStateTitle}</div>
-              <button type="button" onClick={() => popRoute(true)} style={{ ...filledButtonStyle(), minHeight: 40, flex: 'none' }}>
+              <button type="button" onClick={() => popRoute(true)} style={inlineFilledButtonStyle(40)}>
                 {l.joinSquadLabel}
               </button>
             </div>

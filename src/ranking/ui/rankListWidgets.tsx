@@ -9,7 +9,7 @@ import { compactCountForLocale, countUnitLabel } from '../../shell/format/compac
 import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { fittedFontSize, textWidth } from '../../shell/format/textWidth';
 import { accentColor, accentColorWithAlpha, errorColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
 import type { SquadRankEntry } from '../squadRankEntry';
 import { useLongPress } from './useLongPress';
@@ -198,3 +198,6 @@ export function DividedRows(props: { children: ReactNode[] }) {
     </>
   );
 }
+
+/** A filled button that sits beside text in a bar or card, as wide as its label. */
+export const inlineFilledButtonStyle = (minHeight: number): CSSProperties => ({ ...filledButtonStyle(), width: 'auto', minHeight, flex: 'none', fontSize: 14, borderRadius: 10, whiteSpace: 'nowrap' });
