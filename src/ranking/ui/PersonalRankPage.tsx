@@ -270,6 +270,6 @@ export function showPersonalRankRules(l: AppLocalizations): Promise<void> {
         </button>
       </div>
     ),
-    { dialogWhenExpanded: true },
+    { dialogWhenExpanded: true, scrollControlled: true },
   ).then(() => undefined);
 }
