@@ -6,6 +6,7 @@ import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { fittedFontSize } from '../../ui/format/textWidth';
+import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
@@ -17,6 +18,8 @@ const MIN_INNER_FOR_LINES = 150;
 export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number; textScale?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
+  // The count is fitted by measure: a web font that arrives later is measured again.
+  useWebFontsVersion();
   const l10n = useLocalizations();
   const total = useSelector(practice, (c) => c.todayCount);
   const goal = useSelector(practice, (c) => c.dailyGoal);
