@@ -3,11 +3,11 @@
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
-import { PracticePage } from '../../practice/ui/PracticePage';
+import { PracticePage } from './PracticePage';
 import { pickPendingReport } from '../../stats/pendingReport';
-import type { PracticeController } from '../../practice/controller';
-import type { FeedbackEntry } from '../../guidance/feedback/openFeedbackPage';
-import type { SettingsPage } from '../../guidance/settings/settingsConfig';
+import type { PracticeController } from '../practiceController';
+import type { FeedbackEntry } from '../../settings/feedback/openFeedbackPage';
+import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
@@ -27,8 +27,8 @@ import { NavigationStack } from '../../ui/navigation/navigationStack';
 import { navLabel, navTapAction } from '../../ui/navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
-import type { HomeGuidance } from '../../guidance/homeGuidance';
-import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from '../../guidance/useHomeGuidance';
+import type { HomeGuidance } from './homeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -37,9 +37,9 @@ import { TabTitlePage } from './TabTitlePage';
 // only the practice tab's code.
 const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
 const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
-const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
-const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../guidance/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
