@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { board, cacheOf, fakeAccount, FakePractice, FakeRankingCalls, FakeSync, MemoryStore } from '../rankingTestFakes';
 import type { RankingServices } from '../rankingServices';
 import { openPersonalRankPage } from './PersonalRankPage';
 import { PersonalRankEntryCard } from './PersonalRankEntryCard';
 import { render } from '@testing-library/react';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 
 afterEach(cleanup);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));

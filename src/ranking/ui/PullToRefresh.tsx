@@ -1,6 +1,6 @@
 // A scrolling column that runs `onRefresh` when pulled down from its top by 64 px or more.
 import { useRef, useState, type ReactNode } from 'react';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 
 const TRIGGER_PX = 64;
 

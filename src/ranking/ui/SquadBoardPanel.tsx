@@ -4,15 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../account/ui/Spinner';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useElementSize } from '../../shell/painters/useElementSize';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useElementSize } from '../../ui/painters/useElementSize';
 import type { SquadLeaderboard } from '../squadLeaderboard';
 import type { SquadRankingCalls } from '../squadRankingCalls';
 import { boardModeToggleWidth, BoardModeToggle, DividedRows, measureTextWidth, SquadLeaderboardRow } from './rankListWidgets';
-import { loadSquadLeaderboard, useMounted } from './SquadLeaderboardView';
+import { loadSquadLeaderboard } from './SquadLeaderboardView';
+import { useMounted } from './useMounted';
 import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport';
 
 /** The header fits one row when the title, 80 of fixed space and the switch fit the width. */

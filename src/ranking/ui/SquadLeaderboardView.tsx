@@ -2,20 +2,21 @@
 // own row with the gap to the place above, the note or guest bar when the caller's squad is not
 // on it, and squad-name reports by long press.
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from './useMounted';
 import { Spinner } from '../../account/ui/Spinner';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { describeError, print } from '../../lib/print';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { compactCountForLocale, countUnitLabel, formatCompactCount, usesKiloSuffix } from '../../shell/format/compactCount';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { useNavigator, usePopRoute, type AppNavigator } from '../../shell/navigation/Navigator';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { compactCountForLocale, countUnitLabel, formatCompactCount, usesKiloSuffix } from '../../ui/format/compactCount';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { useNavigator, usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { NO_BACKEND_SQUADS, SquadStateError } from '../squadErrors';
 import type { SquadLeaderboard } from '../squadLeaderboard';
 import type { SquadRankEntry } from '../squadRankEntry';
@@ -43,17 +44,6 @@ export function leaderboardGapText(l10n: AppLocalizations, gap: number, ownValue
 export async function loadSquadLeaderboard(repository: SquadRankingCalls): Promise<SquadLeaderboard> {
   if (repository.offline) throw new SquadStateError(NO_BACKEND_SQUADS);
   return repository.getSquadLeaderboard();
-}
-
-export function useMounted(): { current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function SquadLeaderboardView(props: { repository: SquadRankingCalls; signedIn?: boolean; inSquad?: boolean }) {

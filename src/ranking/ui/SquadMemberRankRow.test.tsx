@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackendError } from '../../account/backendErrors';
 import { setPrintSink } from '../../lib/print';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { memberCountWidth } from '../memberRowLayout';
 import { mapSquadBackendError } from '../squadErrors';
 import { readSquadMember } from '../squadMember';

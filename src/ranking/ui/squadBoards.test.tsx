@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { parseLocaleTag } from '../../l10n/locale';
-import { renderRootNavigator, shellHarness } from '../../shell/kit/testHarness';
+import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
 import { parseSquadLeaderboard } from '../squadLeaderboard';
 import { FakeRankingCalls, squadJson } from '../rankingTestFakes';
 import { boardPanelHeaderFitsOneRow, SquadBoardPanel } from './SquadBoardPanel';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { parseLocaleTag } from '../../l10n/locale';
-import { renderRootNavigator, shellHarness } from '../../shell/kit/testHarness';
+import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
 import { HistoryDateWindow } from '../historyDateWindow';
 import { SquadHistoryDayException } from '../squadErrors';
 import { parseSquadGlobalHistoryDay, parseSquadTeamHistoryDay } from '../squadHistory';

@@ -1,7 +1,7 @@
 // Reporting an inappropriate squad name from a board row: confirm, send, and say what happened.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { describeError, print } from '../../lib/print';
-import { showAppSnackBar } from '../../shell/kit/overlayController';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { NO_BACKEND_SQUADS, SquadStateError } from '../squadErrors';
 import type { SquadRankEntry } from '../squadRankEntry';
 import type { SquadRankingCalls } from '../squadRankingCalls';
