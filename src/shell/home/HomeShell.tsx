@@ -11,7 +11,7 @@ import type { SettingsPage } from '../../guidance/settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../services';
-import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
 import { ScreenViewObserver } from '../analytics/screenViewObserver';
 import { pageBackgroundColor } from '../appearance/appearanceValues';
 import { SkinBackdrop } from '../appearance/SkinBackdrop';
