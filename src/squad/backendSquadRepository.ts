@@ -6,16 +6,9 @@ import { BackendError } from '../account/backendErrors';
 import type { EventStream } from '../account/backendGateway';
 import type { UserProfile } from '../account/profileCalls';
 import type { JsonObject, JsonValue } from '../practice/dayRecords';
-import type { SquadRankingCalls } from './pendingRankingCalls';
-import { isJsonMap, optString } from './replyFields';
-import {
-  ADMIN_MEMBERS_FAILED,
-  NOT_IN_SQUAD_LIKE,
-  NOT_IN_SQUAD_MEMBERS,
-  NOT_SIGNED_IN_MEMBERS,
-  SquadStateError,
-  mapSquadBackendError,
-} from './squadErrors';
+import { isJsonMap, optString } from '../ranking/replyFields';
+import { mapSquadBackendError, SquadStateError } from '../ranking/squadErrors';
+import type { SquadRankingCalls } from '../ranking/squadRankingCalls';
 import {
   readLeaveSquadResult,
   readSquadAdminMemberPage,
@@ -45,6 +38,12 @@ export interface SquadBackendPort {
 }
 
 export const MEMBERS_PAGE_SIZE = 50;
+
+// State errors carry short texts for logs only; screens show their own texts.
+const NOT_SIGNED_IN_MEMBERS = '未登录，无法拉取成员列表';
+const NOT_IN_SQUAD_MEMBERS = '未在小队中，无法拉取成员列表';
+const ADMIN_MEMBERS_FAILED = '成员管理查询失败';
+const NOT_IN_SQUAD_LIKE = '未在小队中，无法点赞';
 
 export class BackendSquadRepository implements SquadRepository {
   readonly offline = false;
@@ -167,10 +166,6 @@ export class BackendSquadRepository implements SquadRepository {
     return replyFlag(await this.call('report_squad_member', { p_target: target, p_category: category }), 'reported', 'report');
   }
 
-  async reportSquadName(squadId: string): Promise<boolean> {
-    return replyFlag(await this.call('report_squad_name', { p_squad_id: squadId }), 'reported', 'report');
-  }
-
   async renameSquad(newName: string): Promise<SquadSummary> {
     return readSquadSummary(await this.call('rename_squad', { p_new_name: newName }));
   }
@@ -193,14 +188,14 @@ export class BackendSquadRepository implements SquadRepository {
     return this.backend.fetchProfile();
   }
 
-  getPersonalRank(...args: never[]): Promise<unknown> {
-    return this.ranking.getPersonalRank(...args);
+  getPersonalRank(...a: Parameters<SquadRankingCalls['getPersonalRank']>) {
+    return this.ranking.getPersonalRank(...a);
   }
-  reportPersonalRankMember(...args: never[]): Promise<unknown> {
-    return this.ranking.reportPersonalRankMember(...args);
+  reportPersonalRankMember(...a: Parameters<SquadRankingCalls['reportPersonalRankMember']>) {
+    return this.ranking.reportPersonalRankMember(...a);
   }
-  updateRankSettings(...args: never[]): Promise<unknown> {
-    return this.ranking.updateRankSettings(...args);
+  updateRankSettings(...a: Parameters<SquadRankingCalls['updateRankSettings']>) {
+    return this.ranking.updateRankSettings(...a);
   }
   getSquadLeaderboard() {
     return this.ranking.getSquadLeaderboard();
@@ -213,5 +208,8 @@ export class BackendSquadRepository implements SquadRepository {
   }
   getSquadRankTrend() {
     return this.ranking.getSquadRankTrend();
+  }
+  reportSquadName(squadId: string) {
+    return this.ranking.reportSquadName(squadId);
   }
 }

@@ -3,7 +3,7 @@
 // looked up and led into joining. A code stays pending until it was handled for that user.
 import type { ValueNotifier } from '../lib/changeNotifier';
 import { describeError, print } from '../lib/print';
-import { SquadNotFoundOrFullException, SquadStateError, NO_BACKEND_SQUADS } from './squadErrors';
+import { SquadNotFoundOrFullException, SquadStateError, NO_BACKEND_SQUADS } from '../ranking/squadErrors';
 import type { SquadLookup } from './squadRecords';
 import type { SquadRepository } from './squadRepository';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../lib/changeNotifier';
 import { BackendError } from '../account/backendErrors';
-import { SquadNotFoundOrFullException } from './squadErrors';
+import { SquadNotFoundOrFullException } from '../ranking/squadErrors';
 import { SquadInviteFlow, invitesInFlight, type SquadInviteHost } from './squadInviteFlow';
 import { cachedMembershipOf, cachedSquadSummaries, SquadMembershipCheck } from './squadMembership';
 import type { SquadLookup, SquadSummary } from './squadRecords';

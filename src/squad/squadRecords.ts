@@ -13,12 +13,13 @@ import {
   reqInt,
   reqString,
   type JsonMap,
-} from './replyFields';
+} from '../ranking/replyFields';
+import { readSquadMember, type SquadMember } from '../ranking/squadMember';
 
-/** A squad member can hold at most this many members. */
+export type { SquadMember, SquadRole } from '../ranking/squadMember';
+
+/** A squad holds at most this many members. */
 export const SQUAD_CAPACITY = 500;
-
-export type SquadRole = 'leader' | 'admin' | 'member' | (string & {});
 
 export interface SquadSummary {
   readonly id: string;
@@ -33,24 +34,6 @@ export interface SquadLookup {
   readonly memberCount: number;
   readonly full: boolean;
   readonly rank: number | undefined;
-}
-
-export interface SquadMember {
-  readonly userId: string;
-  readonly nickname: string | undefined;
-  readonly todayCount: number;
-  readonly isLeader: boolean;
-  readonly role: SquadRole;
-  readonly isMe: boolean;
-  readonly likedByMe: boolean;
-  readonly likeCount: number;
-  /** Epoch ms, or undefined while the member is in the squad. */
-  readonly leftAt: number | undefined;
-  readonly joinedAt: number | undefined;
-  readonly nicknameHidden: boolean;
-  readonly rank: number | undefined;
-  readonly reportCount: number;
-  readonly avg7: number;
 }
 
 export interface SquadHome {
@@ -106,31 +89,6 @@ export function readSquadLookup(reply: unknown): SquadLookup {
     memberCount: reqInt(m, 'member_count'),
     full: optBool(m, 'full') ?? false,
     rank: optInt(m, 'rank'),
-  };
-}
-
-/** One member; `leaderId` undefined means the reply named no leader, so `role` decides. */
-export function readSquadMember(entry: JsonMap, leaderId: string | undefined, myUserId: string | null): SquadMember {
-  const userId = reqString(entry, 'user_id');
-  const roleText = optString(entry, 'role');
-  const isLeader = leaderId !== undefined ? userId === leaderId : roleText === 'leader';
-  // Read for its type only: another type in it means the reply is not what we understand.
-  optInt(entry, 'yesterday_count');
-  return {
-    userId,
-    nickname: optString(entry, 'nickname'),
-    todayCount: zero(entry, 'today_count'),
-    isLeader,
-    role: roleText ?? (isLeader ? 'leader' : 'member'),
-    isMe: myUserId !== null && userId === myUserId,
-    likedByMe: optBool(entry, 'liked_by_me') ?? false,
-    likeCount: zero(entry, 'like_count'),
-    leftAt: optInstant(entry, 'left_at'),
-    joinedAt: optInstant(entry, 'joined_at'),
-    nicknameHidden: optBool(entry, 'nickname_hidden') ?? false,
-    rank: optInt(entry, 'rank'),
-    reportCount: zero(entry, 'report_count'),
-    avg7: zero(entry, 'avg7'),
   };
 }
 

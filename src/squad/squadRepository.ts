@@ -3,7 +3,7 @@
 // answers "nothing" to the reads of the own squad and refuses everything else.
 import type { EventStream } from '../account/backendGateway';
 import type { UserProfile } from '../account/profileCalls';
-import type { SquadRankingCalls } from './pendingRankingCalls';
+import type { SquadReportCategory, SquadRankingCalls } from '../ranking/squadRankingCalls';
 import type {
   LeaveSquadResult,
   SquadAdminMemberPage,
@@ -14,12 +14,10 @@ import type {
   SquadSummary,
 } from './squadRecords';
 
-export type SquadReportCategory = 'nickname' | 'cheating';
+export type { SquadReportCategory };
 export type SquadMemberSort = 'joined' | 'reports';
 
 export interface SquadRepository extends SquadRankingCalls {
-  /** True for the variant without a backend; screens show their not-configured notice instead. */
-  readonly offline: boolean;
   fetchMySquad(): Promise<SquadSummary | null>;
   createSquad(name: string): Promise<SquadSummary>;
   lookupSquadByCode(code: string): Promise<SquadLookup>;
@@ -35,7 +33,6 @@ export interface SquadRepository extends SquadRankingCalls {
   removeMember(target: string): Promise<boolean>;
   /** True when a new report was recorded. */
   reportSquadMember(target: string, category: SquadReportCategory): Promise<boolean>;
-  reportSquadName(squadId: string): Promise<boolean>;
   renameSquad(newName: string): Promise<SquadSummary>;
   leaveSquad(successor?: string): Promise<LeaveSquadResult>;
   disbandSquad(): Promise<boolean>;
