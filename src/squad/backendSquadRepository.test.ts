@@ -117,6 +117,19 @@ describe('the squad repository on the local backend', { timeout: 90_000 }, () =>
     expect((await c.repo.lookupSquadByCode(s.roomCode)).memberCount).toBe(0);
   });
 
+  it('a new nickname reaches the own membership row only', async () => {
+    const a = await user('lead');
+    const b = await user('b');
+    const s = await a.repo.createSquad('Cedar');
+    await b.repo.joinSquadByCode(s.roomCode, 'Bee');
+    await b.d.gateway.syncNicknameToSquads('Honeybee');
+    // Row security: a direct write to another member's row changes nothing.
+    await b.d.client.from('squad_members').update({ nickname: 'taken' }).eq('user_id', a.uid);
+    const names = (await a.repo.getSquadHome())!.topMembers.map((m) => [m.isMe, m.nickname]);
+    expect(names).toContainEqual([false, 'Honeybee']);
+    expect(names).not.toContainEqual([true, 'taken']);
+  });
+
   it('disbanding removes the squad for everyone', async () => {
     const a = await user('lead');
     const b = await user('b');
