@@ -9,7 +9,7 @@ import type { Subscription } from '../lib/stream';
 import type { ErrorReportingPort } from '../platform/errorReporting';
 import { afterCurrentTask } from '../platform/preferences';
 import type { PracticeController } from '../practice/controller';
-import { errorReporting } from '../shell/errors/errorReporter';
+import { errorReporting } from '../platform/errorReporter';
 import { BackendAccountService, type AccountService } from './accountService';
 import { isBackendError } from './backendErrors';
 import { PeerPresenceState, type EventStream, type SyncGateway } from './backendGateway';

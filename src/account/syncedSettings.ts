@@ -7,7 +7,7 @@ import type { PracticeController } from '../practice/controller';
 import type { LocalePrefName } from '../practice/practiceCore';
 import { LOCALE_PREFS, THEME_PREFS, UI_SKINS, type ThemePref } from '../practice/preferencesLoad';
 import { formatFestivalReminderTime, parseFestivalReminderTime } from '../practice/preferenceReaders';
-import type { UiSkin } from '../shell/appearance/appearanceValues';
+import type { UiSkin } from '../ui/appearance/appearanceValues';
 
 export const FESTIVAL_TRADITIONS = ['han', 'vietnam', 'korea', 'japan'] as const;
 const TEXT_SCALES = [1.0, 1.15, 1.3];

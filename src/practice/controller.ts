@@ -1,8 +1,8 @@
 // The central practice state: one change notifier composed from the feature groups. Built once
 // at start-up from its services, then `loadPreferences` fills it; it lives as long as the process.
-import { AppearancePractice } from '../shell/appearance/appearancePractice';
-import { SelectTabPractice } from '../shell/navigation/selectTabPractice';
-import { LifecyclePractice } from '../shell/startup/lifecyclePractice';
+import { AppearancePractice } from '../app/appearance/appearancePractice';
+import { SelectTabPractice } from '../app/home/selectTabPractice';
+import { LifecyclePractice } from '../app/startup/lifecyclePractice';
 import { AchievementsPractice } from '../stats/achievementsPractice';
 import { GuidanceRequestsMixin } from '../guidance/guidanceRequests';
 import { SettingsPractice } from '../guidance/settingsPractice';

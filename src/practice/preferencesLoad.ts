@@ -29,7 +29,7 @@ import {
   type FestivalReminderTime,
 } from './preferenceReaders';
 import { newDeviceSlotId } from './slotIds';
-import type { UiSkin } from '../shell/appearance/appearanceValues';
+import type { UiSkin } from '../ui/appearance/appearanceValues';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 export const THEME_PREFS: readonly ThemePref[] = ['system', 'light', 'dark'];

@@ -2,8 +2,8 @@
 // state, of the root or tab navigator, or of the open sheets and dialogs.
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import { overlays } from '../shell/kit/overlayController';
-import type { AppNavigator } from '../shell/navigation/Navigator';
+import { overlays } from '../ui/kit/overlayController';
+import type { AppNavigator } from '../ui/navigation/Navigator';
 import type { PracticeController } from '../practice/controller';
 import { armReviewRequest } from '../guidance/reviewRequest';
 import { HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';

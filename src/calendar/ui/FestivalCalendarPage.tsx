@@ -3,10 +3,10 @@
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
 import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { FESTIVAL_CATALOGUE, FESTIVAL_GROUPS, SWITCHABLE_GROUPS, type FestivalGroup, type FestivalTradition } from '../festivalCatalogue';
 import { isFestivalEnabled, isFestivalGroupEnabled, nextFestivalOccurrence } from '../festivalRules';
 import { festivalDefinitionTitle, festivalGroupLabel, festivalRuleText, nextOccurrenceText } from '../festivalTexts';

@@ -3,11 +3,11 @@
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useIsCompactLandscape } from '../../shell/layout/LayoutScope';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useIsCompactLandscape } from '../../ui/layout/LayoutScope';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import type { FestivalOccurrence } from '../festivalRules';
 import { festivalShortText, formatLunarDate, formatMonthDayWeekday } from '../festivalTexts';
 import { todayLunarDate, todaysFestivals } from '../todayFestivals';

@@ -2,13 +2,13 @@
 // wish, and the button that makes its share card.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { SkinBackdrop } from '../../shell/appearance/SkinBackdrop';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, surfaceColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, surfaceColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
 import { IconButton, plainButton, SourceButton } from './buttons';

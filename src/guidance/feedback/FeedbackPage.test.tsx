@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAccountService, type AccountService } from '../../account/accountService';
-import { overlays } from '../../shell/kit/overlayController';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import { overlays } from '../../ui/kit/overlayController';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { FeedbackPage } from './FeedbackPage';
 import { FeedbackRateLimited, type FeedbackNote, type FeedbackService } from './feedbackService';
 

@@ -2,7 +2,7 @@
 // half falls back on its own, so the description never fails.
 import { Device } from '@capacitor/device';
 import { readPackageInfo } from '../../platform/packageInfo';
-import { appConfig } from '../../shell/config';
+import { appConfig } from '../../platform/config';
 import packageJson from '../../../package.json';
 
 export interface DeviceDescription {

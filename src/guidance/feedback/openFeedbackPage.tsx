@@ -1,7 +1,7 @@
 // Opens the feedback form as the route "feedback"; offered only where a backend is configured.
 import type { AccountService } from '../../account/accountService';
-import type { AnalyticsParams } from '../../shell/analytics/analyticsSink';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import type { AnalyticsParams } from '../../platform/analyticsSink';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { describeDevice } from './deviceDescription';
 import { FeedbackPage } from './FeedbackPage';
 import type { FeedbackService } from './feedbackService';

@@ -2,13 +2,13 @@
 // number, or undefined when the user cancels, taps outside or goes back.
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog, type CloseOverlay } from '../../shell/kit/overlayController';
-import { serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog, type CloseOverlay } from '../../ui/kit/overlayController';
+import { serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { filterNumberEntry, NUMBER_ENTRY_MIN, parseEntry } from './numberEntryRules';
 
 export function pickNumber(maximum: number, title: string): Promise<number | undefined> {

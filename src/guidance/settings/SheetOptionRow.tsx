@@ -3,8 +3,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { accentColor } from '../../shell/kit/colors';
-import { rowDividerDecoration, rowTextStyle } from '../../shell/kit/styles';
+import { accentColor } from '../../ui/kit/colors';
+import { rowDividerDecoration, rowTextStyle } from '../../ui/kit/styles';
 
 export interface SheetOption {
   readonly key: string;

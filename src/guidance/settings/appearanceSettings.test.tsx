@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLauncherIcon } from '../../platform/fakes/fakeLauncherIcon';
 import { settle } from '../../practice/testHarness';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { showAppIconSheet, showLanguageSheet } from './appearanceSettings';
 
 afterEach(cleanup);

@@ -3,10 +3,10 @@
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet, type CloseOverlay } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { DAILY_SUTRA_GOAL_MAX } from '../settingsPractice';
 import { numberSheetOptions } from './optionSheets';
 import { OptionSheetBody } from './SheetOptionRow';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineAccountService } from '../../account/accountService';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
 import { settle } from '../../practice/testHarness';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { showDailySutraGoalSheet } from './dailySutraGoalSheet';
 import { showDailyFocusGoalSheet, showDailyGoalSheet, showTextSizeSheet } from './optionSheets';
 

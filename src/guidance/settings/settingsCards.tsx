@@ -9,7 +9,7 @@ import type { SettingsPage } from './settingsConfig';
 import { festivalTraditionName, languageName, textScaleName } from './settingsNames';
 import { enabledNotificationCount, festivalsEntryLabel, shownPushSwitches } from './settingsPageRules';
 import { settingsEntryRow, settingsRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { feedbackAvailable, openFeedbackPage } from '../feedback/openFeedbackPage';
 import type { SettingsSubPage } from './settingsSubPages';
 

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { LocalePrefName } from '../../practice/practiceCore';
 import type { ThemePref } from '../../practice/preferencesLoad';
-import type { UiSkin } from '../../shell/appearance/appearanceValues';
+import type { UiSkin } from '../../ui/appearance/appearanceValues';
 import type { AppIconOption } from '../appIconOption';
 import type { FestivalTradition } from '../settingsPractice';
 

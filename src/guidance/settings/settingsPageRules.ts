@@ -1,7 +1,7 @@
 // The decisions of the settings page that need no view: its arrangement by window, the site
 // links, the notification count, the festivals label and the reminder-time text.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { webOrigin } from '../../shell/share/downloadLink';
+import { webOrigin } from '../../ui/share/downloadLink';
 import type { FestivalTradition } from '../settingsPractice';
 
 export type SettingsArrangement = 'compact' | 'hingePanes' | 'threeColumns' | 'twoColumns';

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { rowDividerDecoration, rowTextStyle, serifTextStyle } from '../../shell/kit/styles';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { rowDividerDecoration, rowTextStyle, serifTextStyle } from '../../ui/kit/styles';
 import type { SettingsPage } from './settingsConfig';
 
 export const Chevron = () => <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: inkColorWithAlpha(0.4), flex: 'none' }} />;

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { onBackButton } from '../../shell/navigation/backButton';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { onBackButton } from '../../ui/navigation/backButton';
 import { targetRectIn } from '../coachTargets';
 import { inflateRect, type Rect } from './coachGeometry';
 import { CoachTourRun } from './coachTourRun';

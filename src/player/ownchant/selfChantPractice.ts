@@ -2,7 +2,7 @@
 // rejection, importing a file as a draft, trimming and previewing the draft, saving it as the
 // voice "self", and recording or importing the custom listening track.
 import type { FilesPort } from '../../platform/files';
-import { reportError } from '../../shell/errors/errorReporter';
+import { reportError } from '../../platform/errorReporter';
 import type { Ctor } from '../../practice/practiceCore';
 import type { ChantingPractice } from '../chantingPractice';
 import type { SelfClip } from '../selfClip';

@@ -2,10 +2,10 @@
 // while focusing). Options share a narrow width in proportion to their label widths.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { serifFontFamily, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { serifFontFamily, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import type { PracticeController } from '../../practice/controller';
 import { chantSpeedLabel, speedKey } from '../chantLabels';
 import { CHANT_SPEEDS } from '../voices';

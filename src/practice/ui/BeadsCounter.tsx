@@ -1,11 +1,11 @@
 // The ring of 18 beads: a touch or primary-button press anywhere on the square counts one
 // recitation at once, on the way down, so a held finger counts once.
-import { CentreEmblem } from '../../shell/painters/CentreEmblem';
+import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
-import { secondaryTextColor } from '../../shell/kit/colors';
+import { secondaryTextColor } from '../../ui/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { BEAD_COUNT } from '../counting';
 import type { PracticeController } from '../controller';
 

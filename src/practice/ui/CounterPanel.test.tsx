@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { Navigator } from '../../shell/navigation/Navigator';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
-import { ServicesProvider, type AppServices } from '../../shell/services';
+import { shellHarness } from '../../ui/kit/testHarness';
+import { Navigator } from '../../ui/navigation/Navigator';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
+import { ServicesProvider, type AppServices } from '../../ui/services';
 import { CounterPanel } from './CounterPanel';
 import { buildTabHarness } from './tabTestHarness';
 

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector } from '../../lib/useListenable';
-import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
-import { useElementSize } from '../../shell/painters/useElementSize';
-import { useServices } from '../../shell/services';
+import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { useElementSize } from '../../ui/painters/useElementSize';
+import { useServices } from '../../ui/services';
 import { AudioInputPanel } from './AudioInputPanel';
 import { BeadsCounter } from './BeadsCounter';
 import {

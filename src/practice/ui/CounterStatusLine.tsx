@@ -6,9 +6,9 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
 import { useListenable, useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { formatChantTime } from './counterLayout';
 import type { PracticeController } from '../controller';
 

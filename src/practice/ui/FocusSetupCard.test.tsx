@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker } from '../../platform/fakes/fakeImagePicker';
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import type { PracticeServices } from '../practiceCore';
 import { settle } from '../testHarness';
 import { buildFocusHarness } from '../focusUi/testFocusHarness';

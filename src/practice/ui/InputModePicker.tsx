@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, secondaryTextColor } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { BeadRingGlyph, SoundBarsGlyph } from '../../shell/painters/Glyphs';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { BeadRingGlyph, SoundBarsGlyph } from '../../ui/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
 import type { PracticeController } from '../controller';
 

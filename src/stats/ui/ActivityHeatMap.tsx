@@ -3,10 +3,10 @@
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, skinCardFill } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useElementSize } from '../../shell/painters/useElementSize';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, skinCardFill } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useElementSize } from '../../ui/painters/useElementSize';
 import { buildHeatMap, heatMapColumnCount } from '../heatMap';
 
 export const SUTRA_GOLD = '#C79A4E';

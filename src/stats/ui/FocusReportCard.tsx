@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
 import {
   ShareCardCountLine,
   ShareCardDateLine,
@@ -14,7 +14,7 @@ import {
   ShareCardStatGrid,
   ShareCardTitle,
   type ShareCardStat,
-} from '../../shell/share/ShareCardKit';
+} from '../../ui/share/ShareCardKit';
 import { focusSharePercent, type PeriodSummary } from '../periodSummary';
 import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
 import { formatMonthDay } from './statsLabels';

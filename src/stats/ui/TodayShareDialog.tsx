@@ -3,9 +3,9 @@
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { formatLongDate } from '../../shell/share/longDate';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { formatLongDate } from '../../ui/share/longDate';
 import {
   ShareCardCountLine,
   ShareCardDateLine,
@@ -15,7 +15,7 @@ import {
   ShareCardStatGrid,
   ShareCardTitle,
   type ShareCardStat,
-} from '../../shell/share/ShareCardKit';
+} from '../../ui/share/ShareCardKit';
 import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
 import { listenSecondsToday } from './TodayStatsCard';
 

@@ -7,12 +7,12 @@ import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { sumSlotCounts } from '../../practice/dayRecords';
 import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { GoalRing } from '../../shell/painters/ProgressRing';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { GoalRing } from '../../ui/painters/ProgressRing';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from '../goalsMet';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 

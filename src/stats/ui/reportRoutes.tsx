@@ -1,6 +1,6 @@
 // Opening the report pages on a navigator, under their route names.
 import type { PracticeController } from '../../practice/controller';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { ReportPage, type PeriodReportKind } from './ReportPage';
 import { YearlyReportCard } from './YearlyReportCard';
 

@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { text as textFieldsIcon } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { SutraReader } from './SutraReader';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 

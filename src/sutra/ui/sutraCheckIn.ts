@@ -2,9 +2,9 @@
 // scroll back to the top and the snack bar with its undo.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { PracticeController } from '../../practice/controller';
-import { hideCurrentSnackBar, showAppSnackBar } from '../../shell/kit/overlayController';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import { hideCurrentSnackBar, showAppSnackBar } from '../../ui/kit/overlayController';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { showGoalCelebration } from '../../stats/goalCelebration';
 
 const SCROLL_TOP_MS = 300;

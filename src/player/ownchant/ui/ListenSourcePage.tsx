@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useListenable } from '../../../lib/useListenable';
 import type { PracticeController } from '../../../practice/controller';
-import { withAlpha } from '../../../shell/appearance/appearanceValues';
+import { withAlpha } from '../../../ui/appearance/appearanceValues';
 import type { VoiceSheetPalette } from '../../ui/voiceSheetPalette';
 import { WARNING_COLOR } from './trimColors';
 

@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useListenable } from '../../../lib/useListenable';
 import { capacitorHaptics, type HapticsPort } from '../../../platform/haptics';
 import type { PracticeController } from '../../../practice/controller';
-import { accentColor } from '../../../shell/kit/colors';
+import { accentColor } from '../../../ui/kit/colors';
 import { SelfChantTrimPage } from './SelfChantTrimPage';
 import { WARNING_COLOR } from './trimColors';
 

@@ -7,10 +7,10 @@ import { useLocalizations } from '../../../l10n/LocalizationsProvider';
 import { ValueNotifier } from '../../../lib/changeNotifier';
 import { useListenable } from '../../../lib/useListenable';
 import type { PracticeController } from '../../../practice/controller';
-import { inkColor, isGlassSkin, pickSkinColor, withAlpha } from '../../../shell/appearance/appearanceValues';
-import { accentColor } from '../../../shell/kit/colors';
-import { SelfChantWaveform } from '../../../shell/painters/SelfChantWaveform';
-import { useElementSize } from '../../../shell/painters/useElementSize';
+import { inkColor, isGlassSkin, pickSkinColor, withAlpha } from '../../../ui/appearance/appearanceValues';
+import { accentColor } from '../../../ui/kit/colors';
+import { SelfChantWaveform } from '../../../ui/painters/SelfChantWaveform';
+import { useElementSize } from '../../../ui/painters/useElementSize';
 import {
   SHORTEST_TRIM_MS,
   canTrimEdgeMoveEarlier,
