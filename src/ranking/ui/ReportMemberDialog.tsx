@@ -5,10 +5,10 @@ import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { defaultShadowColor, inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, errorColor } from '../../shell/kit/colors';
-import { showAppDialog } from '../../shell/kit/overlayController';
-import { SkinCard } from '../../shell/kit/SkinCard';
+import { defaultShadowColor, inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, errorColor } from '../../ui/kit/colors';
+import { showAppDialog } from '../../ui/kit/overlayController';
+import { SkinCard } from '../../ui/kit/SkinCard';
 import { SQUAD_REPORT_CATEGORIES, type SquadReportCategory } from '../squadRankingCalls';
 import { DialogButtonRow } from './squadDialogs';
 

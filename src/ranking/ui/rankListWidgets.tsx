@@ -4,13 +4,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { inkColor, inkColorWithAlpha, isDarkBrightness, isGlassSkin } from '../../shell/appearance/appearanceValues';
-import { compactCountForLocale, countUnitLabel } from '../../shell/format/compactCount';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { fittedFontSize, textWidth } from '../../shell/format/textWidth';
-import { accentColor, accentColorWithAlpha, errorColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha, isDarkBrightness, isGlassSkin } from '../../ui/appearance/appearanceValues';
+import { compactCountForLocale, countUnitLabel } from '../../ui/format/compactCount';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { fittedFontSize, textWidth } from '../../ui/format/textWidth';
+import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import type { SquadRankEntry } from '../squadRankEntry';
 import { useLongPress } from './useLongPress';
 

@@ -3,11 +3,11 @@
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { fireAndForget } from '../../lib/fireAndForget';
 import type { ClipboardPort } from '../../platform/clipboard';
-import { defaultShadowColor, inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, errorColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog, showAppSnackBar } from '../../shell/kit/overlayController';
-import { SkinCard } from '../../shell/kit/SkinCard';
+import { defaultShadowColor, inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, errorColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog, showAppSnackBar } from '../../ui/kit/overlayController';
+import { SkinCard } from '../../ui/kit/SkinCard';
 
 /** Whether the view that started an action is still shown (a ref's current value). */
 export interface Mounted {
