@@ -32,6 +32,7 @@ import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrN
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
+import { TogetherTab } from './TogetherTab';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -226,6 +227,8 @@ function TabBody() {
         <Suspense fallback={null}>
           <SettingsPageView config={settings} />
         </Suspense>
+      ) : tab === 'squad' ? (
+        <TogetherTab />
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -37,7 +37,7 @@ export interface SquadServices {
   readonly album?: AlbumSavePort;
   readonly vows: SquadVowsPort;
   /** Opens sign-in with the given source; completes when it closes. */
-  openSignIn(navigator: AppNavigator, source: string): Promise<unknown>;
+  openSignIn(navigator: AppNavigator, source: 'squad' | 'squad_intro'): Promise<unknown>;
   /** The squad leaderboard; true when the user chose to join a squad from it. */
   openSquadLeaderboard?(navigator: AppNavigator, signedIn: boolean, inSquad: boolean): Promise<boolean | undefined>;
   openSquadHistory?(navigator: AppNavigator): Promise<unknown>;
