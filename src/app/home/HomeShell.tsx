@@ -32,10 +32,10 @@ import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrN
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
-import { TogetherTab } from './TogetherTab';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
+const TogetherTab = lazy(() => import('./TogetherTab').then((m) => ({ default: m.TogetherTab })));
 const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
 const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
 const SettingsPageView = lazy(() => import('../../guidance/settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
@@ -228,7 +228,9 @@ function TabBody() {
           <SettingsPageView config={settings} />
         </Suspense>
       ) : tab === 'squad' ? (
-        <TogetherTab />
+        <Suspense fallback={null}>
+          <TogetherTab />
+        </Suspense>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -2,7 +2,6 @@
 // assembled from the app's. The vows segment is the vow room's; until it is part of the build the
 // slot shows the vows headline only.
 import { useMemo } from 'react';
-import { openSignInPage } from '../../account/signIn/SignInPage';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { parseLocaleTag } from '../../l10n/locale';
 import { appConfig } from '../../platform/config';
@@ -54,7 +53,7 @@ export function squadServicesFor(services: AppServices): SquadServices {
     clipboard: webClipboard,
     share: platformCardShareServices(),
     vows: { listSquadVows: async () => ({ vows: [], canCreate: false }) },
-    openSignIn: (navigator, source) => openSignInPage(navigator, { account, model: practice, source, deviceCountry }),
+    openSignIn: async (navigator, source) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, { account, model: practice, source, deviceCountry }),
   };
 }
 
