@@ -39,7 +39,7 @@ export async function openJoinNicknamePage(navigator: AppNavigator, services: Sq
 function FormPage(props: { title: string; testId: string; children: ReactNode; button: ReactNode }) {
   return (
     <PageScaffold title={props.title} data-testid={props.testId}>
-      <ReadableColumn style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '16px 20px 20px', minHeight: 0 }}>
+      <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '16px 20px 20px' }}>
         <div style={{ flex: 1, overflowY: 'auto' }}>{props.children}</div>
         {props.button}
       </ReadableColumn>

@@ -88,7 +88,7 @@ export function SquadMemberManagementPage(props: { services: SquadServices; view
     );
   return (
     <PageScaffold title={l10n.manageMembers} data-testid="squad-member-management-page">
-      <ReadableColumn style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>
+      <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>
         {squadSearchField({ value: text, hint: l10n.nicknameSearchHint, testId: 'squad-manage-search', onChanged: (t) => (setText(t), list.onSearchChanged(t)) })}
         <div style={{ marginTop: 12 }}>
           <RankSegmentedTabs labels={[l10n.sortByJoined, l10n.sortByReports]} selectedIndex={list.sort === 'joined' ? 0 : 1} onSelected={(i) => list.setSort(i === 0 ? 'joined' : 'reports')} keys={['squad-sort-joined', 'squad-sort-reports']} />

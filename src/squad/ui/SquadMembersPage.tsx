@@ -100,7 +100,7 @@ export function SquadMembersPage(props: { services: SquadServices; home: SquadHo
     );
   return (
     <PageScaffold title={l10n.allMembers} data-testid="squad-members-page">
-      <ReadableColumn style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>
+      <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>
         {squadSearchField({
           value: text,
           hint: l10n.nicknameSearchHint,

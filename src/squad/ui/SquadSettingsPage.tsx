@@ -96,7 +96,7 @@ export function SquadSettingsPage(props: { services: SquadServices; home: SquadH
   const showsMembers = squad.isLeader || isViewerSquadAdmin(home);
   return (
     <PageScaffold title={l10n.squadSettings} data-testid="squad-settings-page">
-      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 24px' }}>
+      <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 24px', boxSizing: 'border-box' }}>
         <ReadableColumn>
           <SkinCard radius={14} style={{ overflow: 'hidden' }}>
             <CardRow testId="squad-settings-name" label={l10n.squadNameLabel} value={squad.name} chevron={squad.isLeader} onTap={squad.isLeader ? () => void rename() : undefined} />
@@ -292,7 +292,7 @@ export function SquadSuccessorPage(props: { services: SquadServices }) {
     );
   return (
     <PageScaffold title={l10n.chooseSuccessor} data-testid="squad-successor-page">
-      <ReadableColumn style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '8px 16px 16px' }}>
+      <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '8px 16px 16px' }}>
         <div style={{ fontSize: 13, lineHeight: 1.7, color: inkColorWithAlpha(0.6) }}>{l10n.leaveLeaderMustPickSuccessor}</div>
         <div style={{ marginTop: 12 }}>{squadSearchField({ value: text, hint: l10n.nicknameSearchHint, testId: 'squad-successor-search', onChanged: setText })}</div>
         <div style={{ flex: 1, overflowY: 'auto', marginTop: 12 }}>{area}</div>
