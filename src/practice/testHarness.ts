@@ -13,8 +13,8 @@ import { FirebaseAnalyticsSink, type AnalyticsParams } from '../platform/analyti
 import { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
 import { FakeChantingController, FakeListenController } from '../player/audioControllers';
 import { builtInVoices } from '../player/voices';
-import { PracticeController } from './controller';
-import type { PracticeServices } from './practiceCore';
+import { PracticeController } from '../app/practiceController';
+import type { PracticeServices } from '../app/practiceController';
 import { WoodenFishSound } from './woodenFishSound';
 
 export interface LoggedEvent {

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useListenable } from '../lib/useListenable';
-import type { PracticeController } from '../practice/controller';
+import type { StatsPractice } from './statsPractice';
 import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../ui/appearance/SkinBackdrop';
 import { accentColor, accentColorWithAlpha, surfaceColor } from '../ui/kit/colors';
@@ -26,7 +26,7 @@ import { achievementWallSections, earnedBadgeCount, wallGridLayout, type Achieve
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' } as const;
 
-export function AchievementsEntryCard(props: { controller: PracticeController }) {
+export function AchievementsEntryCard(props: { controller: StatsPractice }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();
@@ -117,7 +117,7 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
   );
 }
 
-export function AchievementWallPage(props: { controller: PracticeController }) {
+export function AchievementWallPage(props: { controller: StatsPractice }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();

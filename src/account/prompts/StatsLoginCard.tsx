@@ -5,7 +5,7 @@ import { close as closeIcon, cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { AccountPractice } from '../accountPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, errorColor } from '../../ui/kit/colors';
 import { SkinCard } from '../../ui/kit/SkinCard';
@@ -22,7 +22,7 @@ export function statsLoginCardShown(account: AccountService, lifetimeTotal: numb
   return nowMs >= hiddenUntilMs;
 }
 
-export function StatsLoginCard(props: { model: PracticeController; account: AccountService; deviceCountry?: string }) {
+export function StatsLoginCard(props: { model: AccountPractice; account: AccountService; deviceCountry?: string }) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { model, account } = props;

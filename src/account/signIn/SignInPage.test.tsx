@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { memoryPrefs } from '../../platform/fakes/memoryPrefs';
-import type { PracticeController } from '../../practice/controller';
+import type { PracticeController } from '../../app/practiceController';
 import { overlays } from '../../ui/kit/overlayController';
 import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { BackendAccountService } from '../accountService';

@@ -8,7 +8,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
 import { describeError, print } from '../../lib/print';
-import type { PracticeController } from '../../practice/controller';
+import type { AccountPractice } from '../accountPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, fieldFillColor } from '../../ui/kit/colors';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
@@ -56,7 +56,7 @@ export function signInErrorText(l10n: AppLocalizations, error: unknown): string 
 
 export interface SignInPageProps {
   readonly account: AccountService;
-  readonly model: PracticeController;
+  readonly model: AccountPractice;
   readonly source: SignInSource;
   /** The device's region (two letters), which preselects the phone region when offered. */
   readonly deviceCountry: string | undefined;

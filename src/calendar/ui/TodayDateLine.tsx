@@ -2,7 +2,7 @@
 // today's holy days that opens today's sheet. Nothing without a tradition or in compact landscape.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { FestivalState } from '../festivalPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import { useAppearance } from '../../ui/kit/useAppearance';
@@ -17,17 +17,17 @@ import { FestivalIconView } from './FestivalIconView';
 import { TodayFestivalSheet } from './TodayFestivalSheet';
 
 /** What the line shows changes with the day and the festival and language settings only. */
-const lineKey = (c: PracticeController) =>
+const lineKey = (c: FestivalState) =>
   `${c.todayKey}|${c.festivalTradition}|${c.festivalLunar}|${c.localePref}|${c.settingsVersion}`;
 
 /** Whether the line shows: a tradition is in effect and the window is not compact landscape. */
-export function useTodayDateLineShown(practice: PracticeController): boolean {
+export function useTodayDateLineShown(practice: FestivalState): boolean {
   const compactLandscape = useIsCompactLandscape();
   const hasTradition = useSelector(practice, (c) => c.effectiveFestivalTradition() !== null);
   return hasTradition && !compactLandscape;
 }
 
-export function TodayDateLine(props: { practice: PracticeController }) {
+export function TodayDateLine(props: { practice: FestivalState }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();

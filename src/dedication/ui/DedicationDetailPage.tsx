@@ -1,7 +1,7 @@
 // One past dedication in full: count, time, the verse or the user's own text, recipient and
 // wish, and the button that makes its share card.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
+import type { DedicationPracticeState } from '../dedicationPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -17,7 +17,7 @@ import { formatDateTimeShort, HistoryHeader } from './DedicationRecordsList';
 import { showVerseSource } from './verseSheets';
 import { VerseLines } from './VerseLines';
 
-export function DedicationDetailPage(props: { controller: PracticeController; record: DedicationRecord }) {
+export function DedicationDetailPage(props: { controller: DedicationPracticeState; record: DedicationRecord }) {
   const l10n = useLocalizations();
   const { padding } = useWindowMetrics();
   const r = props.record;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { DedicationPracticeState } from '../dedicationPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { groupedDigitsFormatter } from '../../ui/format/groupedDigits';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -45,7 +45,7 @@ interface Form {
   prefill: DedicationPrefill;
 }
 
-export function DedicationPage(props: { controller: PracticeController }) {
+export function DedicationPage(props: { controller: DedicationPracticeState }) {
   const c = props.controller;
   useListenable(c);
   useAppearance();

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { DedicationPracticeState } from '../dedicationPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -101,7 +101,7 @@ function SummaryCard(props: { l10n: AppLocalizations; summaries: RecipientSummar
   );
 }
 
-export function DedicationRecordsList(props: { controller: PracticeController }) {
+export function DedicationRecordsList(props: { controller: DedicationPracticeState }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();

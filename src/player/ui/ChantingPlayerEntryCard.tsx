@@ -16,7 +16,7 @@ import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutSc
 import { useRootNavigator } from '../../ui/navigation/Navigator';
 import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { useServices } from '../../ui/services';
-import type { PracticeController } from '../../practice/controller';
+import type { AudioEventsState } from '../audioEvents';
 import { timerChoiceLabel } from '../chantLabels';
 import { formatClockDuration } from '../listenTimer';
 import { isAppActiveState } from '../../ui/ambient/lifecycleCallbackObserver';
@@ -30,7 +30,7 @@ export function entryDiscDiameter(compactWindow: boolean, shortestSide: number):
 }
 
 /** Rebuilds every second while listening runs in the foreground. */
-function useListeningRefresh(practice: PracticeController): void {
+function useListeningRefresh(practice: AudioEventsState): void {
   const { lifecycle } = useServices();
   const [foreground, setForeground] = useState(() => isAppActiveState(lifecycle.state));
   const [, setTick] = useState(0);
@@ -47,7 +47,7 @@ function useListeningRefresh(practice: PracticeController): void {
   }, [listening, foreground]);
 }
 
-export function ChantingPlayerEntryCard(props: { practice: PracticeController }) {
+export function ChantingPlayerEntryCard(props: { practice: AudioEventsState }) {
   const { practice } = props;
   useAppearance();
   useListeningRefresh(practice);
@@ -96,11 +96,11 @@ export function ChantingPlayerEntryCard(props: { practice: PracticeController })
   );
 }
 
-function customTrackMissing(practice: PracticeController): boolean {
+function customTrackMissing(practice: AudioEventsState): boolean {
   return practice.listenSource === 'custom' && !practice.hasCustomListenTrack;
 }
 
-function ListenDisc(props: { practice: PracticeController; diameter: number }) {
+function ListenDisc(props: { practice: AudioEventsState; diameter: number }) {
   const { practice, diameter: d } = props;
   const l10n = useLocalizations();
   const listening = practice.listeningActive;
@@ -140,7 +140,7 @@ function ListenDisc(props: { practice: PracticeController; diameter: number }) {
   );
 }
 
-function InfoColumn(props: { practice: PracticeController }) {
+function InfoColumn(props: { practice: AudioEventsState }) {
   const { practice } = props;
   const l10n = useLocalizations();
   const rootNavigator = useRootNavigator();

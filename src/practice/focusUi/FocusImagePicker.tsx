@@ -12,12 +12,12 @@ import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { DEFAULT_FOCUS_IMAGE } from '../focusImage';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
 import { saveFocusImage } from './focusImageSave';
 
 export interface FocusImagePickerProps {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   readonly picker?: ImagePickerPort;
   readonly files?: FilesPort;
   readonly onClose: () => void;

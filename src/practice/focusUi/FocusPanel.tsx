@@ -10,7 +10,7 @@ import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor } 
 import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 import { openFocusDurationSheet } from './FocusDurationSheet';
 import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
 
@@ -82,7 +82,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
 }
 
 export interface FocusPanelProps extends Omit<FocusSessionPageProps, 'onClose'> {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   /** The counter panel's set-up card (chant-along switch, voice chip, background row). */
   readonly setupCard?: ReactNode;
   /** The home shell's after-focus prompt. */

@@ -11,11 +11,11 @@ import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { StatusLines } from './StatusLines';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 const MIN_INNER_FOR_LINES = 150;
 
-export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number; textScale?: number }) {
+export function CounterRing(props: { practice: CorePractice; diameter: number; fontSize?: number; textScale?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
   // The count is fitted by measure: a web font that arrives later is measured again.

@@ -11,7 +11,7 @@ import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { BeadRingGlyph, SoundBarsGlyph } from '../../ui/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 export const PICKER_ORDER: readonly InputMode[] = ['beads', 'audio', 'focus', 'manual'];
 export const PICKER_HEIGHT = 56;
@@ -42,7 +42,7 @@ function glyphOf(mode: InputMode, color: string): ReactNode {
   }
 }
 
-export function InputModePicker(props: { practice: PracticeController }) {
+export function InputModePicker(props: { practice: CorePractice }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();

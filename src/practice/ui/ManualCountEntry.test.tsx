@@ -4,7 +4,7 @@ import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { hideCurrentSnackBar } from '../../ui/kit/overlayController';
 import { shellHarness } from '../../ui/kit/testHarness';
 import { ServicesProvider, type AppServices } from '../../ui/services';
-import { CounterPanel } from './CounterPanel';
+import { CounterPanel } from '../../app/home/CounterPanel';
 import { buildTabHarness } from './tabTestHarness';
 
 afterEach(() => {

@@ -13,7 +13,7 @@ import { hideCurrentSnackBar, showAppDialog, showAppSnackBar, type CloseOverlay 
 import { filledButtonStyle, serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { checkManualCount, filterManualText, MANUAL_COUNT_MAX, MANUAL_COUNT_MIN, MANUAL_UNDO_MS } from './manualCountRules';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close: CloseOverlay<boolean> }) {
   const { l10n, close } = props;
@@ -33,7 +33,7 @@ function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close
 }
 
 export interface ManualCountEntryProps {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   /** Owned by the counter panel, so the typed text outlives a re-render of this view. */
   readonly text: ValueNotifier<string>;
   readonly width: number;

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import {
   ShareCardCountLine,
@@ -21,7 +21,7 @@ import { formatMonthDay } from './statsLabels';
 
 const sameDay = (a: Date | null, b: Date) => a !== null && a.getTime() === b.getTime();
 
-export function FocusReportCard(props: { controller: PracticeController; summary: PeriodSummary; close: () => void }) {
+export function FocusReportCard(props: { controller: StatsPractice; summary: PeriodSummary; close: () => void }) {
   const { controller: c, summary: s } = props;
   const l = useLocalizations();
   const card = useRef<HTMLDivElement>(null);
@@ -81,6 +81,6 @@ export function FocusReportCard(props: { controller: PracticeController; summary
   );
 }
 
-export function openFocusReportCard(controller: PracticeController, summary: PeriodSummary): Promise<void> {
+export function openFocusReportCard(controller: StatsPractice, summary: PeriodSummary): Promise<void> {
   return showCardDialog((close) => <FocusReportCard controller={controller} summary={summary} close={close} />);
 }

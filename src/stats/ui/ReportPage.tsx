@@ -5,7 +5,7 @@ import { book, chevronBack, chevronForward, headset } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -21,13 +21,13 @@ import { formatMonthDay, statsSectionTitleStyle, weekdayShort } from './statsLab
 export type PeriodReportKind = Exclude<ReportKind, 'yearly'>;
 
 export interface ReportPageProps {
-  readonly controller: PracticeController;
+  readonly controller: StatsPractice;
   readonly kind: PeriodReportKind;
   /** A day inside the period to show; none means now. */
   readonly anchor?: Date;
 }
 
-export function reportSummaryFor(c: PracticeController, kind: PeriodReportKind, anchor: Date): PeriodSummary {
+export function reportSummaryFor(c: StatsPractice, kind: PeriodReportKind, anchor: Date): PeriodSummary {
   return kind === 'weekly' ? c.weekSummaryFor(anchor) : c.monthSummaryFor(anchor);
 }
 

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, sparkles } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, errorColor } from '../../ui/kit/colors';
@@ -50,7 +50,7 @@ export function StatCell(props: { value: string; label: string }) {
   );
 }
 
-export function WeekSummaryCard(props: { controller: PracticeController; onOpenReport: () => void }) {
+export function WeekSummaryCard(props: { controller: StatsPractice; onOpenReport: () => void }) {
   const { controller } = props;
   const l = useLocalizations();
   const s = controller.weekSummaryFor(new Date(controller.now()));
@@ -81,7 +81,7 @@ export function WeekSummaryCard(props: { controller: PracticeController; onOpenR
   );
 }
 
-export function YearlyReportEntryCard(props: { controller: PracticeController; year: number; onOpen: () => void }) {
+export function YearlyReportEntryCard(props: { controller: StatsPractice; year: number; onOpen: () => void }) {
   const l = useLocalizations();
   const until = formatMonthDay(props.controller.appLanguageTag, new Date(props.year + 1, 0, 15));
   return (

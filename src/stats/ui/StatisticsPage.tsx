@@ -7,7 +7,7 @@ import { book } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -30,7 +30,7 @@ import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementWall';
 
 export interface StatisticsPageProps {
-  readonly controller: PracticeController;
+  readonly controller: StatsPractice;
   readonly onShareToday: () => void;
   /** The backup card above the figures, given by the home shell when a backend is present. */
   readonly backupCard?: ReactNode;

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { sumSlotCounts } from '../../practice/dayRecords';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -17,7 +17,7 @@ import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from '..
 import { SUTRA_GOLD } from './ActivityHeatMap';
 
 /** Listening seconds recorded today; listening never counts as recitations or chanting time. */
-export const listenSecondsToday = (c: PracticeController): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
+export const listenSecondsToday = (c: StatsPractice): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
 
 function FigureRow(props: { label: string; value: string }) {
   return (
@@ -38,7 +38,7 @@ function LineBox(props: { testId: string; fill: string; outline: string; childre
   );
 }
 
-export function TodayStatsCard(props: { controller: PracticeController; wide: boolean; sutraActive: boolean }) {
+export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean; sutraActive: boolean }) {
   const { controller: c, wide } = props;
   const l = useLocalizations();
   const total = c.netCountToday + c.focusCountToday;

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
+import type { StatsPractice } from '../statsPractice';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
@@ -187,7 +187,7 @@ function PageContent(props: PageText & { page: YearlyReportPage }) {
   }
 }
 
-export function YearlyReportCard(props: { controller: PracticeController; year: number }) {
+export function YearlyReportCard(props: { controller: StatsPractice; year: number }) {
   const { controller: c, year } = props;
   const l = useLocalizations();
   const tag = c.appLanguageTag;

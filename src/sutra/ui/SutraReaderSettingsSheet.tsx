@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
 import { showAdaptiveSheet } from '../../ui/kit/overlayController';
@@ -61,7 +61,7 @@ function usePreview(script: SutraScript): string {
   return text !== null ? settingsPreviewText(text, script) : '';
 }
 
-function SettingsContent(props: { controller: PracticeController }) {
+function SettingsContent(props: { controller: SutraScreensPractice }) {
   const { controller } = props;
   useListenable(controller);
   const l10n = useLocalizations();
@@ -130,6 +130,6 @@ function SettingsContent(props: { controller: PracticeController }) {
   );
 }
 
-export async function openSutraReaderSettings(controller: PracticeController): Promise<void> {
+export async function openSutraReaderSettings(controller: SutraScreensPractice): Promise<void> {
   await showAdaptiveSheet<void>(() => <SettingsContent controller={controller} />, { scrollControlled: true });
 }
