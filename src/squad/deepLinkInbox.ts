@@ -21,7 +21,7 @@ function inviteCodeSegment(link: string, kind: 'squad' | 'vow', s: InviteLinkSet
     return undefined;
   }
   const scheme = url.protocol.replace(/:$/, '');
-  if (scheme === 'https' && s.webDomain !== undefined && url.hostname === s.webDomain.toLowerCase()) {
+  if (scheme === 'https' && s.webDomain !== undefined && url.host === s.webDomain.toLowerCase()) {
     const segments = url.pathname.split('/').filter((p) => p !== '');
     return segments.length === 2 && segments[0] === kind ? decodeURIComponent(segments[1]!) : undefined;
   }

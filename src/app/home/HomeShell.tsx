@@ -11,7 +11,7 @@ import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
-import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
 import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
@@ -35,6 +35,7 @@ import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
+const TogetherTab = lazy(() => import('./TogetherTab').then((m) => ({ default: m.TogetherTab })));
 const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
 const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
 const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
@@ -227,6 +228,10 @@ function TabBody() {
       ) : tab === 'profile' ? (
         <Suspense fallback={null}>
           <SettingsPageView config={settings} />
+        </Suspense>
+      ) : tab === 'squad' ? (
+        <Suspense fallback={null}>
+          <TogetherTab />
         </Suspense>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
-import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
+import { CapacitorDeepLinks, webLinkHost, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
 import { capacitorFiles } from '../../platform/files';
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
@@ -218,9 +218,9 @@ export async function startApp(): Promise<StartupServices> {
     }),
   );
 
-  const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
+  const deepLinks: DeepLinksPort = new CapacitorDeepLinks(appConfig.webDomain);
   const inbox = new DeepLinkInbox(deepLinks.links, {
-    webDomain: appConfig.webDomain,
+    webDomain: Capacitor.isNativePlatform() ? appConfig.webDomain : webLinkHost(appConfig.webDomain),
     appScheme: appConfig.applicationId,
   });
   inbox.listenForInviteLinks();
