@@ -4,30 +4,11 @@
 // English, tablet size in simplified Chinese; a screenshot of each.
 import { expect, test, type BrowserContext, type Page } from './test';
 import { backendUrl, signedInUser } from './backendSession';
+import { practise } from './practiceHelpers';
 import { returningUserStorage } from './returningUser';
 import { backendTimezoneId, backendToday } from './testClock';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
-
-async function dismissCelebrations(page: Page) {
-  const overlay = page.getByTestId('celebration-overlay');
-  for (let i = 0; i < 6; i++) {
-    if (!(await overlay.isVisible({ timeout: 1200 }).catch(() => false))) return;
-    await overlay.click();
-    await expect(overlay).toBeHidden();
-  }
-}
-
-async function practise(page: Page, taps: number) {
-  const tab = page.getByTestId('tab-practice');
-  if (await tab.isVisible().catch(() => false)) await tab.click();
-  const beads = page.getByTestId('beads-panel');
-  await beads.click();
-  await dismissCelebrations(page);
-  for (let i = 1; i < taps; i++) await beads.click();
-  await dismissCelebrations(page);
-  await expect(page.getByTestId('counter-today')).toHaveText(String(taps));
-}
 
 /** The statistics card, after its sync and fetch have told this user's place. */
 async function openStatsCard(page: Page, pattern: RegExp) {

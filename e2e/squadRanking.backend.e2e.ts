@@ -2,50 +2,11 @@
 // Leaderboard opened from the squad home's rank bar (both boards, the own squad marked, a squad
 // name reported once), the history of a squad joined today, and the board panel beside the zero
 // state of a user without a squad at tablet size in Chinese. Screenshots of each.
-import { createClient } from '@supabase/supabase-js';
 import { expect, test, type Page } from './test';
-import { anonKey, backendUrl, signedInUser } from './backendSession';
+import { backendUrl, signedInUser } from './backendSession';
+import { practise, procedureCaller as api } from './practiceHelpers';
 
 const shots = 'test-results/screenshots';
-
-async function dismissCelebrations(page: Page) {
-  const overlay = page.getByTestId('celebration-overlay');
-  for (let i = 0; i < 6; i++) {
-    if (!(await overlay.isVisible({ timeout: 1200 }).catch(() => false))) return;
-    await overlay.click();
-    await expect(overlay).toBeHidden();
-  }
-}
-
-async function practise(page: Page, taps: number) {
-  const beads = page.getByTestId('beads-panel');
-  await beads.click();
-  await dismissCelebrations(page);
-  for (let i = 1; i < taps; i++) await beads.click();
-  await dismissCelebrations(page);
-  await expect(page.getByTestId('counter-today')).toHaveText(String(taps));
-  // Leaving the page pushes the taps at once.
-  await page.evaluate(() => {
-    const set = (v: string) => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
-    set('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    set('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-/** The same user outside the browser, for the squad procedures. */
-async function api(email: string) {
-  const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
-  const { error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
-  if (error) throw error;
-  return async <T>(name: string, params: Record<string, string> = {}): Promise<T> => {
-    const { data, error: e } = await sb.rpc(name, params);
-    if (e) throw e;
-    return data as T;
-  };
-}
 
 async function openSquadTab(page: Page) {
   await page.getByTestId('tab-squad').click();
@@ -69,7 +30,7 @@ test('the squad leaderboard, history and board panel with two practising squads'
     const { context } = await signedInUser(browser, appUrl, email(who));
     const page = await context.newPage();
     await page.goto(appUrl);
-    await practise(page, taps);
+    await practise(page, taps, true);
     pages.push(page);
   }
   const a = pages[0]!;
