@@ -59,6 +59,8 @@ describe('create, look up and join', () => {
     const code = squad.room_code.toLowerCase();
     const pasted = `${code.slice(0, 3)} -${code.slice(3)} `;
     expect(await call(outsider, 'lookup_squad_by_code', { p_code: pasted })).toMatchObject({ name: 'Lotus Pond', member_count: 2, full: false });
+    const fullWidth = [...squad.room_code].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
+    expect(await call(outsider, 'lookup_squad_by_code', { p_code: fullWidth })).toMatchObject({ name: 'Lotus Pond' });
     await fillTo(squad.id, 500);
     expect(await call(outsider, 'lookup_squad_by_code', { p_code: squad.room_code })).toMatchObject({ member_count: 500, full: true });
     await expect(call(outsider, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'Late' })).rejects.toMatchObject({ message: 'squad not found or full' });
@@ -240,6 +242,16 @@ describe('likes and reports', () => {
     expect(await leaderRow(s.leader)).toMatchObject({ like_count: 1, liked_by_me: false });
     expect(await like()).toEqual({ liked: false });
     expect(await leaderRow(s.leader)).toMatchObject({ like_count: 0 });
+  });
+
+  it('bounds a member\'s like toggles to 120 an hour', async () => {
+    const s = await squadOf(2);
+    await t.db.query(`insert into public.squad_like_toggles (user_id, at) select $1, now() - interval '30 minutes' from generate_series(1, 119)`, [s.leader]);
+    const like = () => call(s.leader, 'toggle_squad_like', { p_squad_id: s.squad.id, p_to_user: s.members[0] });
+    expect(await like()).toEqual({ liked: true });
+    await expect(like()).rejects.toMatchObject({ message: 'like rate limited' });
+    await t.db.query(`update public.squad_like_toggles set at = now() - interval '2 hours' where user_id = $1`, [s.leader]);
+    expect(await like()).toEqual({ liked: false });
   });
 
   it.each<[string, (a: Awaited<ReturnType<typeof squadOf>>, b: Awaited<ReturnType<typeof squadOf>>) => [string, string, string], string]>([
