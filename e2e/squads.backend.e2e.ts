@@ -5,6 +5,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { expect, test, type Page } from './test';
 import { anonKey, backendUrl, signedInContext } from './backendSession';
+import { seedPrefs } from './seedPrefs';
 
 const shots = 'test-results/screenshots';
 
@@ -154,4 +155,64 @@ async function userIdOfManaged(page: Page, nickname: string): Promise<string> {
   const row = page.locator('[data-testid^="squad-manage-"]:not([data-testid="squad-manage-list"]):not([data-testid="squad-manage-search"])', { hasText: nickname }).first();
   await expect(row).toBeVisible();
   return ((await row.getAttribute('data-testid')) ?? '').replace('squad-manage-', '');
+}
+
+test('at tablet size in Chinese: join by a pasted code, the wide home, settings, members and invite', async ({ browser, baseURL }) => {
+  test.skip(backendUrl === '', 'no local backend');
+  test.setTimeout(180_000);
+  const appUrl = baseURL!;
+  const run = Date.now();
+  const lead = await apiUser(`squad-lead-${run}@example.org`);
+  const created = await lead.sb.rpc('create_squad', { p_name: '莲池念佛' });
+  expect(created.error).toBeNull();
+  const code = (created.data as { room_code: string }).room_code;
+  const other = await apiUser(`squad-other-${run}@example.org`);
+  await other.sb.rpc('join_squad_by_code', { p_code: code, p_nickname: '妙音' });
+
+  const ctx = await signedInContext(browser, appUrl, `squad-zh-${run}@example.org`);
+  const page = await ctx.newPage();
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await seedPrefs(page, { nf_locale_pref: 'zh' });
+  await page.goto(appUrl);
+  await openSquadTab(page);
+  await expect(page.getByTestId('squad-zero-state')).toBeVisible();
+  await page.screenshot({ path: `${shots}/squad-zero-tablet-zh.png` });
+  await page.getByTestId('squad-join').click();
+  // A pasted code with a dash, lower case and full-width letters keeps only the code.
+  await page.getByTestId('squad-join-code-input').fill(toFullWidth(`${code.slice(0, 3).toLowerCase()}-${code.slice(3)}`));
+  await expect(page.getByTestId('squad-join-next')).toBeEnabled();
+  await page.screenshot({ path: `${shots}/squad-join-code-tablet-zh.png` });
+  await page.getByTestId('squad-join-next').click();
+  await expect(page.getByTestId('squad-join-card')).toContainText('莲池念佛');
+  if (await page.getByTestId('squad-join-change-nickname').isVisible().catch(() => false)) await page.getByTestId('squad-join-change-nickname').click();
+  await page.getByTestId('squad-join-nickname').fill('清风');
+  await page.getByTestId('squad-join-submit').click();
+  await expect(page.getByTestId('squad-home-name')).toHaveText('莲池念佛');
+  await expect(page.getByTestId('squad-member-list')).toContainText('妙音');
+  await page.screenshot({ path: `${shots}/squad-home-tablet-zh.png` });
+
+  await page.getByTestId('squad-invite').click();
+  await expect(page.getByTestId('squad-invite-card')).toBeVisible();
+  await expect(page.getByTestId('squad-invite-qr').locator('svg')).toHaveAttribute('data-qr-text', new RegExp(`/squad/${code}$`));
+  await page.screenshot({ path: `${shots}/squad-invite-tablet-zh.png` });
+  await page.getByTestId('squad-invite-share').click();
+  await expect(page.getByTestId('squad-poster')).toBeVisible();
+  await page.screenshot({ path: `${shots}/squad-poster-tablet-zh.png` });
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('squad-settings-entry').click();
+  await expect(page.getByTestId('squad-settings-members')).toHaveCount(0);
+  await expect(page.getByTestId('squad-settings-disband')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/squad-settings-tablet-zh.png` });
+  // A plain member leaves with the plain confirmation.
+  await page.getByTestId('squad-settings-leave').click();
+  await expect(page.getByTestId('squad-confirm-dialog')).toBeVisible();
+  await page.getByTestId('squad-dialog-confirm').click();
+  await expect(page.getByTestId('squad-zero-state')).toBeVisible();
+  await ctx.close();
+});
+
+function toFullWidth(text: string): string {
+  return [...text].map((ch) => (/[A-Za-z0-9]/.test(ch) ? String.fromCodePoint(ch.codePointAt(0)! + 0xfee0) : ch === '-' ? '－' : ch)).join('');
 }

@@ -101,6 +101,13 @@ export function HomeShell() {
   );
 
   const stack = useRef<HTMLDivElement>(null);
+  const signInFrom = (source: 'prompt' | 'squad_intro') =>
+    openSignInPage(tabNavigator, {
+      account: services.account,
+      model: practice,
+      source,
+      deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+    }).then(() => undefined);
   const guidance = useHomeGuidance({
     practice,
     root: rootNavigator,
@@ -110,13 +117,9 @@ export function HomeShell() {
     celebrations: () => celebrations,
     stack,
     account: services.account,
-    openSignIn: () =>
-      openSignInPage(tabNavigator, {
-        account: services.account,
-        model: practice,
-        source: 'prompt',
-        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
-      }).then(() => undefined),
+    openSignIn: () => signInFrom('prompt'),
+    openSquadIntroSignIn: () => signInFrom('squad_intro'),
+    openSquadSegment: () => openTogetherTab(practice, 'squad'),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {

@@ -165,7 +165,7 @@ export function SquadHomeView(props: SquadHomeViewProps) {
           </div>
         </div>
         <div style={{ width: 12 }} />
-        {inviteButton({ padding: '0 24px' })}
+        {inviteButton({ padding: '0 24px', width: 'auto', flex: 'none' })}
         <div style={{ width: 4 }} />
         <SettingsButton size={22} onTap={() => void openSettings()} />
       </div>
