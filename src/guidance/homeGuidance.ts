@@ -145,6 +145,26 @@ export class HomeGuidance extends ChangeNotifier {
     return this.host.homeRouteCurrent() && !this.host.tabCanPop();
   }
 
+  /**
+   * The account prompts' share of the gate: no other guidance, celebration, review request,
+   * page or playback is on the home. A prompt already showing is the caller's own concern.
+   */
+  accountPromptGateOpen(): boolean {
+    return (
+      !this.host.celebrationShowing() &&
+      !this.reviewRequestInFlight &&
+      !this.onboardingVisible &&
+      !this.tourVisible.value &&
+      !this.mergeGuideVisible.value &&
+      !this.squadIntroShowing &&
+      !this.whatsNewShowing &&
+      this.hints.shownHintId === null &&
+      this.isHomeTopmost() &&
+      !this.practice.practicePlaying &&
+      !this.practice.hasFocusSession
+    );
+  }
+
   /** Celebrations and account prompts wait while a tour runs or an account prompt is up. */
   blocksCelebrations(): boolean {
     return this.tourVisible.value || this.accountPromptShowing || this.onboardingVisible;
