@@ -89,6 +89,8 @@ export class HomeGuidance extends ChangeNotifier {
   awaitingProfile = false;
   signInNoticePending = false;
   private launchStarted = false;
+  /** Every step of the launch sequence has run (or failed). */
+  launchSequenceEnded = false;
 
   /** Tour: what it ends, and the modes it restores. */
   private tourDone: { promise: Promise<void>; resolve: () => void } | null = null;
@@ -337,6 +339,16 @@ export class HomeGuidance extends ChangeNotifier {
   async runHomeLaunchSequence(): Promise<void> {
     if (this.launchStarted) return;
     this.launchStarted = true;
+    try {
+      await this.runLaunchSteps();
+    } finally {
+      // Browser tests wait for this rather than for a guessed time.
+      this.launchSequenceEnded = true;
+      this.rebuild();
+    }
+  }
+
+  private async runLaunchSteps(): Promise<void> {
     const h = this.host;
     const p = this.practice;
     const versionLookup = (h.fetchLatestVersionConfig ?? fetchLatestVersionConfig)().catch((error: unknown) => {

@@ -195,6 +195,7 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
   }
   return (
     <>
+      {guidance.launchSequenceEnded ? <span hidden data-testid="home-launch-done" /> : null}
       {guidance.onboardingVisible ? <OnboardingPage onStart={(choice) => guidance.applyOnboardingChoice(choice)} /> : null}
       {guidance.tourVisible.value ? <CoachTour practice={guidance.practice} onFinish={(completed) => guidance.endCoachTour(completed)} /> : null}
       {hintId !== null && anchor !== null && hint !== null ? (
