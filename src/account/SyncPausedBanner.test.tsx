@@ -4,7 +4,7 @@ import { openExternalUrl } from '../platform/externalUrl';
 import { ChangeNotifier, ValueNotifier } from '../lib/changeNotifier';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
 import { AppLocalizationsEn } from '../l10n/appLocalizations';
-import { ServicesProvider, type AppServices } from '../shell/services';
+import { ServicesProvider, type AppServices } from '../ui/services';
 import { SyncPausedBanner } from './SyncPausedBanner';
 import { act } from 'react';
 

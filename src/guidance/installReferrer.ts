@@ -2,7 +2,7 @@
 // onboarding is done: later installs' codes would pull a settled user somewhere unasked.
 import type { InstallReferrerPort } from '../platform/installReferrer';
 import type { Prefs } from '../platform/preferences';
-import { appConfig } from '../shell/config';
+import { appConfig } from '../platform/config';
 import { parseSquadInviteLink, type InviteLinkSettings } from '../squad/deepLinkInbox';
 import { normalizeVowCode } from '../vow/vowCode';
 

@@ -3,8 +3,8 @@
 import { fireAndForget } from '../lib/fireAndForget';
 import { openExternalUrl } from '../platform/externalUrl';
 import { readPackageInfo } from '../platform/packageInfo';
-import { appConfig } from '../shell/config';
-import { webOrigin } from '../shell/share/downloadLink';
+import { appConfig } from '../platform/config';
+import { webOrigin } from '../ui/share/downloadLink';
 
 export function storePageUrl(
   installerStore: string | null,

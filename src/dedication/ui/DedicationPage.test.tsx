@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../lib/clock';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildHarness, type Harness } from '../../practice/testHarness';
-import { renderRootNavigator, shellHarness } from '../../shell/kit/testHarness';
-import { Navigator } from '../../shell/navigation/Navigator';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
+import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
+import { Navigator } from '../../ui/navigation/Navigator';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
 import { DedicationPage } from './DedicationPage';
 
 const GUEST = 'gggggggggggggggg';
