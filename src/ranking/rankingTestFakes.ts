@@ -59,6 +59,8 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+const refuse = (): Promise<never> => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
+
 /** A repository whose ranking answers the test gives; anything else refuses. */
 export class FakeRankingCalls implements SquadRankingCalls {
   readonly offline = false;
@@ -75,11 +77,11 @@ export class FakeRankingCalls implements SquadRankingCalls {
     return this.reportReply();
   }
   updateRankSettings = offlineSquadRankingCalls.updateRankSettings;
-  getSquadLeaderboard = () => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
-  getSquadHistoryGlobal = () => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
-  getSquadHistoryTeam = () => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
-  getSquadRankTrend = () => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
-  reportSquadName = () => Promise.reject(new SquadStateError(NO_BACKEND_SQUADS));
+  getSquadLeaderboard: SquadRankingCalls['getSquadLeaderboard'] = refuse;
+  getSquadHistoryGlobal: SquadRankingCalls['getSquadHistoryGlobal'] = refuse;
+  getSquadHistoryTeam: SquadRankingCalls['getSquadHistoryTeam'] = refuse;
+  getSquadRankTrend: SquadRankingCalls['getSquadRankTrend'] = refuse;
+  reportSquadName: SquadRankingCalls['reportSquadName'] = refuse;
 }
 
 export function board(period: PersonalRankPeriod, reply: Record<string, unknown>, callerId: string | null = 'me'): PersonalRankBoard {
@@ -87,3 +89,6 @@ export function board(period: PersonalRankPeriod, reply: Record<string, unknown>
 }
 
 export const cacheOf = (store: MemoryStore, now = () => new Date(2025, 4, 6, 12).getTime()) => new PersonalRankCache(store, now);
+
+/** Squad replies for tests, in wire form. */
+export const squadJson = (id: string, rank: number, extra: Record<string, unknown> = {}) => ({ squad_id: id, rank, name: `Squad ${id}`, member_count: 3, total: 1000 - rank, ...extra });

@@ -41,6 +41,7 @@ const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').t
 const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ default: m.StatsRankEntry })));
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
@@ -224,6 +225,7 @@ function TabBody() {
             controller={practice}
             onShareToday={() => void openTodayShareDialog(practice)}
             backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+            rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
           />
         </Suspense>
       ) : tab === 'profile' ? (

@@ -8,6 +8,9 @@ import { appConfig } from '../../platform/config';
 import { webClipboard } from '../../platform/clipboard';
 import { webLinkHost } from '../../platform/deepLinks';
 import { BackendSquadRankingCalls } from '../../ranking/squadRankingCalls';
+import { SquadBoardPanel } from '../../ranking/ui/SquadBoardPanel';
+import { openSquadHistoryPage } from '../../ranking/ui/SquadHistoryPage';
+import { openSquadLeaderboardPage } from '../../ranking/ui/SquadLeaderboardView';
 import { BackendSquadRepository } from '../../squad/backendSquadRepository';
 import { OfflineSquadRepository } from '../../squad/offlineSquadRepository';
 import type { SquadRepository } from '../../squad/squadRepository';
@@ -37,8 +40,9 @@ export function squadRepositoryFor(services: AppServices): SquadRepository {
 export function squadServicesFor(services: AppServices): SquadServices {
   const { practice, account, pending, backend } = services;
   const deviceCountry = parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode;
+  const repository = squadRepositoryFor(services);
   return {
-    repository: squadRepositoryFor(services),
+    repository,
     account,
     practice: {
       get lifetimeTotal() {
@@ -53,6 +57,9 @@ export function squadServicesFor(services: AppServices): SquadServices {
     clipboard: webClipboard,
     share: platformCardShareServices(),
     vows: { listSquadVows: async () => ({ vows: [], canCreate: false }) },
+    openSquadLeaderboard: (navigator, signedIn, inSquad) => openSquadLeaderboardPage(navigator, repository, signedIn, inSquad),
+    openSquadHistory: (navigator) => openSquadHistoryPage(navigator, repository),
+    renderBoardPanel: (note) => <SquadBoardPanel repository={repository} caption={note} canReport={account.currentUserId() !== null} />,
     openSignIn: async (navigator, source) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, { account, model: practice, source, deviceCountry }),
   };
 }

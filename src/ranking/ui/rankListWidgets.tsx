@@ -9,7 +9,7 @@ import { compactCountForLocale, countUnitLabel } from '../../ui/format/compactCo
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { fittedFontSize, textWidth } from '../../ui/format/textWidth';
 import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colors';
-import { serifTextStyle } from '../../ui/kit/styles';
+import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import type { SquadRankEntry } from '../squadRankEntry';
 import { useLongPress } from './useLongPress';
@@ -43,26 +43,27 @@ export interface SwitchProps {
   readonly keys?: readonly string[];
 }
 
-export function RankSegmentedTabs(props: SwitchProps) {
-  useAppearance();
+/** The segments of a switch; each is keyed when `keys` has an entry for it. */
+function SwitchSegments(props: SwitchProps & { style: (selected: boolean) => CSSProperties }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: 34, borderRadius: 10, overflow: 'hidden', border: `1px solid ${inkColorWithAlpha(0.18)}`, boxSizing: 'border-box' }}>
+    <>
       {props.labels.map((label, i) => {
         const selected = i === props.selectedIndex;
         return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            data-testid={props.keys?.[i]}
-            onClick={() => props.onSelected(i)}
-            style={{ flex: 1, minWidth: 0, border: 'none', cursor: 'pointer', fontSize: 13, padding: '0 4px', background: selected ? accentColor() : 'transparent', color: selected ? selectedLabelColor() : inkColorWithAlpha(0.55), fontWeight: selected ? 500 : 400 }}
-          >
+          <button key={i} type="button" role="tab" aria-selected={selected} data-testid={props.keys?.[i]} onClick={() => props.onSelected(i)} style={{ border: 'none', cursor: 'pointer', background: selected ? accentColor() : 'transparent', fontWeight: selected ? 500 : 400, ...props.style(selected) }}>
             {label}
           </button>
         );
       })}
+    </>
+  );
+}
+
+export function RankSegmentedTabs(props: SwitchProps) {
+  useAppearance();
+  return (
+    <div role="tablist" style={{ display: 'flex', height: 34, borderRadius: 10, overflow: 'hidden', border: `1px solid ${inkColorWithAlpha(0.18)}`, boxSizing: 'border-box' }}>
+      <SwitchSegments {...props} style={(selected) => ({ flex: 1, minWidth: 0, fontSize: 13, padding: '0 4px', color: selected ? selectedLabelColor() : inkColorWithAlpha(0.55) })} />
     </div>
   );
 }
@@ -71,22 +72,7 @@ export function BoardModeToggle(props: SwitchProps) {
   useAppearance();
   return (
     <div role="tablist" style={{ display: 'inline-flex', flex: 'none', borderRadius: 8, overflow: 'hidden', border: `1px solid ${inkColorWithAlpha(0.18)}` }}>
-      {props.labels.map((label, i) => {
-        const selected = i === props.selectedIndex;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            data-testid={props.keys?.[i]}
-            onClick={() => props.onSelected(i)}
-            style={{ height: 30, padding: '0 12px', border: 'none', cursor: 'pointer', fontSize: 12, whiteSpace: 'nowrap', background: selected ? accentColor() : 'transparent', color: selected ? selectedLabelColor() : inkColorWithAlpha(0.7), fontWeight: selected ? 500 : 400 }}
-          >
-            {label}
-          </button>
-        );
-      })}
+      <SwitchSegments {...props} style={(selected) => ({ height: 30, padding: '0 12px', fontSize: 12, whiteSpace: 'nowrap', color: selected ? selectedLabelColor() : inkColorWithAlpha(0.7) })} />
     </div>
   );
 }
@@ -212,3 +198,6 @@ export function DividedRows(props: { children: ReactNode[] }) {
     </>
   );
 }
+
+/** A filled button that sits beside text in a bar or card, as wide as its label. */
+export const inlineFilledButtonStyle = (minHeight: number): CSSProperties => ({ ...filledButtonStyle(), width: 'auto', minHeight, flex: 'none', fontSize: 14, borderRadius: 10, whiteSpace: 'nowrap' });
