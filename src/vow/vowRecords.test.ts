@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runInTimeZone } from '../testing/timeZone';
 import { dayKey } from '../lib/calendarDays';
 import { copyVowDetail, readMyVowsResult, readVow, readVowCodeResult, readVowDetail } from './vowRecords';
 
 // West of UTC with summer time starting on 2026-03-08: `new Date("2026-03-08")` would be 7 March here.
-let savedTz: string | undefined;
-beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'America/Los_Angeles';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+runInTimeZone('America/Los_Angeles');
 
 const base = { start_date: '2026-03-08', end_date: '2026-04-25', today: '2026-03-10' };
 
