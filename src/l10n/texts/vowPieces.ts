@@ -15,6 +15,13 @@ export interface VowPiecesTexts {
   readonly vowInviteSheetTitle: string;
   readonly copyVowCodeAction: string;
   readonly vowLinkCopied: string;
+  readonly vowDetailTitle: string;
+  readonly vowStatMembers: string;
+  readonly vowStatJoinedBeforeStart: string;
+  readonly vowNotStartedNote: string;
+  readonly vowInviteAction: string;
+  readonly vowCardAction: string;
+  readonly vowPublicLabel: string;
 }
 
 export const vowPiecesTexts = {
@@ -30,6 +37,13 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: 'Invite others to chant',
     copyVowCodeAction: 'Copy code',
     vowLinkCopied: 'Invite link copied',
+    vowDetailTitle: 'Group vow',
+    vowStatMembers: 'Members',
+    vowStatJoinedBeforeStart: 'Joined',
+    vowNotStartedNote: 'Recitations count from the first day for everyone who has joined.',
+    vowInviteAction: 'Invite',
+    vowCardAction: 'Create vow card',
+    vowPublicLabel: 'Public',
   },
   ja: {
     vowStartsInDays: (days) => `あと${days}日で開始`,
@@ -43,6 +57,13 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: '一緒に念仏する人を招待',
     copyVowCodeAction: 'コードをコピー',
     vowLinkCopied: '招待リンクをコピーしました',
+    vowDetailTitle: '共修',
+    vowStatMembers: '参加者',
+    vowStatJoinedBeforeStart: '参加済み',
+    vowNotStartedNote: '開始日から、参加した全員の念仏が数えられます。',
+    vowInviteAction: '招待',
+    vowCardAction: '共修カードを作成',
+    vowPublicLabel: '公開',
   },
   ko: {
     vowStartsInDays: (days) => `${days}일 후 시작`,
@@ -56,6 +77,13 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: '함께 염불할 사람 초대',
     copyVowCodeAction: '코드 복사',
     vowLinkCopied: '초대 링크를 복사했습니다',
+    vowDetailTitle: '공동 염불',
+    vowStatMembers: '참여자',
+    vowStatJoinedBeforeStart: '참여',
+    vowNotStartedNote: '시작일부터 참여한 모든 분의 염불이 계산됩니다.',
+    vowInviteAction: '초대',
+    vowCardAction: '공동 염불 카드 만들기',
+    vowPublicLabel: '공개',
   },
   vi: {
     vowStartsInDays: (days) => `Bắt đầu sau ${days} ngày`,
@@ -69,6 +97,13 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: 'Mời người cùng niệm',
     copyVowCodeAction: 'Sao chép mã',
     vowLinkCopied: 'Đã sao chép liên kết mời',
+    vowDetailTitle: 'Cộng tu',
+    vowStatMembers: 'Người tham gia',
+    vowStatJoinedBeforeStart: 'Đã tham gia',
+    vowNotStartedNote: 'Từ ngày bắt đầu, mọi biến niệm của người đã tham gia đều được tính.',
+    vowInviteAction: 'Mời',
+    vowCardAction: 'Tạo thẻ cộng tu',
+    vowPublicLabel: 'Công khai',
   },
   zh: {
     vowStartsInDays: (days) => `${days} 天后开始`,
@@ -82,6 +117,13 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: '邀请亲友一起念',
     copyVowCodeAction: '复制共修码',
     vowLinkCopied: '邀请链接已复制',
+    vowDetailTitle: '共修',
+    vowStatMembers: '参与人数',
+    vowStatJoinedBeforeStart: '已报名',
+    vowNotStartedNote: '从第一天起，所有参与者念的佛号都会计入。',
+    vowInviteAction: '邀请',
+    vowCardAction: '生成共修卡片',
+    vowPublicLabel: '公开',
   },
   zhHant: {
     vowStartsInDays: (days) => `${days} 天後開始`,
@@ -93,5 +135,10 @@ export const vowPiecesTexts = {
     vowInviteSheetTitle: '邀請親友一起念',
     copyVowCodeAction: '複製共修碼',
     vowLinkCopied: '邀請連結已複製',
+    vowStatMembers: '參與人數',
+    vowStatJoinedBeforeStart: '已報名',
+    vowNotStartedNote: '從第一天起，所有參與者念的佛號都會計入。',
+    vowInviteAction: '邀請',
+    vowPublicLabel: '公開',
   },
 } satisfies LocaleTables<VowPiecesTexts>;
