@@ -10,6 +10,7 @@ import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
 import { showAppSnackBar } from '../../shell/kit/overlayController';
 import { PageScaffold } from '../../shell/kit/PageScaffold';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../shell/kit/styles';
+import { fittedFontSize } from '../../shell/format/textWidth';
 import { ProgressRing } from '../../shell/painters/ProgressRing';
 import { usePopRoute } from '../../shell/navigation/Navigator';
 import { VowCompletionReporter } from '../vowCompletionReporter';
@@ -216,20 +217,26 @@ function VowRing(props: { vow: VowDetail }) {
   const { vow } = props;
   const f = vowDetailFlags(vow);
   const ringColor = f.reached ? vowGold : accentColor();
+  const total = formatVowCount(l, vow.totalCount);
   return (
     <div data-testid="vow-progress-ring" data-reached={f.reached} style={{ position: 'relative', width: 184, height: 184, alignSelf: 'center' }}>
-      <ProgressRing value={f.upcoming ? 0 : vowProgressRatio(vow)} color={ringColor} trackColor={accentColorWithAlpha(0.1)} width={184} height={184} strokeWidth={8} />
+      {/* The ring kit insets its circle for a 6-px stroke; one more pixel keeps the 8-px one whole. */}
+      <div style={{ position: 'absolute', inset: 1 }}>
+        <ProgressRing value={f.upcoming ? 0 : vowProgressRatio(vow)} color={ringColor} trackColor={accentColorWithAlpha(0.1)} width={182} height={182} strokeWidth={8} />
+      </div>
       <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 2 }}>
         {f.upcoming ? (
           <>
-            <div style={{ ...serifTextStyle(30, { weight: 600 }), color: inkColorWithAlpha(0.35) }}>{l.vowNotStarted}</div>
+            <div style={{ ...serifTextStyle(fittedFontSize(l.vowNotStarted, 30, 140, 'serif', 600), { weight: 600 }), whiteSpace: 'nowrap', color: inkColorWithAlpha(0.35) }}>
+              {l.vowNotStarted}
+            </div>
             <div style={{ fontSize: 12, color: inkColorWithAlpha(0.5) }}>{l.vowStartsOn(formatVowDay(l, vow.startDate))}</div>
             <div style={{ fontSize: 11, color: ringColor }}>{l.vowStartsInDays(vowDaysLeft(vow))}</div>
           </>
         ) : (
           <>
-            <div data-testid="vow-ring-total" style={{ ...serifTextStyle(38, { weight: 600 }), maxWidth: '100%', whiteSpace: 'nowrap', fontSize: `min(38px, ${Math.floor(260 / Math.max(1, formatVowCount(l, vow.totalCount).length))}px)` }}>
-              {formatVowCount(l, vow.totalCount)}
+            <div data-testid="vow-ring-total" style={{ ...serifTextStyle(fittedFontSize(total, 38, 140, 'serif', 600), { weight: 600 }), whiteSpace: 'nowrap' }}>
+              {total}
             </div>
             <div style={{ fontSize: 12, color: inkColorWithAlpha(0.5) }}>{l.countOfTarget(formatVowCount(l, vow.target))}</div>
             <div data-testid="vow-ring-percent" style={{ fontSize: 11, letterSpacing: 0.5, color: ringColor }}>{vowRingPercentText(vow)}</div>
