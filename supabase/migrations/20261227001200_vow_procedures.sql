@@ -368,3 +368,39 @@ begin
     execute format('grant execute on function public.%s to anon, authenticated, service_role', fn);
   end loop;
 end $$;
+
+-- Account deletion, the vow steps: the user's memberships end (what they gave stays in the
+-- totals), their vows that others are still in lose their creator, the rest are deleted.
+-- Idempotent, like the other steps.
+create function private.vow_account_deletion(p_user uuid) returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  v public.vows;
+begin
+  for v in
+    select x.* from public.vows x join public.vow_members m on m.vow_id = x.id
+     where m.user_id = p_user and m.left_at is null
+     order by x.id
+     for update of x
+  loop
+    perform private.vow_end_membership(v, p_user, 'deleted');
+  end loop;
+  update public.vows x set creator_id = null
+   where x.creator_id = p_user
+     and exists (select 1 from public.vow_members m where m.vow_id = x.id and m.left_at is null);
+  update public.vows set deleted_at = now() where creator_id = p_user and deleted_at is null;
+end $$;
+revoke all on function private.vow_account_deletion(uuid) from public;
+
+-- The deletion steps defined before this migration stay as they are and run after the vow steps:
+-- the earlier function is kept under another name and called from the new one.
+alter function private.prepare_account_deletion(uuid) rename to prepare_account_deletion_before_vows;
+create function private.prepare_account_deletion(p_user uuid) returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+begin
+  perform private.vow_account_deletion(p_user);
+  perform private.prepare_account_deletion_before_vows(p_user);
+end $$;
+revoke all on function private.prepare_account_deletion(uuid) from public;
