@@ -5,12 +5,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { localDayKey } from '../testing/localClock.ts';
 import {
-  createVow, failure, getVow, joinVow, listMyVows, noon, shiftVow, vowAction, type Json, type VowArgs,
+  createVow, failure, getVow, joinVow, listMyVows, noon, shiftVow, useNoonAsDefaultZone, vowAction, type Json, type VowArgs,
 } from '../testing/vowFixtures.ts';
 
 let t: TestDatabase;
 beforeAll(async () => {
   t = await openTestDatabase();
+  await useNoonAsDefaultZone(t);
 });
 afterAll(() => t?.close());
 

@@ -52,10 +52,17 @@ export const listMyVows = (t: TestDatabase, who: Caller) =>
 export const vowAction = (t: TestDatabase, who: Caller, name: 'leave_vow' | 'delete_vow' | 'end_vow', id: string) =>
   t.value(who, `select public.${name}(p_vow_id => $1)`, [id]);
 
-/** Moves a vow's days by whole days (negative: into the past), as if it had been started then. */
-export const shiftVow = (t: TestDatabase, id: string, days: number) =>
-  t.db.query(`update public.vows set start_date = start_date + $2::int, end_date = end_date + $2::int,
+/** Moves a vow and its members' join days by whole days (negative: into the past), as if it had been started then. */
+export async function shiftVow(t: TestDatabase, id: string, days: number): Promise<void> {
+  await t.db.query(`update public.vows set start_date = start_date + $2::int, end_date = end_date + $2::int,
       created_at = created_at + make_interval(days => $2::int) where id = $1`, [id, days]);
+  await t.db.query(`update public.vow_members set join_day = join_day + $2::int where vow_id = $1`, [id, days]);
+}
+
+/** Users who never pushed count by the operators' default zone: midday, like the tests' own. */
+export const useNoonAsDefaultZone = (t: TestDatabase) =>
+  t.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)
+      on conflict (key) do update set value = excluded.value`, [JSON.stringify(noon)]);
 
 /** Sets a user's checked count of a day key directly. */
 export const setChecked = (t: TestDatabase, uid: string, day: string, checked: number) =>
