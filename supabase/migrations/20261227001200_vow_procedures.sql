@@ -20,14 +20,6 @@ begin
 end $$;
 revoke all on function private.vow_raise_quota(integer) from public;
 
--- A text that should hold a uuid; null when it does not.
-create function private.vow_uuid(p_text text) returns uuid
-language sql immutable set search_path = ''
-as $$
-  select case when p_text ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then p_text::uuid end
-$$;
-revoke all on function private.vow_uuid(text) from public;
-
 -- The vow a code names, unless it was deleted; "vow not found" otherwise.
 create function private.vow_by_code(p_code text) returns public.vows
 language plpgsql stable security definer set search_path = ''
@@ -52,7 +44,7 @@ as $$
 declare
   v public.vows;
 begin
-  select * into v from public.vows where id = private.vow_uuid(p_vow_id) and deleted_at is null for update;
+  select * into v from public.vows where id = private.uuid_or_null(p_vow_id) and deleted_at is null for update;
   if v.id is null then
     raise exception 'vow not found';
   end if;
@@ -134,7 +126,7 @@ begin
   end if;
 
   if p_squad_id is not null then
-    squad := private.vow_uuid(p_squad_id);
+    squad := private.uuid_or_null(p_squad_id);
     if squad is null or not private.vow_squad_manager(squad, uid) then
       raise exception 'not squad leader or admin';
     end if;
@@ -193,7 +185,7 @@ language plpgsql stable security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
-  squad uuid := private.vow_uuid(p_squad_id);
+  squad uuid := private.uuid_or_null(p_squad_id);
   vows jsonb;
 begin
   if squad is null or not exists (select 1 from public.squad_members m
