@@ -9,6 +9,9 @@ create table public.vow_codes (
   issued_at timestamptz not null default now()
 );
 
+-- Official vows are the operators' own: official true, no creator, a code from
+-- private.issue_vow_code(), the offset app_config "default_tz_offset"; featured ones show on the
+-- hub in featured_order.
 create table public.vows (
   id uuid primary key default gen_random_uuid(),
   code text not null unique references public.vow_codes (code),
