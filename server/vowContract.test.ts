@@ -95,4 +95,16 @@ describe('vow procedures over HTTP', () => {
     const r = await fetch(`${backend.url}/__test/refresh-vow-totals`, { method: 'POST' });
     expect(await r.json()).toEqual({ refreshed: expect.any(Number) });
   });
+
+  it('refuses bad input with its error and keeps texts exactly as given', async () => {
+    const sb = await signedInClient();
+    expect((await sb.rpc('get_vow', { p_code: 'A'.repeat(100_000) })).error?.message).toBe('vow not found');
+    expect((await sb.rpc('join_vow', { p_code: '<b>ABC234</b>' })).error?.message).toBe('vow not found');
+    const { p_kind: _dropped, ...withoutKind } = createParams();
+    expect((await sb.rpc('create_vow', withoutKind)).error?.code).toBe('PGRST202');
+    expect((await sb.rpc('create_vow', createParams({ p_recipient: 'x'.repeat(10_000) }))).error?.message).toBe('invalid vow parameters');
+    const markup = '<img src=x>&amp;';
+    const { code } = (await sb.rpc('create_vow', createParams({ p_recipient: markup }))).data as { code: string };
+    expect((await sb.rpc('get_vow', { p_code: code })).data).toMatchObject({ recipient: markup });
+  });
 });

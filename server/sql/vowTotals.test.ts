@@ -52,7 +52,7 @@ describe('contributions', () => {
     await refresh(t);
 
     const seen = await getVow(t, member, v.code);
-    expect(seen).toMatchObject({ today: vowDay, total_count: 300, today_count: 100, my_total: 200 });
+    expect(seen).toMatchObject({ today: vowDay, total_count: 300, today_count: 100, my_today: 200, my_total: 200 });
     // The vow's chart runs to its own today: a member's day ahead of it is in the total only.
     const daily = Object.fromEntries((seen['daily'] as { date: string; total: number }[]).map((d) => [d.date, d.total]));
     expect(daily).toEqual(memberDay < vowDay ? { [memberDay]: 200, [vowDay]: 100 } : { [vowDay]: 100 });

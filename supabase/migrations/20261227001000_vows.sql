@@ -280,9 +280,11 @@ begin
       'dedication_text', v.dedication_text, 'dedication_i18n', v.dedication_i18n));
   end if;
   if member then
+    -- "Today" for the member's own share is the member's own day, which their counts are keyed by.
     reply := reply || jsonb_build_object(
       'my_today', coalesce((select d.count from public.vow_member_days d
-                             where d.vow_id = v.id and d.user_id = p_user and d.day = today), 0),
+                             where d.vow_id = v.id and d.user_id = p_user and d.day = private.local_today(p_user)
+                               and d.day between v.start_date and v.end_date), 0),
       'my_total', coalesce((select sum(d.count) from public.vow_member_days d
                              where d.vow_id = v.id and d.user_id = p_user
                                and d.day between v.start_date and v.end_date), 0));
