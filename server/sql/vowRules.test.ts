@@ -213,7 +213,7 @@ describe('codes', () => {
 });
 
 describe('what each caller sees', () => {
-  const privateTexts = ['title', 'recipient', 'title_i18n', 'dedication_text', 'dedication_i18n', 'squad'];
+  const privateTexts = ['title', 'recipient', 'title_i18n', 'dedication_text', 'dedication_i18n'];
   let owner: string;
   let stranger: string;
   let hidden: { id: string; code: string };

@@ -231,12 +231,12 @@ begin
   if not redacted then
     reply := reply || jsonb_strip_nulls(jsonb_build_object(
       'title', v.title, 'recipient', v.recipient, 'title_i18n', v.title_i18n));
-    if v.squad_id is not null then
-      select jsonb_build_object('id', s.id::text, 'name', s.name) into squad_ref
-        from public.squads s where s.id = v.squad_id;
-      if squad_ref is not null then
-        reply := reply || jsonb_build_object('squad', squad_ref);
-      end if;
+  end if;
+  if v.squad_id is not null then
+    select jsonb_build_object('id', s.id::text, 'name', s.name) into squad_ref
+      from public.squads s where s.id = v.squad_id;
+    if squad_ref is not null then
+      reply := reply || jsonb_build_object('squad', squad_ref);
     end if;
   end if;
   return reply;
