@@ -4,13 +4,14 @@
 -- "vow text rejected by filter", "invalid vow parameters", "vow rate limited", "not vow creator",
 -- "not squad leader or admin", "vow already reported".
 
--- Serialises one user's joins and creations, so parallel calls cannot pass the quota together.
-create function private.vow_lock_user(p_user uuid) returns void
+-- Serialises one user's joins and creations, and one squad's vow starts, so parallel calls
+-- cannot pass a limit together. A start takes the squad's lock before the user's.
+create function private.vow_lock(p_scope text, p_id uuid) returns void
 language sql volatile set search_path = ''
 as $$
-  select pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('vow-member:' || p_user::text, 0))
+  select pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended(p_scope || ':' || p_id::text, 0))
 $$;
-revoke all on function private.vow_lock_user(uuid) from public;
+revoke all on function private.vow_lock(text, uuid) from public;
 
 create function private.vow_raise_quota(p_used integer) returns void
 language plpgsql volatile set search_path = ''
@@ -130,12 +131,13 @@ begin
     if squad is null or not private.vow_squad_manager(squad, uid) then
       raise exception 'not squad leader or admin';
     end if;
+    perform private.vow_lock('vow-squad', squad);
     if not private.vow_squad_has_room(squad) then
       raise exception 'invalid vow parameters';
     end if;
   end if;
 
-  perform private.vow_lock_user(uid);
+  perform private.vow_lock('vow-member', uid);
   -- Deleted vows count too: deleting does not give the start back.
   if (select count(*) from public.vows v where v.creator_id = uid and v.created_at > now() - interval '24 hours') >= 5 then
     raise exception 'vow rate limited';
@@ -230,7 +232,7 @@ begin
   if private.vow_finished(v) then
     raise exception 'vow already ended';
   end if;
-  perform private.vow_lock_user(uid);
+  perform private.vow_lock('vow-member', uid);
   if not private.vow_is_member(v.id, uid) then
     if not v.official then
       used := private.vow_quota_used(uid);
