@@ -6,18 +6,13 @@ import { openTestDatabase, type Caller, type TestDatabase } from '../testing/pgl
 import { boardFixtures, today } from '../testing/boardFixtures.ts';
 
 let t: TestDatabase;
-const { practise, clearBoards } = boardFixtures(() => t);
+const { call, practise, clearBoards } = boardFixtures(() => t);
 beforeAll(async () => {
   t = await openTestDatabase();
 });
 afterAll(() => t?.close());
 beforeEach(() => clearBoards());
 
-const call = <T = Record<string, unknown>>(who: Caller, fn: string, args: Record<string, unknown> = {}) => {
-  const names = Object.keys(args);
-  const sql = `select public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
-  return t.value<T>(who, sql, Object.values(args));
-};
 
 interface Squad { id: string; name: string; room_code: string; is_leader: boolean }
 
@@ -97,7 +92,7 @@ describe('roles and removal', () => {
     ['a plain member', (s) => [s.members[1]!, s.members[2]!, true], 'not a squad leader'],
     ['an admin', (s) => [s.members[0]!, s.members[2]!, true], 'not a squad leader'],
     ['the leader about themselves', (s) => [s.leader, s.leader, false], 'cannot change own role'],
-    ['the leader about a stranger', () => [null, '', true], 'not authenticated'],
+    ['a signed-out caller', (s) => [null, s.members[1]!, true], 'not authenticated'],
   ])('set_squad_admin refuses %s', async (_name, make, message) => {
     const s = await squadOf(4);
     await call(s.leader, 'set_squad_admin', { p_target: s.members[0], p_admin: true });
@@ -117,7 +112,7 @@ describe('roles and removal', () => {
     await expect(call(s.leader, 'set_squad_admin', { p_target: s.members[1], p_admin: true })).rejects.toMatchObject({ message: 'squad member not active' });
   });
 
-  it.each<[string, (s: Awaited<ReturnType<typeof squadOf>>) => [string, string], string]>([
+  it.each<[string, (s: Awaited<ReturnType<typeof squadOf>> & { outsider: string }) => [string, string], string]>([
     ['a plain member removing another', (s) => [s.members[1]!, s.members[2]!], 'not a squad leader'],
     ['an admin removing the leader', (s) => [s.members[0]!, s.leader], 'cannot remove leader or admin'],
     ['an admin removing an admin', (s) => [s.members[0]!, s.members[3]!], 'cannot remove leader or admin'],
