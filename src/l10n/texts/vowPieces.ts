@@ -22,6 +22,11 @@ export interface VowPiecesTexts {
   readonly vowInviteAction: string;
   readonly vowCardAction: string;
   readonly vowPublicLabel: string;
+  readonly vowPurposeOther: string;
+  readonly vowCustomChip: string;
+  readonly vowCustomDedicationHint: string;
+  readonly vowStartLaterNote: string;
+  vowDaysFromToday(days: number): string;
 }
 
 export const vowPiecesTexts = {
@@ -44,6 +49,11 @@ export const vowPiecesTexts = {
     vowInviteAction: 'Invite',
     vowCardAction: 'Create vow card',
     vowPublicLabel: 'Public',
+    vowPurposeOther: 'Something else',
+    vowCustomChip: 'Custom',
+    vowCustomDedicationHint: 'Write your own dedication',
+    vowStartLaterNote: 'Recitations count from that day',
+    vowDaysFromToday: (days) => plural(days, 'In 1 day', `In ${days} days`),
   },
   ja: {
     vowStartsInDays: (days) => `あと${days}日で開始`,
@@ -64,6 +74,11 @@ export const vowPiecesTexts = {
     vowInviteAction: '招待',
     vowCardAction: '共修カードを作成',
     vowPublicLabel: '公開',
+    vowPurposeOther: 'その他',
+    vowCustomChip: 'カスタム',
+    vowCustomDedicationHint: '自分の回向文を書く',
+    vowStartLaterNote: 'その日から数えられます',
+    vowDaysFromToday: (days) => `${days}日後`,
   },
   ko: {
     vowStartsInDays: (days) => `${days}일 후 시작`,
@@ -84,6 +99,11 @@ export const vowPiecesTexts = {
     vowInviteAction: '초대',
     vowCardAction: '공동 염불 카드 만들기',
     vowPublicLabel: '공개',
+    vowPurposeOther: '기타',
+    vowCustomChip: '직접 입력',
+    vowCustomDedicationHint: '회향문을 직접 쓰기',
+    vowStartLaterNote: '그날부터 계산됩니다',
+    vowDaysFromToday: (days) => `${days}일 후`,
   },
   vi: {
     vowStartsInDays: (days) => `Bắt đầu sau ${days} ngày`,
@@ -104,6 +124,11 @@ export const vowPiecesTexts = {
     vowInviteAction: 'Mời',
     vowCardAction: 'Tạo thẻ cộng tu',
     vowPublicLabel: 'Công khai',
+    vowPurposeOther: 'Mục đích khác',
+    vowCustomChip: 'Tùy chọn',
+    vowCustomDedicationHint: 'Tự viết lời hồi hướng',
+    vowStartLaterNote: 'Tính từ ngày đó',
+    vowDaysFromToday: (days) => `${days} ngày nữa`,
   },
   zh: {
     vowStartsInDays: (days) => `${days} 天后开始`,
@@ -124,6 +149,11 @@ export const vowPiecesTexts = {
     vowInviteAction: '邀请',
     vowCardAction: '生成共修卡片',
     vowPublicLabel: '公开',
+    vowPurposeOther: '其他',
+    vowCustomChip: '自定义',
+    vowCustomDedicationHint: '自己写回向文',
+    vowStartLaterNote: '从那天起计入',
+    vowDaysFromToday: (days) => `${days} 天后`,
   },
   zhHant: {
     vowStartsInDays: (days) => `${days} 天後開始`,
@@ -140,5 +170,9 @@ export const vowPiecesTexts = {
     vowNotStartedNote: '從第一天起，所有參與者念的佛號都會計入。',
     vowInviteAction: '邀請',
     vowPublicLabel: '公開',
+    vowCustomChip: '自訂',
+    vowCustomDedicationHint: '自己寫迴向文',
+    vowStartLaterNote: '從那天起計入',
+    vowDaysFromToday: (days) => `${days} 天後`,
   },
 } satisfies LocaleTables<VowPiecesTexts>;

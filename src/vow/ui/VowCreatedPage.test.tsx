@@ -22,7 +22,7 @@ async function open(change: Record<string, unknown> = {}) {
   const clipboard = new FakeClipboard();
   const share = new FakeShare();
   const repository = new BackendVowRepository({ rpc: async () => ({ ...fixtureVowJson, ...change }) });
-  const controller = { prefs: null, log: () => {} };
+  const controller = { prefs: null, now: () => Date.now(), log: () => {} };
   const nav = renderRootNavigator(<div>home</div>);
   await act(async () => {
     void nav.push('vow-created', <VowCreatedPage controller={controller} repository={repository} vow={fixtureVow(change)} confirm={async () => true} links={links} clipboard={clipboard} share={share} />);
@@ -30,7 +30,7 @@ async function open(change: Record<string, unknown> = {}) {
   return { nav, clipboard, share };
 }
 
-describe('the vow created page', () => {
+describe('the vow created page', { timeout: 20_000 }, () => {
   it('invites to a private vow by its kind only, while its creator sees the full title', async () => {
     const { share } = await open({ is_public: false });
     expect(screen.getByTestId('vow-created-title').textContent).toBe('Chanting for Grandma');

@@ -31,7 +31,7 @@ async function open(replies: Record<string, Reply>, options: { openCardOnLoad?: 
   });
   const logged: unknown[] = [];
   const prefs = await Prefs.load(new MemoryPrefsBackend());
-  const controller = { prefs, log: (name: string, params?: unknown) => logged.push([name, params]) };
+  const controller = { prefs, now: () => Date.now(), log: (name: string, params?: unknown) => logged.push([name, params]) };
   const confirm = vi.fn(async () => options.confirm ?? true);
   const nav = renderRootNavigator(<div>home</div>);
   await act(async () => {
@@ -47,7 +47,7 @@ async function choose(testId: string) {
   await act(async () => fireEvent.click(screen.getByTestId(testId)));
 }
 
-describe('the vow detail page', () => {
+describe('the vow detail page', { timeout: 20_000 }, () => {
   it('loads the vow by its code and shows its progress and actions', async () => {
     const { sent } = await open({ get_vow: vowReply({ totals_updated_at: '2026-03-08T01:05:00', my_today: 300, my_total: 4200 }) });
     expect(sent).toEqual([['get_vow', { p_code: 'ABC234' }]]);

@@ -25,10 +25,11 @@ import { VowDedicationCard } from './VowDedicationCard';
 import { showVowInviteSheet } from './VowInviteSheet';
 import { showVowMoreMenu, type VowMenuChoice } from './VowMoreMenu';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
+import { useMounted } from './useMounted';
 import { VowStatsRow } from './VowStatsRow';
 import { VowStatusBadge } from './VowStatusBadge';
 import { hexWithAlpha, vowBrown, vowGold } from './vowColors';
-import { clampedLines } from './vowTextStyles';
+import { clampedLines, pageBody, readableColumn } from './vowTextStyles';
 
 export interface VowDetailPageProps {
   readonly controller: VowPracticeState;
@@ -38,17 +39,6 @@ export interface VowDetailPageProps {
   /** Set when a "reached" or "ended" vow-reminder push was opened. */
   readonly openCardOnLoad?: boolean;
   readonly confirm: VowConfirmDialog;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function VowDetailPage(props: VowDetailPageProps) {
@@ -95,7 +85,6 @@ export function VowDetailPage(props: VowDetailPageProps) {
       setFailed(true);
     }
     // The page's inputs never change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -182,13 +171,13 @@ export function VowDetailPage(props: VowDetailPageProps) {
   return (
     <PageScaffold title={l.vowDetailTitle} trailing={more} data-testid="vow-detail-page">
       {loading && vow === undefined ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ ...pageBody, alignItems: 'center', justifyContent: 'center' }}>
           <span className="qm-spin" style={{ width: 28, height: 28, borderRadius: '50%', border: `3px solid ${accentColor()}`, borderTopColor: 'transparent' }} />
         </div>
       ) : vow !== undefined && !failed ? (
         <VowDetailContent vow={vow} controller={props.controller} />
       ) : (
-        <div data-testid="vow-detail-failed" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
+        <div data-testid="vow-detail-failed" style={{ ...pageBody, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
           <div style={{ color: inkColorWithAlpha(0.6), textAlign: 'center' }}>{l.loadFailedCheckConnection}</div>
           <button type="button" data-testid="vow-detail-retry" onClick={() => void loadVow()} style={{ ...outlinedButtonStyle(), width: 'auto' }}>
             {l.retryAction}
@@ -256,8 +245,9 @@ function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState 
     : l.vowStartedBy(vow.creatorNickname ?? l.fellowPractitionerFallback);
   const ownShare = vowOwnShareLine(l, vow);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 16px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div style={pageBody}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: '0 20px 16px', display: 'flex', flexDirection: 'column', gap: 14, ...readableColumn }}>
         {f.reached && !f.finished && <NoticeBanner highlighted={true} text={l.vowGoalReachedUntil(formatVowDay(l, vow.endDate))} />}
         {f.finished && <NoticeBanner highlighted={false} text={l.vowEndedFinalized(formatVowDay(l, vow.endDate))} />}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -287,7 +277,8 @@ function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState 
         {!f.upcoming && <VowDailyChart vow={vow} />}
         <VowDedicationCard vow={vow} />
       </div>
-      <div style={{ flex: 'none', padding: '8px 20px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      </div>
+      <div style={{ flex: 'none', padding: '8px 20px 10px', display: 'flex', flexDirection: 'column', gap: 8, ...readableColumn }}>
         {!f.finished && (
           <button type="button" data-testid="vow-invite-button" onClick={() => void showVowInviteSheet(vow)} style={{ ...filledButtonStyle(), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             <IonIcon icon={shareIcon} aria-hidden="true" style={{ fontSize: 18 }} />

@@ -5,6 +5,8 @@ import type { VowEventParams } from '../vowCompletionReporter';
 
 export interface VowPracticeState {
   log(name: string, params?: VowEventParams): void;
+  /** Epoch ms of the practice state's clock. */
+  now(): number;
   /** Absent until loading has finished. */
   readonly prefs: Prefs | null;
 }

@@ -1,4 +1,4 @@
-// Text styles the vow views share.
+// Styles the vow views share.
 import type { CSSProperties } from 'react';
 
 /** At most `lines` lines, cut with an ellipsis; user text keeps its line breaks. */
@@ -12,3 +12,9 @@ export const clampedLines = (lines: number): CSSProperties => ({
 });
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+/** On wide windows a page's column keeps a readable width in the middle. */
+export const readableColumn: CSSProperties = { width: '100%', maxWidth: 640, margin: '0 auto', boxSizing: 'border-box' };
+
+/** Fills a page frame's body as a column, so a scrolling part can sit above a fixed bottom. */
+export const pageBody: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' };
