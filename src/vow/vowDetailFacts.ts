@@ -2,7 +2,7 @@
 // centre, the figures by state and the line about when the totals were refreshed.
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { roundHalfAwayFromZero } from '../lib/rounding';
-import { formatGroupedInt } from '../shell/format/groupedInt';
+import { formatGroupedInt } from '../ui/format/groupedInt';
 import type { VowDetail } from './vowRecords';
 import { formatVowCount, formatVowDay, vowCurrentDay, vowProgressRatio } from './vowTexts';
 

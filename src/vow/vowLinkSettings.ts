@@ -1,5 +1,5 @@
 // The build's invite-link settings: the product's web domain and the app's own URL scheme.
-import { appConfig } from '../shell/config';
+import { appConfig } from '../platform/config';
 import type { VowLinkSettings } from './vowCode';
 
 export function appVowLinkSettings(): VowLinkSettings {

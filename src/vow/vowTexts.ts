@@ -1,7 +1,7 @@
 // Display texts of a vow: its title, kind and state labels, counts, dates, progress and days,
 // and the dedication lines. Day arithmetic uses the vow's own `today`, never the device clock,
 // and steps by calendar days.
-import { formatGroupedInt } from '../shell/format/groupedInt';
+import { formatGroupedInt } from '../ui/format/groupedInt';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { canonicalLanguage, type AppLocale } from '../l10n/locale';
 import { dedicationVerseLines } from '../dedication/dedicationVerses';

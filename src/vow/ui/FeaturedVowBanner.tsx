@@ -2,8 +2,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { languageOf } from '../../dedication/dedicationVerses';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { VowDetail } from '../vowRecords';

@@ -1,10 +1,10 @@
 // An official or featured vow on the vow hub, in gold with a cover picture when it is a festival's.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, onAccentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, onAccentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
 import type { VowDetail } from '../vowRecords';
 import { formatVowCount, formatVowDay, localeOfTexts, pickLocalizedText, vowDateRangeText, vowTitleText } from '../vowTexts';
 import { FestivalVowCover } from './FestivalVowCover';

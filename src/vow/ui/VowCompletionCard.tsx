@@ -4,9 +4,9 @@ import type { Ref } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { insertKoreanWordJoiners, languageOf } from '../../dedication/dedicationVerses';
 import { roundHalfAwayFromZero } from '../../lib/rounding';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { cardInk, deepGreenWithAlpha } from '../../shell/share/cardColors';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { cardInk, deepGreenWithAlpha } from '../../ui/share/cardColors';
 import {
   ShareCardCountLine,
   ShareCardDateLine,
@@ -14,7 +14,7 @@ import {
   ShareCardFooter,
   ShareCardFrame,
   ShareCardTitle,
-} from '../../shell/share/ShareCardKit';
+} from '../../ui/share/ShareCardKit';
 import { isVowReached, type VowDetail } from '../vowRecords';
 import { vowDateRangeText, vowDedicationLines, vowKindLabel, vowTitleText } from '../vowTexts';
 import { vowGold } from './vowColors';

@@ -9,14 +9,14 @@ import { openVersePicker } from '../../dedication/ui/verseSheets';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, calendarDaysBetween, isSameDay, startOfDay } from '../../lib/calendarDays';
 import { describeError, print } from '../../lib/print';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, errorColor } from '../../shell/kit/colors';
-import { FormSectionLabel } from '../../shell/kit/FormSectionLabel';
-import { showAppSnackBar } from '../../shell/kit/overlayController';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
-import { useCurrentRoute, useNavigator } from '../../shell/navigation/Navigator';
-import { formatLongDate } from '../../shell/share/longDate';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colors';
+import { FormSectionLabel } from '../../ui/kit/FormSectionLabel';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
+import { useCurrentRoute, useNavigator } from '../../ui/navigation/Navigator';
+import { formatLongDate } from '../../ui/share/longDate';
 import { showCalendarDatePicker } from '../../stats/pickDate';
 import {
   canSubmitVowCreate,

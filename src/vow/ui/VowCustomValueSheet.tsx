@@ -1,9 +1,9 @@
 // The sheet for a length or a target of one's own: digits only, confirmed only when in range.
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { isValidCustomDays, isValidCustomTarget, parseCustomNumber } from '../vowCreateForm';
 
 export type VowCustomValueKind = 'days' | 'target';

@@ -2,11 +2,11 @@
 // still to come are faint stubs.
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { useElementSize } from '../../shell/painters/useElementSize';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { useElementSize } from '../../ui/painters/useElementSize';
 import { vowBarGap, vowChartHeight, vowDailyBars, type VowBarTone } from '../vowDailyBars';
 import type { VowDetail } from '../vowRecords';
 import { vowGold } from './vowColors';

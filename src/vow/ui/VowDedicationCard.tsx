@@ -1,10 +1,10 @@
 // The vow's dedication verse on its detail page; nothing for a redacted vow or one without lines.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { languageOf } from '../../dedication/dedicationVerses';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
 import type { VowDetail } from '../vowRecords';
 import { vowDedicationLines } from '../vowTexts';
 

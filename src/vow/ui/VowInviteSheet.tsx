@@ -2,12 +2,12 @@
 // the link and to open the poster. A private vow names only its kind.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { ClipboardPort } from '../../platform/clipboard';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { groupCodeForDisplay } from '../../shell/format/groupedDigits';
-import { accentColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../shell/kit/styles';
-import { QrCode } from '../../shell/share/QrCode';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { groupCodeForDisplay } from '../../ui/format/groupedDigits';
+import { accentColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
+import { QrCode } from '../../ui/share/QrCode';
 import { vowWebLink, type VowLinkSettings } from '../vowCode';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';

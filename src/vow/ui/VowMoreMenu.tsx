@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/react';
 import { exitOutline, flagOutline, globeOutline, share as shareIcon, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, errorColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, errorColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import type { VowDetail } from '../vowRecords';
 
 export type VowMenuChoice =

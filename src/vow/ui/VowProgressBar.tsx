@@ -1,5 +1,5 @@
 // A thin bar of a vow's total against its target; gold when highlighted or completed.
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import type { Vow } from '../vowRecords';
 import { vowProgressRatio } from '../vowTexts';
 import { vowGold } from './vowColors';

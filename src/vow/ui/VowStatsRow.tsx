@@ -1,6 +1,6 @@
 // Figures side by side in equal cells: the value above, its label below.
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { serifFontFamily } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { serifFontFamily } from '../../ui/kit/styles';
 
 export interface VowStat {
   readonly label: string;

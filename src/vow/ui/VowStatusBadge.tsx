@@ -1,7 +1,7 @@
 // The small state label of a vow; official vows say so instead of their state.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import type { VowStatus } from '../vowRecords';
 import { vowStatusLabel } from '../vowTexts';
 import { hexWithAlpha, vowBrown, vowGold, vowWarmWhite } from './vowColors';

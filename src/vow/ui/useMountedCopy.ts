@@ -2,7 +2,7 @@
 // by the time the copy finished.
 import { describeError, print } from '../../lib/print';
 import { webClipboard, type ClipboardPort } from '../../platform/clipboard';
-import { showAppSnackBar } from '../../shell/kit/overlayController';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { useMounted } from './useMounted';
 
 export function useMountedCopy(clipboard: ClipboardPort = webClipboard): (text: string, confirmation: string) => Promise<void> {

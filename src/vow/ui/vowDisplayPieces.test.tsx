@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { FeaturedVowBanner, featuredBannerSideText } from './FeaturedVowBanner';
 import { FeaturedVowCard } from './FeaturedVowCard';
 import { fixtureFestivalVow, fixtureVow } from './testVowFixtures';
