@@ -92,9 +92,13 @@ export const squadHomeTexts = {
     reportSquadNamePrompt:
       'Is this squad name inappropriate? Once several people report it, the name is hidden on the leaderboard.',
     squadNameAlreadyReported: "You've already reported this squad name.",
-    squadVowQuotaTitle: (limit) => `You're in ${limit} vows`,
+    squadVowQuotaTitle: (limit) => plural(limit, "You're in 1 vow", `You're in ${limit} vows`),
     squadVowQuotaMessage: (limit) =>
-      `You can be in up to ${limit} ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one.`,
+      plural(
+        limit,
+        "You can be in 1 ongoing or upcoming vow at a time (official vows don't count). Leave or end it to start a new one.",
+        `You can be in up to ${limit} ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one.`,
+      ),
   },
   ja: {
     offlineShowingLastResult: 'オフライン · 前回の結果を表示中',
