@@ -16,7 +16,12 @@ import { OfflineSquadRepository } from '../../squad/offlineSquadRepository';
 import type { SquadRepository } from '../../squad/squadRepository';
 import { TogetherHubState } from '../../squad/togetherHubState';
 import { SquadTab } from '../../squad/ui/SquadTab';
-import type { SquadServices } from '../../squad/ui/squadServices';
+import type { SquadServices, SquadVowPages } from '../../squad/ui/squadServices';
+import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import { VowCreatePage } from '../../vow/ui/VowCreatePage';
+import { VowDetailPage } from '../../vow/ui/VowDetailPage';
+import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { TogetherHub } from '../../squad/ui/TogetherHub';
 import { inkColor } from '../../ui/appearance/appearanceValues';
 import { serifTextStyle } from '../../ui/kit/styles';
@@ -25,6 +30,34 @@ import type { AppServices } from '../../ui/services';
 import { useServices } from '../../ui/services';
 
 const repositories = new WeakMap<AppServices, SquadRepository>();
+const vowRepositories = new WeakMap<AppServices, VowRepository>();
+
+function vowRepositoryFor(services: AppServices): VowRepository {
+  let repo = vowRepositories.get(services);
+  if (repo === undefined) {
+    const client = services.backend?.client;
+    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
+    vowRepositories.set(services, repo);
+  }
+  return repo;
+}
+
+/** The vow room's lists and pages as the squad home opens them. */
+function squadVowPagesFor(services: AppServices): SquadVowPages {
+  const repository = vowRepositoryFor(services);
+  const { practice } = services;
+  const push = services.backend?.push?.registration;
+  const detail = (navigator: AppNavigator, code: string) => navigator.push('vow-progress', <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} />);
+  return {
+    listSquadVows: (id) => repository.listSquadVows(id),
+    listMyVows: () => repository.listMyVows(),
+    openVowDetail: detail,
+    // The join page is the vow room's; until it is built the vow's page stands in for it.
+    openVowJoin: detail,
+    openVowCreate: (navigator, squad) =>
+      navigator.push('vow-create', <VowCreatePage controller={practice} repository={repository} squad={squad} confirm={showSquadConfirmDialog} {...(push ? { push } : {})} />),
+  };
+}
 
 /** One squad repository per app: the backend one when the backend block installed. */
 export function squadRepositoryFor(services: AppServices): SquadRepository {
@@ -56,7 +89,7 @@ export function squadServicesFor(services: AppServices): SquadServices {
     webDomain: webLinkHost(appConfig.webDomain),
     clipboard: webClipboard,
     share: platformCardShareServices(),
-    vows: { listSquadVows: async () => ({ vows: [], canCreate: false }) },
+    vows: squadVowPagesFor(services),
     openSquadLeaderboard: (navigator, signedIn, inSquad) => openSquadLeaderboardPage(navigator, repository, signedIn, inSquad),
     openSquadHistory: (navigator) => openSquadHistoryPage(navigator, repository),
     renderBoardPanel: (note) => <SquadBoardPanel repository={repository} caption={note} canReport={account.currentUserId() !== null} />,

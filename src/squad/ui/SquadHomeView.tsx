@@ -17,6 +17,7 @@ import { useBottomScrollPadding, useWindowMetrics, useWindowSizeClass } from '..
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { squadHomeFlags, SquadHomeState } from '../squadHomeState';
 import type { SquadMember } from '../squadRecords';
+import type { Vow } from '../../vow/vowRecords';
 import { membersSectionTitle } from '../squadHomeTexts';
 import {
   SquadAllMembersEntry,
@@ -30,6 +31,7 @@ import {
   SquadZeroTodayCard,
 } from './squadHomeBlocks';
 import { showSquadInviteCard } from './squadInvite';
+import { SquadVowsSection, useSquadVowFlows } from './SquadVowsSection';
 import { openSquadMembersPage } from './SquadMembersPage';
 import { openSquadSettingsPage } from './SquadSettingsPage';
 import { ReadableColumn, useMounted } from './squadPieces';
@@ -53,7 +55,7 @@ export function SquadHomeView(props: SquadHomeViewProps) {
   const { padding } = useWindowMetrics();
   const [state] = useState(
     () =>
-      new SquadHomeState({
+      new SquadHomeState<Vow>({
         repository: services.repository,
         listSquadVows: (id) => services.vows.listSquadVows(id),
         onMembershipChanged: () => props.onMembershipChanged(),
@@ -67,6 +69,14 @@ export function SquadHomeView(props: SquadHomeViewProps) {
   }, [state]);
 
   const home = state.home;
+  const vowFlows = useSquadVowFlows({
+    navigator,
+    pages: services.vows,
+    squad: home === undefined ? undefined : { id: home.squad.id, name: home.squad.name },
+    vows: state.squadVows,
+    reload: () => void state.loadSquadHome(),
+    onOpenVows: props.onOpenVows,
+  });
   const insets = { paddingTop: padding.top, paddingLeft: padding.left, paddingRight: padding.right };
   if (home === undefined) {
     return (
@@ -116,9 +126,9 @@ export function SquadHomeView(props: SquadHomeViewProps) {
   );
   const hint = nobodyToday ? <div style={{ fontSize: 12, color: inkColorWithAlpha(0.55), textAlign: 'center', padding: '12px 22px 0' }}>{l10n.ranksAppearOnceCounting}</div> : null;
   const vows = (pad: number): ReactNode =>
-    state.squadVows !== undefined && services.vows.renderSection !== undefined
-      ? services.vows.renderSection({ vows: state.squadVows, squad: { id: home.squad.id, name: home.squad.name }, reload, horizontalPadding: pad })
-      : null;
+    state.squadVows !== undefined ? (
+      <SquadVowsSection vows={state.squadVows} horizontalPadding={pad} onOpenVow={(v) => void vowFlows.openSquadVow(v)} onCreate={() => void vowFlows.openSquadVowCreate()} onMore={() => void vowFlows.openMoreSquadVows()} />
+    ) : null;
   const inviteButton = (style: object) => (
     <button type="button" data-testid="squad-invite" onClick={openInvite} style={{ ...(solo ? filledButtonStyle() : outlinedButtonStyle()), ...style }}>
       {l10n.inviteFellowPractitioners}

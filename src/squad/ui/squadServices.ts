@@ -9,15 +9,19 @@ import type { ClipboardPort } from '../../platform/clipboard';
 import type { TempFoldersPort } from '../../platform/files';
 import type { SharePort } from '../../platform/share';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
+import type { Vow, VowQuota, VowSquadRef } from '../../vow/vowRecords';
 import type { SquadVowsResult } from '../squadHomeState';
 import type { PushPermissionAsker } from '../squadMembership';
 import type { SquadRepository } from '../squadRepository';
 
-/** The squad home's vows section: the vow room's data and pages, as the app gives them. */
-export interface SquadVowsPort {
-  listSquadVows(squadId: string): Promise<SquadVowsResult>;
-  /** The vows section, or nothing while the vow pages are not part of the build. */
-  renderSection?(props: { vows: SquadVowsResult; squad: { id: string; name: string }; reload: () => void; horizontalPadding: number }): ReactNode;
+/** What the squad vows section needs of the vow room: its lists and its pages. */
+export interface SquadVowPages {
+  listSquadVows(squadId: string): Promise<SquadVowsResult<Vow>>;
+  listMyVows(): Promise<{ readonly quota: VowQuota }>;
+  openVowDetail(navigator: AppNavigator, code: string): Promise<unknown>;
+  /** The join page, opened from the squad home (source "squad"). */
+  openVowJoin(navigator: AppNavigator, code: string): Promise<unknown>;
+  openVowCreate(navigator: AppNavigator, squad: VowSquadRef): Promise<unknown>;
 }
 
 export interface SquadServices {
@@ -35,7 +39,7 @@ export interface SquadServices {
   readonly clipboard: ClipboardPort;
   readonly share: { readonly temp: TempFoldersPort; readonly share: SharePort };
   readonly album?: AlbumSavePort;
-  readonly vows: SquadVowsPort;
+  readonly vows: SquadVowPages;
   /** Opens sign-in with the given source; completes when it closes. */
   openSignIn(navigator: AppNavigator, source: 'squad' | 'squad_intro'): Promise<unknown>;
   /** The squad leaderboard; true when the user chose to join a squad from it. */

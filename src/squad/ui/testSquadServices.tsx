@@ -51,7 +51,13 @@ export function fakeServices(repository: SquadRepository, extra: Partial<SquadSe
     webDomain: 'quillmere.example',
     clipboard: { writeText: async () => undefined },
     share: { temp: { listFolders: async () => [], createFolder: async (p) => `${p}1`, removeFolder: async () => undefined, writeFile: async (f, n) => `${f}/${n}` }, share: { canShare: async () => true, share: async () => undefined } },
-    vows: { listSquadVows: async () => ({ vows: [], canCreate: false }) },
+    vows: {
+      listSquadVows: async () => ({ vows: [], canCreate: false }),
+      listMyVows: async () => ({ quota: { used: 0, limit: 3 } }),
+      openVowDetail: async () => undefined,
+      openVowJoin: async () => undefined,
+      openVowCreate: async () => undefined,
+    },
     openSignIn: async () => undefined,
     ...extra,
   } as SquadServices & { account: FakeAccount };
