@@ -32,7 +32,7 @@ export const ManualEntryPractice = <B extends Ctor<FocusImageState>>(BaseClass: 
       const seconds = Math.round(MANUAL_SECONDS_PER_COUNT * n);
       if (seconds > 0) this.counts.addChantSeconds(dayKey, slotId, seconds);
       this.recitationMethodUsed('manual');
-      this.afterCounted();
+      this.checkTimeOfDayAchievements();
       this.saveState();
       this.afterRecording();
       this.logCountingSessionEnd('manual', n, seconds, before);
