@@ -59,12 +59,14 @@ try {
   });
   const sessionKey = `CapacitorStorage.sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(([key, session, returning]) => {
+  await context.addInitScript(([key, session, uid, returning]) => {
     if (localStorage.getItem(key) !== null) return;
     for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
     localStorage.setItem(key, JSON.stringify(session));
+    // Not about the nickname prompt a backend-named user gets.
+    localStorage.setItem(`CapacitorStorage.nf_u_${uid}_account_prompt_nickname_never`, 'true');
     localStorage.setItem('CapacitorStorage.together_segment', JSON.stringify('squad'));
-  }, [sessionKey, JSON.stringify(watcher.session), RETURNING_USER]);
+  }, [sessionKey, JSON.stringify(watcher.session), watcher.session.user.id, RETURNING_USER]);
   const page = await context.newPage();
   await page.addInitScript(observeInPage);
   let homeLoads = 0;
