@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { describeError, print } from '../../lib/print';
 import { AlbumSaveError } from '../../platform/albumSave';
 import { copyWithSnackBar, showSnackMessage } from '../../ranking/ui/squadDialogs';
-import { showAlbumAccessNeededDialog } from '../../stats/albumAccessDialog';
+import { showAlbumAccessNeededDialog } from '../../ui/share/albumAccessDialog';
 import { inkColorWithAlpha, skinBackgroundGradient } from '../../ui/appearance/appearanceValues';
 import { groupCodeForDisplay } from '../../ui/format/groupedDigits';
 import { accentColor } from '../../ui/kit/colors';

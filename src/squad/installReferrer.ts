@@ -3,7 +3,7 @@
 import type { InstallReferrerPort } from '../platform/installReferrer';
 import type { Prefs } from '../platform/preferences';
 import { appConfig } from '../platform/config';
-import { parseSquadInviteLink, type InviteLinkSettings } from '../squad/deepLinkInbox';
+import { parseSquadInviteLink, type InviteLinkSettings } from './deepLinkInbox';
 import { normalizeVowCode } from '../vow/vowCode';
 
 export const INSTALL_REFERRER_READ_KEY = 'install_referrer_read';
