@@ -7,7 +7,8 @@ import { chromium } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/localBackend.ts';
 import { offsetForLocalTime, localDayKey } from '../server/testing/localClock.ts';
-import { RETURNING_USER } from './browserPage.mjs';
+import { RETURNING_USER, waitForServer } from './browserPage.mjs';
+import { observeInPage, stats } from './eventTiming.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const MEMBERS = 500;
@@ -15,33 +16,6 @@ const TAPPERS = 50;
 const RUN_MS = 20_000;
 const TAP_EVERY_MS = 120;
 const NOON = offsetForLocalTime(12);
-
-const stats = (values) => {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))] ?? 0;
-  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${(v.at(-1) ?? 0).toFixed(1)} ms (${v.length} taps)`;
-};
-
-function observeInPage() {
-  window.__taps = [];
-  window.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'pointerdown') window.__taps.push(e.duration);
-  }).observe({ type: 'event', durationThreshold: 0, buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__long.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 async function inBatches(n, size, make) {
   const out = [];
@@ -85,12 +59,14 @@ try {
   });
   const sessionKey = `CapacitorStorage.sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(([key, session, returning]) => {
+  await context.addInitScript(([key, session, uid, returning]) => {
     if (localStorage.getItem(key) !== null) return;
     for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
     localStorage.setItem(key, JSON.stringify(session));
+    // Not about the nickname prompt a backend-named user gets.
+    localStorage.setItem(`CapacitorStorage.nf_u_${uid}_account_prompt_nickname_never`, 'true');
     localStorage.setItem('CapacitorStorage.together_segment', JSON.stringify('squad'));
-  }, [sessionKey, JSON.stringify(watcher.session), RETURNING_USER]);
+  }, [sessionKey, JSON.stringify(watcher.session), watcher.session.user.id, RETURNING_USER]);
   const page = await context.newPage();
   await page.addInitScript(observeInPage);
   let homeLoads = 0;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../lib/print';
 import { StreamController } from '../lib/stream';
-import { normalizeVowCode } from '../vow/vowCode';
+import { normalizeVowCode } from '../ui/format/vowCode';
 import { DeepLinkInbox, parseSquadInviteLink, parseVowInviteLink } from './deepLinkInbox';
 
 const settings = { webDomain: 'quillmere.example', appScheme: 'xyz.tessaly.corvane' };

@@ -1,6 +1,6 @@
 // What the join page keeps of typed or pasted room-code text: full-width letters and digits fold
 // to ASCII, anything but letters and digits is dropped (spaces, dashes), letters go upper case.
-import { toHalfWidth } from '../vow/vowCode';
+import { toHalfWidth } from '../ui/format/vowCode';
 
 export const SQUAD_CODE_LENGTH = 6;
 

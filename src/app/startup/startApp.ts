@@ -26,7 +26,7 @@ import { capacitorSystemChrome, type SystemChromePort } from '../../platform/sys
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
-import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
+import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';

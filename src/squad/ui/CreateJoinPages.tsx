@@ -60,6 +60,30 @@ function failed(line: string, error: unknown, mounted: { current: boolean }, tex
   if (mounted.current) showAppSnackBar(text);
 }
 
+/** The squad name: labelled, at most 12 characters, red with its note while the filter refuses it. */
+export function SquadNameField(props: { testId: string; value: string; busy: boolean; rejected: boolean; onChanged: (text: string) => void; onSubmit: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <>
+      <FormSectionLabel text={l10n.squadNameLabel} />
+      <input
+        data-testid={props.testId}
+        className="qm-field"
+        autoFocus
+        maxLength={12}
+        disabled={props.busy}
+        value={props.value}
+        onChange={(e) => props.onChanged(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') props.onSubmit();
+        }}
+        style={{ ...textFieldDecoration({ error: props.rejected }), marginTop: 8 }}
+      />
+      <FieldNote error={props.rejected} errorText={l10n.squadNameInappropriate} text={l10n.squadNameRule} />
+    </>
+  );
+}
+
 export function CreateSquadPage(props: { services: SquadServices }) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -97,24 +121,17 @@ export function CreateSquadPage(props: { services: SquadServices }) {
       testId="squad-create-page"
       button={<BusyButton testId="squad-create-submit" label={l10n.createSquadButton} busy={busy} disabled={!enabled} onClick={() => void createSquadAction()} style={filledButtonStyle()} />}
     >
-      <FormSectionLabel text={l10n.squadNameLabel} />
-      <input
-        data-testid="squad-create-name"
-        className="qm-field"
-        autoFocus
-        maxLength={12}
-        disabled={busy}
+      <SquadNameField
+        testId="squad-create-name"
         value={name}
-        onChange={(e) => {
-          setName(e.target.value);
+        busy={busy}
+        rejected={nameRejected}
+        onChanged={(text) => {
+          setName(text);
           setNameRejected(false);
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && enabled) void createSquadAction();
-        }}
-        style={{ ...textFieldDecoration({ error: nameRejected }), marginTop: 8 }}
+        onSubmit={() => enabled && void createSquadAction()}
       />
-      <FieldNote error={nameRejected} errorText={l10n.squadNameInappropriate} text={l10n.squadNameRule} />
     </FormPage>
   );
 }

@@ -23,7 +23,7 @@ import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { PagedMemberList } from '../pagedMemberList';
 import type { SquadAdminMemberPage, SquadMember, SquadMemberReports } from '../squadRecords';
 import type { SquadMemberSort, SquadRepository } from '../squadRepository';
-import { CardRow, joinedText, ListState, squadSearchField } from './squadListPieces';
+import { CardRow, joinedText, memberListArea, squadSearchField } from './squadListPieces';
 import { ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
 
@@ -50,8 +50,9 @@ export function SquadMemberManagementPage(props: { services: SquadServices; view
     if (changed && mounted.current) void list.load();
   };
   const page = list.lastPage;
-  const area =
-    list.members.length > 0 ? (
+  const area = memberListArea(
+    list,
+    () => (
       <SkinCard radius={14} style={{ overflow: 'hidden' }}>
         {list.members.map((m, i) => {
           const tappable = !m.isMe && m.leftAt === undefined;
@@ -79,13 +80,9 @@ export function SquadMemberManagementPage(props: { services: SquadServices; view
           );
         })}
       </SkinCard>
-    ) : list.error !== undefined ? (
-      <ListState kind="error" onRetry={() => void list.retry()} />
-    ) : list.loading ? (
-      <ListState kind="loading" />
-    ) : (
-      <ListState kind="empty" emptyText={l10n.nicknameSearchEmpty} />
-    );
+    ),
+    l10n.nicknameSearchEmpty,
+  );
   return (
     <PageScaffold title={l10n.manageMembers} data-testid="squad-member-management-page">
       <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>

@@ -15,7 +15,7 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { ownRowPinned, PagedMemberList } from '../pagedMemberList';
 import type { SquadHome, SquadMember, SquadMemberPage } from '../squadRecords';
-import { ListState, squadSearchField } from './squadListPieces';
+import { memberListArea, squadSearchField } from './squadListPieces';
 import { ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
 
@@ -79,8 +79,9 @@ export function SquadMembersPage(props: { services: SquadServices; home: SquadHo
   };
 
   const noRanksToday = participantCount === 0;
-  const area =
-    list.members.length > 0 ? (
+  const area = memberListArea(
+    list,
+    () => (
       <SkinCard radius={14} style={{ overflow: 'hidden' }}>
         {list.members.map((m, i) => {
           const active = !m.isMe && m.leftAt === undefined;
@@ -91,13 +92,9 @@ export function SquadMembersPage(props: { services: SquadServices; home: SquadHo
           );
         })}
       </SkinCard>
-    ) : list.error !== undefined ? (
-      <ListState kind="error" onRetry={() => void list.retry()} />
-    ) : list.loading ? (
-      <ListState kind="loading" />
-    ) : (
-      <ListState kind="empty" emptyText={l10n.nicknameSearchEmpty} />
-    );
+    ),
+    l10n.nicknameSearchEmpty,
+  );
   return (
     <PageScaffold title={l10n.allMembers} data-testid="squad-members-page">
       <ReadableColumn style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '8px 16px 0' }}>

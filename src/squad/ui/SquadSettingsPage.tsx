@@ -23,6 +23,7 @@ import { isViewerSquadAdmin } from '../squadHomeState';
 import type { SquadHome, SquadMember, SquadSummary } from '../squadRecords';
 import { showSquadInviteCard } from './squadInvite';
 import { CardRow, joinedText, ListState, squadSearchField } from './squadListPieces';
+import { SquadNameField } from './CreateJoinPages';
 import { openSquadMemberManagementPage } from './SquadMemberManagementPage';
 import { BusyButton, ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
@@ -167,24 +168,17 @@ export function RenameSquadPage(props: { services: SquadServices; currentName: s
   return (
     <PageScaffold title={l10n.squadNameLabel} data-testid="squad-rename-page">
       <ReadableColumn style={{ padding: '16px 20px' }}>
-        <FormSectionLabel text={l10n.squadNameLabel} />
-        <input
-          data-testid="squad-rename-input"
-          className="qm-field"
-          autoFocus
-          maxLength={12}
-          disabled={busy}
+        <SquadNameField
+          testId="squad-rename-input"
           value={name}
-          onChange={(e) => {
-            setName(e.target.value);
+          busy={busy}
+          rejected={nameRejected}
+          onChanged={(text) => {
+            setName(text);
             setNameRejected(false);
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && enabled) void renameSquadAction();
-          }}
-          style={{ ...textFieldDecoration({ error: nameRejected }), marginTop: 8 }}
+          onSubmit={() => enabled && void renameSquadAction()}
         />
-        <div style={{ marginTop: 8, fontSize: 12, color: nameRejected ? errorColor : inkColorWithAlpha(0.55) }}>{nameRejected ? l10n.squadNameInappropriate : l10n.squadNameRule}</div>
         <div style={{ marginTop: 24 }}>
           <BusyButton testId="squad-rename-save" label={l10n.saveAction} busy={busy} disabled={!enabled} onClick={() => void renameSquadAction()} style={filledButtonStyle()} />
         </div>

@@ -48,6 +48,13 @@ export function ListState(props: { kind: 'loading' | 'error' | 'empty'; emptyTex
   );
 }
 
+/** A paged member list's area: its rows while any are loaded, else the failure, the ring or "nobody". */
+export function memberListArea(list: { members: readonly unknown[]; error: unknown; loading: boolean; retry(): Promise<void> }, rows: () => ReactNode, emptyText: string): ReactNode {
+  if (list.members.length > 0) return rows();
+  if (list.error !== undefined) return <ListState kind="error" onRetry={() => void list.retry()} />;
+  return list.loading ? <ListState kind="loading" /> : <ListState kind="empty" emptyText={emptyText} />;
+}
+
 /** A row of a settings-style card: label, optional value, optional chevron. */
 export function CardRow(props: { testId: string; label: ReactNode; value?: ReactNode; chevron?: boolean; onTap?: (() => void) | undefined; last?: boolean; minHeight?: number }) {
   const content = (
