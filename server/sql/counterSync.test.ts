@@ -1,7 +1,8 @@
 // The sync procedures on Postgres: merge laws, the cursor, replies and errors, and concurrent
 // pushes of one user.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
+import { openTestDatabase, type TestDatabase } from '../testing/sqlHarness.ts';
+import { syncCalls, type Doc } from './syncCalls.ts';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -9,21 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => t?.close());
 
-type Doc = Record<string, unknown>;
-
-const push = (uid: string, changes: Doc, doc: Doc | null = null, extra: Record<string, unknown> = {}) =>
-  t.value<{ seq: string }>(
-    uid,
-    `select public.push_counter_sync(p_changes => $1::jsonb, p_doc => $2::jsonb, p_tz_offset => $3::int,
-       p_client_version => $4, p_channel => $5)`,
-    [JSON.stringify(changes), doc === null ? null : JSON.stringify(doc), extra['tz'] ?? null, extra['version'] ?? null, extra['channel'] ?? null],
-  );
-const pull = (uid: string, since: string | null, version: string | null = null, channel: string | null = null) =>
-  t.value<{ cursor: string; doc: Doc }>(uid, `select public.pull_counter_sync(p_since => $1, p_client_version => $2, p_channel => $3)`, [
-    since,
-    version,
-    channel,
-  ]);
+const { push, pull } = syncCalls(() => t);
 
 describe('merge laws', () => {
   const day = '2026-12-26';
