@@ -29,6 +29,12 @@ count_json() { # file: adds the passed/failed counts of a Vitest or Playwright J
 
 step "type check" npx tsc --noEmit -p tsconfig.json
 
+# The SQL tests run on PGlite and again on a PostgreSQL server (the vitest project backend-postgres,
+# present when a server is installed); without one they ran on PGlite only, which counts as a failure.
+if ! ensure_postgresql; then
+  failed=$((failed + 1)); echo "!! PostgreSQL could not be installed: the SQL tests run on PGlite only"
+fi
+
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"
 count_json "$OUT/vitest.json"

@@ -122,6 +122,8 @@ describe('cursor', () => {
   });
 });
 
+const settled = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }));
+
 describe('replies and errors', () => {
   it.each<[string, string, string | null, string | null, boolean]>([
     // [case, min_sync_version config, client version, channel, too old]
@@ -137,17 +139,18 @@ describe('replies and errors', () => {
     await t.db.query(`insert into public.app_config (key, value) values ('min_sync_version', $1::jsonb)
       on conflict (key) do update set value = excluded.value`, [cfg]);
     const uid = await t.createUser();
-    const pulled = pull(uid, null, version, channel);
-    const pushed = push(uid, { counts: { pos: { '2026-12-26': { a: 1 } } } }, null, { version, channel });
+    // One after the other: the pull reads the state before the push.
+    const pulled = await settled(pull(uid, null, version, channel));
+    const pushed = await settled(push(uid, { counts: { pos: { '2026-12-26': { a: 1 } } } }, null, { version, channel }));
     if (tooOld) {
-      await expect(pulled).rejects.toMatchObject({ code: 'MJ426', message: 'app version below min_sync_version' });
-      await expect(pushed).rejects.toMatchObject({ code: 'MJ426' });
+      expect(pulled).toMatchObject({ error: { code: 'MJ426', message: 'app version below min_sync_version' } });
+      expect(pushed).toMatchObject({ error: { code: 'MJ426' } });
       // Checked before anything is read or written: the refused push stored nothing.
       await t.db.query(`delete from public.app_config where key = 'min_sync_version'`);
       expect((await pull(uid, null)).cursor).toBe('0');
     } else {
-      await expect(pulled).resolves.toMatchObject({ cursor: '0' });
-      await expect(pushed).resolves.toEqual({ seq: '1' });
+      expect(pulled).toMatchObject({ value: { cursor: '0' } });
+      expect(pushed).toEqual({ value: { seq: '1' } });
     }
     await t.db.query(`delete from public.app_config where key = 'min_sync_version'`);
   });
