@@ -22,7 +22,9 @@ for (const size of sizes) {
         await seed(page, todayCount(count));
         await page.goto('/');
         await expect(page.getByTestId('counter-today')).toHaveText(count.toLocaleString('en'));
-        const fit = await page.evaluate(() => {
+        // The count is fitted again once the page's fonts have loaded; it is judged in the face drawn.
+        await page.evaluate(() => document.fonts.ready);
+        const fitOnScreen = () => page.evaluate(() => {
           const ring = document.querySelector('[data-testid="counter-ring"]')!.getBoundingClientRect();
           const cx = ring.left + ring.width / 2;
           const cy = ring.top + ring.height / 2;
@@ -43,7 +45,7 @@ for (const size of sizes) {
             linesInside: inside(document.querySelector('[data-testid="counter-goal-lines"]'), inner),
           };
         });
-        expect(fit).toEqual({ countWithinEmblem: true, linesInside: true });
+        await expect.poll(fitOnScreen).toEqual({ countWithinEmblem: true, linesInside: true });
       });
     }
 

@@ -6,6 +6,7 @@ import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
 import { formatGroupedInt } from '../../shell/format/groupedInt';
 import { fittedFontSize } from '../../shell/format/textWidth';
+import { useWebFontsVersion } from '../../shell/format/webFontsLoaded';
 import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../shell/kit/colors';
 import { serifTextStyle } from '../../shell/kit/styles';
 import { useAppearance } from '../../shell/kit/useAppearance';
@@ -17,6 +18,8 @@ const MIN_INNER_FOR_LINES = 150;
 export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number; textScale?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
+  // The count is fitted by measure: a web font that arrives later is measured again.
+  useWebFontsVersion();
   const l10n = useLocalizations();
   const total = useSelector(practice, (c) => c.todayCount);
   const goal = useSelector(practice, (c) => c.dailyGoal);
