@@ -109,6 +109,8 @@ for (const size of sizes) {
       await openSutraMode(page);
       await openReader(page, size.wide);
       const scroll = page.getByTestId('sutraReaderScroll');
+      // A face that arrives after the jump moves the paragraphs, and the saved place with them.
+      await page.evaluate(() => document.fonts.ready);
       const top = await page.getByTestId('sutra-paragraph-12').evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
       await scroll.evaluate((el, y) => el.scrollTo(0, y), top);
       await page.waitForTimeout(800);
