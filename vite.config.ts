@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { languageTablesPlugin } from './scripts/languageTablesPlugin';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
@@ -52,7 +52,7 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           // Races need many connections at once, which PGlite does not have.
-          exclude: ['server/**/*.parallel.test.ts'],
+          exclude: [...configDefaults.exclude, 'server/**/*.parallel.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -22,7 +22,7 @@ step() { # name, command...: a step that counts as one check
 
 count_json() { # file: adds the passed/failed counts of a Vitest or Playwright JSON report
   local counts
-  counts=$(node scripts/count-results.mjs "$1") || { failed=$((failed + 1)); return; }
+  counts=$(node scripts/count-results.ts "$1") || { failed=$((failed + 1)); return; }
   passed=$((passed + ${counts% *}))
   failed=$((failed + ${counts#* }))
 }

@@ -98,6 +98,7 @@ const POOL_SIZE = 40;
 
 async function openOnPostgres(): Promise<TestDatabase> {
   const adminUrl = inject('postgresUrl');
+  if (!adminUrl) throw new Error(`no PostgreSQL test server: ${inject('postgresSetupError')}`);
   const name = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
