@@ -14,7 +14,9 @@ export function countResults(report: Record<string, unknown>): { passed: number;
     const failedFiles = files.filter(
       (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
     ).length;
-    return { passed: report['numPassedTests'], failed: (report['numFailedTests'] as number) + failedFiles };
+    // A run that ran no test at all (its setup threw) is a failure too.
+    const ranNothing = files.length === 0 ? 1 : 0;
+    return { passed: report['numPassedTests'], failed: (report['numFailedTests'] as number) + failedFiles + ranNothing };
   }
   const stats = report['stats'] as { expected: number; flaky: number; unexpected: number } | undefined;
   if (stats) {

@@ -12,6 +12,7 @@ describe('countResults', () => {
     ['passing files', [{ status: 'passed', assertionResults: [{ status: 'passed' }, { status: 'passed' }] }], { passed: 2, failed: 0 }],
     ['a failed test counts once, not again for its file', [{ status: 'failed', assertionResults: [{ status: 'passed' }, { status: 'failed' }] }], { passed: 1, failed: 1 }],
     ['a file that did not load', [{ status: 'failed', assertionResults: [] }], { passed: 0, failed: 1 }],
+    ['a run with no test file at all', [], { passed: 0, failed: 1 }],
     ['a file whose beforeAll threw, its tests skipped', [{ status: 'failed', assertionResults: [{ status: 'skipped' }, { status: 'skipped' }] }], { passed: 0, failed: 1 }],
   ])('Vitest: %s', (_name, files, expected) => {
     expect(countResults(vitest(files))).toEqual(expected);
