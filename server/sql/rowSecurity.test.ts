@@ -35,11 +35,13 @@ describe('reads', () => {
     expect(await count(bob)).toBe(0);
   });
 
-  it.each([...privateTables, 'sync_state', 'feedback'])('%s: the signed-out role cannot read it', async (table) => {
+  const internalTables = ['sync_state', 'feedback', 'user_day_counts', 'user_period_counts', 'squad_member_days', 'squad_days'];
+
+  it.each([...privateTables, ...internalTables])('%s: the signed-out role cannot read it', async (table) => {
     await expect(t.value(null, `select count(*) from public.${table}`)).rejects.toMatchObject({ code: '42501' });
   });
 
-  it.each(['sync_state', 'feedback'])('%s: internal, not readable by a signed-in user either', async (table) => {
+  it.each(internalTables)('%s: internal, not readable by a signed-in user either', async (table) => {
     await expect(t.value(alice, `select count(*) from public.${table}`)).rejects.toMatchObject({ code: '42501' });
   });
 
