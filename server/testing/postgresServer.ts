@@ -1,5 +1,5 @@
 // A throwaway PostgreSQL server for the SQL tests: a fresh cluster in a temporary folder, run as an
-// unprivileged user, reachable on loopback only (a free port) with a password made for this run.
+// unprivileged user, reachable on loopback only (a free port, no socket file) with a password made for this run.
 // It dies with the process that started it, so a killed test run leaves no server behind.
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -81,7 +81,8 @@ export async function startPostgresServer(options: { maxConnections?: number } =
   const bin = findPostgresBinDir();
   if (bin === null) throw new Error('no PostgreSQL server found (install Debian\'s postgresql, or set POSTGRES_BIN_DIR)');
   const account = serverAccount();
-  const root = mkdtempSync(join(tmpdir(), 'quillmere-pg-'));
+  // Under /tmp when the server runs as another account, which must be able to reach the folder.
+  const root = mkdtempSync(join(account ? '/tmp' : tmpdir(), 'quillmere-pg-'));
   const data = join(root, 'data');
   const password = randomBytes(18).toString('base64url');
   try {
@@ -104,7 +105,7 @@ export async function startPostgresServer(options: { maxConnections?: number } =
     const port = await freePort();
     const child = spawnAs(account, root, join(bin, 'postgres'), [
       '-D', data, '-p', String(port),
-      '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${root}`,
+      '-c', 'listen_addresses=127.0.0.1', '-c', 'unix_socket_directories=',
       '-c', `max_connections=${options.maxConnections ?? 200}`,
       // As on a hosted project: logical decoding feeds its realtime service, and times are UTC.
       '-c', 'wal_level=logical', '-c', 'TimeZone=UTC',
