@@ -1,6 +1,6 @@
 // A throwaway PostgreSQL server for the SQL tests: a fresh cluster in a temporary folder, run as an
-// unprivileged user, reachable on loopback only (a free port, no socket file) with a password made for this run.
-// It dies with the process that started it, so a killed test run leaves no server behind.
+// unprivileged user, reachable on loopback only (a free port, no socket file) with a password made
+// for this run. It dies with the process that started it, so a killed test run leaves no server.
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
