@@ -1,4 +1,4 @@
-// Writes src/shell/fonts/<family>.css from the @fontsource packages: the faces of one weight
+// Writes src/ui/fonts/<family>.css from the @fontsource packages: the faces of one weight
 // that cover the CJK slices only (Latin stays with the app's own fonts), woff2 only. Run again
 // after updating a @fontsource package.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'src/shell/fonts');
+const outDir = join(root, 'src/ui/fonts');
 const packages = ['noto-sans-jp', 'noto-sans-kr', 'noto-sans-sc', 'noto-sans-tc'];
 
 /** Drops Basic Latin from a unicode-range list: those characters stay with the Latin fonts. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from '../lib/changeNotifier';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
 import { AppLocalizationsEn } from '../l10n/appLocalizations';
-import { ServicesProvider, type AppServices } from '../shell/services';
+import { ServicesProvider, type AppServices } from '../ui/services';
 import { SyncPausedBanner } from './SyncPausedBanner';
 import { act } from 'react';
 

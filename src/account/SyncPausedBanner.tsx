@@ -5,8 +5,8 @@ import { syncCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import { useSelector, useValue } from '../lib/useListenable';
 import { openStorePage } from '../guidance/openStorePage';
-import { errorColor } from '../shell/kit/colors';
-import { useServices } from '../shell/services';
+import { errorColor } from '../ui/kit/colors';
+import { useServices } from '../ui/services';
 import type { BackendServices } from './backendStartup';
 
 function withAlpha(hex: string, alpha: number): string {

@@ -11,7 +11,7 @@ import { describeError, print } from '../lib/print';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { Prefs } from '../platform/preferences';
 import { AccountScopeCoordinator, type PracticeCloudMirror } from '../practice/accountScopeCoordinator';
-import type { PracticeController } from '../practice/controller';
+import type { AccountPractice } from './accountPractice';
 import { BackendAccountService, type GoogleSignInSetup } from './accountService';
 import { AuthSessionCache, createBackendClient, type AuthStorage } from './backendClient';
 import { BackendGateway, PeerPresenceState, type AppPackageInfo } from './backendGateway';
@@ -46,7 +46,7 @@ export interface BackendServices {
 export interface BackendStartupDeps {
   readonly settings: BackendSettings;
   readonly prefs: Prefs;
-  readonly practice: PracticeController;
+  readonly practice: AccountPractice;
   readonly mirror: PracticeCloudMirror;
   readonly connectivity: ConnectivityPort;
   readonly packageInfo: () => Promise<AppPackageInfo>;

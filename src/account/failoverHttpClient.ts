@@ -4,7 +4,7 @@
 // sync engine decides when to switch and repeats its own work.
 import type { Clock } from '../lib/clock';
 import type { Prefs } from '../platform/preferences';
-import { errorReporting } from '../shell/errors/errorReporter';
+import { errorReporting } from '../platform/errorReporter';
 import { ClientException, TimeoutException, transportError } from './backendErrors';
 
 export type SupabaseEndpoint = 'direct' | 'proxy';

@@ -1,7 +1,7 @@
 // Moves the sync document in and out of the central practice state: building the local document,
 // and merging a received document or delta into the state, storing it and notifying once.
 import { dedicationRecordToJson, mergeDedications, readStoredDedications } from '../dedication/dedicationRecord';
-import type { PracticeController } from '../practice/controller';
+import type { AccountPractice } from './accountPractice';
 import {
   DAY_MAP_NAMES,
   isJsonObject,
@@ -91,9 +91,9 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 const ALWAYS_WRITTEN = new Set<string>(['pos', 'neg', 'secs']);
-const countsCaches = new WeakMap<PracticeController, CountsJsonCache>();
+const countsCaches = new WeakMap<AccountPractice, CountsJsonCache>();
 
-function cacheOf(c: PracticeController): CountsJsonCache {
+function cacheOf(c: AccountPractice): CountsJsonCache {
   let cache = countsCaches.get(c);
   if (cache === undefined) {
     cache = new CountsJsonCache();
@@ -103,7 +103,7 @@ function cacheOf(c: PracticeController): CountsJsonCache {
 }
 
 /** The local document: counts, dedications and achievements sorted by id, stamped settings. */
-export function buildSyncDocument(c: PracticeController): SyncDocument {
+export function buildSyncDocument(c: AccountPractice): SyncDocument {
   const steps = cacheOf(c).build(c.counts);
   let step = steps.next();
   while (!step.done) step = steps.next();
@@ -111,7 +111,7 @@ export function buildSyncDocument(c: PracticeController): SyncDocument {
 }
 
 /** The same document, with a pause after each map of the record so taps are not held up. */
-export async function buildSyncDocumentInSlices(c: PracticeController, pause: () => Promise<void>): Promise<SyncDocument> {
+export async function buildSyncDocumentInSlices(c: AccountPractice, pause: () => Promise<void>): Promise<SyncDocument> {
   const steps = cacheOf(c).build(c.counts);
   let step = steps.next();
   while (!step.done) {
@@ -122,7 +122,7 @@ export async function buildSyncDocumentInSlices(c: PracticeController, pause: ()
 }
 
 /** The document around its counts: dedications and achievements by id, stamped settings. */
-function documentAround(c: PracticeController, counts: JsonObject): SyncDocument {
+function documentAround(c: AccountPractice, counts: JsonObject): SyncDocument {
   const deds = [...c.dedications].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map(dedicationRecordToJson);
 
   const ach: JsonObject = {};
@@ -137,7 +137,7 @@ function documentAround(c: PracticeController, counts: JsonObject): SyncDocument
 }
 
 /** Grows the state's day records in place with every larger value of a counts object. */
-function mergeCountsInto(c: PracticeController, counts: JsonObject): void {
+function mergeCountsInto(c: AccountPractice, counts: JsonObject): void {
   const target = c.counts;
   const baseline = slotCount(counts['baseline']) ?? 0;
   if (baseline > target.baseline) target.baseline = baseline;
@@ -157,7 +157,7 @@ function mergeCountsInto(c: PracticeController, counts: JsonObject): void {
 }
 
 /** Received records join the local ones by id (a local record stays as it is), newest first. */
-function takeDedications(c: PracticeController, deds: JsonValue[]): void {
+function takeDedications(c: AccountPractice, deds: JsonValue[]): void {
   const received = readStoredDedications(deds).records;
   if (received.length === 0) return;
   const merged = mergeDedications({ records: c.dedications, unreadable: c.unreadableDedications }, { records: received, unreadable: [] });
@@ -165,7 +165,7 @@ function takeDedications(c: PracticeController, deds: JsonValue[]): void {
   c.saveDedications();
 }
 
-function mergeAchievements(c: PracticeController, ach: JsonObject): void {
+function mergeAchievements(c: AccountPractice, ach: JsonObject): void {
   for (const [id, t] of Object.entries(ach)) {
     if (typeof t !== 'number' || !Number.isFinite(t)) continue;
     const time = Math.trunc(t);
@@ -181,7 +181,7 @@ function mergeAchievements(c: PracticeController, ach: JsonObject): void {
  * Merges a received document or delta into the state, stores it and notifies once. A `deds`
  * that is neither a list nor null is a type error: the document is not one this app wrote.
  */
-export function applySyncDocument(c: PracticeController, doc: SyncDocument): void {
+export function applySyncDocument(c: AccountPractice, doc: SyncDocument): void {
   const deds = doc['deds'];
   if (deds !== undefined && deds !== null && !Array.isArray(deds)) {
     throw new TypeError('sync document "deds" is not a list');

@@ -8,8 +8,8 @@ import { describeError, print } from '../lib/print';
 import type { Subscription } from '../lib/stream';
 import type { ErrorReportingPort } from '../platform/errorReporting';
 import { afterCurrentTask } from '../platform/preferences';
-import type { PracticeController } from '../practice/controller';
-import { errorReporting } from '../shell/errors/errorReporter';
+import type { AccountPractice } from './accountPractice';
+import { errorReporting } from '../platform/errorReporter';
 import { BackendAccountService, type AccountService } from './accountService';
 import { isBackendError } from './backendErrors';
 import { PeerPresenceState, type EventStream, type SyncGateway } from './backendGateway';
@@ -63,7 +63,7 @@ export function localTzOffsetMinutes(now: number): number {
 export interface SyncEngineDeps {
   readonly account: AccountService;
   readonly presence: PeerPresenceState;
-  readonly practice: PracticeController;
+  readonly practice: AccountPractice;
   readonly failover: FailoverHttpClient;
   readonly connectivity: EventStream<void>;
   readonly gateway: SyncGateway;
@@ -77,7 +77,7 @@ export interface SyncEngineDeps {
 export class SyncEngine implements SyncFailureHost {
   readonly account: AccountService;
   readonly presence: PeerPresenceState;
-  readonly practice: PracticeController;
+  readonly practice: AccountPractice;
   readonly failover: FailoverHttpClient;
   readonly gateway: SyncGateway;
   readonly clock: Clock;

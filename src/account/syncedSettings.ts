@@ -3,21 +3,22 @@
 // applied. A received value keeps its received change time; it is never stamped "now".
 import { APP_ICON_OPTION_IDS, type AppIconOption } from '../guidance/appIconOption';
 import { isJsonObject, type JsonObject, type JsonValue } from '../practice/dayRecords';
-import type { PracticeController } from '../practice/controller';
+import type { AccountPractice } from './accountPractice';
 import type { LocalePrefName } from '../practice/practiceCore';
-import { LOCALE_PREFS, THEME_PREFS, UI_SKINS, type ThemePref } from '../practice/preferencesLoad';
+import { THEME_PREFS, UI_SKINS, type ThemePref } from '../guidance/appearancePractice';
+import { LOCALE_PREFS } from '../practice/preferencesLoad';
 import { formatFestivalReminderTime, parseFestivalReminderTime } from '../practice/preferenceReaders';
-import type { UiSkin } from '../shell/appearance/appearanceValues';
+import type { UiSkin } from '../ui/appearance/appearanceValues';
 
 export const FESTIVAL_TRADITIONS = ['han', 'vietnam', 'korea', 'japan'] as const;
 const TEXT_SCALES = [1.0, 1.15, 1.3];
 
-type Setter = (c: PracticeController, v: JsonValue) => boolean;
+type Setter = (c: AccountPractice, v: JsonValue) => boolean;
 
 interface SyncedSetting {
   /** The preference whose presence shows the setting has a local value. */
   readonly pref: string;
-  readonly value: (c: PracticeController) => JsonValue;
+  readonly value: (c: AccountPractice) => JsonValue;
   /** Validates, sets, stores and runs the follow-up work; false when refused or unchanged. */
   readonly set: Setter;
 }
@@ -30,7 +31,7 @@ function intIn(v: JsonValue, min: number, max: number): number | undefined {
   return n >= min && n <= max ? n : undefined;
 }
 
-function write(c: PracticeController, key: string, v: boolean | number | string, kind?: 'int' | 'double'): void {
+function write(c: AccountPractice, key: string, v: boolean | number | string, kind?: 'int' | 'double'): void {
   c.writePref((p) => {
     if (typeof v === 'boolean') return p.setBool(key, v);
     if (typeof v === 'string') return p.setString(key, v);
@@ -38,15 +39,15 @@ function write(c: PracticeController, key: string, v: boolean | number | string,
   });
 }
 
-function replanFestivals(c: PracticeController): void {
+function replanFestivals(c: AccountPractice): void {
   c.rescheduleFestivalRemindersIfPlanned();
 }
 
 function boolSetting(
   pref: string,
-  get: (c: PracticeController) => boolean,
-  put: (c: PracticeController, v: boolean) => void,
-  after?: (c: PracticeController) => void,
+  get: (c: AccountPractice) => boolean,
+  put: (c: AccountPractice, v: boolean) => void,
+  after?: (c: AccountPractice) => void,
 ): SyncedSetting {
   return {
     pref,
@@ -65,9 +66,9 @@ function intSetting(
   pref: string,
   min: number,
   max: number,
-  get: (c: PracticeController) => number,
-  put: (c: PracticeController, v: number) => void,
-  after?: (c: PracticeController) => void,
+  get: (c: AccountPractice) => number,
+  put: (c: AccountPractice, v: number) => void,
+  after?: (c: AccountPractice) => void,
 ): SyncedSetting {
   return {
     pref,
@@ -86,9 +87,9 @@ function intSetting(
 function nameSetting<T extends string>(
   pref: string,
   names: readonly T[],
-  get: (c: PracticeController) => T,
-  put: (c: PracticeController, v: T) => void,
-  after?: (c: PracticeController) => void,
+  get: (c: AccountPractice) => T,
+  put: (c: AccountPractice, v: T) => void,
+  after?: (c: AccountPractice) => void,
 ): SyncedSetting {
   return {
     pref,
@@ -104,9 +105,9 @@ function nameSetting<T extends string>(
   };
 }
 
-const reportsChanged = (c: PracticeController) => c.rescheduleReportNotifications();
+const reportsChanged = (c: AccountPractice) => c.rescheduleReportNotifications();
 
-function tradition(c: PracticeController): string {
+function tradition(c: AccountPractice): string {
   const t = c.festivalTradition;
   return t === null || t === 'off' ? 'off' : t;
 }
@@ -269,18 +270,18 @@ function settingOf(key: string): SyncedSetting {
 }
 
 /** The JSON value of one synced setting. */
-export function syncedSettingValue(c: PracticeController, key: string): JsonValue {
+export function syncedSettingValue(c: AccountPractice, key: string): JsonValue {
   return settingOf(key).value(c);
 }
 
 /** Sets one value with validation; true when the value changed. */
-export function setSyncedSettingValue(c: PracticeController, key: string, value: JsonValue): boolean {
+export function setSyncedSettingValue(c: AccountPractice, key: string, value: JsonValue): boolean {
   const s = SYNCED_SETTINGS.get(key);
   return s === undefined ? false : s.set(c, value);
 }
 
 /** The key has a change time, or its preference is stored. */
-export function hasLocalSettingState(c: PracticeController, key: string): boolean {
+export function hasLocalSettingState(c: AccountPractice, key: string): boolean {
   if (c.settingsSyncMeta.has(key)) return true;
   const s = SYNCED_SETTINGS.get(key);
   return s !== undefined && (c.prefs?.has(s.pref) ?? false);
@@ -290,7 +291,7 @@ export function hasLocalSettingState(c: PracticeController, key: string): boolea
  * One received settings entry: taken when no local state exists or its time is later than the
  * local change. Returns whether the entry was taken (even when its value was refused).
  */
-export function applySyncedSetting(c: PracticeController, key: unknown, entry: unknown): boolean {
+export function applySyncedSetting(c: AccountPractice, key: unknown, entry: unknown): boolean {
   if (typeof key !== 'string' || !isJsonObject(entry)) return false;
   const t = entry['t'];
   if (typeof t !== 'number' || !Number.isFinite(t)) return false;

@@ -4,7 +4,14 @@
 // its preference at once, re-plans the reminders when they were planned in this run and notifies.
 import { describeError, print } from '../lib/print';
 import type { Ctor } from '../practice/practiceCore';
-import { formatFestivalReminderTime } from '../practice/preferenceReaders';
+import {
+  DEFAULT_FESTIVAL_REMINDER_TIME,
+  formatFestivalReminderTime,
+  parseBoolMapJson,
+  parseFestivalReminderTime,
+  type FestivalReminderTime,
+} from '../practice/preferenceReaders';
+import type { Prefs } from '../platform/preferences';
 import {
   FESTIVAL_CATALOGUE,
   effectiveFestivalTradition,
@@ -14,13 +21,29 @@ import {
 import { findDefinition, type FestivalPreferences } from './festivalRules';
 import { cancelFestivalReminders, planFestivalReminders, scheduleFestivalReminderBatch } from './festivalReminders';
 import { ensureDateFormatting } from './festivalTexts';
-import type { ReminderPractice } from './reminderPractice';
+import type { ReminderState } from './reminderPractice';
 
-type Base = InstanceType<ReturnType<typeof ReminderPractice>>;
-
-export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const FestivalPractice = <B extends Ctor<ReminderState>>(BaseClass: B) => {
   abstract class FestivalPracticeGroup extends BaseClass {
+    festivalTradition: string | null = null;
+    festivalLunar = true;
+    festivalCats = new Map<string, boolean>();
+    festivalObon = 8;
+    festivalReminder = true;
+    festivalReminderTime: FestivalReminderTime = DEFAULT_FESTIVAL_REMINDER_TIME;
     festivalRemindersPlanned = false;
+
+    override readFeaturePreferences(p: Prefs): void {
+      super.readFeaturePreferences(p);
+      this.festivalTradition = p.getString('nf_festival_tradition') ?? null;
+      this.festivalLunar = p.getBool('nf_festival_lunar') ?? true;
+      this.festivalCats = parseBoolMapJson(p.getString('nf_festival_cats')) ?? new Map();
+      const obon = p.getInt('nf_festival_obon');
+      this.festivalObon = obon === 7 || obon === 8 ? obon : 8;
+      this.festivalReminder = p.getBool('nf_festival_reminder') ?? true;
+      this.festivalReminderTime =
+        parseFestivalReminderTime(p.getString('nf_festival_reminder_time')) ?? DEFAULT_FESTIVAL_REMINDER_TIME;
+    }
 
     /** The app language resolves unsupported device languages to simplified Chinese, so han. */
     effectiveFestivalTradition(): FestivalTradition | null {
@@ -163,3 +186,5 @@ export const FestivalPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return FestivalPracticeGroup;
 };
+
+export type FestivalState = InstanceType<ReturnType<typeof FestivalPractice>>;

@@ -6,15 +6,14 @@ import { describeError, print } from '../lib/print';
 import { localizationsForLocale } from '../l10n/delegate';
 import { parseLocaleTag } from '../l10n/locale';
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import type { PreferencesLoad } from '../practice/preferencesLoad';
-import { summarizeYear } from '../stats/yearlySummary';
+import type { CorePractice } from '../practice/corePractice';
 import type { Ctor } from '../practice/practiceCore';
 import type { WebLocalNotifications } from '../platform/localNotifications';
+import type { Prefs } from '../platform/preferences';
+import type { CalendarServices } from './calendarServices';
 import { LocalNotificationService, NotificationPluginHost, type ScheduleRequest } from './localNotificationService';
 import { DAILY_REMINDER_ID, MONTHLY_REPORT_ID, WEEKLY_REPORT_ID, YEARLY_REPORT_ID } from './notificationIds';
 import { nextDailyReminderTime, nextMonthlyReportTime, nextWeeklyReportTime, normalWallClock, type ZoneClock } from './reminderTimes';
-
-type Base = InstanceType<ReturnType<typeof PreferencesLoad>>;
 
 /** A port that does nothing, for a practice state built without notifications (tests, tools). */
 const silentPort = {
@@ -29,9 +28,31 @@ const silentPort = {
   taps: { listen: () => ({ cancel: () => {} }) },
 } satisfies Omit<WebLocalNotifications, 'snapshot' | 'tap' | 'channels'>;
 
-export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+/** What the yearly report's notification needs of the statistics below this group. */
+interface YearTotalSource {
+  /** The recitations of `year` up to today. */
+  yearRecitationTotal(year: number): number;
+}
+
+export const ReminderPractice = <B extends Ctor<CorePractice & YearTotalSource & { readonly services: CalendarServices }>>(
+  BaseClass: B,
+) => {
   abstract class ReminderPracticeGroup extends BaseClass {
+    reminderHour = 20;
+    reminderMinute = 0;
+    reminderEnabled = true;
+    weeklyReportNotif = true;
+    monthlyReportNotif = true;
     private ownNotificationService: LocalNotificationService | null = null;
+
+    override readFeaturePreferences(p: Prefs): void {
+      super.readFeaturePreferences(p);
+      this.reminderHour = p.getInt('nf_reminder_hour') ?? 20;
+      this.reminderMinute = p.getInt('nf_reminder_minute') ?? 0;
+      this.reminderEnabled = p.getBool('nf_reminder_enabled') ?? true;
+      this.weeklyReportNotif = p.getBool('nf_weekly_report_notif') ?? true;
+      this.monthlyReportNotif = p.getBool('nf_monthly_report_notif') ?? true;
+    }
 
     get notificationService(): LocalNotificationService {
       const given = this.services.notificationService;
@@ -118,8 +139,7 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const clock = this.zoneClock();
       const year = clock.now.year;
       const target = { year, month: 12, day: 20, hour: 9, minute: 0 };
-      // The year's total counts recitations only; dedications do not change it.
-      const yearTotal = summarizeYear(this.counts, [], year, this.now()).total;
+      const yearTotal = this.yearRecitationTotal(year);
       if (this.monthlyReportNotif && clock.nowMs < clock.instantOf(target) && yearTotal >= 1) {
         await service.scheduleLocalNotification({
           id: YEARLY_REPORT_ID,
@@ -172,3 +192,5 @@ export const ReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return ReminderPracticeGroup;
 };
+
+export type ReminderState = InstanceType<ReturnType<typeof ReminderPractice>>;

@@ -1,21 +1,22 @@
 // The dedication members of the practice state: making a record, what may still be dedicated,
 // the sums, the records not yet covered by recitations, and saving "nf_dedications".
 // Dedications never change the day records; what is free to dedicate is worked out each time.
-import { formatDayKey } from '../practice/dayRecords';
+import type { CorePractice } from '../practice/corePractice';
+import { decodeJsonList, formatDayKey, type JsonValue } from '../practice/dayRecords';
 import { DEDICATIONS_KEY } from '../practice/keyScope';
-import type { Ctor } from '../practice/practiceCore';
-import type { AchievementsPractice } from '../stats/achievementsPractice';
+import type { Ctor, GuestMergeDocument } from '../practice/practiceCore';
+import type { Prefs } from '../platform/preferences';
 import {
   countedAmount,
   encodeStoredDedications,
+  mergeDedications,
+  readStoredDedications,
   templateKey,
   type DedicationCountSource,
   type DedicationPrefill,
   type DedicationRecord,
   type DedicationTemplate,
 } from './dedicationRecord';
-
-type Base = InstanceType<ReturnType<typeof AchievementsPractice>>;
 
 export function sumDedicatedCounts(records: readonly DedicationRecord[]): number {
   let sum = 0;
@@ -42,11 +43,41 @@ export function defaultDedicationTemplate(records: readonly DedicationRecord[]):
   return t === undefined || t === 'allBeings' ? 'general' : t;
 }
 
-export const DedicationPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const DedicationPractice = <B extends Ctor<CorePractice>>(BaseClass: B) => {
   abstract class DedicationPracticeGroup extends BaseClass {
+    dedications: DedicationRecord[] = [];
+    /** Stored dedication entries that could not be read; written back unchanged with every save. */
+    unreadableDedications: JsonValue[] = [];
     /** Set by start-up when a backend is configured: one sync run right after a dedication. */
     onDedicationCreated: (() => void) | null = null;
     private lastDedicationMicros = 0;
+
+    override loadScopedData(prefs: Prefs | null): void {
+      super.loadScopedData(prefs);
+      this.dedications = [];
+      this.unreadableDedications = [];
+      if (prefs !== null) {
+        const stored = readStoredDedications(decodeJsonList(prefs.getString(this.scopePrefix + DEDICATIONS_KEY)));
+        this.dedications = stored.records;
+        this.unreadableDedications = stored.unreadable;
+      }
+    }
+
+    /** Guest records join by id; the merged list is written at once. */
+    override mergeGuestData(doc: GuestMergeDocument): void {
+      super.mergeGuestData(doc);
+      const guest = readStoredDedications(doc.deds);
+      if (guest.records.length > 0 || guest.unreadable.length > 0) {
+        const merged = mergeDedications({ records: this.dedications, unreadable: this.unreadableDedications }, guest);
+        this.dedications = merged.records;
+        this.unreadableDedications = merged.unreadable;
+        const text = encodeStoredDedications(merged.records, merged.unreadable);
+        this.writePref((p) => p.setString(this.scopePrefix + DEDICATIONS_KEY, text));
+      }
+    }
+
+    /** A record was made and saved; the groups above react (the achievements check theirs). */
+    dedicationCreated(): void {}
 
     get dedicationsKey(): string {
       return this.scopePrefix + DEDICATIONS_KEY;
@@ -108,7 +139,7 @@ export const DedicationPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.dedications = [record, ...this.dedications];
       this.saveDedications();
       this.saveCounter++;
-      this.checkAchievements();
+      this.dedicationCreated();
       this.log('dedication_created', {
         count,
         wish_length: trimmedWish.length,
@@ -124,3 +155,5 @@ export const DedicationPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return DedicationPracticeGroup;
 };
+
+export type DedicationPracticeState = InstanceType<ReturnType<typeof DedicationPractice>>;

@@ -2,7 +2,7 @@
 // one-line preview of the picker, and the text steps the verse displays share.
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { canonicalLanguage } from '../l10n/locale';
-import { appConfig } from '../shell/config';
+import { appConfig } from '../platform/config';
 import type { DedicationTemplate } from './dedicationRecord';
 
 /** The interface language after the deprecated-code map ("zh_Hant" gives "zh"). */

@@ -1,32 +1,48 @@
 // The guidance members of the practice state: the settings page's one-shot requests (tour,
-// squad introduction and what's-new replays), the stored guidance flags written when onboarding
-// completes, the seen hints, and taking the merge guide and the squad introduction.
-import { PRACTICE_HALO_SEEN_KEY } from '../practice/manualEntry';
-import type { Ctor, PracticeCore } from '../practice/practiceCore';
+// squad introduction and what's-new replays), the guidance flags read at start and written when
+// onboarding completes, the seen hints, and taking the merge guide, the practice tab's halo hint
+// and the squad introduction.
+import type { CorePractice } from '../practice/corePractice';
+import { decodeJsonList } from '../practice/dayRecords';
+import type { Ctor } from '../practice/practiceCore';
+import type { Prefs } from '../platform/preferences';
 
 export const ONBOARDING_SEEN_KEY = 'nf_onboarding_seen';
 export const MERGE_GUIDE_SEEN_KEY = 'nf_merge_guide_seen';
 export const SQUAD_INTRO_SEEN_KEY = 'nf_squad_intro_seen';
 export const HINTS_ENABLED_KEY = 'nf_hints_v2';
 export const HINTS_SEEN_KEY = 'nf_hints_seen';
+export const PRACTICE_HALO_SEEN_KEY = 'nf_practice_halo_seen';
 
-/** The flags the loader derives at start (kept by the settings group below this one). */
-interface GuidanceFlags {
-  onboardingSeen: boolean;
-  mergeGuidePending: boolean;
-  practiceHaloPending: boolean;
-  squadIntroPending: boolean;
-  hintsEnabled: boolean;
-  seenHintIds: Set<string>;
-}
-
-export const GuidanceRequestsMixin = <B extends Ctor<PracticeCore & GuidanceFlags>>(Base: B) => {
+export const GuidanceRequestsMixin = <B extends Ctor<CorePractice>>(Base: B) => {
   abstract class GuidanceRequestsGroup extends Base {
+    onboardingSeen = false;
+    mergeGuidePending = false;
+    practiceHaloPending = false;
+    squadIntroPending = false;
+    hintsEnabled = false;
+    seenHintIds = new Set<string>();
     tourReplayRequested = false;
     squadIntroReplayRequested = false;
     whatsNewReplayRequested = false;
     /** Asks the platform for notification permission; start-up plugs the notification service in. */
     requestNotificationPermission: () => void = () => {};
+
+    override readFeaturePreferences(p: Prefs): void {
+      super.readFeaturePreferences(p);
+      this.onboardingSeen = p.getBool(ONBOARDING_SEEN_KEY) ?? false;
+      this.mergeGuidePending = this.onboardingSeen && !(p.getBool(MERGE_GUIDE_SEEN_KEY) ?? false);
+      this.practiceHaloPending =
+        this.onboardingSeen && !this.mergeGuidePending && !(p.getBool(PRACTICE_HALO_SEEN_KEY) ?? false);
+      this.squadIntroPending = this.onboardingSeen && !(p.getBool(SQUAD_INTRO_SEEN_KEY) ?? false);
+      this.hintsEnabled = p.getBool(HINTS_ENABLED_KEY) ?? false;
+      this.seenHintIds = new Set();
+      for (const item of decodeJsonList(p.getString(HINTS_SEEN_KEY)) ?? []) {
+        // A non-text item ends the list.
+        if (typeof item !== 'string') break;
+        this.seenHintIds.add(item);
+      }
+    }
 
     requestTourReplay(): void {
       this.tourReplayRequested = true;
@@ -98,6 +114,13 @@ export const GuidanceRequestsMixin = <B extends Ctor<PracticeCore & GuidanceFlag
       this.writePref((p) => p.setBool(SQUAD_INTRO_SEEN_KEY, true));
     }
 
+    consumePracticeHaloHint(): boolean {
+      if (!this.practiceHaloPending) return false;
+      this.practiceHaloPending = false;
+      this.writePref((p) => p.setBool(PRACTICE_HALO_SEEN_KEY, true));
+      return true;
+    }
+
     consumeSquadIntroFlag(): boolean {
       if (!this.squadIntroPending) return false;
       this.markSquadIntroSeen();
@@ -106,3 +129,5 @@ export const GuidanceRequestsMixin = <B extends Ctor<PracticeCore & GuidanceFlag
   }
   return GuidanceRequestsGroup;
 };
+
+export type GuidanceRequestsState = InstanceType<ReturnType<typeof GuidanceRequestsMixin>>;

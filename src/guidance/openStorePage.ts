@@ -2,8 +2,8 @@
 // product's download page for the installation package.
 import { fireAndForget } from '../lib/fireAndForget';
 import { openExternalUrl } from '../platform/externalUrl';
-import { appConfig } from '../shell/config';
-import { webOrigin } from '../shell/share/downloadLink';
+import { appConfig } from '../platform/config';
+import { webOrigin } from '../ui/share/downloadLink';
 
 export function storePageUrl(
   installerStore: string | null,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../lib/clock';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
-import type { PracticeController } from '../practice/controller';
+import type { PracticeController } from '../app/practiceController';
 import { buildHarness, settle } from '../practice/testHarness';
 
 async function harness(options: { clock?: ManualClock; backend?: MemoryPrefsBackend } = {}) {

@@ -1,10 +1,8 @@
-// The settings members of the practice state: the sync stamps of changed settings, the setters of
-// the goals, the focus length, the two switches, the daily reminder switch and the text size, the
-// festival tradition choice, and the onboarding flags read at start.
+// The settings members of the practice state: the setters of the goals, the focus length, the two
+// switches, the daily reminder switch and the text size, and the festival tradition choice.
 import type { FestivalTradition } from '../calendar/festivalCatalogue';
-import type { Ctor, PracticeCore } from '../practice/practiceCore';
-
-export const SETTINGS_SYNC_META_KEY = 'nf_settings_sync_meta';
+import type { CorePractice } from '../practice/corePractice';
+import type { Ctor } from '../practice/practiceCore';
 
 /** The goal and length limits the setters accept. */
 export const DAILY_SUTRA_GOAL_MAX = 49;
@@ -14,51 +12,16 @@ export const FOCUS_DEFAULT_MINUTES_MAX = 120;
 export { FESTIVAL_TRADITIONS, type FestivalTradition } from '../calendar/festivalCatalogue';
 export const FESTIVAL_TRADITION_OFF = 'off';
 
-/** Members of groups composed below this one that the setters call. */
-interface ReminderMembers {
-  dailyReminderScheduled: boolean;
-  rescheduleDailyReminder(): void;
-  rescheduleFestivalRemindersIfPlanned(): void;
+/** The settings of the groups below this one (sutra, reminders, appearance, festivals) it sets. */
+interface SettingsOfOtherGroups {
+  dailySutraGoal: number;
+  reminderEnabled: boolean;
+  textScale: number;
+  festivalTradition: string | null;
 }
 
-export const SettingsPractice = <B extends Ctor<PracticeCore & ReminderMembers>>(Base: B) => {
+export const SettingsPractice = <B extends Ctor<CorePractice & SettingsOfOtherGroups>>(Base: B) => {
   abstract class SettingsPracticeGroup extends Base {
-    /** Sync key → time of its last change (epoch ms). */
-    settingsSyncMeta = new Map<string, number>();
-    settingsVersion = 0;
-    onboardingSeen = false;
-    mergeGuidePending = false;
-    practiceHaloPending = false;
-    squadIntroPending = false;
-    hintsEnabled = false;
-    seenHintIds = new Set<string>();
-
-    // Setting fields kept by the groups composed above this one.
-    abstract dailyFocusGoal: number;
-    abstract dailySutraGoal: number;
-    abstract focusDefaultMinutes: number;
-    abstract soundEffectEnabled: boolean;
-    abstract vibrationEnabled: boolean;
-    abstract reminderEnabled: boolean;
-    abstract textScale: number;
-    abstract festivalTradition: string | null;
-
-    /** Stamps one synced setting with the current time; the calling setter notifies. */
-    markSettingChanged(syncKey: string): void {
-      this.settingsSyncMeta.set(syncKey, Math.floor(this.now()));
-      this.saveSettingsSyncMeta();
-      this.settingsVersion++;
-      this.saveCounter++;
-    }
-
-    /** Writes the whole stamp map, so the last write always carries every stamp. */
-    saveSettingsSyncMeta(): void {
-      const meta: Record<string, number> = {};
-      for (const [k, at] of this.settingsSyncMeta) meta[k] = at;
-      const text = JSON.stringify(meta);
-      this.writePref((p) => p.setString(SETTINGS_SYNC_META_KEY, text));
-    }
-
     setDailyGoal(n: number): void {
       if (!Number.isInteger(n) || n <= 0 || n === this.dailyGoal) return;
       this.dailyGoal = n;
@@ -149,3 +112,5 @@ export const SettingsPractice = <B extends Ctor<PracticeCore & ReminderMembers>>
   }
   return SettingsPracticeGroup;
 };
+
+export type SettingsPracticeState = InstanceType<ReturnType<typeof SettingsPractice>>;

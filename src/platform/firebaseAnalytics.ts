@@ -1,5 +1,5 @@
 // Firebase Analytics over the firebase JS SDK, loaded only when the build carries its options.
-import type { FirebaseAnalyticsPort } from '../shell/analytics/analyticsSink';
+import type { FirebaseAnalyticsPort } from './analyticsSink';
 
 export class FirebaseUnsupportedError extends Error {
   constructor(reason: string) {

@@ -6,8 +6,8 @@ import { StreamController } from '../lib/stream';
 import type { Subscription } from '../lib/stream';
 import type { LifecyclePort } from '../platform/lifecycle';
 import { ASSET_SCHEME, type AudioSessionPort, type AudioSource, type PlayerState } from '../platform/playlistPlayer';
-import { LifecycleCallbackObserver, isAppActiveState } from '../shell/ambient/lifecycleCallbackObserver';
-import { reportError } from '../shell/errors/errorReporter';
+import { LifecycleCallbackObserver, isAppActiveState } from '../ui/ambient/lifecycleCallbackObserver';
+import { reportError } from '../platform/errorReporter';
 import type { ChantingController, PreviewSource } from './audioControllers';
 import {
   buildSelfChantPlaylist,

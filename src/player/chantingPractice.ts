@@ -1,30 +1,33 @@
 // The chant-along and listening members of the practice state: starting and stopping either (the
 // shared player serves one at a time), the voices and speeds chosen, the listening timer with its
 // fade and notification, previews from the voice sheet and the full-screen player's view.
-import type { Ctor } from '../practice/practiceCore';
-import type { FocusPractice } from '../practice/focusSession';
-import type { SettingsPractice } from '../guidance/settingsPractice';
+import type { Ctor, InputMode, PracticeMode } from '../practice/practiceCore';
+import { enumByName } from '../practice/preferenceReaders';
 import { cancelListenTimerNotification, scheduleListenTimerNotification } from '../calendar/listenTimerNotification';
-import type { LocalNotificationService } from '../calendar/localNotificationService';
+import type { ReminderState } from '../calendar/reminderPractice';
 import { localizationsForLocale } from '../l10n/delegate';
+import type { Prefs } from '../platform/preferences';
+import type { PlayerServices } from './playerServices';
 import type { AppLocale } from '../l10n/locale';
 import { SerialJobChain } from '../lib/jobChain';
 import type { SelfClip } from './selfClip';
 import { fadeVolume, formatListenTimeLeft, listenTimerEnd } from './listenTimer';
 import {
+  CHANTING_PLAYER_VIEWS,
+  CHANT_SPEEDS,
+  LISTEN_SOURCES,
   LISTEN_TIMER_CHOICES,
   SELF_VOICE_ID,
   builtInVoices,
   defaultListenVoiceId,
   findVoice,
   firstVoice,
+  resolveStoredVoiceId,
   type ChantingPlayerView,
   type ListenSource,
 } from './voices';
 
-type Base = InstanceType<ReturnType<typeof FocusPractice>> & InstanceType<ReturnType<typeof SettingsPractice>>;
-
-export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const ChantingPractice = <B extends Ctor<ReminderState & { readonly services: PlayerServices }>>(BaseClass: B) => {
   abstract class ChantingPracticeGroup extends BaseClass {
     chantVoiceId = firstVoice(builtInVoices).id;
     chantSpeed = 1.0;
@@ -61,6 +64,91 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     selfChantPath: string | null = this.services.ownChantTake?.path ?? null;
     get hasSelfRecording(): boolean {
       return this.selfClip !== null;
+    }
+
+    // What the core asks of chanting along.
+
+    override focusChantStarted(): void {
+      super.focusChantStarted();
+      this.startChantAlong();
+    }
+
+    override focusChantPaused(): void {
+      super.focusChantPaused();
+      this.stopChantAlong();
+    }
+
+    override focusChantResumed(): void {
+      super.focusChantResumed();
+      this.interruptedChantAlong = false;
+      this.chantAlongActive = true;
+      this.services.chanting.startChanting();
+    }
+
+    override focusChantEnded(): void {
+      super.focusChantEnded();
+      this.stopChantAlong();
+    }
+
+    override practiceModeChanging(mode: PracticeMode): void {
+      super.practiceModeChanging(mode);
+      if (mode !== 'chant') this.stopChantAlong();
+      if (mode !== 'listen') this.stopListening();
+    }
+
+    override inputModeChanging(mode: InputMode): void {
+      super.inputModeChanging(mode);
+      if (mode !== 'audio') this.stopChantAlong();
+    }
+
+    override readFeaturePreferences(p: Prefs): void {
+      super.readFeaturePreferences(p);
+      this.chantSpeed = speedOr1(p.getDouble('nf_chant_speed'));
+      this.focusSpeed = speedOr1(p.getDouble('nf_focus_speed'));
+      this.loadVoices();
+
+      const catalogue = this.services.voices;
+      const listenVoice = p.getString('nf_listen_voice');
+      const known = listenVoice === undefined ? undefined : findVoice(catalogue, listenVoice);
+      if (known !== undefined && known.listenAsset !== null) this.listenVoiceId = known.id;
+      this.listenSource = enumByName(LISTEN_SOURCES, p.getString('nf_listen_source'), 'bundled');
+      const timer = p.getInt('nf_listen_timer_min');
+      this.listenTimerMin = timer !== undefined && LISTEN_TIMER_CHOICES.includes(timer) ? timer : 0;
+      this.chantingView = enumByName(CHANTING_PLAYER_VIEWS, p.getString('nf_chanting_view'), 'stand');
+    }
+
+    loadVoices(): void {
+      const p = this.prefs;
+      if (p === null) return;
+      const catalogue = this.services.voices;
+      const first = firstVoice(catalogue).id;
+      const stored = p.getString('nf_chant_voice');
+      let voice = resolveStoredVoiceId(catalogue, stored);
+      if (stored !== undefined && stored !== voice) void p.setString('nf_chant_voice', voice);
+
+      const pause = p.getInt('nf_self_pause_ms');
+      this.selfPauseMs = pause === undefined || pause < 0 ? 200 : pause;
+      const take = this.services.ownChantTake;
+      const trimStart = p.getInt('nf_self_trim_start_ms');
+      const trimEnd = p.getInt('nf_self_trim_end_ms');
+      const usable =
+        take !== undefined && take.exists && take.path !== null && trimStart !== undefined && trimEnd !== undefined;
+      if (usable) {
+        this.selfClip = { path: take.path!, start: trimStart, end: trimEnd, pause: this.selfPauseMs };
+        this.services.chanting.setSelfClip(this.selfClip);
+      }
+
+      if (voice === SELF_VOICE_ID) {
+        if (usable) this.services.chanting.selectChantVoice(SELF_VOICE_ID);
+        else {
+          voice = first;
+          void p.setString('nf_chant_voice', voice);
+          this.voiceFallbackPending = true;
+        }
+      } else if (voice !== first) {
+        this.services.chanting.selectChantVoice(voice);
+      }
+      this.chantVoiceId = voice;
     }
 
     // Speeds.
@@ -278,9 +366,6 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       return pref === 'zhHant' ? { languageCode: 'zh', scriptCode: 'Hant' } : { languageCode: pref };
     }
 
-    /** The one notification service of the process, kept by the reminders group. */
-    abstract get notificationService(): LocalNotificationService;
-
     postListenTimerNotification(): void {
       const service = this.notificationService;
       const l10n = localizationsForLocale(this.appLanguageLocale);
@@ -382,3 +467,9 @@ export const ChantingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return ChantingPracticeGroup;
 };
+
+export type ChantingState = InstanceType<ReturnType<typeof ChantingPractice>>;
+
+function speedOr1(v: number | undefined): number {
+  return v !== undefined && CHANT_SPEEDS.includes(v) ? v : 1.0;
+}

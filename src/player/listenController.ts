@@ -3,7 +3,7 @@
 // the player in between.
 import { StreamController, type Subscription } from '../lib/stream';
 import { ASSET_SCHEME, type AudioSessionPort, type AudioSource, type PlayerState } from '../platform/playlistPlayer';
-import { reportError } from '../shell/errors/errorReporter';
+import { reportError } from '../platform/errorReporter';
 import type { ListenController } from './audioControllers';
 import type { SharedAudioPlayer } from './sharedAudioPlayer';
 import { findVoice, firstListenVoice, type ListenSource, type VoiceCatalogue } from './voices';

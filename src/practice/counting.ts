@@ -1,8 +1,7 @@
 // Recording a recitation: the bead tap, today's count, the once-a-day goal test, the once-per-
 // install first-recitation event, and counting sessions (one analytics event per session).
-import type { AchievementsPractice } from '../stats/achievementsPractice';
 import type { Ctor } from './practiceCore';
-import type { ReminderHooks } from './reminderHooks';
+import type { ReminderHooksState } from './reminderHooks';
 
 export const BEAD_COUNT = 18;
 /** A beads session ends on the first idle tick at least this long after the last tap. */
@@ -10,9 +9,7 @@ export const BEADS_IDLE_MS = 10_000;
 
 export type CountingMode = 'beads' | 'audio' | 'focus' | 'manual' | 'widget';
 
-type Base = InstanceType<ReturnType<typeof ReminderHooks>> & InstanceType<ReturnType<typeof AchievementsPractice>>;
-
-export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const CountingPractice = <B extends Ctor<ReminderHooksState>>(BaseClass: B) => {
   abstract class CountingPracticeGroup extends BaseClass {
     beadIndex = 0;
     lastBeadTapAt: number | null = null;
@@ -39,7 +36,7 @@ export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const sound = this.services.woodenFish;
       if (this.soundEffectEnabled) void sound.play();
       if (this.vibrationEnabled) void sound.hapticTap();
-      this.unlockAchievement('method_beads');
+      this.recitationMethodUsed('beads');
       this.recordRecitation();
       this.countingSessionCount += 1;
     }
@@ -48,10 +45,17 @@ export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       const totalBefore = this.todayCount;
       this.counts.addPositiveCount(this.todayKey, this.currentSlotId, 1);
       this.checkDailyGoalReached(totalBefore);
-      this.checkTimeOfDayAchievements();
+      this.afterCounted();
       this.saveState();
-      this.checkAchievements();
+      this.afterRecording();
       this.notifyListeners();
+    }
+
+    /** Recitations were just added: the groups react, then the first one ever is logged. */
+    afterCounted(): void {
+      const now = this.now();
+      this.recitationCounted(now);
+      this.logFirstRecitation(now);
     }
 
     checkDailyGoalReached(totalBefore: number): void {
@@ -62,7 +66,7 @@ export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (total < this.dailyGoal) return;
       this.goalCelebratedDay = today;
       this.writePref((p) => p.setString('nf_goal_celebrated_day', today));
-      this.dailyGoalReachedFlag = true;
+      this.dailyGoalReached();
       if (this.dailyReminderScheduled) this.rescheduleDailyReminder();
       this.log('daily_goal_reached', { goal: this.dailyGoal, total });
     }
@@ -142,3 +146,5 @@ export const CountingPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return CountingPracticeGroup;
 };
+
+export type CountingState = InstanceType<ReturnType<typeof CountingPractice>>;

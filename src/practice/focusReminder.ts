@@ -7,27 +7,20 @@ import { SerialJobChain } from '../lib/jobChain';
 import { describeError, print } from '../lib/print';
 import { localizationsForLocale } from '../l10n/delegate';
 import { parseLocaleTag } from '../l10n/locale';
-import type { BellAudioPort } from '../platform/bellAudio';
 import {
   FocusAlarmMissingError,
   FocusAlarmPlatformError,
   unavailableFocusAlarm,
   type FocusAlarmPort,
 } from '../platform/focusAlarm';
+import type { Ctor, CoreServices } from './practiceCore';
+import type { FocusReminderServices } from './focusReminderServices';
 import type { LocalNotificationsPort } from '../platform/localNotifications';
-import type { FocusPractice } from './focusSession';
-import type { Ctor, PracticeServices } from './practiceCore';
+import type { FocusPracticeState } from './focusSession';
 
 export const FOCUS_END_NOTIFICATION_ID = 1006;
 export const FOCUS_END_CHANNEL_ID = 'focus_end';
 export const FOCUS_BELL_SOUND = 'focus_bell';
-
-/** What start-up hands over for the reminder and the bell, beside the other practice services. */
-export interface FocusReminderServices {
-  readonly localNotifications?: LocalNotificationsPort;
-  readonly focusAlarm?: FocusAlarmPort;
-  readonly bellAudio?: BellAudioPort;
-}
 
 export interface FocusEndTexts {
   readonly title: string;
@@ -147,9 +140,7 @@ export class FocusEndReminders {
   }
 }
 
-type Base = InstanceType<ReturnType<typeof FocusPractice>>;
-
-export const FocusReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const FocusReminderPractice = <B extends Ctor<FocusPracticeState>>(BaseClass: B) => {
   abstract class FocusReminderGroup extends BaseClass {
     readonly focusEndReminders = new FocusEndReminders(
       this.reminderServices.localNotifications,
@@ -157,7 +148,7 @@ export const FocusReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     );
 
     get reminderServices(): FocusReminderServices {
-      return this.services as PracticeServices & FocusReminderServices;
+      return this.services as CoreServices & FocusReminderServices;
     }
 
     override focusRemindersChanged(): void {
@@ -249,3 +240,5 @@ export const FocusReminderPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return FocusReminderGroup;
 };
+
+export type FocusReminderState = InstanceType<ReturnType<typeof FocusReminderPractice>>;

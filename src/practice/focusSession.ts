@@ -2,7 +2,7 @@
 // "fsecs" and its recitations to "fpos"; the running session is mirrored in the scoped
 // "nf_focus_session" record so that a killed process still gets its time credited.
 import type { Ctor } from './practiceCore';
-import type { CountingPractice } from './counting';
+import type { CountingState } from './counting';
 import { formatDayKey } from './dayRecords';
 import { focusRecordToText, recoverFocusRecord } from './focusRecord';
 import { DEFAULT_FOCUS_IMAGE } from './focusImage';
@@ -10,9 +10,7 @@ import { FOCUS_SESSION_KEY } from './keyScope';
 
 export const FOCUS_PACES: readonly number[] = [3.0, 2.4, 1.8];
 
-type Base = InstanceType<ReturnType<typeof CountingPractice>>;
-
-export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const FocusPractice = <B extends Ctor<CountingState>>(BaseClass: B) => {
   abstract class FocusPracticeGroup extends BaseClass {
     focusStartedAt: number | null = null;
     focusEndsAt: number | null = null;
@@ -30,9 +28,6 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     focusDefaultMinutes = 15;
     /** Where the running session's record was last written, so a scope switch can move it. */
     focusRecordKeyWritten: string | null = null;
-
-    abstract startChantAlong(): void;
-    abstract stopChantAlong(): void;
 
     /** The choice in force: "custom" whose image file is gone falls back to the preset. */
     effectiveFocusImage(): string {
@@ -116,14 +111,14 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
         image_type: this.focusImage.split(':')[0] ?? '',
       });
       this.acquireKeepAwake();
-      if (this.focusSessionChants) this.startChantAlong();
+      if (this.focusSessionChants) this.focusChantStarted();
       this.notifyListeners();
     }
 
     pauseFocusSession(): void {
       if (!this.hasFocusSession || this.focusPausedAt !== null) return;
       this.markFocusPaused();
-      if (this.focusSessionChants) this.stopChantAlong();
+      if (this.focusSessionChants) this.focusChantPaused();
       this.notifyListeners();
     }
 
@@ -136,11 +131,7 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     resumeFocusSession(): void {
       if (!this.hasFocusSession || this.focusPausedAt === null) return;
       this.applyFocusResume();
-      if (this.focusSessionChants) {
-        this.interruptedChantAlong = false;
-        this.chantAlongActive = true;
-        this.services.chanting.startChanting();
-      }
+      if (this.focusSessionChants) this.focusChantResumed();
       this.notifyListeners();
     }
 
@@ -207,19 +198,19 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.releaseKeepAwake();
       if (this.focusSessionChants) {
         this.focusSessionChants = false;
-        this.stopChantAlong();
+        this.focusChantEnded();
       }
       const before = this.todayCount;
       if (active - banked > 0) this.counts.addFocusSeconds(this.todayKey, this.currentSlotId, active - banked);
       if (count > 0) {
         this.counts.addFocusCount(this.todayKey, this.currentSlotId, count);
-        this.checkTimeOfDayAchievements();
+        this.afterCounted();
       }
       this.checkDailyGoalReached(before);
       this.checkFocusGoalReached(this.focusMinutesAtStart);
       if (active > 0 || count > 0) {
         this.saveState();
-        this.checkAchievements();
+        this.afterRecording();
       }
       const sessionCount = count + this.focusChantCount;
       this.endCountingSession('focus', sessionCount, active);
@@ -236,7 +227,7 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       if (total < this.dailyFocusGoal) return;
       this.focusGoalCelebratedDay = today;
       this.writePref((p) => p.setString('nf_focus_goal_celebrated_day', today));
-      this.focusGoalReachedFlag = true;
+      this.focusGoalReached();
       this.log('focus_goal_reached', { goal: this.dailyFocusGoal, total });
     }
 
@@ -273,3 +264,5 @@ export const FocusPractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return FocusPracticeGroup;
 };
+
+export type FocusPracticeState = InstanceType<ReturnType<typeof FocusPractice>>;

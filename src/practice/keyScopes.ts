@@ -1,7 +1,5 @@
 // Key scopes: the practice state follows the signed-in account by switching the prefix of its
 // scoped keys and reloading their data; guest practice is merged into the account or discarded.
-import { encodeStoredDedications, mergeDedications, readStoredDedications } from '../dedication/dedicationRecord';
-import type { AudioEventHandlers } from './audioEvents';
 import {
   PracticeCounts,
   countsFromJson,
@@ -13,23 +11,14 @@ import {
   type JsonValue,
 } from './dayRecords';
 import { ACHIEVEMENTS_KEY, DEDICATIONS_KEY, FOCUS_SESSION_KEY, STATE_KEY, userScopePrefix } from './keyScope';
-import type { Ctor } from './practiceCore';
-import { parseUnlockedAchievements } from '../stats/achievementsPractice';
+import type { SelectTabState } from './selectTab';
+import type { Ctor, GuestMergeDocument } from './practiceCore';
 import { newDeviceSlotId } from './slotIds';
-
-type Base = InstanceType<ReturnType<typeof AudioEventHandlers>>;
-
-/** What the guest scope holds, as handed to a merge. */
-export interface GuestMergeDocument {
-  readonly counts: JsonObject;
-  readonly deds: JsonValue[];
-  readonly ach: JsonObject;
-}
 
 /** The sign-in page's question: true for Merge, false for Discard, undefined when closed unanswered. */
 export type MergeChoice = (recitations: number, sutraReadings: number) => Promise<boolean | undefined>;
 
-export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
+export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
   abstract class KeyScopesGroup extends BaseClass {
     /** Set by start-up together with the backend services: clears the mirror's guest copy. */
     cloudGuestCleanup: (() => void) | null = null;
@@ -38,7 +27,7 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
       const prefix = uid === null ? '' : userScopePrefix(uid);
       if (prefix === this.scopePrefix) return;
       this.scopePrefix = prefix;
-      this.pendingAchievementCelebrations = [];
+      this.scopeChanging();
       this.loadScopedState();
       // A session running across the switch continues; its record moves to the new scope.
       if (this.hasFocusSession) this.saveFocusSession();
@@ -51,23 +40,16 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
       this.pushHomeWidget();
     }
 
-    /** Reloads the records, dedications and achievements of the current prefix; no save, no notify. */
+    /** Reloads the records and the features' scoped data of the current prefix; no save, no notify. */
     loadScopedState(): void {
       this.counts = new PracticeCounts();
-      this.dedications = [];
-      this.unreadableDedications = [];
-      this.unlockedAchievements = new Map();
-      this.achievementsUnsaved = false;
       const prefs = this.prefs;
       if (prefs !== null) {
         const state = decodeJsonObject(prefs.getString(this.scopePrefix + STATE_KEY));
         if (state !== undefined) this.counts = countsFromJson(state);
-        const stored = readStoredDedications(decodeJsonList(prefs.getString(this.scopePrefix + DEDICATIONS_KEY)));
-        this.dedications = stored.records;
-        this.unreadableDedications = stored.unreadable;
-        this.unlockedAchievements = parseUnlockedAchievements(decodeJsonObject(prefs.getString(this.scopePrefix + ACHIEVEMENTS_KEY)));
       }
-      this.checkAchievementsSilently();
+      this.loadScopedData(prefs);
+      this.scopedDataReady();
       this.recoverInterruptedFocusSession();
     }
 
@@ -123,27 +105,12 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
       await this.clearGuestData();
     }
 
-    /** Merges guest data into the active scope: larger value per day and slot, dedications by id. */
+    /** Merges guest data into the active scope: larger value per day and slot; the features merge theirs. */
     applyGuestMergeDocument(doc: GuestMergeDocument): void {
       this.counts = mergeCounts(this.counts, countsFromJson(doc.counts));
-      const guest = readStoredDedications(doc.deds);
-      if (guest.records.length > 0 || guest.unreadable.length > 0) {
-        const merged = mergeDedications({ records: this.dedications, unreadable: this.unreadableDedications }, guest);
-        this.dedications = merged.records;
-        this.unreadableDedications = merged.unreadable;
-        const text = encodeStoredDedications(merged.records, merged.unreadable);
-        this.writePref((p) => p.setString(this.scopePrefix + DEDICATIONS_KEY, text));
-      }
-      for (const [id, at] of Object.entries(doc.ach)) {
-        if (typeof at !== 'number' || !Number.isFinite(at)) continue;
-        const mine = this.unlockedAchievements.get(id);
-        if (mine === undefined || at < mine) {
-          this.unlockedAchievements.set(id, Math.trunc(at));
-          this.achievementsUnsaved = true;
-        }
-      }
+      this.mergeGuestData(doc);
       this.saveState();
-      this.checkAchievementsSilently();
+      this.scopedDataReady();
       this.notifyListeners();
     }
 
@@ -159,6 +126,8 @@ export const KeyScopes = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return KeyScopesGroup;
 };
+
+export type KeyScopesState = InstanceType<ReturnType<typeof KeyScopes>>;
 
 /** The empty guest document the cloud mirror writes when guest data is cleared. */
 export function emptyGuestDocument(): GuestMergeDocument {

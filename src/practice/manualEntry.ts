@@ -1,10 +1,8 @@
 // The practice-state members the practice tab's screens call: typed (manual) counts and their
-// undo, choosing the input mode, the goal figures of the counter disc, and the one-time halo hint.
-import type { ChantingPractice } from '../player/chantingPractice';
+// undo, choosing the practice and input modes, and the goal figures of the counter disc.
+import type { FocusImageState } from './focusUi/focusImagePractice';
 import type { Ctor } from './practiceCore';
-import type { InputMode } from './practiceCore';
-
-export const PRACTICE_HALO_SEEN_KEY = 'nf_practice_halo_seen';
+import type { InputMode, PracticeMode } from './practiceCore';
 
 /** Estimated seconds per typed recitation, credited to today's chanting time. */
 export const MANUAL_SECONDS_PER_COUNT = 0.8;
@@ -16,9 +14,7 @@ export interface ManualCountReceipt {
   readonly slotId: string;
 }
 
-type Base = InstanceType<ReturnType<typeof ChantingPractice>>;
-
-export const ManualEntryPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const ManualEntryPractice = <B extends Ctor<FocusImageState>>(BaseClass: B) => {
   abstract class ManualEntryPracticeGroup extends BaseClass {
     /** Set by start-up when a backend exists: flushes sync right after a typed count. */
     afterManualCountHook: (() => void) | null = null;
@@ -32,10 +28,10 @@ export const ManualEntryPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.checkDailyGoalReached(before);
       const seconds = Math.round(MANUAL_SECONDS_PER_COUNT * n);
       if (seconds > 0) this.counts.addChantSeconds(dayKey, slotId, seconds);
-      this.unlockAchievement('method_manual');
-      this.checkTimeOfDayAchievements();
+      this.recitationMethodUsed('manual');
+      this.afterCounted();
       this.saveState();
-      this.checkAchievements();
+      this.afterRecording();
       this.logCountingSessionEnd('manual', n, seconds, before);
       this.notifyListeners();
       this.afterManualCountHook?.();
@@ -50,9 +46,17 @@ export const ManualEntryPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       this.notifyListeners();
     }
 
+    setPracticeMode(mode: PracticeMode): void {
+      if (mode === this.practiceMode || this.modesLocked) return;
+      this.practiceModeChanging(mode);
+      this.practiceMode = mode;
+      this.log('practice_mode_switch', { mode });
+      this.notifyListeners();
+    }
+
     /** Notifies even when the mode is unchanged, so the panel rebuilds. */
     setInputMode(mode: InputMode): void {
-      if (mode !== 'audio') this.stopChantAlong();
+      this.inputModeChanging(mode);
       this.inputMode = mode;
       this.notifyListeners();
     }
@@ -69,13 +73,8 @@ export const ManualEntryPractice = <B extends Ctor<Base>>(BaseClass: B) => {
     get isFocusGoalMetToday(): boolean {
       return this.dailyFocusGoal >= 1 && Math.trunc(this.focusSecondsToday / 60) >= this.dailyFocusGoal;
     }
-
-    consumePracticeHaloHint(): boolean {
-      if (!this.practiceHaloPending) return false;
-      this.practiceHaloPending = false;
-      this.writePref((p) => p.setBool(PRACTICE_HALO_SEEN_KEY, true));
-      return true;
-    }
   }
   return ManualEntryPracticeGroup;
 };
+
+export type ManualEntryState = InstanceType<ReturnType<typeof ManualEntryPractice>>;

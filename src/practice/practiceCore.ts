@@ -1,27 +1,21 @@
 // The base of the central practice state: its services, the state every feature group shares,
-// saving the day records, the home-screen widget, today's figures and the keep-awake holds.
-// Feature groups of other subsystems are mixed in on top (see controller.ts).
+// saving the day records, the home-screen widget, today's figures, the keep-awake holds, the
+// sync stamps of changed settings, and the hooks where feature groups react to the core.
+// Feature groups are mixed in on top (see src/app/practiceController.ts).
 import { ChangeNotifier, ValueNotifier } from '../lib/changeNotifier';
 import type { Clock } from '../lib/clock';
 import { describeError, print } from '../lib/print';
 import type { Subscription } from '../lib/stream';
 import { appLocaleTag, platformLocale } from '../l10n/resolve';
 import type { AppLocale } from '../l10n/locale';
-import type { AudioSessionEvents } from '../platform/audioSessionEvents';
 import type { KeepAwakePort } from '../platform/keepAwake';
 import type { Prefs } from '../platform/preferences';
 import type { SecureRandom } from '../platform/secureRandom';
-import { logEvent, type AnalyticsParams, type AnalyticsSink } from '../shell/analytics/analyticsSink';
-import type { DedicationRecord } from '../dedication/dedicationRecord';
-import type { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
-import type { ChantingController, ListenController } from '../player/audioControllers';
-import type { VoiceCatalogue } from '../player/voices';
-import type { OwnAudioServices } from '../player/ownchant/selfChantPractice';
+import { logEvent, type AnalyticsParams, type AnalyticsSink } from '../platform/analyticsSink';
 import { CountsJsonEncoder } from './countsEncoder';
-import { PracticeCounts, formatDayKey, type JsonValue } from './dayRecords';
-import type { FocusReminderServices } from './focusReminder';
-import type { CalendarServices } from '../calendar/calendarServices';
-import type { AppTab } from '../shell/appTab';
+import { PracticeCounts, formatDayKey, type JsonObject, type JsonValue } from './dayRecords';
+import type { FocusReminderServices } from './focusReminderServices';
+import type { AppTab } from './appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
@@ -34,36 +28,43 @@ export const PRACTICE_MODES: readonly PracticeMode[] = ['chant', 'listen', 'sutr
 export type InputMode = 'beads' | 'audio' | 'manual' | 'focus';
 export const INPUT_MODES: readonly InputMode[] = ['beads', 'audio', 'manual', 'focus'];
 
-export interface OwnAudioFile {
-  readonly path: string | null;
-  readonly exists: boolean;
+/** Where the core pushes the home-screen widget's figures; pushes are never awaited. */
+export interface HomeWidgetSink {
+  update(snapshot: Readonly<Record<string, string | number>>): void;
 }
 
-/** What start-up hands to the practice state; it keeps all of it for its lifetime. */
-export interface PracticeServices extends FocusReminderServices, CalendarServices {
+/**
+ * What start-up hands to the practice core; it keeps all of it for its lifetime. Each feature
+ * declares the services its groups read beside these, and the app room joins them.
+ */
+export interface CoreServices extends FocusReminderServices {
   readonly clock: Clock;
   readonly analytics: AnalyticsSink;
   /** Opens the one preferences store of the process (the load holds on to it). */
   readonly openPrefs: () => Promise<Prefs>;
   readonly keepAwake: KeepAwakePort;
   readonly woodenFish: WoodenFishSound;
-  readonly homeWidget: HomeWidgetBridge;
+  readonly homeWidget: HomeWidgetSink;
   readonly random: SecureRandom;
-  readonly audioSession: AudioSessionEvents;
-  readonly chanting: ChantingController;
-  readonly listen: ListenController;
-  readonly voices: VoiceCatalogue;
   readonly platformLocale?: () => AppLocale;
   readonly customFocusImagePath?: string | null;
   readonly customFocusImageExists?: boolean;
-  readonly ownListenTrack?: OwnAudioFile;
-  readonly ownChantTake?: OwnAudioFile;
-  /** Recording, importing and reading own audio; absent where the platform offers none. */
-  readonly ownAudio?: OwnAudioServices;
 }
 
+/** How a recitation was counted, for the groups that react to the method. */
+export type RecitationMethod = 'beads' | 'audio' | 'manual';
+
+/** What the guest scope holds, as handed to a merge. */
+export interface GuestMergeDocument {
+  readonly counts: JsonObject;
+  readonly deds: JsonValue[];
+  readonly ach: JsonObject;
+}
+
+export const SETTINGS_SYNC_META_KEY = 'nf_settings_sync_meta';
+
 export abstract class PracticeCore extends ChangeNotifier {
-  readonly services: PracticeServices;
+  readonly services: CoreServices;
   readonly clock: Clock;
 
   prefs: Prefs | null = null;
@@ -93,13 +94,9 @@ export abstract class PracticeCore extends ChangeNotifier {
   savedListenTimeLeft: number | null = null;
   savedListenTimerEnd: number | null = null;
   modesLocked = false;
-  pendingAchievementCelebrations: string[] = [];
-  suppressAchievementCelebrations = false;
-  dedications: DedicationRecord[] = [];
-  /** Stored dedication entries that could not be read; written back unchanged with every save. */
-  unreadableDedications: JsonValue[] = [];
-  /** Achievement id → unlock time (epoch ms). */
-  unlockedAchievements = new Map<string, number>();
+  /** Sync key → time of its last change (epoch ms). */
+  settingsSyncMeta = new Map<string, number>();
+  settingsVersion = 0;
   /** Subscriptions to audio events, cancelled at disposal. */
   subscriptions: Subscription[] = [];
   readonly countsEncoder = new CountsJsonEncoder();
@@ -108,7 +105,7 @@ export abstract class PracticeCore extends ChangeNotifier {
   dailyGoal = 1080;
   localePref: LocalePrefName = 'system';
 
-  constructor(services: PracticeServices) {
+  constructor(services: CoreServices) {
     super();
     this.services = services;
     this.clock = services.clock;
@@ -271,6 +268,67 @@ export abstract class PracticeCore extends ChangeNotifier {
   writePref(write: (prefs: Prefs) => Promise<void>): void {
     if (this.prefs !== null) void write(this.prefs);
   }
+
+  /** Stamps one synced setting with the current time; the calling setter notifies. */
+  markSettingChanged(syncKey: string): void {
+    this.settingsSyncMeta.set(syncKey, Math.floor(this.now()));
+    this.saveSettingsSyncMeta();
+    this.settingsVersion++;
+    this.saveCounter++;
+  }
+
+  /** Writes the whole stamp map, so the last write always carries every stamp. */
+  saveSettingsSyncMeta(): void {
+    const meta: Record<string, number> = {};
+    for (const [k, at] of this.settingsSyncMeta) meta[k] = at;
+    const text = JSON.stringify(meta);
+    this.writePref((p) => p.setString(SETTINGS_SYNC_META_KEY, text));
+  }
+
+  // Hooks. The core calls each where features may react; a feature group overrides it and calls
+  // `super` first, so the groups react in the order they are composed.
+
+  /** A recitation was counted by `method`. */
+  recitationMethodUsed(_method: RecitationMethod): void {}
+
+  /** Recitations were added to today's records at `now`, before they are saved. */
+  recitationCounted(_now: number): void {}
+
+  /** A recording changed the day records and they were saved. */
+  afterRecording(): void {}
+
+  /** Today's count reached the daily goal for the first time today. */
+  dailyGoalReached(): void {}
+
+  /** Today's focus minutes reached the focus goal for the first time today. */
+  focusGoalReached(): void {}
+
+  /** A focus session that chants along started, paused, resumed or ended. */
+  focusChantStarted(): void {}
+  focusChantPaused(): void {}
+  focusChantResumed(): void {}
+  focusChantEnded(): void {}
+
+  /** The practice mode is about to change to `mode`. */
+  practiceModeChanging(_mode: PracticeMode): void {}
+
+  /** The input mode is about to change to `mode`. */
+  inputModeChanging(_mode: InputMode): void {}
+
+  /** Start-up's load: the features read their settings, after the core's own. */
+  readFeaturePreferences(_prefs: Prefs): void {}
+
+  /** The account scope changes: what was waiting for the old one is dropped. */
+  scopeChanging(): void {}
+
+  /** The scoped data of the current prefix is (re)loaded; `prefs` is null before the load. */
+  loadScopedData(_prefs: Prefs | null): void {}
+
+  /** Guest data is merged into the active scope (the day records are merged already). */
+  mergeGuestData(_doc: GuestMergeDocument): void {}
+
+  /** The scoped data was loaded or merged and the records saved. */
+  scopedDataReady(): void {}
 }
 
 export type LocalePrefName = 'system' | 'zh' | 'zhHant' | 'en' | 'ja' | 'ko' | 'vi';

@@ -3,7 +3,7 @@ import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import { FakeSecureRandom } from '../platform/fakes/fakeSecureRandom';
 import { newDeviceSlotId } from './slotIds';
 import { parseBoolMapJson, parseFestivalReminderTime } from './preferenceReaders';
-import type { PracticeController } from './controller';
+import type { PracticeController } from '../app/practiceController';
 import { buildHarness, settle } from './testHarness';
 
 async function loadWith(stored: Record<string, unknown>, services = {}) {

@@ -1,7 +1,7 @@
 // The reminder steps that counting, focus sessions and the settings trigger, with the state their
-// callers read. The calendar's groups (ReminderPractice, FestivalPractice) schedule the daily
-// reminder, the report notifications and the festival reminders and hold their setters;
-// FocusReminderPractice schedules the focus-end alarm. Each overrides these.
+// callers read. The calendar's groups schedule the daily reminder, the report notifications and
+// the festival reminders and hold their setters; FocusReminderPractice schedules the focus-end
+// alarm. Each overrides these.
 import { describeError, print } from '../lib/print';
 import type { Ctor, PracticeCore } from './practiceCore';
 
@@ -43,3 +43,5 @@ export const ReminderHooks = <B extends Ctor<PracticeCore>>(Base: B) => {
   }
   return ReminderHooksGroup;
 };
+
+export type ReminderHooksState = InstanceType<ReturnType<typeof ReminderHooks>>;

@@ -9,12 +9,12 @@ import { FakeSecureRandom } from '../platform/fakes/fakeSecureRandom';
 import { FakeTapSoundAudio } from '../platform/fakes/fakeTapSoundAudio';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import { Prefs } from '../platform/preferences';
-import { FirebaseAnalyticsSink, type AnalyticsParams } from '../shell/analytics/analyticsSink';
+import { FirebaseAnalyticsSink, type AnalyticsParams } from '../platform/analyticsSink';
 import { HomeWidgetBridge } from '../guidance/homeWidgetBridge';
 import { FakeChantingController, FakeListenController } from '../player/audioControllers';
 import { builtInVoices } from '../player/voices';
-import { PracticeController } from './controller';
-import type { PracticeServices } from './practiceCore';
+import { PracticeController } from '../app/practiceController';
+import type { PracticeServices } from '../app/practiceController';
 import { WoodenFishSound } from './woodenFishSound';
 
 export interface LoggedEvent {

@@ -4,21 +4,21 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useListenable } from '../lib/useListenable';
-import type { PracticeController } from '../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../shell/appearance/appearanceValues';
-import { SkinBackdrop } from '../shell/appearance/SkinBackdrop';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../shell/kit/colors';
-import { SkinCard } from '../shell/kit/SkinCard';
-import { serifTextStyle } from '../shell/kit/styles';
-import { useIsCompactWindow, useIsInsideEdgeRailBody, useLayoutScope, useWindowMetrics } from '../shell/layout/LayoutScope';
-import { findDivisionRegion } from '../shell/layout/layoutScopeData';
-import { useNavigator, usePopRoute, type AppNavigator } from '../shell/navigation/Navigator';
-import { useElementSize } from '../shell/painters/useElementSize';
-import { deepGreenWithAlpha, warmInkWithAlpha } from '../shell/share/cardColors';
-import { platformCardShareServices, type ShareOrigin } from '../shell/share/cardImage';
-import { formatLongDate } from '../shell/share/longDate';
-import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../shell/share/ShareCardKit';
-import { makeShareFolder } from '../shell/share/shareFolders';
+import type { StatsPractice } from './statsPractice';
+import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
+import { SkinBackdrop } from '../ui/appearance/SkinBackdrop';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../ui/kit/colors';
+import { SkinCard } from '../ui/kit/SkinCard';
+import { serifTextStyle } from '../ui/kit/styles';
+import { useIsCompactWindow, useIsInsideEdgeRailBody, useLayoutScope, useWindowMetrics } from '../ui/layout/LayoutScope';
+import { findDivisionRegion } from '../ui/layout/layoutScopeData';
+import { useNavigator, usePopRoute, type AppNavigator } from '../ui/navigation/Navigator';
+import { useElementSize } from '../ui/painters/useElementSize';
+import { deepGreenWithAlpha, warmInkWithAlpha } from '../ui/share/cardColors';
+import { platformCardShareServices, type ShareOrigin } from '../ui/share/cardImage';
+import { formatLongDate } from '../ui/share/longDate';
+import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../ui/share/ShareCardKit';
+import { makeShareFolder } from '../ui/share/shareFolders';
 import { useCardActions, type CardBusy } from './ui/cardDialog';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
@@ -26,7 +26,7 @@ import { achievementWallSections, earnedBadgeCount, wallGridLayout, type Achieve
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' } as const;
 
-export function AchievementsEntryCard(props: { controller: PracticeController }) {
+export function AchievementsEntryCard(props: { controller: StatsPractice }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();
@@ -117,7 +117,7 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
   );
 }
 
-export function AchievementWallPage(props: { controller: PracticeController }) {
+export function AchievementWallPage(props: { controller: StatsPractice }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();

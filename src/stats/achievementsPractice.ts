@@ -1,8 +1,11 @@
 // The achievement members of the practice state: unlocking badges and usage markers, the checks
 // after every change of the records, the stored map "nf_achievements", the queue of badges
 // waiting for their celebration and the goal-reached flags the home celebrations take.
-import type { Ctor, PracticeCore } from '../practice/practiceCore';
+import type { DedicationPracticeState } from '../dedication/dedicationPractice';
+import { decodeJsonObject } from '../practice/dayRecords';
 import { ACHIEVEMENTS_KEY } from '../practice/keyScope';
+import type { Ctor, GuestMergeDocument, RecitationMethod } from '../practice/practiceCore';
+import type { Prefs } from '../platform/preferences';
 import { achievementCatalogueIds, meritLevels, streakLevels } from './achievementCatalogue';
 import { AchievementProgress } from './achievementProgress';
 
@@ -18,16 +21,78 @@ export function parseUnlockedAchievements(v: unknown): Map<string, number> {
   return out;
 }
 
-export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
+export const AchievementsPractice = <B extends Ctor<DedicationPracticeState>>(Base: B) => {
   abstract class AchievementsPracticeGroup extends Base {
+    pendingAchievementCelebrations: string[] = [];
+    suppressAchievementCelebrations = false;
+    /** Achievement id → unlock time (epoch ms). */
+    unlockedAchievements = new Map<string, number>();
     /** Unlocks not yet written to the store. */
     achievementsUnsaved = false;
     dailyGoalReachedFlag = false;
     focusGoalReachedFlag = false;
-    sutraGoalReachedFlag = false;
     readonly achievementProgress = new AchievementProgress();
 
-    abstract logFirstRecitation(now: number): void;
+    override recitationMethodUsed(method: RecitationMethod): void {
+      super.recitationMethodUsed(method);
+      this.unlockAchievement(`method_${method}`);
+    }
+
+    override recitationCounted(now: number): void {
+      super.recitationCounted(now);
+      this.unlockTimeOfDayAchievements(now);
+    }
+
+    override afterRecording(): void {
+      super.afterRecording();
+      this.checkAchievements();
+    }
+
+    override dedicationCreated(): void {
+      super.dedicationCreated();
+      this.checkAchievements();
+    }
+
+    override dailyGoalReached(): void {
+      super.dailyGoalReached();
+      this.dailyGoalReachedFlag = true;
+    }
+
+    override focusGoalReached(): void {
+      super.focusGoalReached();
+      this.focusGoalReachedFlag = true;
+    }
+
+    override scopeChanging(): void {
+      super.scopeChanging();
+      this.pendingAchievementCelebrations = [];
+    }
+
+    override loadScopedData(prefs: Prefs | null): void {
+      super.loadScopedData(prefs);
+      this.unlockedAchievements = new Map();
+      this.achievementsUnsaved = false;
+      if (prefs !== null) {
+        this.unlockedAchievements = parseUnlockedAchievements(decodeJsonObject(prefs.getString(this.scopePrefix + ACHIEVEMENTS_KEY)));
+      }
+    }
+
+    override mergeGuestData(doc: GuestMergeDocument): void {
+      super.mergeGuestData(doc);
+      for (const [id, at] of Object.entries(doc.ach)) {
+        if (typeof at !== 'number' || !Number.isFinite(at)) continue;
+        const mine = this.unlockedAchievements.get(id);
+        if (mine === undefined || at < mine) {
+          this.unlockedAchievements.set(id, Math.trunc(at));
+          this.achievementsUnsaved = true;
+        }
+      }
+    }
+
+    override scopedDataReady(): void {
+      super.scopedDataReady();
+      this.checkAchievementsSilently();
+    }
 
     /** Records `id` with the current time; true when it was new. Does not save. */
     unlockAchievement(id: string): boolean {
@@ -86,14 +151,12 @@ export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
       this.saveCounter++;
     }
 
-    checkTimeOfDayAchievements(): void {
-      const now = this.now();
+    unlockTimeOfDayAchievements(now: number): void {
       const hour = new Date(now).getHours();
       let fresh = false;
       if (hour < 6) fresh = this.unlockAchievement('morning_bell') || fresh;
       if (hour > 22) fresh = this.unlockAchievement('evening_drum') || fresh;
       if (fresh) this.saveAchievements();
-      this.logFirstRecitation(now);
     }
 
     takeNextPendingAchievement(): string | undefined {
@@ -111,12 +174,8 @@ export const AchievementsPractice = <B extends Ctor<PracticeCore>>(Base: B) => {
       this.focusGoalReachedFlag = false;
       return v;
     }
-
-    takeSutraGoalReached(): boolean {
-      const v = this.sutraGoalReachedFlag;
-      this.sutraGoalReachedFlag = false;
-      return v;
-    }
   }
   return AchievementsPracticeGroup;
 };
+
+export type AchievementsState = InstanceType<ReturnType<typeof AchievementsPractice>>;

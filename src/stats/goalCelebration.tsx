@@ -2,10 +2,10 @@
 // sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
-import { formatGroupedInt } from '../shell/format/groupedInt';
-import { serifTextStyle } from '../shell/kit/styles';
-import type { AppNavigator } from '../shell/navigation/Navigator';
-import { usePopRoute } from '../shell/navigation/Navigator';
+import { formatGroupedInt } from '../ui/format/groupedInt';
+import { serifTextStyle } from '../ui/kit/styles';
+import type { AppNavigator } from '../ui/navigation/Navigator';
+import { usePopRoute } from '../ui/navigation/Navigator';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, type SparkleParticle } from './sparkle';
 

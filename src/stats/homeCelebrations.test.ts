@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { NavigationStack } from '../shell/navigation/navigationStack';
+import { NavigationStack } from '../ui/navigation/navigationStack';
 import { HomeCelebrations, type CelebrationSource, type HomeCelebrationHost } from './homeCelebrations';
 
 function source(queue: string[], flags: { daily?: boolean; focus?: boolean; sutra?: boolean } = {}): CelebrationSource {

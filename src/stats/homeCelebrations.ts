@@ -3,8 +3,8 @@
 // at a time. Guidance reads `celebrationShowing` and plugs its own blockers in.
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { ValueNotifier } from '../lib/changeNotifier';
-import { formatGroupedInt } from '../shell/format/groupedInt';
-import type { AppNavigator } from '../shell/navigation/Navigator';
+import { formatGroupedInt } from '../ui/format/groupedInt';
+import type { AppNavigator } from '../ui/navigation/Navigator';
 import { findAchievement } from './achievementCatalogue';
 import { showAchievementCelebration, showGoalCelebration } from './goalCelebration';
 

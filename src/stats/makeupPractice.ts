@@ -1,18 +1,17 @@
 // The statistics members of the practice state: a makeup count for a past day, and the weekly and
 // monthly summaries over its day records.
 import { dayKey } from '../lib/calendarDays';
-import { MANUAL_SECONDS_PER_COUNT, type ManualEntryPractice } from '../practice/manualEntry';
+import { MANUAL_SECONDS_PER_COUNT } from '../practice/manualEntry';
 import type { Ctor } from '../practice/practiceCore';
+import type { AchievementsState } from './achievementsPractice';
 import { buildMonthlySummary, buildWeeklySummary, type PeriodSummary } from './periodSummary';
 import type { ReportSource } from './pendingReport';
-import type { DedicatedCount } from './yearlySummary';
-
-type Base = InstanceType<ReturnType<typeof ManualEntryPractice>>;
+import { summarizeYear, type DedicatedCount } from './yearlySummary';
 
 /** A makeup is accepted from 1 to this many recitations. */
 export const MAX_MAKEUP_COUNT = 250_000;
 
-export const MakeupPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const MakeupPractice = <B extends Ctor<AchievementsState>>(BaseClass: B) => {
   abstract class MakeupPracticeGroup extends BaseClass implements ReportSource {
     /**
      * Adds recitations chanted on `date` but not counted then, as if typed that day: no goal
@@ -46,12 +45,19 @@ export const MakeupPractice = <B extends Ctor<Base>>(BaseClass: B) => {
       return buildMonthlySummary(this.counts, date, this.now());
     }
 
+    /** The year's total counts recitations only; dedications do not change it. */
+    yearRecitationTotal(year: number): number {
+      return summarizeYear(this.counts, [], year, this.now()).total;
+    }
+
     get dedicatedCounts(): readonly DedicatedCount[] {
       return this.dedications.map(dedicatedCountOf);
     }
   }
   return MakeupPracticeGroup;
 };
+
+export type MakeupPracticeState = InstanceType<ReturnType<typeof MakeupPractice>>;
 
 /** When a dedication was made and what it gave. */
 function dedicatedCountOf(record: object): DedicatedCount {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PracticeCounts } from '../practice/dayRecords';
 import { memoryPrefs } from '../platform/fakes/memoryPrefs';
-import type { AnalyticsParams } from '../shell/analytics/analyticsSink';
+import type { AnalyticsParams } from '../platform/analyticsSink';
 import { dueYearlyReportYear, pickPendingReport, type ReportSource } from './pendingReport';
 import { dayKey } from '../lib/calendarDays';
 

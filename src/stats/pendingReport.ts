@@ -4,7 +4,7 @@ import { addDays, dayKey } from '../lib/calendarDays';
 import { fireAndForget } from '../lib/fireAndForget';
 import type { PracticeCounts } from '../practice/dayRecords';
 import type { Prefs } from '../platform/preferences';
-import type { AnalyticsParams } from '../shell/analytics/analyticsSink';
+import type { AnalyticsParams } from '../platform/analyticsSink';
 import {
   buildMonthlySummary,
   buildWeeklySummary,

@@ -4,10 +4,10 @@ import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import { dayKey, parseDayKey, startOfDay } from '../lib/calendarDays';
-import { inkColor, inkColorWithAlpha } from '../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../shell/kit/colors';
-import { DialogActionButton } from '../shell/kit/DialogActionButton';
-import { showAppDialog, type CloseOverlay } from '../shell/kit/overlayController';
+import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../ui/kit/colors';
+import { DialogActionButton } from '../ui/kit/DialogActionButton';
+import { showAppDialog, type CloseOverlay } from '../ui/kit/overlayController';
 
 export interface DatePickerProps {
   readonly first: Date;

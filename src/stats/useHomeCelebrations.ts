@@ -2,9 +2,9 @@
 // state, of the root or tab navigator, or of the open sheets and dialogs.
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import { overlays } from '../shell/kit/overlayController';
-import type { AppNavigator } from '../shell/navigation/Navigator';
-import type { PracticeController } from '../practice/controller';
+import { overlays } from '../ui/kit/overlayController';
+import type { AppNavigator } from '../ui/navigation/Navigator';
+import type { StatsPractice } from './statsPractice';
 import { armReviewRequest } from '../guidance/reviewRequest';
 import { HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
 
@@ -14,7 +14,7 @@ export type CelebrationGuidance = Partial<
 >;
 
 export function useHomeCelebrations(
-  practice: PracticeController,
+  practice: StatsPractice,
   root: AppNavigator,
   tabNavigator: AppNavigator,
   localizations: () => AppLocalizations,

@@ -1,22 +1,29 @@
 // The sutra reading members of the practice state: the reading settings and position, and the
 // check-in, undo and make-up of readings on the day records.
-import { formatDayKey } from '../practice/dayRecords';
-import type { Ctor, PracticeCore } from '../practice/practiceCore';
+import type { CorePractice } from '../practice/corePractice';
+import { decodeJsonObject, formatDayKey } from '../practice/dayRecords';
+import type { Ctor } from '../practice/practiceCore';
+import { enumByNameOrNull } from '../practice/preferenceReaders';
+import type { Prefs } from '../platform/preferences';
 import { sutraAnchorToJson } from './sutraProgress';
-import type { SutraAnchor, SutraScript, SutraZhReading } from './sutraSettings';
+import {
+  SUTRA_SCRIPTS,
+  SUTRA_ZH_READINGS,
+  sutraAnchorFromJson,
+  type SutraAnchor,
+  type SutraScript,
+  type SutraZhReading,
+} from './sutraSettings';
 
 export const SUTRA_ANCHOR_KEY = 'nf_sutra_anchor';
 export const SUTRA_FONT_MIN = 16;
 export const SUTRA_FONT_MAX = 28;
 export const SUTRA_DAY_COUNT_MAX = 99;
 
-/** The goal-reached flag lives with the achievements' celebration flags. */
-interface GoalFlag {
-  sutraGoalReachedFlag: boolean;
-}
-
-export const SutraPractice = <B extends Ctor<PracticeCore & GoalFlag>>(Base: B) => {
+export const SutraPractice = <B extends Ctor<CorePractice>>(Base: B) => {
   abstract class SutraPracticeGroup extends Base {
+    /** Set when today's readings reach the goal; the home celebrations take it. */
+    sutraGoalReachedFlag = false;
     dailySutraGoal = 0;
     sutraGoalCelebratedDay: string | null = null;
     sutraAnchor: SutraAnchor | null = null;
@@ -25,8 +32,23 @@ export const SutraPractice = <B extends Ctor<PracticeCore & GoalFlag>>(Base: B) 
     sutraZhReading: SutraZhReading | null = null;
     sutraKana = true;
 
-    // Members of other groups composed on top.
-    abstract vibrationEnabled: boolean;
+    override readFeaturePreferences(p: Prefs): void {
+      super.readFeaturePreferences(p);
+      const sutraGoal = p.getInt('nf_daily_sutra_goal');
+      this.dailySutraGoal = sutraGoal !== undefined && sutraGoal >= 0 && sutraGoal <= 49 ? sutraGoal : 0;
+      this.sutraGoalCelebratedDay = p.getString('nf_sutra_goal_celebrated_day') ?? null;
+      this.sutraAnchor = sutraAnchorFromJson(decodeJsonObject(p.getString(SUTRA_ANCHOR_KEY))) ?? null;
+      this.sutraScript = enumByNameOrNull(SUTRA_SCRIPTS, p.getString('nf_sutra_script'));
+      this.sutraFontSize = Math.min(SUTRA_FONT_MAX, Math.max(SUTRA_FONT_MIN, p.getDouble('nf_sutra_font_size') ?? 18));
+      this.sutraZhReading = enumByNameOrNull(SUTRA_ZH_READINGS, p.getString('nf_sutra_zh_reading'));
+      this.sutraKana = p.getBool('nf_sutra_kana') ?? true;
+    }
+
+    takeSutraGoalReached(): boolean {
+      const v = this.sutraGoalReachedFlag;
+      this.sutraGoalReachedFlag = false;
+      return v;
+    }
 
     get sutraCountToday(): number {
       return this.counts.sutraNetOn(this.todayKey);
@@ -158,3 +180,5 @@ export const SutraPractice = <B extends Ctor<PracticeCore & GoalFlag>>(Base: B) 
   }
   return SutraPracticeGroup;
 };
+
+export type SutraPracticeState = InstanceType<ReturnType<typeof SutraPractice>>;

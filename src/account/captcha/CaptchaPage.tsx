@@ -5,11 +5,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { parseLocaleTag, type AppLocale } from '../../l10n/locale';
-import { inkColor, inkColorWithAlpha, isDarkBrightness } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayController';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { appConfig } from '../../shell/config';
+import { inkColor, inkColorWithAlpha, isDarkBrightness } from '../../ui/appearance/appearanceValues';
+import { accentColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet, type CloseOverlay } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { appConfig } from '../../platform/config';
 import { print } from '../../lib/print';
 import { Spinner } from '../ui/Spinner';
 import { CAPTCHA_CHANNEL, captchaLanguage, captchaPageHtml } from './captchaPageHtml';

@@ -8,19 +8,19 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import { describeError, print } from '../../lib/print';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { AccountPractice } from '../accountPractice';
 import { openStorePage } from '../../guidance/openStorePage';
-import { appIconImageUrl } from '../../guidance/settings/appIconImages';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, errorColor, sheetBackgroundColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/kit/overlayController';
-import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { usePopRoute, type AppNavigator } from '../../shell/navigation/Navigator';
-import { AdaptiveSwitch, Chevron } from '../../guidance/settings/settingsRows';
+import { appIconImageUrl } from '../../guidance/appIconImages';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, errorColor, sheetBackgroundColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
+import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
+import { AdaptiveSwitch, Chevron } from '../../settings/settingsRows';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import type { UserProfile } from '../profileCalls';
@@ -36,7 +36,7 @@ export interface ProfileSource {
 
 export interface AccountPageProps {
   readonly account: AccountService;
-  readonly model: PracticeController;
+  readonly model: AccountPractice;
   readonly profiles: ProfileSource | null;
   /** The sync engine's paused-for-version flag; absent when opened from the ranking page. */
   readonly syncPaused?: ValueNotifier<boolean>;

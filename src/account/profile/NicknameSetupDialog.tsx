@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/kit/overlayController';
-import { textFieldDecoration } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
+import { textFieldDecoration } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import { Spinner } from '../ui/Spinner';

@@ -3,11 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, cloudDoneOutline, peopleOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, sheetBackgroundColor } from '../../shell/kit/colors';
-import { showAppDialog, type CloseOverlay } from '../../shell/kit/overlayController';
-import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, sheetBackgroundColor } from '../../ui/kit/colors';
+import { showAppDialog, type CloseOverlay } from '../../ui/kit/overlayController';
+import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import type { AccountGuideAction } from './accountPromptFlows';
 
 export async function showAccountGuideSheet(kind: 'login' | 'nickname', count = 0, extra: string | null = null): Promise<AccountGuideAction> {

@@ -5,11 +5,11 @@ import { close as closeIcon, cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, errorColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import type { AccountPractice } from '../accountPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, errorColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { openSignInPage } from '../signIn/SignInPage';
 import { NICKNAME_PROMPT_GAP_MS, STATS_CARD_HIDDEN_UNTIL_KEY } from './accountPromptStore';
@@ -22,7 +22,7 @@ export function statsLoginCardShown(account: AccountService, lifetimeTotal: numb
   return nowMs >= hiddenUntilMs;
 }
 
-export function StatsLoginCard(props: { model: PracticeController; account: AccountService; deviceCountry?: string }) {
+export function StatsLoginCard(props: { model: AccountPractice; account: AccountService; deviceCountry?: string }) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { model, account } = props;

@@ -4,10 +4,10 @@ import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { parseLocaleTag } from '../../l10n/locale';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { fieldFillColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet, type CloseOverlay } from '../../shell/kit/overlayController';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { fieldFillColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet, type CloseOverlay } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { matchesRegionQuery, offeredPhoneRegions, regionFlag, regionName, type PhoneRegion } from './phoneRegions';
 
 export function showCountryPicker(smsRegions: ReadonlySet<string>): Promise<PhoneRegion | undefined> {

@@ -2,12 +2,12 @@
 // answers true (merge), false (discard) or undefined when closed without a choice, which keeps
 // the guest data to be asked about again at the next sign-in.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog, type CloseOverlay } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog, type CloseOverlay } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 
 export function askMergeGuestData(recitations: number, readings: number): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => <MergeGuestDataDialog recitations={recitations} readings={readings} close={close} />);

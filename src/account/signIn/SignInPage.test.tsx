@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { memoryPrefs } from '../../platform/fakes/memoryPrefs';
-import type { PracticeController } from '../../practice/controller';
-import { overlays } from '../../shell/kit/overlayController';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import type { PracticeController } from '../../app/practiceController';
+import { overlays } from '../../ui/kit/overlayController';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { BackendAccountService } from '../accountService';
 import { AuthFailure } from '../authFailure';
 import type { AuthSessionCache } from '../backendClient';

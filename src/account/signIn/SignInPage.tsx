@@ -8,16 +8,16 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
 import { describeError, print } from '../../lib/print';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, fieldFillColor } from '../../shell/kit/colors';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SegmentedCodeField } from '../../shell/format/SegmentedCodeField';
-import { showAppSnackBar } from '../../shell/kit/overlayController';
-import { filledButtonStyle, outlinedButtonStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { usePopRoute, type AppNavigator } from '../../shell/navigation/Navigator';
+import type { AccountPractice } from '../accountPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, fieldFillColor } from '../../ui/kit/colors';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SegmentedCodeField } from '../../ui/format/SegmentedCodeField';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
+import { filledButtonStyle, outlinedButtonStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { BackendAccountService, sessionMatchesTarget, type AccountService } from '../accountService';
 import { AuthFailure, SignInCanceled, type AuthFailureReason } from '../authFailure';
 import { showCaptchaSheet } from '../captcha/CaptchaPage';
@@ -56,7 +56,7 @@ export function signInErrorText(l10n: AppLocalizations, error: unknown): string 
 
 export interface SignInPageProps {
   readonly account: AccountService;
-  readonly model: PracticeController;
+  readonly model: AccountPractice;
   readonly source: SignInSource;
   /** The device's region (two letters), which preselects the phone region when offered. */
   readonly deviceCountry: string | undefined;

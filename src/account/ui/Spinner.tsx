@@ -1,5 +1,5 @@
 // A small progress ring that turns by itself (SVG animation, no style sheet needed).
-import { accentColor } from '../../shell/kit/colors';
+import { accentColor } from '../../ui/kit/colors';
 
 export function Spinner(props: { size: number; stroke?: number; color?: string; testId?: string }) {
   const { size } = props;

@@ -298,7 +298,7 @@ describe('PushRegistrationService', () => {
 
 describe('start-up wiring', () => {
   it('hands opened pushes to the pending navigation', async () => {
-    const { PendingNavigation } = await import('../../shell/home/pendingNavigation');
+    const { PendingNavigation } = await import('../../ui/navigation/pendingNavigation');
     const { ValueNotifier } = await import('../../lib/changeNotifier');
     const { connectPushOpens } = await import('./startPush');
     const pending = new PendingNavigation({ pendingSquadCode: new ValueNotifier<string | null>(null), pendingVowCode: new ValueNotifier<string | null>(null) });

@@ -13,7 +13,7 @@ import { fakeSecureStorage } from '../../platform/fakes/fakeSecureStorage';
 import { cryptoRandom } from '../../platform/secureRandom';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { buildHarness } from '../../practice/testHarness';
-import { PendingNavigation } from '../../shell/home/pendingNavigation';
+import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { LocalNotificationService, NotificationPluginHost } from '../localNotificationService';
 import { backendPushAccount, buildPush, startPush } from './startPush';

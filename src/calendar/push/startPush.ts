@@ -7,7 +7,7 @@ import type { Prefs } from '../../platform/preferences';
 import { CapacitorPushMessaging, type PushMessagingPort } from '../../platform/pushMessaging';
 import type { SecureRandom } from '../../platform/secureRandom';
 import type { SecureStoragePort } from '../../platform/secureStorage';
-import type { PendingNavigation } from '../../shell/home/pendingNavigation';
+import type { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import type { LocalNotificationService } from '../localNotificationService';
 import type { PushGateway } from './pushGateway';
 import { PushRegistrationService, type PushAccount, type PushModel } from './pushRegistration';

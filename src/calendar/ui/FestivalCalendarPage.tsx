@@ -2,11 +2,11 @@
 // next dates, the choice of at most one set of fasting days, and the Obon month.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import type { FestivalState } from '../festivalPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { FESTIVAL_CATALOGUE, FESTIVAL_GROUPS, SWITCHABLE_GROUPS, type FestivalGroup, type FestivalTradition } from '../festivalCatalogue';
 import { isFestivalEnabled, isFestivalGroupEnabled, nextFestivalOccurrence } from '../festivalRules';
 import { festivalDefinitionTitle, festivalGroupLabel, festivalRuleText, nextOccurrenceText } from '../festivalTexts';
@@ -14,11 +14,11 @@ import { FestivalChoiceRow, FestivalNote, FestivalSwitchRow, SegmentedChoice } f
 
 export const FESTIVALS_ROUTE = 'festivals';
 
-export function openFestivalCalendar(navigator: AppNavigator, practice: PracticeController): Promise<unknown> {
+export function openFestivalCalendar(navigator: AppNavigator, practice: FestivalState): Promise<unknown> {
   return navigator.push(FESTIVALS_ROUTE, <FestivalCalendarPage practice={practice} />);
 }
 
-export function FestivalCalendarPage(props: { practice: PracticeController }) {
+export function FestivalCalendarPage(props: { practice: FestivalState }) {
   const { practice } = props;
   useListenable(practice);
   const l10n = useLocalizations();
@@ -39,7 +39,7 @@ export function FestivalCalendarPage(props: { practice: PracticeController }) {
   );
 }
 
-function FestivalSection(props: { practice: PracticeController; tradition: FestivalTradition; group: FestivalGroup }) {
+function FestivalSection(props: { practice: FestivalState; tradition: FestivalTradition; group: FestivalGroup }) {
   const { practice, tradition, group } = props;
   const l10n = useLocalizations();
   const definitions = FESTIVAL_CATALOGUE[tradition].filter((d) => d.group === group);
@@ -103,7 +103,7 @@ function FestivalSection(props: { practice: PracticeController; tradition: Festi
   );
 }
 
-export function ObonMonthChoice(props: { practice: PracticeController }) {
+export function ObonMonthChoice(props: { practice: FestivalState }) {
   const l10n = useLocalizations();
   return (
     <SegmentedChoice

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
+import type { FestivalState } from '../festivalPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { festivalOccurrencesAhead } from '../festivalRules';
 import { remindsOn } from '../festivalReminders';
 import { festivalNameLabel, formatMonthDayWeekday } from '../festivalTexts';
@@ -15,13 +15,13 @@ import { NumberWheel } from './NumberWheel';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-export function showFestivalReminderTimePicker(practice: PracticeController): Promise<void> {
+export function showFestivalReminderTimePicker(practice: FestivalState): Promise<void> {
   return showAdaptiveSheet<void>((close) => <FestivalReminderTimePicker practice={practice} onDone={() => close()} />, { scrollControlled: true }).then(() => undefined);
 }
 
 /** The first reminder these settings would give, as the sheet's preview line. */
 export function festivalReminderPreview(
-  practice: PracticeController,
+  practice: FestivalState,
   l10n: AppLocalizations,
   dayBefore: boolean,
   hour: number,
@@ -39,7 +39,7 @@ export function festivalReminderPreview(
   return null;
 }
 
-export function FestivalReminderTimePicker(props: { practice: PracticeController; onDone: () => void }) {
+export function FestivalReminderTimePicker(props: { practice: FestivalState; onDone: () => void }) {
   const { practice } = props;
   const l10n = useLocalizations();
   const [dayBefore, setDayBefore] = useState(practice.festivalReminderTime.dayBefore);

@@ -1,9 +1,9 @@
 // The rows of the holy-days page and the reminder-time sheet: switch rows, choice rows, their
 // titles, the small notes and the pill-shaped segmented choice.
 import type { ReactNode } from 'react';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
 
 const divider = (isLast: boolean) => (isLast ? {} : { borderBottom: `1px solid ${inkColorWithAlpha(0.1)}` });
 

@@ -1,8 +1,8 @@
 // A scrolling wheel of two-digit numbers 0 … count − 1 that snaps to the middle row.
 import { useEffect, useRef } from 'react';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColorWithAlpha } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColorWithAlpha } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
 
 const ROW = 32;
 const VISIBLE = 5;

@@ -2,12 +2,12 @@
 // today's holy days that opens today's sheet. Nothing without a tradition or in compact landscape.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useIsCompactLandscape } from '../../shell/layout/LayoutScope';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import type { FestivalState } from '../festivalPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useIsCompactLandscape } from '../../ui/layout/LayoutScope';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import type { FestivalOccurrence } from '../festivalRules';
 import { festivalShortText, formatLunarDate, formatMonthDayWeekday } from '../festivalTexts';
 import { todayLunarDate, todaysFestivals } from '../todayFestivals';
@@ -17,17 +17,17 @@ import { FestivalIconView } from './FestivalIconView';
 import { TodayFestivalSheet } from './TodayFestivalSheet';
 
 /** What the line shows changes with the day and the festival and language settings only. */
-const lineKey = (c: PracticeController) =>
+const lineKey = (c: FestivalState) =>
   `${c.todayKey}|${c.festivalTradition}|${c.festivalLunar}|${c.localePref}|${c.settingsVersion}`;
 
 /** Whether the line shows: a tradition is in effect and the window is not compact landscape. */
-export function useTodayDateLineShown(practice: PracticeController): boolean {
+export function useTodayDateLineShown(practice: FestivalState): boolean {
   const compactLandscape = useIsCompactLandscape();
   const hasTradition = useSelector(practice, (c) => c.effectiveFestivalTradition() !== null);
   return hasTradition && !compactLandscape;
 }
 
-export function TodayDateLine(props: { practice: PracticeController }) {
+export function TodayDateLine(props: { practice: FestivalState }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();

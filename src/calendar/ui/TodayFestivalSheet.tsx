@@ -4,16 +4,16 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import type { FestivalState } from '../festivalPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { festivalDetailLine, formatLunarDate, formatMonthDayWeekday, joinFestivalNames } from '../festivalTexts';
 import { todayLunarDate, todaysFestivals } from '../todayFestivals';
 import { festivalGoldWithAlpha, festivalIconColor } from './festivalColors';
 import { FestivalIconView } from './FestivalIconView';
 
-export function TodayFestivalSheet(props: { practice: PracticeController; onOpenCalendar: () => void }) {
+export function TodayFestivalSheet(props: { practice: FestivalState; onOpenCalendar: () => void }) {
   const { practice } = props;
   useListenable(practice);
   const l10n = useLocalizations();

@@ -1,5 +1,5 @@
 // The fixed gold that marks holy days in the chip and the sheet.
-import { inkColor, withAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColor, withAlpha } from '../../ui/appearance/appearanceValues';
 
 export const FESTIVAL_GOLD = '#C79A4E';
 export const festivalGoldWithAlpha = (alpha: number): string => withAlpha(FESTIVAL_GOLD, alpha);

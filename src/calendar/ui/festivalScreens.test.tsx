@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
-import { Navigator } from '../../shell/navigation/Navigator';
+import { shellHarness } from '../../ui/kit/testHarness';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
+import { Navigator } from '../../ui/navigation/Navigator';
 import { buildCalendarHarness } from '../testCalendarHarness';
 import { FestivalCalendarPage } from './FestivalCalendarPage';
 import { FestivalReminderTimePicker } from './FestivalReminderTimePicker';

@@ -2,14 +2,14 @@
 import { useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { showAppDialog } from '../../shell/kit/overlayController';
-import { serifFontFamily } from '../../shell/kit/styles';
-import { deepGreenWithAlpha, warmInkWithAlpha } from '../../shell/share/cardColors';
-import { ShareCardCountLine, ShareCardDateLine, ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../shell/share/ShareCardKit';
-import { formatLongDate } from '../../shell/share/longDate';
-import { DedicationDivider } from '../../shell/painters/DashedOutlines';
+import type { DedicationPracticeState } from '../dedicationPractice';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { showAppDialog } from '../../ui/kit/overlayController';
+import { serifFontFamily } from '../../ui/kit/styles';
+import { deepGreenWithAlpha, warmInkWithAlpha } from '../../ui/share/cardColors';
+import { ShareCardCountLine, ShareCardDateLine, ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
+import { formatLongDate } from '../../ui/share/longDate';
+import { DedicationDivider } from '../../ui/painters/DashedOutlines';
 import { templateKey, type DedicationRecord } from '../dedicationRecord';
 import { dedicationVerseLines, graphemeCount, insertKoreanWordJoiners, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
 import { CardDialogButtons, useCardActions } from '../../stats/ui/cardDialog';
@@ -19,7 +19,7 @@ const green = '#6FA085';
 
 export type CardEntry = 'history' | 'celebration';
 
-export function logDedicationCardShared(c: PracticeController, record: DedicationRecord, showRecipient: boolean, entry: CardEntry, action: 'save' | 'share'): void {
+export function logDedicationCardShared(c: DedicationPracticeState, record: DedicationRecord, showRecipient: boolean, entry: CardEntry, action: 'save' | 'share'): void {
   c.log('dedication_card_shared', {
     template: record.template === undefined ? 'none' : templateKey(record.template),
     show_recipient: record.recipient !== '' && showRecipient,
@@ -91,7 +91,7 @@ export function DedicationCardBody(props: { l10n: AppLocalizations; record: Dedi
   );
 }
 
-function DedicationCardDialog(props: { controller: PracticeController; record: DedicationRecord; entry: CardEntry; onClose: () => void }) {
+function DedicationCardDialog(props: { controller: DedicationPracticeState; record: DedicationRecord; entry: CardEntry; onClose: () => void }) {
   const l10n = useLocalizations();
   const [showRecipient, setShowRecipient] = useState(true);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -134,7 +134,7 @@ function DedicationCardDialog(props: { controller: PracticeController; record: D
 }
 
 /** Completes when the dialog closes; a tap on the barrier closes it. */
-export async function showDedicationCardDialog(controller: PracticeController, record: DedicationRecord, entry: CardEntry): Promise<void> {
+export async function showDedicationCardDialog(controller: DedicationPracticeState, record: DedicationRecord, entry: CardEntry): Promise<void> {
   await showAppDialog<void>((close) => <DedicationCardDialog controller={controller} record={record} entry={entry} onClose={() => close()} />, {
     barrierColor: warmInkWithAlpha(0.6),
   });

@@ -1,14 +1,14 @@
 // One past dedication in full: count, time, the verse or the user's own text, recipient and
 // wish, and the button that makes its share card.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { SkinBackdrop } from '../../shell/appearance/SkinBackdrop';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, surfaceColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
+import type { DedicationPracticeState } from '../dedicationPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, surfaceColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
 import { IconButton, plainButton, SourceButton } from './buttons';
@@ -17,7 +17,7 @@ import { formatDateTimeShort, HistoryHeader } from './DedicationRecordsList';
 import { showVerseSource } from './verseSheets';
 import { VerseLines } from './VerseLines';
 
-export function DedicationDetailPage(props: { controller: PracticeController; record: DedicationRecord }) {
+export function DedicationDetailPage(props: { controller: DedicationPracticeState; record: DedicationRecord }) {
   const l10n = useLocalizations();
   const { padding } = useWindowMetrics();
   const r = props.record;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import type { DedicationDraft } from '../dedicationEditorState';
 import type { RecentRecipient } from '../recentRecipients';
 import { DedicationEditor } from './DedicationEditor';

@@ -2,15 +2,15 @@
 // undo for a fill, and a verse offer. It changes nothing itself: Done returns a draft.
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../shell/kit/colors';
-import { showAppDialog } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
-import { usePopRoute } from '../../shell/navigation/Navigator';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { skinBackgroundGradient } from '../../shell/appearance/appearanceValues';
-import { formatLongDate } from '../../shell/share/longDate';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../ui/kit/colors';
+import { showAppDialog } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
+import { usePopRoute } from '../../ui/navigation/Navigator';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { skinBackgroundGradient } from '../../ui/appearance/appearanceValues';
+import { formatLongDate } from '../../ui/share/longDate';
 import { dedicationPresets, type DedicationPrefill, type DedicationTemplate } from '../dedicationRecord';
 import {
   acceptOfferedVerse,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../lib/clock';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildHarness, type Harness } from '../../practice/testHarness';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { DedicationPage } from './DedicationPage';
 
 const GUEST = 'gggggggggggggggg';

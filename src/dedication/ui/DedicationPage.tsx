@@ -3,17 +3,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { groupedDigitsFormatter } from '../../shell/format/groupedDigits';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha, errorColor, surfaceColor } from '../../shell/kit/colors';
-import { serifFontFamily, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useBottomNavInset, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
-import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
-import { useNavigator, useRootNavigator } from '../../shell/navigation/Navigator';
-import { CardOutline } from '../../shell/painters/DashedOutlines';
+import type { DedicationPracticeState } from '../dedicationPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { groupedDigitsFormatter } from '../../ui/format/groupedDigits';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha, errorColor, surfaceColor } from '../../ui/kit/colors';
+import { serifFontFamily, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useBottomNavInset, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
+import { useNavigator, useRootNavigator } from '../../ui/navigation/Navigator';
+import { CardOutline } from '../../ui/painters/DashedOutlines';
 import { armReviewRequest } from '../../guidance/reviewRequest';
 import { defaultDedicationTemplate } from '../dedicationPractice';
 import { templateKey, type DedicationCountSource, type DedicationPrefill, type DedicationTemplate } from '../dedicationRecord';
@@ -45,7 +45,7 @@ interface Form {
   prefill: DedicationPrefill;
 }
 
-export function DedicationPage(props: { controller: PracticeController }) {
+export function DedicationPage(props: { controller: DedicationPracticeState }) {
   const c = props.controller;
   useListenable(c);
   useAppearance();

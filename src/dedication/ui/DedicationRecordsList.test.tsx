@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildHarness } from '../../practice/testHarness';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import type { DedicationRecord } from '../dedicationRecord';
 import { DedicationDetailPage } from './DedicationDetailPage';

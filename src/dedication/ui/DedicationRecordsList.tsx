@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { SkinBackdrop } from '../../shell/appearance/SkinBackdrop';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useIsInsideEdgeRailBody, useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { useNavigator, usePopRoute } from '../../shell/navigation/Navigator';
-import { formatLongDate } from '../../shell/share/longDate';
+import type { DedicationPracticeState } from '../dedicationPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useIsInsideEdgeRailBody, useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { useNavigator, usePopRoute } from '../../ui/navigation/Navigator';
+import { formatLongDate } from '../../ui/share/longDate';
 import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel } from '../dedicationVerses';
 import { collectRecipientSummaries, type RecipientSummary } from '../recentRecipients';
@@ -101,7 +101,7 @@ function SummaryCard(props: { l10n: AppLocalizations; summaries: RecipientSummar
   );
 }
 
-export function DedicationRecordsList(props: { controller: PracticeController }) {
+export function DedicationRecordsList(props: { controller: DedicationPracticeState }) {
   const c = props.controller;
   useListenable(c);
   const l10n = useLocalizations();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../platform/fakes/fakeHaptics';
-import { renderRootNavigator } from '../../shell/kit/testHarness';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { openDedicationResult } from './DedicationResultScreen';
 
 function mockReducedMotion(on: boolean) {

@@ -4,11 +4,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { capacitorHaptics, type HapticsPort } from '../../platform/haptics';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { serifFontFamily } from '../../shell/kit/styles';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
-import { usePopRoute } from '../../shell/navigation/Navigator';
-import { lampFigurePath, lampHaloPath, lampLotusPath } from '../../shell/painters/lampPaths';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { serifFontFamily } from '../../ui/kit/styles';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
+import { usePopRoute } from '../../ui/navigation/Navigator';
+import { lampFigurePath, lampHaloPath, lampLotusPath } from '../../ui/painters/lampPaths';
 import type { DedicationTemplate } from '../dedicationRecord';
 import { dedicationVerseLines, insertKoreanWordJoiners } from '../dedicationVerses';
 import {

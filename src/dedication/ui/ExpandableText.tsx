@@ -1,7 +1,7 @@
 // Text cut to a number of lines with an ellipsis, and a More/Less button only when it is longer.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { accentColor } from '../../shell/kit/colors';
+import { accentColor } from '../../ui/kit/colors';
 
 export function ExpandableText(props: {
   text: string;

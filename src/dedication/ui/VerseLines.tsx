@@ -1,6 +1,6 @@
 // A template's verse lines, centred, in the serif face, each kept whole in Korean.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { serifFontFamily } from '../../shell/kit/styles';
+import { serifFontFamily } from '../../ui/kit/styles';
 import type { DedicationTemplate } from '../dedicationRecord';
 import { dedicationVerseLines, insertKoreanWordJoiners } from '../dedicationVerses';
 

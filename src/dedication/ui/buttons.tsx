@@ -1,7 +1,7 @@
 // Small buttons of the dedication screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 
 export const plainButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit', textAlign: 'inherit' };
 

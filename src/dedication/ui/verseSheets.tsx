@@ -1,10 +1,10 @@
 // The verse picker (four templates to choose from) and the verse source sheet (where a verse
 // comes from, when it is recited, and a link to the text on an outside canon site).
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { openExternalUrl } from '../../platform/externalUrl';
 import { templateKey, type DedicationTemplate } from '../dedicationRecord';
 import { dedicationTemplateLabel, isSpacedScriptLocale, trimVersePunctuation, verseSourceFor } from '../dedicationVerses';

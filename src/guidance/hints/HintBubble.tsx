@@ -1,7 +1,7 @@
 // A hint on screen: the scrim with its hole following the target, a touch layer that dismisses the
 // hint on any pointer down and lets the touch through, and the compact bubble with its close pill.
 import { useEffect, useState } from 'react';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { inflateRect, type Rect } from '../tour/coachGeometry';
 import { CoachScrimPainter } from '../tour/CoachScrimPainter';
 import { CoachBubbleLayout, CoachTourBubble } from '../tour/CoachTourBubble';

@@ -1,7 +1,7 @@
 // The catalogue hints: which one is offered on which screen, and whether one may show there.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { InputMode, PracticeMode } from '../../practice/practiceCore';
-import type { AppTab } from '../../shell/appTab';
+import type { AppTab } from '../../practice/appTab';
 import type { CoachTarget } from '../coachTargetNames';
 
 export interface HintDefinition {

@@ -1,10 +1,29 @@
 // The home's hints: the first-run hint after onboarding and the catalogue hints, each waiting for
 // the gate and for its target to be visible and still, tracked while shown, hidden by the screen
 // without being marked seen, and marked seen for good when dismissed.
-import type { HomeGuidance } from '../homeGuidance';
+import type { GuidancePractice } from '../guidancePractice';
+import type { OverlayBlockReason } from '../overlayGate';
 import type { CoachTarget } from '../coachTargetNames';
 import { sameRect, type Rect } from '../tour/coachGeometry';
 import { FIRST_RUN_HINT_ID, findHint, hintFitsScreen, nextHintFor, type HintScreen } from './hintCatalog';
+
+/** What the hints need of the home guidance that owns them. */
+export interface HintsOwner {
+  readonly host: {
+    isMounted(): boolean;
+    afterFrame(callback: () => void): void;
+    targetRect(target: CoachTarget): Rect | null;
+    visibleTargetRect(target: CoachTarget): Rect | null;
+  };
+  readonly practice: GuidancePractice;
+  hintsPending: boolean;
+  isHomeTopmost(): boolean;
+  overlayBlockReason(): OverlayBlockReason | null;
+  scheduleOverlayRecheck(): void;
+  rebuild(): void;
+  releaseDeferredNotificationAsk(): void;
+  runPendingAccountPrompt(): Promise<void>;
+}
 
 export class HomeHints {
   activeCoachTarget: CoachTarget | null = null;
@@ -19,7 +38,7 @@ export class HomeHints {
   screenSignature = '';
   private disposed = false;
 
-  constructor(private readonly g: HomeGuidance) {}
+  constructor(private readonly g: HintsOwner) {}
 
   private get host() {
     return this.g.host;

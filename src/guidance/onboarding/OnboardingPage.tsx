@@ -5,13 +5,13 @@ import { ellipseOutline, flowerOutline, headsetOutline, pulseOutline } from 'ion
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { SkinBackdrop } from '../../shell/appearance/SkinBackdrop';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { onBackButton } from '../../shell/navigation/backButton';
+import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { onBackButton } from '../../ui/navigation/backButton';
 import { guidanceBackPriority } from '../tour/CoachTour';
 import {
   DEFAULT_GOAL_PRESET, GOAL_PRESETS, ONBOARDING_MODES, effectiveGoal, sanitizeCustomGoal, type OnboardingChoice, type OnboardingMode,

@@ -3,7 +3,7 @@
 import { describeError, print } from '../../lib/print';
 import type { Prefs } from '../../platform/preferences';
 import type { InAppReviewPort } from '../../platform/inAppReview';
-import type { AnalyticsParams } from '../../shell/analytics/analyticsSink';
+import type { AnalyticsParams } from '../../platform/analyticsSink';
 import { REVIEW_FIRST_SEEN_KEY, REVIEW_PENDING_TRIGGER_KEY } from '../reviewRequest';
 
 export const REVIEW_LAST_REQUEST_KEY = 'app_review_last_request_ms';

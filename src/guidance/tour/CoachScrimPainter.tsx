@@ -1,6 +1,6 @@
 // The dimmed screen with a rounded hole over the highlighted control, outlined in the accent.
-import { isDarkBrightness } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
+import { isDarkBrightness } from '../../ui/appearance/appearanceValues';
+import { accentColor } from '../../ui/kit/colors';
 import { holeRadius, scrimPath, type Rect } from './coachGeometry';
 
 export const scrimColor = (): string => (isDarkBrightness() ? 'rgba(0, 0, 0, 0.62)' : 'rgba(0, 0, 0, 0.5)');

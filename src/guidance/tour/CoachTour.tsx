@@ -2,9 +2,9 @@
 // moves on, and the step's bubble. The back button skips the tour.
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { onBackButton } from '../../shell/navigation/backButton';
+import type { GuidancePractice } from '../guidancePractice';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { onBackButton } from '../../ui/navigation/backButton';
 import { targetRectIn } from '../coachTargets';
 import { inflateRect, type Rect } from './coachGeometry';
 import { CoachTourRun } from './coachTourRun';
@@ -17,7 +17,7 @@ export const guidanceBackPriority = 40;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-export function CoachTour(props: { practice: PracticeController; onFinish: (completed: boolean) => void }) {
+export function CoachTour(props: { practice: GuidancePractice; onFinish: (completed: boolean) => void }) {
   const l10n = useLocalizations();
   const { width, height, padding } = useWindowMetrics();
   const box = useRef<HTMLDivElement>(null);

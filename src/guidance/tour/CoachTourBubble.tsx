@@ -1,9 +1,9 @@
 // The explanation card of a tour step or a hint, placed around its target.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, surfaceColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, surfaceColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { bubbleWidth, inflateRect, placeBubble, type Insets, type Rect } from './coachGeometry';
 
 export interface CoachTourBubbleProps {

@@ -1,7 +1,7 @@
 // The nine steps of the coach tour, in order. Steps 2 to 9 reuse the hint texts.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { InputMode, PracticeMode } from '../../practice/practiceCore';
-import type { AppTab } from '../../shell/appTab';
+import type { AppTab } from '../../practice/appTab';
 import type { CoachTarget } from '../coachTargetNames';
 import { findHint } from '../hints/hintCatalog';
 

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { FakeSelfUpdateChannel, MemoryUpdatePackageFiles } from '../../platform/fakes/fakeSelfUpdate';
-import { overlays } from '../../shell/kit/overlayController';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { overlays } from '../../ui/kit/overlayController';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { openHttpClient } from './httpClient';
 import { SelfUpdateController } from './selfUpdateController';
 import { showSelfUpdateDialog, showUpdatePrompt } from './updateDialogs';

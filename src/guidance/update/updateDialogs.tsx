@@ -5,9 +5,9 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { useListenable } from '../../lib/useListenable';
 import type { LifecyclePort } from '../../platform/lifecycle';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { showAppDialog } from '../../shell/kit/overlayController';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { showAppDialog } from '../../ui/kit/overlayController';
 import type { SelfUpdateController } from './selfUpdateController';
 import { selfUpdateActions, selfUpdateMessage, type SelfUpdateAction } from './selfUpdateMessage';
 

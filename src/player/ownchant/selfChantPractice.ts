@@ -2,9 +2,10 @@
 // rejection, importing a file as a draft, trimming and previewing the draft, saving it as the
 // voice "self", and recording or importing the custom listening track.
 import type { FilesPort } from '../../platform/files';
-import { reportError } from '../../shell/errors/errorReporter';
+import { reportError } from '../../platform/errorReporter';
 import type { Ctor } from '../../practice/practiceCore';
-import type { ChantingPractice } from '../chantingPractice';
+import type { ChantingState } from '../chantingPractice';
+import type { OwnAudioServices } from '../playerServices';
 import type { SelfClip } from '../selfClip';
 import { SELF_VOICE_ID } from '../voices';
 import { customTrackRecordingPath, deleteFileIfExists, deleteOtherAudioVariants, selfChantDraftPath, stripExtension } from './ownAudioPaths';
@@ -28,17 +29,7 @@ import { detectVoicedRange, isSilentLevel } from './voicedRange';
 import { loadWaveform, type WaveformBackend } from './waveformLoader';
 import type { WaveformLevels } from './wavLevels';
 
-/** What start-up hands over for own audio; without it recording and importing do nothing. */
-export interface OwnAudioServices {
-  readonly files: FilesPort;
-  readonly recorder: SelfChantRecorder;
-  readonly userAudio: UserAudioFiles;
-  readonly waveform: WaveformBackend;
-}
-
-type Base = InstanceType<ReturnType<typeof ChantingPractice>>;
-
-export const SelfChantPractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const SelfChantPractice = <B extends Ctor<ChantingState>>(BaseClass: B) => {
   abstract class SelfChantPracticeGroup extends BaseClass {
     startingTake = false;
     /** The hold ended while the take was starting: true = finish, false = cancel. */
@@ -600,3 +591,5 @@ export function listenTrackPendingPath(trackPath: string): string {
   const dot = trackPath.lastIndexOf('.');
   return `${stripExtension(trackPath)}_pending${dot < 0 ? '' : trackPath.slice(dot)}`;
 }
+
+export type SelfChantState = InstanceType<ReturnType<typeof SelfChantPractice>>;

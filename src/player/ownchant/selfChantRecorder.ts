@@ -3,7 +3,7 @@
 import type { Clock } from '../../lib/clock';
 import { METER_FLOOR_DBFS, type AudioRecorderPort, type RecordConfig } from '../../platform/audioRecorder';
 import type { FilesPort } from '../../platform/files';
-import { reportError } from '../../shell/errors/errorReporter';
+import { reportError } from '../../platform/errorReporter';
 import { RecordingFailure } from './selfChantDraft';
 
 export function recordConfigForPath(path: string): RecordConfig {

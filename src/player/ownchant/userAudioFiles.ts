@@ -2,7 +2,7 @@
 // them into place under an own-audio role.
 import type { AudioFilePickerPort, AudioPickFilter } from '../../platform/audioFilePicker';
 import type { FilesPort } from '../../platform/files';
-import { reportError } from '../../shell/errors/errorReporter';
+import { reportError } from '../../platform/errorReporter';
 import type { SharedAudioPlayer } from '../sharedAudioPlayer';
 import { copyIntoPlace, deleteFileIfExists, type PickedAudioFile } from './ownAudioPaths';
 

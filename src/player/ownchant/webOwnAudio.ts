@@ -5,7 +5,7 @@ import { WebAudioFilePicker } from '../../platform/audioFilePicker';
 import { WebAudioRecorder } from '../../platform/audioRecorder';
 import type { FilesPort } from '../../platform/files';
 import type { SharedAudioPlayer } from '../sharedAudioPlayer';
-import type { OwnAudioServices } from './selfChantPractice';
+import type { OwnAudioServices } from '../playerServices';
 import { SelfChantRecorder } from './selfChantRecorder';
 import { UserAudioFiles } from './userAudioFiles';
 import { encodePcm16Wav, resampleLinear } from './wavEncode';

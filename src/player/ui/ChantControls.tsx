@@ -1,11 +1,11 @@
 // The voice chip and speed picker that stand together on the chant-along panel and the focus
 // session page.
 import { CoachTargetAnchor } from '../../guidance/coachTargets';
-import type { PracticeController } from '../../practice/controller';
+import type { AudioEventsState } from '../audioEvents';
 import { SpeedPicker } from './SpeedPicker';
 import { VoiceChip } from './VoiceChip';
 
-export function ChantControls(props: { practice: PracticeController; coachTargets?: boolean }) {
+export function ChantControls(props: { practice: AudioEventsState; coachTargets?: boolean }) {
   const chip = <VoiceChip practice={props.practice} mode="chant" />;
   const picker = <SpeedPicker practice={props.practice} />;
   return (

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
-import { Navigator } from '../../shell/navigation/Navigator';
-import { ServicesProvider, type AppServices } from '../../shell/services';
+import { shellHarness } from '../../ui/kit/testHarness';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
+import { Navigator } from '../../ui/navigation/Navigator';
+import { ServicesProvider, type AppServices } from '../../ui/services';
 import type { ReactNode } from 'react';
 import { buildHarness, settle } from '../../practice/testHarness';
 import { ChantingPlayerEntryCard, entryDiscDiameter } from './ChantingPlayerEntryCard';

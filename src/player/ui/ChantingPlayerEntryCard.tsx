@@ -7,19 +7,19 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CoachTargetAnchor } from '../../guidance/coachTargets';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import { inkColor, inkColorWithAlpha, isGlassSkin, pickSkinColor } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { hideCurrentSnackBar, showAdaptiveSheet, showAppSnackBar } from '../../shell/kit/overlayController';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../shell/layout/LayoutScope';
-import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
-import { useRootNavigator } from '../../shell/navigation/Navigator';
-import { CentreEmblem } from '../../shell/painters/CentreEmblem';
-import { useServices } from '../../shell/services';
-import type { PracticeController } from '../../practice/controller';
+import { inkColor, inkColorWithAlpha, isGlassSkin, pickSkinColor } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { hideCurrentSnackBar, showAdaptiveSheet, showAppSnackBar } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
+import { useRootNavigator } from '../../ui/navigation/Navigator';
+import { CentreEmblem } from '../../ui/painters/CentreEmblem';
+import { useServices } from '../../ui/services';
+import type { AudioEventsState } from '../audioEvents';
 import { timerChoiceLabel } from '../chantLabels';
 import { formatClockDuration } from '../listenTimer';
-import { isAppActiveState } from '../../shell/ambient/lifecycleCallbackObserver';
+import { isAppActiveState } from '../../ui/ambient/lifecycleCallbackObserver';
 import { ChantingPlayerScreen, CHANTING_PLAYER_ROUTE } from './ChantingPlayerScreen';
 import { TIMER_SHEET_CHOICES } from './timerChoices';
 import { VoiceChip } from './VoiceChip';
@@ -30,7 +30,7 @@ export function entryDiscDiameter(compactWindow: boolean, shortestSide: number):
 }
 
 /** Rebuilds every second while listening runs in the foreground. */
-function useListeningRefresh(practice: PracticeController): void {
+function useListeningRefresh(practice: AudioEventsState): void {
   const { lifecycle } = useServices();
   const [foreground, setForeground] = useState(() => isAppActiveState(lifecycle.state));
   const [, setTick] = useState(0);
@@ -47,7 +47,7 @@ function useListeningRefresh(practice: PracticeController): void {
   }, [listening, foreground]);
 }
 
-export function ChantingPlayerEntryCard(props: { practice: PracticeController }) {
+export function ChantingPlayerEntryCard(props: { practice: AudioEventsState }) {
   const { practice } = props;
   useAppearance();
   useListeningRefresh(practice);
@@ -96,11 +96,11 @@ export function ChantingPlayerEntryCard(props: { practice: PracticeController })
   );
 }
 
-function customTrackMissing(practice: PracticeController): boolean {
+function customTrackMissing(practice: AudioEventsState): boolean {
   return practice.listenSource === 'custom' && !practice.hasCustomListenTrack;
 }
 
-function ListenDisc(props: { practice: PracticeController; diameter: number }) {
+function ListenDisc(props: { practice: AudioEventsState; diameter: number }) {
   const { practice, diameter: d } = props;
   const l10n = useLocalizations();
   const listening = practice.listeningActive;
@@ -140,7 +140,7 @@ function ListenDisc(props: { practice: PracticeController; diameter: number }) {
   );
 }
 
-function InfoColumn(props: { practice: PracticeController }) {
+function InfoColumn(props: { practice: AudioEventsState }) {
   const { practice } = props;
   const l10n = useLocalizations();
   const rootNavigator = useRootNavigator();

@@ -8,12 +8,12 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { useListenable } from '../../lib/useListenable';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useLayoutScope, useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
-import { usePopRoute } from '../../shell/navigation/Navigator';
-import { useServices } from '../../shell/services';
-import type { PracticeController } from '../../practice/controller';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useLayoutScope, useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
+import { usePopRoute } from '../../ui/navigation/Navigator';
+import { useServices } from '../../ui/services';
+import type { AudioEventsState } from '../audioEvents';
 import { timerChoiceLabel } from '../chantLabels';
 import { formatClockDuration } from '../listenTimer';
 import { CHANTING_PLAYER_VIEWS, type ChantingPlayerView } from '../voices';
@@ -68,7 +68,7 @@ export function ChantText(props: { scale: number; maxWidth?: number }) {
   );
 }
 
-function Header(props: { practice: PracticeController; state: ChantingPlayerState; scale: number }) {
+function Header(props: { practice: AudioEventsState; state: ChantingPlayerState; scale: number }) {
   const { practice, state, scale: x } = props;
   const l10n = useLocalizations();
   const now = new Date(practice.now());
@@ -91,7 +91,7 @@ function Header(props: { practice: PracticeController; state: ChantingPlayerStat
   );
 }
 
-function FigureView(props: { practice: PracticeController; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; wide: boolean; width: number; height: number }) {
+function FigureView(props: { practice: AudioEventsState; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; wide: boolean; width: number; height: number }) {
   const { width: w, height: h, scale } = props;
   if (h > w) return <UprightFigureView {...props} />;
   const d = Math.max(0, Math.min(props.wide ? 0.8 * h : h - 32, 0.6 * w));
@@ -123,7 +123,7 @@ function FigureImage(props: { view: ChantingPlayerView; side: number }) {
  * Where the orientation cannot be locked (a browser held upright) the row would not fit: the
  * header and the chant text stand above the figure instead.
  */
-function UprightFigureView(props: { practice: PracticeController; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; width: number; height: number }) {
+function UprightFigureView(props: { practice: AudioEventsState; state: ChantingPlayerState; view: ChantingPlayerView; scale: number; width: number; height: number }) {
   const { width: w, height: h, scale } = props;
   const d = Math.max(0, Math.min(w - 32, h * 0.5));
   return (
@@ -137,7 +137,7 @@ function UprightFigureView(props: { practice: PracticeController; state: Chantin
   );
 }
 
-function TextView(props: { practice: PracticeController; state: ChantingPlayerState; scale: number }) {
+function TextView(props: { practice: AudioEventsState; state: ChantingPlayerState; scale: number }) {
   const { practice, state, scale: x } = props;
   const l10n = useLocalizations();
   const now = new Date(practice.now());
@@ -166,7 +166,7 @@ function TextView(props: { practice: PracticeController; state: ChantingPlayerSt
   );
 }
 
-function Controls(props: { practice: PracticeController; state: ChantingPlayerState; onClose: () => void }) {
+function Controls(props: { practice: AudioEventsState; state: ChantingPlayerState; onClose: () => void }) {
   const { practice, state } = props;
   const l10n = useLocalizations();
   const { padding } = useWindowMetrics();
@@ -223,7 +223,7 @@ function PanelFrame(props: { testId: string; children: ReactNode }) {
   );
 }
 
-function TimerSheet(props: { practice: PracticeController; state: ChantingPlayerState }) {
+function TimerSheet(props: { practice: AudioEventsState; state: ChantingPlayerState }) {
   const { practice, state } = props;
   const l10n = useLocalizations();
   return (
@@ -249,7 +249,7 @@ function TimerSheet(props: { practice: PracticeController; state: ChantingPlayer
   );
 }
 
-function EndedPanel(props: { practice: PracticeController; state: ChantingPlayerState; onExit: () => void }) {
+function EndedPanel(props: { practice: AudioEventsState; state: ChantingPlayerState; onExit: () => void }) {
   const { practice, state } = props;
   const l10n = useLocalizations();
   const { width, padding } = useWindowMetrics();
@@ -286,7 +286,7 @@ function EndedPanel(props: { practice: PracticeController; state: ChantingPlayer
   );
 }
 
-export function ChantingPlayerScreen(props: { practice: PracticeController }) {
+export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
   const { practice } = props;
   const { lifecycle, systemChrome } = useServices();
   const popRoute = usePopRoute();

@@ -2,11 +2,11 @@
 // while focusing). Options share a narrow width in proportion to their label widths.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { serifFontFamily, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import type { PracticeController } from '../../practice/controller';
+import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { serifFontFamily, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import type { AudioEventsState } from '../audioEvents';
 import { chantSpeedLabel, speedKey } from '../chantLabels';
 import { CHANT_SPEEDS } from '../voices';
 
@@ -25,7 +25,7 @@ function labelWidth(text: string): number {
 /** Flex share of an option: its label width plus padding, never below a 50-wide share. */
 export const speedOptionFlex = (width: number): number => Math.ceil(Math.max(50, width + 12) * 10);
 
-export function SpeedPicker(props: { practice: PracticeController }) {
+export function SpeedPicker(props: { practice: AudioEventsState }) {
   const { practice } = props;
   useAppearance();
   useListenable(practice);

@@ -5,12 +5,12 @@ import { chevronDown, lockClosed, mic } from 'ionicons/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import { inkColor, inkColorWithAlpha, pickSkinColor, withAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { hideCurrentSnackBar, showAppSnackBar } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import type { PracticeController } from '../../practice/controller';
+import { inkColor, inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { hideCurrentSnackBar, showAppSnackBar } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import type { AudioEventsState } from '../audioEvents';
 import { chanterLabel, voiceLockReason } from '../chantLabels';
 import { findVoice, isSelfChantVoice, listenMinutes, localeTagOf, voiceDisplayName, type ChantVoice, type VoiceLock } from '../voices';
 import { showVoiceSheet, showVoiceSideSheet, type VoiceSheetMode } from './VoiceSheet';
@@ -18,18 +18,18 @@ import { localeOfL10n } from './localeOfL10n';
 
 const languageBadges: Readonly<Record<string, string>> = { zh: '中', en: 'En', ja: '日', ko: '한', vi: 'Vi' };
 
-export function chipVoice(practice: PracticeController, mode: VoiceSheetMode): ChantVoice | undefined {
+export function chipVoice(practice: AudioEventsState, mode: VoiceSheetMode): ChantVoice | undefined {
   if (mode === 'listen') return practice.listenSource === 'custom' ? undefined : findVoice(practice.services.voices, practice.listenVoiceId);
   return isSelfChantVoice(practice.chantVoiceId) ? undefined : findVoice(practice.services.voices, practice.chantVoiceId);
 }
 
-export function chipLock(practice: PracticeController, mode: VoiceSheetMode): VoiceLock | null {
+export function chipLock(practice: AudioEventsState, mode: VoiceSheetMode): VoiceLock | null {
   if (mode === 'listen') return practice.listeningActive ? 'playing' : null;
   if (practice.hasFocusSession) return 'focus';
   return practice.chantAlongActive ? 'playing' : null;
 }
 
-export function chipTexts(practice: PracticeController, mode: VoiceSheetMode, l10n: AppLocalizations): { name: string; detail: string } {
+export function chipTexts(practice: AudioEventsState, mode: VoiceSheetMode, l10n: AppLocalizations): { name: string; detail: string } {
   const voice = chipVoice(practice, mode);
   if (voice === undefined) {
     return mode === 'listen'
@@ -43,7 +43,7 @@ export function chipTexts(practice: PracticeController, mode: VoiceSheetMode, l1
 }
 
 export interface VoiceChipProps {
-  readonly practice: PracticeController;
+  readonly practice: AudioEventsState;
   readonly mode: VoiceSheetMode;
   /** The dark look over the full-screen player, which opens the side sheet. */
   readonly overPlayer?: boolean;

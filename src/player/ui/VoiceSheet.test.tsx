@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { buildHarness, settle, type Harness } from '../../practice/testHarness';
 import { showVoiceSheet, type VoiceSheetMode } from './VoiceSheet';
 import { VoiceChip } from './VoiceChip';

@@ -8,12 +8,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useListenable } from '../../lib/useListenable';
-import { defaultShadowColor } from '../../shell/appearance/appearanceValues';
-import { showAdaptiveSheet, showAppDialog } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
+import { defaultShadowColor } from '../../ui/appearance/appearanceValues';
+import { showAdaptiveSheet, showAppDialog } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { ProgressRingSvg } from './ProgressRingSvg';
-import type { PracticeController } from '../../practice/controller';
+import type { AudioEventsState } from '../audioEvents';
 import { chanterLabel, formatSeconds } from '../chantLabels';
 import { listenMinutes, localeTagOf, voiceDisplayName, type ChantVoice } from '../voices';
 import { localeOfL10n } from './localeOfL10n';
@@ -34,18 +34,18 @@ const languageNames: Readonly<Record<string, string>> = { zh: '中文', en: 'Eng
  * recording feature puts its pages here.
  */
 export const ownRecordingPages: {
-  recordSelf: ((practice: PracticeController, back: () => void) => ReactNode) | null;
-  recordListen: ((practice: PracticeController, palette: VoiceSheetPalette, back: () => void) => ReactNode) | null;
+  recordSelf: ((practice: AudioEventsState, back: () => void) => ReactNode) | null;
+  recordListen: ((practice: AudioEventsState, palette: VoiceSheetPalette, back: () => void) => ReactNode) | null;
 } = { recordSelf: null, recordListen: null };
 
 /** The id the sheet shows as selected, derived from the practice state. */
-export function selectedVoiceRowId(practice: PracticeController, mode: VoiceSheetMode): string {
+export function selectedVoiceRowId(practice: AudioEventsState, mode: VoiceSheetMode): string {
   if (mode === 'listen') return practice.listenSource === 'custom' ? SELF_ID : practice.listenVoiceId;
   if (mode === 'focus' && !practice.focusChantEnabled) return NO_CHANT_ID;
   return practice.chantVoiceId;
 }
 
-export function sheetVoices(practice: PracticeController, mode: VoiceSheetMode): ChantVoice[] {
+export function sheetVoices(practice: AudioEventsState, mode: VoiceSheetMode): ChantVoice[] {
   const all = practice.services.voices.voices;
   return mode === 'listen' ? all.filter((v) => v.listenAsset !== null) : [...all];
 }
@@ -63,7 +63,7 @@ export function voiceLanguageTabs(voices: readonly ChantVoice[], selectedId: str
   return order;
 }
 
-export function showVoiceSheet(practice: PracticeController, mode: VoiceSheetMode): Promise<void> {
+export function showVoiceSheet(practice: AudioEventsState, mode: VoiceSheetMode): Promise<void> {
   const palette = voiceSheetPalette();
   const wide = window.innerWidth >= 840;
   if (wide) {
@@ -90,14 +90,14 @@ export function showVoiceSheet(practice: PracticeController, mode: VoiceSheetMod
 }
 
 /** The dark sheet that slides in from the right over the full-screen player, always for listening. */
-export function showVoiceSideSheet(practice: PracticeController): Promise<void> {
+export function showVoiceSideSheet(practice: AudioEventsState): Promise<void> {
   return showAppDialog<void>(
     (close) => <SideSheet practice={practice} close={() => close()} />,
     { barrierColor: defaultShadowColor, placement: 'right' },
   ).then(() => undefined);
 }
 
-function SideSheet(props: { practice: PracticeController; close: () => void }) {
+function SideSheet(props: { practice: AudioEventsState; close: () => void }) {
   const { padding } = useWindowMetrics();
   return (
     <div
@@ -111,7 +111,7 @@ function SideSheet(props: { practice: PracticeController; close: () => void }) {
 }
 
 export interface VoiceSheetProps {
-  readonly practice: PracticeController;
+  readonly practice: AudioEventsState;
   readonly mode: VoiceSheetMode;
   readonly palette: VoiceSheetPalette;
   readonly onDone: () => void;

@@ -2,7 +2,7 @@
 // after the last touch, dimming after 60 s alone with a slow drift of the figure, the ended panel
 // when the timer ends listening, the lock toast, and the screen's keep-awake hold.
 import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
-import type { PracticeController } from '../../practice/controller';
+import type { AudioEventsState } from '../audioEvents';
 
 /** Set while a full-screen player exists; the shell then leaves the orientation alone. */
 export const chantingPlayerOpen = new ValueNotifier(false);
@@ -34,7 +34,7 @@ export class ChantingPlayerState extends ChangeNotifier {
   private readonly onPractice = () => this.onPlayerControllerChange();
 
   constructor(
-    private readonly practice: PracticeController,
+    private readonly practice: AudioEventsState,
     private readonly random: () => number = Math.random,
   ) {
     super();

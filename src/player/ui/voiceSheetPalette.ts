@@ -1,7 +1,7 @@
 // The seventeen colours of the voice sheet: the standard set follows the skin and brightness,
 // the dark set is fixed for the side sheet over the full-screen player.
-import { inkColor, inkColorWithAlpha, pickSkinColor, withAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
+import { inkColor, inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
 
 export interface VoiceSheetPalette {
   readonly background: string;

@@ -2,10 +2,10 @@
 // minutes, or nothing when dismissed.
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
 
 export const FOCUS_WHEEL_MIN = 1;
 export const FOCUS_WHEEL_MAX = 180;

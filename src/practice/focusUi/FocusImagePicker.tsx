@@ -6,18 +6,18 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
 import { capacitorFiles, type FilesPort } from '../../platform/files';
 import { capacitorImagePicker, type ImagePickerPort } from '../../platform/imagePicker';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, surfaceColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, surfaceColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { DEFAULT_FOCUS_IMAGE } from '../focusImage';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
 import { saveFocusImage } from './focusImageSave';
 
 export interface FocusImagePickerProps {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   readonly picker?: ImagePickerPort;
   readonly files?: FilesPort;
   readonly onClose: () => void;

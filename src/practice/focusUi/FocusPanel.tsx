@@ -5,12 +5,12 @@ import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector, useValue } from '../../lib/useListenable';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor } from '../../shell/kit/colors';
-import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useRootNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
-import type { PracticeController } from '../controller';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor } from '../../ui/kit/colors';
+import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import type { CorePractice } from '../corePractice';
 import { openFocusDurationSheet } from './FocusDurationSheet';
 import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
 
@@ -82,7 +82,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
 }
 
 export interface FocusPanelProps extends Omit<FocusSessionPageProps, 'onClose'> {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   /** The counter panel's set-up card (chant-along switch, voice chip, background row). */
   readonly setupCard?: ReactNode;
   /** The home shell's after-focus prompt. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { FocusSessionPage } from './FocusSessionPage';
 import { buildFocusHarness, type FocusHarness } from './testFocusHarness';
 

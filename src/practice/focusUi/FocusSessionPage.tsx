@@ -8,20 +8,17 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
 import { capacitorFiles, type FilesPort } from '../../platform/files';
-import { findVoice, localeTagOf, voiceDisplayName } from '../../player/voices';
-import { ChantControls } from '../../player/ui/ChantControls';
-import { localeOfL10n } from '../../player/ui/localeOfL10n';
-import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog } from '../../shell/kit/overlayController';
-import { filledButtonStyle, serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useIsCompactWindow, useLayoutScope, useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { findDivisionRegion, hasSideBySideHinge } from '../../shell/layout/layoutScopeData';
-import { onBackButton } from '../../shell/navigation/backButton';
-import { usePopRoute } from '../../shell/navigation/Navigator';
-import type { PracticeController } from '../controller';
+import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog } from '../../ui/kit/overlayController';
+import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useIsCompactWindow, useLayoutScope, useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
+import { onBackButton } from '../../ui/navigation/backButton';
+import { usePopRoute } from '../../ui/navigation/Navigator';
+import type { CorePractice } from '../corePractice';
 import { FocusDonePage, type FocusSummary } from './FocusDonePage';
 import { focusProgress, formatFocusCountdown } from './focusFormat';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
@@ -32,22 +29,14 @@ export const FOCUS_SESSION_ROUTE = 'focus_session';
 export const focusPageBackPriority = 40;
 
 export interface FocusSessionPageProps {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   readonly files?: FilesPort;
-  /** The shown name of a catalogue voice for a locale tag; the id stands in without it. */
-  readonly voiceDisplayName?: (voiceId: string, localeTag: string) => string;
+  /** The shown name of the chant-along voice, for the summary of a chant-along session. */
+  readonly chantVoiceName?: (l10n: AppLocalizations) => string;
   /** The voice chip and speed picker of the chant row, for chant-along sessions. */
   readonly chantControls?: ReactNode;
   /** Closes the page with its result; by default it pops its own route. */
   readonly onClose?: (completed: boolean) => void;
-}
-
-function chantVoiceName(props: FocusSessionPageProps, l10n: AppLocalizations): string {
-  const { practice } = props;
-  const id = practice.chantVoiceId;
-  if (findVoice(practice.services.voices, id) === undefined) return l10n.voiceMyVoice;
-  const voice = findVoice(practice.services.voices, id)!;
-  return props.voiceDisplayName?.(id, l10n.localeName.replace(/_/g, '-')) ?? voiceDisplayName(voice, localeTagOf(localeOfL10n(l10n)));
 }
 
 export function FocusSessionPage(props: FocusSessionPageProps) {
@@ -77,7 +66,7 @@ export function FocusSessionPage(props: FocusSessionPageProps) {
       if (practice.hasFocusSession && !practice.isFocusPaused) practice.pauseFocusSession();
       setSummary({ activeSeconds, endedAt, chantCount: null, voiceName: null });
     } else {
-      const voiceName = chantVoiceName(props, l10n);
+      const voiceName = props.chantVoiceName?.(l10n) ?? null;
       const chantCount = practice.chantAlongCount;
       setSummary({ activeSeconds, endedAt, chantCount, voiceName });
       practice.endFocusSession(0);
@@ -225,7 +214,7 @@ function RunningView(props: FocusSessionPageProps & { onExit: () => void }) {
       {practice.isFocusChanting ? (
         <div data-testid="focus-chant-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 6 }}>
           <span style={{ fontSize: 14, color: inkColorWithAlpha(0.7) }}>{l10n.chantAlongSessionCount(practice.chantAlongCount)}</span>
-          {props.chantControls ?? <ChantControls practice={practice} />}
+          {props.chantControls}
         </div>
       ) : null}
     </div>

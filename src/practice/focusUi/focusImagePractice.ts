@@ -1,12 +1,10 @@
 // The focus background choice on the practice state: choosing a preset, no image or the user's
 // own photo, and knowing when that photo was replaced so views show the new one at once.
-import type { FocusPractice } from '../focusSession';
+import type { FocusReminderState } from '../focusReminder';
 import { isValidFocusImage } from '../focusImage';
 import type { Ctor } from '../practiceCore';
 
-type Base = InstanceType<ReturnType<typeof FocusPractice>>;
-
-export const FocusImagePractice = <B extends Ctor<Base>>(BaseClass: B) => {
+export const FocusImagePractice = <B extends Ctor<FocusReminderState>>(BaseClass: B) => {
   abstract class FocusImageGroup extends BaseClass {
     /** A photo was saved in this run; start-up only knew whether the file existed then. */
     customFocusImageSaved = false;
@@ -43,3 +41,5 @@ export const FocusImagePractice = <B extends Ctor<Base>>(BaseClass: B) => {
   }
   return FocusImageGroup;
 };
+
+export type FocusImageState = InstanceType<ReturnType<typeof FocusImagePractice>>;

@@ -5,8 +5,8 @@ import { FakeFocusAlarm } from '../../platform/fakes/fakeFocusAlarm';
 import { FakeLocalNotifications } from '../../platform/fakes/fakeLocalNotifications';
 import type { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import type { FakeChantingController } from '../../player/audioControllers';
-import type { PracticeController } from '../controller';
-import type { PracticeServices } from '../practiceCore';
+import type { PracticeController } from '../../app/practiceController';
+import type { PracticeServices } from '../../app/practiceController';
 import { buildHarness } from '../testHarness';
 
 export interface FocusHarness {

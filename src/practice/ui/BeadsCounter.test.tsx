@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../lib/changeNotifier';
-import { shellHarness } from '../../shell/kit/testHarness';
+import { shellHarness } from '../../ui/kit/testHarness';
 import { BeadsCounter } from './BeadsCounter';
 import { CounterRing } from './CounterRing';
 import { CounterStatusLine } from './CounterStatusLine';

@@ -1,13 +1,13 @@
 // The ring of 18 beads: a touch or primary-button press anywhere on the square counts one
 // recitation at once, on the way down, so a held finger counts once.
-import { CentreEmblem } from '../../shell/painters/CentreEmblem';
+import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
-import { secondaryTextColor } from '../../shell/kit/colors';
+import { secondaryTextColor } from '../../ui/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { BEAD_COUNT } from '../counting';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 const highlightColor = '#B0553F';
 const beadColor = '#8A6A3F';
@@ -19,7 +19,7 @@ export function beadCentre(j: number, a: number): { x: number; y: number } {
   return { x: a / 2 + r * Math.cos(angle), y: a / 2 + r * Math.sin(angle) };
 }
 
-export function BeadsCounter(props: { practice: PracticeController; size: number }) {
+export function BeadsCounter(props: { practice: CorePractice; size: number }) {
   const { practice, size } = props;
   const l10n = useLocalizations();
   const beadIndex = useSelector(practice, (c) => c.beadIndex);

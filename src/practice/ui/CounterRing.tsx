@@ -1,21 +1,21 @@
 // The counter disc: today's count, the daily-goal bar and the goal lines. It alone reads the
 // count, so a bead tap redraws this disc and not the panel around it.
-import { CentreEmblem } from '../../shell/painters/CentreEmblem';
+import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { fittedFontSize } from '../../shell/format/textWidth';
-import { useWebFontsVersion } from '../../shell/format/webFontsLoaded';
-import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { fittedFontSize } from '../../ui/format/textWidth';
+import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
+import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { StatusLines } from './StatusLines';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 const MIN_INNER_FOR_LINES = 150;
 
-export function CounterRing(props: { practice: PracticeController; diameter: number; fontSize?: number; textScale?: number }) {
+export function CounterRing(props: { practice: CorePractice; diameter: number; fontSize?: number; textScale?: number }) {
   const { practice, diameter: d } = props;
   useAppearance();
   // The count is fitted by measure: a web font that arrives later is measured again.

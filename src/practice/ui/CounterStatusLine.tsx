@@ -6,13 +6,13 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
 import { useListenable, useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { formatChantTime } from './counterLayout';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
-export function CounterStatusLine(props: { practice: PracticeController; tick: Listenable }) {
+export function CounterStatusLine(props: { practice: CorePractice; tick: Listenable }) {
   const { practice } = props;
   useListenable(props.tick);
   const l10n = useLocalizations();
@@ -52,7 +52,7 @@ export function CounterStatusLine(props: { practice: PracticeController; tick: L
   );
 }
 
-export function CounterFooter(props: { practice: PracticeController; tick: Listenable }) {
+export function CounterFooter(props: { practice: CorePractice; tick: Listenable }) {
   const { practice } = props;
   useListenable(props.tick);
   const l10n = useLocalizations();

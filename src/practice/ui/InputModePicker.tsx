@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector } from '../../lib/useListenable';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, secondaryTextColor } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { BeadRingGlyph, SoundBarsGlyph } from '../../shell/painters/Glyphs';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { BeadRingGlyph, SoundBarsGlyph } from '../../ui/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 export const PICKER_ORDER: readonly InputMode[] = ['beads', 'audio', 'focus', 'manual'];
 export const PICKER_HEIGHT = 56;
@@ -42,7 +42,7 @@ function glyphOf(mode: InputMode, color: string): ReactNode {
   }
 }
 
-export function InputModePicker(props: { practice: PracticeController }) {
+export function InputModePicker(props: { practice: CorePractice }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
-import { hideCurrentSnackBar } from '../../shell/kit/overlayController';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { ServicesProvider, type AppServices } from '../../shell/services';
-import { CounterPanel } from './CounterPanel';
+import { hideCurrentSnackBar } from '../../ui/kit/overlayController';
+import { shellHarness } from '../../ui/kit/testHarness';
+import { ServicesProvider, type AppServices } from '../../ui/services';
+import { CounterPanel } from '../../app/home/CounterPanel';
 import { buildTabHarness } from './tabTestHarness';
 
 afterEach(() => {

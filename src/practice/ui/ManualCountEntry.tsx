@@ -5,15 +5,15 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { ValueNotifier } from '../../lib/changeNotifier';
 import { useValue } from '../../lib/useListenable';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { hideCurrentSnackBar, showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/kit/overlayController';
-import { filledButtonStyle, serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { hideCurrentSnackBar, showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
+import { filledButtonStyle, serifTextStyle, textFieldDecoration, textFieldHintStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { checkManualCount, filterManualText, MANUAL_COUNT_MAX, MANUAL_COUNT_MIN, MANUAL_UNDO_MS } from './manualCountRules';
-import type { PracticeController } from '../controller';
+import type { CorePractice } from '../corePractice';
 
 function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close: CloseOverlay<boolean> }) {
   const { l10n, close } = props;
@@ -33,7 +33,7 @@ function ConfirmLargeCount(props: { l10n: AppLocalizations; count: number; close
 }
 
 export interface ManualCountEntryProps {
-  readonly practice: PracticeController;
+  readonly practice: CorePractice;
   /** Owned by the counter panel, so the typed text outlives a re-render of this view. */
   readonly text: ValueNotifier<string>;
   readonly width: number;

@@ -1,7 +1,7 @@
 // Short status texts under the goal bar: on one line joined by " · " when that fits the width,
 // else one line each; a line still too wide at 11 px wraps rather than shrinks to unreadable.
-import { goalMetTextColor, secondaryTextColor } from '../../shell/kit/colors';
-import { textWidth } from '../../shell/format/textWidth';
+import { goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
+import { textWidth } from '../../ui/format/textWidth';
 
 const fontSize = 11;
 

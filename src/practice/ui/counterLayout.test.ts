@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyLayoutScope, type LayoutScopeData } from '../../shell/layout/layoutScopeData';
+import { emptyLayoutScope, type LayoutScopeData } from '../../ui/layout/layoutScopeData';
 import { counterArrangementFor, formatChantTime, standardSlotHeights, wideCounterPane, wideInputPane } from './counterLayout';
 
 const foldScope = (horizontal: boolean): LayoutScopeData => ({

@@ -1,7 +1,7 @@
 // The counter panel's geometry: which of its three arrangements a window gets, how the standard
 // arrangement shares the free height, the sizes of the wide arrangement's panes, and the chant time.
-import { findDivisionRegion, hasSideBySideHinge, type LayoutScopeData } from '../../shell/layout/layoutScopeData';
-import { isCompactLandscapeSize, windowSizeClassFor } from '../../shell/layout/windowSizeClass';
+import { findDivisionRegion, hasSideBySideHinge, type LayoutScopeData } from '../../ui/layout/layoutScopeData';
+import { isCompactLandscapeSize, windowSizeClassFor } from '../../ui/layout/windowSizeClass';
 
 export type CounterArrangement = 'wide' | 'hinge' | 'standard';
 

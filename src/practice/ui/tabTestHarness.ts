@@ -4,7 +4,7 @@ import { setPrintSink } from '../../lib/print';
 import type { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import type { FakeChantingController } from '../../player/audioControllers';
 import { buildHarness, type LoggedEvent } from '../testHarness';
-import type { PracticeController } from '../controller';
+import type { PracticeController } from '../../app/practiceController';
 
 export interface TabHarness {
   readonly practice: PracticeController;

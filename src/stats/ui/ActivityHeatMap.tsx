@@ -2,11 +2,11 @@
 // colour, gold marks for sutra days, and the legend with the period's total.
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, skinCardFill } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useElementSize } from '../../shell/painters/useElementSize';
+import type { StatsPractice } from '../statsPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, skinCardFill } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useElementSize } from '../../ui/painters/useElementSize';
 import { buildHeatMap, heatMapColumnCount } from '../heatMap';
 
 export const SUTRA_GOLD = '#C79A4E';
@@ -15,7 +15,7 @@ export const heatLevelColor = (level: number): string =>
   level >= 4 ? accentColor() : accentColorWithAlpha([0.08, 0.28, 0.48, 0.7][level]!);
 
 export interface ActivityHeatMapProps {
-  readonly controller: PracticeController;
+  readonly controller: StatsPractice;
   readonly cellSize: number;
   readonly gap: number;
   /** Sutra days are marked only once the user reads the sutra or has a sutra goal. */

@@ -3,8 +3,8 @@
 import { useRef } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
+import type { StatsPractice } from '../statsPractice';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
 import {
   ShareCardCountLine,
   ShareCardDateLine,
@@ -14,14 +14,14 @@ import {
   ShareCardStatGrid,
   ShareCardTitle,
   type ShareCardStat,
-} from '../../shell/share/ShareCardKit';
+} from '../../ui/share/ShareCardKit';
 import { focusSharePercent, type PeriodSummary } from '../periodSummary';
 import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
 import { formatMonthDay } from './statsLabels';
 
 const sameDay = (a: Date | null, b: Date) => a !== null && a.getTime() === b.getTime();
 
-export function FocusReportCard(props: { controller: PracticeController; summary: PeriodSummary; close: () => void }) {
+export function FocusReportCard(props: { controller: StatsPractice; summary: PeriodSummary; close: () => void }) {
   const { controller: c, summary: s } = props;
   const l = useLocalizations();
   const card = useRef<HTMLDivElement>(null);
@@ -81,6 +81,6 @@ export function FocusReportCard(props: { controller: PracticeController; summary
   );
 }
 
-export function openFocusReportCard(controller: PracticeController, summary: PeriodSummary): Promise<void> {
+export function openFocusReportCard(controller: StatsPractice, summary: PeriodSummary): Promise<void> {
   return showCardDialog((close) => <FocusReportCard controller={controller} summary={summary} close={close} />);
 }

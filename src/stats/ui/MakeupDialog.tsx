@@ -3,13 +3,13 @@ import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, dayKey, startOfDay } from '../../lib/calendarDays';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/kit/overlayController';
-import { serifTextStyle, textFieldDecoration } from '../../shell/kit/styles';
+import type { StatsPractice } from '../statsPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
+import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { MAX_MAKEUP_COUNT } from '../makeupPractice';
 import { pickDate } from '../pickDate';
 import { dateFormat } from './statsLabels';
@@ -48,7 +48,7 @@ export function MakeupCountField(props: { initialText: string; label: string; on
   );
 }
 
-function MakeupDialogBody(props: { controller: PracticeController; today: Date; close: CloseOverlay<{ day: Date; text: string }> }) {
+function MakeupDialogBody(props: { controller: StatsPractice; today: Date; close: CloseOverlay<{ day: Date; text: string }> }) {
   const { controller, today, close } = props;
   const l = useLocalizations();
   const [day, setDay] = useState(() => addDays(today, -1));
@@ -90,7 +90,7 @@ export function showMakeupRangeError(l: AppLocalizations): void {
 }
 
 /** Runs the dialog; `isShown` tells whether the statistics page is still there when it closes. */
-export async function openMakeupDialog(controller: PracticeController, l: AppLocalizations, isShown: () => boolean): Promise<void> {
+export async function openMakeupDialog(controller: StatsPractice, l: AppLocalizations, isShown: () => boolean): Promise<void> {
   const today = startOfDay(new Date(controller.now()));
   const answer = await showAppDialog<{ day: Date; text: string }>((close) => <MakeupDialogBody controller={controller} today={today} close={close} />);
   if (answer === undefined) return;

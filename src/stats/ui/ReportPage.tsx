@@ -5,14 +5,14 @@ import { book, chevronBack, chevronForward, headset } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useWindowMetrics } from '../../shell/layout/LayoutScope';
+import type { StatsPractice } from '../statsPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { startOfWeek, type PeriodSummary, type ReportKind } from '../periodSummary';
 import { openFocusReportCard } from './FocusReportCard';
 import { ComparisonText } from './ReportTiles';
@@ -21,13 +21,13 @@ import { formatMonthDay, statsSectionTitleStyle, weekdayShort } from './statsLab
 export type PeriodReportKind = Exclude<ReportKind, 'yearly'>;
 
 export interface ReportPageProps {
-  readonly controller: PracticeController;
+  readonly controller: StatsPractice;
   readonly kind: PeriodReportKind;
   /** A day inside the period to show; none means now. */
   readonly anchor?: Date;
 }
 
-export function reportSummaryFor(c: PracticeController, kind: PeriodReportKind, anchor: Date): PeriodSummary {
+export function reportSummaryFor(c: StatsPractice, kind: PeriodReportKind, anchor: Date): PeriodSummary {
   return kind === 'weekly' ? c.weekSummaryFor(anchor) : c.monthSummaryFor(anchor);
 }
 

@@ -3,12 +3,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, sparkles } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, errorColor } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
+import type { StatsPractice } from '../statsPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, errorColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
 import type { PeriodSummary } from '../periodSummary';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay, statsSectionTitleStyle } from './statsLabels';
@@ -50,7 +50,7 @@ export function StatCell(props: { value: string; label: string }) {
   );
 }
 
-export function WeekSummaryCard(props: { controller: PracticeController; onOpenReport: () => void }) {
+export function WeekSummaryCard(props: { controller: StatsPractice; onOpenReport: () => void }) {
   const { controller } = props;
   const l = useLocalizations();
   const s = controller.weekSummaryFor(new Date(controller.now()));
@@ -81,7 +81,7 @@ export function WeekSummaryCard(props: { controller: PracticeController; onOpenR
   );
 }
 
-export function YearlyReportEntryCard(props: { controller: PracticeController; year: number; onOpen: () => void }) {
+export function YearlyReportEntryCard(props: { controller: StatsPractice; year: number; onOpen: () => void }) {
   const l = useLocalizations();
   const until = formatMonthDay(props.controller.appLanguageTag, new Date(props.year + 1, 0, 15));
   return (

@@ -7,15 +7,15 @@ import { book } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../../shell/layout/LayoutScope';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import type { StatsPractice } from '../statsPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
 import { lifetimeFigures } from '../lifetimeFigures';
@@ -30,7 +30,7 @@ import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementWall';
 
 export interface StatisticsPageProps {
-  readonly controller: PracticeController;
+  readonly controller: StatsPractice;
   readonly onShareToday: () => void;
   /** The backup card above the figures, given by the home shell when a backend is present. */
   readonly backupCard?: ReactNode;

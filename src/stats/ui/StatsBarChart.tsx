@@ -1,9 +1,9 @@
 // The selectable bar chart of the statistics page: equal shares, a 4-pixel stub for empty
 // buckets, the value above the selected bar, and every n-th label.
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
 import { barChartSpacing, barHeight, showsBarLabel, type ChartBar } from '../chartBars';
 
 export interface StatsBarChartProps {

@@ -4,13 +4,13 @@ import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, dayKey } from '../../lib/calendarDays';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor } from '../../shell/kit/colors';
-import { serifTextStyle } from '../../shell/kit/styles';
+import type { StatsPractice } from '../statsPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor } from '../../ui/kit/colors';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { barChartSpacing, periodSpanStart, type ChartBar, type StatsChartPeriod } from '../chartBars';
 
-export function SutraStatsCard(props: { controller: PracticeController; bars: readonly ChartBar[]; period: StatsChartPeriod }) {
+export function SutraStatsCard(props: { controller: StatsPractice; bars: readonly ChartBar[]; period: StatsChartPeriod }) {
   const { controller: c, bars, period } = props;
   const l = useLocalizations();
   const caption = { fontSize: 10, color: inkColorWithAlpha(0.4) };

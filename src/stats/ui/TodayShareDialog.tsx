@@ -2,10 +2,10 @@
 // when focus, listening or sutra reading happened today.
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { formatLongDate } from '../../shell/share/longDate';
+import type { StatsPractice } from '../statsPractice';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { formatLongDate } from '../../ui/share/longDate';
 import {
   ShareCardCountLine,
   ShareCardDateLine,
@@ -15,11 +15,11 @@ import {
   ShareCardStatGrid,
   ShareCardTitle,
   type ShareCardStat,
-} from '../../shell/share/ShareCardKit';
+} from '../../ui/share/ShareCardKit';
 import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
 import { listenSecondsToday } from './TodayStatsCard';
 
-export function TodayShareDialog(props: { controller: PracticeController; close: () => void }) {
+export function TodayShareDialog(props: { controller: StatsPractice; close: () => void }) {
   const { controller: c } = props;
   const l = useLocalizations();
   const card = useRef<HTMLDivElement>(null);
@@ -62,6 +62,6 @@ export function TodayShareDialog(props: { controller: PracticeController; close:
   );
 }
 
-export function openTodayShareDialog(controller: PracticeController): Promise<void> {
+export function openTodayShareDialog(controller: StatsPractice): Promise<void> {
   return showCardDialog((close) => <TodayShareDialog controller={controller} close={close} />);
 }

@@ -6,18 +6,18 @@ import type { ReactNode } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { sumSlotCounts } from '../../practice/dayRecords';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { GoalRing } from '../../shell/painters/ProgressRing';
+import type { StatsPractice } from '../statsPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { GoalRing } from '../../ui/painters/ProgressRing';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from '../goalsMet';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 
 /** Listening seconds recorded today; listening never counts as recitations or chanting time. */
-export const listenSecondsToday = (c: PracticeController): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
+export const listenSecondsToday = (c: StatsPractice): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
 
 function FigureRow(props: { label: string; value: string }) {
   return (
@@ -38,7 +38,7 @@ function LineBox(props: { testId: string; fill: string; outline: string; childre
   );
 }
 
-export function TodayStatsCard(props: { controller: PracticeController; wide: boolean; sutraActive: boolean }) {
+export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean; sutraActive: boolean }) {
   const { controller: c, wide } = props;
   const l = useLocalizations();
   const total = c.netCountToday + c.focusCountToday;

@@ -6,14 +6,14 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { useElementSize } from '../../shell/painters/useElementSize';
-import { cardAccent, warmInkWithAlpha } from '../../shell/share/cardColors';
-import { ShareCardCountLine, ShareCardDateLine, ShareCardFigureRow, ShareCardFooter, ShareCardFrame, ShareCardStatGrid, ShareCardTitle, type ShareCardStat } from '../../shell/share/ShareCardKit';
+import type { StatsPractice } from '../statsPractice';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useElementSize } from '../../ui/painters/useElementSize';
+import { cardAccent, warmInkWithAlpha } from '../../ui/share/cardColors';
+import { ShareCardCountLine, ShareCardDateLine, ShareCardFigureRow, ShareCardFooter, ShareCardFrame, ShareCardStatGrid, ShareCardTitle, type ShareCardStat } from '../../ui/share/ShareCardKit';
 import { casualSharePercent, summarizeYear, yearlyReportPages, type YearlySummary, type YearlyReportPage } from '../yearlySummary';
 import { CardDialogButtons, useCardActions } from './cardDialog';
 import { SUTRA_GOLD } from './ActivityHeatMap';
@@ -187,7 +187,7 @@ function PageContent(props: PageText & { page: YearlyReportPage }) {
   }
 }
 
-export function YearlyReportCard(props: { controller: PracticeController; year: number }) {
+export function YearlyReportCard(props: { controller: StatsPractice; year: number }) {
   const { controller: c, year } = props;
   const l = useLocalizations();
   const tag = c.appLanguageTag;

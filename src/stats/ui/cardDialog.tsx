@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
 import { showAlbumAccessNeededDialog } from '../albumAccessDialog';
-import { showAppDialog, showAppSnackBar } from '../../shell/kit/overlayController';
-import { warmInkWithAlpha } from '../../shell/share/cardColors';
-import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from '../../shell/share/cardImage';
+import { showAppDialog, showAppSnackBar } from '../../ui/kit/overlayController';
+import { warmInkWithAlpha } from '../../ui/share/cardColors';
+import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from '../../ui/share/cardImage';
 
 export type CardBusy = 'none' | 'save' | 'share';
 

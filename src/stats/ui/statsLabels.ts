@@ -2,7 +2,7 @@
 // title style shared by the statistics and report pages.
 import type { CSSProperties } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { accentColor } from '../../shell/kit/colors';
+import { accentColor } from '../../ui/kit/colors';
 import type { ChartLabels } from '../chartBars';
 
 export function weekdayShort(l: AppLocalizations, date: Date): string {

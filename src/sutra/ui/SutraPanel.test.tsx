@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
-import { shellHarness } from '../../shell/kit/testHarness';
-import { Navigator } from '../../shell/navigation/Navigator';
-import { NavigationStack } from '../../shell/navigation/navigationStack';
-import { ServicesProvider, type AppServices } from '../../shell/services';
+import { shellHarness } from '../../ui/kit/testHarness';
+import { Navigator } from '../../ui/navigation/Navigator';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
+import { ServicesProvider, type AppServices } from '../../ui/services';
 import { loadSutraText } from '../sutraAssets';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 import { SutraPanel } from './SutraPanel';

@@ -6,20 +6,20 @@ import { bookOutline, calendarOutline, text as textFieldsIcon } from 'ionicons/i
 import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { useWideCounterLayoutFor } from '../../practice/ui/counterLayout';
-import { showDailySutraGoalSheet } from '../../guidance/settings/dailySutraGoalSheet';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { SkinCard } from '../../shell/kit/SkinCard';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { useBottomNavInset, useIsCompactWindow, useWindowMetrics } from '../../shell/layout/LayoutScope';
-import { useNavigator, type AppNavigator } from '../../shell/navigation/Navigator';
-import { CentreEmblem } from '../../shell/painters/CentreEmblem';
-import { useElementSize } from '../../shell/painters/useElementSize';
-import { logEvent } from '../../shell/analytics/analyticsSink';
+import { showDailySutraGoalSheet } from './dailySutraGoalSheet';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useBottomNavInset, useIsCompactWindow, useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import { CentreEmblem } from '../../ui/painters/CentreEmblem';
+import { useElementSize } from '../../ui/painters/useElementSize';
+import { logEvent } from '../../platform/analyticsSink';
 import { sutraReadingDays } from '../../stats/sutraReadingDays';
 import { sutraProgressPercent } from '../sutraProgress';
 import { currentSutraScript } from '../sutraSettings';
@@ -34,22 +34,22 @@ import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 
 const GOLD = '#C79A4E';
 
-export function openSutraReader(navigator: AppNavigator, controller: PracticeController, resume: boolean): Promise<unknown> {
+export function openSutraReader(navigator: AppNavigator, controller: SutraScreensPractice, resume: boolean): Promise<unknown> {
   return navigator.push(SUTRA_READER_ROUTE, <SutraReaderPage controller={controller} resume={resume} />);
 }
 
-export function logSutraReadOpen(controller: PracticeController, resumePercent?: number): void {
+export function logSutraReadOpen(controller: SutraScreensPractice, resumePercent?: number): void {
   logEvent(controller.services.analytics, 'sutra_read_open', resumePercent === undefined ? { mode: 'start' } : { mode: 'resume', resume_pct: resumePercent });
 }
 
-export function panelResumePercent(controller: PracticeController, text: SutraText | null): number | null {
+export function panelResumePercent(controller: SutraScreensPractice, text: SutraText | null): number | null {
   const anchor = controller.sutraAnchor;
   if (anchor === null || text === null) return null;
   const pct = sutraProgressPercent(text, anchor);
   return pct > 0 ? pct : null;
 }
 
-export function SutraPanel(props: { controller: PracticeController; bottomInset?: number | undefined }) {
+export function SutraPanel(props: { controller: SutraScreensPractice; bottomInset?: number | undefined }) {
   const { controller } = props;
   useListenable(controller);
   useAppearance();
@@ -63,7 +63,7 @@ export function SutraPanel(props: { controller: PracticeController; bottomInset?
   );
 }
 
-function NarrowLayout(props: { controller: PracticeController }) {
+function NarrowLayout(props: { controller: SutraScreensPractice }) {
   const { controller } = props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -137,7 +137,7 @@ function NarrowLayout(props: { controller: PracticeController }) {
   );
 }
 
-function WideLayout(props: { controller: PracticeController }) {
+function WideLayout(props: { controller: SutraScreensPractice }) {
   const { controller } = props;
   const l10n = useLocalizations();
   const left = useRef<HTMLDivElement>(null);
@@ -175,7 +175,7 @@ function WideLayout(props: { controller: PracticeController }) {
   );
 }
 
-function SutraDisc(props: { controller: PracticeController; size: number }) {
+function SutraDisc(props: { controller: SutraScreensPractice; size: number }) {
   const { controller, size } = props;
   const l10n = useLocalizations();
   const today = controller.sutraCountToday;
@@ -213,7 +213,7 @@ function SutraDisc(props: { controller: PracticeController; size: number }) {
   );
 }
 
-function MakeupRow(props: { controller: PracticeController }) {
+function MakeupRow(props: { controller: SutraScreensPractice }) {
   const l10n = useLocalizations();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 16 }}>
@@ -226,7 +226,7 @@ function MakeupRow(props: { controller: PracticeController }) {
   );
 }
 
-function SutraFooter(props: { controller: PracticeController; margin: number }) {
+function SutraFooter(props: { controller: SutraScreensPractice; margin: number }) {
   const l10n = useLocalizations();
   const c = props.controller;
   return (

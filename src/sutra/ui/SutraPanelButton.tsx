@@ -1,7 +1,7 @@
 // The rounded button of the reader's end block and the sutra panel: filled, or outlined when
 // secondary.
 import { IonIcon } from '@ionic/react';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
 
 export interface SutraPanelButtonProps {
   readonly label: string;

@@ -2,7 +2,7 @@
 // blocks are ordinary text, annotated blocks a flow of small boxes, one per character or
 // annotated run, with the annotation above it or, for zhuyin, in a column at its right.
 import { memo, type CSSProperties } from 'react';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraSegment } from '../sutraText';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, zhuyinColumn, type BlockMetrics, type RubyTriple } from './rubyLayout';

@@ -9,14 +9,14 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector, useValue } from '../../lib/useListenable';
 import { ValueNotifier } from '../../lib/changeNotifier';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha } from '../../shell/kit/colors';
-import { useAppearance } from '../../shell/kit/useAppearance';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import { useServices } from '../../shell/services';
-import { useRootNavigator } from '../../shell/navigation/Navigator';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { useServices } from '../../ui/services';
+import { useRootNavigator } from '../../ui/navigation/Navigator';
 import { sutraFontFamily, sutraRubyFontFamily } from '../sutraFonts';
 import { sutraProgressPercent } from '../sutraProgress';
 import { buildRubySegments, type SutraRuby } from '../rubySegments';
@@ -29,7 +29,7 @@ import { useSutraText } from './useSutraText';
 import { onSutraFinished } from './sutraCheckIn';
 
 export interface SutraReaderProps {
-  readonly controller: PracticeController;
+  readonly controller: SutraScreensPractice;
   /** Restore the saved position once the text is laid out. */
   readonly restorePosition: boolean;
   /** A thin progress bar above the text. */
@@ -48,7 +48,7 @@ interface ReaderView {
 
 const sameView = (a: ReaderView, b: ReaderView) => a.script === b.script && a.ruby === b.ruby && a.fontSize === b.fontSize;
 
-function viewOf(l10n: AppLocalizations, c: PracticeController): ReaderView {
+function viewOf(l10n: AppLocalizations, c: SutraScreensPractice): ReaderView {
   const script = currentSutraScript(l10n, c);
   return { script, ruby: sutraRubyFor(script, c.sutraKana, c.sutraZhReading), fontSize: c.sutraFontSize };
 }
@@ -397,7 +397,7 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
   );
 }
 
-function EndBlock(props: { controller: PracticeController; onComplete: () => void }) {
+function EndBlock(props: { controller: SutraScreensPractice; onComplete: () => void }) {
   const l10n = useLocalizations();
   const today = useSelector(props.controller, (c) => c.sutraCountToday);
   const goal = useSelector(props.controller, (c) => c.dailySutraGoal);

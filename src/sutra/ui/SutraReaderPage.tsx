@@ -2,15 +2,15 @@
 import { IonIcon } from '@ionic/react';
 import { text as textFieldsIcon } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import type { PracticeController } from '../../practice/controller';
-import { inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { PageScaffold } from '../../shell/kit/PageScaffold';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
+import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { SutraReader } from './SutraReader';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 
 export const SUTRA_READER_ROUTE = 'sutra_reader';
 
-export function SutraReaderPage(props: { controller: PracticeController; resume: boolean }) {
+export function SutraReaderPage(props: { controller: SutraScreensPractice; resume: boolean }) {
   const l10n = useLocalizations();
   const settings = (
     <button

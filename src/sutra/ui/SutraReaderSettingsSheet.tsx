@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useListenable } from '../../lib/useListenable';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../shell/kit/colors';
-import { showAdaptiveSheet } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
+import { showAdaptiveSheet } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
 import { sutraFontFamily } from '../sutraFonts';
 import { SUTRA_FONT_MAX, SUTRA_FONT_MIN } from '../sutraPractice';
 import { currentSutraScript, effectiveZhReading, SUTRA_SCRIPTS, SUTRA_ZH_READINGS, type SutraScript, type SutraZhReading } from '../sutraSettings';
@@ -61,7 +61,7 @@ function usePreview(script: SutraScript): string {
   return text !== null ? settingsPreviewText(text, script) : '';
 }
 
-function SettingsContent(props: { controller: PracticeController }) {
+function SettingsContent(props: { controller: SutraScreensPractice }) {
   const { controller } = props;
   useListenable(controller);
   const l10n = useLocalizations();
@@ -130,6 +130,6 @@ function SettingsContent(props: { controller: PracticeController }) {
   );
 }
 
-export async function openSutraReaderSettings(controller: PracticeController): Promise<void> {
+export async function openSutraReaderSettings(controller: SutraScreensPractice): Promise<void> {
   await showAdaptiveSheet<void>(() => <SettingsContent controller={controller} />, { scrollControlled: true });
 }

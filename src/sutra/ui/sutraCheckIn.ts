@@ -1,10 +1,10 @@
 // What follows a tap on the completion button: the check-in, the once-a-day celebration, the
 // scroll back to the top and the snack bar with its undo.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { PracticeController } from '../../practice/controller';
-import { hideCurrentSnackBar, showAppSnackBar } from '../../shell/kit/overlayController';
-import { formatGroupedInt } from '../../shell/format/groupedInt';
-import type { AppNavigator } from '../../shell/navigation/Navigator';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
+import { hideCurrentSnackBar, showAppSnackBar } from '../../ui/kit/overlayController';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
 import { showGoalCelebration } from '../../stats/goalCelebration';
 
 const SCROLL_TOP_MS = 300;
@@ -23,7 +23,7 @@ function animateToTop(el: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
-export async function onSutraFinished(controller: PracticeController, l10n: AppLocalizations, navigator: AppNavigator, scroller: () => HTMLElement | null): Promise<void> {
+export async function onSutraFinished(controller: SutraScreensPractice, l10n: AppLocalizations, navigator: AppNavigator, scroller: () => HTMLElement | null): Promise<void> {
   const day = controller.checkInSutraReading();
   if (controller.takeSutraGoalReached()) {
     await showGoalCelebration(

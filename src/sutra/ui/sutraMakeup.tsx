@@ -6,13 +6,13 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { groupedNumber } from '../../l10n/numbers';
 import { addDays, startOfDay } from '../../lib/calendarDays';
-import type { PracticeController } from '../../practice/controller';
-import { inkColor, inkColorWithAlpha } from '../../shell/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../shell/kit/colors';
-import { DialogActionButton } from '../../shell/kit/DialogActionButton';
-import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../shell/kit/overlayController';
-import { serifTextStyle } from '../../shell/kit/styles';
-import { formatLongDate } from '../../shell/share/longDate';
+import type { SutraScreensPractice } from '../sutraScreensPractice';
+import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { DialogActionButton } from '../../ui/kit/DialogActionButton';
+import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { formatLongDate } from '../../ui/share/longDate';
 import { pickDate } from '../../stats/pickDate';
 import { MAKEUP_FIRST_DAY } from '../../stats/ui/MakeupDialog';
 import { SUTRA_DAY_COUNT_MAX } from '../sutraPractice';
@@ -29,7 +29,7 @@ interface MakeupChoice {
   readonly count: number;
 }
 
-function MakeupDialog(props: { controller: PracticeController; l10n: AppLocalizations; today: Date; close: CloseOverlay<MakeupChoice> }) {
+function MakeupDialog(props: { controller: SutraScreensPractice; l10n: AppLocalizations; today: Date; close: CloseOverlay<MakeupChoice> }) {
   const { controller, l10n, today } = props;
   const [date, setDate] = useState(() => addDays(today, -1));
   const [count, setCount] = useState(() => controller.sutraCountOnDate(addDays(today, -1)));
@@ -80,7 +80,7 @@ function MakeupDialog(props: { controller: PracticeController; l10n: AppLocaliza
   );
 }
 
-export async function openSutraMakeup(controller: PracticeController, l10n: AppLocalizations): Promise<void> {
+export async function openSutraMakeup(controller: SutraScreensPractice, l10n: AppLocalizations): Promise<void> {
   const today = startOfDay(new Date(controller.now()));
   const choice = await showAppDialog<MakeupChoice>((close) => <MakeupDialog controller={controller} l10n={l10n} today={today} close={close} />);
   if (choice === undefined) return;

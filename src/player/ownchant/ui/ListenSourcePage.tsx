@@ -6,12 +6,12 @@ import { useEffect, useRef } from 'react';
 import { useLocalizations } from '../../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useListenable } from '../../../lib/useListenable';
-import type { PracticeController } from '../../../practice/controller';
-import { withAlpha } from '../../../shell/appearance/appearanceValues';
+import type { AudioEventsState } from '../../audioEvents';
+import { withAlpha } from '../../../ui/appearance/appearanceValues';
 import type { VoiceSheetPalette } from '../../ui/voiceSheetPalette';
 import { WARNING_COLOR } from './trimColors';
 
-export function listenSourceStatusText(p: PracticeController, l10n: AppLocalizations): { text: string; warning: boolean } {
+export function listenSourceStatusText(p: AudioEventsState, l10n: AppLocalizations): { text: string; warning: boolean } {
   if (p.recordingListenTrack) return { text: l10n.recordingTapToFinish, warning: false };
   if (p.importingListenAudio) return { text: l10n.audioImporting, warning: false };
   if (p.listenRecordPermissionDenied) return { text: l10n.micPermissionNeeded, warning: true };
@@ -19,7 +19,7 @@ export function listenSourceStatusText(p: PracticeController, l10n: AppLocalizat
   return { text: l10n.audioImportUnreadable, warning: true };
 }
 
-export function ListenSourcePage(props: { practice: PracticeController; palette: VoiceSheetPalette; onDone: () => void }) {
+export function ListenSourcePage(props: { practice: AudioEventsState; palette: VoiceSheetPalette; onDone: () => void }) {
   const { practice, palette: p, onDone } = props;
   const l10n = useLocalizations();
   useListenable(practice);

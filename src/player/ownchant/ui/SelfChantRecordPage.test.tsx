@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../../platform/fakes/fakeHaptics';
 import { settle } from '../../../practice/testHarness';
-import { shellHarness } from '../../../shell/kit/testHarness';
+import { shellHarness } from '../../../ui/kit/testHarness';
 import { ownChantHarness } from '../ownChantHarness';
 import { takeWav } from '../testWavs';
 import { SelfChantRecordPage, levelBarHeight, paddedLevelSamples, takeCountdown } from './SelfChantRecordPage';

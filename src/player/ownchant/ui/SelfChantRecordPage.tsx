@@ -8,8 +8,8 @@ import { useLocalizations } from '../../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { useListenable } from '../../../lib/useListenable';
 import { capacitorHaptics, type HapticsPort } from '../../../platform/haptics';
-import type { PracticeController } from '../../../practice/controller';
-import { accentColor } from '../../../shell/kit/colors';
+import type { AudioEventsState } from '../../audioEvents';
+import { accentColor } from '../../../ui/kit/colors';
 import { SelfChantTrimPage } from './SelfChantTrimPage';
 import { WARNING_COLOR } from './trimColors';
 
@@ -35,7 +35,7 @@ export function paddedLevelSamples(samples: readonly number[]): number[] {
   return [...new Array<number>(Math.max(0, LEVEL_SAMPLES - samples.length)).fill(MISSING_LEVEL), ...samples.slice(-LEVEL_SAMPLES)];
 }
 
-export function recordPageStatus(practice: PracticeController, l10n: AppLocalizations): string | null {
+export function recordPageStatus(practice: AudioEventsState, l10n: AppLocalizations): string | null {
   if (practice.recordPermissionDenied) return l10n.micPermissionNeeded;
   if (practice.takeFailed) return l10n.recordingFailedRetry;
   if (practice.selfImportError === 'tooLong') return l10n.importTooLong;
@@ -63,7 +63,7 @@ function LevelBars(props: { samples: readonly number[] }) {
   );
 }
 
-export function SelfChantRecordPage(props: { practice: PracticeController; onClose: () => void; haptics?: HapticsPort }) {
+export function SelfChantRecordPage(props: { practice: AudioEventsState; onClose: () => void; haptics?: HapticsPort }) {
   const { practice, onClose } = props;
   const haptics = props.haptics ?? capacitorHaptics;
   const l10n = useLocalizations();

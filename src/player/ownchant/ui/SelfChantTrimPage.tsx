@@ -6,11 +6,11 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../../l10n/LocalizationsProvider';
 import { ValueNotifier } from '../../../lib/changeNotifier';
 import { useListenable } from '../../../lib/useListenable';
-import type { PracticeController } from '../../../practice/controller';
-import { inkColor, isGlassSkin, pickSkinColor, withAlpha } from '../../../shell/appearance/appearanceValues';
-import { accentColor } from '../../../shell/kit/colors';
-import { SelfChantWaveform } from '../../../shell/painters/SelfChantWaveform';
-import { useElementSize } from '../../../shell/painters/useElementSize';
+import type { AudioEventsState } from '../../audioEvents';
+import { inkColor, isGlassSkin, pickSkinColor, withAlpha } from '../../../ui/appearance/appearanceValues';
+import { accentColor } from '../../../ui/kit/colors';
+import { SelfChantWaveform } from '../../../ui/painters/SelfChantWaveform';
+import { useElementSize } from '../../../ui/painters/useElementSize';
 import {
   SHORTEST_TRIM_MS,
   canTrimEdgeMoveEarlier,
@@ -29,7 +29,7 @@ const TRIMMER_HEIGHT = 112;
 const xOf = (t: number, length: number, width: number) => (t / Math.max(1, length)) * Math.max(1, width - 72) + 36;
 
 function Trimmer(props: {
-  practice: PracticeController;
+  practice: AudioEventsState;
   draft: SelfChantDraft;
   enabled: boolean;
   session: TrimSession;
@@ -208,7 +208,7 @@ function ActionButton(props: { testId: string; icon: string; label: string; acti
   );
 }
 
-function GapPicker(props: { practice: PracticeController }) {
+function GapPicker(props: { practice: AudioEventsState }) {
   const l10n = useLocalizations();
   const draft = props.practice.selfChantDraft;
   const accent = accentColor();
@@ -227,7 +227,7 @@ function GapPicker(props: { practice: PracticeController }) {
   );
 }
 
-export function SelfChantTrimPage(props: { practice: PracticeController; onSave: () => void }) {
+export function SelfChantTrimPage(props: { practice: AudioEventsState; onSave: () => void }) {
   const { practice } = props;
   const l10n = useLocalizations();
   useListenable(practice);

@@ -1,0 +1,260 @@
+// The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
+// back rules, and the pending navigation from links and push taps.
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useListenable, useSelector } from '../../lib/useListenable';
+import { PracticePage } from './PracticePage';
+import { pickPendingReport } from '../../stats/pendingReport';
+import type { PracticeController } from '../practiceController';
+import type { FeedbackEntry } from '../../settings/feedback/openFeedbackPage';
+import type { SettingsPage } from '../../settings/settingsConfig';
+import type { SignInPageProps } from '../../account/signIn/SignInPage';
+import { parseLocaleTag } from '../../l10n/locale';
+import type { AppServices } from '../../ui/services';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
+import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
+import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
+import type { AppTab } from '../../practice/appTab';
+import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
+import { BottomNavBar } from '../../ui/navigation/BottomNavBar';
+import { NavigationLayout } from '../../ui/navigation/NavigationLayout';
+import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
+import { navLabel, navTapAction } from '../../ui/navigation/navItems';
+import { useServices } from '../../ui/services';
+import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
+import type { HomeGuidance } from './homeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
+import { HomeNavigatorObserver } from './homeNavigatorObserver';
+import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
+import { TabTitlePage } from './TabTitlePage';
+
+// Tabs and pages other than the first screen load when first opened, so a cold start reads
+// only the practice tab's code.
+const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
+const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
+const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
+const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
+const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
+
+/** Shows the Together tab on the given segment. */
+function openTogetherTab(practice: { selectTab(tab: AppTab): void }, segment: TogetherSegment): void {
+  requestTogetherSegment(segment);
+  practice.selectTab('squad');
+}
+
+/** Route names of pages opened by pending navigation on the root navigator. */
+const vowPageNames = new Set(['vow-progress', 'vow-join']);
+
+export function HomeShell() {
+  const services = useServices();
+  const { practice, pending, analytics } = services;
+  const rootNavigator = useRootNavigator();
+  const placement = useNavPlacement();
+  const { padding } = useWindowMetrics();
+  const tab = useSelector(practice, (c) => c.selectedTab);
+  // The launch flow runs once, but its notice must be in the language current at that moment.
+  const l10n = useLocalizations();
+  const localizations = useRef(l10n);
+  localizations.current = l10n;
+
+  const [tabNavigator] = useState<AppNavigator>(() => {
+    const screenViews = ScreenViewObserver.forSink(analytics);
+    const home = new HomeNavigatorObserver();
+    return new NavigationStack<ReactNode>(undefined, <TabBody />, screenViews ? [home, screenViews] : [home]);
+  });
+  useListenable(tabNavigator);
+  const tabCanPop = tabNavigator.canPop;
+  const guidanceRef = useRef<HomeGuidance | null>(null);
+  const celebrations = useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current, {
+    isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
+    rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),
+    runPendingAccountPrompt: () => void guidanceRef.current?.runPendingAccountPrompt(),
+    queueAccountPrompt: (trigger) => guidanceRef.current?.queueAccountPrompt(trigger),
+  });
+
+  const consumer = useMemo(
+    () =>
+      new PendingNavigationConsumer(pending, {
+        endCoachTourIfVisible: () => guidanceRef.current?.endCoachTourIfVisible(),
+        openSquadSegment: () => openTogetherTab(practice, 'squad'),
+        openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
+        // The vow pages are not part of this build: the code leads to the Together tab only.
+        openVowJoinPage: () => {},
+        openVowProgress: () => {},
+        closeVowPagesAndTabRoutes: () => {
+          rootNavigator.popWhile((r) => r.name !== undefined && vowPageNames.has(r.name));
+          tabNavigator.popToFirst();
+        },
+      }),
+    // One consumer for the life of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const stack = useRef<HTMLDivElement>(null);
+  const guidance = useHomeGuidance({
+    practice,
+    root: rootNavigator,
+    tabNavigator,
+    pending,
+    consumer,
+    celebrations: () => celebrations,
+    stack,
+    account: services.account,
+    openSignIn: () =>
+      openSignInPage(tabNavigator, {
+        account: services.account,
+        model: practice,
+        source: 'prompt',
+        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+      }).then(() => undefined),
+    requestNotificationPermission: () => services.requestNotificationPermission(),
+    // A due report opens once per launch, over the home only; the launch waits until it closes.
+    openDueReport: async () => {
+      const report = pickPendingReport(practice);
+      if (report === null) return;
+      const { openReportPage, openYearlyReport } = await import('../../stats/ui/reportRoutes');
+      if (report.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
+      else await openReportPage(tabNavigator, practice, report.kind, report.start);
+    },
+    showVoiceFallbackNoticeIfPending: () => {
+      if (!practice.voiceFallbackPending) return;
+      practice.voiceFallbackPending = false;
+      showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
+    },
+    runWhatsNewAction: (action) => {
+      if (action === 'dedicate') practice.selectTab('dedicate');
+      else if (action === 'vows') openTogetherTab(practice, 'vows');
+      else void openFeedbackPage(tabNavigator, { feedback: services.feedback, account: services.account, model: practice });
+    },
+  });
+  guidanceRef.current = guidance;
+
+  // The pending-navigation subscriptions; the launch sequence marks them ready after onboarding.
+  useEffect(() => {
+    consumer.start();
+    return () => consumer.dispose();
+  }, [consumer]);
+
+  // Changing tab drops the pages opened over the previous one.
+  const lastTab = useRef<AppTab>(tab);
+  useEffect(() => {
+    if (lastTab.current === tab) return;
+    lastTab.current = tab;
+    tabNavigator.popToFirst();
+  }, [tab, tabNavigator]);
+
+  // Back: the tab navigator closes its page first (higher priority); with none, any tab but
+  // practice returns to practice, and practice leaves the app to the system.
+  useEffect(
+    () =>
+      onBackButton(backButtonPriority.home, () => {
+        if (practice.selectedTab === 'practice' || tabNavigator.canPop) return false;
+        practice.selectTab('practice');
+        return true;
+      }),
+    [practice, tabNavigator],
+  );
+
+  // Snack bars float above the bottom bar on the tab's own page.
+  useEffect(() => {
+    const above = !tabCanPop && placement === 'bottom' ? 70 : 16;
+    setSnackBarInsets({ left: 16, right: 16, bottom: padding.bottom + above });
+  }, [tabCanPop, placement, padding.bottom]);
+
+  const onNavTap = (tapped: AppTab) => {
+    if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
+    else practice.selectTab(tapped);
+  };
+
+  return (
+    <SkinBackdrop>
+      <GuidanceProvider value={guidance}>
+        <div ref={stack} data-testid="home-overlay-stack" style={{ position: 'absolute', inset: 0 }}>
+          <NavigationLayout
+            selected={tab}
+            onSelect={onNavTap}
+            onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
+            body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
+          />
+          <GuidanceOverlays guidance={guidance} />
+        </div>
+      </GuidanceProvider>
+    </SkinBackdrop>
+  );
+}
+
+/** The tab's page, the status-bar fade, and the bottom bar where the bar is the navigation. */
+function TabBody() {
+  const { practice, account, backend, feedback } = useServices();
+  const l10n = useLocalizations();
+  const placement = useNavPlacement();
+  const { padding } = useWindowMetrics();
+  useAppearance();
+  const tab = useSelector(practice, (c) => c.selectedTab);
+  const onNavTap = (tapped: AppTab) => {
+    if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
+  };
+  const background = pageBackgroundColor();
+  const services = useServices();
+  const guidance = useHomeGuidanceOrNull();
+  const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {tab === 'practice' ? (
+        <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
+      ) : tab === 'dedicate' ? (
+        <Suspense fallback={null}>
+          <DedicationPage controller={practice} />
+        </Suspense>
+      ) : tab === 'stats' ? (
+        <Suspense fallback={null}>
+          <StatisticsPage
+            controller={practice}
+            onShareToday={() => void openTodayShareDialog(practice)}
+            backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+          />
+        </Suspense>
+      ) : tab === 'profile' ? (
+        <Suspense fallback={null}>
+          <SettingsPageView config={settings} />
+        </Suspense>
+      ) : (
+        <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
+      )}
+      {padding.top > 0 ? (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute', left: 0, right: 0, top: 0, height: padding.top, pointerEvents: 'none',
+            background: `linear-gradient(${background} 0%, color-mix(in srgb, ${background} 85%, transparent) 60%, transparent 100%)`,
+          }}
+        />
+      ) : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} /> : null}
+    </div>
+  );
+}
+
+/** The settings page's configuration: with a backend it carries the account pieces. */
+function settingsConfigFor(services: AppServices): SettingsPage {
+  const { practice, backend, account, feedback } = services;
+  return {
+    wide: false,
+    model: practice,
+    account,
+    feedback,
+    pushRegistration: backend?.push?.registration ?? null,
+    profiles: backend?.gateway ?? null,
+    syncPaused: backend?.sync.syncPaused ?? null,
+    deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+  };
+}
+

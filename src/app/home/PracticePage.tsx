@@ -1,0 +1,165 @@
+// The first home tab: the chant / listen / sutra segment, the header row with the page title and
+// today's share link, and the body of the selected mode.
+import { IonIcon } from '@ionic/react';
+import { chevronForward, peopleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useSelector } from '../../lib/useListenable';
+import { inkColor, inkColorWithAlpha, isGlassSkin } from '../../ui/appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor, surfaceColor } from '../../ui/kit/colors';
+import { SkinCard } from '../../ui/kit/SkinCard';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { useAppearance } from '../../ui/kit/useAppearance';
+import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { PRACTICE_MODES, type PracticeMode } from '../../practice/practiceCore';
+import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
+import { CounterPanel } from './CounterPanel';
+import { SutraPanel } from '../../sutra/ui/SutraPanel';
+import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
+import { headerSideWidth } from '../../practice/ui/headerRow';
+import type { PracticeController } from '../practiceController';
+import { SyncPausedBanner } from '../../account/SyncPausedBanner';
+import '../../practice/ui/practiceTab.css';
+
+export interface PracticePageProps {
+  readonly practice: PracticeController;
+  /** Opens today's share dialog; without it the share link is left out. */
+  readonly onOpenTodayShare?: () => void;
+  /** Run after a completed focus session. */
+  readonly onFocusCompleted?: () => void;
+  /** Opens the Together tab on its vows segment. */
+  readonly onOpenVows?: () => void;
+  /** The signed-in user's ongoing vows; the vow entry shows from 1. */
+  readonly ongoingVowCount?: number;
+}
+
+function ModeSegment(props: { practice: PracticeController; halo: number; onHaloEnd: () => void }) {
+  const { practice } = props;
+  useAppearance();
+  const l10n = useLocalizations();
+  const mode = useSelector(practice, (c) => c.practiceMode);
+  const locked = useSelector(practice, (c) => c.modesLocked);
+  const labels: Record<PracticeMode, string> = { chant: l10n.practiceChantMode, listen: l10n.listenMode, sutra: l10n.sutraMode };
+  const row = (
+    <div role="tablist" style={{ display: 'flex', width: 240, height: 36, borderRadius: 18, padding: 2, boxSizing: 'border-box', background: accentColorWithAlpha(0.08), opacity: locked ? 0.5 : 1 }}>
+      {PRACTICE_MODES.map((m) => {
+        const selected = m === mode;
+        return (
+          <button
+            key={m}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-disabled={locked || undefined}
+            data-testid={`practice-mode-${m}`}
+            onClick={locked ? undefined : () => practice.setPracticeMode(m)}
+            style={{ flex: 1, border: 'none', borderRadius: 16, fontSize: 14, fontWeight: selected ? 600 : 400, cursor: locked ? 'default' : 'pointer', background: selected ? accentColor() : 'transparent', color: selected ? onAccentColor() : secondaryTextColor(), transition: 'background 180ms, color 180ms' }}
+          >
+            {labels[m]}
+          </button>
+        );
+      })}
+    </div>
+  );
+  return (
+    <div data-testid="practice-mode-segment" data-coach-target="practiceSegment" style={{ position: 'relative', alignSelf: 'center' }}>
+      {props.halo > 0 ? (
+        <div key={props.halo} className="qm-practice-halo" onAnimationEnd={props.onHaloEnd} style={{ position: 'absolute', inset: 0, borderRadius: 18, border: `2px solid ${accentColor()}`, pointerEvents: 'none' }} />
+      ) : null}
+      {isGlassSkin() ? (
+        <SkinCard radius={18} padding={0}>
+          {row}
+        </SkinCard>
+      ) : (
+        row
+      )}
+    </div>
+  );
+}
+
+function HeaderRow(props: PracticePageProps) {
+  const { practice } = props;
+  useAppearance();
+  const l10n = useLocalizations();
+  const mode = useSelector(practice, (c) => c.practiceMode);
+  const [rowWidth, setRowWidth] = useState(0);
+  const vowCount = props.ongoingVowCount ?? 0;
+  const vowText = vowCount >= 1 && props.onOpenVows ? l10n.vowsJoinedCount(vowCount) : null;
+  const shareText = mode !== 'listen' && props.onOpenTodayShare ? l10n.shareAction : null;
+  const side = headerSideWidth(rowWidth, vowText, shareText, 13);
+  return (
+    <div
+      ref={(el) => {
+        if (el && el.clientWidth !== rowWidth) setRowWidth(el.clientWidth);
+      }}
+      style={{ display: 'flex', alignItems: 'center', height: 44 }}
+    >
+      <div style={{ width: side, flex: 'none', display: 'flex' }}>
+        {vowText !== null ? (
+          <button type="button" data-testid="practice-vow-entry" onClick={props.onOpenVows} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, color: accentColor(), fontSize: 13, padding: 0, cursor: 'pointer' }}>
+            <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+            <span>{vowText}</span>
+          </button>
+        ) : null}
+      </div>
+      <h1 data-testid="practice-title" style={{ ...serifTextStyle(20, { weight: 600 }), color: inkColor(), margin: 0, flex: 1, minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {mode === 'sutra' ? l10n.sutraMode : l10n.practiceTab}
+      </h1>
+      <div style={{ width: side, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+        {shareText !== null ? (
+          <button type="button" data-testid="practice-share-link" data-coach-target="share" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
+            <span>{shareText}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function PracticePage(props: PracticePageProps) {
+  const { practice } = props;
+  const topInset = usePageTopInset();
+  const medium = useWindowSizeClass() === 'medium';
+  const mode = useSelector(practice, (c) => c.practiceMode);
+  const [halo, setHalo] = useState(0);
+  const todayLine = useTodayDateLineShown(practice);
+  const bottomInset = useBottomNavInset() + useWindowMetrics().padding.bottom;
+
+  // The one-time halo: checked after the first frame and on every change while this tab shows.
+  useEffect(() => {
+    let running = false;
+    const check = () => {
+      if (running || practice.selectedTab !== 'practice') return;
+      if (!practice.consumePracticeHaloHint()) return;
+      running = true;
+      setHalo((n) => n + 1);
+    };
+    const frame = requestAnimationFrame(check);
+    practice.addListener(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      practice.removeListener(check);
+    };
+  }, [practice]);
+
+  return (
+    <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
+        <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
+        <SyncPausedBanner />
+        <HeaderRow {...props} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
+        {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
+        {mode === 'sutra' ? <SutraPanel controller={practice} bottomInset={todayLine ? 0 : undefined} /> : null}
+      </div>
+      {todayLine ? (
+        <div style={{ flex: 'none', paddingBottom: bottomInset }}>
+          <TodayDateLine practice={practice} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+// Connects the guidance layer to the home shell: its host over the navigators, the overlays, the
+// window and the platform; the moments that re-run it; and the overlays it draws above the tabs.
+import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import packageJson from '../../../package.json';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { useListenable } from '../../lib/useListenable';
+import { readPackageInfo } from '../../platform/packageInfo';
+import { webInAppReview } from '../../platform/inAppReview';
+import type { PracticeController } from '../practiceController';
+import { appConfig } from '../../platform/config';
+import { overlays } from '../../ui/kit/overlayController';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
+import type { PendingNavigation, PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
+import type { HomeCelebrations } from '../../stats/homeCelebrations';
+import { targetRectIn, visibleTargetRectIn } from '../../guidance/coachTargets';
+import { HintBubble } from '../../guidance/hints/HintBubble';
+import { FIRST_RUN_HINT_ID, findHint, firstRunHintTitle } from '../../guidance/hints/hintCatalog';
+import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
+import { BackendAccountService, type AccountService } from '../../account/accountService';
+import { AccountPromptFlows } from '../../account/prompts/accountPromptFlows';
+import { AccountPromptStore } from '../../account/prompts/accountPromptStore';
+import { showAccountGuideSheet } from '../../account/prompts/AccountGuideSheet';
+import { showNicknameSetupDialog } from '../../account/profile/NicknameSetupDialog';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
+import { localizationsForLocale } from '../../l10n/delegate';
+import { OnboardingPage } from '../../guidance/onboarding/OnboardingPage';
+import { CoachTour } from '../../guidance/tour/CoachTour';
+import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
+import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
+import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
+import { showWhatsNewSheet } from '../../guidance/whatsNew/WhatsNewDialog';
+
+/** The catalogue and the version name, each read once per process. */
+const whatsNewSource = cachedWhatsNewSource(
+  () => loadWhatsNewCatalog(async () => (await import('../../../assets/whats_new/whats_new.json?raw')).default),
+  async () => (await readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: packageJson.version })).version,
+);
+
+export interface HomeGuidanceWiring {
+  readonly practice: PracticeController;
+  readonly root: AppNavigator;
+  readonly tabNavigator: AppNavigator;
+  readonly pending: PendingNavigation;
+  readonly consumer: PendingNavigationConsumer;
+  readonly celebrations: () => HomeCelebrations | null;
+  readonly stack: RefObject<HTMLElement | null>;
+  requestNotificationPermission(): Promise<void>;
+  openDueReport(): Promise<void>;
+  showVoiceFallbackNoticeIfPending(): void;
+  runWhatsNewAction(action: WhatsNewAction): void;
+  /** The account service; the backend one brings the account prompts. */
+  readonly account?: AccountService;
+  /** Opens the sign-in page from the login prompt (source "prompt"). */
+  openSignIn?(): Promise<void>;
+}
+
+const GuidanceContext = createContext<HomeGuidance | null>(null);
+export const GuidanceProvider = GuidanceContext.Provider;
+/** The home's guidance, for the settings rows that replay it; none outside the home. */
+export const useHomeGuidanceOrNull = (): HomeGuidance | null => useContext(GuidanceContext);
+
+export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
+  const mounted = useRef(false);
+  const keyboard = useRef(false);
+  const wiring = useRef(w);
+  wiring.current = w;
+  const metrics = useWindowMetrics();
+  keyboard.current = metrics.viewInsets.bottom > 0;
+  /** Callbacks waiting for the next frame the app draws anyway (something changed). */
+  const drawnFrameWaiters = useRef<Array<() => void>>([]);
+
+  const [guidance] = useState(() => {
+    const homeRouteCurrent = () => {
+      const root = wiring.current.root;
+      return root.top.id === root.routes[0]!.id && overlays.entries.length === 0;
+    };
+    const host: HomeGuidanceHost = {
+      practice: w.practice,
+      isMounted: () => mounted.current,
+      homeRouteCurrent,
+      tabCanPop: () => wiring.current.tabNavigator.canPop,
+      keyboardOpen: () => keyboard.current,
+      popTabRoutes: () => wiring.current.tabNavigator.popToFirst(),
+      afterFrame: (callback) => void requestAnimationFrame(() => callback()),
+      afterDrawnFrame: (callback) => void drawnFrameWaiters.current.push(callback),
+      startTimer: (ms, callback) => {
+        const id = setTimeout(callback, ms);
+        return { cancel: () => clearTimeout(id) };
+      },
+      targetRect: (t) => targetRectIn(t, wiring.current.stack.current),
+      visibleTargetRect: (t) => visibleTargetRectIn(t, wiring.current.stack.current),
+      requestNotificationPermission: () => wiring.current.requestNotificationPermission(),
+      celebrationShowing: () => wiring.current.celebrations()?.celebrationShowing.value ?? false,
+      runCelebrations: () => void wiring.current.celebrations()?.runHomeCelebrations(),
+      hasPendingNavigation: () => wiring.current.pending.hasPendingNavigation,
+      hasPendingSquadCode: () => wiring.current.pending.pendingSquadCode.value !== null,
+      consumePendingSquadCode: () => wiring.current.consumer.consumePendingSquadCode(),
+      markNavigationReady: () => wiring.current.consumer.markReady(),
+      openDueReport: () => wiring.current.openDueReport(),
+      showVoiceFallbackNoticeIfPending: () => wiring.current.showVoiceFallbackNoticeIfPending(),
+      whatsNew: whatsNewSource,
+      showWhatsNewSheet,
+      runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
+      accountsOffline: !(w.account instanceof BackendAccountService),
+      ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
+        ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, homeRouteCurrent, () => mounted.current, () => wiring.current) }
+        : {}),
+      review: webInAppReview,
+      // The merge guide card has no texts in the catalogue yet.
+      drawsMergeGuide: false,
+    };
+    return new HomeGuidance(host);
+  });
+
+  // The launch sequence after the first frame, the release for the settings row, and the moments.
+  useEffect(() => {
+    mounted.current = true;
+    const { practice, root, tabNavigator } = wiring.current;
+    void guidance.loadWhatsNewRelease();
+    const frame = requestAnimationFrame(() => void guidance.runHomeLaunchSequence());
+
+    let drawScheduled = 0;
+    const frameDrawn = () => {
+      if (drawScheduled !== 0) return;
+      drawScheduled = requestAnimationFrame(() => {
+        drawScheduled = 0;
+        for (const waiter of drawnFrameWaiters.current.splice(0)) waiter();
+        guidance.hints.onFrameDrawn();
+      });
+    };
+    const onPractice = () => {
+      guidance.onPracticeChanged();
+      frameDrawn();
+    };
+    let covered = !guidance.host.homeRouteCurrent();
+    const onRoutes = () => {
+      const nowCovered = !guidance.host.homeRouteCurrent();
+      if (covered && !nowCovered) guidance.onHomeRouteVisible();
+      covered = nowCovered;
+      frameDrawn();
+    };
+    practice.addListener(onPractice);
+    const account = wiring.current.account;
+    const onAccount = () => void guidance.checkNicknamePrompt();
+    account?.addListener(onAccount);
+    for (const s of [root, overlays]) s.addListener(onRoutes);
+    tabNavigator.addListener(frameDrawn);
+    const onScroll = () => frameDrawn();
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    window.addEventListener('resize', onScroll);
+    const onPointer = () => guidance.rescheduleHomeIdleTimers();
+    document.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (drawScheduled !== 0) cancelAnimationFrame(drawScheduled);
+      practice.removeListener(onPractice);
+      account?.removeListener(onAccount);
+      for (const s of [root, overlays]) s.removeListener(onRoutes);
+      tabNavigator.removeListener(frameDrawn);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('resize', onScroll);
+      document.removeEventListener('pointerdown', onPointer, { capture: true });
+    };
+  }, [guidance]);
+
+  // The keyboard closing re-runs what waited for it.
+  const keyboardWasOpen = useRef(false);
+  useEffect(() => {
+    const open = metrics.viewInsets.bottom > 0;
+    if (keyboardWasOpen.current && !open) guidance.onKeyboardClosed();
+    keyboardWasOpen.current = open;
+    guidance.hints.onFrameDrawn();
+  }, [guidance, metrics]);
+
+  return guidance;
+}
+
+/** The onboarding page, the coach tour and the shown hint, above the tab content. */
+export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
+  const { guidance } = props;
+  const l10n = useLocalizations();
+  useListenable(guidance);
+  const hints = guidance.hints;
+  const hintId = hints.shownHintId;
+  const anchor = hints.shownHintAnchor;
+  let hint: { title: string; body: string } | null = null;
+  if (hintId === FIRST_RUN_HINT_ID && hints.activeCoachTarget !== null) hint = { title: firstRunHintTitle(l10n, hints.activeCoachTarget), body: '' };
+  else if (hintId !== null) {
+    const def = findHint(hintId);
+    if (def !== undefined) hint = { title: def.title(l10n), body: def.body(l10n) };
+  }
+  return (
+    <>
+      {guidance.onboardingVisible ? <OnboardingPage onStart={(choice) => guidance.applyOnboardingChoice(choice)} /> : null}
+      {guidance.tourVisible.value ? <CoachTour practice={guidance.practice} onFinish={(completed) => guidance.endCoachTour(completed)} /> : null}
+      {hintId !== null && anchor !== null && hint !== null ? (
+        <HintBubble key={hintId} id={hintId} anchor={anchor} title={hint.title} body={hint.body} closeLabel={l10n.gotIt} onDismiss={() => hints.dismissHint()} />
+      ) : null}
+    </>
+  );
+}
+
+/** The account prompts over the home: the gate reads the home's own state and the practice. */
+function accountPromptFlowsFor(
+  account: BackendAccountService,
+  practice: PracticeController,
+  homeRouteCurrent: () => boolean,
+  isMounted: () => boolean,
+  wiring: () => HomeGuidanceWiring,
+): AccountPromptFlows {
+  return new AccountPromptFlows({
+    account,
+    store: new AccountPromptStore(practice.prefs!, () => practice.now()),
+    isMounted,
+    homeFree: () =>
+      homeRouteCurrent() &&
+      !(wiring().celebrations()?.celebrationShowing.value ?? false) &&
+      !practice.hasFocusSession,
+    onPracticeTab: () => practice.selectedTab === 'practice',
+    lifetimeTotal: () => practice.lifetimeTotal,
+    activeDays: () => practice.counts.countActiveDays,
+    log: (name, params) => practice.log(name, params),
+    showGuide: (kind, count, extra) => showAccountGuideSheet(kind, count, extra),
+    openSignIn: () => wiring().openSignIn?.() ?? Promise.resolve(),
+    showNicknameDialog: () => showNicknameSetupDialog(account),
+    showSavedNotice: async () => {
+      await showAppSnackBar(localizationsForLocale().nicknameSavedToast).closed;
+    },
+    afterFrame: (run) => void requestAnimationFrame(() => run()),
+    startTimer: (ms, run) => {
+      const id = setTimeout(run, ms);
+      return { cancel: () => clearTimeout(id) };
+    },
+  });
+}
+

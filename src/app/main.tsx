@@ -1,0 +1,54 @@
+// The app's entry: start-up builds the services, error reporting starts, and the root view runs
+// inside it.
+import { setupIonicReact } from '@ionic/react';
+import { Fragment, StrictMode, type ComponentType, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describeError, print } from '../lib/print';
+import { startSentry } from '../platform/errorReporting';
+import { installNativeBackButton } from '../platform/nativeBackButton';
+import { loadLanguage } from '../l10n/appLocalizations';
+import { interfaceLocale } from './appearance/localeChoice';
+import { appConfig } from '../platform/config';
+import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from '../platform/errorReporter';
+import { RootApp } from './RootApp';
+import { ServicesProvider } from '../ui/services';
+import { startApp } from './startup/startApp';
+import { tagSupabaseEndpoint } from '../account/failoverHttpClient';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+export async function main(container: HTMLElement): Promise<void> {
+  // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installNativeBackButton();
+  const services = await startApp();
+  // The first frame is drawn in its language: only that language's texts are fetched.
+  await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? ''));
+
+  let Boundary: ComponentType<{ children?: ReactNode }> = Fragment;
+  if (appConfig.sentryDsn !== undefined) {
+    try {
+      const started = await startSentry({ dsn: appConfig.sentryDsn, ...errorReportingDefaults, beforeSend: filterErrorEvent });
+      installErrorReporting(started.port);
+      Boundary = started.Boundary;
+    } catch (error) {
+      print(`error reporting start failed: ${describeError(error)}`);
+    }
+  }
+
+  // Reports name the endpoint in use; each later switch re-tags them.
+  if (services.backend !== null) tagSupabaseEndpoint(services.backend.failover.currentEndpoint);
+
+  createRoot(container).render(
+    <StrictMode>
+      <Boundary>
+        <ServicesProvider value={services}>
+          <RootApp />
+        </ServicesProvider>
+      </Boundary>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,288 @@
+// Start-up: builds every long-lived service once, in order, and hands them to the root view.
+// Everything runs on its offline variant unless the build carries backend settings.
+import { Capacitor } from '@capacitor/core';
+import { fireAndForget } from '../../lib/fireAndForget';
+import { describeError, print } from '../../lib/print';
+import { systemClock } from '../../lib/clock';
+import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
+import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
+import { capacitorFiles } from '../../platform/files';
+import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
+import { capacitorHaptics } from '../../platform/haptics';
+import { capacitorHomeWidget } from '../../platform/homeWidget';
+import { capacitorKeepAwake } from '../../platform/keepAwake';
+import { capacitorLauncherIcon } from '../../platform/launcherIcon';
+import { platformLocalNotifications } from '../../platform/localNotifications';
+import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
+import { unavailableFocusAlarm } from '../../platform/focusAlarm';
+import { webBellAudio } from '../../platform/bellAudio';
+import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
+import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
+import { cryptoRandom } from '../../platform/secureRandom';
+import { platformSecureStorage } from '../../platform/secureStorage';
+import { backendPushAccount, buildPush, startPush } from '../../calendar/push/startPush';
+import { supabasePushGateway } from '../../calendar/push/supabasePushGateway';
+import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
+import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
+import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
+import { absorbWidgetCounts } from './absorbWidgetCounts';
+import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
+import { capacitorInstallReferrer } from '../../platform/installReferrer';
+import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
+import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
+import { localizationsForLocale } from '../../l10n/delegate';
+import { resolveAudioUrl } from '../../platform/audioAssetUrls';
+import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platform/playlistPlayer';
+import { builtInVoices } from '../../player/voices';
+import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
+import { PracticeController } from '../practiceController';
+import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
+import { DeepLinkInbox } from '../../squad/deepLinkInbox';
+import { platformCardShareServices } from '../../ui/share/cardImage';
+import { removeShareFolders } from '../../ui/share/shareFolders';
+import type { AnalyticsSink } from '../../platform/analyticsSink';
+import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
+import { appConfig, hasBackendSettings } from '../../platform/config';
+import { OfflineAccountService, type AccountService } from '../../account/accountService';
+import type { BackendServices } from '../../account/backendStartup';
+import { secureAuthStorage } from '../../account/authStorage';
+import { unavailableGoogleSignIn } from '../../platform/googleSignIn';
+import { CapacitorSecureStorage } from '../../platform/secureStorage';
+import { CapacitorConnectivity } from '../../platform/connectivity';
+import { readPackageInfo } from '../../platform/packageInfo';
+import { version as appVersion } from '../../../package.json';
+import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
+import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../settings/feedback/feedbackService';
+import { installUpdateServices } from '../../guidance/update/updateCheck';
+import { platformUpdateServices } from '../../guidance/update/updateServices';
+import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
+import { resolveDocumentFiles } from './documentFiles';
+import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
+import { playableDocumentFiles } from '../../platform/documentAudioUrls';
+import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
+import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
+
+export interface StartupServices {
+  readonly analytics: AnalyticsSink;
+  readonly prefs: Prefs;
+  readonly practice: PracticeController;
+  readonly lifecycle: LifecyclePort;
+  readonly deviceLocale: DeviceLocalePort;
+  readonly pending: PendingNavigation;
+  readonly systemChrome: SystemChromePort;
+  readonly afterFirstFrame: () => void;
+  /** The offline variant, or the backend one when the backend block installed. */
+  readonly account: AccountService;
+  /** The backend services, all of them or none. */
+  readonly backend: BackendServices | null;
+  readonly feedback: FeedbackService;
+  /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
+  readonly requestNotificationPermission: () => Promise<void>;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
+/** The backend block's code, or a stand-in that reports why it could not be loaded. */
+async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
+  try {
+    return (await import('../../account/backendStartup')).startBackendServices;
+  } catch (error) {
+    return () => {
+      print(`Supabase init failed; account features off: ${describeError(error)}`);
+      return null;
+    };
+  }
+}
+
+export async function startApp(): Promise<StartupServices> {
+  const analytics = await createAnalyticsSink({
+    initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
+    consoleSink: appConfig.analyticsSink === 'console',
+  });
+  // Writes start after the current task, so a tap's count is on screen before its save encodes;
+  // the record saved on each tap waits a moment more, so a burst of taps is stored once.
+  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
+  flushPrefsWhenHidden(prefs);
+  await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
+  const documents = playableDocumentFiles(capacitorFiles);
+  const files = await resolveDocumentFiles(documents);
+  // The player opens own recordings by an address made from their bytes.
+  for (const own of [files.ownChant, files.listenTrack]) {
+    if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
+  }
+  registerOwnRecordingPages();
+  // Share images of an earlier run are no longer needed.
+  fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
+
+  const notifications = platformLocalNotifications();
+  const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  });
+  const woodenFish = new WoodenFishSound(new WebTapSoundAudio(), capacitorHaptics);
+  const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
+  const lifecycle = new WebLifecycle();
+  // One player for all chant and listening audio; its notification texts follow the device.
+  const audio = createAudioHub({
+    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, webMediaSession()),
+    audioSession: webAudioSession,
+    lifecycle,
+    voices: builtInVoices,
+    mediaTexts: () => mediaTextsOf(localizationsForLocale()),
+  });
+  const practice = new PracticeController({
+    clock: systemClock,
+    analytics,
+    openPrefs: async () => prefs,
+    keepAwake: capacitorKeepAwake,
+    woodenFish,
+    homeWidget,
+    random: cryptoRandom,
+    audioSession: webAudioSessionEvents(),
+    chanting: audio.chanting,
+    listen: audio.listen,
+    voices: builtInVoices,
+    customFocusImagePath: files.focusImage.path,
+    customFocusImageExists: files.focusImage.exists,
+    ownListenTrack: files.listenTrack,
+    ownChantTake: files.ownChant,
+    ownAudio: createWebOwnAudio({
+      files: documents,
+      shared: audio.shared,
+      clock: systemClock,
+      probeTitle: () => localizationsForLocale().myRecording,
+    }),
+    localNotifications: notifications,
+    notificationService,
+    focusAlarm: unavailableFocusAlarm,
+    bellAudio: webBellAudio,
+  });
+  practice.launcherIcon = capacitorLauncherIcon(appConfig.applicationId);
+  practice.applicationId = appConfig.applicationId;
+
+  await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
+
+  fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
+  fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
+
+  const mirror = new PracticeCloudMirror();
+  mirror.attachCloudStateMirror(practice);
+
+  let account: AccountService = new OfflineAccountService();
+  let backend: BackendServices | null = null;
+  if (hasBackendSettings(appConfig)) {
+    const secureStorage = await platformSecureStorage();
+    // The backend client loads only in a build that has a backend.
+    backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
+      settings: {
+        directUrl: appConfig.supabaseUrl!,
+        proxyUrl: appConfig.supabaseProxyUrl,
+        publishableKey: appConfig.supabaseAnonKey!,
+      },
+      prefs,
+      practice,
+      mirror,
+      connectivity: new CapacitorConnectivity(),
+      packageInfo: () =>
+        readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+      clock: systemClock,
+      google: { port: unavailableGoogleSignIn, serverClientId: appConfig.googleWebClientId },
+      // On a device the saved sign-in goes to the keychain or keystore, never plain preferences.
+      ...(Capacitor.isNativePlatform() ? { authStorage: secureAuthStorage(new CapacitorSecureStorage()) } : {}),
+      buildPush: ({ account: signedIn, client }) =>
+        buildPush({
+          notificationService,
+          account: backendPushAccount(signedIn),
+          gateway: supabasePushGateway(client),
+          model: practice,
+          prefs,
+          secureStorage,
+          random: cryptoRandom,
+        }),
+    }));
+    if (backend !== null) account = backend.account;
+  }
+  const gateway = backend?.gateway;
+  const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
+  installUpdateServices(
+    platformUpdateServices({
+      client: backend?.client ?? null,
+      prefs,
+      lifecycle,
+      applicationId: appConfig.applicationId,
+      downloadHost: appConfig.downloadHost,
+      readPackageInfo: () => readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
+    }),
+  );
+
+  const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
+  const inbox = new DeepLinkInbox(deepLinks.links, {
+    webDomain: appConfig.webDomain,
+    appScheme: appConfig.applicationId,
+  });
+  inbox.listenForInviteLinks();
+  // The link a cold start came with is read once and taken like any other.
+  fireAndForget('launch link read', async () => {
+    const link = await deepLinks.launchLink();
+    if (link !== undefined) inbox.take(link);
+  });
+  const pending = new PendingNavigation(inbox);
+  // Push starts once the block has installed and opened pushes have somewhere to wait.
+  if (backend?.push) startPush(backend.push, pending);
+  fireAndForget('install referrer read', async () => {
+    const referrer = capacitorInstallReferrer(appConfig.applicationId);
+    routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
+  });
+
+  const targets: LifecycleTargets = {
+    practice: {
+      setAppInBackground: (v) => practice.setAppInBackground(v),
+      creditRunningAudio: () => practice.creditRunningAudio(),
+      absorbWidgetCounts: () => absorbWidgetCounts(practice, capacitorHomeWidget),
+      pushHomeWidget: () => practice.pushHomeWidget(),
+    },
+    failover: backend?.failover,
+    sync: backend?.sync,
+    push: backend?.push?.registration,
+  };
+  installLifecycleHooks(lifecycle, {
+    onForeground: () => onAppForeground(targets),
+    onBackground: () => {
+      onAppBackground(targets);
+      void prefs.flush();
+    },
+  });
+
+  practice.requestNotificationPermission = () =>
+    fireAndForget('notification permission request', () => notifications.requestPermission());
+  const afterFirstFrame = () => {
+    if (practice.onboardingSeen) {
+      fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
+    }
+    practice.rescheduleDailyReminder();
+    practice.rescheduleReportNotifications();
+    // A failure is printed by the festival job chain.
+    practice.scheduleFestivalReminders().catch(() => undefined);
+    // The first save of a long record encodes every day once; done while idle after start-up,
+    // every later save (one per burst of taps) encodes only the days that changed.
+    whenIdle(() => void practice.countsEncoder.encode(practice.counts));
+  };
+
+  return {
+    analytics,
+    prefs,
+    practice,
+    lifecycle,
+    deviceLocale: new WebDeviceLocale(),
+    pending,
+    systemChrome: capacitorSystemChrome,
+    afterFirstFrame,
+    account,
+    backend,
+    feedback,
+    requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
+  };
+}
