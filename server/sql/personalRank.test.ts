@@ -148,6 +148,15 @@ describe('reports', () => {
     expect((await board(target!)).top[0]).toMatchObject({ user_id: target, nickname_hidden: false });
   });
 
+  it('limits a reporter to 50 reports a day', async () => {
+    const [target, reporter] = await practitioners([5, 1]);
+    await t.db.query(`insert into public.personal_rank_reports (reporter_id, target_id, category)
+      select $1, gen_random_uuid(), 'cheating' from generate_series(1, 50)`, [reporter]);
+    await expect(report(reporter!, target!)).rejects.toMatchObject({ message: 'report rate limited' });
+    await t.db.query(`update public.personal_rank_reports set created_at = now() - interval '25 hours' where reporter_id = $1`, [reporter]);
+    expect(await report(reporter!, target!)).toEqual({ reported: true });
+  });
+
   it.each<[string, (ids: string[]) => [Caller, string, string], string]>([
     ['a signed-out caller', (ids) => [null, ids[0]!, 'nickname'], 'not authenticated'],
     ['an unknown category', (ids) => [ids[1]!, ids[0]!, 'spam'], 'invalid report category'],

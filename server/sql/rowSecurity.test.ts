@@ -35,7 +35,8 @@ describe('reads', () => {
     expect(await count(bob)).toBe(0);
   });
 
-  const internalTables = ['sync_state', 'feedback', 'user_day_counts', 'user_period_counts', 'squad_member_days', 'squad_days'];
+  const internalTables = ['sync_state', 'feedback', 'user_day_counts', 'user_period_counts', 'squad_member_days', 'squad_days',
+    'personal_rank_reports', 'squad_name_reports', 'squad_member_reports', 'squad_ranked_days', 'squad_like_toggles'];
 
   it.each([...privateTables, ...internalTables])('%s: the signed-out role cannot read it', async (table) => {
     await expect(t.value(null, `select count(*) from public.${table}`)).rejects.toMatchObject({ code: '42501' });

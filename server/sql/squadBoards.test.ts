@@ -7,17 +7,13 @@ import { boardFixtures, NOON, today, yesterday } from '../testing/boardFixtures.
 import { localDayKey } from '../testing/localClock.ts';
 
 let t: TestDatabase;
-const { practise, pastDay, clearBoards } = boardFixtures(() => t);
+const { call, practise, pastDay, clearBoards } = boardFixtures(() => t);
 beforeAll(async () => {
   t = await openTestDatabase();
 });
 afterAll(() => t?.close());
 beforeEach(() => clearBoards());
 
-const call = <T = Record<string, unknown>>(who: Caller, fn: string, args: Record<string, unknown> = {}) => {
-  const names = Object.keys(args);
-  return t.value<T>(who, `select public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`, Object.values(args));
-};
 
 interface Entry { rank: number; squad_id: string; name: string | null; name_hidden: boolean; member_count: number; total?: number; per_capita?: number; [k: string]: unknown }
 interface Board { top: Entry[]; own?: Entry }
@@ -195,6 +191,19 @@ describe('trend', () => {
       team_rank: { [-4]: 1, [-2]: 2 }[back] ?? null,
       global_rank: { [-4]: 1, [-2]: 2 }[back] ?? null,
     })));
+  });
+
+  it('closes up the places of a finished day when a squad above is disbanded', async () => {
+    const day = localDayKey(NOON, -6);
+    const squads = [await squad('Ash', [0, 0], 10), await squad('Bay', [0, 0], 10), await squad('Cove', [0, 0], 10)];
+    for (const [i, s] of squads.entries()) await pastDay(s.ids[0]!, day, 100 - 10 * i);
+    const placeOnDay = async () => (await call<{ days: { day: string; global_rank: number | null }[] }>(squads[2]!.ids[1]!, 'get_squad_rank_trend'))
+      .days.find((d) => d.day === day)!.global_rank;
+    expect(await placeOnDay()).toBe(3);
+    await call(squads[0]!.ids[0]!, 'disband_squad');
+    expect(await placeOnDay()).toBe(2);
+    expect((await call<{ total: Board }>(squads[2]!.ids[1]!, 'get_squad_history_global', { p_day: day })).total.top.map((e) => [e.name, e.rank]))
+      .toEqual([['Bay', 1], ['Cove', 2]]);
   });
 
   it('has no days for a member who joined today', async () => {

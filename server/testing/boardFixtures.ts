@@ -1,7 +1,7 @@
 // Fixtures for the board tests: users who practise through the real push, at a time zone where
 // it is local noon, and yesterday's boards written straight into the tallies (a push can never
 // count a past day).
-import type { TestDatabase } from './pgliteHarness.ts';
+import type { Caller, TestDatabase } from './pgliteHarness.ts';
 import { localDayKey, offsetForLocalTime } from './localClock.ts';
 
 export const NOON = offsetForLocalTime(12);
@@ -9,6 +9,13 @@ export const today = () => localDayKey(NOON);
 export const yesterday = () => localDayKey(NOON, -1);
 
 export function boardFixtures(t: () => TestDatabase) {
+  /** Calls a procedure with named parameters as the caller and answers its reply. */
+  const call = <T = Record<string, unknown>>(who: Caller, fn: string, args: Record<string, unknown> = {}) => {
+    const names = Object.keys(args);
+    const sql = `select public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
+    return t().value<T>(who, sql, Object.values(args));
+  };
+
   /** Pushes a day total for today (the slot map merge keeps the larger value). */
   const practise = (uid: string, count: number, day = today()) =>
     t().value(uid, `select public.push_counter_sync(p_changes => $1::jsonb, p_tz_offset => $2::int)`, [
@@ -42,5 +49,5 @@ export function boardFixtures(t: () => TestDatabase) {
     t().db.exec(`delete from public.squads; delete from public.user_period_counts; delete from public.user_day_counts;
                  delete from public.counter_slots; delete from public.sync_state;`);
 
-  return { practise, practitioners, pastDay, clearBoards };
+  return { call, practise, practitioners, pastDay, clearBoards };
 }
