@@ -34,7 +34,8 @@ export async function openDatabase(dataDir?: string): Promise<PGlite> {
 
 /** What applying the schema needs of a database: PGlite has it, and so has a server connection. */
 export interface SqlSession {
-  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  // Rows are loosely typed unless the caller names their type, as PGlite's own query does.
+  query<T = Record<string, any>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
   exec(sql: string): Promise<unknown>;
 }
 export interface MigrationTarget extends SqlSession {
