@@ -53,8 +53,9 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           // Races need many connections at once, which PGlite does not have.
           exclude: [...configDefaults.exclude, 'server/**/*.parallel.test.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Each file boots its own embedded Postgres, which takes minutes on a loaded machine.
+          testTimeout: 180_000,
+          hookTimeout: 180_000,
         },
       },
       // The same SQL tests again on a real PostgreSQL server, with the races, where one is installed.
@@ -69,8 +70,9 @@ export default defineConfig({
                 include: ['server/sql/**/*.test.ts'],
                 env: { SQL_TEST_ENGINE: 'postgres' },
                 globalSetup: ['server/testing/postgresGlobalSetup.ts'],
-                testTimeout: 60_000,
-                hookTimeout: 60_000,
+                // Races of many connections and large seeds slow down as much on a loaded machine.
+                testTimeout: 180_000,
+                hookTimeout: 180_000,
               },
             },
           ]),

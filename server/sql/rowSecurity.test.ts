@@ -58,6 +58,12 @@ describe('reads', () => {
   });
 });
 
+it('lets the API roles run no private helper but the one the squad policies need', async () => {
+  const callable = await t.db.query<{ name: string }>(`select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+    where n.nspname = 'private' and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
+  expect(callable.rows.map((r) => r.name)).toEqual(['my_active_squad_id']);
+});
+
 describe('writes', () => {
   it.each([
     ['insert counts directly', `insert into public.counter_slots (user_id, day_key, slot, pos, seq) values ($1, '2026-12-26', 'x', 999, 99)`],

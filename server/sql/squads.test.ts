@@ -95,7 +95,7 @@ describe('create, look up and join', () => {
     await push(joiner, { pos: { [day]: { a: 8 } } });
     await call(joiner, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'Late' });
     const stored = await t.db.query(`select total::int, participants, member_count from public.squad_days where squad_id = $1 and day_key = $2`, [squad.id, day]);
-    const recount = await t.db.query(`select sum(count)::int as total, count(*) filter (where count >= 1)::int as participants
+    const recount = await t.db.query<Record<string, unknown>>(`select sum(count)::int as total, count(*) filter (where count >= 1)::int as participants
       from public.squad_member_days where squad_id = $1 and day_key = $2`, [squad.id, day]);
     expect(stored.rows[0]).toEqual({ ...recount.rows[0], member_count: 4 });
     expect(recount.rows[0]).toEqual({ total: 59, participants: 3 });
