@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { syncCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import { useSelector, useValue } from '../lib/useListenable';
-import { openStorePage } from '../guidance/openStorePage';
+import { openStorePageOfThisInstall } from '../guidance/openStorePage';
 import { errorColor } from '../ui/kit/colors';
 import { useServices } from '../ui/services';
 import type { BackendServices } from './backendStartup';
@@ -12,6 +12,13 @@ import type { BackendServices } from './backendStartup';
 function withAlpha(hex: string, alpha: number): string {
   const a = Math.round(alpha * 255).toString(16).padStart(2, '0');
   return `${hex}${a}`;
+}
+
+declare module '../ui/services' {
+  interface AppServices {
+    /** The backend services, all of them or none. */
+    readonly backend: BackendServices | null;
+  }
 }
 
 function PausedRow(props: { backend: BackendServices }) {
@@ -23,7 +30,7 @@ function PausedRow(props: { backend: BackendServices }) {
     <button
       type="button"
       data-testid="sync-update-banner"
-      onClick={() => openStorePage(null)}
+      onClick={() => openStorePageOfThisInstall(l10n.appName)}
       style={{
         // With the column's 8 px gap, 10 px below the element above.
         marginTop: 2,

@@ -20,11 +20,11 @@ import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayControll
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
-import { BottomNavBar } from '../../ui/navigation/BottomNavBar';
-import { NavigationLayout } from '../../ui/navigation/NavigationLayout';
+import { BottomNavBar } from './navigation/BottomNavBar';
+import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { NavigationStack } from '../../ui/navigation/navigationStack';
-import { navLabel, navTapAction } from '../../ui/navigation/navItems';
+import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
@@ -64,14 +64,14 @@ export function HomeShell() {
   const localizations = useRef(l10n);
   localizations.current = l10n;
 
+  const guidanceRef = useRef<HomeGuidance | null>(null);
   const [tabNavigator] = useState<AppNavigator>(() => {
     const screenViews = ScreenViewObserver.forSink(analytics);
-    const home = new HomeNavigatorObserver();
+    const home = new HomeNavigatorObserver(undefined, () => guidanceRef.current?.queueAccountPrompt('reportClosed'));
     return new NavigationStack<ReactNode>(undefined, <TabBody />, screenViews ? [home, screenViews] : [home]);
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
-  const guidanceRef = useRef<HomeGuidance | null>(null);
   const celebrations = useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current, {
     isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
     rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),

@@ -23,10 +23,9 @@ import {
   type AudioImportError,
   type SelfChantDraft,
 } from './selfChantDraft';
-import { SelfChantRecorder, Stopwatch } from './selfChantRecorder';
-import type { UserAudioFiles } from './userAudioFiles';
+import { Stopwatch } from './selfChantRecorder';
 import { detectVoicedRange, isSilentLevel } from './voicedRange';
-import { loadWaveform, type WaveformBackend } from './waveformLoader';
+import { loadWaveform } from './waveformLoader';
 import type { WaveformLevels } from './wavLevels';
 
 export const SelfChantPractice = <B extends Ctor<ChantingState>>(BaseClass: B) => {
@@ -495,6 +494,8 @@ export const SelfChantPractice = <B extends Ctor<ChantingState>>(BaseClass: B) =
     }
 
     private adoptListenTrack(path: string): void {
+      // The same name may now hold another recording; what the player loaded is stale.
+      this.services.listen.forgetLoadedTrack();
       this.customListenPath = path;
       this.hasCustomListenTrack = true;
       this.listenSource = 'custom';
