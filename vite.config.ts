@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { languageTablesPlugin } from './scripts/languageTablesPlugin';
+import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
   plugins: [languageTablesPlugin(), react()],
@@ -50,11 +51,31 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // Races need many connections at once, which PGlite does not have.
+          exclude: [...configDefaults.exclude, 'server/**/*.parallel.test.ts'],
           // Each file boots its own embedded Postgres, which takes minutes on a loaded machine.
           testTimeout: 180_000,
           hookTimeout: 180_000,
         },
       },
+      // The same SQL tests again on a real PostgreSQL server, with the races, where one is installed.
+      ...(findPostgresBinDir() === null
+        ? []
+        : [
+            {
+              extends: true,
+              test: {
+                name: 'backend-postgres',
+                environment: 'node',
+                include: ['server/sql/**/*.test.ts'],
+                env: { SQL_TEST_ENGINE: 'postgres' },
+                globalSetup: ['server/testing/postgresGlobalSetup.ts'],
+                // Races of many connections and large seeds slow down as much on a loaded machine.
+                testTimeout: 180_000,
+                hookTimeout: 180_000,
+              },
+            },
+          ]),
       {
         extends: true,
         test: {

@@ -22,13 +22,19 @@ step() { # name, command...: a step that counts as one check
 
 count_json() { # file: adds the passed/failed counts of a Vitest or Playwright JSON report
   local counts
-  counts=$(node scripts/count-results.mjs "$1") || { failed=$((failed + 1)); return; }
+  counts=$(node scripts/count-results.ts "$1") || { failed=$((failed + 1)); return; }
   passed=$((passed + ${counts% *}))
   failed=$((failed + ${counts#* }))
 }
 
 step "type check" npx tsc --noEmit -p tsconfig.json
 step "layout of src" node scripts/check-layout.mjs src
+
+# The SQL tests run on PGlite and again on a PostgreSQL server (the vitest project backend-postgres,
+# present when a server is installed); without one they ran on PGlite only, which counts as a failure.
+if ! ensure_postgresql; then
+  failed=$((failed + 1)); echo "!! PostgreSQL could not be installed: the SQL tests run on PGlite only"
+fi
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"

@@ -39,14 +39,39 @@ ensure_packages() {
   touch "$stamp"
 }
 
+# Debian packages, with bounded waits: a slow mirror or a held package lock fails the install
+# instead of hanging the run. The package lists are refreshed once per run.
+APT_OPTS=(-o Acquire::http::Timeout=30 -o Acquire::Retries=2 -o DPkg::Lock::Timeout=120)
+APT_UPDATED=""
+apt_install() { # package...
+  local sudo=""
+  if [ "$(id -u)" -ne 0 ]; then sudo="sudo"; fi
+  if [ -z "$APT_UPDATED" ]; then
+    timeout 300 $sudo apt-get "${APT_OPTS[@]}" update -qq || return 1
+    APT_UPDATED=1
+  fi
+  timeout 900 $sudo env DEBIAN_FRONTEND=noninteractive apt-get "${APT_OPTS[@]}" install -y -qq "$@" >/dev/null
+}
+
 ensure_chromium() {
   if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then return 0; fi
   if command -v chromium >/dev/null 2>&1; then return 0; fi
   echo "toolchain: installing Debian's chromium"
+  apt_install chromium
+}
+
+# The PostgreSQL server the SQL tests also run on (server/testing/postgresServer.ts starts its own
+# throwaway cluster; the one the package sets up and may start is stopped again).
+ensure_postgresql() {
+  if [ -n "${POSTGRES_BIN_DIR:-}" ] && [ -x "$POSTGRES_BIN_DIR/postgres" ]; then return 0; fi
+  if compgen -G '/usr/lib/postgresql/*/bin/postgres' >/dev/null; then return 0; fi
+  echo "toolchain: installing Debian's postgresql"
+  apt_install --no-install-recommends postgresql || return 1
   local sudo=""
   if [ "$(id -u)" -ne 0 ]; then sudo="sudo"; fi
-  $sudo apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
+  pg_lsclusters -h 2>/dev/null | while read -r version name _port status _rest; do
+    if [ "$status" = online ]; then timeout 60 $sudo pg_ctlcluster "$version" "$name" stop || true; fi
+  done || true
 }
 
 export CAP_TELEMETRY_DISABLED=1

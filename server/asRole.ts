@@ -26,6 +26,23 @@ function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/** The statements a session runs inside the request's transaction, before the request's own. */
+export interface RoleSession {
+  exec(sql: string): Promise<unknown>;
+  query(sql: string, params?: unknown[]): Promise<unknown>;
+}
+
+/** Takes on the caller's role, claims and headers for the rest of the current transaction. */
+export async function enterRole(tx: RoleSession, who: RequestIdentity): Promise<void> {
+  await tx.exec(ROLE_SQL[who.role]);
+  await tx.query(
+    `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
+            set_config('request.jwt.claim.role', $3, true), set_config('request.headers', $4, true),
+            set_config('statement_timeout', '10s', true)`,
+    [JSON.stringify(who.claims), who.claims.sub ?? '', who.role, JSON.stringify(who.headers ?? {})],
+  );
+}
+
 export async function withRole<T>(
   db: PGlite,
   who: RequestIdentity,
@@ -34,13 +51,7 @@ export async function withRole<T>(
 ): Promise<T> {
   return inArrivalOrder(db, () => db.transaction(async (tx) => {
     if (options.readOnly) await tx.exec('set transaction read only');
-    await tx.exec(ROLE_SQL[who.role]);
-    await tx.query(
-      `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
-              set_config('request.jwt.claim.role', $3, true), set_config('request.headers', $4, true),
-              set_config('statement_timeout', '10s', true)`,
-      [JSON.stringify(who.claims), who.claims.sub ?? '', who.role, JSON.stringify(who.headers ?? {})],
-    );
+    await enterRole(tx, who);
     return work(tx);
   }));
 }

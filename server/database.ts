@@ -32,7 +32,17 @@ export async function openDatabase(dataDir?: string): Promise<PGlite> {
   return db;
 }
 
-export async function migrate(db: PGlite, migrations: MigrationFile[] = readMigrations()): Promise<string[]> {
+/** What applying the schema needs of a database: PGlite has it, and so has a server connection. */
+export interface SqlSession {
+  // Rows are loosely typed unless the caller names their type, as PGlite's own query does.
+  query<T = Record<string, any>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  exec(sql: string): Promise<unknown>;
+}
+export interface MigrationTarget extends SqlSession {
+  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T>;
+}
+
+export async function migrate(db: MigrationTarget, migrations: MigrationFile[] = readMigrations()): Promise<string[]> {
   const hasTable = await db.query<{ ok: boolean }>(
     "select to_regclass('supabase_migrations.schema_migrations') is not null as ok",
   );
@@ -67,7 +77,7 @@ export async function migrate(db: PGlite, migrations: MigrationFile[] = readMigr
 }
 
 /** Every table of the realtime publication gets the change-feed trigger of the stand-in. */
-export async function installRealtimeTriggers(db: PGlite): Promise<void> {
+export async function installRealtimeTriggers(db: SqlSession): Promise<void> {
   const tables = await db.query<{ schemaname: string; tablename: string; has: boolean }>(
     `select p.schemaname, p.tablename,
             exists (select 1 from pg_trigger t

@@ -1,7 +1,8 @@
 // The sync procedures on Postgres: merge laws, the cursor, replies and errors, and concurrent
 // pushes of one user.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
+import { openTestDatabase, type TestDatabase } from '../testing/sqlHarness.ts';
+import { syncCalls, type Doc } from './syncCalls.ts';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -9,21 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => t?.close());
 
-type Doc = Record<string, unknown>;
-
-const push = (uid: string, changes: Doc, doc: Doc | null = null, extra: Record<string, unknown> = {}) =>
-  t.value<{ seq: string }>(
-    uid,
-    `select public.push_counter_sync(p_changes => $1::jsonb, p_doc => $2::jsonb, p_tz_offset => $3::int,
-       p_client_version => $4, p_channel => $5)`,
-    [JSON.stringify(changes), doc === null ? null : JSON.stringify(doc), extra['tz'] ?? null, extra['version'] ?? null, extra['channel'] ?? null],
-  );
-const pull = (uid: string, since: string | null, version: string | null = null, channel: string | null = null) =>
-  t.value<{ cursor: string; doc: Doc }>(uid, `select public.pull_counter_sync(p_since => $1, p_client_version => $2, p_channel => $3)`, [
-    since,
-    version,
-    channel,
-  ]);
+const { push, pull } = syncCalls(() => t);
 
 describe('merge laws', () => {
   const day = '2026-12-26';
@@ -135,6 +122,8 @@ describe('cursor', () => {
   });
 });
 
+const settled = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }));
+
 describe('replies and errors', () => {
   it.each<[string, string, string | null, string | null, boolean]>([
     // [case, min_sync_version config, client version, channel, too old]
@@ -150,17 +139,18 @@ describe('replies and errors', () => {
     await t.db.query(`insert into public.app_config (key, value) values ('min_sync_version', $1::jsonb)
       on conflict (key) do update set value = excluded.value`, [cfg]);
     const uid = await t.createUser();
-    const pulled = pull(uid, null, version, channel);
-    const pushed = push(uid, { counts: { pos: { '2026-12-26': { a: 1 } } } }, null, { version, channel });
+    // One after the other: the pull reads the state before the push.
+    const pulled = await settled(pull(uid, null, version, channel));
+    const pushed = await settled(push(uid, { counts: { pos: { '2026-12-26': { a: 1 } } } }, null, { version, channel }));
     if (tooOld) {
-      await expect(pulled).rejects.toMatchObject({ code: 'MJ426', message: 'app version below min_sync_version' });
-      await expect(pushed).rejects.toMatchObject({ code: 'MJ426' });
+      expect(pulled).toMatchObject({ error: { code: 'MJ426', message: 'app version below min_sync_version' } });
+      expect(pushed).toMatchObject({ error: { code: 'MJ426' } });
       // Checked before anything is read or written: the refused push stored nothing.
       await t.db.query(`delete from public.app_config where key = 'min_sync_version'`);
       expect((await pull(uid, null)).cursor).toBe('0');
     } else {
-      await expect(pulled).resolves.toMatchObject({ cursor: '0' });
-      await expect(pushed).resolves.toEqual({ seq: '1' });
+      expect(pulled).toMatchObject({ value: { cursor: '0' } });
+      expect(pushed).toEqual({ value: { seq: '1' } });
     }
     await t.db.query(`delete from public.app_config where key = 'min_sync_version'`);
   });

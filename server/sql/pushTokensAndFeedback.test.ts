@@ -1,6 +1,6 @@
 // Push-token and feedback procedures: replies, validation and the rate limit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
+import { openTestDatabase, type TestDatabase } from '../testing/sqlHarness.ts';
 
 let t: TestDatabase;
 beforeAll(async () => {

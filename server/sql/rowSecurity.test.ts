@@ -1,7 +1,7 @@
 // Row security and grants: a user reaches only their own rows, the signed-out role reads nothing
 // private, and every write outside the procedures is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestDatabase, type Caller, type TestDatabase } from '../testing/pgliteHarness.ts';
+import { openTestDatabase, type Caller, type TestDatabase } from '../testing/sqlHarness.ts';
 
 let t: TestDatabase;
 let alice: string;

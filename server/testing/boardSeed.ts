@@ -1,7 +1,7 @@
 // Seeds many practitioners with a history of checked counts straight into the tallies, for the
 // board benchmark and the plan checks: users bench<i>@example.org, each at one time zone, about
 // 70 % of them practising on each of the given days, in squads of a fixed size.
-import type { PGlite } from '@electric-sql/pglite';
+import type { SqlSession } from '../database.ts';
 
 export interface BoardSeed {
   readonly users: number;
@@ -11,7 +11,7 @@ export interface BoardSeed {
   readonly tzOffset: number;
 }
 
-export async function seedBoards(db: PGlite, seed: BoardSeed): Promise<void> {
+export async function seedBoards(db: SqlSession, seed: BoardSeed): Promise<void> {
   const { users, days, squadSize, tzOffset } = seed;
   await db.exec(`select setseed(0.42)`);
   await db.query(

@@ -1,12 +1,12 @@
 // How a statement read the big tables: rows taken by sequential scans and by index scans, from
 // the statistics views (the same on PGlite and on PostgreSQL 15 and later).
-import type { PGlite } from '@electric-sql/pglite';
+import type { SqlSession } from '../database.ts';
 
 export const BOARD_TABLES = ['user_day_counts', 'user_period_counts', 'squad_member_days', 'squad_days'] as const;
 
 export type TableReads = Record<string, { seq: number; index: number }>;
 
-async function snapshot(db: PGlite): Promise<TableReads> {
+async function snapshot(db: SqlSession): Promise<TableReads> {
   await db.query(`select pg_stat_force_next_flush()`);
   await db.query(`select pg_stat_clear_snapshot()`);
   const r = await db.query<{ relname: string; seq: string; idx: string }>(
@@ -18,7 +18,7 @@ async function snapshot(db: PGlite): Promise<TableReads> {
 }
 
 /** Runs work and answers the rows each board table gave to sequential and index scans meanwhile. */
-export async function tableReadsOf(db: PGlite, work: () => Promise<unknown>): Promise<TableReads> {
+export async function tableReadsOf(db: SqlSession, work: () => Promise<unknown>): Promise<TableReads> {
   const before = await snapshot(db);
   await work();
   const after = await snapshot(db);
