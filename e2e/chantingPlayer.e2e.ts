@@ -138,6 +138,11 @@ for (const [name, viewport] of [
       await expect(player.getByTestId('chanting-controls-opacity')).toHaveAttribute('data-visible', 'false');
 
       await player.getByTestId('chanting-figure-area').click();
+      await expect(player.getByTestId('chanting-controls-opacity')).toHaveAttribute('data-visible', 'true');
+      // With the controls showing, a tap on the figure hides them again.
+      await player.getByTestId('chanting-figure-area').click();
+      await expect(player.getByTestId('chanting-controls-opacity')).toHaveAttribute('data-visible', 'false');
+      await player.getByTestId('chanting-figure-area').click();
       await player.getByTestId('chanting-timer-chip').click();
       await expect(player.getByTestId('chanting-timer-sheet')).toBeVisible();
       await page.screenshot({ path: shot(`player-timer-${name}`) });

@@ -92,10 +92,10 @@ for (const size of [
       await openStats(page);
       await page.getByTestId('statsReportEntry').click();
       await expect(page.getByTestId('report-page')).toBeVisible();
-      await expect(page.getByTestId('reportPeriodRange')).toHaveText('3/9 – 3/15');
+      await expect(page.getByTestId('reportPeriodRange')).toHaveText('Mar 9 – Mar 15');
       await expect(page.getByTestId('report-next')).toBeDisabled();
       await page.getByTestId('report-previous').click();
-      await expect(page.getByTestId('reportPeriodRange')).toHaveText('3/2 – 3/8');
+      await expect(page.getByTestId('reportPeriodRange')).toHaveText('Mar 2 – Mar 8');
       await expect(page.getByTestId('reportComparison')).toContainText('vs last week');
       await page.screenshot({ path: `test-results/screenshots/stats-report-${size.name}.png` });
       await page.getByTestId('report-share').click();
@@ -108,7 +108,7 @@ for (const size of [
 test('a due weekly report opens by itself once at launch', async ({ page }) => {
   await openStats(page, { nf_shown_weekly_report: '2026-02-23' }, false);
   await expect(page.getByTestId('report-page')).toBeVisible();
-  await expect(page.getByTestId('reportPeriodRange')).toHaveText('3/2 – 3/8');
+  await expect(page.getByTestId('reportPeriodRange')).toHaveText('Mar 2 – Mar 8');
   await page.getByTestId('page-back').click();
   await page.reload();
   await page.getByTestId('tab-stats').click();
@@ -137,5 +137,6 @@ test('the yearly report shows its cards around the turn of the year, in dark mod
   await page.getByTestId('page-back').click();
   await page.getByTestId('tab-stats').click();
   await expect(page.getByTestId('yearlyReportEntry')).toBeVisible();
+  await expect(page.getByTestId('yearlyReportEntry')).toContainText('until Jan 15');
   await page.screenshot({ path: 'test-results/screenshots/stats-dark-phone.png', fullPage: true });
 });

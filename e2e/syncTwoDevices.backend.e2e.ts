@@ -14,12 +14,55 @@ async function dismissCelebrations(page: Page) {
   }
 }
 
+interface RealtimeMessage {
+  readonly topic?: unknown;
+  readonly event?: unknown;
+  readonly payload?: Record<string, unknown>;
+}
+
+function readMessage(text: string | Buffer): RealtimeMessage | null {
+  try {
+    const m: unknown = JSON.parse(String(text));
+    // Protocol 2 sends [join_ref, ref, topic, event, payload].
+    if (Array.isArray(m)) return { topic: m[2], event: m[3], payload: m[4] as Record<string, unknown> };
+    return typeof m === 'object' && m !== null ? (m as RealtimeMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Follows the presence on the page's counter-sync channel: whether another device is there. */
+function watchSyncPresence(page: Page): () => boolean {
+  let own: string | null = null;
+  let present = new Set<string>();
+  const onChannel = (m: RealtimeMessage | null): m is RealtimeMessage => m !== null && String(m.topic).startsWith('realtime:counter-sync:');
+  page.on('websocket', (ws) => {
+    ws.on('framesent', (f) => {
+      const m = readMessage(f.payload);
+      if (!onChannel(m) || m.event !== 'phx_join') return;
+      const key = ((m.payload?.['config'] as { presence?: { key?: unknown } } | undefined)?.presence?.key);
+      if (typeof key === 'string') own = key;
+    });
+    ws.on('framereceived', (f) => {
+      const m = readMessage(f.payload);
+      if (!onChannel(m) || m.payload === undefined) return;
+      if (m.event === 'presence_state') present = new Set(Object.keys(m.payload));
+      if (m.event === 'presence_diff') {
+        for (const key of Object.keys((m.payload['leaves'] as object | undefined) ?? {})) present.delete(key);
+        for (const key of Object.keys((m.payload['joins'] as object | undefined) ?? {})) present.add(key);
+      }
+    });
+  });
+  return () => [...present].some((key) => key !== own);
+}
+
 test('a tap on one device shows on the other within seconds', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   const appUrl = baseURL!;
   const email = `two-browsers-${Date.now()}@example.org`;
   const [a, b] = [await signedInContext(browser, appUrl, email), await signedInContext(browser, appUrl, email)];
   const [pageA, pageB] = [await a.newPage(), await b.newPage()];
+  const [seesB, seesA] = [watchSyncPresence(pageA), watchSyncPresence(pageB)];
   await Promise.all([pageA.goto(appUrl), pageB.goto(appUrl)]);
   for (const page of [pageA, pageB]) {
     const tab = page.getByTestId('tab-practice');
@@ -27,7 +70,7 @@ test('a tap on one device shows on the other within seconds', async ({ browser, 
     await expect(page.getByTestId('counter-today')).toHaveText('0');
   }
   // Both devices present on the user's channel: changes go out after 3 s, not 30 s.
-  await pageA.waitForTimeout(1_500);
+  await expect.poll(() => seesB() && seesA(), { timeout: 15_000 }).toBe(true);
   const beads = pageA.getByTestId('beads-panel');
   await beads.click();
   // The first recitation is celebrated on the device that made it.

@@ -21,8 +21,8 @@ test('a newer published version is offered once; a declined one is not offered a
 
     await page.reload();
     await expect(page.getByTestId('counter-today')).toBeVisible();
-    // The launch sequence has run by the time the first-run work settles; give it ample time.
-    await page.waitForTimeout(4_000);
+    // The update check is the launch sequence's last step.
+    await expect(page.getByTestId('home-launch-done')).toBeAttached({ timeout: 20_000 });
     await expect(prompt).toHaveCount(0);
 
     await publish({ android_apk: '9.10.0' });

@@ -234,6 +234,10 @@ export class AuthServer {
     if (!claims || claims.role !== 'authenticated' || !claims.sub) {
       return authError(res, 403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or invalid');
     }
+    // A token outlives its session by up to its expiry; once signed out it no longer names a user.
+    const sid = typeof claims.session_id === 'string' && isUuid(claims.session_id) ? claims.session_id : null;
+    const session = sid === null ? [] : (await this.o.db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sid, claims.sub])).rows;
+    if (session.length === 0) return authError(res, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = await this.userById(claims.sub);
     if (!user) return authError(res, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
     sendJson(res, 200, userJson(user));

@@ -300,6 +300,20 @@ describe('delete-account', () => {
     const kept = await backend.db.query<{ n: number }>(`select count(*)::int as n from public.feedback where content = 'Thank you for the app.'`);
     expect(kept.rows[0]?.n).toBe(1);
   });
+
+  it('refuses the access token of a session that was signed out, as the user lookup does', async () => {
+    const { sb, uid, token } = await signedIn('signed-out@example.org');
+    expect((await sb.auth.signOut({ scope: 'local' })).error).toBeNull();
+    const stale = createClient(backend.url, backend.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      global: { headers: { Authorization: `Bearer ${token}` } },
+    });
+    const lookup = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    expect([lookup.status, ((await lookup.json()) as { error_code?: string }).error_code]).toEqual([403, 'session_not_found']);
+    expect((await stale.functions.invoke('delete-account', { method: 'POST' })).error).not.toBeNull();
+    const users = await backend.db.query<{ n: number }>('select count(*)::int as n from auth.users where id = $1', [uid]);
+    expect(users.rows[0]?.n).toBe(1);
+  });
 });
 
 describe('browser origins', () => {

@@ -16,6 +16,9 @@ beforeAll(async () => {
   uid = data.session!.user.id;
   await backend.db.exec(`
     create table public.t_groups (id text primary key, name text not null, secret text);
+    create table public.t_notes (id serial primary key, note text not null default 'n');
+    grant select, insert on public.t_notes to authenticated;
+    grant usage on sequence public.t_notes_id_seq to authenticated;
     create table public.t_members (id int primary key, group_id text references public.t_groups (id), user_id uuid,
       score int, left_at timestamptz, note text);
     alter table public.t_groups enable row level security;
@@ -66,5 +69,25 @@ describe('table writes', () => {
     expect(notes.rows).toEqual([{ id: 1, note: 'hi' }, { id: 2, note: null }, { id: 3, note: 'hi' }, { id: 4, note: null }]);
     expect((await sb.from('t_members').update({ score: 1000 }).eq('id', 1)).error?.code).toBe('42501');
     expect((await sb.from('t_members').update({ no_such: 1 }).eq('id', 1)).error?.code).toBe('PGRST204');
+  });
+});
+
+describe('writes with no columns', () => {
+  const anon = () => createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+
+  it('insert the defaults, one row per object', async () => {
+    expect(await sb.from('t_notes').insert({}).select()).toMatchObject({ error: null, data: [{ id: 1, note: 'n' }] });
+    expect(await sb.from('t_notes').insert([{}, {}]).select('id')).toMatchObject({ error: null, data: [{ id: 2 }, { id: 3 }] });
+    expect((await sb.from('t_notes').upsert({})).error).toBeNull();
+  });
+
+  it.each<[string, () => PromiseLike<{ error: { code: string } | null; status: number }>, string, number]>([
+    ['a profile without its id', () => sb.from('profiles').insert({}), '42501', 403],
+    ['an upserted profile without its id', () => sb.from('profiles').upsert({}), '42501', 403],
+    ['feedback, which only its procedure writes', () => sb.from('feedback').insert([{}]), '42501', 403],
+    ['app settings while signed out', () => anon().from('app_config').insert({}), '42501', 401],
+  ])('answer %s with the database\'s own error', async (_what, write, code, status) => {
+    const r = await write();
+    expect([r.error?.code, r.status]).toEqual([code, status]);
   });
 });

@@ -298,14 +298,19 @@ async function tableRequest(
     if (prefer.has('resolution=merge-duplicates') || prefer.has('resolution=ignore-duplicates')) {
       const target = query.get('on_conflict')?.split(',').map((c) => column(table, c.trim()).name) ?? table.primaryKey;
       if (target.length === 0) fail(400, 'PGRST100', 'upsert needs a primary key or on_conflict');
-      conflict = prefer.has('resolution=merge-duplicates')
+      // With no columns there is nothing to merge: an existing row stays as it is.
+      conflict = prefer.has('resolution=merge-duplicates') && cols.length > 0
         ? ` on conflict (${target.map(quoteIdent).join(', ')}) do update set ${cols.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`
         : ` on conflict (${target.map(quoteIdent).join(', ')}) do nothing`;
     }
     const returning = representation ? ` returning ${projection(schema, table, query.get('select'), a)}` : '';
-    const insert =
-      `insert into ${rel} as ${a} (${colSql}) select ${colSql} from jsonb_populate_recordset(null::${rel}, ${p.add(JSON.stringify(records))}::jsonb)` +
-      conflict + returning;
+    // Objects with no members insert one row of defaults each: a query of no columns leaves every
+    // column to its default.
+    const source =
+      cols.length > 0
+        ? `(${colSql}) select ${colSql} from jsonb_populate_recordset(null::${rel}, ${p.add(JSON.stringify(records))}::jsonb)`
+        : `select from jsonb_array_elements(${p.add(JSON.stringify(records))}::jsonb)`;
+    const insert = `insert into ${rel} as ${a} ${source}` + conflict + returning;
     const sql = representation
       ? `with w as (${insert}) select coalesce(jsonb_agg(to_jsonb(w)), '[]'::jsonb) as v from w`
       : insert;

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { syncCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import { useSelector, useValue } from '../lib/useListenable';
-import { openStorePage } from '../guidance/openStorePage';
+import { openStorePageOfThisInstall } from '../guidance/openStorePage';
 import { errorColor } from '../ui/kit/colors';
 import { useServices } from '../ui/services';
 import type { BackendServices } from './backendStartup';
@@ -23,7 +23,7 @@ function PausedRow(props: { backend: BackendServices }) {
     <button
       type="button"
       data-testid="sync-update-banner"
-      onClick={() => openStorePage(null)}
+      onClick={() => openStorePageOfThisInstall(l10n.appName)}
       style={{
         // With the column's 8 px gap, 10 px below the element above.
         marginTop: 2,

@@ -200,14 +200,19 @@ describe('start endpoint', () => {
       expect(started).toEqual([[DIRECT, 0], [PROXY, 300]]);
     });
 
-    it('ends with none at 2 s when both hang, and the client stays where it is with nothing stored', async () => {
+    it.each([
+      ['the proxy it started on as the last good URL', PROXY, 'proxy'],
+      ['direct, with no last good URL', undefined, 'direct'],
+    ] as const)('ends with none at 2 s when both hang, and the client stays on %s, with nothing new stored', async (_what, stored, endpoint) => {
       const { probe } = probeWith({ [DIRECT]: 'hang', [PROXY]: 'hang' });
-      const { client, prefs } = await makeClient({ start: PROXY, probe });
+      const { client, prefs, changes } = await makeClient({ start: stored ?? DIRECT, probe });
+      if (stored !== undefined) await prefs.setString(LAST_GOOD_URL_KEY, stored);
       const done = chooseStartEndpoint(client, prefs);
       await vi.advanceTimersByTimeAsync(2000);
       await done;
-      expect(client.currentEndpoint).toBe('direct');
-      expect(prefs.has(LAST_GOOD_URL_KEY)).toBe(false);
+      expect(client.currentEndpoint).toBe(endpoint);
+      expect(changes).toEqual([]);
+      expect(prefs.getString(LAST_GOOD_URL_KEY) ?? null).toBe(stored ?? null);
     });
 
     it('stores the winner and moves the client to it', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import type { DedicationRecord } from '../dedication/dedicationRecord';
-import { countsToJson } from '../practice/dayRecords';
+import { seededRandom } from '../lib/seededRandom';
+import { countsToJson, formatDayKey } from '../practice/dayRecords';
+import { meritLevelFor, streakLevelFor } from '../stats/achievementCatalogue';
 import { buildHarness, settle } from '../practice/testHarness';
 import { applySyncDocument, buildSyncDocument } from './syncDocumentState';
 import { syncedSettingValue } from './syncedSettings';
@@ -155,5 +157,58 @@ describe('applySyncDocument', () => {
     expect(c.unlockedAchievements.size).toBeGreaterThan(0);
     expect(c.pendingAchievementCelebrations).toEqual([]);
     expect(h.eventsNamed('achievement_unlocked')).toEqual([]);
+  });
+});
+
+describe('badges after a merge', () => {
+  const day = (offset: number) => formatDayKey(new Date(2025, 2, 7 + offset, 12).getTime());
+
+  it('unlock at the merge, silently, once today was counted before it', async () => {
+    const h = await signedIn();
+    const c = h.controller;
+    c.onBeadTap();
+    c.pendingAchievementCelebrations.length = 0;
+    h.events.length = 0;
+    applySyncDocument(c, { counts: { pos: { [day(-3)]: { other: 12_000 } } } });
+    expect(c.isAchievementUnlocked('merit_3')).toBe(true);
+    const earlier = Object.fromEntries([-6, -5, -4, -2, -1].map((o) => [day(o), { other: 2 }]));
+    applySyncDocument(c, { counts: { pos: earlier } });
+    expect(c.isAchievementUnlocked('streak_2')).toBe(true);
+    applySyncDocument(c, { counts: { baseline: 40_000 } });
+    expect(c.isAchievementUnlocked('merit_4')).toBe(true);
+    expect(c.pendingAchievementCelebrations).toEqual([]);
+    expect(h.eventsNamed('achievement_unlocked')).toEqual([]);
+  });
+
+  it('leave the kept figures equal to a full recount, with merges among taps, typed counts and day changes', async () => {
+    const random = seededRandom(37);
+    const pick = (n: number) => Math.floor(random() * n);
+    const h = await signedIn();
+    const c = h.controller;
+    for (let step = 0; step < 400; step++) {
+      const op = pick(6);
+      if (op === 0) c.onBeadTap();
+      else if (op === 1) c.addManualCount(1 + pick(3000));
+      else if (op === 2) h.clock.advance((1 + pick(20)) * 3_600_000);
+      else {
+        const pos: Record<string, Record<string, number>> = {};
+        const neg: Record<string, Record<string, number>> = {};
+        const fpos: Record<string, Record<string, number>> = {};
+        for (let i = pick(4); i >= 0; i--) {
+          const key = formatDayKey(h.clock.now() - pick(12) * 86_400_000);
+          const target = [pos, neg, fpos][pick(3)]!;
+          target[key] = { [['other', c.deviceId][pick(2)]!]: pick(4000) };
+        }
+        const counts: Record<string, unknown> = { pos, neg, fpos };
+        if (op === 5) counts['baseline'] = pick(200_000);
+        applySyncDocument(c, { counts: counts as never });
+      }
+      const now = h.clock.now();
+      const f = c.achievementProgress.figures(c.counts, now);
+      const full = { total: c.counts.lifetimeTotal, streak: c.counts.streakAsOf(now), best: c.counts.bestDayTotal, comeback: c.counts.hasComebackRun };
+      expect(f, `step ${step}`).toEqual(full);
+      expect(c.isAchievementUnlocked(meritLevelFor(full.total)?.id ?? 'merit_1'), `step ${step}`).toBe(full.total >= 1);
+      expect(c.isAchievementUnlocked(streakLevelFor(full.streak).id), `step ${step}`).toBe(true);
+    }
   });
 });

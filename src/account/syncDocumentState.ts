@@ -139,20 +139,11 @@ function documentAround(c: AccountPractice, counts: JsonObject): SyncDocument {
 /** Grows the state's day records in place with every larger value of a counts object. */
 function mergeCountsInto(c: AccountPractice, counts: JsonObject): void {
   const target = c.counts;
-  const baseline = slotCount(counts['baseline']) ?? 0;
-  if (baseline > target.baseline) target.baseline = baseline;
+  target.raiseBaselineTo(slotCount(counts['baseline']) ?? 0);
   for (const name of DAY_MAP_NAMES) {
     const m = counts[name];
     if (!isJsonObject(m)) continue;
-    const dayMap = target.map(name);
-    forEachSlotCount(m, (day, slot, v) => {
-      let local = dayMap.get(day);
-      if (local === undefined) {
-        local = new Map();
-        dayMap.set(day, local);
-      }
-      if (v > (local.get(slot) ?? 0)) local.set(slot, v);
-    });
+    forEachSlotCount(m, (day, slot, v) => target.raiseSlotTo(name, day, slot, v));
   }
 }
 

@@ -26,7 +26,8 @@ describe('verses', () => {
   it('previews two lines without one trailing mark', () => {
     expect(trimVersePunctuation(en, 'deceased')).toBe('May they be born in the Western Pure Land, with the nine grades of lotus as their parents');
     expect(trimVersePunctuation(zh, 'general')).toBe('愿以此功德，平等施一切');
-    expect(trimVersePunctuation(en, 'custom')).toBe(en.noVerseWriteOwn);
+    expect(trimVersePunctuation(en, 'custom')).toBe('No verse — write your own dedication');
+    expect(trimVersePunctuation(zh, 'custom')).toBe('不用偈子，自己写回向文');
   });
 
   it('counts and cuts by user-perceived characters', () => {

@@ -5,13 +5,26 @@ import { parseInstallReferrer, readInstallReferrerOnce, routeReferrerCode } from
 afterEach(() => vi.useRealTimers());
 
 describe('install referrer', () => {
+  const links = { webDomain: 'example.org', appScheme: 'xyz.example.app' };
   it.each([
-    ['utm_source=store&utm_content=vow_abc-234', { squadCode: null, vowCode: 'ABC234' }],
-    ['utm_content=squad_Room7', { squadCode: 'Room7', vowCode: null }],
-    ['a=vow_ABC101&b=squad_R1', { squadCode: 'R1', vowCode: null }],
-    ['utm_source=google-play&utm_medium=organic', { squadCode: null, vowCode: null }],
+    ['utm_source=share&utm_content=vow_abc234', { squadCode: null, vowCode: 'ABC234' }],
+    ['utm_content=vow_abc-234', { squadCode: null, vowCode: 'ABC234' }],
+    ['utm_content=VOW_abc234', { squadCode: null, vowCode: 'ABC234' }],
+    ['utm_content=SQUAD_room-42', { squadCode: 'ROOM-42', vowCode: null }],
+    ['a=vow_ABC234&b=squad_R1', { squadCode: null, vowCode: 'ABC234' }],
+    ['b=squad_R1&a=vow_ABC234', { squadCode: 'R1', vowCode: null }],
+    ['a=vow_&b=vow_IO0&c=squad_R1', { squadCode: 'R1', vowCode: null }],
+    ['a=squad_no%20spaces&b=squad_ok', { squadCode: 'OK', vowCode: null }],
+    ['utm_content=vow%5FABC234', { squadCode: null, vowCode: 'ABC234' }],
+    ['bad=%E0%A4%A&utm_content=vow_ABC234', { squadCode: null, vowCode: 'ABC234' }],
+    ['utm_source=google-play&utm_medium=organic', null],
+    ['', null],
   ])('%s carries %j', (referrer, codes) => {
-    expect(parseInstallReferrer(referrer)).toEqual(codes);
+    expect(parseInstallReferrer(referrer, links)).toEqual(codes);
+  });
+
+  it('takes no squad code without a web domain to check it against', () => {
+    expect(parseInstallReferrer('utm_content=squad_R1', { webDomain: undefined, appScheme: 'x' })).toBeNull();
   });
 
   it('is read once, and used only before onboarding', async () => {

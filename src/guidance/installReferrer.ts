@@ -2,38 +2,48 @@
 // onboarding is done: later installs' codes would pull a settled user somewhere unasked.
 import type { InstallReferrerPort } from '../platform/installReferrer';
 import type { Prefs } from '../platform/preferences';
+import { appConfig } from '../platform/config';
+import { parseSquadInviteLink, type InviteLinkSettings } from '../squad/deepLinkInbox';
 import { normalizeVowCode } from '../vow/vowCode';
 
 export const INSTALL_REFERRER_READ_KEY = 'install_referrer_read';
 const READ_LIMIT_MS = 5000;
 
+/** At most one of the two is set. */
 export interface ReferrerCodes {
   readonly squadCode: string | null;
   readonly vowCode: string | null;
 }
 
-/** "&"-separated "key=value" parts; a value of the form vow_X or squad_X carries a code. */
-export function parseInstallReferrer(referrer: string): ReferrerCodes {
-  let squadCode: string | null = null;
-  let vowCode: string | null = null;
+/**
+ * "&"-separated parts, each percent-decoded and cut to what follows its first "="; the first part
+ * of the form vow_X or squad_X (either case) whose code passes the vow or squad-link rules wins.
+ */
+export function parseInstallReferrer(
+  referrer: string | null,
+  links: InviteLinkSettings = { webDomain: appConfig.webDomain, appScheme: appConfig.applicationId },
+): ReferrerCodes | null {
+  if (referrer === null || referrer === '') return null;
   for (const part of referrer.split('&')) {
-    const eq = part.indexOf('=');
-    let value = eq >= 0 ? part.slice(eq + 1) : part;
+    let value: string;
     try {
-      value = decodeURIComponent(value);
+      value = decodeURIComponent(part);
     } catch {
-      // Keep the raw text.
+      continue;
     }
-    const m = /^(vow|squad)_(.*)$/.exec(value);
+    const eq = value.indexOf('=');
+    if (eq >= 0) value = value.slice(eq + 1);
+    const m = /^(vow|squad)_(.*)$/is.exec(value);
     if (m === null) continue;
-    if (m[1] === 'vow') {
+    if (m[1]!.toLowerCase() === 'vow') {
       const code = normalizeVowCode(m[2]!);
-      if (code !== '' && vowCode === null) vowCode = code;
-    } else if (m[2] !== '' && squadCode === null) {
-      squadCode = m[2]!;
+      if (code !== '') return { squadCode: null, vowCode: code };
+    } else if (links.webDomain !== undefined) {
+      const code = parseSquadInviteLink(`https://${links.webDomain}/squad/${encodeURIComponent(m[2]!)}`, links);
+      if (code !== undefined) return { squadCode: code.toUpperCase(), vowCode: null };
     }
   }
-  return { squadCode, vowCode };
+  return null;
 }
 
 function withLimit<T>(p: Promise<T>, ms: number): Promise<T | null> {

@@ -2,6 +2,7 @@
 // product's download page for the installation package.
 import { fireAndForget } from '../lib/fireAndForget';
 import { openExternalUrl } from '../platform/externalUrl';
+import { readPackageInfo } from '../platform/packageInfo';
 import { appConfig } from '../platform/config';
 import { webOrigin } from '../ui/share/downloadLink';
 
@@ -18,6 +19,14 @@ export function storePageUrl(
   if (downloadHost !== undefined) return `https://${downloadHost}/corvane-latest.apk`;
   const origin = webOrigin(webDomain);
   return origin === undefined ? undefined : `${origin}/get?src=update`;
+}
+
+/** The page for this installation: the installer comes from the package info first. */
+export function openStorePageOfThisInstall(appName: string): void {
+  fireAndForget('open store page', async () => {
+    const info = await readPackageInfo({ appName, packageName: appConfig.applicationId, version: '' });
+    openStorePage(info.installerStore);
+  });
 }
 
 export function openStorePage(installerStore: string | null): void {

@@ -77,12 +77,68 @@ export function platformIdFor(id: number, tag: string | undefined): number {
   return 0x40000000 + (Math.abs(h ^ id) % 0x3fffffff);
 }
 
+/** The same local clock time one period later (or earlier), by calendar fields. */
+function stepPeriod(date: Date, repeats: NotificationRepeat, n: number): Date {
+  const d = new Date(date);
+  if (repeats === 'day') d.setDate(d.getDate() + n);
+  else if (repeats === 'week') d.setDate(d.getDate() + 7 * n);
+  else d.setMonth(d.getMonth() + n);
+  return d;
+}
+
+/**
+ * A repeat whose first date is later than the platform rule's next match (a reminder that skips
+ * today) cannot be a rule: the plug-in's rules have no first date. It is planned as this many
+ * single occurrences instead, which the app plans afresh at every start.
+ */
+export const EXPLICIT_OCCURRENCES = 7;
+
+/** Platform ids of the single occurrences after the first; only untagged repeats have them. */
+function occurrenceIds(id: number): number[] {
+  const ids: number[] = [];
+  for (let k = 1; k < EXPLICIT_OCCURRENCES; k++) ids.push(platformIdFor(id, `occurrence ${k}`));
+  return ids;
+}
+
+type PluginNotification = Parameters<typeof LocalNotifications.schedule>[0]['notifications'][number];
+
+/** What the plug-in is given for one notification, with `now` deciding how a repeat is planned. */
+export function pluginNotifications(n: ScheduledNotification, now: Date): PluginNotification[] {
+  const base: PluginNotification = {
+    id: platformIdFor(n.id, n.tag),
+    title: n.title,
+    body: n.body,
+    ...(n.channelId !== undefined ? { channelId: n.channelId } : {}),
+    ...(n.sound !== undefined ? { sound: n.sound } : {}),
+    ...(n.payload !== undefined && n.payload !== '' ? { extra: { payload: n.payload } } : {}),
+    ...(n.ongoing ? { ongoing: true, autoCancel: false } : { autoCancel: true }),
+  };
+  if (n.at === undefined) return [base];
+  const at = new Date(n.at);
+  if (n.repeats === undefined) return [{ ...base, schedule: { at, allowWhileIdle: true } }];
+  const untagged = n.tag === undefined || n.tag === '';
+  if (untagged && stepPeriod(at, n.repeats, -1).getTime() > now.getTime()) {
+    return Array.from({ length: EXPLICIT_OCCURRENCES }, (_, k) => ({
+      ...base,
+      ...(k === 0 ? {} : { id: occurrenceIds(n.id)[k - 1]! }),
+      schedule: { at: stepPeriod(at, n.repeats!, k), allowWhileIdle: true },
+    }));
+  }
+  const on = {
+    ...(n.repeats === 'week' ? { weekday: at.getDay() + 1 } : {}),
+    ...(n.repeats === 'month' ? { day: at.getDate() } : {}),
+    hour: at.getHours(),
+    minute: at.getMinutes(),
+  };
+  return [{ ...base, schedule: { on, allowWhileIdle: true } }];
+}
+
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
   private readonly controller = new StreamController<NotificationTap>();
   private firstTap: NotificationTap | undefined;
   private seenTap = false;
 
-  constructor() {
+  constructor(private readonly now: () => number = () => Date.now()) {
     void LocalNotifications.addListener('localNotificationActionPerformed', (e) => {
       const tap = { id: e.notification.id, payload: payloadOf(e.notification.extra) };
       // The tap that started the app arrives before anyone listens; keep it for the launch lookup.
@@ -123,39 +179,14 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     }
   }
   async schedule(list: readonly ScheduledNotification[]) {
-    await LocalNotifications.schedule({
-      notifications: list.map((n) => {
-        const at = n.at === undefined ? undefined : new Date(n.at);
-        return {
-          id: platformIdFor(n.id, n.tag),
-          title: n.title,
-          body: n.body,
-          ...(n.channelId !== undefined ? { channelId: n.channelId } : {}),
-          ...(n.sound !== undefined ? { sound: n.sound } : {}),
-          ...(n.payload !== undefined && n.payload !== '' ? { extra: { payload: n.payload } } : {}),
-          ...(n.ongoing ? { ongoing: true, autoCancel: false } : { autoCancel: true }),
-          ...(at !== undefined
-            ? {
-                schedule: n.repeats
-                  ? {
-                      on: {
-                        ...(n.repeats === 'week' ? { weekday: at.getDay() + 1 } : {}),
-                        ...(n.repeats === 'month' ? { day: at.getDate() } : {}),
-                        hour: at.getHours(),
-                        minute: at.getMinutes(),
-                      },
-                      allowWhileIdle: true,
-                    }
-                  : { at, allowWhileIdle: true },
-              }
-            : {}),
-        };
-      }),
-    });
+    const now = new Date(this.now());
+    const stale = list.filter((n) => n.repeats !== undefined && (n.tag === undefined || n.tag === '')).flatMap((n) => occurrenceIds(n.id));
+    if (stale.length > 0) await LocalNotifications.cancel({ notifications: stale.map((id) => ({ id })) });
+    await LocalNotifications.schedule({ notifications: list.flatMap((n) => pluginNotifications(n, now)) });
   }
   async cancel(ids: readonly number[]) {
     if (ids.length === 0) return;
-    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await LocalNotifications.cancel({ notifications: ids.flatMap((id) => [id, ...occurrenceIds(id)]).map((id) => ({ id })) });
   }
   async pendingIds() {
     return (await LocalNotifications.getPending()).notifications.map((n) => n.id);

@@ -43,6 +43,8 @@ export interface ListenController {
   readonly pausedFromOutside: Stream<void>;
   readonly playedFromOutside: Stream<void>;
   playListenTrack(source: ListenSource, customPath: string | null, voiceId: string): void;
+  /** The own track's file was replaced under the same name: the next play loads it again. */
+  forgetLoadedTrack(): void;
   pauseListening(): void;
   resumeListening(): void;
   setListenPlayerVolume(volume: number): void;
@@ -116,6 +118,9 @@ export class FakeListenController implements ListenController {
 
   playListenTrack(source: ListenSource, _customPath: string | null, voiceId: string): void {
     this.calls.push(`play:${source}:${voiceId}`);
+  }
+  forgetLoadedTrack(): void {
+    this.calls.push('forget');
   }
   pauseListening(): void {
     this.calls.push('pause');

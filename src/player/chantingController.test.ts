@@ -230,6 +230,21 @@ describe('listen controller', () => {
     expect(t.player.calls.filter((c) => c.startsWith('load'))).toHaveLength(3);
   });
 
+  it('loads a track moved into place under the same name again, and only then', async () => {
+    const t = setup();
+    t.listen.playListenTrack('custom', '/d/my_chanting.m4a', '');
+    await flush();
+    t.listen.pauseListening();
+    t.listen.playListenTrack('custom', '/d/my_chanting.m4a', '');
+    await flush();
+    expect(t.player.calls.filter((c) => c.startsWith('load'))).toHaveLength(1);
+    t.listen.pauseListening();
+    t.listen.forgetLoadedTrack();
+    t.listen.playListenTrack('custom', '/d/my_chanting.m4a', '');
+    await flush();
+    expect(t.player.calls.filter((c) => c.startsWith('load'))).toHaveLength(2);
+  });
+
   it('fails a custom track without a path with a report and one stopped event', async () => {
     const t = setup();
     t.listen.playListenTrack('custom', null, 'zh-master-morvent');

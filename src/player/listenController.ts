@@ -90,6 +90,10 @@ export class PlaylistListenController implements ListenController {
     });
   }
 
+  forgetLoadedTrack(): void {
+    this.loaded = null;
+  }
+
   pauseListening(): void {
     this.playing = false;
     this.playGeneration++;

@@ -9,13 +9,15 @@ describe('player dates', () => {
     ['zh-Hant', '2月3日'],
     ['ja', '2月3日'],
     ['en', 'Feb 3'],
+    ['ko', '2월 3일'],
+    ['vi', '3 thg 2'],
   ])('writes 3 February in %s as %s', (locale, text) => {
     expect(formatMonthDay(locale, feb3)).toBe(text);
   });
 
   it('puts the weekday first in English and last elsewhere', () => {
     expect(playerDateLine('en', feb3)).toBe('Mon, Feb 3');
-    expect(playerDateLine('ko', feb3)).toBe(`${formatMonthDay('ko', feb3)} 월`);
+    expect(playerDateLine('ko', feb3)).toBe('2월 3일 월');
     expect(playerDateLine('zh', feb3)).toBe('2月3日 周一');
   });
 });

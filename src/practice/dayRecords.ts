@@ -160,6 +160,21 @@ export class PracticeCounts {
     addToDayMap(this.sneg, dayKey, slotId, n);
   }
 
+  /** A merge's write: the slot takes `value` when that is larger. */
+  raiseSlotTo(name: DayMapName, dayKey: string, slotId: string, value: number): void {
+    const map = this[name];
+    if (!(value > (map.get(dayKey)?.get(slotId) ?? 0))) return;
+    this.noteWrite(dayKey);
+    addToDayMap(map, dayKey, slotId, value - (map.get(dayKey)?.get(slotId) ?? 0));
+  }
+
+  /** A merge's baseline: taken when larger. It belongs to no day, so kept figures start over. */
+  raiseBaselineTo(value: number): void {
+    if (!(value > this.baseline)) return;
+    this.noteWrite('');
+    this.baseline = value;
+  }
+
   netCountOn(day: string): number {
     return Math.max(0, sumSlotCounts(this.pos.get(day)) - sumSlotCounts(this.neg.get(day)));
   }

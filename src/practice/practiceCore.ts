@@ -191,6 +191,10 @@ export abstract class PracticeCore extends ChangeNotifier {
     const day = this.todayKey;
     return this.counts.netCountOn(day) + this.counts.focusCountOn(day);
   }
+  /** Chant-along or listening plays, or a timed chanting interval runs. */
+  get practicePlaying(): boolean {
+    return this.chantAlongActive || this.listeningActive || this.chantTimerStartedAt !== null;
+  }
   get runningChantSeconds(): number {
     return this.chantTimerStartedAt === null ? 0 : Math.floor((this.now() - this.chantTimerStartedAt) / 1000);
   }

@@ -8,14 +8,12 @@ import type { AccountService } from '../account/accountService';
 import { ValueNotifier } from '../lib/changeNotifier';
 import { useSelector, useValue } from '../lib/useListenable';
 import { fireAndForget } from '../lib/fireAndForget';
-import { readPackageInfo } from '../platform/packageInfo';
 import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
-import { appConfig } from '../platform/config';
 import { accentColor, errorColor, sheetBackgroundColor } from '../ui/kit/colors';
 import { DialogActionButton } from '../ui/kit/DialogActionButton';
 import { showAppDialog } from '../ui/kit/overlayController';
 import { serifTextStyle } from '../ui/kit/styles';
-import { openStorePage } from '../guidance/openStorePage';
+import { openStorePageOfThisInstall } from '../guidance/openStorePage';
 import { hasBackend, type SettingsPage } from './settingsConfig';
 import { Chevron, RowFrame } from './settingsRows';
 
@@ -59,10 +57,7 @@ function Row(props: { config: SettingsPage; account: AccountService; last?: bool
       showBackupInfo(l10n, s);
       return;
     }
-    fireAndForget('open store page', async () => {
-      const info = await readPackageInfo({ appName: l10n.appName, packageName: appConfig.applicationId, version: '' });
-      openStorePage(info.installerStore);
-    });
+    openStorePageOfThisInstall(l10n.appName);
   };
   return (
     <RowFrame config={props.config} testId="settings-account-backup" onTap={onTap} last={props.last}>

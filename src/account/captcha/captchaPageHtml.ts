@@ -57,7 +57,7 @@ export function captchaPageHtml(o: CaptchaPageOptions): string {
       });
     } catch (e) { post(''); }
   }
-  // 脚本是 async 的：轮询到全局对象就绪再 render，10 秒还没到就当失败。
+  // The script loads async: poll until its global is there, and fail after 10 s without it.
   var waited = 0;
   var poll = setInterval(function () {
     if (window.turnstile) { clearInterval(poll); boot(); return; }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CHINESE_BLOCKED_WORDS, ENGLISH_BLOCKED_WORDS } from './blockedWords';
 import { NicknameFilter, clampNicknameInput, isNicknameShortEnough, normalizeNickname } from './nicknameRules';
 
 describe('nickname matching form', () => {
@@ -15,6 +16,16 @@ describe('nickname matching form', () => {
 });
 
 describe('blocked words', () => {
+  it('are the built-in lists of fixed make-up: Chinese by length, two Latin abbreviations, 47 English words', () => {
+    const byLength = new Map<string, number>();
+    for (const w of CHINESE_BLOCKED_WORDS) {
+      const key = /^[a-z]+$/.test(w) ? 'latin' : String([...w].length);
+      byLength.set(key, (byLength.get(key) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(byLength)).toEqual({ '1': 4, '2': 86, '3': 17, '4': 1, latin: 2 });
+    expect(ENGLISH_BLOCKED_WORDS).toHaveLength(47);
+  });
+
   const filter = new NicknameFilter();
   it.each([
     ['class', true],

@@ -9,7 +9,7 @@ import type { ValueNotifier } from '../../lib/changeNotifier';
 import { describeError, print } from '../../lib/print';
 import { useListenable } from '../../lib/useListenable';
 import type { AccountPractice } from '../accountPractice';
-import { openStorePage } from '../../guidance/openStorePage';
+import { openStorePageOfThisInstall } from '../../guidance/openStorePage';
 import { appIconImageUrl } from '../../guidance/appIconImages';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, errorColor, sheetBackgroundColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -40,8 +40,6 @@ export interface AccountPageProps {
   readonly profiles: ProfileSource | null;
   /** The sync engine's paused-for-version flag; absent when opened from the ranking page. */
   readonly syncPaused?: ValueNotifier<boolean>;
-  /** The store that installed the app, for the update row. */
-  readonly installerStore?: string | null;
 }
 
 export function openAccountPage(navigator: AppNavigator, props: AccountPageProps): Promise<unknown> {
@@ -194,7 +192,7 @@ export function AccountPage(props: AccountPageProps) {
                     <span style={{ color: accentColor() }}>{l10n.updateAction}</span>
                     <Chevron />
                   </>,
-                  { testId: 'account-sync-paused', onTap: () => openStorePage(props.installerStore ?? null) },
+                  { testId: 'account-sync-paused', onTap: () => openStorePageOfThisInstall(l10n.appName) },
                 )
               : null}
           </SkinCard>

@@ -64,14 +64,14 @@ export function HomeShell() {
   const localizations = useRef(l10n);
   localizations.current = l10n;
 
+  const guidanceRef = useRef<HomeGuidance | null>(null);
   const [tabNavigator] = useState<AppNavigator>(() => {
     const screenViews = ScreenViewObserver.forSink(analytics);
-    const home = new HomeNavigatorObserver();
+    const home = new HomeNavigatorObserver(undefined, () => guidanceRef.current?.queueAccountPrompt('reportClosed'));
     return new NavigationStack<ReactNode>(undefined, <TabBody />, screenViews ? [home, screenViews] : [home]);
   });
   useListenable(tabNavigator);
   const tabCanPop = tabNavigator.canPop;
-  const guidanceRef = useRef<HomeGuidance | null>(null);
   const celebrations = useHomeCelebrations(practice, rootNavigator, tabNavigator, () => localizations.current, {
     isBlockedByGuidance: () => guidanceRef.current?.blocksCelebrations() ?? false,
     rescheduleHomeIdleTimers: () => guidanceRef.current?.rescheduleHomeIdleTimers(),

@@ -268,3 +268,28 @@ describe('the idle review request', () => {
     expect(t.review.requests).toBe(0);
   });
 });
+
+describe('the account prompts\' gate', () => {
+  type Env = Awaited<ReturnType<typeof home>>;
+  it.each<[string, (e: Env) => void]>([
+    ['a celebration', ({ t }) => void (t.celebrationShowing = true)],
+    ['a running review request', ({ g }) => void (g.reviewRequestInFlight = true)],
+    ['onboarding', ({ g }) => void (g.onboardingVisible = true)],
+    ['the coach tour', ({ g }) => g.startCoachTour()],
+    ['the merge guide', ({ g }) => void (g.mergeGuideVisible.value = true)],
+    ['the squad intro', ({ g }) => void (g.squadIntroShowing = true)],
+    ["what's new", ({ g }) => void (g.whatsNewShowing = true)],
+    ['a shown hint', ({ g }) => void (g.hints.shownHintId = 'modes')],
+    ['a page over the home', ({ t }) => void (t.homeRouteCurrent = false)],
+    ['a page pushed inside the tab', ({ t }) => void (t.tabCanPop = true)],
+    ['chant-along', ({ p }) => p.startChantAlong()],
+    ['listening', ({ p }) => p.startListening()],
+    ['a timed chanting interval', ({ p }) => p.startChantTimer()],
+    ['a focus session', ({ p }) => p.startFocusSession(10)],
+  ])('stays shut during %s', async (_what, cover) => {
+    const env = await home({ nf_onboarding_seen: true });
+    expect(env.g.accountPromptGateOpen()).toBe(true);
+    cover(env);
+    expect(env.g.accountPromptGateOpen()).toBe(false);
+  });
+});

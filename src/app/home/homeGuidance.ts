@@ -89,6 +89,8 @@ export class HomeGuidance extends ChangeNotifier {
   awaitingProfile = false;
   signInNoticePending = false;
   private launchStarted = false;
+  /** Every step of the launch sequence has run (or failed). */
+  launchSequenceEnded = false;
 
   /** Tour: what it ends, and the modes it restores. */
   private tourDone: { promise: Promise<void>; resolve: () => void } | null = null;
@@ -143,6 +145,26 @@ export class HomeGuidance extends ChangeNotifier {
 
   isHomeTopmost(): boolean {
     return this.host.homeRouteCurrent() && !this.host.tabCanPop();
+  }
+
+  /**
+   * The account prompts' share of the gate: no other guidance, celebration, review request,
+   * page or playback is on the home. A prompt already showing is the caller's own concern.
+   */
+  accountPromptGateOpen(): boolean {
+    return (
+      !this.host.celebrationShowing() &&
+      !this.reviewRequestInFlight &&
+      !this.onboardingVisible &&
+      !this.tourVisible.value &&
+      !this.mergeGuideVisible.value &&
+      !this.squadIntroShowing &&
+      !this.whatsNewShowing &&
+      this.hints.shownHintId === null &&
+      this.isHomeTopmost() &&
+      !this.practice.practicePlaying &&
+      !this.practice.hasFocusSession
+    );
   }
 
   /** Celebrations and account prompts wait while a tour runs or an account prompt is up. */
@@ -317,6 +339,16 @@ export class HomeGuidance extends ChangeNotifier {
   async runHomeLaunchSequence(): Promise<void> {
     if (this.launchStarted) return;
     this.launchStarted = true;
+    try {
+      await this.runLaunchSteps();
+    } finally {
+      // Browser tests wait for this rather than for a guessed time.
+      this.launchSequenceEnded = true;
+      this.rebuild();
+    }
+  }
+
+  private async runLaunchSteps(): Promise<void> {
     const h = this.host;
     const p = this.practice;
     const versionLookup = (h.fetchLatestVersionConfig ?? fetchLatestVersionConfig)().catch((error: unknown) => {

@@ -71,6 +71,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
   const drawnFrameWaiters = useRef<Array<() => void>>([]);
 
   const [guidance] = useState(() => {
+    let built: HomeGuidance | null = null;
     const homeRouteCurrent = () => {
       const root = wiring.current.root;
       return root.top.id === root.routes[0]!.id && overlays.entries.length === 0;
@@ -104,13 +105,14 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
       accountsOffline: !(w.account instanceof BackendAccountService),
       ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
-        ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, homeRouteCurrent, () => mounted.current, () => wiring.current) }
+        ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, () => built?.accountPromptGateOpen() ?? false, () => mounted.current, () => wiring.current) }
         : {}),
       review: webInAppReview,
       // The merge guide card has no texts in the catalogue yet.
       drawsMergeGuide: false,
     };
-    return new HomeGuidance(host);
+    built = new HomeGuidance(host);
+    return built;
   });
 
   // The launch sequence after the first frame, the release for the settings row, and the moments.
@@ -193,6 +195,7 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
   }
   return (
     <>
+      {guidance.launchSequenceEnded ? <span hidden data-testid="home-launch-done" /> : null}
       {guidance.onboardingVisible ? <OnboardingPage onStart={(choice) => guidance.applyOnboardingChoice(choice)} /> : null}
       {guidance.tourVisible.value ? <CoachTour practice={guidance.practice} onFinish={(completed) => guidance.endCoachTour(completed)} /> : null}
       {hintId !== null && anchor !== null && hint !== null ? (
@@ -202,11 +205,11 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
   );
 }
 
-/** The account prompts over the home: the gate reads the home's own state and the practice. */
+/** The account prompts over the home: the gate is the guidance's own, over the home and the practice. */
 function accountPromptFlowsFor(
   account: BackendAccountService,
   practice: PracticeController,
-  homeRouteCurrent: () => boolean,
+  homeFree: () => boolean,
   isMounted: () => boolean,
   wiring: () => HomeGuidanceWiring,
 ): AccountPromptFlows {
@@ -214,10 +217,7 @@ function accountPromptFlowsFor(
     account,
     store: new AccountPromptStore(practice.prefs!, () => practice.now()),
     isMounted,
-    homeFree: () =>
-      homeRouteCurrent() &&
-      !(wiring().celebrations()?.celebrationShowing.value ?? false) &&
-      !practice.hasFocusSession,
+    homeFree,
     onPracticeTab: () => practice.selectedTab === 'practice',
     lifetimeTotal: () => practice.lifetimeTotal,
     activeDays: () => practice.counts.countActiveDays,

@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../lib/clock';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildHarness, type Harness } from '../../practice/testHarness';
-import { renderRootNavigator } from '../../ui/kit/testHarness';
+import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
+import { Navigator } from '../../ui/navigation/Navigator';
+import { NavigationStack } from '../../ui/navigation/navigationStack';
 import { DedicationPage } from './DedicationPage';
 
 const GUEST = 'gggggggggggggggg';
@@ -84,5 +86,42 @@ describe('the dedication page', () => {
       expect(versePane!.contains(screen.getByTestId('dedication-verse-general'))).toBe(true);
       expect(versePane!.contains(screen.getByTestId('dedication-who-card'))).toBe(false);
     }
+  });
+});
+
+describe('the compact layout', () => {
+  async function at(height: number, textScale: number) {
+    const h = await buildHarness({ clock: new ManualClock(new Date(2025, 2, 7, 12).getTime()) });
+    h.controller.textScale = textScale;
+    const { Harness, window } = shellHarness({ width: 390, height });
+    render(
+      <Harness>
+        <Navigator stack={new NavigationStack(undefined, <DedicationPage controller={h.controller} />)} />
+      </Harness>,
+    );
+    return window;
+  }
+  const topInset = () => screen.getByTestId('tab-page-dedicate').style.paddingTop;
+
+  it.each([
+    ['a short phone', 700, 1.0, '12px'],
+    ['a short phone with enlarged text', 700, 1.15, '56px'],
+    ['a tall phone', 800, 1.0, '56px'],
+  ])('is used on %s only without enlarged text', async (_what, height, scale, inset) => {
+    await at(height, scale);
+    expect(topInset()).toBe(inset);
+  });
+
+  it('keeps the count card above the keyboard while the count field has focus', async () => {
+    const window = await at(700, 1.0);
+    const frame = () => screen.getByTestId('tab-page-dedicate').style.paddingBottom;
+    const before = frame();
+    act(() => window.set({ viewInsets: { top: 0, left: 0, right: 0, bottom: 300 } }));
+    expect(frame()).toBe(before);
+    act(() => screen.getByTestId('dedication-count-input').focus());
+    act(() => window.set({ viewInsets: { top: 0, left: 0, right: 0, bottom: 320 } }));
+    expect(frame()).toBe('320px');
+    act(() => screen.getByTestId('dedication-count-input').blur());
+    expect(frame()).toBe(before);
   });
 });

@@ -45,7 +45,10 @@ interface Form {
   prefill: DedicationPrefill;
 }
 
-export function DedicationPage(props: { controller: DedicationPracticeState }) {
+/** The page reads the text size choice too: enlarged text keeps the roomier layout. */
+export type DedicationPageState = DedicationPracticeState & { readonly textScale: number };
+
+export function DedicationPage(props: { controller: DedicationPageState }) {
   const c = props.controller;
   useListenable(c);
   useAppearance();
@@ -70,6 +73,25 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
   }));
   const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
   const countInput = useRef<HTMLInputElement>(null);
+  const countCardRef = useRef<HTMLDivElement>(null);
+  const formScroll = useRef<HTMLDivElement>(null);
+  const [countFocused, setCountFocused] = useState(false);
+  const keyboard = countFocused ? metrics.viewInsets.bottom : 0;
+  const lastKeyboardInset = useRef(0);
+  useEffect(() => {
+    const grew = keyboard > lastKeyboardInset.current;
+    lastKeyboardInset.current = keyboard;
+    if (!grew) return;
+    const frame = requestAnimationFrame(() => {
+      const card = countCardRef.current;
+      const scroller = formScroll.current;
+      if (!mounted.current || card === null || scroller === null || document.activeElement !== countInput.current) return;
+      // Just far enough that the card's lower edge shows above the keyboard.
+      const hidden = card.getBoundingClientRect().bottom - (window.innerHeight - keyboard);
+      if (hidden > 0) scroller.scrollTop += hidden;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [keyboard]);
 
   const entered = readEnteredCount(form.countText);
   const allFree = c.availableAllTimeCount;
@@ -78,7 +100,8 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
   const canSubmit = entered >= 1 && entered <= allFree;
   const spaced = isSpacedScriptLocale(l10n);
   const large = sizeClass === 'expanded';
-  const compact = sizeClass === 'compact' && metrics.height < 740;
+  // Enlarged text needs the room the compact layout would take away.
+  const compact = sizeClass === 'compact' && metrics.height < 740 && 17 * c.textScale <= 17;
   const isCustom = form.template === 'custom';
   const whoEmpty = form.recipient === '' && (isCustom || form.wish === '');
   const recents = collectRecentRecipients(c.dedications);
@@ -219,6 +242,7 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
   const countCard = (
     <div
       data-testid="dedication-count-card"
+      ref={countCardRef}
       onClick={() => countInput.current?.focus()}
       style={{ borderRadius: 16, padding: `${compact ? 8 : 12}px 16px`, border: `1px solid ${over ? `color-mix(in srgb, ${errorColor} 55%, transparent)` : accentColorWithAlpha(0.15)}`, display: 'flex', alignItems: 'baseline', gap: 10 }}
     >
@@ -231,6 +255,8 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
         autoComplete="off"
         placeholder={l10n.enterCountHint}
         value={form.countText}
+        onFocus={() => setCountFocused(true)}
+        onBlur={() => setCountFocused(false)}
         onChange={(e) => update({ countText: groupedDigitsFormatter(form.countText, e.target.value).text, countSource: 'manual' })}
         style={{ ...(form.countText === '' ? { flex: 1 } : { flex: 'none', width: `${form.countText.length + 0.5}ch`, maxWidth: '100%' }), minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, color: inkColor(), ['--qm-hint-color' as string]: inkColorWithAlpha(0.35), ...(form.countText === '' ? { fontSize: 14 } : serifTextStyle(24, { weight: 600 })) }}
       />
@@ -293,7 +319,7 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
     </>
   );
   const frame = {
-    position: 'absolute', inset: 0, display: 'flex', paddingBottom: bottomInset + metrics.padding.bottom, boxSizing: 'border-box', color: inkColor(),
+    position: 'absolute', inset: 0, display: 'flex', paddingBottom: Math.max(bottomInset + metrics.padding.bottom, keyboard), boxSizing: 'border-box', color: inkColor(),
   } as const;
   const onBackgroundTap = (e: React.MouseEvent) => {
     if (e.target === e.currentTarget) blur();
@@ -317,7 +343,7 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
           </div>
         </div>
         <div style={{ ...pane, paddingTop: sideBySide ? topInset : 0 }}>
-          <div data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
+          <div ref={formScroll} data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
             <div style={{ maxWidth: 528, margin: '0 auto' }}>{cards(false)}</div>
           </div>
           {submitButton}
@@ -329,7 +355,7 @@ export function DedicationPage(props: { controller: DedicationPracticeState }) {
   return (
     <div data-testid="tab-page-dedicate" data-layout="column" onClick={onBackgroundTap} style={{ ...frame, flexDirection: 'column', paddingTop: topInset }}>
       {large ? <div style={{ padding: '0 32px 20px' }}>{header}</div> : null}
-      <div data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
+      <div ref={formScroll} data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
         <div style={{ maxWidth: 528, margin: '0 auto' }}>
           {large ? null : header}
           <div style={{ height: large ? 0 : compact ? 20 : isCustom ? 32 : 40 }} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PICKED_AUDIO_SCRATCH } from '../../platform/audioFilePicker';
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import {
   audioExtensionOf,
@@ -61,12 +62,14 @@ describe('own audio files in the documents folder', () => {
   });
 
   it.each([
-    ['the MIME type when neither name has an extension', 'audio/x-wav', 'wav'],
-    ['m4a when nothing tells', 'application/octet-stream', 'm4a'],
-  ])('falls back to %s', async (_n, mime, ext) => {
+    ['the MIME type when neither name has an extension', 'picked', 'audio/x-wav', 'wav'],
+    ['m4a when nothing tells', 'picked', 'application/octet-stream', 'm4a'],
+    ["the MIME type over the picker's scratch copy", PICKED_AUDIO_SCRATCH, 'audio/wav', 'wav'],
+    ["m4a over the picker's scratch copy when nothing tells", PICKED_AUDIO_SCRATCH, null, 'm4a'],
+  ])('falls back to %s', async (_n, path, mime, ext) => {
     const f = new MemoryFiles();
-    await f.write('picked', bytes(1));
-    expect(await copyIntoPlace(f, { path: 'picked', name: 'picked' }, 'my_chanting.m4a', mime)).toBe(`my_chanting.${ext}`);
+    await f.write(path, bytes(1));
+    expect(await copyIntoPlace(f, { path, name: 'Voice memo' }, 'my_chanting.m4a', mime)).toBe(`my_chanting.${ext}`);
   });
 
   it('keeps the given file when deleting the other variants', async () => {

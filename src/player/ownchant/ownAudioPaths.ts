@@ -1,5 +1,6 @@
 // Names of the user's own audio files and the rules that find, replace and clean them up. A file
 // keeps the real format it was recorded or imported in, under its role's fixed stem.
+import { PICKED_AUDIO_SCRATCH } from '../../platform/audioFilePicker';
 import type { FilesPort } from '../../platform/files';
 
 export function fileBaseName(path: string): string {
@@ -111,7 +112,9 @@ export async function copyIntoPlace(
   target: string,
   mimeType: string | null,
 ): Promise<string> {
-  const ext = audioExtensionOf(picked.name) ?? audioExtensionOf(picked.path) ?? extensionForMimeType(mimeType) ?? 'm4a';
+  // The picker's scratch copy has a name of its own that says nothing of the file's type.
+  const pathExt = picked.path === PICKED_AUDIO_SCRATCH ? null : audioExtensionOf(picked.path);
+  const ext = audioExtensionOf(picked.name) ?? pathExt ?? extensionForMimeType(mimeType) ?? 'm4a';
   const final = `${stripExtension(target)}.${ext}`;
   if (picked.path !== final) await files.write(final, await files.read(picked.path));
   await deleteOtherAudioVariants(files, final);

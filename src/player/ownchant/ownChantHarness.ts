@@ -2,10 +2,12 @@
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import { FakeAudioRecorder } from '../../platform/fakes/fakeAudioRecorder';
 import { FakeAudioFilePicker } from '../../platform/fakes/fakeAudioFilePicker';
-import { FakePlaylistPlayer } from '../../platform/fakes/fakePlaylistPlayer';
+import { FakeAudioSession, FakePlaylistPlayer } from '../../platform/fakes/fakePlaylistPlayer';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import { buildHarness } from '../../practice/testHarness';
+import { PlaylistListenController } from '../listenController';
 import { SharedAudioPlayer } from '../sharedAudioPlayer';
+import { builtInVoices } from '../voices';
 import { SelfChantRecorder } from './selfChantRecorder';
 import { UserAudioFiles } from './userAudioFiles';
 import { readWavLevels } from './wavLevels';
@@ -23,6 +25,8 @@ export async function ownChantHarness(o: { stored?: Record<string, unknown>; sav
   const h = await buildHarness({
     backend: new MemoryPrefsBackend(o.stored ?? {}),
     services: {
+      // Listening plays on the same player, so a test sees which file it loaded.
+      listen: new PlaylistListenController(shared, builtInVoices, new FakeAudioSession()),
       ownChantTake: { path: savedName, exists: o.saved !== undefined },
       ownListenTrack: { path: o.listenTrack ?? 'my_chanting.m4a', exists: o.listenTrack !== undefined },
       ownAudio: {

@@ -237,6 +237,21 @@ describe('the custom listening track', () => {
     expect(s.c.customListenPath).toBe('my_chanting.m4a');
   });
 
+  it('a track recorded again under the same name is the one that plays', async () => {
+    const s = await setup({ listenTrack: 'my_chanting.m4a' });
+    s.c.setListenSource('custom');
+    s.c.startListening();
+    await settle();
+    s.c.stopListening();
+    s.recorder.recording = new Uint8Array([7, 7]);
+    await s.c.toggleListenRecording();
+    await s.c.toggleListenRecording();
+    expect(s.c.customListenPath).toBe('my_chanting.m4a');
+    s.c.startListening();
+    await settle();
+    expect(s.player.calls.filter((c) => c.startsWith('load'))).toHaveLength(2);
+  });
+
   it('a finished recording moves into place as the track', async () => {
     const s = await setup({ listenTrack: 'my_chanting.mp3' });
     s.recorder.recording = new Uint8Array([7, 7]);

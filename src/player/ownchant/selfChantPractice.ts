@@ -495,6 +495,8 @@ export const SelfChantPractice = <B extends Ctor<ChantingState>>(BaseClass: B) =
     }
 
     private adoptListenTrack(path: string): void {
+      // The same name may now hold another recording; what the player loaded is stale.
+      this.services.listen.forgetLoadedTrack();
       this.customListenPath = path;
       this.hasCustomListenTrack = true;
       this.listenSource = 'custom';

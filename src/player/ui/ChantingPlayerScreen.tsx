@@ -173,12 +173,14 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
   const scope = useLayoutScope();
   const visible = state.controlsVisible && !state.endedPanelShown && !state.timerSheetOpen;
   const timerOn = practice.listenTimerMin !== 0;
+  const rowTouches = visible ? 'auto' : 'none';
   const viewLabels: Record<ChantingPlayerView, string> = { stand: l10n.fullScreenStandingImage, sit: l10n.fullScreenSeatedImage, text: l10n.fullScreenNameText };
   return (
-    <div data-testid="chanting-controls-opacity" data-visible={visible} style={{ position: 'absolute', inset: 0, opacity: visible ? 1 : 0, transition: 'opacity 200ms', pointerEvents: visible ? 'auto' : 'none' }} onPointerDown={() => state.restartIdleTimers()}>
+    <div data-testid="chanting-controls-opacity" data-visible={visible} style={{ position: 'absolute', inset: 0, opacity: visible ? 1 : 0, transition: 'opacity 200ms', pointerEvents: 'none' }} onPointerDown={() => state.restartIdleTimers()}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 96, background: 'linear-gradient(rgba(0,0,0,0.549), rgba(0,0,0,0))', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 120, background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.6))', pointerEvents: 'none' }} />
-      <div style={{ position: 'absolute', top: padding.top + 14, left: padding.left + 16, right: padding.right + 16, display: 'flex', alignItems: 'center', gap: 10 }}>
+      {/* Only the two rows take touches, and only while shown: between them the figure gets its tap. */}
+      <div style={{ position: 'absolute', top: padding.top + 14, left: padding.left + 16, right: padding.right + 16, display: 'flex', alignItems: 'center', gap: 10, pointerEvents: rowTouches }}>
         <button type="button" data-testid="chanting-close" aria-label={l10n.closeButtonTooltip} onClick={() => { state.restartIdleTimers(); props.onClose(); }} style={{ width: 44, height: 44, flex: 'none', borderRadius: '50%', border: 'none', background: night.parchment(0.08), color: night.parchment(0.85), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 22 }} />
         </button>
@@ -194,7 +196,7 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
           })}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: padding.left, right: padding.right, bottom: padding.bottom + 12, display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', left: padding.left, right: padding.right, bottom: padding.bottom + 12, display: 'flex', alignItems: 'center', pointerEvents: rowTouches }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} onPointerDown={() => state.restartIdleTimers()}>
           <VoiceChip practice={practice} mode="listen" overPlayer onLockMessage={(t) => state.showVoiceToast(t)} />
         </div>

@@ -2,11 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { shellHarness } from '../../ui/kit/testHarness';
 import { buildHarness, settle, type Harness } from '../../practice/testHarness';
-import { showVoiceSheet, type VoiceSheetMode } from './VoiceSheet';
+import { ownChantHarness } from '../ownchant/ownChantHarness';
+import { takeWav } from '../ownchant/testWavs';
+import { ownRecordingPages, showVoiceSheet, type VoiceSheetMode } from './VoiceSheet';
 import { VoiceChip } from './VoiceChip';
 
-async function openSheet(mode: VoiceSheetMode, options: { width?: number; locale?: string; setup?: (h: Harness) => void } = {}) {
-  const h = await buildHarness();
+async function openSheet(mode: VoiceSheetMode, options: { width?: number; locale?: string; setup?: (h: Harness) => void; harness?: Harness } = {}) {
+  const h = options.harness ?? (await buildHarness());
   options.setup?.(h);
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: options.width ?? 390 });
   const { Harness: Host } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
@@ -56,6 +58,21 @@ describe('voice sheet', () => {
     act(() => fireEvent.click(row('self')));
     expect(screen.getByTestId('voice-sheet-chant').textContent).toContain('Record your voice');
     expect(c.chantVoiceId).toBe('zh-master-morvent');
+  });
+
+  it('names the recording page by what it does: adjusting a saved recording, or recording one', async () => {
+    const saved = await ownChantHarness({ saved: takeWav({ totalMs: 3000, voice: [500, 2500] }), stored: { nf_self_trim_start_ms: 300, nf_self_trim_end_ms: 2000 } });
+    const kept = ownRecordingPages.recordSelf;
+    ownRecordingPages.recordSelf = () => <div data-testid="record-page-stand-in" />;
+    try {
+      await openSheet('chant', { harness: saved.h });
+      act(() => fireEvent.click(screen.getByTestId('voice-self-adjust')));
+      expect(screen.getByTestId('record-page-stand-in')).toBeTruthy();
+      expect(screen.getByTestId('voice-sheet-chant').textContent).toContain('Adjust your voice');
+      expect(screen.getByTestId('voice-sheet-chant').textContent).not.toContain('Record your voice');
+    } finally {
+      ownRecordingPages.recordSelf = kept;
+    }
   });
 
   it.each([

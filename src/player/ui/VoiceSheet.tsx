@@ -168,7 +168,9 @@ export function VoiceSheet(props: VoiceSheetProps) {
           : l10n.voiceChantLabel
       : page === 'recordListen'
         ? l10n.myRecording
-        : l10n.ownChantRecordVoice;
+        : practice.selfChantDraft?.savedRecording === true
+          ? l10n.adjustOwnVoiceTitle
+          : l10n.ownChantRecordVoice;
 
   const voiceRow = (v: ChantVoice) => {
     const name = voiceDisplayName(v, localeTag);

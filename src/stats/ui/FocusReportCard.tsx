@@ -17,7 +17,7 @@ import {
 } from '../../ui/share/ShareCardKit';
 import { focusSharePercent, type PeriodSummary } from '../periodSummary';
 import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
-import { formatMonthDay } from './statsLabels';
+import { formatMonthDay } from '../../player/monthDay';
 
 const sameDay = (a: Date | null, b: Date) => a !== null && a.getTime() === b.getTime();
 

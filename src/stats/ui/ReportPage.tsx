@@ -16,7 +16,8 @@ import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { startOfWeek, type PeriodSummary, type ReportKind } from '../periodSummary';
 import { openFocusReportCard } from './FocusReportCard';
 import { ComparisonText } from './ReportTiles';
-import { formatMonthDay, statsSectionTitleStyle, weekdayShort } from './statsLabels';
+import { formatMonthDay } from '../../player/monthDay';
+import { statsSectionTitleStyle, weekdayShort } from './statsLabels';
 
 export type PeriodReportKind = Exclude<ReportKind, 'yearly'>;
 

@@ -11,7 +11,8 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle } from '../../ui/kit/styles';
 import type { PeriodSummary } from '../periodSummary';
 import { SUTRA_GOLD } from './ActivityHeatMap';
-import { formatMonthDay, statsSectionTitleStyle } from './statsLabels';
+import { formatMonthDay } from '../../player/monthDay';
+import { statsSectionTitleStyle } from './statsLabels';
 
 const linkButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit' } as const;
 

@@ -17,7 +17,8 @@ import { ShareCardCountLine, ShareCardDateLine, ShareCardFigureRow, ShareCardFoo
 import { casualSharePercent, summarizeYear, yearlyReportPages, type YearlySummary, type YearlyReportPage } from '../yearlySummary';
 import { CardDialogButtons, useCardActions } from './cardDialog';
 import { SUTRA_GOLD } from './ActivityHeatMap';
-import { dateFormat, formatMonthDay } from './statsLabels';
+import { formatMonthDay } from '../../player/monthDay';
+import { dateFormat } from './statsLabels';
 
 /** Minutes below an hour, else whole hours (rounded). */
 export function yearlyDuration(l: AppLocalizations, seconds: number): string {

@@ -28,11 +28,6 @@ export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabe
   return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => month.format(d) };
 }
 
-/** "M/d" in the app's locale. */
-export function formatMonthDay(languageTag: string, date: Date): string {
-  return dateFormat(languageTag, { month: 'numeric', day: 'numeric' }).format(date);
-}
-
 export const statsSectionTitleStyle = (): CSSProperties => ({
   color: accentColor(),
   fontSize: 13,

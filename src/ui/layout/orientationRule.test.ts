@@ -12,17 +12,22 @@ describe('orientation rule', () => {
     expect(useCompactShell(scope, w, h)).toBe(compact);
   });
 
-  it('applies only on a change, and again after the chanting view closes', () => {
+  it('applies at start and on a change, and again after the chanting view closes, on a phone and a tablet', () => {
     const applied: boolean[] = [];
     const rule = new OrientationRule((c) => applied.push(c));
+    rule.update(false);
+    rule.update(false);
+    expect(applied).toEqual([false]);
     rule.update(true);
     rule.update(true);
     rule.update(false);
+    expect(applied).toEqual([false, true, false]);
+    rule.update(false, true);
     rule.update(false, true);
     rule.update(false);
-    expect(applied).toEqual([true, false]);
+    expect(applied).toEqual([false, true, false, false]);
     rule.update(true, true);
     rule.update(true);
-    expect(applied).toEqual([true, false, true]);
+    expect(applied).toEqual([false, true, false, false, true]);
   });
 });

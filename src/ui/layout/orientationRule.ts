@@ -8,14 +8,15 @@ export function useCompactShell(scope: LayoutScopeData, width: number, height: n
 }
 
 export class OrientationRule {
-  private remembered = false;
+  /** What was last applied; unknown at start and after the chanting view, so the next update applies. */
+  private remembered: boolean | undefined = undefined;
 
   constructor(private readonly apply: (compact: boolean) => void) {}
 
   /** While the full-screen chanting view is open nothing is applied, and the value is forgotten. */
   update(compact: boolean, chantingViewOpen = false): void {
     if (chantingViewOpen) {
-      this.remembered = false;
+      this.remembered = undefined;
       return;
     }
     if (compact === this.remembered) return;
