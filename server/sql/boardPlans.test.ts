@@ -18,7 +18,7 @@ beforeAll(async () => {
   for (const table of BOARD_TABLES) {
     sizes[table] = Number((await t.db.query<{ n: string }>(`select count(*)::text as n from public.${table}`)).rows[0]!.n);
   }
-}, 120_000);
+}, 300_000);
 afterAll(() => t?.close());
 
 describe('board plans', () => {

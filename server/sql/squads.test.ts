@@ -3,7 +3,7 @@
 // security lets a member read or write directly.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type Caller, type TestDatabase } from '../testing/pgliteHarness.ts';
-import { boardFixtures, today } from '../testing/boardFixtures.ts';
+import { boardFixtures, NOON, today } from '../testing/boardFixtures.ts';
 
 let t: TestDatabase;
 const { call, practise, clearBoards } = boardFixtures(() => t);
@@ -59,6 +59,8 @@ describe('create, look up and join', () => {
     const code = squad.room_code.toLowerCase();
     const pasted = `${code.slice(0, 3)} -${code.slice(3)} `;
     expect(await call(outsider, 'lookup_squad_by_code', { p_code: pasted })).toMatchObject({ name: 'Lotus Pond', member_count: 2, full: false });
+    const fullWidth = [...squad.room_code].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
+    expect(await call(outsider, 'lookup_squad_by_code', { p_code: fullWidth })).toMatchObject({ name: 'Lotus Pond' });
     await fillTo(squad.id, 500);
     expect(await call(outsider, 'lookup_squad_by_code', { p_code: squad.room_code })).toMatchObject({ member_count: 500, full: true });
     await expect(call(outsider, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'Late' })).rejects.toMatchObject({ message: 'squad not found or full' });
@@ -75,6 +77,28 @@ describe('create, look up and join', () => {
   ])('refuses a join by %s', async (_name, setup, message) => {
     const [who, code] = await setup();
     await expect(call(who, 'join_squad_by_code', { p_code: code, p_nickname: 'Me' })).rejects.toMatchObject({ message });
+  });
+
+  it('keeps the day\'s total and participants equal to its members\' rows through taps, undos, joins and leaves', async () => {
+    const { squad, leader, members } = await squadOf(4);
+    const day = today();
+    const push = (uid: string, changes: Record<string, unknown>) =>
+      t.value(uid, `select public.push_counter_sync(p_changes => $1::jsonb, p_tz_offset => $2::int)`, [JSON.stringify({ counts: changes }), NOON]);
+    await push(leader, { pos: { [day]: { a: 30 } } });
+    await push(members[0]!, { pos: { [day]: { a: 20 } } });
+    await push(members[1]!, { pos: { [day]: { a: 5 } } });
+    await push(members[1]!, { neg: { [day]: { a: 5 } } });
+    await call(members[0]!, 'leave_squad');
+    await push(members[0]!, { pos: { [day]: { a: 90 } } });
+    await push(leader, { pos: { [day]: { a: 31 } } });
+    const joiner = await t.createUser();
+    await push(joiner, { pos: { [day]: { a: 8 } } });
+    await call(joiner, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'Late' });
+    const stored = await t.db.query(`select total::int, participants, member_count from public.squad_days where squad_id = $1 and day_key = $2`, [squad.id, day]);
+    const recount = await t.db.query<Record<string, unknown>>(`select sum(count)::int as total, count(*) filter (where count >= 1)::int as participants
+      from public.squad_member_days where squad_id = $1 and day_key = $2`, [squad.id, day]);
+    expect(stored.rows[0]).toEqual({ ...recount.rows[0], member_count: 4 });
+    expect(recount.rows[0]).toEqual({ total: 59, participants: 3 });
   });
 
   it('brings a joiner\'s count of today into the squad at once', async () => {
@@ -218,6 +242,16 @@ describe('likes and reports', () => {
     expect(await leaderRow(s.leader)).toMatchObject({ like_count: 1, liked_by_me: false });
     expect(await like()).toEqual({ liked: false });
     expect(await leaderRow(s.leader)).toMatchObject({ like_count: 0 });
+  });
+
+  it('bounds a member\'s like toggles to 120 an hour', async () => {
+    const s = await squadOf(2);
+    await t.db.query(`insert into public.squad_like_toggles (user_id, at) select $1, now() - interval '30 minutes' from generate_series(1, 119)`, [s.leader]);
+    const like = () => call(s.leader, 'toggle_squad_like', { p_squad_id: s.squad.id, p_to_user: s.members[0] });
+    expect(await like()).toEqual({ liked: true });
+    await expect(like()).rejects.toMatchObject({ message: 'like rate limited' });
+    await t.db.query(`update public.squad_like_toggles set at = now() - interval '2 hours' where user_id = $1`, [s.leader]);
+    expect(await like()).toEqual({ liked: false });
   });
 
   it.each<[string, (a: Awaited<ReturnType<typeof squadOf>>, b: Awaited<ReturnType<typeof squadOf>>) => [string, string, string], string]>([

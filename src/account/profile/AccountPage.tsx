@@ -20,7 +20,7 @@ import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/
 import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
-import { AdaptiveSwitch, Chevron } from '../../settings/settingsRows';
+import { AdaptiveSwitch, Chevron } from '../../ui/kit/rowControls';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import type { UserProfile } from '../profileCalls';

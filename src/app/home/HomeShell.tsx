@@ -20,11 +20,11 @@ import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayControll
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
-import { BottomNavBar } from '../../ui/navigation/BottomNavBar';
-import { NavigationLayout } from '../../ui/navigation/NavigationLayout';
+import { BottomNavBar } from './navigation/BottomNavBar';
+import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { NavigationStack } from '../../ui/navigation/navigationStack';
-import { navLabel, navTapAction } from '../../ui/navigation/navItems';
+import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';

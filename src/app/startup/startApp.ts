@@ -84,6 +84,11 @@ export interface StartupServices {
   readonly requestNotificationPermission: () => Promise<void>;
 }
 
+declare module '../../ui/services' {
+  // The root view and the home read every start-up service from the one context.
+  interface AppServices extends StartupServices {}
+}
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 500);

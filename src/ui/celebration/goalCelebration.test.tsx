@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderRootNavigator } from '../ui/kit/testHarness';
+import { renderRootNavigator } from '../kit/testHarness';
 import { makeSparkleParticles } from './sparkle';
 import { showGoalCelebration } from './goalCelebration';
 

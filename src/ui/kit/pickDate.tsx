@@ -2,12 +2,12 @@
 // answering the chosen day at midnight, or nothing when dismissed.
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { useLocalizations } from '../l10n/LocalizationsProvider';
-import { dayKey, parseDayKey, startOfDay } from '../lib/calendarDays';
-import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../ui/kit/colors';
-import { DialogActionButton } from '../ui/kit/DialogActionButton';
-import { showAppDialog, type CloseOverlay } from '../ui/kit/overlayController';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { dayKey, parseDayKey, startOfDay } from '../../lib/calendarDays';
+import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
+import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from './colors';
+import { DialogActionButton } from './DialogActionButton';
+import { showAppDialog, type CloseOverlay } from './overlayController';
 
 export interface DatePickerProps {
   readonly first: Date;

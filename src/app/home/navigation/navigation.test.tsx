@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appearance } from '../appearance/appearanceValues';
-import type { AppTab } from '../../practice/appTab';
-import { shellHarness } from '../kit/testHarness';
-import { useNavPlacement } from '../layout/LayoutScope';
-import { backButtonPriority } from './backButton';
+import { appearance } from '../../../ui/appearance/appearanceValues';
+import type { AppTab } from '../../../practice/appTab';
+import { shellHarness } from '../../../ui/kit/testHarness';
+import { useNavPlacement } from '../../../ui/layout/LayoutScope';
+import { backButtonPriority } from '../../../ui/navigation/backButton';
 import { BottomNavBar } from './BottomNavBar';
 import { NavigationLayout } from './NavigationLayout';
-import { NavigationStack } from './navigationStack';
-import { Navigator, usePopRoute, type AppNavigator } from './Navigator';
+import { NavigationStack } from '../../../ui/navigation/navigationStack';
+import { Navigator, usePopRoute, type AppNavigator } from '../../../ui/navigation/Navigator';
 
 afterEach(() => {
   cleanup();

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
-import { showAlbumAccessNeededDialog } from '../albumAccessDialog';
-import { showAppDialog, showAppSnackBar } from '../../ui/kit/overlayController';
-import { warmInkWithAlpha } from '../../ui/share/cardColors';
-import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from '../../ui/share/cardImage';
+import { showAlbumAccessNeededDialog } from './albumAccessDialog';
+import { showAppDialog, showAppSnackBar } from '../kit/overlayController';
+import { warmInkWithAlpha } from './cardColors';
+import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from './cardImage';
 
 export type CardBusy = 'none' | 'save' | 'share';
 

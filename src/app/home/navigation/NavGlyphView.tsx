@@ -1,7 +1,7 @@
 // One item's glyph: the "卍" or an icon, with the highlight ring when asked. The "卍" is drawn
 // as a vector shape, so it looks the same on a device without a CJK font.
 import { IonIcon } from '@ionic/react';
-import { accentColorWithAlpha } from '../kit/colors';
+import { accentColorWithAlpha } from '../../../ui/kit/colors';
 import type { NavGlyph } from './navItems';
 
 export function NavGlyphView(props: { glyph: NavGlyph; color: string; size?: number; ring?: boolean }) {

@@ -1,12 +1,11 @@
 // The full-screen celebration over the home: a dark ground with golden rays, halo, rings and
 // sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLocalizations } from '../l10n/LocalizationsProvider';
-import { formatGroupedInt } from '../ui/format/groupedInt';
-import { serifTextStyle } from '../ui/kit/styles';
-import type { AppNavigator } from '../ui/navigation/Navigator';
-import { usePopRoute } from '../ui/navigation/Navigator';
-import { AchievementBadgeImage } from './AchievementBadgeImage';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { formatGroupedInt } from '../format/groupedInt';
+import { serifTextStyle } from '../kit/styles';
+import type { AppNavigator } from '../navigation/Navigator';
+import { usePopRoute } from '../navigation/Navigator';
 import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, type SparkleParticle } from './sparkle';
 
 const BURST_MS = 2600;
@@ -14,7 +13,7 @@ const GLOW_MS = 5000;
 const FADE_IN_MS = 350;
 const FADE_OUT_MS = 550;
 const paper = '#F7F5EE';
-const gold = '#EBCB84';
+export const gold = '#EBCB84';
 const amber = '#C79A4E';
 
 let sharedParticles: SparkleParticle[] | undefined;
@@ -100,7 +99,7 @@ export async function showCelebrationOverlay(navigator: AppNavigator, content: R
   await navigator.push(undefined, <CelebrationOverlay>{content}</CelebrationOverlay>, { isPage: false });
 }
 
-function ChantLine(props: { text?: string }) {
+export function ChantLine(props: { text?: string }) {
   const l10n = useLocalizations();
   return (
     <div style={{ ...serifTextStyle(15, { letterSpacing: 5, color: amber }), textShadow: `0 0 18px rgba(199, 154, 78, 0.5)` }}>
@@ -124,31 +123,7 @@ export function GoalCelebrationContent(props: { count: number; line: string; tit
   );
 }
 
-export function AchievementCelebrationContent(props: { asset: string; name: string; caption: string }) {
-  const l10n = useLocalizations();
-  return (
-    <>
-      <div style={{ fontSize: 12, color: 'rgba(247, 245, 238, 0.6)', letterSpacing: 6 }}>{l10n.achievementUnlockedBanner}</div>
-      <div style={{ marginTop: 26 }}>
-        <AchievementBadgeImage asset={props.asset} size={148} />
-      </div>
-      <div data-testid="celebration-title" style={{ marginTop: 24, ...serifTextStyle(30, { weight: 600, color: gold }), textShadow: '0 0 26px rgba(235, 203, 132, 0.55), 0 0 50px rgba(199, 154, 78, 0.4)' }}>
-        {props.name}
-      </div>
-      <div style={{ marginTop: 10, fontSize: 12, color: 'rgba(247, 245, 238, 0.6)', letterSpacing: 2 }}>{props.caption}</div>
-      <div style={{ marginTop: 26 }}>
-        <ChantLine />
-      </div>
-    </>
-  );
-}
-
 /** A reached goal: the big count, the goal line, the title and the chant line (or `caption`). */
 export function showGoalCelebration(navigator: AppNavigator, count: number, line: string, title: string, caption?: string): Promise<void> {
   return showCelebrationOverlay(navigator, <GoalCelebrationContent count={count} line={line} title={title} caption={caption} />);
-}
-
-/** An unlocked badge: its picture, name and caption. */
-export function showAchievementCelebration(navigator: AppNavigator, asset: string, name: string, caption: string): Promise<void> {
-  return showCelebrationOverlay(navigator, <AchievementCelebrationContent asset={asset} name={name} caption={caption} />);
 }

@@ -2,11 +2,11 @@
 // while a page is open over the tab.
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha, navAccentColor, withAlpha } from '../appearance/appearanceValues';
-import { SkinCard } from '../kit/SkinCard';
-import { useAppearance } from '../kit/useAppearance';
-import { useWindowMetrics } from '../layout/LayoutScope';
+import { useLocalizations } from '../../../l10n/LocalizationsProvider';
+import { inkColorWithAlpha, navAccentColor, withAlpha } from '../../../ui/appearance/appearanceValues';
+import { SkinCard } from '../../../ui/kit/SkinCard';
+import { useAppearance } from '../../../ui/kit/useAppearance';
+import { useWindowMetrics } from '../../../ui/layout/LayoutScope';
 import { NavGlyphView } from './NavGlyphView';
 import { navItems, navLabel } from './navItems';
 import type { NavViewProps } from './navProps';

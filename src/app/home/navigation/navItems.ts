@@ -1,7 +1,7 @@
 // The five navigation items, in tab order, with their glyphs, labels and coach-tour targets.
 import { barChart, heart, peopleOutline, settings } from 'ionicons/icons';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { AppTab } from '../../practice/appTab';
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import type { AppTab } from '../../../practice/appTab';
 
 export type NavGlyph = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'icon'; readonly icon: string };
 

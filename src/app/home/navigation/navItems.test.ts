@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { parseLocaleTag } from '../../l10n/locale';
-import { appTabs } from '../../practice/appTab';
+import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
+import { parseLocaleTag } from '../../../l10n/locale';
+import { appTabs } from '../../../practice/appTab';
 import { bottomBarGeometry } from './barGeometry';
 import { navItems, navLabel, navTapAction } from './navItems';
 

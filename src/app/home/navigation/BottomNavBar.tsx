@@ -1,11 +1,11 @@
 // The five tabs along the bottom of compact windows: a band on paper, a floating pill on glass.
 import type { CSSProperties } from 'react';
-import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha, navAccentColor, pageBackgroundColor, withAlpha } from '../appearance/appearanceValues';
-import { accentColorWithAlpha } from '../kit/colors';
-import { SkinCard } from '../kit/SkinCard';
-import { useAppearance } from '../kit/useAppearance';
-import { useWindowMetrics } from '../layout/LayoutScope';
+import { useLocalizations } from '../../../l10n/LocalizationsProvider';
+import { inkColorWithAlpha, navAccentColor, pageBackgroundColor, withAlpha } from '../../../ui/appearance/appearanceValues';
+import { accentColorWithAlpha } from '../../../ui/kit/colors';
+import { SkinCard } from '../../../ui/kit/SkinCard';
+import { useAppearance } from '../../../ui/kit/useAppearance';
+import { useWindowMetrics } from '../../../ui/layout/LayoutScope';
 import { bottomBarGeometry } from './barGeometry';
 import { NavGlyphView } from './NavGlyphView';
 import { navItems, navLabel, type NavItem } from './navItems';

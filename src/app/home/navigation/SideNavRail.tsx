@@ -1,9 +1,9 @@
 // The tabs as a column at the left of the body on medium and expanded windows.
-import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha, navAccentColor, pageBackgroundColor, withAlpha } from '../appearance/appearanceValues';
-import { SkinCard } from '../kit/SkinCard';
-import { useAppearance } from '../kit/useAppearance';
-import { useWindowMetrics } from '../layout/LayoutScope';
+import { useLocalizations } from '../../../l10n/LocalizationsProvider';
+import { inkColorWithAlpha, navAccentColor, pageBackgroundColor, withAlpha } from '../../../ui/appearance/appearanceValues';
+import { SkinCard } from '../../../ui/kit/SkinCard';
+import { useAppearance } from '../../../ui/kit/useAppearance';
+import { useWindowMetrics } from '../../../ui/layout/LayoutScope';
 import { NavGlyphView } from './NavGlyphView';
 import { navItems, navLabel, type NavItem } from './navItems';
 import type { NavViewProps } from './navProps';

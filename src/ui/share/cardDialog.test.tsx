@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../../lib/print';
 import { AlbumSaveError } from '../../platform/albumSave';
 import { FakeAlbumSave } from '../../platform/fakes/fakeAlbumSave';
-import { overlays } from '../../ui/kit/overlayController';
-import { saveCardImageToAlbum } from '../../ui/share/cardImage';
-import { shellHarness } from '../../ui/kit/testHarness';
+import { overlays } from '../kit/overlayController';
+import { saveCardImageToAlbum } from './cardImage';
+import { shellHarness } from '../kit/testHarness';
 import { useCardActions } from './cardDialog';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The backdrop of the home celebrations: golden rays, a breathing halo, expanding rings and
 // drifting sparks over a dark green ground. Pure geometry and drawing on a 2D canvas context.
-import { seededRandom } from '../lib/seededRandom';
+import { seededRandom } from '../../lib/seededRandom';
 
 export interface SparkleParticle {
   readonly direction: number;

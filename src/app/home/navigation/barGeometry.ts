@@ -1,6 +1,6 @@
 // The bottom bar's outer box: a band on paper; on glass a pill floating at least 12 above the edge.
-import type { UiSkin } from '../appearance/appearanceValues';
-import { bottomBarHeight } from '../layout/placement';
+import type { UiSkin } from '../../../ui/appearance/appearanceValues';
+import { bottomBarHeight } from '../../../ui/layout/placement';
 
 export function bottomBarGeometry(skin: UiSkin, bottomPadding: number): { height: number; marginBottom: number } {
   if (skin === 'paper') return { height: bottomBarHeight + bottomPadding, marginBottom: 0 };

@@ -1,8 +1,8 @@
 // The dialog shown when saving a card is refused photo-library access.
-import { useLocalizations } from '../l10n/LocalizationsProvider';
-import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
-import { sheetBackgroundColor } from '../ui/kit/colors';
-import { showAppDialog } from '../ui/kit/overlayController';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
+import { sheetBackgroundColor } from '../kit/colors';
+import { showAppDialog } from '../kit/overlayController';
 
 function AlbumAccessDialog(props: { onClose: () => void }) {
   const l10n = useLocalizations();

@@ -1,4 +1,4 @@
-import type { AppTab } from '../../practice/appTab';
+import type { AppTab } from '../../../practice/appTab';
 
 /** What every navigation view is given. */
 export interface NavViewProps {

@@ -1,8 +1,8 @@
 // Places the tab body and the navigation by placement: the body alone (its base page carries the
 // bottom bar), a side rail to its left, or an edge rail beside it.
 import type { ReactNode } from 'react';
-import { EdgeRailScope, RemoveSafeArea, useLayoutScope, useNavPlacement, useWindowMetrics } from '../layout/LayoutScope';
-import { edgeRailBounds } from '../layout/placement';
+import { EdgeRailScope, RemoveSafeArea, useLayoutScope, useNavPlacement, useWindowMetrics } from '../../../ui/layout/LayoutScope';
+import { edgeRailBounds } from '../../../ui/layout/placement';
 import { EdgeNavRail } from './EdgeNavRail';
 import type { NavViewProps } from './navProps';
 import { SideNavRail } from './SideNavRail';
