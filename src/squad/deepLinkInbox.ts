@@ -3,7 +3,7 @@
 import { ValueNotifier } from '../lib/changeNotifier';
 import { print } from '../lib/print';
 import type { Stream, Subscription } from '../lib/stream';
-import { normalizeVowCode } from '../vow/vowCode';
+import { normalizeVowCode } from '../lib/vowCodeText';
 
 const squadCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -1,6 +1,6 @@
 // The completion card of a vow in a dialog, with Share and Save; both log "vow_card_shared".
 import { useRef } from 'react';
-import { CardDialogButtons, showCardDialog, useCardActions, type CardActionOptions } from '../../stats/ui/cardDialog';
+import { CardDialogButtons, showCardDialog, useCardActions, type CardActionOptions } from '../../ui/share/cardDialog';
 import { isVowReached, type VowDetail } from '../vowRecords';
 import type { VowEventParams } from '../vowCompletionReporter';
 import { VowCompletionCard } from './VowCompletionCard';

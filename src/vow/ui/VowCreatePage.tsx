@@ -17,7 +17,7 @@ import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useCurrentRoute, useNavigator } from '../../ui/navigation/Navigator';
 import { formatLongDate } from '../../ui/share/longDate';
-import { showCalendarDatePicker } from '../../stats/pickDate';
+import { showCalendarDatePicker } from '../../ui/kit/pickDate';
 import {
   canSubmitVowCreate,
   chooseVowKind,

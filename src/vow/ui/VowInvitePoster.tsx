@@ -11,7 +11,7 @@ import { platformCardShareServices, type CardShareServices } from '../../ui/shar
 import { QrCode } from '../../ui/share/QrCode';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { makeShareFolder } from '../../ui/share/shareFolders';
-import { showCardDialog, useCardActions, type CardActionOptions, type CardActions, type CardBusy } from '../../stats/ui/cardDialog';
+import { showCardDialog, useCardActions, type CardActionOptions, type CardActions, type CardBusy } from '../../ui/share/cardDialog';
 import { vowWebLink, type VowLinkSettings } from '../vowCode';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
