@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../server/localBackend.ts';
 import { startBackendDevice, type BackendDevice } from '../account/testBackendDevice';
 import { VowException, type VowFailure } from './vowFailure';
-import { VOW_CODE_ALPHABET } from './vowCode';
+import { VOW_CODE_ALPHABET } from '../ui/format/vowCode';
 import {
   BackendVowRepository,
   deviceTzOffsetMinutes,

@@ -11,7 +11,7 @@ import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colo
 import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { filledButtonStyle, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
-import { extractSquadCodeFromLink, extractVowCode, type VowLinkSettings } from '../vowCode';
+import { extractSquadCodeFromLink, extractVowCode, type VowLinkSettings } from '../../ui/format/vowCode';
 import { VowException } from '../vowFailure';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { VowDetail } from '../vowRecords';

@@ -15,7 +15,7 @@ import { useIsInsideEdgeRailBody, useWindowMetrics } from '../../ui/layout/Layou
 import { onBackButton } from '../../ui/navigation/backButton';
 import { useCurrentRoute, useNavigator } from '../../ui/navigation/Navigator';
 import { platformCardShareServices } from '../../ui/share/cardImage';
-import type { VowLinkSettings } from '../vowCode';
+import type { VowLinkSettings } from '../../ui/format/vowCode';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { VowDetail } from '../vowRecords';
 import type { VowRepository } from '../vowRepository';

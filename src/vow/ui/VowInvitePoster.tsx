@@ -12,7 +12,7 @@ import { QrCode } from '../../ui/share/QrCode';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { makeShareFolder } from '../../ui/share/shareFolders';
 import { showCardDialog, useCardActions, type CardActionOptions, type CardActions, type CardBusy } from '../../ui/share/cardDialog';
-import { vowWebLink, type VowLinkSettings } from '../vowCode';
+import { vowWebLink, type VowLinkSettings } from '../../ui/format/vowCode';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
 import { formatVowCount, formatVowDay, vowDateRangeText, vowKindLabel, vowTitleText } from '../vowTexts';

@@ -8,7 +8,7 @@ import { accentColor } from '../../ui/kit/colors';
 import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { QrCode } from '../../ui/share/QrCode';
-import { vowWebLink, type VowLinkSettings } from '../vowCode';
+import { vowWebLink, type VowLinkSettings } from '../../ui/format/vowCode';
 import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
 import { vowTitleText } from '../vowTexts';

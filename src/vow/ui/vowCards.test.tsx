@@ -10,7 +10,7 @@ import { MemoryTempFolders } from '../../platform/fakes/memoryTempFolders';
 import { overlays } from '../../ui/kit/overlayController';
 import { saveCardImageToAlbum } from '../../ui/share/cardImage';
 import { shellHarness } from '../../ui/kit/testHarness';
-import type { VowLinkSettings } from '../vowCode';
+import type { VowLinkSettings } from '../../ui/format/vowCode';
 import { fixtureVow } from './testVowFixtures';
 import { VowCompletionCard } from './VowCompletionCard';
 import { VowCompletionCardDialog } from './VowCompletionCardDialog';
