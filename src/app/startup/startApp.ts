@@ -53,6 +53,7 @@ import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../settings/feedback/feedbackService';
+import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
@@ -77,6 +78,8 @@ export interface StartupServices {
   /** The backend services, all of them or none. */
   readonly backend: BackendServices | null;
   readonly feedback: FeedbackService;
+  /** The vow repository over the backend client, or its offline variant. */
+  readonly vows: VowRepository;
   /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
   readonly requestNotificationPermission: () => Promise<void>;
 }
@@ -212,6 +215,7 @@ export async function startApp(): Promise<StartupServices> {
   }
   const gateway = backend?.gateway;
   const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
+  const vows: VowRepository = backend !== null ? new BackendVowRepository(supabaseVowRpcClient(backend.client)) : new OfflineVowRepository();
   installUpdateServices(
     platformUpdateServices({
       client: backend?.client ?? null,
@@ -288,6 +292,7 @@ export async function startApp(): Promise<StartupServices> {
     account,
     backend,
     feedback,
+    vows,
     requestNotificationPermission: () => notifications.requestPermission().then(() => undefined),
   };
 }

@@ -2,13 +2,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { inkColorWithAlpha, withAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { languageOf } from '../../dedication/dedicationVerses';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { VowDetail } from '../vowRecords';
 import { formatVowDay, localeOfTexts, pickLocalizedText, vowTitleText } from '../vowTexts';
-import { hexWithAlpha, vowBrown, vowGold } from './vowColors';
+import { vowBrown, vowGold } from './vowColors';
 import { oneLine } from './vowTextStyles';
 
 /** Members once it runs; before the start its date, bare in English and Vietnamese. */
@@ -32,8 +32,8 @@ export function FeaturedVowBanner(props: { vow: VowDetail; onOpen: () => void; o
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'stretch',
-        background: hexWithAlpha(vowGold, 0.12),
-        border: `1px solid ${hexWithAlpha(vowGold, 0.4)}`,
+        background: withAlpha(vowGold, 0.12),
+        border: `1px solid ${withAlpha(vowGold, 0.4)}`,
         borderRadius: 12,
         overflow: 'hidden',
       }}
@@ -53,7 +53,7 @@ export function FeaturedVowBanner(props: { vow: VowDetail; onOpen: () => void; o
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', fontSize: 14 }} />
         </span>
       </button>
-      <div style={{ width: 1, margin: '8px 0', background: hexWithAlpha(vowGold, 0.25) }} />
+      <div style={{ width: 1, margin: '8px 0', background: withAlpha(vowGold, 0.25) }} />
       <button
         type="button"
         data-testid="featured-vow-banner-dismiss"

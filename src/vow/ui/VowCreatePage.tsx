@@ -239,12 +239,12 @@ export function VowCreatePage(props: VowCreatePageProps) {
         </Section>
         {form.kind === 'custom' && (
           <Section label={l.vowThemeLabel}>
-            <input data-testid="vow-title-input" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToGraphemes(e.currentTarget.value, titleMaxLength) })} style={field} />
+            <input data-testid="vow-title-input" className="qm-field" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToGraphemes(e.currentTarget.value, titleMaxLength) })} style={field} />
             <div style={hint}>{l.vowThemeMaxLength}</div>
           </Section>
         )}
         <Section label={l.vowWhoIsThisFor} note={l.vowOptionalLabel}>
-          <input data-testid="vow-recipient-input" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToGraphemes(e.currentTarget.value, recipientMaxLength) })} style={field} />
+          <input data-testid="vow-recipient-input" className="qm-field" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToGraphemes(e.currentTarget.value, recipientMaxLength) })} style={field} />
         </Section>
         <div data-testid="vow-name-preview" style={{ display: 'flex', alignItems: 'center', gap: 8, color: inkColorWithAlpha(0.7) }}>
           <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
@@ -292,7 +292,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
           </div>
           {form.dedicationTemplate === 'custom' && (
             <textarea
-              data-testid="vow-dedication-input"
+              data-testid="vow-dedication-input" className="qm-field"
               rows={6}
               value={form.dedicationText}
               placeholder={l.vowCustomDedicationHint}

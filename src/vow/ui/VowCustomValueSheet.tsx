@@ -23,6 +23,7 @@ export function VowCustomValueSheet(props: { kind: VowCustomValueKind; initial: 
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input
           data-testid={days ? 'vow-custom-days' : 'vow-custom-target'}
+          className="qm-field"
           autoFocus
           inputMode="numeric"
           pattern="[0-9]*"

@@ -5,7 +5,7 @@ import { archive, card, ellipsisHorizontal, share as shareIcon, trophy } from 'i
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
-import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { inkColorWithAlpha, withAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
@@ -28,7 +28,7 @@ import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
 import { useMounted } from './useMounted';
 import { VowStatsRow } from './VowStatsRow';
 import { VowStatusBadge } from './VowStatusBadge';
-import { hexWithAlpha, vowBrown, vowGold } from './vowColors';
+import { vowBrown, vowGold } from './vowColors';
 import { clampedLines, pageBody, readableColumn } from './vowTextStyles';
 
 export interface VowDetailPageProps {
@@ -193,7 +193,7 @@ function NoticeBanner(props: { highlighted: boolean; text: string }) {
   return (
     <div
       data-testid={props.highlighted ? 'vow-reached-banner' : 'vow-ended-banner'}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', borderRadius: 12, padding: '10px 14px', background: props.highlighted ? hexWithAlpha(vowGold, 0.14) : inkColorWithAlpha(0.08), color }}
+      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', borderRadius: 12, padding: '10px 14px', background: props.highlighted ? withAlpha(vowGold, 0.14) : inkColorWithAlpha(0.08), color }}
     >
       <IonIcon icon={props.highlighted ? trophy : archive} aria-hidden="true" style={{ fontSize: 17, flex: 'none' }} />
       <span style={{ fontSize: 12.5, lineHeight: 1.5 }}>{props.text}</span>

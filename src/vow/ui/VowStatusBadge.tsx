@@ -1,16 +1,16 @@
 // The small state label of a vow; official vows say so instead of their state.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { inkColorWithAlpha, withAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import type { VowStatus } from '../vowRecords';
 import { vowStatusLabel } from '../vowTexts';
-import { hexWithAlpha, vowBrown, vowGold, vowWarmWhite } from './vowColors';
+import { vowBrown, vowGold, vowWarmWhite } from './vowColors';
 
 function badgeColors(status: VowStatus, official: boolean): { color: string; background: string; border?: string } {
-  const officialBorder = official ? `1px solid ${hexWithAlpha(vowGold, 0.55)}` : undefined;
+  const officialBorder = official ? `1px solid ${withAlpha(vowGold, 0.55)}` : undefined;
   switch (status) {
     case 'upcoming':
-      return { color: vowBrown, background: hexWithAlpha(vowGold, 0.16), ...(officialBorder ? { border: officialBorder } : {}) };
+      return { color: vowBrown, background: withAlpha(vowGold, 0.16), ...(officialBorder ? { border: officialBorder } : {}) };
     case 'active':
       return official
         ? { color: vowGold, background: 'transparent', border: officialBorder! }
