@@ -16,7 +16,7 @@ import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import type { AppTab } from '../../practice/appTab';
-import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
+import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
@@ -128,6 +128,10 @@ export function HomeShell() {
       if (!practice.voiceFallbackPending) return;
       practice.voiceFallbackPending = false;
       showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
+    },
+    showSignInNotice: () => {
+      hideCurrentSnackBar();
+      showAppSnackBar(localizations.current.signedInSyncNotice, { durationMs: 4000 });
     },
     runWhatsNewAction: (action) => {
       if (action === 'dedicate') practice.selectTab('dedicate');

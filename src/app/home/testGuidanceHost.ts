@@ -25,6 +25,9 @@ export class TestHome {
   /** Targets that have a rectangle but are clipped. */
   clipped = new Set<CoachTarget>();
   permissionAsks = 0;
+  signInNotices = 0;
+  /** The offline account service unless a test says otherwise. */
+  accountsOffline = true;
   reportsOpened = 0;
   celebrationRuns = 0;
   tabPops = 0;
@@ -34,6 +37,7 @@ export class TestHome {
   readonly guidance: HomeGuidance;
 
   constructor(practice: PracticeController, catalog: WhatsNewCatalog = { releases: [] }, version = '0.1.0') {
+    const home = this;
     const host: HomeGuidanceHost = {
       practice,
       isMounted: () => this.mounted,
@@ -62,6 +66,7 @@ export class TestHome {
       markNavigationReady: () => void (this.navigationReady = true),
       openDueReport: async () => void this.reportsOpened++,
       showVoiceFallbackNoticeIfPending: () => {},
+      showSignInNotice: () => void this.signInNotices++,
       whatsNew: cachedWhatsNewSource(async () => catalog, async () => version),
       showWhatsNewSheet: (releases, _from, _allowed) =>
         new Promise((resolve) => {
@@ -71,7 +76,9 @@ export class TestHome {
           });
         }),
       runWhatsNewAction: (a) => void this.actions.push(a),
-      accountsOffline: true,
+      get accountsOffline() {
+        return home.accountsOffline;
+      },
       review: this.review,
       drawsMergeGuide: true,
       fetchLatestVersionConfig: async () => null,

@@ -48,6 +48,7 @@ export interface HomeGuidanceWiring {
   requestNotificationPermission(): Promise<void>;
   openDueReport(): Promise<void>;
   showVoiceFallbackNoticeIfPending(): void;
+  showSignInNotice(): void;
   runWhatsNewAction(action: WhatsNewAction): void;
   /** The account service; the backend one brings the account prompts. */
   readonly account?: AccountService;
@@ -100,6 +101,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       markNavigationReady: () => wiring.current.consumer.markReady(),
       openDueReport: () => wiring.current.openDueReport(),
       showVoiceFallbackNoticeIfPending: () => wiring.current.showVoiceFallbackNoticeIfPending(),
+      showSignInNotice: () => wiring.current.showSignInNotice(),
       whatsNew: whatsNewSource,
       showWhatsNewSheet,
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
@@ -144,7 +146,11 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
     };
     practice.addListener(onPractice);
     const account = wiring.current.account;
-    const onAccount = () => void guidance.checkNicknamePrompt();
+    if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+    const onAccount = () => {
+      if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+      void guidance.checkNicknamePrompt();
+    };
     account?.addListener(onAccount);
     for (const s of [root, overlays]) s.addListener(onRoutes);
     tabNavigator.addListener(frameDrawn);

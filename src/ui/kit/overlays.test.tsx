@@ -110,6 +110,30 @@ describe('showAppDialog', () => {
   });
 });
 
+describe('a dialog whose dismissal is blocked', () => {
+  it('ignores back, Escape and the barrier while blocked, and closes on each once unblocked', async () => {
+    const { Harness } = shellHarness();
+    render(<Harness />);
+    const pageBack = vi.fn(() => true);
+    const unsubscribe = onBackButton(backButtonPriority.rootNavigator, pageBack);
+    const saving = { current: true };
+    for (const dismiss of [() => pressBack(), () => fireEvent.keyDown(document, { key: 'Escape' }), () => fireEvent.click(screen.getByTestId('overlay-barrier'))]) {
+      saving.current = true;
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showAppDialog<string>((close) => <Form close={close} />, { dismissBlocked: () => saving.current });
+      });
+      act(() => dismiss());
+      expect(screen.getByText('Save')).toBeTruthy();
+      saving.current = false;
+      act(() => dismiss());
+      await expect(result).resolves.toBeUndefined();
+    }
+    expect(pageBack).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});
+
 /** Runs the back handlers as Ionic does: the highest priority first, each may pass it on. */
 function pressBack(): void {
   const handlers: Array<{ priority: number; run: (next: () => void) => unknown }> = [];
