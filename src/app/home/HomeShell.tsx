@@ -28,7 +28,7 @@ import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
-import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
+import { GuidanceOverlays, GuidanceProvider, useHighlightedTab, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -140,6 +140,7 @@ export function HomeShell() {
     },
   });
   guidanceRef.current = guidance;
+  const highlighted = useHighlightedTab(guidance);
 
   // The pending-navigation subscriptions; the launch sequence marks them ready after onboarding.
   useEffect(() => {
@@ -185,6 +186,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
+            highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
           />
@@ -209,6 +211,7 @@ function TabBody() {
   const background = pageBackgroundColor();
   const services = useServices();
   const guidance = useHomeGuidanceOrNull();
+  const highlighted = useHighlightedTab(guidance);
   const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -242,7 +245,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
     </div>
   );
 }

@@ -3,7 +3,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import packageJson from '../../../package.json';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useListenable } from '../../lib/useListenable';
+import { useListenable, useValue } from '../../lib/useListenable';
+import { ValueNotifier } from '../../lib/changeNotifier';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { webInAppReview } from '../../platform/inAppReview';
 import type { PracticeController } from '../practiceController';
@@ -26,6 +27,7 @@ import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { OnboardingPage } from '../../guidance/onboarding/OnboardingPage';
 import { CoachTour } from '../../guidance/tour/CoachTour';
+import { MergeGuideCard } from '../../guidance/mergeGuide/MergeGuideCard';
 import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
 import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
 import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
@@ -58,6 +60,13 @@ export interface HomeGuidanceWiring {
 
 const GuidanceContext = createContext<HomeGuidance | null>(null);
 export const GuidanceProvider = GuidanceContext.Provider;
+const noMergeGuide = new ValueNotifier(false);
+
+/** The tab whose navigation item carries the ring: practice while the merge guide is up. */
+export function useHighlightedTab(guidance: HomeGuidance | null): 'practice' | undefined {
+  return useValue(guidance?.mergeGuideVisible ?? noMergeGuide) ? 'practice' : undefined;
+}
+
 /** The home's guidance, for the settings rows that replay it; none outside the home. */
 export const useHomeGuidanceOrNull = (): HomeGuidance | null => useContext(GuidanceContext);
 
@@ -110,8 +119,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
         ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, () => built?.accountPromptGateOpen() ?? false, () => mounted.current, () => wiring.current) }
         : {}),
       review: webInAppReview,
-      // The merge guide card has no texts in the catalogue yet.
-      drawsMergeGuide: false,
+      drawsMergeGuide: true,
     };
     built = new HomeGuidance(host);
     return built;
@@ -203,6 +211,7 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
     <>
       {guidance.launchSequenceEnded ? <span hidden data-testid="home-launch-done" /> : null}
       {guidance.onboardingVisible ? <OnboardingPage onStart={(choice) => guidance.applyOnboardingChoice(choice)} /> : null}
+      {guidance.mergeGuideVisible.value ? <MergeGuideCard onDismiss={() => guidance.dismissMergeGuide()} /> : null}
       {guidance.tourVisible.value ? <CoachTour practice={guidance.practice} onFinish={(completed) => guidance.endCoachTour(completed)} /> : null}
       {hintId !== null && anchor !== null && hint !== null ? (
         <HintBubble key={hintId} id={hintId} anchor={anchor} title={hint.title} body={hint.body} closeLabel={l10n.gotIt} onDismiss={() => hints.dismissHint()} />
