@@ -49,8 +49,8 @@ function WhatsNewRow(props: { config: SettingsPage; release: ValueNotifier<Whats
   return settingsRow(props.config, props.label, () => props.config.model.requestWhatsNewReplay(), { testId: 'settings-whats-new' });
 }
 
-/** `beforeVersion`: the wide arrangement's feedback row, which sits above the version. */
-export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: ReactNode = null) {
+/** `beforeVersion`: the wide arrangement's feedback and rate rows, which sit above the version. */
+export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: readonly ReactNode[] = []) {
   const site = siteUrl(appConfig.webDomain, l10n.localeName, '');
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
@@ -60,7 +60,7 @@ export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVer
     ) : null,
     site !== undefined ? settingsRow(config, l10n.websiteLink, () => openSite(site), { testId: 'settings-website' }) : null,
     privacy !== undefined ? settingsRow(config, l10n.privacyPolicy, () => openSite(privacy), { testId: 'settings-privacy' }) : null,
-    beforeVersion,
+    ...beforeVersion,
     settingsRow(config, l10n.versionTitle, undefined, { trailing: <VersionValue l10n={l10n} />, last: true, testId: 'settings-version' }),
   ].filter((r) => r !== null);
 }

@@ -28,7 +28,7 @@ import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
-import { GuidanceOverlays, GuidanceProvider, useHighlightedTab, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
+import { GuidanceOverlays, GuidanceProvider, inAppReview, useHighlightedTab, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -262,6 +262,7 @@ function settingsConfigFor(services: AppServices): SettingsPage {
     profiles: backend?.gateway ?? null,
     syncPaused: backend?.sync.syncPaused ?? null,
     deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+    review: inAppReview,
   };
 }
 

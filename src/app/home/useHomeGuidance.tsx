@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useValue } from '../../lib/useListenable';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { readPackageInfo } from '../../platform/packageInfo';
-import { webInAppReview } from '../../platform/inAppReview';
+import { platformInAppReview } from '../../platform/inAppReview';
 import type { PracticeController } from '../practiceController';
 import { appConfig } from '../../platform/config';
 import { overlays } from '../../ui/kit/overlayController';
@@ -32,6 +32,9 @@ import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
 import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
 import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
 import { showWhatsNewSheet } from '../../guidance/whatsNew/WhatsNewDialog';
+
+/** The platform's review facility: the guidance's review request and the settings' rate row. */
+export const inAppReview = platformInAppReview(appConfig.applicationId, appConfig.appStoreId);
 
 /** The catalogue and the version name, each read once per process. */
 const whatsNewSource = cachedWhatsNewSource(
@@ -118,7 +121,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
         ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, () => built?.accountPromptGateOpen() ?? false, () => mounted.current, () => wiring.current) }
         : {}),
-      review: webInAppReview,
+      review: inAppReview,
       drawsMergeGuide: true,
     };
     built = new HomeGuidance(host);
