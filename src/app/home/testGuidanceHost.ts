@@ -26,13 +26,17 @@ export class TestHome {
   clipped = new Set<CoachTarget>();
   permissionAsks = 0;
   signInNotices = 0;
-  /** The offline account service unless a test says otherwise. */
-  accountsOffline = true;
   reportsOpened = 0;
   celebrationRuns = 0;
   tabPops = 0;
   sheets: Array<{ labels: string[]; close: (id?: string) => void }> = [];
   actions: WhatsNewAction[] = [];
+  accountsOffline = true;
+  signedIn = false;
+  /** Open squad introductions, each answered by the test. */
+  squadIntros: Array<{ signedIn: boolean; answer: (action?: 'signIn' | 'openSquad') => void }> = [];
+  squadSegmentOpens = 0;
+  squadIntroSignIns = 0;
   readonly review = new FakeInAppReview();
   readonly guidance: HomeGuidance;
 
@@ -79,6 +83,10 @@ export class TestHome {
       get accountsOffline() {
         return home.accountsOffline;
       },
+      signedIn: () => this.signedIn,
+      showSquadIntro: (signedIn) => new Promise((answer) => void this.squadIntros.push({ signedIn, answer })),
+      openSquadIntroSignIn: async () => void this.squadIntroSignIns++,
+      openSquadSegment: () => void this.squadSegmentOpens++,
       review: this.review,
       drawsMergeGuide: true,
       fetchLatestVersionConfig: async () => null,
