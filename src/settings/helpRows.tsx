@@ -1,5 +1,5 @@
-// The help rows: the guided tour and what's-new replays, the product's website, its privacy policy
-// and the version of the app.
+// The help rows: the guided tour, squad introduction and what's-new replays, the product's
+// website, its privacy policy and the version of the app.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import type { ValueNotifier } from '../lib/changeNotifier';
@@ -11,7 +11,7 @@ import { inkColorWithAlpha } from '../ui/appearance/appearanceValues';
 import { appConfig } from '../platform/config';
 import packageJson from '../../package.json';
 import type { WhatsNewRelease } from '../guidance/whatsNew/whatsNewCatalog';
-import type { SettingsPage } from './settingsConfig';
+import { hasBackend, type SettingsPage } from './settingsConfig';
 import { siteUrl } from './settingsPageRules';
 import { settingsRow } from './settingsRows';
 
@@ -55,6 +55,8 @@ export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVer
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
     settingsRow(config, l10n.replayGuidedTour, () => config.model.requestTourReplay(), { testId: 'settings-tour-replay' }),
+    // Squads need an account, so without a backend there is nothing to introduce.
+    hasBackend(config) ? settingsRow(config, l10n.aboutSquadsAndAccounts, () => config.model.requestSquadIntroReplay(), { testId: 'settings-squad-intro' }) : null,
     config.whatsNewRelease !== undefined ? (
       <WhatsNewRow key="settings-whats-new" config={config} release={config.whatsNewRelease} label={l10n.whatsNewShortTitle} />
     ) : null,

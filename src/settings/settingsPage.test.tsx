@@ -302,6 +302,22 @@ describe('settings rate row', () => {
   });
 });
 
+describe('settings squad introduction row', () => {
+  it.each([
+    ['compact help sub-page, with a backend', 390, true],
+    ['compact help sub-page, offline', 390, false],
+    ['wide help card, with a backend', 1024, true],
+  ] as const)('%s: shown %s, after the tour replay', async (_, width, withBackend) => {
+    const p = await mount({ width, ...(withBackend ? { account: new FakeBackendAccount() } : {}) });
+    if (width < 840) act(() => fireEvent.click(screen.getByTestId('settings-entry-help')));
+    const ids = screen.queryAllByTestId(/^settings-(tour-replay|squad-intro)$/).map((e) => e.dataset.testid);
+    expect(ids).toEqual(withBackend ? ['settings-tour-replay', 'settings-squad-intro'] : ['settings-tour-replay']);
+    if (!withBackend) return;
+    act(() => fireEvent.click(screen.getByTestId('settings-squad-intro')));
+    expect(p.practice.takeGuidanceRequests()).toEqual({ tour: false, squadIntro: true, whatsNew: false });
+  });
+});
+
 describe('settings feedback row', () => {
   const backendFeedback: FeedbackService = { offline: false, submit: async () => undefined };
 
