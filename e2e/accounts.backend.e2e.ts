@@ -131,6 +131,8 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
     await page.getByTestId('nickname-setup-save').click();
     await expect(page.getByText('Nickname saved')).toBeVisible();
     await expect(page.getByTestId('settings-account-name')).toHaveText('Moonlight');
+    // With the prompts done, the sign-in is confirmed once.
+    await expect(page.getByText('Signed in. Your practice records will sync to this account.')).toBeVisible({ timeout: 15_000 });
 
     // A second device of the same user sees the merged taps.
     const b = await tokenContext(browser, appUrl, email, size);

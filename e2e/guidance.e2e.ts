@@ -159,3 +159,30 @@ for (const size of sizes) {
     });
   }
 }
+
+for (const size of sizes) {
+  test.describe(`${size.name}, upgraded from an earlier version`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, locale: 'en-US' });
+
+    test('the merge guide shows once with the practice item ringed, a tap dismisses it, and the next launch shows none', async ({ page }) => {
+      const { nf_merge_guide_seen: _seen, nf_practice_halo_seen: _halo, ...earlier } = returningUser;
+      await seed(page, earlier);
+      await page.goto('/');
+      const card = page.getByTestId('merge-guide-card');
+      await expect(card).toBeVisible();
+      await expect(card).toContainText('All your practice in one place');
+      await expect(page.getByTestId('nav-highlight-ring')).toHaveCount(1);
+      expect(await stored(page, 'nf_merge_guide_seen')).toBe('true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${shots}/guidance-${size.name}-merge-guide.png` });
+
+      await page.getByTestId('merge-guide-barrier').click({ position: { x: 5, y: 5 } });
+      await expect(card).toHaveCount(0);
+      await expect(page.getByTestId('nav-highlight-ring')).toHaveCount(0);
+      await page.reload();
+      await expect(page.getByTestId('practice-page')).toBeVisible();
+      await page.waitForTimeout(1200);
+      await expect(card).toHaveCount(0);
+    });
+  });
+}

@@ -3,6 +3,7 @@
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { shellKitTexts, type ShellKitTexts } from './texts/shellKit';
 import { practiceTabTexts, type PracticeTabTexts } from './texts/practiceTab';
+import { mergeGuideTexts, type MergeGuideTexts } from './texts/mergeGuide';
 import { groupVowsTexts, type GroupVowsTexts } from './texts/groupVows';
 import { rankingBoardsTexts, type RankingBoardsTexts } from './texts/rankingBoards';
 import { remindersSutraGoalTexts, type RemindersSutraGoalTexts } from './texts/remindersSutraGoal';
@@ -49,6 +50,7 @@ export const catalogue = {
   shell: shellTexts,
   shellKit: shellKitTexts,
   practiceTab: practiceTabTexts,
+  mergeGuide: mergeGuideTexts,
   groupVows: groupVowsTexts,
   rankingBoards: rankingBoardsTexts,
   remindersSutraGoal: remindersSutraGoalTexts,
@@ -93,6 +95,7 @@ export type CatalogueTexts =
   & ShellTexts
   & ShellKitTexts
   & PracticeTabTexts
+  & MergeGuideTexts
   & GroupVowsTexts
   & RankingBoardsTexts
   & RemindersSutraGoalTexts

@@ -30,6 +30,10 @@ export interface AppConfig {
   readonly captchaScriptOrigin: string;
   /** The web client identifier of the project's Google sign-in; without it Google sign-in is off. */
   readonly googleWebClientId?: string;
+  /** The iOS client identifier of the same project, which Google's iOS sign-in also needs. */
+  readonly googleIosClientId?: string;
+  /** The app's numeric id in Apple's store, for its listing; without it iOS opens no listing. */
+  readonly appStoreId?: string;
   /** The product's web address, for download links and invitations. */
   readonly webDomain?: string;
   /** The host (name, or name:port) serving the self-update manifest and the installation package. */
@@ -60,9 +64,11 @@ function readConfig(): AppConfig {
   set('sentryDsn', env('VITE_SENTRY_DSN'));
   set('firebaseOptions', json('VITE_FIREBASE_OPTIONS'));
   set('webDomain', env('VITE_WEB_DOMAIN'));
+  set('appStoreId', env('VITE_APP_STORE_ID'));
   set('downloadHost', env('VITE_DOWNLOAD_HOST')?.toLowerCase());
   set('turnstileSiteKey', env('VITE_TURNSTILE_SITE_KEY'));
   set('googleWebClientId', env('VITE_GOOGLE_WEB_CLIENT_ID'));
+  set('googleIosClientId', env('VITE_GOOGLE_IOS_CLIENT_ID'));
   set('analyticsSink', env('VITE_ANALYTICS_SINK') === 'console' ? 'console' : undefined);
   return c as unknown as AppConfig;
 }

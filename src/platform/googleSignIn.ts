@@ -1,6 +1,8 @@
-// Google sign-in through the platform's credential manager: set up once with the project's web
-// client identifier and a hashed nonce, then asked for an id token. The web build has no
-// credential manager, so it reports itself unavailable.
+// Google sign-in through the social-login plug-in (the credential manager on Android, Google's own
+// sign-in on iOS and the web): set up once with the project's web client identifier, then asked
+// for an id token carrying the hashed nonce. Builds without a client identifier report it
+// unavailable.
+import { SocialLogin } from '@capgo/capacitor-social-login';
 
 export interface GoogleAccountToken {
   readonly idToken: string | null;
@@ -30,3 +32,45 @@ export const unavailableGoogleSignIn: GoogleSignInPort = {
     throw new GoogleSignInError('unavailable', 'Google sign-in is not available on this device');
   },
 };
+
+/** What the port uses of the plug-in; tests give a fake of it. */
+export interface SocialLoginGoogle {
+  initialize(options: { google: { webClientId: string; iOSClientId?: string; iOSServerClientId: string; mode: 'online' } }): Promise<void>;
+  login(options: { provider: 'google'; options: { nonce: string; scopes: string[] } }): Promise<{ result: object }>;
+}
+
+const CANCELED = /cancel|closed|access_denied/i;
+
+function failureOf(error: unknown): GoogleSignInError {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'USER_CANCELLED' || CANCELED.test(message)) return new GoogleSignInError('canceled', message);
+  return new GoogleSignInError(typeof code === 'string' && code !== '' ? code : 'failed', message);
+}
+
+export function socialLoginGoogleSignIn(iosClientId?: string, plugin: SocialLoginGoogle = SocialLogin as unknown as SocialLoginGoogle): GoogleSignInPort {
+  let hashedNonce: string | null = null;
+  return {
+    async initialize(serverClientId, nonce) {
+      const google = { webClientId: serverClientId, iOSServerClientId: serverClientId, mode: 'online' as const };
+      try {
+        await plugin.initialize({ google: iosClientId === undefined ? google : { ...google, iOSClientId: iosClientId } });
+      } catch (error) {
+        throw failureOf(error);
+      }
+      hashedNonce = nonce;
+    },
+    async authenticate() {
+      if (hashedNonce === null) throw new GoogleSignInError('not_initialized', 'Google sign-in was not set up');
+      let result: object;
+      try {
+        ({ result } = await plugin.login({ provider: 'google', options: { nonce: hashedNonce, scopes: ['email', 'profile'] } }));
+      } catch (error) {
+        throw failureOf(error);
+      }
+      // Offline-mode answers carry only a server code, never an id token.
+      const idToken = (result as { idToken?: unknown }).idToken;
+      return { idToken: typeof idToken === 'string' && idToken !== '' ? idToken : null };
+    },
+  };
+}

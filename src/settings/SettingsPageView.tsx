@@ -13,7 +13,7 @@ import { BackupStatusRow } from './BackupStatusRow';
 import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
 import { helpRows } from './helpRows';
 import { feedbackAvailable } from './feedback/openFeedbackPage';
-import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard, SettingsMoreCard, feedbackRow } from './settingsCards';
+import { SettingsEntriesCard, SettingsFocusSoundCard, SettingsGoalsCard, SettingsMoreCard, feedbackRow, rateRow } from './settingsCards';
 import { SettingsAccountCard } from './settingsAccountRows';
 import { hasBackend, wideCopy, type SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel, settingsArrangement } from './settingsPageRules';
@@ -55,7 +55,7 @@ function CompactColumn({ config }: { config: SettingsPage }) {
         <Gap h={20} />
         <SettingsSectionLabel text={l10n.otherSection} />
         <SettingsEntriesCard config={config} l10n={l10n} open={(page) => void openSettingsSubPage(navigator, config, page)} />
-        {feedbackAvailable(config) ? <Gap h={20} /> : null}
+        {feedbackAvailable(config) || config.review !== undefined ? <Gap h={20} /> : null}
         <SettingsMoreCard config={config} l10n={l10n} navigator={navigator} />
       </div>
     </div>
@@ -91,7 +91,7 @@ function groups(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavi
         <SettingsSectionLabel text={l10n.otherSection} />
         <SettingsSectionCard testId="settings-help-card">
           <BackupStatusRow config={config} />
-          {helpRows(config, l10n, feedbackAvailable(config) ? feedbackRow(config, l10n, navigator) : null)}
+          {helpRows(config, l10n, [feedbackAvailable(config) ? feedbackRow(config, l10n, navigator) : null, rateRow(config, l10n)])}
         </SettingsSectionCard>
       </>
     ),

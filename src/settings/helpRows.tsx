@@ -1,5 +1,5 @@
-// The help rows: the guided tour and what's-new replays, the product's website, its privacy policy
-// and the version of the app.
+// The help rows: the guided tour, squad introduction and what's-new replays, the product's
+// website, its privacy policy and the version of the app.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import type { ValueNotifier } from '../lib/changeNotifier';
@@ -11,7 +11,7 @@ import { inkColorWithAlpha } from '../ui/appearance/appearanceValues';
 import { appConfig } from '../platform/config';
 import packageJson from '../../package.json';
 import type { WhatsNewRelease } from '../guidance/whatsNew/whatsNewCatalog';
-import type { SettingsPage } from './settingsConfig';
+import { hasBackend, type SettingsPage } from './settingsConfig';
 import { siteUrl } from './settingsPageRules';
 import { settingsRow } from './settingsRows';
 
@@ -49,18 +49,20 @@ function WhatsNewRow(props: { config: SettingsPage; release: ValueNotifier<Whats
   return settingsRow(props.config, props.label, () => props.config.model.requestWhatsNewReplay(), { testId: 'settings-whats-new' });
 }
 
-/** `beforeVersion`: the wide arrangement's feedback row, which sits above the version. */
-export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: ReactNode = null) {
+/** `beforeVersion`: the wide arrangement's feedback and rate rows, which sit above the version. */
+export function helpRows(config: SettingsPage, l10n: AppLocalizations, beforeVersion: readonly ReactNode[] = []) {
   const site = siteUrl(appConfig.webDomain, l10n.localeName, '');
   const privacy = siteUrl(appConfig.webDomain, l10n.localeName, 'privacy/');
   return [
     settingsRow(config, l10n.replayGuidedTour, () => config.model.requestTourReplay(), { testId: 'settings-tour-replay' }),
+    // Squads need an account, so without a backend there is nothing to introduce.
+    hasBackend(config) ? settingsRow(config, l10n.aboutSquadsAndAccounts, () => config.model.requestSquadIntroReplay(), { testId: 'settings-squad-intro' }) : null,
     config.whatsNewRelease !== undefined ? (
       <WhatsNewRow key="settings-whats-new" config={config} release={config.whatsNewRelease} label={l10n.whatsNewShortTitle} />
     ) : null,
     site !== undefined ? settingsRow(config, l10n.websiteLink, () => openSite(site), { testId: 'settings-website' }) : null,
     privacy !== undefined ? settingsRow(config, l10n.privacyPolicy, () => openSite(privacy), { testId: 'settings-privacy' }) : null,
-    beforeVersion,
+    ...beforeVersion,
     settingsRow(config, l10n.versionTitle, undefined, { trailing: <VersionValue l10n={l10n} />, last: true, testId: 'settings-version' }),
   ].filter((r) => r !== null);
 }

@@ -1,5 +1,5 @@
 // The cards of the settings page: goals, focus and sound, the entries that lead to the
-// sub-pages, and the last card with feedback.
+// sub-pages, and the last card with feedback and rating.
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { BackupStatusRow } from './BackupStatusRow';
 import { dailyReminderRows, traditionInEffect } from './festivalNotificationSettings';
@@ -11,6 +11,7 @@ import { enabledNotificationCount, festivalsEntryLabel, shownPushSwitches } from
 import { settingsEntryRow, settingsRow, settingsTwoLineRow, settingsValueRow, SettingsSectionCard } from './settingsRows';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import { feedbackAvailable, openFeedbackPage } from './feedback/openFeedbackPage';
+import { openStoreListing } from '../guidance/review/appReview';
 import type { SettingsSubPage } from './settingsSubPages';
 
 export function SettingsGoalsCard(props: { config: SettingsPage; l10n: AppLocalizations; withReminder: boolean }) {
@@ -55,13 +56,22 @@ export function SettingsEntriesCard(props: { config: SettingsPage; l10n: AppLoca
   );
 }
 
-/** The last card: the feedback row, shown only with a backend (the rate row belongs to the review prompt). */
+/** The last card: the feedback row (with a backend only) and the rate row. */
 export function SettingsMoreCard(props: { config: SettingsPage; l10n: AppLocalizations; navigator: AppNavigator }) {
   const { config, l10n, navigator } = props;
-  if (!feedbackAvailable(config)) return null;
-  return <SettingsSectionCard testId="settings-more-card">{[feedbackRow(config, l10n, navigator, true)]}</SettingsSectionCard>;
+  const rate = rateRow(config, l10n, true);
+  const feedback = feedbackAvailable(config) ? feedbackRow(config, l10n, navigator, rate === null) : null;
+  if (feedback === null && rate === null) return null;
+  return <SettingsSectionCard testId="settings-more-card">{[feedback, rate]}</SettingsSectionCard>;
 }
 
 export function feedbackRow(config: SettingsPage, l10n: AppLocalizations, navigator: AppNavigator, last = false) {
   return settingsRow(config, l10n.sendFeedback, () => void openFeedbackPage(navigator, config), { testId: 'settings-feedback', last });
+}
+
+/** Opens the app's page in the store; none where the page has no review facility. */
+export function rateRow(config: SettingsPage, l10n: AppLocalizations, last = false) {
+  const review = config.review;
+  if (review === undefined) return null;
+  return settingsRow(config, l10n.rateApp, () => void openStoreListing(() => review.openStoreListing()), { testId: 'settings-rate', last });
 }

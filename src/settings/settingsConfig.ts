@@ -7,6 +7,7 @@ import type { ValueNotifier } from '../lib/changeNotifier';
 import type { SettingsScreensPractice } from './settingsScreensPractice';
 import type { FeedbackService } from './feedback/feedbackService';
 import type { WhatsNewRelease } from '../guidance/whatsNew/whatsNewCatalog';
+import type { InAppReviewPort } from '../platform/inAppReview';
 
 export interface SettingsPage {
   /** True in the wide arrangement, whose rows get roomier spacing. */
@@ -24,6 +25,8 @@ export interface SettingsPage {
   readonly deviceCountry?: string;
   /** The running version's what's-new release, held by the home; none outside it. */
   readonly whatsNewRelease?: ValueNotifier<WhatsNewRelease | null>;
+  /** The review facility whose store listing the rate row opens; without it there is no rate row. */
+  readonly review?: InAppReviewPort;
   /** None without a backend and on the web, where there is no push. */
   readonly pushRegistration?: PushRegistrationService | null;
 }

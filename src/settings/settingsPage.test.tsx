@@ -1,5 +1,6 @@
+import { FakeInAppReview } from '../platform/fakes/fakeInAppReview';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { OfflineAccountService, type AccountService } from '../account/accountService';
 import { ChangeNotifier, ValueNotifier } from '../lib/changeNotifier';
@@ -66,6 +67,7 @@ interface MountOptions {
   syncPaused?: ValueNotifier<boolean>;
   feedback?: FeedbackService;
   push?: boolean;
+  review?: FakeInAppReview;
 }
 
 async function mount(options: MountOptions = {}) {
@@ -80,6 +82,7 @@ async function mount(options: MountOptions = {}) {
     syncPaused: options.syncPaused ?? null,
     ...(push !== null ? { pushRegistration: push.registration } : {}),
     ...(options.feedback ? { feedback: options.feedback } : {}),
+    ...(options.review ? { review: options.review } : {}),
   };
   const stack = new NavigationStack<ReactNode>(undefined, <SettingsPageView config={config} />);
   render(
@@ -269,6 +272,49 @@ describe('settings page, wide', () => {
     expect(screen.getByTestId('profile-page').dataset.arrangement).toBe('twoColumns');
     const segments = screen.getAllByRole('radio').filter((r) => r.dataset.testid?.startsWith('settings-font-segment'));
     expect(segments.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('settings rate row', () => {
+  const backendFeedback: FeedbackService = { offline: false, submit: async () => undefined };
+
+  it.each([
+    ['compact, with a backend', 390, 'settings-more-card', backendFeedback, ['settings-feedback', 'settings-rate']],
+    ['compact, without one', 390, 'settings-more-card', offlineFeedbackService, ['settings-rate']],
+    ['wide, with a backend', 1024, 'settings-help-card', backendFeedback, ['settings-feedback', 'settings-rate', 'settings-version', 'settings-version-value']],
+  ] as const)('%s: closes its card in order', async (_, width, card, feedback, tail) => {
+    const p = await mount({ width, feedback, review: new FakeInAppReview() });
+    expect(p.rowIds(card).slice(-tail.length)).toEqual(tail);
+    // Last of its card on compact windows; above the version in the wide help card.
+    expect(screen.getByTestId('settings-rate').style.borderBottom.includes('solid')).toBe(width >= 840);
+  });
+
+  it('opens the store listing, and a failure to open it stays quiet', async () => {
+    const review = new FakeInAppReview();
+    await mount({ review });
+    act(() => fireEvent.click(screen.getByTestId('settings-rate')));
+    await vi.waitFor(() => expect(review.listings).toBe(1));
+    review.openStoreListing = async () => {
+      throw new Error('no store');
+    };
+    act(() => fireEvent.click(screen.getByTestId('settings-rate')));
+    expect(screen.getByTestId('settings-rate')).toBeTruthy();
+  });
+});
+
+describe('settings squad introduction row', () => {
+  it.each([
+    ['compact help sub-page, with a backend', 390, true],
+    ['compact help sub-page, offline', 390, false],
+    ['wide help card, with a backend', 1024, true],
+  ] as const)('%s: shown %s, after the tour replay', async (_, width, withBackend) => {
+    const p = await mount({ width, ...(withBackend ? { account: new FakeBackendAccount() } : {}) });
+    if (width < 840) act(() => fireEvent.click(screen.getByTestId('settings-entry-help')));
+    const ids = screen.queryAllByTestId(/^settings-(tour-replay|squad-intro)$/).map((e) => e.dataset.testid);
+    expect(ids).toEqual(withBackend ? ['settings-tour-replay', 'settings-squad-intro'] : ['settings-tour-replay']);
+    if (!withBackend) return;
+    act(() => fireEvent.click(screen.getByTestId('settings-squad-intro')));
+    expect(p.practice.takeGuidanceRequests()).toEqual({ tour: false, squadIntro: true, whatsNew: false });
   });
 });
 

@@ -17,6 +17,7 @@ export async function showNicknameSetupDialog(account: AccountService): Promise<
   const busy = { current: false };
   const saved = await showAppDialog<boolean>((close) => <NicknameSetupDialog account={account} close={close} busy={busy} />, {
     barrierDismissible: true,
+    dismissBlocked: () => busy.current,
   });
   return saved === true;
 }
@@ -29,7 +30,12 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
   useAppearance();
   const l10n = useLocalizations();
   const [text, setText] = useState(() => initialNicknameText(props.account));
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // The host reads the flag too, so back and the barrier wait for a running save.
+  const setBusy = (value: boolean) => {
+    if (props.busy) props.busy.current = value;
+    setBusyState(value);
+  };
   const mounted = useRef(true);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {

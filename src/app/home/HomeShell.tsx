@@ -16,7 +16,7 @@ import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import type { AppTab } from '../../practice/appTab';
-import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
+import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
@@ -28,7 +28,7 @@ import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
-import { GuidanceOverlays, GuidanceProvider, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
+import { GuidanceOverlays, GuidanceProvider, inAppReview, useHighlightedTab, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
@@ -134,6 +134,10 @@ export function HomeShell() {
       practice.voiceFallbackPending = false;
       showAppSnackBar(localizations.current.recordingMissingNotice, { durationMs: 4000 });
     },
+    showSignInNotice: () => {
+      hideCurrentSnackBar();
+      showAppSnackBar(localizations.current.signedInSyncNotice, { durationMs: 4000 });
+    },
     runWhatsNewAction: (action) => {
       if (action === 'dedicate') practice.selectTab('dedicate');
       else if (action === 'vows') openTogetherTab(practice, 'vows');
@@ -141,6 +145,7 @@ export function HomeShell() {
     },
   });
   guidanceRef.current = guidance;
+  const highlighted = useHighlightedTab(guidance);
 
   // The pending-navigation subscriptions; the launch sequence marks them ready after onboarding.
   useEffect(() => {
@@ -186,6 +191,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
+            highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
           />
@@ -210,6 +216,7 @@ function TabBody() {
   const background = pageBackgroundColor();
   const services = useServices();
   const guidance = useHomeGuidanceOrNull();
+  const highlighted = useHighlightedTab(guidance);
   const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -248,7 +255,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
     </div>
   );
 }
@@ -265,6 +272,7 @@ function settingsConfigFor(services: AppServices): SettingsPage {
     profiles: backend?.gateway ?? null,
     syncPaused: backend?.sync.syncPaused ?? null,
     deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+    review: inAppReview,
   };
 }
 

@@ -333,3 +333,46 @@ describe('the account prompts\' gate', () => {
     expect(env.g.accountPromptGateOpen()).toBe(false);
   });
 });
+
+describe('the sign-in notice', () => {
+  async function signedInHome() {
+    const env = await home({ nf_onboarding_seen: true });
+    env.t.accountsOffline = false;
+    env.g.noteAccountChange(false);
+    return env;
+  }
+
+  it('shows once after a sign-out to sign-in change, not for a user already signed in at the start', async () => {
+    const { t, g } = await signedInHome();
+    g.noteAccountChange(true);
+    expect(g.signInNoticePending).toBe(true);
+    await g.runPendingAccountPrompt();
+    expect([t.signInNotices, g.signInNoticePending]).toEqual([1, false]);
+    g.noteAccountChange(true);
+    await g.runPendingAccountPrompt();
+    expect(t.signInNotices).toBe(1);
+
+    const already = await home({ nf_onboarding_seen: true });
+    already.t.accountsOffline = false;
+    already.g.noteAccountChange(true);
+    already.g.noteAccountChange(true);
+    expect(already.g.signInNoticePending).toBe(false);
+  });
+
+  it.each<[string, (e: Awaited<ReturnType<typeof home>>) => void]>([
+    ['a celebration', ({ t }) => void (t.celebrationShowing = true)],
+    ['a page over the home', ({ t }) => void (t.homeRouteCurrent = false)],
+    ['a profile not yet taken in', ({ g }) => void (g.awaitingProfile = true)],
+    ['a queued nickname prompt', ({ g }) => void (g.nicknamePromptPending = true)],
+  ])('waits behind %s and shows when it is gone', async (_what, cover) => {
+    const env = await signedInHome();
+    env.g.noteAccountChange(true);
+    cover(env);
+    env.g.showSignInNoticeIfPending();
+    expect([env.t.signInNotices, env.g.signInNoticePending]).toEqual([0, true]);
+    Object.assign(env.t, { celebrationShowing: false, homeRouteCurrent: true });
+    Object.assign(env.g, { awaitingProfile: false, nicknamePromptPending: false });
+    env.g.showSignInNoticeIfPending();
+    expect(env.t.signInNotices).toBe(1);
+  });
+});

@@ -52,6 +52,8 @@ export interface HomeGuidanceHost {
   /** Opens a due report over the home and waits until it is closed. */
   openDueReport(): Promise<void>;
   showVoiceFallbackNoticeIfPending(): void;
+  /** Hides the current snack bar and shows the "Signed in" one. */
+  showSignInNotice(): void;
   readonly whatsNew: WhatsNewSource;
   showWhatsNewSheet(releases: readonly WhatsNewRelease[], fromVersion: string | null, allowed: ReadonlySet<WhatsNewAction>): Promise<WhatsNewItem | undefined>;
   runWhatsNewAction(action: WhatsNewAction): void;
@@ -95,6 +97,8 @@ export class HomeGuidance extends ChangeNotifier {
   nicknamePromptPending = false;
   awaitingProfile = false;
   signInNoticePending = false;
+  /** Whether a user was signed in at the account's previous change; null before the first look. */
+  private signedInAtLastChange: boolean | null = null;
   private launchStarted = false;
   /** Every step of the launch sequence has run (or failed). */
   launchSequenceEnded = false;
@@ -471,9 +475,21 @@ export class HomeGuidance extends ChangeNotifier {
     this.refreshAccountPromptFlags();
   }
 
+  /** The account service changed: a fresh sign-in makes the "Signed in" notice due. */
+  noteAccountChange(signedIn: boolean): void {
+    if (signedIn && this.signedInAtLastChange === false) this.signInNoticePending = true;
+    this.signedInAtLastChange = signedIn;
+  }
+
   showSignInNoticeIfPending(): void {
     // Sign-in never happens with the offline account service.
     if (this.host.accountsOffline) this.signInNoticePending = false;
+    if (!this.host.isMounted() || !this.signInNoticePending || !this.isHomeTopmost()) return;
+    // The notice waits behind every account prompt, shown, queued or waiting for the profile.
+    if (this.accountPromptShowing || this.nicknamePromptPending || this.loginPromptPending || this.awaitingProfile) return;
+    if (this.host.celebrationShowing()) return;
+    this.signInNoticePending = false;
+    this.host.showSignInNotice();
   }
 
   async checkNicknamePrompt(): Promise<void> {

@@ -25,6 +25,7 @@ export class TestHome {
   /** Targets that have a rectangle but are clipped. */
   clipped = new Set<CoachTarget>();
   permissionAsks = 0;
+  signInNotices = 0;
   reportsOpened = 0;
   celebrationRuns = 0;
   tabPops = 0;
@@ -69,6 +70,7 @@ export class TestHome {
       markNavigationReady: () => void (this.navigationReady = true),
       openDueReport: async () => void this.reportsOpened++,
       showVoiceFallbackNoticeIfPending: () => {},
+      showSignInNotice: () => void this.signInNotices++,
       whatsNew: cachedWhatsNewSource(async () => catalog, async () => version),
       showWhatsNewSheet: (releases, _from, _allowed) =>
         new Promise((resolve) => {

@@ -3,9 +3,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import packageJson from '../../../package.json';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useListenable } from '../../lib/useListenable';
+import { useListenable, useValue } from '../../lib/useListenable';
+import { ValueNotifier } from '../../lib/changeNotifier';
 import { readPackageInfo } from '../../platform/packageInfo';
-import { webInAppReview } from '../../platform/inAppReview';
+import { platformInAppReview } from '../../platform/inAppReview';
 import type { PracticeController } from '../practiceController';
 import { appConfig } from '../../platform/config';
 import { overlays } from '../../ui/kit/overlayController';
@@ -26,10 +27,14 @@ import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { OnboardingPage } from '../../guidance/onboarding/OnboardingPage';
 import { CoachTour } from '../../guidance/tour/CoachTour';
+import { MergeGuideCard } from '../../guidance/mergeGuide/MergeGuideCard';
 import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
 import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
 import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
 import { showWhatsNewSheet } from '../../guidance/whatsNew/WhatsNewDialog';
+
+/** The platform's review facility: the guidance's review request and the settings' rate row. */
+export const inAppReview = platformInAppReview(appConfig.applicationId, appConfig.appStoreId);
 
 /** The catalogue and the version name, each read once per process. */
 const whatsNewSource = cachedWhatsNewSource(
@@ -48,6 +53,7 @@ export interface HomeGuidanceWiring {
   requestNotificationPermission(): Promise<void>;
   openDueReport(): Promise<void>;
   showVoiceFallbackNoticeIfPending(): void;
+  showSignInNotice(): void;
   runWhatsNewAction(action: WhatsNewAction): void;
   /** The account service; the backend one brings the account prompts. */
   readonly account?: AccountService;
@@ -60,6 +66,13 @@ export interface HomeGuidanceWiring {
 
 const GuidanceContext = createContext<HomeGuidance | null>(null);
 export const GuidanceProvider = GuidanceContext.Provider;
+const noMergeGuide = new ValueNotifier(false);
+
+/** The tab whose navigation item carries the ring: practice while the merge guide is up. */
+export function useHighlightedTab(guidance: HomeGuidance | null): 'practice' | undefined {
+  return useValue(guidance?.mergeGuideVisible ?? noMergeGuide) ? 'practice' : undefined;
+}
+
 /** The home's guidance, for the settings rows that replay it; none outside the home. */
 export const useHomeGuidanceOrNull = (): HomeGuidance | null => useContext(GuidanceContext);
 
@@ -103,6 +116,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       markNavigationReady: () => wiring.current.consumer.markReady(),
       openDueReport: () => wiring.current.openDueReport(),
       showVoiceFallbackNoticeIfPending: () => wiring.current.showVoiceFallbackNoticeIfPending(),
+      showSignInNotice: () => wiring.current.showSignInNotice(),
       whatsNew: whatsNewSource,
       showWhatsNewSheet,
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
@@ -114,9 +128,8 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       showSquadIntro: async (signedIn) => (await import('../../squad/ui/SquadIntroSheet')).showSquadIntroSheet(signedIn),
       openSquadIntroSignIn: () => wiring.current.openSquadIntroSignIn?.() ?? Promise.resolve(),
       openSquadSegment: () => wiring.current.openSquadSegment(),
-      review: webInAppReview,
-      // The merge guide card has no texts in the catalogue yet.
-      drawsMergeGuide: false,
+      review: inAppReview,
+      drawsMergeGuide: true,
     };
     built = new HomeGuidance(host);
     return built;
@@ -151,7 +164,11 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
     };
     practice.addListener(onPractice);
     const account = wiring.current.account;
-    const onAccount = () => void guidance.checkNicknamePrompt();
+    if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+    const onAccount = () => {
+      if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+      void guidance.checkNicknamePrompt();
+    };
     account?.addListener(onAccount);
     for (const s of [root, overlays]) s.addListener(onRoutes);
     tabNavigator.addListener(frameDrawn);
@@ -204,6 +221,7 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
     <>
       {guidance.launchSequenceEnded ? <span hidden data-testid="home-launch-done" /> : null}
       {guidance.onboardingVisible ? <OnboardingPage onStart={(choice) => guidance.applyOnboardingChoice(choice)} /> : null}
+      {guidance.mergeGuideVisible.value ? <MergeGuideCard onDismiss={() => guidance.dismissMergeGuide()} /> : null}
       {guidance.tourVisible.value ? <CoachTour practice={guidance.practice} onFinish={(completed) => guidance.endCoachTour(completed)} /> : null}
       {hintId !== null && anchor !== null && hint !== null ? (
         <HintBubble key={hintId} id={hintId} anchor={anchor} title={hint.title} body={hint.body} closeLabel={l10n.gotIt} onDismiss={() => hints.dismissHint()} />

@@ -46,7 +46,7 @@ import { appConfig, hasBackendSettings } from '../../platform/config';
 import { OfflineAccountService, type AccountService } from '../../account/accountService';
 import type { BackendServices } from '../../account/backendStartup';
 import { secureAuthStorage } from '../../account/authStorage';
-import { unavailableGoogleSignIn } from '../../platform/googleSignIn';
+import { socialLoginGoogleSignIn, unavailableGoogleSignIn } from '../../platform/googleSignIn';
 import { CapacitorSecureStorage } from '../../platform/secureStorage';
 import { CapacitorConnectivity } from '../../platform/connectivity';
 import { readPackageInfo } from '../../platform/packageInfo';
@@ -197,7 +197,10 @@ export async function startApp(): Promise<StartupServices> {
       packageInfo: () =>
         readPackageInfo({ appName: 'Quillmere', packageName: appConfig.applicationId, version: appVersion }),
       clock: systemClock,
-      google: { port: unavailableGoogleSignIn, serverClientId: appConfig.googleWebClientId },
+      google: {
+        port: appConfig.googleWebClientId !== undefined ? socialLoginGoogleSignIn(appConfig.googleIosClientId) : unavailableGoogleSignIn,
+        serverClientId: appConfig.googleWebClientId,
+      },
       // On a device the saved sign-in goes to the keychain or keystore, never plain preferences.
       ...(Capacitor.isNativePlatform() ? { authStorage: secureAuthStorage(new CapacitorSecureStorage()) } : {}),
       buildPush: ({ account: signedIn, client }) =>

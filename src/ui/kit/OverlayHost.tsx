@@ -33,7 +33,7 @@ export function OverlayHost() {
         const top = overlays.top;
         if (!top) return false;
         // A dialog that must be answered keeps back from reaching the page beneath it.
-        if (top.kind === 'dialog' && !top.options.backDismissible) return true;
+        if (top.kind === 'dialog' && !dialogClosableByBack(top)) return true;
         top.close(undefined);
         return true;
       }),
@@ -43,7 +43,7 @@ export function OverlayHost() {
     const onKey = (ev: KeyboardEvent) => {
       const top = overlays.top;
       if (ev.key !== 'Escape' || !top) return;
-      if (top.kind === 'dialog' && !top.options.backDismissible) return;
+      if (top.kind === 'dialog' && !dialogClosableByBack(top)) return;
       top.close(undefined);
     };
     document.addEventListener('keydown', onKey);
@@ -59,13 +59,17 @@ export function OverlayHost() {
   );
 }
 
+function dialogClosableByBack(entry: Extract<OverlayEntry, { kind: 'dialog' }>): boolean {
+  return entry.options.backDismissible && !entry.options.dismissBlocked();
+}
+
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const sizeClass = useWindowSizeClass();
   if (entry.kind === 'dialog') {
     const side = entry.options.placement === 'right';
     const bottom = entry.options.placement === 'bottom';
     return (
-      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined} align={side ? 'right' : bottom ? 'end' : 'center'}>
+      <Barrier color={entry.options.barrierColor} onTap={entry.options.barrierDismissible ? () => void (entry.options.dismissBlocked() || entry.close(undefined)) : undefined} align={side ? 'right' : bottom ? 'end' : 'center'}>
         <div
           role="dialog"
           aria-modal="true"

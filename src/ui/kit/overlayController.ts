@@ -21,6 +21,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** Escape or back close it without a result; as `barrierDismissible` unless given. */
   readonly backDismissible?: boolean;
+  /** While this answers true (a save running), neither the barrier, Escape nor back closes it. */
+  readonly dismissBlocked?: () => boolean;
   readonly barrierColor?: string;
   /**
    * Centred (default); full height against the right edge (a side sheet); or at the bottom,
@@ -165,6 +167,7 @@ export function showAppDialog<T>(build: OverlayBuilder<T>, options: DialogOption
   const resolved: Required<DialogOptions> = {
     barrierDismissible: options.barrierDismissible ?? true,
     backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
+    dismissBlocked: options.dismissBlocked ?? (() => false),
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.38)',
     placement: options.placement ?? 'center',
   };

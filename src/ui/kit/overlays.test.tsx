@@ -111,6 +111,30 @@ describe('showAppDialog', () => {
   });
 });
 
+describe('a dialog whose dismissal is blocked', () => {
+  it('ignores back, Escape and the barrier while blocked, and closes on each once unblocked', async () => {
+    const { Harness } = shellHarness();
+    render(<Harness />);
+    const pageBack = vi.fn(() => true);
+    const unsubscribe = onBackButton(backButtonPriority.rootNavigator, pageBack);
+    const saving = { current: true };
+    for (const dismiss of [() => pressBack(), () => fireEvent.keyDown(document, { key: 'Escape' }), () => fireEvent.click(screen.getByTestId('overlay-barrier'))]) {
+      saving.current = true;
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showAppDialog<string>((close) => <Form close={close} />, { dismissBlocked: () => saving.current });
+      });
+      act(() => dismiss());
+      expect(screen.getByText('Save')).toBeTruthy();
+      saving.current = false;
+      act(() => dismiss());
+      await expect(result).resolves.toBeUndefined();
+    }
+    expect(pageBack).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});
+
 describe('snack bars', () => {
   it('shows one at a time: a new one replaces the current', async () => {
     const { Harness } = shellHarness();

@@ -3,6 +3,8 @@ package xyz.tessaly.corvane;
 import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
+import xyz.tessaly.corvane.appicon.AppIconPlugin;
+import xyz.tessaly.corvane.referrer.InstallReferrerPlugin;
 import xyz.tessaly.corvane.selfupdate.SelfUpdatePlugin;
 import xyz.tessaly.corvane.widget.HomeWidgetPlugin;
 
@@ -10,9 +12,12 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        // The app's own plugins: the home-screen widget channel and self-update.
+        // The app's own plugins: the home-screen widget channel, self-update, the launcher icon
+        // switch and the install referrer.
         registerPlugin(HomeWidgetPlugin.class);
         registerPlugin(SelfUpdatePlugin.class);
+        registerPlugin(AppIconPlugin.class);
+        registerPlugin(InstallReferrerPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }
