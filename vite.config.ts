@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { languageTablesPlugin } from './scripts/languageTablesPlugin';
+import { languageTablesPlugin } from './scripts/languageTablesPlugin.ts';
 
 export default defineConfig({
   plugins: [languageTablesPlugin(), react()],

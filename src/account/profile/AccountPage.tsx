@@ -19,6 +19,7 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
+import { useMountedRef } from '../../ui/kit/useMountedRef';
 import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { AdaptiveSwitch, Chevron } from '../../settings/settingsRows';
 import { BackendAccountService, type AccountService } from '../accountService';
@@ -271,13 +272,7 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
   useAppearance();
   const l10n = useLocalizations();
   const [text, setText] = useState(props.account.nickname ?? '');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
   const saveNicknameFromDialog = async () => {
     try {
       if (props.account instanceof BackendAccountService) await props.account.setNickname(text);

@@ -9,6 +9,7 @@ import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../u
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
+import { useMountedRef } from '../../ui/kit/useMountedRef';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import { Spinner } from '../ui/Spinner';
@@ -30,13 +31,10 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
   const l10n = useLocalizations();
   const [text, setText] = useState(() => initialNicknameText(props.account));
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     input.current?.select();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
   // While a save runs, the dialog stays until it ends.
   const close = (v: boolean) => {
