@@ -143,6 +143,18 @@ export function HomeShell() {
     return () => consumer.dispose();
   }, [consumer]);
 
+  // A merge question a reload left unanswered is asked again once the account's scope is loaded.
+  useEffect(() => {
+    if (services.backend === null) return;
+    const resume = () => {
+      if (practice.scopePrefix === '' || practice.guestMergeAskedThisLaunch) return;
+      void import('../../account/signIn/MergeGuestDataDialog').then((m) => practice.resumeUnansweredGuestMerge(m.askMergeGuestData));
+    };
+    resume();
+    practice.addListener(resume);
+    return () => practice.removeListener(resume);
+  }, [practice, services.backend]);
+
   // Changing tab drops the pages opened over the previous one.
   const lastTab = useRef<AppTab>(tab);
   useEffect(() => {

@@ -44,6 +44,8 @@ export function SegmentedCodeField(props: SegmentedCodeFieldProps) {
   const active = enabled ? activeCodeBox(props.value.length, length, focused) : -1;
   const chars = Array.from(props.value);
 
+  // No maxLength on the input: it would cut a pasted "069 435" or "Your code: 069435" before
+  // the filter takes the digits out.
   const onInput = (raw: string) => {
     const filtered = (props.inputFilter ?? digitsOnly)(raw);
     const next = Array.from(filtered).slice(0, length).join('');
@@ -78,7 +80,6 @@ export function SegmentedCodeField(props: SegmentedCodeFieldProps) {
         data-testid={props['data-testid'] ? `${props['data-testid']}-input` : undefined}
         value={props.value}
         disabled={!enabled}
-        maxLength={length}
         inputMode={props.inputMode ?? 'numeric'}
         autoComplete={props.autoComplete ?? 'off'}
         autoCorrect="off"
