@@ -20,6 +20,7 @@ import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/
 import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useMountedRef } from '../../ui/kit/useMountedRef';
+import { NicknameCutNote } from './NicknameSetupDialog';
 import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { AdaptiveSwitch, Chevron } from '../../settings/settingsRows';
 import { BackendAccountService, type AccountService } from '../accountService';
@@ -272,6 +273,7 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
   useAppearance();
   const l10n = useLocalizations();
   const [text, setText] = useState(props.account.nickname ?? '');
+  const [cut, setCut] = useState(false);
   const mounted = useMountedRef();
   const saveNicknameFromDialog = async () => {
     try {
@@ -297,12 +299,17 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
           autoFocus
           aria-label={l10n.nicknameLabel}
           value={text}
-          onChange={(e) => setText(clampNicknameInput(e.target.value))}
+          onChange={(e) => {
+          const kept = clampNicknameInput(e.target.value);
+          setText(kept);
+          setCut(kept !== e.target.value);
+        }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') void saveNicknameFromDialog();
           }}
           style={{ ...textFieldDecoration(), fontSize: 14 }}
         />
+        {cut ? <NicknameCutNote testId="edit-nickname-cut" text={l10n.nicknameCutAtLimit} /> : null}
       </div>
       <div style={{ display: 'flex', borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}` }}>
         <DialogActionButton testId="edit-nickname-cancel" label={l10n.cancelAction} color={inkColorWithAlpha(0.55)} onTap={() => props.close(false)} />
