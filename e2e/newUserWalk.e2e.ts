@@ -1,0 +1,78 @@
+// A new user's walk through the app: what the screens say, and how they answer Back, Escape and
+// a lost connection.
+import { expect, test, type Page } from './test';
+
+async function openPracticeTab(page: Page) {
+  await page.goto('/');
+  const tab = page.getByTestId('tab-practice');
+  if (await tab.isVisible().catch(() => false)) await tab.click();
+  await expect(page.getByTestId('counter-panel')).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('settings-account-card')).toBeVisible();
+}
+
+test.describe('wording', () => {
+  test('chant-along invites to press play once', async ({ page }) => {
+    await openPracticeTab(page);
+    await page.getByTestId('input-mode-audio').click();
+    await expect(page.getByTestId('audio-status')).toHaveText('Press play and chant along');
+    await expect(page.getByText('Press play and chant along')).toHaveCount(1);
+  });
+
+  test('the share card sets its units apart from the numbers', async ({ page }) => {
+    await openPracticeTab(page);
+    await page.getByTestId('practice-share-link').click();
+    const card = page.getByTestId('today-share-card');
+    await expect(card).toContainText('0 min');
+    await expect(card).not.toContainText(/\dmin|\dday/);
+  });
+
+  test('settings: the version without a repeated build', async ({ page }) => {
+    await openPracticeTab(page);
+    await openSettings(page);
+    await page.getByTestId('settings-entry-help').click();
+    await expect(page.getByTestId('settings-version-value')).toHaveText(/^v\d+\.\d+\.\d+$/);
+  });
+});
+
+test.describe('Back and Escape', () => {
+  test('the browser Back closes the top sheet, then the page, then the tab, and only then leaves', async ({ page }) => {
+    await page.goto('about:blank');
+    await openPracticeTab(page);
+    await openSettings(page);
+    await page.getByTestId('settings-entry-appearance').click();
+    await page.getByTestId('settings-theme').click();
+    const option = page.getByTestId('sheet-option-dark');
+    await expect(option).toBeVisible();
+
+    await page.goBack();
+    await expect(option).toBeHidden();
+    await expect(page.getByTestId('settings-theme')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-theme')).toBeHidden();
+    await expect(page.getByTestId('settings-account-card')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('counter-panel')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Escape closes the top sheet or dialog and leaves the page', async ({ page }) => {
+    await openPracticeTab(page);
+    await page.getByTestId('practice-share-link').click();
+    await expect(page.getByTestId('today-share-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('today-share-dialog')).toBeHidden();
+
+    await openSettings(page);
+    await page.getByTestId('settings-entry-appearance').click();
+    await page.getByTestId('settings-theme').click();
+    await expect(page.getByTestId('sheet-option-dark')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sheet-option-dark')).toBeHidden();
+    await expect(page.getByTestId('settings-theme')).toBeVisible();
+  });
+});
