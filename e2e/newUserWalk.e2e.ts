@@ -76,3 +76,29 @@ test.describe('Back and Escape', () => {
     await expect(page.getByTestId('settings-theme')).toBeVisible();
   });
 });
+
+test.describe('offline', () => {
+  test('an app opened once opens its other tabs offline', async ({ page, context }) => {
+    const chunks: string[] = [];
+    page.on('requestfinished', (r) => void (/DedicationPage|StatisticsPage|SettingsPageView/.test(r.url()) && chunks.push(r.url())));
+    await openPracticeTab(page);
+    // The other tabs' code arrives in idle time after the first screen.
+    await expect.poll(() => chunks.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await context.setOffline(true);
+    await page.getByTestId('tab-dedicate').click();
+    await expect(page.getByTestId('dedication-who-card')).toBeVisible();
+    await page.getByTestId('tab-stats').click();
+    await expect(page.getByTestId('stats-log-past-day')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('a page whose code cannot load offers a retry, never a blank page', async ({ page }) => {
+    await page.route(/DedicationPage[^/]*\.js/, (route) => route.abort('internetdisconnected'));
+    await openPracticeTab(page);
+    await page.getByTestId('tab-dedicate').click();
+    await expect(page.getByTestId('page-load-failed')).toBeVisible();
+    await page.unroute(/DedicationPage[^/]*\.js/);
+    await page.getByTestId('page-load-retry').click();
+    await expect(page.getByTestId('dedication-who-card')).toBeVisible();
+  });
+});

@@ -20,6 +20,7 @@ import { setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayControll
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
+import { lazyPage, PageLoadBoundary } from '../../ui/kit/lazyPage';
 import { BottomNavBar } from '../../ui/navigation/BottomNavBar';
 import { NavigationLayout } from '../../ui/navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
@@ -35,9 +36,20 @@ import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
-const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
-const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
-const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const statisticsPage = lazyPage(() => import('../../stats/ui/StatisticsPage').then((m) => m.StatisticsPage));
+const dedicationPage = lazyPage(() => import('../../dedication/ui/DedicationPage').then((m) => m.DedicationPage));
+const settingsPage = lazyPage(() => import('../../settings/SettingsPageView').then((m) => m.SettingsPageView));
+const StatisticsPage = statisticsPage.Page;
+const DedicationPage = dedicationPage.Page;
+const SettingsPageView = settingsPage.Page;
+/** After the first screen the other tabs' code is fetched in idle time, so the app works offline. */
+function prefetchTabPages(): void {
+  const run = () => {
+    for (const page of [dedicationPage, statisticsPage, settingsPage]) page.prefetch();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
@@ -143,6 +155,8 @@ export function HomeShell() {
     return () => consumer.dispose();
   }, [consumer]);
 
+  useEffect(prefetchTabPages, []);
+
   // A merge question a reload left unanswered is asked again once the account's scope is loaded.
   useEffect(() => {
     if (services.backend === null) return;
@@ -223,21 +237,27 @@ function TabBody() {
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
       ) : tab === 'dedicate' ? (
-        <Suspense fallback={null}>
-          <DedicationPage controller={practice} />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <DedicationPage controller={practice} />
+          </Suspense>
+        </PageLoadBoundary>
       ) : tab === 'stats' ? (
-        <Suspense fallback={null}>
-          <StatisticsPage
-            controller={practice}
-            onShareToday={() => void openTodayShareDialog(practice)}
-            backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
-          />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <StatisticsPage
+              controller={practice}
+              onShareToday={() => void openTodayShareDialog(practice)}
+              backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+            />
+          </Suspense>
+        </PageLoadBoundary>
       ) : tab === 'profile' ? (
-        <Suspense fallback={null}>
-          <SettingsPageView config={settings} />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <SettingsPageView config={settings} />
+          </Suspense>
+        </PageLoadBoundary>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -63,6 +63,7 @@ export interface TabsGuidanceTexts {
   readonly saveFailedPhotoPermission: string;
   readonly shareFailedRetry: string;
   readonly retryAction: string;
+  readonly pageLoadFailed: string;
   readonly shareAction: string;
   readonly somethingWentWrong: string;
 }
@@ -136,6 +137,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: 'Save failed — check photo library permission',
     shareFailedRetry: 'Share failed, please try again',
     retryAction: 'Retry',
+    pageLoadFailed: 'This page could not be loaded. Check the connection and retry.',
     shareAction: 'Share',
     somethingWentWrong: 'Something went wrong. Please try again.',
   },
@@ -202,6 +204,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '保存に失敗しました。写真へのアクセス許可を確認してください',
     shareFailedRetry: '共有に失敗しました。もう一度お試しください',
     retryAction: '再試行',
+    pageLoadFailed: 'このページを読み込めませんでした。接続を確認して再試行してください。',
     shareAction: '共有',
     somethingWentWrong: '問題が発生しました。もう一度お試しください。',
   },
@@ -268,6 +271,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '저장에 실패했어요. 사진 접근 권한을 확인해 주세요',
     shareFailedRetry: '공유에 실패했어요. 다시 시도해 주세요',
     retryAction: '다시 시도',
+    pageLoadFailed: '이 페이지를 불러오지 못했어요. 연결을 확인하고 다시 시도하세요.',
     shareAction: '공유',
     somethingWentWrong: '문제가 발생했어요. 다시 시도해 주세요.',
   },
@@ -338,6 +342,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: 'Lưu thất bại — hãy kiểm tra quyền truy cập thư viện ảnh',
     shareFailedRetry: 'Chia sẻ thất bại, vui lòng thử lại',
     retryAction: 'Thử lại',
+    pageLoadFailed: 'Không tải được trang này. Hãy kiểm tra kết nối rồi thử lại.',
     shareAction: 'Chia sẻ',
     somethingWentWrong: 'Đã xảy ra lỗi. Vui lòng thử lại.',
   },
@@ -403,6 +408,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '保存失败，请检查相册权限',
     shareFailedRetry: '分享失败，请重试',
     retryAction: '重试',
+    pageLoadFailed: '此页面未能加载，请检查网络后重试。',
     shareAction: '分享',
     somethingWentWrong: '出了点问题，请重试。',
   },
@@ -458,6 +464,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '儲存失敗，請檢查相簿權限',
     shareFailedRetry: '分享失敗，請重試',
     retryAction: '重試',
+    pageLoadFailed: '此頁面未能載入，請檢查網路後重試。',
     somethingWentWrong: '出了點問題，請重試。',
   },
 } satisfies LocaleTables<TabsGuidanceTexts>;
