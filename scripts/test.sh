@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: install what is missing, then type check, unit tests, production build,
-# `cap sync android` and the browser tests. Ends with one line "N passed, N failed".
+# npm test: install what is missing, then type check, the layout check of src/, unit tests,
+# production build, `cap sync android` and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -28,6 +28,7 @@ count_json() { # file: adds the passed/failed counts of a Vitest or Playwright J
 }
 
 step "type check" npx tsc --noEmit -p tsconfig.json
+step "layout of src" node scripts/check-layout.mjs src
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"

@@ -14,6 +14,13 @@ function withAlpha(hex: string, alpha: number): string {
   return `${hex}${a}`;
 }
 
+declare module '../ui/services' {
+  interface AppServices {
+    /** The backend services, all of them or none. */
+    readonly backend: BackendServices | null;
+  }
+}
+
 function PausedRow(props: { backend: BackendServices }) {
   const l10n = useLocalizations();
   const paused = useValue(props.backend.sync.syncPaused);

@@ -4,7 +4,8 @@
 import type { Ctor, InputMode, PracticeMode } from '../practice/practiceCore';
 import { enumByName } from '../practice/preferenceReaders';
 import { cancelListenTimerNotification, scheduleListenTimerNotification } from '../calendar/listenTimerNotification';
-import type { ReminderState } from '../calendar/reminderPractice';
+import type { LocalNotificationService } from '../calendar/localNotificationService';
+import type { CorePractice } from '../practice/corePractice';
 import { localizationsForLocale } from '../l10n/delegate';
 import type { Prefs } from '../platform/preferences';
 import type { PlayerServices } from './playerServices';
@@ -27,7 +28,15 @@ import {
   type ListenSource,
 } from './voices';
 
-export const ChantingPractice = <B extends Ctor<ReminderState & { readonly services: PlayerServices }>>(BaseClass: B) => {
+/** What the listening timer needs of the reminders group below this one. */
+interface NotificationsBelow {
+  /** The process's one notification service. */
+  readonly notificationService: LocalNotificationService;
+}
+
+export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelow & { readonly services: PlayerServices }>>(
+  BaseClass: B,
+) => {
   abstract class ChantingPracticeGroup extends BaseClass {
     chantVoiceId = firstVoice(builtInVoices).id;
     chantSpeed = 1.0;

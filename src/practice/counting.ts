@@ -45,14 +45,17 @@ export const CountingPractice = <B extends Ctor<ReminderHooksState>>(BaseClass: 
       const totalBefore = this.todayCount;
       this.counts.addPositiveCount(this.todayKey, this.currentSlotId, 1);
       this.checkDailyGoalReached(totalBefore);
-      this.afterCounted();
+      this.checkTimeOfDayAchievements();
       this.saveState();
       this.afterRecording();
       this.notifyListeners();
     }
 
-    /** Recitations were just added: the groups react, then the first one ever is logged. */
-    afterCounted(): void {
+    /**
+     * After recitations were added: the groups react to the hour (the achievements unlock the
+     * morning and evening badges), then the first recitation ever is logged.
+     */
+    checkTimeOfDayAchievements(): void {
       const now = this.now();
       this.recitationCounted(now);
       this.logFirstRecitation(now);

@@ -204,7 +204,7 @@ export const FocusPractice = <B extends Ctor<CountingState>>(BaseClass: B) => {
       if (active - banked > 0) this.counts.addFocusSeconds(this.todayKey, this.currentSlotId, active - banked);
       if (count > 0) {
         this.counts.addFocusCount(this.todayKey, this.currentSlotId, count);
-        this.afterCounted();
+        this.checkTimeOfDayAchievements();
       }
       this.checkDailyGoalReached(before);
       this.checkFocusGoalReached(this.focusMinutesAtStart);

@@ -7,6 +7,9 @@ import type { InputMode, PracticeMode } from './practiceCore';
 /** Estimated seconds per typed recitation, credited to today's chanting time. */
 export const MANUAL_SECONDS_PER_COUNT = 0.8;
 
+/** The first day a past day's count may be made up. */
+export const MAKEUP_FIRST_DAY = new Date(2020, 0, 1);
+
 /** Where a typed count went, so its undo lands on the same day and slot even after midnight. */
 export interface ManualCountReceipt {
   readonly count: number;
@@ -29,7 +32,7 @@ export const ManualEntryPractice = <B extends Ctor<FocusImageState>>(BaseClass: 
       const seconds = Math.round(MANUAL_SECONDS_PER_COUNT * n);
       if (seconds > 0) this.counts.addChantSeconds(dayKey, slotId, seconds);
       this.recitationMethodUsed('manual');
-      this.afterCounted();
+      this.checkTimeOfDayAchievements();
       this.saveState();
       this.afterRecording();
       this.logCountingSessionEnd('manual', n, seconds, before);

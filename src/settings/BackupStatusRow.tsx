@@ -15,7 +15,8 @@ import { showAppDialog } from '../ui/kit/overlayController';
 import { serifTextStyle } from '../ui/kit/styles';
 import { openStorePageOfThisInstall } from '../guidance/openStorePage';
 import { hasBackend, type SettingsPage } from './settingsConfig';
-import { Chevron, RowFrame } from './settingsRows';
+import { Chevron } from '../ui/kit/rowControls';
+import { RowFrame } from './settingsRows';
 
 export type BackupStatus = 'paused' | 'synced' | 'deviceOnly';
 

@@ -12,7 +12,7 @@ import { serifTextStyle } from '../ui/kit/styles';
 import { useNavigator } from '../ui/navigation/Navigator';
 import { appIconImageUrl } from '../guidance/appIconImages';
 import type { SettingsPage } from './settingsConfig';
-import { Chevron } from './settingsRows';
+import { Chevron } from '../ui/kit/rowControls';
 
 /** The two lines of the card: name over detail. */
 export function accountCardLines(l10n: AppLocalizations, account: AccountService, config: SettingsPage): { name: string; detail: string; signedIn: boolean } {

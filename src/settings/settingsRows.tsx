@@ -1,16 +1,13 @@
 // The row shapes of the settings pages (plain, switch, value and entry rows), the card around
 // them, the section label above a card and the page title.
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../ui/kit/colors';
 import { SkinCard } from '../ui/kit/SkinCard';
 import { rowDividerDecoration, rowTextStyle, serifTextStyle } from '../ui/kit/styles';
+import { AdaptiveSwitch, Chevron } from '../ui/kit/rowControls';
 import type { SettingsPage } from './settingsConfig';
-
-export const Chevron = () => <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: inkColorWithAlpha(0.4), flex: 'none' }} />;
 
 const rowPadding = (config: SettingsPage) => (config.wide ? '15px 18px' : '13px 16px');
 
@@ -57,24 +54,6 @@ export function settingsRow(config: SettingsPage, label: string, onTap: (() => v
       <span style={{ flex: 1, minWidth: 0 }}>{label}</span>
       {options.trailing === undefined ? <Chevron /> : options.trailing}
     </RowFrame>
-  );
-}
-
-/** A switch in the skin's accent; only the switch reacts. */
-export function AdaptiveSwitch(props: { value: boolean; onChange: (v: boolean) => void; label: string; testId?: string }) {
-  const on = props.value;
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={() => props.onChange(!on)}
-      style={{ position: 'relative', flex: 'none', width: 50, height: 30, borderRadius: 15, border: 'none', padding: 0, cursor: 'pointer', background: on ? accentColor() : inkColorWithAlpha(0.18), transition: 'background 150ms' }}
-    >
-      <span aria-hidden="true" style={{ position: 'absolute', top: 2, left: on ? 22 : 2, width: 26, height: 26, borderRadius: 13, background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.25)', transition: 'left 150ms' }} />
-    </button>
   );
 }
 

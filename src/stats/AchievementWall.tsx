@@ -19,7 +19,7 @@ import { platformCardShareServices, type ShareOrigin } from '../ui/share/cardIma
 import { formatLongDate } from '../ui/share/longDate';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../ui/share/ShareCardKit';
 import { makeShareFolder } from '../ui/share/shareFolders';
-import { useCardActions, type CardBusy } from './ui/cardDialog';
+import { useCardActions, type CardBusy } from '../ui/share/cardDialog';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
 import { achievementWallSections, earnedBadgeCount, wallGridLayout, type AchievementWallItem } from './achievementWallItems';

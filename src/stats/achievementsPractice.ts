@@ -1,7 +1,8 @@
 // The achievement members of the practice state: unlocking badges and usage markers, the checks
 // after every change of the records, the stored map "nf_achievements", the queue of badges
 // waiting for their celebration and the goal-reached flags the home celebrations take.
-import type { DedicationPracticeState } from '../dedication/dedicationPractice';
+import type { DedicationRecord } from '../dedication/dedicationRecord';
+import type { CorePractice } from '../practice/corePractice';
 import { decodeJsonObject } from '../practice/dayRecords';
 import { ACHIEVEMENTS_KEY } from '../practice/keyScope';
 import type { Ctor, GuestMergeDocument, RecitationMethod } from '../practice/practiceCore';
@@ -21,7 +22,13 @@ export function parseUnlockedAchievements(v: unknown): Map<string, number> {
   return out;
 }
 
-export const AchievementsPractice = <B extends Ctor<DedicationPracticeState>>(Base: B) => {
+/** What the badges read of the dedications group below this one, and its hook. */
+interface DedicationsBelow {
+  readonly dedications: readonly DedicationRecord[];
+  dedicationCreated(): void;
+}
+
+export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBelow>>(Base: B) => {
   abstract class AchievementsPracticeGroup extends Base {
     pendingAchievementCelebrations: string[] = [];
     suppressAchievementCelebrations = false;

@@ -6,7 +6,8 @@ import { ValueNotifier } from '../lib/changeNotifier';
 import { formatGroupedInt } from '../ui/format/groupedInt';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import { findAchievement } from './achievementCatalogue';
-import { showAchievementCelebration, showGoalCelebration } from './goalCelebration';
+import { showGoalCelebration } from '../ui/celebration/goalCelebration';
+import { showAchievementCelebration } from './achievementCelebration';
 
 /** What the celebrations read of the practice state. */
 export interface CelebrationSource {

@@ -2,7 +2,7 @@
 // change of the practice state (and of the day), not on every build of the page.
 import { DAY_MAP_NAMES, sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
 import { trackedVersion } from '../practice/trackedMaps';
-import { sutraReadingDays } from './sutraReadingDays';
+import { sutraReadingDays } from '../sutra/sutraReadingDays';
 
 export interface LifetimeFigures {
   readonly total: number;

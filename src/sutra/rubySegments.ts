@@ -1,6 +1,6 @@
 // The runs of a paragraph for one display mode: kana as written, none, or pinyin / zhuyin paired
 // with each Han character from the shared reading.
-import { isLineBreak, parseSutraMarkup, type SutraSegment } from './sutraText';
+import { isLineBreak, parseSutraMarkup, type SutraSegment } from './sutraMarkup';
 import { pinyinToZhuyin, zhuyinWithTone } from './zhuyin';
 
 export type SutraRuby = 'none' | 'kana' | 'pinyin' | 'zhuyin';

@@ -2,7 +2,8 @@
 // character for character in count, and the reading gives one syllable per Han character.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseSutraAsset, parseSutraMarkup } from './sutraText';
+import { parseSutraMarkup } from './sutraMarkup';
+import { parseSutraAsset } from './sutraText';
 import { buildRubySegments } from './rubySegments';
 
 const read = (name: string) => readFileSync(new URL(`../../assets/sutra/amitabha_${name}.txt`, import.meta.url), 'utf8');

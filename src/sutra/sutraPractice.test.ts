@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import { buildHarness, settle } from '../practice/testHarness';
-import { sutraReadingDays } from '../stats/sutraReadingDays';
+import { sutraReadingDays } from './sutraReadingDays';
 import { sutraProgressPercent } from './sutraProgress';
 import { defaultSutraScript, sutraAnchorFromJson, sutraRubyFor } from './sutraSettings';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cachedSutraText, loadSutraText, resetSutraTextsForTest, type SutraAssetName } from './sutraAssets';
-import { buildSutraText, parseSutraAsset, parseSutraMarkup, SutraFormatError } from './sutraText';
+import { parseSutraMarkup, SutraFormatError } from './sutraMarkup';
+import { buildSutraText, parseSutraAsset } from './sutraText';
 
 const plain = (text: string) => ({ text, ruby: null, isNote: false });
 const note = (text: string) => ({ text, ruby: null, isNote: true });

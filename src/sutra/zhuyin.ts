@@ -1,5 +1,5 @@
 // Pinyin syllables of the reading to zhuyin (bopomofo) with a tone number.
-import { SutraFormatError } from './sutraText';
+import { SutraFormatError } from './sutraMarkup';
 
 export interface PinyinSyllable {
   readonly zhuyin: string;

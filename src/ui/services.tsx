@@ -1,8 +1,14 @@
-// The services start-up builds once and every screen reads from one context.
+// The services start-up builds once and every screen reads from one context. The kit names the
+// device services its own screens read; a room whose screens read more adds its members to
+// `AppServices` (a module augmentation beside those screens), and the app room provides them all.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { StartupServices } from '../app/startup/startApp';
+import type { LifecyclePort } from '../platform/lifecycle';
+import type { SystemChromePort } from '../platform/systemChrome';
 
-export type AppServices = StartupServices;
+export interface AppServices {
+  readonly lifecycle: LifecyclePort;
+  readonly systemChrome: SystemChromePort;
+}
 
 const ServicesContext = createContext<AppServices | null>(null);
 

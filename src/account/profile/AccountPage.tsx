@@ -22,7 +22,7 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useMountedRef } from '../../ui/kit/useMountedRef';
 import { NicknameCutNote } from './NicknameSetupDialog';
 import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
-import { AdaptiveSwitch, Chevron } from '../../settings/settingsRows';
+import { AdaptiveSwitch, Chevron } from '../../ui/kit/rowControls';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import type { UserProfile } from '../profileCalls';

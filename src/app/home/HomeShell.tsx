@@ -11,7 +11,7 @@ import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
-import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
 import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
@@ -21,11 +21,11 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
 import { lazyPage, PageLoadBoundary } from '../../ui/kit/lazyPage';
-import { BottomNavBar } from '../../ui/navigation/BottomNavBar';
-import { NavigationLayout } from '../../ui/navigation/NavigationLayout';
+import { BottomNavBar } from './navigation/BottomNavBar';
+import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { NavigationStack } from '../../ui/navigation/navigationStack';
-import { navLabel, navTapAction } from '../../ui/navigation/navItems';
+import { navLabel, navTapAction } from './navigation/navItems';
 import { useServices } from '../../ui/services';
 import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
@@ -36,22 +36,25 @@ import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
+const togetherTab = lazyPage(() => import('./TogetherTab').then((m) => m.TogetherTab));
 const statisticsPage = lazyPage(() => import('../../stats/ui/StatisticsPage').then((m) => m.StatisticsPage));
 const dedicationPage = lazyPage(() => import('../../dedication/ui/DedicationPage').then((m) => m.DedicationPage));
 const settingsPage = lazyPage(() => import('../../settings/SettingsPageView').then((m) => m.SettingsPageView));
+const TogetherTab = togetherTab.Page;
 const StatisticsPage = statisticsPage.Page;
 const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
 /** After the first screen the other tabs' code is fetched in idle time, so the app works offline. */
 function prefetchTabPages(): void {
   const run = () => {
-    for (const page of [dedicationPage, statisticsPage, settingsPage]) page.prefetch();
+    for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) page.prefetch();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 2000);
 }
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ default: m.StatsRankEntry })));
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
@@ -111,6 +114,13 @@ export function HomeShell() {
   );
 
   const stack = useRef<HTMLDivElement>(null);
+  const signInFrom = (source: 'prompt' | 'squad_intro') =>
+    openSignInPage(tabNavigator, {
+      account: services.account,
+      model: practice,
+      source,
+      deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+    }).then(() => undefined);
   const guidance = useHomeGuidance({
     practice,
     root: rootNavigator,
@@ -120,13 +130,9 @@ export function HomeShell() {
     celebrations: () => celebrations,
     stack,
     account: services.account,
-    openSignIn: () =>
-      openSignInPage(tabNavigator, {
-        account: services.account,
-        model: practice,
-        source: 'prompt',
-        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
-      }).then(() => undefined),
+    openSignIn: () => signInFrom('prompt'),
+    openSquadIntroSignIn: () => signInFrom('squad_intro'),
+    openSquadSegment: () => openTogetherTab(practice, 'squad'),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {
@@ -249,6 +255,7 @@ function TabBody() {
               controller={practice}
               onShareToday={() => void openTodayShareDialog(practice)}
               backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+              rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
             />
           </Suspense>
         </PageLoadBoundary>
@@ -256,6 +263,12 @@ function TabBody() {
         <PageLoadBoundary>
           <Suspense fallback={null}>
             <SettingsPageView config={settings} />
+          </Suspense>
+        </PageLoadBoundary>
+      ) : tab === 'squad' ? (
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <TogetherTab />
           </Suspense>
         </PageLoadBoundary>
       ) : (

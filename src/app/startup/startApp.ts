@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
-import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
+import { CapacitorDeepLinks, webLinkHost, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
 import { capacitorFiles } from '../../platform/files';
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
@@ -26,7 +26,7 @@ import { capacitorSystemChrome, type SystemChromePort } from '../../platform/sys
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
-import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
+import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
@@ -79,6 +79,11 @@ export interface StartupServices {
   readonly feedback: FeedbackService;
   /** Asks the platform for notification permission (the guidance asks after the first-run hint). */
   readonly requestNotificationPermission: () => Promise<void>;
+}
+
+declare module '../../ui/services' {
+  // The root view and the home read every start-up service from the one context.
+  interface AppServices extends StartupServices {}
 }
 
 function whenIdle(run: () => void): void {
@@ -218,9 +223,9 @@ export async function startApp(): Promise<StartupServices> {
     }),
   );
 
-  const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
+  const deepLinks: DeepLinksPort = new CapacitorDeepLinks(appConfig.webDomain);
   const inbox = new DeepLinkInbox(deepLinks.links, {
-    webDomain: appConfig.webDomain,
+    webDomain: Capacitor.isNativePlatform() ? appConfig.webDomain : webLinkHost(appConfig.webDomain),
     appScheme: appConfig.applicationId,
   });
   inbox.listenForInviteLinks();

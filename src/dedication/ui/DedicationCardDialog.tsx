@@ -12,7 +12,7 @@ import { formatLongDate } from '../../ui/share/longDate';
 import { DedicationDivider } from '../../ui/painters/DashedOutlines';
 import { templateKey, type DedicationRecord } from '../dedicationRecord';
 import { dedicationVerseLines, graphemeCount, insertKoreanWordJoiners, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
-import { CardDialogButtons, useCardActions } from '../../stats/ui/cardDialog';
+import { CardDialogButtons, useCardActions } from '../../ui/share/cardDialog';
 
 const paper = '#F7F5EE';
 const green = '#6FA085';

@@ -13,7 +13,7 @@ import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
 import { IconButton, plainButton, SourceButton } from './buttons';
 import { showDedicationCardDialog } from './DedicationCardDialog';
-import { formatDateTimeShort, HistoryHeader } from './DedicationRecordsList';
+import { formatDateTimeShort, HistoryHeader } from './historyHeader';
 import { showVerseSource } from './verseSheets';
 import { VerseLines } from './VerseLines';
 

@@ -5,7 +5,8 @@ import { renderRootNavigator } from '../../ui/kit/testHarness';
 import { MemoryPrefsBackend } from '../../platform/fakes/memoryPrefs';
 import type { DedicationRecord } from '../dedicationRecord';
 import { DedicationDetailPage } from './DedicationDetailPage';
-import { DedicationRecordsList, formatDateTimeShort } from './DedicationRecordsList';
+import { DedicationRecordsList } from './DedicationRecordsList';
+import { formatDateTimeShort } from './historyHeader';
 
 afterEach(() => cleanup());
 

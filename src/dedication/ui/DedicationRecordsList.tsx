@@ -10,38 +10,14 @@ import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle } from '../../ui/kit/styles';
-import { useIsInsideEdgeRailBody, useWindowMetrics } from '../../ui/layout/LayoutScope';
-import { useNavigator, usePopRoute } from '../../ui/navigation/Navigator';
-import { formatLongDate } from '../../ui/share/longDate';
+import { useWindowMetrics } from '../../ui/layout/LayoutScope';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import type { DedicationRecord } from '../dedicationRecord';
 import { dedicationTemplateLabel } from '../dedicationVerses';
 import { collectRecipientSummaries, type RecipientSummary } from '../recentRecipients';
 import { plainButton } from './buttons';
 import { DedicationDetailPage } from './DedicationDetailPage';
-
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The long date, a space and the 24-hour clock time. */
-export function formatDateTimeShort(localeName: string, time: number): string {
-  const d = new Date(time);
-  return `${formatLongDate(localeName, d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
-
-export function HistoryHeader(props: { title: string; trailing?: React.ReactNode }) {
-  const pop = usePopRoute();
-  const beside = useIsInsideEdgeRailBody();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 52, padding: beside ? '0 16px 0 24px' : '0 16px 0 12px', flex: 'none' }}>
-      {beside ? null : (
-        <button type="button" data-testid="page-back" aria-label="back" onClick={() => pop()} style={{ ...plainButton, width: 44, height: 44, fontSize: 28, color: accentColor(), textAlign: 'center' }}>
-          ‹
-        </button>
-      )}
-      <h1 style={{ ...serifTextStyle(20, { weight: 600, color: inkColor() }), margin: 0, flex: 1 }}>{props.title}</h1>
-      {props.trailing}
-    </div>
-  );
-}
+import { formatDateTimeShort, HistoryHeader } from './historyHeader';
 
 function RecordRow(props: { l10n: AppLocalizations; record: DedicationRecord; pending: boolean; onOpen: () => void }) {
   const { l10n, record: r } = props;

@@ -23,10 +23,9 @@ import {
   type AudioImportError,
   type SelfChantDraft,
 } from './selfChantDraft';
-import { SelfChantRecorder, Stopwatch } from './selfChantRecorder';
-import type { UserAudioFiles } from './userAudioFiles';
+import { Stopwatch } from './selfChantRecorder';
 import { detectVoicedRange, isSilentLevel } from './voicedRange';
-import { loadWaveform, type WaveformBackend } from './waveformLoader';
+import { loadWaveform } from './waveformLoader';
 import type { WaveformLevels } from './wavLevels';
 
 export const SelfChantPractice = <B extends Ctor<ChantingState>>(BaseClass: B) => {

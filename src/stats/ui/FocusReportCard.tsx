@@ -16,7 +16,7 @@ import {
   type ShareCardStat,
 } from '../../ui/share/ShareCardKit';
 import { focusSharePercent, type PeriodSummary } from '../periodSummary';
-import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
+import { CardDialogButtons, showCardDialog, useCardActions } from '../../ui/share/cardDialog';
 import { formatMonthDay } from '../../player/monthDay';
 
 const sameDay = (a: Date | null, b: Date) => a !== null && a.getTime() === b.getTime();

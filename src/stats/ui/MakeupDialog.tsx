@@ -10,11 +10,10 @@ import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } f
 import { DialogActionButton } from '../../ui/kit/DialogActionButton';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
+import { MAKEUP_FIRST_DAY } from '../../practice/manualEntry';
 import { MAX_MAKEUP_COUNT } from '../makeupPractice';
-import { pickDate } from '../pickDate';
+import { pickDate } from '../../ui/kit/pickDate';
 import { dateFormat } from './statsLabels';
-
-export const MAKEUP_FIRST_DAY = new Date(2020, 0, 1);
 
 /** Digits only, at most six of them. */
 export const filterMakeupText = (text: string): string => text.replace(/\D/g, '').slice(0, 6);

@@ -16,7 +16,7 @@ import {
   ShareCardTitle,
   type ShareCardStat,
 } from '../../ui/share/ShareCardKit';
-import { CardDialogButtons, showCardDialog, useCardActions } from './cardDialog';
+import { CardDialogButtons, showCardDialog, useCardActions } from '../../ui/share/cardDialog';
 import { listenSecondsToday } from './TodayStatsCard';
 
 export function TodayShareDialog(props: { controller: StatsPractice; close: () => void }) {

@@ -15,7 +15,7 @@ import { useElementSize } from '../../ui/painters/useElementSize';
 import { cardAccent, warmInkWithAlpha } from '../../ui/share/cardColors';
 import { ShareCardCountLine, ShareCardDateLine, ShareCardFigureRow, ShareCardFooter, ShareCardFrame, ShareCardStatGrid, ShareCardTitle, type ShareCardStat } from '../../ui/share/ShareCardKit';
 import { casualSharePercent, summarizeYear, yearlyReportPages, type YearlySummary, type YearlyReportPage } from '../yearlySummary';
-import { CardDialogButtons, useCardActions } from './cardDialog';
+import { CardDialogButtons, useCardActions } from '../../ui/share/cardDialog';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay } from '../../player/monthDay';
 import { dateFormat } from './statsLabels';

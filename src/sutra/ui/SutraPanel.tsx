@@ -20,7 +20,7 @@ import { useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { useElementSize } from '../../ui/painters/useElementSize';
 import { logEvent } from '../../platform/analyticsSink';
-import { sutraReadingDays } from '../../stats/sutraReadingDays';
+import { sutraReadingDays } from '../sutraReadingDays';
 import { sutraProgressPercent } from '../sutraProgress';
 import { currentSutraScript } from '../sutraSettings';
 import type { SutraText } from '../sutraText';

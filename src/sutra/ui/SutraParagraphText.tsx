@@ -4,7 +4,7 @@
 import { memo, type CSSProperties } from 'react';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
-import type { SutraSegment } from '../sutraText';
+import type { SutraSegment } from '../sutraMarkup';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, zhuyinColumn, type BlockMetrics, type RubyTriple } from './rubyLayout';
 import './sutraParagraph.css';
 

@@ -14,7 +14,7 @@ import { sutraFontFamily } from '../sutraFonts';
 import { SUTRA_FONT_MAX, SUTRA_FONT_MIN } from '../sutraPractice';
 import { currentSutraScript, effectiveZhReading, SUTRA_SCRIPTS, SUTRA_ZH_READINGS, type SutraScript, type SutraZhReading } from '../sutraSettings';
 import type { SutraText } from '../sutraText';
-import { isLineBreak } from '../sutraText';
+import { isLineBreak } from '../sutraMarkup';
 import { useSutraText } from './useSutraText';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -1,7 +1,7 @@
 // The geometry of an annotated paragraph, apart from the view: line blocks between notes and
 // breaks, the runs of a block with their glued punctuation, the annotation sizes per mode, and
 // the zhuyin column of one syllable.
-import { isLineBreak, type SutraSegment } from '../sutraText';
+import { isLineBreak, type SutraSegment } from '../sutraMarkup';
 import type { SutraRuby } from '../rubySegments';
 
 export type LineBlock =

@@ -5,7 +5,7 @@ import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { hideCurrentSnackBar, showAppSnackBar } from '../../ui/kit/overlayController';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
-import { showGoalCelebration } from '../../stats/goalCelebration';
+import { showGoalCelebration } from '../../ui/celebration/goalCelebration';
 
 const SCROLL_TOP_MS = 300;
 // The ease-out of cubic-bezier(0.215, 0.61, 0.355, 1), close enough for a 300 ms scroll.

@@ -13,8 +13,8 @@ import { DialogActionButton } from '../../ui/kit/DialogActionButton';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { formatLongDate } from '../../ui/share/longDate';
-import { pickDate } from '../../stats/pickDate';
-import { MAKEUP_FIRST_DAY } from '../../stats/ui/MakeupDialog';
+import { pickDate } from '../../ui/kit/pickDate';
+import { MAKEUP_FIRST_DAY } from '../../practice/manualEntry';
 import { SUTRA_DAY_COUNT_MAX } from '../sutraPractice';
 import { appLocaleOf } from '../sutraSettings';
 

@@ -1,0 +1,129 @@
+// The full-screen celebration over the home: a dark ground with golden rays, halo, rings and
+// sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { formatGroupedInt } from '../format/groupedInt';
+import { serifTextStyle } from '../kit/styles';
+import type { AppNavigator } from '../navigation/Navigator';
+import { usePopRoute } from '../navigation/Navigator';
+import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, type SparkleParticle } from './sparkle';
+
+const BURST_MS = 2600;
+const GLOW_MS = 5000;
+const FADE_IN_MS = 350;
+const FADE_OUT_MS = 550;
+const paper = '#F7F5EE';
+export const gold = '#EBCB84';
+const amber = '#C79A4E';
+
+let sharedParticles: SparkleParticle[] | undefined;
+
+export function CelebrationOverlay(props: { children: ReactNode }) {
+  const l10n = useLocalizations();
+  const pop = usePopRoute();
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const closing = useRef(false);
+  const [burst, setBurst] = useState(0);
+  const [fadingOut, setFadingOut] = useState(false);
+  const particles = useMemo(() => (sharedParticles ??= makeSparkleParticles()), []);
+
+  useEffect(() => {
+    const start = performance.now();
+    let frame = 0;
+    let lastBurst = -1;
+    const tick = (now: number) => {
+      const elapsed = now - start;
+      const b = Math.min(1, elapsed / BURST_MS);
+      const g = (elapsed % GLOW_MS) / GLOW_MS;
+      const canvas = canvasRef.current;
+      if (canvas !== null) {
+        const w = canvas.clientWidth;
+        const h = canvas.clientHeight;
+        const ratio = window.devicePixelRatio || 1;
+        if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
+          canvas.width = Math.round(w * ratio);
+          canvas.height = Math.round(h * ratio);
+        }
+        const ctx = canvas.getContext('2d');
+        if (ctx !== null) {
+          ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+          paintSparkles(ctx, w, h, b, g, particles);
+        }
+      }
+      // The content only changes during the burst; after it only the canvas is redrawn.
+      if (b !== lastBurst) {
+        lastBurst = b;
+        setBurst(b);
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [particles]);
+
+  const onTap = () => {
+    if (closing.current) return;
+    closing.current = true;
+    setFadingOut(true);
+    setTimeout(() => pop(), FADE_OUT_MS);
+  };
+
+  const content = celebrationContentStyle(burst);
+  return (
+    <div
+      data-testid="celebration-overlay"
+      onClick={onTap}
+      style={{
+        position: 'fixed', inset: 0, zIndex: 50, cursor: 'pointer', overflow: 'hidden',
+        animation: fadingOut ? undefined : `qm-celebration-in ${FADE_IN_MS}ms cubic-bezier(0, 0, 0.58, 1) both`,
+        opacity: fadingOut ? 0 : 1,
+        transition: fadingOut ? `opacity ${FADE_OUT_MS}ms cubic-bezier(0.42, 0, 1, 1)` : undefined,
+      }}
+    >
+      <style>{'@keyframes qm-celebration-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: '12%', pointerEvents: 'none' }}>
+        <div data-testid="celebration-content" style={{ opacity: content.opacity, transform: `scale(${content.scale})`, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 24px', textAlign: 'center' }}>
+          {props.children}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 64, textAlign: 'center', fontSize: 12, color: 'rgba(247, 245, 238, 0.5)', letterSpacing: 2, opacity: celebrationHintOpacity(burst), pointerEvents: 'none' }}>
+        {l10n.tapToContinue}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the overlay over the whole app; completes when it has been closed. */
+export async function showCelebrationOverlay(navigator: AppNavigator, content: ReactNode): Promise<void> {
+  await navigator.push(undefined, <CelebrationOverlay>{content}</CelebrationOverlay>, { isPage: false });
+}
+
+export function ChantLine(props: { text?: string }) {
+  const l10n = useLocalizations();
+  return (
+    <div style={{ ...serifTextStyle(15, { letterSpacing: 5, color: amber }), textShadow: `0 0 18px rgba(199, 154, 78, 0.5)` }}>
+      {props.text ?? l10n.namoAmitabhaBuddha}
+    </div>
+  );
+}
+
+export function GoalCelebrationContent(props: { count: number; line: string; title: string; caption?: string }) {
+  return (
+    <>
+      <div data-testid="celebration-count" style={{ ...serifTextStyle(62, { weight: 600, color: gold, height: 1.15 }), textShadow: '0 0 28px rgba(235, 203, 132, 0.6), 0 0 54px rgba(199, 154, 78, 0.4)' }}>
+        {formatGroupedInt(props.count)}
+      </div>
+      <div style={{ marginTop: 2, fontSize: 12, color: 'rgba(247, 245, 238, 0.6)', letterSpacing: 3 }}>{props.line}</div>
+      <div data-testid="celebration-title" style={{ marginTop: 26, ...serifTextStyle(22, { weight: 600, letterSpacing: 8, color: paper }) }}>{props.title}</div>
+      <div style={{ marginTop: 22 }}>
+        <ChantLine text={props.caption} />
+      </div>
+    </>
+  );
+}
+
+/** A reached goal: the big count, the goal line, the title and the chant line (or `caption`). */
+export function showGoalCelebration(navigator: AppNavigator, count: number, line: string, title: string, caption?: string): Promise<void> {
+  return showCelebrationOverlay(navigator, <GoalCelebrationContent count={count} line={line} title={title} caption={caption} />);
+}
