@@ -1,5 +1,7 @@
 // A new user's walk through the app: what the screens say, and how they answer Back, Escape and
 // a lost connection.
+import { lowContrastTexts } from './contrast';
+import { seedPrefs } from './seedPrefs';
 import { expect, test, type Page } from './test';
 
 async function openPracticeTab(page: Page) {
@@ -101,4 +103,28 @@ test.describe('offline', () => {
     await page.getByTestId('page-load-retry').click();
     await expect(page.getByTestId('dedication-who-card')).toBeVisible();
   });
+});
+
+test.describe('targets and contrast', () => {
+  test('the statistics page gives its small buttons 44 px of tap area; the date line reads at 4.5:1', async ({ page }) => {
+    await seedPrefs(page, { nf_festival_tradition: 'han' });
+    await openPracticeTab(page);
+    await expect(page.getByTestId('today-date-text')).toBeVisible();
+    expect(await lowContrastTexts(page, 'today-date-line')).toEqual([]);
+    await page.getByTestId('tab-stats').click();
+    for (const id of ['stats-log-past-day', 'stats-period-d7', 'stats-period-m3', 'stats-period-y1']) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box!.height, id).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+test('opening the chanting player updates no component while another renders', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.text().includes('Cannot update a component') && warnings.push(m.text())));
+  await openPracticeTab(page);
+  await page.getByTestId('practice-mode-listen').click();
+  await page.getByTestId('chanting-player-entry').click();
+  await expect(page.getByTestId('chanting-player')).toBeVisible();
+  expect(warnings).toEqual([]);
 });

@@ -16,13 +16,19 @@ export function installWebBackButton(win: Window = window): void {
   const guarded = () => (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
   if (!guarded()) history.pushState({ [GUARD]: true }, '');
   let leaving = false;
+  // Only the browser's own Back leaves; a back press from elsewhere at the home stays.
+  let fromBrowser = false;
   win.addEventListener('popstate', () => {
     if (leaving || guarded()) return;
     history.pushState({ [GUARD]: true }, '');
+    fromBrowser = true;
     win.document.dispatchEvent(new Event('backbutton'));
+    // The handlers run in the event, before this.
+    win.setTimeout(() => (fromBrowser = false), 0);
   });
   win.document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent<BackButtonDetail>).detail.register(-1, () => {
+      if (!fromBrowser) return;
       // Past the guard and the app's own entry.
       leaving = true;
       history.go(-2);
