@@ -71,6 +71,16 @@ test.describe.serial('the Community Ranking', () => {
     await expect(b.page.getByTestId('personal-rank-rules-ok')).toBeVisible();
     await b.page.screenshot({ path: 'test-results/screenshots/personal-rank-rules-phone-en.png' });
     await b.page.getByTestId('personal-rank-rules-ok').click();
+
+    // Offline, the day's board comes from the device and says it is not up to date.
+    await b.page.getByTestId('page-back').click();
+    await b.context.setOffline(true);
+    await b.page.getByTestId('personal-rank-entry').click();
+    await expect(b.page.getByTestId('personal-rank-mine-card')).toContainText('Me · 48 today');
+    await expect(b.page.getByTestId('personal-rank-mine-card')).toContainText('Offline · rank not updated', { timeout: 30_000 });
+    expect(await rowOrder(b.page)).toContain(a.userId);
+    await b.page.screenshot({ path: 'test-results/screenshots/personal-rank-offline-phone-en.png' });
+    await b.context.setOffline(false);
   });
 
   test('the same board at tablet size in Chinese, and the signed-out view', async ({ browser, baseURL }) => {
@@ -105,6 +115,15 @@ test.describe.serial('the Community Ranking', () => {
     expect(await rowOrder(guestPage)).toContain(a.userId);
     await expect(guestPage.getByTestId('personal-rank-mine-card')).toHaveCount(0);
     await guestPage.screenshot({ path: 'test-results/screenshots/personal-rank-guest-phone-en.png' });
+
+    // A reply of the wrong shape is refused whole: the error and "Retry", never half a board.
+    await guestPage.route('**/rest/v1/rpc/get_personal_rank', (route) => route.fulfill({ json: { top: [{ user_id: 'x', rank: 'first' }], participant_count: 3 } }));
+    await guestPage.getByTestId('personal-rank-period-month').click();
+    await expect(guestPage.getByText("Couldn't load. Check your connection and try again.")).toBeVisible();
+    await expect(guestPage.locator('[data-testid^="personal-rank-row-"]')).toHaveCount(0);
+    await guestPage.unroute('**/rest/v1/rpc/get_personal_rank');
+    await guestPage.getByText('Retry').click();
+    await expect(guestPage.getByText("Ranked by this month's recitations")).toBeVisible();
     await guest.close();
   });
 });

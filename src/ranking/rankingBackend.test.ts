@@ -13,7 +13,8 @@ const devices: BackendDevice[] = [];
 
 beforeAll(async () => {
   backend = await startLocalBackend({ port: 0, testMode: true, log: () => undefined });
-}, 60_000);
+  // Applying every migration on the embedded database can take a minute on a busy machine.
+}, 120_000);
 
 afterAll(async () => {
   for (const d of devices) await d.stop();

@@ -39,7 +39,8 @@ async function openPage(s: RankingServices) {
   return root;
 }
 
-describe('the personal ranking page', () => {
+// The first render loads the page's modules, which takes seconds on a busy machine.
+describe('the personal ranking page', { timeout: 15_000 }, () => {
   it('shows the ranked card with percentile and change, the top ten, and "Around me" from rank 13', async () => {
     const { s } = services('me', {
       top: rows(10),

@@ -24,7 +24,8 @@ function repoWith(reply: Record<string, unknown>, reported = true) {
 
 const tenTop = Array.from({ length: 10 }, (_, i) => squadJson(`s${i + 1}`, i + 1));
 
-describe('the squad leaderboard page', () => {
+// The first render loads the page's modules, which takes seconds on a busy machine.
+describe('the squad leaderboard page', { timeout: 15_000 }, () => {
   it('shows the own row and the gap to the place above when the own squad is not among the leaders', async () => {
     const { repo } = repoWith({ total: { top: tenTop, own: { ...squadJson('me', 15, { total: 700 }), gap_to_next: 320 } }, per_capita: { top: [] } });
     const root = renderRootNavigator();

@@ -41,7 +41,8 @@ function historyRepo() {
   return { repo, asked };
 }
 
-describe('the squad rank history', () => {
+// The first render loads the page's modules, which takes seconds on a busy machine.
+describe('the squad rank history', { timeout: 15_000 }, () => {
   it('starts on yesterday in the squad, steps within the window, and switches tabs from the cache', async () => {
     const { repo, asked } = historyRepo();
     const root = renderRootNavigator();
