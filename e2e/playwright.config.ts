@@ -22,7 +22,7 @@ const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2
 // E2E_SERVER=dev serves both through the development server (strict mode, unbundled modules).
 const devServer = process.env.E2E_SERVER === 'dev';
 const serve = (p: number, previewOptions: string) =>
-  devServer ? `npx vite --host 127.0.0.1 --port ${p} --strictPort` : `npx vite preview --host 127.0.0.1 --port ${p} --strictPort${previewOptions}`;
+  devServer ? `npx vite --host 127.0.0.1 --port ${p} --strictPort --bypass-lock` : `npx vite preview --host 127.0.0.1 --port ${p} --strictPort${previewOptions}`;
 
 const reportAlreadyShown = (origin: string, today?: Date) => ({
   cookies: [],
