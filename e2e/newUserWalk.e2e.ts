@@ -80,6 +80,8 @@ test.describe('Back and Escape', () => {
 });
 
 test.describe('offline', () => {
+  // The development server serves each module on its own, not the build's page chunks.
+  test.skip(process.env.E2E_SERVER === 'dev', 'about the production build');
   test('an app opened once opens its other tabs offline', async ({ page, context }) => {
     const chunks: string[] = [];
     page.on('requestfinished', (r) => void (/DedicationPage|StatisticsPage|SettingsPageView/.test(r.url()) && chunks.push(r.url())));
