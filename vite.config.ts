@@ -1,6 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { languageTablesPlugin } from './scripts/languageTablesPlugin';
+import { languageTablesPlugin } from './scripts/languageTablesPlugin.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({

@@ -153,6 +153,7 @@ for (const [sizeName, size] of Object.entries(SIZES)) {
     await expect(page.getByText("This nickname contains words that aren't allowed. Please pick another one.")).toBeVisible();
     await field.fill('<b>Lotus</b> of the pond, long');
     await expect(field).toHaveValue('<b>Lotus</b> of');
+    await expect(page.getByTestId('edit-nickname-cut')).toBeVisible();
     await field.fill('<b>Lotus</b>');
     await page.getByTestId('edit-nickname-confirm').click();
     await expect(page.getByTestId('edit-nickname-dialog')).toBeHidden();

@@ -107,8 +107,9 @@ for (const size of sizes) {
       await page.getByTestId('dedication-detail-card').click();
       const download = page.waitForEvent('download');
       await page.getByTestId('card-save').click();
-      expect((await download).suggestedFilename()).toMatch(/\.png$/);
-      await expect(page.getByTestId('app-snack-bar')).toContainText('Saved to gallery');
+      // The web downloads the card as a file with a name of its own, and says so.
+      expect((await download).suggestedFilename()).toBe('quillmere-card.png');
+      await expect(page.getByTestId('app-snack-bar')).toContainText('Image downloaded');
     });
   });
 }

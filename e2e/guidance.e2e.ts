@@ -47,6 +47,11 @@ for (const size of sizes) {
 
         // The custom goal takes six digits at most and is held to 250,000.
         await page.getByTestId('onboarding-goal-custom').click();
+        // A goal of 0 is refused in words, and the page stays.
+        await page.getByTestId('onboarding-custom-goal').fill('0');
+        await page.getByTestId('onboarding-start').click();
+        await expect(page.getByTestId('onboarding-custom-goal-error')).toBeVisible();
+        await expect(page.getByTestId('onboarding-page')).toBeVisible();
         await page.getByTestId('onboarding-custom-goal').fill('');
         await page.getByTestId('onboarding-custom-goal').pressSequentially('3000000a');
         await expect(page.getByTestId('onboarding-custom-goal')).toHaveValue('300000');

@@ -19,6 +19,10 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // on BACKEND_E2E_PORT, with the local backend that npm test started at LOCAL_BACKEND_URL (its
 // publishable key in LOCAL_BACKEND_ANON_KEY; GET /__test/last-code?target=… gives sign-in codes).
 const backendPort = process.env.BACKEND_E2E_PORT ? Number(process.env.BACKEND_E2E_PORT) : undefined;
+// E2E_SERVER=dev serves both through the development server (strict mode, unbundled modules).
+const devServer = process.env.E2E_SERVER === 'dev';
+const serve = (p: number, previewOptions: string) =>
+  devServer ? `npx vite --host 127.0.0.1 --port ${p} --strictPort --bypass-lock` : `npx vite preview --host 127.0.0.1 --port ${p} --strictPort${previewOptions}`;
 
 const reportAlreadyShown = (origin: string, today?: Date) => ({
   cookies: [],
@@ -74,16 +78,18 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      command: serve(port, ''),
       cwd: '..',
+      ...(devServer ? { env: { VITE_SUPABASE_URL: '', VITE_SUPABASE_ANON_KEY: '' } } : {}),
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     ...(backendPort !== undefined
       ? [{
-          command: `npx vite preview --host 127.0.0.1 --port ${backendPort} --strictPort --outDir dist-backend --bypass-lock`,
+          command: serve(backendPort, ' --outDir dist-backend --bypass-lock'),
           cwd: '..',
+          ...(devServer ? { env: { VITE_SUPABASE_URL: process.env.LOCAL_BACKEND_URL ?? '', VITE_SUPABASE_ANON_KEY: process.env.LOCAL_BACKEND_ANON_KEY ?? '' } } : {}),
           url: `http://127.0.0.1:${backendPort}`,
           reuseExistingServer: false,
           timeout: 60_000,

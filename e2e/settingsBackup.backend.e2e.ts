@@ -11,6 +11,7 @@ test('the backup row follows the sign-in', async ({ page, browser, baseURL }) =>
   await expect(row).toContainText('This device only');
   await row.click();
   await expect(page.getByTestId('backup-info-dialog')).toContainText("You're not signed in");
+  await expect(page.getByTestId('backup-info-dialog')).toContainText('Sign in at the top of this page');
   // The dialog fades in; the picture waits for it.
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/settings-backup-guest.png' });

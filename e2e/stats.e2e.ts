@@ -85,7 +85,13 @@ for (const size of [
       await page.getByTestId('makeupCountField').fill('250001');
       await expect(page.getByTestId('makeupCountField')).toHaveValue('250001');
       await page.getByTestId('makeup-confirm').click();
-      await expect(page.getByText('Enter a whole number from 1 to 250,000')).toBeVisible();
+      await expect(page.getByTestId('makeupCountError')).toHaveText('Enter a whole number from 1 to 250,000');
+      // The dialog stays with what was typed, to be mended.
+      await expect(page.getByTestId('makeupCountField')).toHaveValue('250001');
+      await page.getByTestId('makeupCountField').fill('25000');
+      await expect(page.getByTestId('makeupCountError')).toHaveCount(0);
+      await page.getByTestId('makeup-confirm').click();
+      await expect(page.getByTestId('makeup-dialog')).toHaveCount(0);
     });
 
     test('opens the weekly report and steps back a week', async ({ page }) => {

@@ -149,6 +149,20 @@ test('logs a past day through the make-up dialog', async ({ page }) => {
   await expect(page.getByTestId('sutraFooter')).toContainText('3 readings · 1 day');
 });
 
+test('the make-up count stays when the date changes, and Confirm then saves it', async ({ page }) => {
+  await openSutraMode(page);
+  await page.getByTestId('sutraMakeup').click();
+  for (let i = 0; i < 2; i++) await page.getByTestId('sutraMakeupPlus').click();
+  await page.getByTestId('sutraMakeupDate').click();
+  await page.locator('ion-datetime .calendar-day[data-day="3"]:not([disabled])').first().click();
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('date-picker')).toBeHidden();
+  await expect(page.getByTestId('sutraMakeupValue')).toHaveText('2');
+  await page.getByTestId('sutraMakeupConfirm').click();
+  await expect(page.getByTestId('app-snack-bar')).toContainText('Updated');
+  await expect(page.getByTestId('sutraFooter')).toContainText('2 readings · 1 day');
+});
+
 test('shows the title block and the translation note for Chinese in an English app', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify('hant')));
   await openSutraMode(page);

@@ -2,7 +2,7 @@
 // text scale, and hosts the root navigator with the home shell as its first page. It reads only
 // those settings, so a recitation does not redraw the tree.
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { isLanguageLoaded, loadLanguage, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
 import { useSelector, useValue } from '../lib/useListenable';
@@ -51,7 +51,8 @@ export function RootApp() {
 
   const brightness = effectiveBrightness(themePref, platform);
   // Written before any descendant renders: every skin colour reads these.
-  appearance.set(skin, brightness);
+  appearance.write(skin, brightness);
+  useLayoutEffect(() => appearance.publish(), [skin, brightness]);
 
   // A language picked now loads first; until it is there the screen keeps the current one.
   const wanted = interfaceLocale(localePref, deviceTag);

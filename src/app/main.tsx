@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
 import { startSentry } from '../platform/errorReporting';
 import { installNativeBackButton } from '../platform/nativeBackButton';
+import { installWebBackButton } from '../platform/webBackButton';
 import { loadLanguage } from '../l10n/appLocalizations';
 import { interfaceLocale } from './appearance/localeChoice';
 import { appConfig } from '../platform/config';
@@ -24,6 +25,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();
+  installWebBackButton();
   const services = await startApp();
   // The first frame is drawn in its language: only that language's texts are fetched.
   await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? ''));

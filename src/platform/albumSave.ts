@@ -10,9 +10,12 @@ export interface AlbumSavePort {
   requestAddAccess(): Promise<boolean>;
   /** Saves PNG bytes as an image called `name`, in no named album. */
   saveImage(png: Uint8Array, name: string): Promise<void>;
+  /** True where the image is downloaded as a file instead of added to a photo library. */
+  readonly downloads?: boolean;
 }
 
 export const webAlbumSave: AlbumSavePort = {
+  downloads: true,
   async canAddPhotos() {
     return true;
   },

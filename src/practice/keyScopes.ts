@@ -18,6 +18,9 @@ import { newDeviceSlotId } from './slotIds';
 /** The sign-in page's question: true for Merge, false for Discard, undefined when closed unanswered. */
 export type MergeChoice = (recitations: number, sutraReadings: number) => Promise<boolean | undefined>;
 
+/** Set while a merge question has no answer, so a start still signed in asks again. */
+export const MERGE_QUESTION_OPEN_KEY = 'nf_merge_question_open';
+
 export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
   abstract class KeyScopesGroup extends BaseClass {
     /** Set by start-up together with the backend services: clears the mirror's guest copy. */
@@ -79,16 +82,33 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       return this.guestCounts().lifetimeSutraTotal;
     }
 
+    /** The merge question was put (or resumed) in this launch; it is not put again until the next. */
+    guestMergeAskedThisLaunch = false;
+
     /** After a successful sign-in: asks only when the guest scope holds recitations or readings. */
     async offerGuestMerge(ask: MergeChoice): Promise<void> {
       const recitations = this.guestLifetimeTotal;
       const readings = this.guestSutraTotal;
-      if (recitations <= 0 && readings <= 0) return;
+      const prefs = this.prefs;
+      if (recitations <= 0 && readings <= 0) {
+        if (prefs?.getBool(MERGE_QUESTION_OPEN_KEY) === true) await prefs.remove(MERGE_QUESTION_OPEN_KEY);
+        return;
+      }
+      this.guestMergeAskedThisLaunch = true;
+      await prefs?.setBool(MERGE_QUESTION_OPEN_KEY, true);
       const merge = await ask(recitations, readings);
       // Closed without an answer: the guest data stays as it is and is offered again next time.
       if (merge === undefined) return;
+      await prefs?.remove(MERGE_QUESTION_OPEN_KEY);
       if (merge) await this.mergeGuestDataIntoAccount();
       else if (this.hasGuestLocalData) await this.clearGuestData();
+    }
+
+    /** At start while signed in: asks again a merge question an earlier launch left unanswered. */
+    async resumeUnansweredGuestMerge(ask: MergeChoice): Promise<void> {
+      if (this.scopePrefix === '' || this.guestMergeAskedThisLaunch) return;
+      if (this.prefs?.getBool(MERGE_QUESTION_OPEN_KEY) !== true) return;
+      await this.offerGuestMerge(ask);
     }
 
     async mergeGuestDataIntoAccount(): Promise<void> {

@@ -19,6 +19,8 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { rowDividerDecoration, serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
+import { useMountedRef } from '../../ui/kit/useMountedRef';
+import { NicknameCutNote } from './NicknameSetupDialog';
 import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { AdaptiveSwitch, Chevron } from '../../ui/kit/rowControls';
 import { BackendAccountService, type AccountService } from '../accountService';
@@ -271,13 +273,8 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
   useAppearance();
   const l10n = useLocalizations();
   const [text, setText] = useState(props.account.nickname ?? '');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const [cut, setCut] = useState(false);
+  const mounted = useMountedRef();
   const saveNicknameFromDialog = async () => {
     try {
       if (props.account instanceof BackendAccountService) await props.account.setNickname(text);
@@ -302,12 +299,17 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
           autoFocus
           aria-label={l10n.nicknameLabel}
           value={text}
-          onChange={(e) => setText(clampNicknameInput(e.target.value))}
+          onChange={(e) => {
+          const kept = clampNicknameInput(e.target.value);
+          setText(kept);
+          setCut(kept !== e.target.value);
+        }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') void saveNicknameFromDialog();
           }}
           style={{ ...textFieldDecoration(), fontSize: 14 }}
         />
+        {cut ? <NicknameCutNote testId="edit-nickname-cut" text={l10n.nicknameCutAtLimit} /> : null}
       </div>
       <div style={{ display: 'flex', borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}` }}>
         <DialogActionButton testId="edit-nickname-cancel" label={l10n.cancelAction} color={inkColorWithAlpha(0.55)} onTap={() => props.close(false)} />

@@ -5,10 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../ui/kit/colors';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { textFieldDecoration } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
+import { useMountedRef } from '../../ui/kit/useMountedRef';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
 import { Spinner } from '../ui/Spinner';
@@ -36,13 +37,11 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
     if (props.busy) props.busy.current = value;
     setBusyState(value);
   };
-  const mounted = useRef(true);
+  const [cut, setCut] = useState(false);
+  const mounted = useMountedRef();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     input.current?.select();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
   // While a save runs, the dialog stays until it ends.
   const close = (v: boolean) => {
@@ -83,12 +82,17 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
         aria-label={l10n.enterNicknameHint}
         disabled={busy}
         value={text}
-        onChange={(e) => setText(clampNicknameInput(e.target.value))}
+        onChange={(e) => {
+          const kept = clampNicknameInput(e.target.value);
+          setText(kept);
+          setCut(kept !== e.target.value);
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && canSave) void save();
         }}
         style={textFieldDecoration()}
       />
+      {cut ? <NicknameCutNote testId="nickname-setup-cut" text={l10n.nicknameCutAtLimit} /> : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 8 }}>
         <button type="button" data-testid="nickname-setup-later" disabled={busy} onClick={() => close(false)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: inkColorWithAlpha(0.55), fontSize: 15, cursor: 'pointer', padding: '0 12px' }}>
           {l10n.nicknameSkipForNow}
@@ -97,6 +101,15 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
           {busy ? <Spinner size={16} /> : l10n.confirmAction}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** Says that a typed or pasted name was cut at the length limit. */
+export function NicknameCutNote(props: { testId: string; text: string }) {
+  return (
+    <div data-testid={props.testId} role="status" style={{ fontSize: 12, lineHeight: 1.5, marginTop: 6, color: errorColor }}>
+      {props.text}
     </div>
   );
 }

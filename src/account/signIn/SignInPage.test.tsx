@@ -9,9 +9,11 @@ import { BackendAccountService } from '../accountService';
 import { AuthFailure } from '../authFailure';
 import type { AuthSessionCache } from '../backendClient';
 import type { BackendGateway } from '../backendGateway';
+import { forgetCodeRequest } from './lastCodeRequest';
 import { SignInPage } from './SignInPage';
 
 afterEach(() => {
+  forgetCodeRequest();
   overlays.closeAll();
   cleanup();
 });
@@ -29,6 +31,7 @@ async function setUp(sessionEmail: string | null) {
   };
   const model = {
     log: (name: string) => void calls.push(name),
+    now: () => Date.now(),
     offerGuestMerge: async () => void calls.push('merge question'),
   } as unknown as PracticeController;
   const root = renderRootNavigator();

@@ -24,9 +24,11 @@ import { showCaptchaSheet } from '../captcha/CaptchaPage';
 import { Spinner } from '../ui/Spinner';
 import { askMergeGuestData } from './MergeGuestDataDialog';
 import { showCountryPicker } from './CountryPickerSheet';
+import { forgetCodeRequest, pendingCodeRequest, rememberCodeRequest } from './lastCodeRequest';
 import {
   PHONE_NUMBER_RE,
   defaultPhoneRegion,
+  findPhoneRegion,
   isEmailInputValid,
   normalizedPhoneNumber,
   regionFlag,
@@ -76,17 +78,21 @@ export function SignInPage(props: SignInPageProps) {
   useListenable(account);
   const popRoute = usePopRoute();
   const mounted = useRef(true);
-  const [emailTab, setEmailTab] = useState(true);
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
+  // Reopened while the last code's resend wait runs: back at the code step for that address.
+  const [resumed] = useState(() => pendingCodeRequest(model.now(), RESEND_SECONDS));
+  const [emailTab, setEmailTab] = useState(resumed?.request.emailTab ?? true);
+  const [email, setEmail] = useState(resumed?.request.email ?? '');
+  const [phone, setPhone] = useState(resumed?.request.phone ?? '');
   const [code, setCode] = useState('');
-  const [codeStepShown, setCodeStepShown] = useState(false);
+  const [codeStepShown, setCodeStepShown] = useState(resumed !== null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [resendSeconds, setResendSeconds] = useState(0);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lastSentTarget = useRef('');
-  const [region, setRegion] = useState<PhoneRegion | undefined>(() => defaultPhoneRegion(props.deviceCountry, account.smsRegions));
+  const lastSentTarget = useRef(resumed?.request.target ?? '');
+  const [region, setRegion] = useState<PhoneRegion | undefined>(
+    () => (resumed !== null && !resumed.request.emailTab ? findPhoneRegion(resumed.request.regionIso) : undefined) ?? defaultPhoneRegion(props.deviceCountry, account.smsRegions),
+  );
 
   const stopTicker = () => {
     if (ticker.current !== null) clearInterval(ticker.current);
@@ -95,6 +101,7 @@ export function SignInPage(props: SignInPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    if (resumed !== null) startResendCountdown(resumed.secondsLeft);
     model.log('login_entry_tap', { source });
     void account.refreshSmsRegions().then(() => {
       if (!mounted.current) return;
@@ -139,9 +146,9 @@ export function SignInPage(props: SignInPageProps) {
     }
   };
 
-  const startResendCountdown = () => {
+  const startResendCountdown = (seconds = RESEND_SECONDS) => {
     stopTicker();
-    setResendSeconds(RESEND_SECONDS);
+    setResendSeconds(seconds);
     ticker.current = setInterval(() => {
       if (!mounted.current) return stopTicker();
       setResendSeconds((s) => {
@@ -161,12 +168,14 @@ export function SignInPage(props: SignInPageProps) {
     setCode('');
     setCodeStepShown(true);
     lastSentTarget.current = target;
+    rememberCodeRequest({ emailTab, email, phone, regionIso: region?.isoCode, target, sentAtMs: model.now() });
     startResendCountdown();
     showAppSnackBar(l10n.codeSent);
   };
 
   const completeSignIn = async (method: 'email' | 'phone' | 'google') => {
     if (!mounted.current || !(account instanceof BackendAccountService) || !account.isSignedIn) return;
+    forgetCodeRequest();
     model.log('login_success', { source, method });
     await model.offerGuestMerge(async (recitations, readings) => {
       const answer = await askMergeGuestData(recitations, readings);

@@ -20,6 +20,7 @@ import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../u
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
+import { lazyPage, PageLoadBoundary } from '../../ui/kit/lazyPage';
 import { BottomNavBar } from './navigation/BottomNavBar';
 import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
@@ -35,10 +36,22 @@ import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
-const TogetherTab = lazy(() => import('./TogetherTab').then((m) => ({ default: m.TogetherTab })));
-const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
-const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
-const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
+const togetherTab = lazyPage(() => import('./TogetherTab').then((m) => m.TogetherTab));
+const statisticsPage = lazyPage(() => import('../../stats/ui/StatisticsPage').then((m) => m.StatisticsPage));
+const dedicationPage = lazyPage(() => import('../../dedication/ui/DedicationPage').then((m) => m.DedicationPage));
+const settingsPage = lazyPage(() => import('../../settings/SettingsPageView').then((m) => m.SettingsPageView));
+const TogetherTab = togetherTab.Page;
+const StatisticsPage = statisticsPage.Page;
+const DedicationPage = dedicationPage.Page;
+const SettingsPageView = settingsPage.Page;
+/** After the first screen the other tabs' code is fetched in idle time, so the app works offline. */
+function prefetchTabPages(): void {
+  const run = () => {
+    for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) page.prefetch();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
 const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ default: m.StatsRankEntry })));
@@ -153,6 +166,20 @@ export function HomeShell() {
     return () => consumer.dispose();
   }, [consumer]);
 
+  useEffect(prefetchTabPages, []);
+
+  // A merge question a reload left unanswered is asked again once the account's scope is loaded.
+  useEffect(() => {
+    if (services.backend === null) return;
+    const resume = () => {
+      if (practice.scopePrefix === '' || practice.guestMergeAskedThisLaunch) return;
+      void import('../../account/signIn/MergeGuestDataDialog').then((m) => practice.resumeUnansweredGuestMerge(m.askMergeGuestData));
+    };
+    resume();
+    practice.addListener(resume);
+    return () => practice.removeListener(resume);
+  }, [practice, services.backend]);
+
   // Changing tab drops the pages opened over the previous one.
   const lastTab = useRef<AppTab>(tab);
   useEffect(() => {
@@ -223,26 +250,34 @@ function TabBody() {
       {tab === 'practice' ? (
         <PracticePage practice={practice} onOpenVows={() => openTogetherTab(practice, 'vows')} onOpenTodayShare={() => void openTodayShareDialog(practice)} onFocusCompleted={() => guidance?.queueLoginPromptAfterFocus()} />
       ) : tab === 'dedicate' ? (
-        <Suspense fallback={null}>
-          <DedicationPage controller={practice} />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <DedicationPage controller={practice} />
+          </Suspense>
+        </PageLoadBoundary>
       ) : tab === 'stats' ? (
-        <Suspense fallback={null}>
-          <StatisticsPage
-            controller={practice}
-            onShareToday={() => void openTodayShareDialog(practice)}
-            backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
-            rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
-          />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <StatisticsPage
+              controller={practice}
+              onShareToday={() => void openTodayShareDialog(practice)}
+              backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+              rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
+            />
+          </Suspense>
+        </PageLoadBoundary>
       ) : tab === 'profile' ? (
-        <Suspense fallback={null}>
-          <SettingsPageView config={settings} />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <SettingsPageView config={settings} />
+          </Suspense>
+        </PageLoadBoundary>
       ) : tab === 'squad' ? (
-        <Suspense fallback={null}>
-          <TogetherTab />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <TogetherTab />
+          </Suspense>
+        </PageLoadBoundary>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}

@@ -54,7 +54,7 @@ export function TodayDateLine(props: { practice: FestivalState }) {
     );
   return (
     <div data-testid="today-date-line" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 4, padding: '0 16px' }}>
-      <span data-testid="today-date-text" style={{ fontSize: 12, lineHeight: 1.67, color: inkColorWithAlpha(0.45) }}>
+      <span data-testid="today-date-text" style={{ fontSize: 12, lineHeight: 1.67, color: inkColorWithAlpha(0.7) }}>
         {text}
       </span>
       {festivals.length > 0 ? <TodayFestivalChip first={festivals[0]!} others={festivals.length - 1} onTap={openSheet} /> : null}

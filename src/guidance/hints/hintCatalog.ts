@@ -22,7 +22,7 @@ export const hintCatalog: readonly HintDefinition[] = [
   { id: 'dedicate', target: 'navDedicate', title: (l) => l.dedicateTab, body: (l) => l.tourDedicateBody },
   { id: 'squad', target: 'navSquad', title: (l) => l.tourSquadsTitle, body: (l) => l.tourSquadsBody },
   { id: 'report', target: 'navStats', title: (l) => l.tourStatsTitle, body: (l) => l.tourStatsBody },
-  { id: 'chantingPlayer', target: 'chantingPlayerEntry', title: (l) => l.chantingPlayer, body: (l) => l.tourListenBody },
+  { id: 'chantingPlayer', target: 'chantingPlayerEntry', title: (l) => l.chantingPlayer, body: (l) => l.tourChantingPlayerBody },
 ];
 
 export function findHint(id: string): HintDefinition | undefined {
@@ -45,7 +45,9 @@ export function nextHintFor(s: HintScreen): string | null {
     case 'practice':
       if (s.practiceMode === 'listen') return first(['chantingPlayer']);
       if (s.inputMode === 'audio') return first(['voice', 'speed']);
-      return s.recitedToday > 0 ? first(['modes', 'listen', 'share']) : null;
+      if (s.recitedToday <= 0) return null;
+      // Focus covers the mode tabs the Listen hint points at.
+      return first(s.inputMode === 'focus' ? ['modes', 'share'] : ['modes', 'listen', 'share']);
     case 'dedicate':
       return first(['dedicate']);
     case 'squad':
@@ -71,6 +73,8 @@ export function hintFitsScreen(id: string, s: Pick<HintScreen, 'tab' | 'practice
       return s.tab === 'stats';
     case 'chantingPlayer':
       return s.tab === 'practice' && s.practiceMode === 'listen';
+    case 'listen':
+      return chant && s.inputMode !== 'focus';
     case 'voice':
     case 'speed':
       return chant && s.inputMode === 'audio';

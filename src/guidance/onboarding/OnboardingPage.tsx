@@ -7,14 +7,15 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
-import { accentColor, accentColorWithAlpha, surfaceColor } from '../../ui/kit/colors';
+import { accentColor, accentColorWithAlpha, errorColor, surfaceColor } from '../../ui/kit/colors';
+import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { onBackButton } from '../../ui/navigation/backButton';
 import { guidanceBackPriority } from '../tour/CoachTour';
 import {
-  DEFAULT_GOAL_PRESET, GOAL_PRESETS, ONBOARDING_MODES, effectiveGoal, sanitizeCustomGoal, type OnboardingChoice, type OnboardingMode,
+  CUSTOM_GOAL_MAX, DEFAULT_GOAL_PRESET, GOAL_PRESETS, ONBOARDING_MODES, effectiveGoal, sanitizeCustomGoal, type OnboardingChoice, type OnboardingMode,
 } from './onboardingChoice';
 
 const modeIcons: Record<OnboardingMode, string> = { beads: ellipseOutline, audio: pulseOutline, focus: flowerOutline, listen: headsetOutline };
@@ -39,6 +40,8 @@ export function OnboardingPage(props: { onStart: (choice: OnboardingChoice) => v
   const [preset, setPreset] = useState<number>(DEFAULT_GOAL_PRESET);
   const [customShown, setCustomShown] = useState(false);
   const [customText, setCustomText] = useState('');
+  // A goal of 0 is no goal: say so instead of quietly keeping the preset.
+  const zeroGoal = customShown && /^0+$/.test(customText.trim());
   useEffect(() => onBackButton(guidanceBackPriority, () => true), []);
 
   const chip = (key: string, label: string, selected: boolean, onClick: () => void) => (
@@ -90,6 +93,7 @@ export function OnboardingPage(props: { onStart: (choice: OnboardingChoice) => v
               {chip('custom', l10n.customOption, customShown, () => setCustomShown(true))}
             </div>
             {customShown ? (
+              <>
               <input
                 data-testid="onboarding-custom-goal"
                 inputMode="numeric"
@@ -98,11 +102,19 @@ export function OnboardingPage(props: { onStart: (choice: OnboardingChoice) => v
                 onChange={(e) => setCustomText(sanitizeCustomGoal(e.target.value))}
                 style={{ ...textFieldDecoration(), alignSelf: 'center', width: 140, textAlign: 'center', fontSize: 18, padding: '10px 12px', color: inkColor() }}
               />
+              {zeroGoal ? (
+                <div data-testid="onboarding-custom-goal-error" role="alert" style={{ alignSelf: 'center', fontSize: 13, color: errorColor, textAlign: 'center' }}>
+                  {l10n.wholeNumberRange(formatGroupedInt(1), formatGroupedInt(CUSTOM_GOAL_MAX))}
+                </div>
+              ) : null}
+              </>
             ) : null}
             <button
               type="button"
               data-testid="onboarding-start"
-              onClick={() => props.onStart({ mode, goal: effectiveGoal(preset, customShown, customText) })}
+              onClick={() => {
+                if (!zeroGoal) props.onStart({ mode, goal: effectiveGoal(preset, customShown, customText) });
+              }}
               style={{ alignSelf: 'center', marginTop: 20, border: 'none', borderRadius: 24, padding: '14px 44px', fontSize: 17, fontWeight: 600, background: accentColor(), color: surfaceColor(), cursor: 'pointer', fontFamily: 'inherit' }}
             >
               {l10n.getStarted}

@@ -48,6 +48,7 @@ export interface AchievementsDedicationTexts {
   readonly achievementDateEarnedLabel: string;
   readonly achievementRequirementLabel: string;
   readonly savedToGallery: string;
+  readonly imageDownloaded: string;
   readonly photoAccessNeeded: string;
   totalSuffix(value: string): string;
   remainingSuffix(value: string): string;
@@ -115,6 +116,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: 'Date Earned',
     achievementRequirementLabel: 'Requirement',
     savedToGallery: 'Saved to gallery',
+    imageDownloaded: 'Image downloaded',
     photoAccessNeeded: 'Photo library access is needed to save',
     totalSuffix: (value) => `${value} total`,
     remainingSuffix: (value) => `${value} to go`,
@@ -181,6 +183,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: '獲得日',
     achievementRequirementLabel: '獲得条件',
     savedToGallery: '写真に保存しました',
+    imageDownloaded: '画像をダウンロードしました',
     photoAccessNeeded: '保存するには写真へのアクセスが必要です',
     totalSuffix: (value) => `累計${value}`,
     remainingSuffix: (value) => `あと${value}`,
@@ -246,6 +249,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: '달성한 날',
     achievementRequirementLabel: '달성 조건',
     savedToGallery: '사진첩에 저장했어요',
+    imageDownloaded: '이미지를 다운로드했어요',
     photoAccessNeeded: '저장하려면 사진 접근 권한이 필요해요',
     totalSuffix: (value) => `누적 ${value}`,
     remainingSuffix: (value) => `${value} 남음`,
@@ -311,6 +315,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: 'Ngày đạt',
     achievementRequirementLabel: 'Điều kiện',
     savedToGallery: 'Đã lưu vào thư viện ảnh',
+    imageDownloaded: 'Đã tải ảnh xuống',
     photoAccessNeeded: 'Cần quyền truy cập thư viện ảnh để lưu',
     totalSuffix: (value) => `Tích lũy ${value}`,
     remainingSuffix: (value) => `Còn thiếu ${value}`,
@@ -376,6 +381,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: '获得日期',
     achievementRequirementLabel: '获得条件',
     savedToGallery: '已保存到相册',
+    imageDownloaded: '图片已下载',
     photoAccessNeeded: '需要相册权限才能保存',
     totalSuffix: (value) => `累计 ${value}`,
     remainingSuffix: (value) => `还差 ${value}`,
@@ -438,6 +444,7 @@ export const achievementsDedicationTexts = {
     achievementDateEarnedLabel: '獲得日期',
     achievementRequirementLabel: '獲得條件',
     savedToGallery: '已儲存到相簿',
+    imageDownloaded: '圖片已下載',
     photoAccessNeeded: '需要相簿權限才能儲存',
     totalSuffix: (value) => `累計 ${value}`,
     remainingSuffix: (value) => `還差 ${value}`,

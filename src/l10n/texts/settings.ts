@@ -57,7 +57,8 @@ const languageNames = {
   languageNameSimplifiedChinese: '简体中文',
 } as const;
 
-const versionValue = (version: string, build: string) => `v${version}+${build}`;
+// A build number that only repeats the version (the web has no other) is left out.
+const versionValue = (version: string, build: string) => (build === '' || build === version ? `v${version}` : `v${version}+${build}`);
 
 export const settingsTexts = {
   en: {
@@ -77,7 +78,7 @@ export const settingsTexts = {
     skinPaper: 'Paper',
     versionTitle: 'Version',
     dataStorageGuestNote:
-      "You're not signed in, so your chanting and dedication records are stored only on this device and may be lost if you switch phones or uninstall. Sign in under Account above to sync them to your account.",
+      "You're not signed in, so your chanting and dedication records are stored only on this device and may be lost if you switch phones or uninstall. Sign in at the top of this page to sync them to your account.",
     dataStorageSignedInNote:
       "Your chanting and dedication records sync to the account you're signed in with. After switching phones or reinstalling, sign in to the same account to get them back. Settings (reminder, sound, vibration) stay on this device.",
     storageThisDeviceOnly: 'This device only',
@@ -118,7 +119,7 @@ export const settingsTexts = {
     skinPaper: '和紙',
     versionTitle: 'バージョン',
     dataStorageGuestNote:
-      'ログインしていないため、念仏と回向の記録はこの端末にのみ保存され、機種変更やアンインストールで失われることがあります。上のアカウントからログインすると、アカウントに同期されます。',
+      'ログインしていないため、念仏と回向の記録はこの端末にのみ保存され、機種変更やアンインストールで失われることがあります。このページの一番上からログインすると、アカウントに同期されます。',
     dataStorageSignedInNote:
       '念仏と回向の記録は、ログイン中のアカウントに同期されます。機種変更や再インストールのあとは、同じアカウントでログインすれば元に戻ります。設定（リマインダー、音、振動）はこの端末に保存されます。',
     storageThisDeviceOnly: 'この端末のみ',
@@ -159,7 +160,7 @@ export const settingsTexts = {
     skinPaper: '한지',
     versionTitle: '버전',
     dataStorageGuestNote:
-      '로그인하지 않아 염불과 회향 기록이 이 기기에만 저장되며, 휴대폰을 바꾸거나 앱을 삭제하면 사라질 수 있어요. 위의 계정에서 로그인하면 계정에 동기화돼요.',
+      '로그인하지 않아 염불과 회향 기록이 이 기기에만 저장되며, 휴대폰을 바꾸거나 앱을 삭제하면 사라질 수 있어요. 이 페이지 맨 위에서 로그인하면 계정에 동기화돼요.',
     dataStorageSignedInNote:
       '염불과 회향 기록은 로그인한 계정에 동기화돼요. 휴대폰을 바꾸거나 다시 설치한 뒤 같은 계정으로 로그인하면 되찾을 수 있어요. 설정(알림, 소리, 진동)은 이 기기에 남아요.',
     storageThisDeviceOnly: '이 기기에만',
@@ -200,7 +201,7 @@ export const settingsTexts = {
     skinPaper: 'Giấy',
     versionTitle: 'Phiên bản',
     dataStorageGuestNote:
-      'Bạn chưa đăng nhập, nên dữ liệu niệm Phật và hồi hướng chỉ được lưu trên máy này và có thể mất khi đổi điện thoại hoặc gỡ ứng dụng. Đăng nhập ở mục Tài khoản phía trên để đồng bộ vào tài khoản.',
+      'Bạn chưa đăng nhập, nên dữ liệu niệm Phật và hồi hướng chỉ được lưu trên máy này và có thể mất khi đổi điện thoại hoặc gỡ ứng dụng. Đăng nhập ở đầu trang này để đồng bộ vào tài khoản.',
     dataStorageSignedInNote:
       'Dữ liệu niệm Phật và hồi hướng được đồng bộ vào tài khoản bạn đang đăng nhập. Sau khi đổi điện thoại hoặc cài lại, hãy đăng nhập cùng tài khoản để lấy lại. Cài đặt (nhắc nhở, âm thanh, rung) vẫn lưu trên máy này.',
     storageThisDeviceOnly: 'Chỉ trên máy này',
@@ -241,7 +242,7 @@ export const settingsTexts = {
     skinPaper: '素笺',
     versionTitle: '版本',
     dataStorageGuestNote:
-      '你尚未登录，念佛与回向记录只保存在本机，换手机或卸载后可能丢失。在上方账号处登录，即可同步到你的账号。',
+      '你尚未登录，念佛与回向记录只保存在本机，换手机或卸载后可能丢失。在本页顶部登录，即可同步到你的账号。',
     dataStorageSignedInNote:
       '念佛与回向记录会同步到你登录的账号。换手机或重装后，登录同一账号即可找回。设置（提醒、声音、振动）保存在本机。',
     storageThisDeviceOnly: '仅本机',
@@ -276,7 +277,7 @@ export const settingsTexts = {
     skinPaperDescription: '暖紙與墨，安靜樸素',
     skinPaper: '素箋',
     dataStorageGuestNote:
-      '你尚未登入，念佛與迴向記錄只保存在本機，換手機或解除安裝後可能遺失。在上方帳號處登入，即可同步到你的帳號。',
+      '你尚未登入，念佛與迴向記錄只保存在本機，換手機或解除安裝後可能遺失。在本頁頂部登入，即可同步到你的帳號。',
     dataStorageSignedInNote:
       '念佛與迴向記錄會同步到你登入的帳號。換手機或重裝後，登入同一帳號即可找回。設定（提醒、聲音、震動）保存在本機。',
     storageThisDeviceOnly: '僅本機',

@@ -36,6 +36,7 @@ export interface SignInTexts {
   readonly nicknameLabel: string;
   readonly enterNicknameHint: string;
   readonly nicknameUsageHint: string;
+  readonly nicknameCutAtLimit: string;
 }
 
 export const signInTexts = {
@@ -81,6 +82,7 @@ export const signInTexts = {
     enterNicknameHint: 'Enter a nickname',
     nicknameUsageHint:
       'Used in squads, the Community Ranking, and share cards. Up to 15 characters.',
+    nicknameCutAtLimit: 'A nickname has at most 15 characters; the rest was left out.',
   },
   ja: {
     signInMethodPhone: '電話番号',
@@ -118,6 +120,7 @@ export const signInTexts = {
     nicknameLabel: 'ニックネーム',
     enterNicknameHint: 'ニックネームを入力',
     nicknameUsageHint: 'チーム、全体ランキング、共有カードに表示されます。15 文字まで。',
+    nicknameCutAtLimit: 'ニックネームは 15 文字までです。それより後は入りません。',
   },
   ko: {
     signInMethodPhone: '휴대폰',
@@ -155,6 +158,7 @@ export const signInTexts = {
     nicknameLabel: '닉네임',
     enterNicknameHint: '닉네임을 입력하세요',
     nicknameUsageHint: '모임, 개인 순위, 공유 카드에 사용돼요. 최대 15자.',
+    nicknameCutAtLimit: '닉네임은 최대 15자예요. 나머지는 들어가지 않았어요.',
   },
   vi: {
     signInMethodPhone: 'Điện thoại',
@@ -193,6 +197,7 @@ export const signInTexts = {
     enterNicknameHint: 'Nhập biệt danh',
     nicknameUsageHint:
       'Dùng trong nhóm, bảng xếp hạng chung và thẻ chia sẻ. Tối đa 15 ký tự.',
+    nicknameCutAtLimit: 'Biệt danh tối đa 15 ký tự; phần còn lại đã bị bỏ.',
   },
   zh: {
     signInMethodPhone: '手机号',
@@ -228,6 +233,7 @@ export const signInTexts = {
     nicknameLabel: '昵称',
     enterNicknameHint: '输入昵称',
     nicknameUsageHint: '用于小队、全员排行和分享卡，最多 15 个字。',
+    nicknameCutAtLimit: '昵称最多 15 个字，超出的部分未保留。',
   },
   zhHant: {
     signInMethodPhone: '手機號碼',
@@ -262,5 +268,6 @@ export const signInTexts = {
     nicknameLabel: '暱稱',
     enterNicknameHint: '輸入暱稱',
     nicknameUsageHint: '用於小隊、全員排行和分享卡，最多 15 個字。',
+    nicknameCutAtLimit: '暱稱最多 15 個字，超出的部分未保留。',
   },
 } satisfies LocaleTables<SignInTexts>;

@@ -19,6 +19,7 @@ export interface TabsGuidanceTexts {
   readonly tourDedicateBody: string;
   readonly tourShareBody: string;
   readonly tourListenBody: string;
+  readonly tourChantingPlayerBody: string;
   readonly tourSpeedBody: string;
   readonly tourSpeedTitle: string;
   readonly tourVoiceBody: string;
@@ -62,6 +63,7 @@ export interface TabsGuidanceTexts {
   readonly saveFailedPhotoPermission: string;
   readonly shareFailedRetry: string;
   readonly retryAction: string;
+  readonly pageLoadFailed: string;
   readonly shareAction: string;
   readonly somethingWentWrong: string;
 }
@@ -87,6 +89,8 @@ export const tabsGuidanceTexts = {
     tourShareBody: 'Turn today\'s chanting into a share card and rejoice together with family and friends.',
     tourListenBody:
       'Switch to Listen to play a long recording of the Buddha\'s name — or your own recording — and simply listen.',
+    tourChantingPlayerBody:
+      'Open the player for a full-screen view of the chant as it plays, with a listening timer and a sleep timer.',
     tourSpeedBody:
       'From very slow to very fast, pick the pace that suits you. Each play-through counts as one recitation.',
     tourSpeedTitle: 'Adjust the Speed',
@@ -133,6 +137,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: 'Save failed — check photo library permission',
     shareFailedRetry: 'Share failed, please try again',
     retryAction: 'Retry',
+    pageLoadFailed: 'This page could not be loaded. Check the connection and retry.',
     shareAction: 'Share',
     somethingWentWrong: 'Something went wrong. Please try again.',
   },
@@ -153,6 +158,8 @@ export const tabsGuidanceTexts = {
     tourDedicateBody: '念仏の功徳を大切な人、一切の衆生、心に抱く願いへと回向しましょう。回向はすべて記録されます。',
     tourShareBody: '今日の念仏をシェアカードにして、家族や友人と共に喜び合いましょう。',
     tourListenBody: '「聴聞」に切り替えると、お念仏の長い録音（または自分の録音）を流して、ただ聴くことができます。',
+    tourChantingPlayerBody:
+      'プレーヤーを開くと、流れているお念仏を全画面で表示し、聴聞タイマーやスリープタイマーも使えます。',
     tourSpeedBody: 'とてもゆっくりからとても速くまで、自分に合った速さを選べます。一回の再生ごとに一遍と数えます。',
     tourSpeedTitle: '速さを調整',
     tourVoiceBody: '僧侶の先導や念仏の友の声に合わせて唱和したり、自分の声を録音して一緒に唱えたりできます。',
@@ -197,6 +204,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '保存に失敗しました。写真へのアクセス許可を確認してください',
     shareFailedRetry: '共有に失敗しました。もう一度お試しください',
     retryAction: '再試行',
+    pageLoadFailed: 'このページを読み込めませんでした。接続を確認して再試行してください。',
     shareAction: '共有',
     somethingWentWrong: '問題が発生しました。もう一度お試しください。',
   },
@@ -217,6 +225,8 @@ export const tabsGuidanceTexts = {
     tourDedicateBody: '염불의 공덕을 소중한 사람, 모든 중생, 또는 마음속 소원에 회향하세요. 모든 회향은 기록됩니다.',
     tourShareBody: '오늘의 염불을 공유 카드로 만들어 가족, 친구와 함께 기뻐해요.',
     tourListenBody: '「듣기」로 바꾸면 긴 염불 녹음이나 내 녹음을 틀어 두고 그저 들을 수 있어요.',
+    tourChantingPlayerBody:
+      '플레이어를 열면 재생 중인 염불을 전체 화면으로 보고, 듣기 타이머와 수면 타이머도 쓸 수 있어요.',
     tourSpeedBody: '아주 느리게부터 아주 빠르게까지, 나에게 맞는 속도를 고르세요. 끝까지 한 번 재생될 때마다 염불 1번으로 셉니다.',
     tourSpeedTitle: '속도 조절',
     tourVoiceBody: '스님 선창이나 도반의 목소리를 따라 염불하거나, 내 목소리를 녹음해 함께 염불할 수 있어요.',
@@ -261,6 +271,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '저장에 실패했어요. 사진 접근 권한을 확인해 주세요',
     shareFailedRetry: '공유에 실패했어요. 다시 시도해 주세요',
     retryAction: '다시 시도',
+    pageLoadFailed: '이 페이지를 불러오지 못했어요. 연결을 확인하고 다시 시도하세요.',
     shareAction: '공유',
     somethingWentWrong: '문제가 발생했어요. 다시 시도해 주세요.',
   },
@@ -284,6 +295,8 @@ export const tabsGuidanceTexts = {
     tourShareBody: 'Biến việc niệm Phật hôm nay thành một thẻ chia sẻ và cùng tùy hỷ với người thân, bạn bè.',
     tourListenBody:
       'Chuyển sang “Nghe” để phát bản ghi dài niệm danh hiệu Phật — hoặc bản ghi âm của chính bạn — và chỉ cần lắng nghe.',
+    tourChantingPlayerBody:
+      'Mở trình phát để xem toàn màn hình câu niệm đang phát, cùng hẹn giờ nghe và hẹn giờ ngủ.',
     tourSpeedBody: 'Từ rất chậm đến rất nhanh, hãy chọn nhịp độ hợp với bạn. Mỗi lần phát hết được tính là một biến.',
     tourSpeedTitle: 'Điều chỉnh tốc độ',
     tourVoiceBody: 'Niệm theo giọng pháp sư dẫn niệm hoặc đồng tu, hoặc ghi âm giọng của chính bạn để niệm theo.',
@@ -329,6 +342,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: 'Lưu thất bại — hãy kiểm tra quyền truy cập thư viện ảnh',
     shareFailedRetry: 'Chia sẻ thất bại, vui lòng thử lại',
     retryAction: 'Thử lại',
+    pageLoadFailed: 'Không tải được trang này. Hãy kiểm tra kết nối rồi thử lại.',
     shareAction: 'Chia sẻ',
     somethingWentWrong: 'Đã xảy ra lỗi. Vui lòng thử lại.',
   },
@@ -349,6 +363,8 @@ export const tabsGuidanceTexts = {
     tourDedicateBody: '把念佛的功德回向给亲人、一切众生，或心中的一个心愿。每次回向都会被记录。',
     tourShareBody: '把今天的念佛做成分享卡片，与亲友一同随喜。',
     tourListenBody: '切换到「听佛」，播放长段佛号录音——或你自己的录音——静静聆听。',
+    tourChantingPlayerBody:
+      '打开播放器，全屏显示正在播放的佛号，还可设置听佛计时和睡眠定时。',
     tourSpeedBody: '从很慢到很快，选择适合你的速度。每播放一遍计为一声。',
     tourSpeedTitle: '调整速度',
     tourVoiceBody: '跟随法师领念或莲友的声音念佛，也可以录下自己的声音一起念。',
@@ -392,6 +408,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '保存失败，请检查相册权限',
     shareFailedRetry: '分享失败，请重试',
     retryAction: '重试',
+    pageLoadFailed: '此页面未能加载，请检查网络后重试。',
     shareAction: '分享',
     somethingWentWrong: '出了点问题，请重试。',
   },
@@ -410,6 +427,8 @@ export const tabsGuidanceTexts = {
     tourDedicateBody: '把念佛的功德迴向給親人、一切眾生，或心中的一個心願。每次迴向都會被記錄。',
     tourShareBody: '把今天的念佛做成分享卡片，與親友一同隨喜。',
     tourListenBody: '切換到「聽佛」，播放長段佛號錄音——或你自己的錄音——靜靜聆聽。',
+    tourChantingPlayerBody:
+      '打開播放器，全螢幕顯示正在播放的佛號，還可設定聽佛計時和睡眠定時。',
     tourSpeedBody: '從很慢到很快，選擇適合你的速度。每播放一遍計為一聲。',
     tourSpeedTitle: '調整速度',
     tourVoiceBody: '跟隨法師領念或蓮友的聲音念佛，也可以錄下自己的聲音一起念。',
@@ -445,6 +464,7 @@ export const tabsGuidanceTexts = {
     saveFailedPhotoPermission: '儲存失敗，請檢查相簿權限',
     shareFailedRetry: '分享失敗，請重試',
     retryAction: '重試',
+    pageLoadFailed: '此頁面未能載入，請檢查網路後重試。',
     somethingWentWrong: '出了點問題，請重試。',
   },
 } satisfies LocaleTables<TabsGuidanceTexts>;

@@ -22,6 +22,7 @@ afterEach(() => vi.useRealTimers());
 describe('full-screen player state', () => {
   it('hides the controls after 5 s and dims after 60 s; the first tap while dimmed only wakes', () => {
     const s = new ChantingPlayerState(h.controller, () => 0.75);
+    s.announceOpen();
     expect(chantingPlayerOpen.value).toBe(true);
     pass(4_999);
     expect(s.controlsVisible).toBe(true);

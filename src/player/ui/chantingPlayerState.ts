@@ -38,12 +38,17 @@ export class ChantingPlayerState extends ChangeNotifier {
     private readonly random: () => number = Math.random,
   ) {
     super();
-    chantingPlayerOpen.value = true;
+
     this.openedAt = practice.now();
     this.holdPlayerKeepAwake();
     practice.addListener(this.onPractice);
     practice.log('chanting_player_open', { view: practice.chantingView, timer_min: practice.listenTimerMin });
     this.restartIdleTimers();
+  }
+
+  /** Called once the screen is on (not while it renders: the views listening would update then). */
+  announceOpen(): void {
+    if (!this.closed) chantingPlayerOpen.value = true;
   }
 
   /** After the first frame: listening starts unless it already runs. */

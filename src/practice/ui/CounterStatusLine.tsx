@@ -28,9 +28,8 @@ export function CounterStatusLine(props: { practice: CorePractice; tick: Listena
         <span>{l10n.chantAlongPlayingStatus}</span>
       </>
     );
-  } else if (mode === 'audio') {
-    content = <span>{l10n.onboardingChantAlongHint}</span>;
-  } else if (mode === 'beads') {
+  } else if (mode === 'beads' || mode === 'audio') {
+    // In chant-along the panel below already invites to press play.
     content = (
       <>
         <IonIcon icon={timerOutline} aria-hidden="true" style={{ fontSize: 15 }} />

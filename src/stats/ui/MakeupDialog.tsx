@@ -6,7 +6,7 @@ import { addDays, dayKey, startOfDay } from '../../lib/calendarDays';
 import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
-import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from '../../ui/kit/colors';
+import { accentColor, accentColorWithAlpha, errorColor, sheetBackgroundColor } from '../../ui/kit/colors';
 import { DialogActionButton } from '../../ui/kit/DialogActionButton';
 import { showAppDialog, showAppSnackBar, type CloseOverlay } from '../../ui/kit/overlayController';
 import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
@@ -52,6 +52,13 @@ function MakeupDialogBody(props: { controller: StatsPractice; today: Date; close
   const l = useLocalizations();
   const [day, setDay] = useState(() => addDays(today, -1));
   const text = useRef('108');
+  // A count out of range keeps the dialog open with the message, so nothing typed is lost.
+  const [error, setError] = useState<string | null>(null);
+  const confirm = () => {
+    const n = readMakeupCount(text.current);
+    if (n >= 1 && n <= MAX_MAKEUP_COUNT) close({ day, text: text.current });
+    else setError(l.wholeNumberRange(formatGroupedInt(1), formatGroupedInt(MAX_MAKEUP_COUNT)));
+  };
   const locale = controller.appLanguageTag;
   const dateText = dateFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(day);
   return (
@@ -73,12 +80,24 @@ function MakeupDialogBody(props: { controller: StatsPractice; today: Date; close
         <div data-testid="makeupExistingCount" style={{ fontSize: 12, color: inkColorWithAlpha(0.45), marginBottom: 12 }}>
           {l.alreadyLogged(l.recitationCountText(controller.dayTotalOnDate(day)))}
         </div>
-        <MakeupCountField initialText="108" label={l.recitationsLabel} onChanged={(t) => (text.current = t)} />
+        <MakeupCountField
+          initialText="108"
+          label={l.recitationsLabel}
+          onChanged={(t) => {
+            text.current = t;
+            setError(null);
+          }}
+        />
+        {error !== null && (
+          <div data-testid="makeupCountError" role="alert" style={{ fontSize: 12, color: errorColor, marginTop: 6 }}>
+            {error}
+          </div>
+        )}
       </div>
       <div style={{ display: 'flex', borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}` }}>
         <DialogActionButton testId="makeup-cancel" label={l.cancelAction} color={inkColorWithAlpha(0.6)} onTap={() => close()} />
         <div style={{ width: 0.5, background: accentColorWithAlpha(0.15) }} />
-        <DialogActionButton testId="makeup-confirm" label={l.addAction} color={accentColor()} style={{ fontWeight: 600 }} onTap={() => close({ day, text: text.current })} />
+        <DialogActionButton testId="makeup-confirm" label={l.addAction} color={accentColor()} style={{ fontWeight: 600 }} onTap={confirm} />
       </div>
     </div>
   );

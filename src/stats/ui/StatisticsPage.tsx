@@ -146,7 +146,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     <>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: '20px 0 10px' }}>
         <h2 style={{ ...statsSectionTitleStyle(), flex: 1, minWidth: 120 }}>{l.recitationsOfPeriod(periodChipLabel(l, period))}</h2>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', gap: 2 }}>
           {STATS_CHART_PERIODS.map((p) => (
             <button
               key={p}
@@ -154,7 +154,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
               data-testid={`stats-period-${p}`}
               aria-pressed={p === period}
               onClick={() => selectPeriod(p)}
-              style={{ border: 'none', background: 'transparent', padding: '4px 0', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, fontWeight: p === period ? 600 : 400, color: p === period ? accentColor() : inkColorWithAlpha(0.4) }}
+              style={{ border: 'none', background: 'transparent', padding: '0 2px', minWidth: 44, minHeight: 44, margin: '-12px 0', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, fontWeight: p === period ? 600 : 400, color: p === period ? accentColor() : inkColorWithAlpha(0.4) }}
             >
               {periodChipLabel(l, p)}
             </button>
@@ -175,7 +175,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
             type="button"
             data-testid="stats-log-past-day"
             onClick={() => void openMakeupDialog(c, l, () => shown.current)}
-            style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, color: accentColor() }}
+            style={{ border: 'none', background: 'transparent', padding: '0 4px', minHeight: 44, margin: '-16px -4px', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, color: accentColor() }}
           >
             {l.logPastDay}
           </button>

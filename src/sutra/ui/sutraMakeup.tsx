@@ -37,9 +37,10 @@ function MakeupDialog(props: { controller: SutraScreensPractice; l10n: AppLocali
   const chooseDate = async () => {
     const picked = await pickDate(MAKEUP_FIRST_DAY, date, today, l10n.dateLabel, controller.appLanguageTag);
     if (picked === undefined) return;
+    // The number chosen stays: a new day must not reset it to that day's record.
     setDate(picked);
-    setCount(controller.sutraCountOnDate(picked));
   };
+  const changes = count !== recorded;
   const step = (delta: number, icon: string, testId: string) => {
     const next = count + delta;
     const enabled = next >= 0 && next <= SUTRA_DAY_COUNT_MAX;
@@ -74,7 +75,7 @@ function MakeupDialog(props: { controller: SutraScreensPractice; l10n: AppLocali
       <div style={{ display: 'flex', borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}` }}>
         <DialogActionButton testId="sutraMakeupCancel" label={l10n.cancelAction} color={inkColorWithAlpha(0.6)} onTap={() => props.close()} />
         <div style={{ width: 0.5, background: accentColorWithAlpha(0.15) }} />
-        <DialogActionButton testId="sutraMakeupConfirm" label={l10n.confirmAction} color={accentColor()} onTap={() => props.close({ date, count })} style={{ fontWeight: 600 }} />
+        <DialogActionButton testId="sutraMakeupConfirm" label={l10n.confirmAction} color={accentColor()} disabled={!changes} onTap={() => props.close({ date, count })} style={{ fontWeight: 600 }} />
       </div>
     </div>
   );

@@ -16,6 +16,26 @@ class AppearanceGlobals extends ChangeNotifier {
     this.brightness = brightness;
     this.notifyListeners();
   }
+
+  private unpublished = false;
+
+  /**
+   * The root view's write during its render: the values change at once for what renders in this
+   * pass, and the views drawn elsewhere hear of it in `publish`, after the render, since a
+   * notification inside a render would update other components while it runs.
+   */
+  write(skin: UiSkin, brightness: Brightness): void {
+    if (skin === this.skin && brightness === this.brightness) return;
+    this.skin = skin;
+    this.brightness = brightness;
+    this.unpublished = true;
+  }
+
+  publish(): void {
+    if (!this.unpublished) return;
+    this.unpublished = false;
+    this.notifyListeners();
+  }
 }
 
 export const appearance = new AppearanceGlobals();

@@ -44,6 +44,8 @@ export function SegmentedCodeField(props: SegmentedCodeFieldProps) {
   const active = enabled ? activeCodeBox(props.value.length, length, focused) : -1;
   const chars = Array.from(props.value);
 
+  // No maxLength on the input: it would cut a pasted "069 435" or "Your code: 069435" before
+  // the filter takes the digits out.
   const onInput = (raw: string) => {
     const filtered = (props.inputFilter ?? digitsOnly)(raw);
     const next = Array.from(filtered).slice(0, length).join('');
@@ -78,8 +80,6 @@ export function SegmentedCodeField(props: SegmentedCodeFieldProps) {
         data-testid={props['data-testid'] ? `${props['data-testid']}-input` : undefined}
         value={props.value}
         disabled={!enabled}
-        // A filter drops characters (a pasted "ABC-234"), so the raw text may be longer than the boxes.
-        maxLength={props.inputFilter === undefined ? length : undefined}
         inputMode={props.inputMode ?? 'numeric'}
         autoComplete={props.autoComplete ?? 'off'}
         autoCorrect="off"

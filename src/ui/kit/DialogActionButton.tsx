@@ -7,6 +7,7 @@ export interface DialogActionButtonProps {
   readonly color: string;
   readonly onTap: () => void;
   readonly style?: CSSProperties;
+  readonly disabled?: boolean;
 }
 
 export function DialogActionButton(props: DialogActionButtonProps) {
@@ -15,8 +16,9 @@ export function DialogActionButton(props: DialogActionButtonProps) {
       type="button"
       className="ion-activatable"
       data-testid={props.testId}
+      disabled={props.disabled}
       onClick={props.onTap}
-      style={{ flex: 1, minHeight: 48, width: '100%', border: 'none', background: 'transparent', color: props.color, fontSize: 16, cursor: 'pointer', padding: '12px 8px', ...props.style }}
+      style={{ flex: 1, minHeight: 48, width: '100%', border: 'none', background: 'transparent', color: props.color, fontSize: 16, cursor: props.disabled ? 'default' : 'pointer', opacity: props.disabled ? 0.4 : 1, padding: '12px 8px', ...props.style }}
     >
       {props.label}
     </button>

@@ -72,7 +72,12 @@ describe('figures, stats and the count seal', () => {
     expect(cells[0]!.style.padding).toBe(`0px ${inset}`);
     // An empty unit leaves the value alone on its line.
     expect(screen.getByText('10').parentElement!.children).toHaveLength(1);
-    expect(screen.getByText('20').parentElement!.textContent).toBe('20min');
+    expect(screen.getByText('20').parentElement!.textContent).toBe('20 min');
+  });
+
+  it('sets a unit against the number only in Japanese', () => {
+    renderIn('ja', <ShareCardFigureRow figures={[{ value: '3', unit: '分', label: 'L' }]} />);
+    expect(screen.getByText('3').parentElement!.textContent).toBe('3分');
   });
 
   it('lists stats with tabular figures', () => {

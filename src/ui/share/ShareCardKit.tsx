@@ -176,6 +176,9 @@ export function ShareCardSignature(props: { text: string }) {
 
 export function ShareCardFigureRow(props: { figures: readonly ShareCardFigure[] }) {
   const m = figureRowMetrics(props.figures.length);
+  // "3 min", "1 day"; Japanese sets its units against the number.
+  const l = useLocalizations();
+  const unitGap = canonicalLanguage(l.localeName.split(/[-_]/)[0] ?? '') === 'ja' ? '' : ' ';
   const hairline = `1px solid ${deepGreenWithAlpha(0.15)}`;
   return (
     <div style={{ marginTop: 18, padding: '12px 0', borderTop: hairline, borderBottom: hairline, display: 'flex', alignItems: 'stretch' }}>
@@ -195,7 +198,7 @@ export function ShareCardFigureRow(props: { figures: readonly ShareCardFigure[] 
           >
             <div style={{ whiteSpace: 'nowrap', lineHeight: 1.2 }}>
               <span style={{ fontFamily: shareCardSerif, fontSize: m.valueSize, fontWeight: 600, color: cardInk }}>{f.value}</span>
-              {f.unit !== '' && <span style={{ fontSize: m.unitSize, color: warmInkWithAlpha(0.55) }}>{f.unit}</span>}
+              {f.unit !== '' && <span style={{ fontSize: m.unitSize, color: warmInkWithAlpha(0.55) }}>{unitGap + f.unit}</span>}
             </div>
             <div style={{ height: 4 }} />
             <div style={{ ...clampLines(2), fontSize: 10, lineHeight: 1.35, textAlign: 'center', color: warmInkWithAlpha(0.45) }}>

@@ -6,7 +6,7 @@ import { describeError, print } from '../../lib/print';
 import { showAlbumAccessNeededDialog } from './albumAccessDialog';
 import { showAppDialog, showAppSnackBar } from '../kit/overlayController';
 import { warmInkWithAlpha } from './cardColors';
-import { captureCardImage, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from './cardImage';
+import { captureCardImage, cardImageSaveDownloads, saveCardImageToAlbum, shareCardImage, type ShareOrigin } from './cardImage';
 
 export type CardBusy = 'none' | 'save' | 'share';
 
@@ -100,7 +100,7 @@ export function useCardActions(options: CardActionOptions): CardActions {
           return;
         }
         if (!saved) return;
-        showAppSnackBar(l.savedToGallery);
+        showAppSnackBar(options.saveToAlbum === undefined && cardImageSaveDownloads() ? l.imageDownloaded : l.savedToGallery);
         options.onSaved?.();
       }, l.saveFailedRetry),
     share: () => {

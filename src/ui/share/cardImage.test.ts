@@ -36,7 +36,7 @@ describe('saveCardImageToAlbum', () => {
     const album = new FakeAlbumSave();
     expect(await saveCardImageToAlbum(png, { album })).toBe(true);
     expect(album.requests).toBe(0);
-    expect(album.saved).toEqual([{ png, name: 'image' }]);
+    expect(album.saved).toEqual([{ png, name: 'quillmere-card' }]);
   });
 
   it('asks once and saves when the request is granted', async () => {

@@ -67,8 +67,16 @@ export async function saveCardImageToAlbum(png: Uint8Array, options: AlbumSaveOp
     if (options.showAccessDialog) await options.showAccessDialog();
     return false;
   }
-  await album.saveImage(png, 'image');
+  await album.saveImage(png, CARD_IMAGE_NAME);
   return true;
+}
+
+/** The saved card's file name (without ".png"), which a web download keeps. */
+export const CARD_IMAGE_NAME = 'quillmere-card';
+
+/** Whether a save here downloads a file (the web) rather than adding to the photo library. */
+export function cardImageSaveDownloads(): boolean {
+  return platformAlbumSave().downloads === true;
 }
 
 export interface ShareOrigin {

@@ -54,10 +54,10 @@ describe('the completion card', () => {
 
   it('writes 1 day in the singular and 49 in the plural', () => {
     show(<VowCompletionCard vow={ended({ days: 1 })} />);
-    expect(screen.getByTestId('vow-completion-card').textContent).toContain('1day');
+    expect(screen.getByTestId('vow-completion-card').textContent).toContain('1 day');
     cleanup();
     show(<VowCompletionCard vow={ended({ days: 49 })} />);
-    expect(screen.getByTestId('vow-completion-card').textContent).toContain('49days');
+    expect(screen.getByTestId('vow-completion-card').textContent).toContain('49 days');
   });
 
   it.each([

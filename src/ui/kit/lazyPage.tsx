@@ -1,0 +1,74 @@
+// Pages whose code loads when first opened. A load that fails (offline before the chunk was
+// ever fetched) may be tried again: React keeps a failed lazy component failed, so each try
+// gets a fresh one. `prefetch` fetches the code ahead, in idle time after the first screen.
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { inkColorWithAlpha } from '../appearance/appearanceValues';
+import { accentColor } from './colors';
+
+export interface LazyPage<P extends object> {
+  readonly Page: ComponentType<P>;
+  prefetch(): void;
+}
+
+/** Renewals of the pages whose load failed; a retry runs them before drawing again. */
+const failedPages = new Set<() => void>();
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  const renew = () => {
+    current = lazy(fetchOnce);
+  };
+  const fetchOnce = () => {
+    loaded ??= load().then(
+      (c) => ({ default: c }),
+      (error: unknown) => {
+        // Kept failed until a retry: a fresh component at once would only load again and again.
+        loaded = null;
+        failedPages.add(renew);
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  let current = lazy(fetchOnce);
+  function Page(props: P) {
+    const Current = current;
+    return <Current {...props} />;
+  }
+  return { Page, prefetch: () => void fetchOnce().catch(() => undefined) };
+}
+
+/** Catches a page that failed to load and offers to try again, in place of a blank page. */
+export class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageLoadFailed
+        onRetry={() => {
+          for (const renew of failedPages) renew();
+          failedPages.clear();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+function PageLoadFailed(props: { onRetry: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <div data-testid="page-load-failed" role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, textAlign: 'center' }}>
+      <div style={{ fontSize: 15, lineHeight: 1.6, color: inkColorWithAlpha(0.7) }}>{l10n.pageLoadFailed}</div>
+      <button type="button" data-testid="page-load-retry" onClick={props.onRetry} style={{ minHeight: 44, minWidth: 120, borderRadius: 22, border: `1px solid ${accentColor()}`, background: 'transparent', color: accentColor(), fontSize: 15, cursor: 'pointer' }}>
+        {l10n.retryAction}
+      </button>
+    </div>
+  );
+}
