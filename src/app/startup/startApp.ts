@@ -172,7 +172,9 @@ export async function startApp(): Promise<StartupServices> {
   practice.launcherIcon = capacitorLauncherIcon(appConfig.applicationId);
   practice.applicationId = appConfig.applicationId;
 
-  await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
+  // The count does not wait for the tap sound: a tap before it has loaded waits for it alone.
+  void preloadWoodenFishSound(woodenFish);
+  await practice.loadPreferences();
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
   fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
