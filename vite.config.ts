@@ -50,8 +50,9 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['server/**/*.test.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Each file boots its own embedded Postgres, which takes minutes on a loaded machine.
+          testTimeout: 180_000,
+          hookTimeout: 180_000,
         },
       },
       {

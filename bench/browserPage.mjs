@@ -44,7 +44,7 @@ export function chromiumPath() {
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-async function waitForServer(url) {
+export async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return;

@@ -6,7 +6,8 @@ import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/localBackend.ts';
-import { RETURNING_USER } from './browserPage.mjs';
+import { RETURNING_USER, waitForServer } from './browserPage.mjs';
+import { observeInPage, stats } from './eventTiming.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
@@ -29,34 +30,6 @@ function record(years) {
     }
   }
   return JSON.stringify({ v: 2, baseline: 0, ...maps });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-const stats = (values) => {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))] ?? 0;
-  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${(v.at(-1) ?? 0).toFixed(1)} ms (${v.length} taps)`;
-};
-
-/** Event Timing of pointer-downs and the long tasks, collected in the page from its start. */
-function observeInPage() {
-  window.__taps = [];
-  window.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'pointerdown') window.__taps.push(e.duration);
-  }).observe({ type: 'event', durationThreshold: 0, buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__long.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 async function tapFor(page, target) {

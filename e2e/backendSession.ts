@@ -11,12 +11,22 @@ export const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
 const SESSION_KEY = `sb-${backendUrl === '' ? '' : new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 
 export async function signedInContext(browser: Browser, appUrl: string, email: string): Promise<BrowserContext> {
+  return (await signedInUser(browser, appUrl, email)).context;
+}
+
+/** The same, with the user's id, at a given window size and interface language. */
+export async function signedInUser(
+  browser: Browser,
+  appUrl: string,
+  email: string,
+  options: { viewport?: { width: number; height: number }; locale?: string } = {},
+): Promise<{ context: BrowserContext; userId: string }> {
   const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
   const { data, error } = await sb.auth.signInWithIdToken({ provider: 'google', token });
   if (error) throw error;
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
     timezoneId: backendTimezoneId,
     storageState: {
       cookies: [],
@@ -28,9 +38,11 @@ export async function signedInContext(browser: Browser, appUrl: string, email: s
             // These tests are not about the nickname prompt a backend-named user gets.
             { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
             ...returningUserStorage(backendToday),
+            ...(options.locale !== undefined ? [{ name: 'CapacitorStorage.nf_locale_pref', value: JSON.stringify(options.locale) }] : []),
           ],
         },
       ],
     },
   });
+  return { context, userId: data.user!.id };
 }

@@ -11,7 +11,7 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
     await expect(page.getByTestId('home-rail')).toHaveCount(0);
     await page.getByTestId('tab-squad').click();
-    await expect(page.getByTestId('tab-title')).toHaveText('Together');
+    await expect(page.getByTestId('together-hub')).toBeVisible();
     await page.screenshot({ path: 'test-results/screenshots/home-phone-together.png' });
 
     await pressBack(page);

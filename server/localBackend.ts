@@ -14,6 +14,7 @@ import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
+import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -31,6 +32,8 @@ export interface LocalBackendOptions {
   readonly log?: (line: string) => void;
   /** Files served by GET at their path, as a download host would (self-update tests). */
   readonly files?: Readonly<Record<string, Uint8Array | string>>;
+  /** How often vow totals are refreshed (5 minutes, as on the hosted project); 0 turns the timer off. */
+  readonly vowTotalsIntervalMs?: number;
 }
 
 export interface LocalBackend {
@@ -47,6 +50,8 @@ export interface LocalBackend {
   settle(): Promise<void>;
   /** Re-reads the schema after SQL applied directly to `db` (tests that add tables). */
   reloadSchema(): Promise<void>;
+  /** Runs the scheduled vow totals refresh now; answers how many vows it refreshed. */
+  refreshVowTotals(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -95,6 +100,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const realtime = new RealtimeServer({ db, schema: () => schema, signer });
   await realtime.start();
   const restCtx = { db, schema: () => schema, signer };
+  const vowTotalsIntervalMs = options.vowTotalsIntervalMs ?? VOW_TOTALS_INTERVAL_MS;
+  const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
 
   const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const functions: Record<string, (req: Request) => Promise<Response>> = {
@@ -139,6 +146,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       if (value === null) await db.query('delete from public.app_config where key = $1', [key]);
       else await db.query('insert into public.app_config (key, value) values ($1, $2::jsonb) on conflict (key) do update set value = excluded.value, updated_at = now()', [key, JSON.stringify(value)]);
       return sendJson(res, 200, { ok: true });
+    }
+    // Test mode only: browser tests see vow totals without waiting for the timer.
+    if (options.testMode && u.pathname === '/__test/refresh-vow-totals' && req.method === 'POST') {
+      return sendJson(res, 200, { refreshed: await refreshVowTotals(db) });
     }
     if (options.testMode && u.pathname === '/__test/feedback' && req.method === 'GET') {
       const rows = await db.query('select kind, content, contact, app_version, platform, locale, user_id from public.feedback order by created_at');
@@ -190,9 +201,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       schema = await loadSchemaCache(db);
       realtime.schemaChanged();
     },
+    refreshVowTotals: () => refreshVowTotals(db),
     async stop() {
       if (stopped) return;
       stopped = true;
+      stopVowTotals();
       await realtime.stop();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

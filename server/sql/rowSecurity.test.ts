@@ -35,11 +35,14 @@ describe('reads', () => {
     expect(await count(bob)).toBe(0);
   });
 
-  it.each([...privateTables, 'sync_state', 'feedback'])('%s: the signed-out role cannot read it', async (table) => {
+  const internalTables = ['sync_state', 'feedback', 'user_day_counts', 'user_period_counts', 'squad_member_days', 'squad_days',
+    'personal_rank_reports', 'squad_name_reports', 'squad_member_reports', 'squad_ranked_days', 'squad_like_toggles'];
+
+  it.each([...privateTables, ...internalTables])('%s: the signed-out role cannot read it', async (table) => {
     await expect(t.value(null, `select count(*) from public.${table}`)).rejects.toMatchObject({ code: '42501' });
   });
 
-  it.each(['sync_state', 'feedback'])('%s: internal, not readable by a signed-in user either', async (table) => {
+  it.each(internalTables)('%s: internal, not readable by a signed-in user either', async (table) => {
     await expect(t.value(alice, `select count(*) from public.${table}`)).rejects.toMatchObject({ code: '42501' });
   });
 
@@ -53,6 +56,12 @@ describe('reads', () => {
     const keys = await t.rows<{ key: string }>(null, `select key from public.app_config order by key`);
     expect(keys.map((k) => k.key)).toEqual(['latest_app_version', 'nickname_blocklist_extra', 'sms_regions']);
   });
+});
+
+it('lets the API roles run no private helper but the one the squad policies need', async () => {
+  const callable = await t.db.query<{ name: string }>(`select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+    where n.nspname = 'private' and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
+  expect(callable.rows.map((r) => r.name)).toEqual(['my_active_squad_id']);
 });
 
 describe('writes', () => {

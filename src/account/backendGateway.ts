@@ -215,11 +215,17 @@ export class BackendGateway implements SyncGateway {
     return fetchAppConfigValue(this.client, key, signal);
   }
 
-  /**
-   * Writes the nickname into the caller's squad memberships. Squads keep no membership rows on
-   * this backend yet, so there is nothing to write.
-   */
-  async syncNicknameToSquads(_nickname: string | null): Promise<void> {}
+  /** Writes the nickname into the caller's own active squad membership; errors reach the caller. */
+  async syncNicknameToSquads(nickname: string | null): Promise<void> {
+    const uid = this.currentUserId();
+    if (uid === null) return;
+    const { error } = await this.client
+      .from('squad_members')
+      .update({ nickname, updated_at: new Date(this.now()).toISOString() })
+      .eq('user_id', uid)
+      .is('left_at', null);
+    if (error) throw new BackendError(error.message, error.code ?? '', error.details);
+  }
 
   /** One signal when the channel is subscribed, then one per change of the user's synced rows. */
   watchCounterSyncChanges(): EventStream<void> {

@@ -26,6 +26,7 @@ import { vowHubTexts, type VowHubTexts } from './texts/vowHub';
 import { vowCreateTexts, type VowCreateTexts } from './texts/vowCreate';
 import { vowDetailsTexts, type VowDetailsTexts } from './texts/vowDetails';
 import { vowActionsTexts, type VowActionsTexts } from './texts/vowActions';
+import { vowPiecesTexts, type VowPiecesTexts } from './texts/vowPieces';
 import { dedicationVersesTexts, type DedicationVersesTexts } from './texts/dedicationVerses';
 import { focusVoicesTexts, type FocusVoicesTexts } from './texts/focusVoices';
 import { holyDaysTexts, type HolyDaysTexts } from './texts/holyDays';
@@ -68,6 +69,7 @@ export const catalogue = {
   vowCreate: vowCreateTexts,
   vowDetails: vowDetailsTexts,
   vowActions: vowActionsTexts,
+  vowPieces: vowPiecesTexts,
   dedicationVerses: dedicationVersesTexts,
   focusVoices: focusVoicesTexts,
   holyDays: holyDaysTexts,
@@ -111,6 +113,7 @@ export type CatalogueTexts =
   & VowCreateTexts
   & VowDetailsTexts
   & VowActionsTexts
+  & VowPiecesTexts
   & DedicationVersesTexts
   & FocusVoicesTexts
   & HolyDaysTexts

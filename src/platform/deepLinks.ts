@@ -10,10 +10,15 @@ export interface DeepLinksPort {
   readonly links: Stream<string>;
 }
 
+/** The host the web page's invite links are read with: the configured web domain, else its own. */
+export function webLinkHost(webDomain?: string): string {
+  return webDomain ?? (typeof window === 'undefined' ? '' : window.location.host);
+}
+
 export class CapacitorDeepLinks implements DeepLinksPort {
   private readonly controller = new StreamController<string>();
 
-  constructor() {
+  constructor(private readonly webDomain?: string) {
     if (Capacitor.isNativePlatform()) {
       void App.addListener('appUrlOpen', (e) => this.controller.add(e.url));
     }
@@ -21,9 +26,14 @@ export class CapacitorDeepLinks implements DeepLinksPort {
 
   async launchLink(): Promise<string | undefined> {
     if (Capacitor.isNativePlatform()) return (await App.getLaunchUrl())?.url ?? undefined;
-    // On the web the page address is the launch link when it points past the start page.
+    // On the web the page address is the launch link when it points past the start page. The
+    // page's own host stands for the product's web domain (a test or preview build is served
+    // elsewhere), and an invite's address goes back to the start page so a reload does not repeat it.
     const { pathname, search } = window.location;
-    return pathname !== '/' || search !== '' ? window.location.href : undefined;
+    if (pathname === '/' && search === '') return undefined;
+    const link = `https://${webLinkHost(this.webDomain)}${pathname}${search}`;
+    if (/^\/(squad|vow)\//.test(pathname)) window.history.replaceState(null, '', '/');
+    return link;
   }
 
   get links(): Stream<string> {

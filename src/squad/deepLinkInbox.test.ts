@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../lib/print';
 import { StreamController } from '../lib/stream';
-import { normalizeVowCode } from '../vow/vowCode';
+import { normalizeVowCode } from '../ui/format/vowCode';
 import { DeepLinkInbox, parseSquadInviteLink, parseVowInviteLink } from './deepLinkInbox';
 
 const settings = { webDomain: 'quillmere.example', appScheme: 'xyz.tessaly.corvane' };
@@ -11,6 +11,7 @@ describe('invite link parsing', () => {
     ['https://quillmere.example/squad/AbC_12-x/', 'AbC_12-x'],
     ['https://quillmere.example//squad//Room7?x=1#y', 'Room7'],
     ['xyz.tessaly.corvane://squad/Room7', 'Room7'],
+    ['https://quillmere.example:8443/squad/Room7', undefined],
     ['https://other.example/squad/Room7', undefined],
     ['http://quillmere.example/squad/Room7', undefined],
     ['https://quillmere.example/squad/a/b', undefined],

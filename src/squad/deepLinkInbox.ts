@@ -3,7 +3,7 @@
 import { ValueNotifier } from '../lib/changeNotifier';
 import { print } from '../lib/print';
 import type { Stream, Subscription } from '../lib/stream';
-import { normalizeVowCode } from '../vow/vowCode';
+import { normalizeVowCode } from '../ui/format/vowCode';
 
 const squadCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -21,7 +21,7 @@ function inviteCodeSegment(link: string, kind: 'squad' | 'vow', s: InviteLinkSet
     return undefined;
   }
   const scheme = url.protocol.replace(/:$/, '');
-  if (scheme === 'https' && s.webDomain !== undefined && url.hostname === s.webDomain.toLowerCase()) {
+  if (scheme === 'https' && s.webDomain !== undefined && url.host === s.webDomain.toLowerCase()) {
     const segments = url.pathname.split('/').filter((p) => p !== '');
     return segments.length === 2 && segments[0] === kind ? decodeURIComponent(segments[1]!) : undefined;
   }

@@ -11,7 +11,7 @@ import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
-import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherSegment';
+import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
 import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
@@ -35,11 +35,13 @@ import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
+const TogetherTab = lazy(() => import('./TogetherTab').then((m) => ({ default: m.TogetherTab })));
 const StatisticsPage = lazy(() => import('../../stats/ui/StatisticsPage').then((m) => ({ default: m.StatisticsPage })));
 const DedicationPage = lazy(() => import('../../dedication/ui/DedicationPage').then((m) => ({ default: m.DedicationPage })));
 const SettingsPageView = lazy(() => import('../../settings/SettingsPageView').then((m) => ({ default: m.SettingsPageView })));
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
+const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ default: m.StatsRankEntry })));
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
@@ -99,6 +101,13 @@ export function HomeShell() {
   );
 
   const stack = useRef<HTMLDivElement>(null);
+  const signInFrom = (source: 'prompt' | 'squad_intro') =>
+    openSignInPage(tabNavigator, {
+      account: services.account,
+      model: practice,
+      source,
+      deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+    }).then(() => undefined);
   const guidance = useHomeGuidance({
     practice,
     root: rootNavigator,
@@ -108,13 +117,9 @@ export function HomeShell() {
     celebrations: () => celebrations,
     stack,
     account: services.account,
-    openSignIn: () =>
-      openSignInPage(tabNavigator, {
-        account: services.account,
-        model: practice,
-        source: 'prompt',
-        deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
-      }).then(() => undefined),
+    openSignIn: () => signInFrom('prompt'),
+    openSquadIntroSignIn: () => signInFrom('squad_intro'),
+    openSquadSegment: () => openTogetherTab(practice, 'squad'),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
     openDueReport: async () => {
@@ -220,11 +225,16 @@ function TabBody() {
             controller={practice}
             onShareToday={() => void openTodayShareDialog(practice)}
             backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+            rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
           />
         </Suspense>
       ) : tab === 'profile' ? (
         <Suspense fallback={null}>
           <SettingsPageView config={settings} />
+        </Suspense>
+      ) : tab === 'squad' ? (
+        <Suspense fallback={null}>
+          <TogetherTab />
         </Suspense>
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />

@@ -143,6 +143,46 @@ describe("what's new at launch", () => {
   });
 });
 
+describe('the squad introduction', () => {
+  const earlier = { nf_onboarding_seen: true, nf_merge_guide_seen: true, nf_practice_halo_seen: true };
+
+  it.each([
+    ['without a backend it stays pending', { offline: true }, { shown: false, pending: true }],
+    ['a signed-in user only has it marked seen', { signedIn: true }, { shown: false, pending: false }],
+    ['a pending squad code lets it wait', { code: true }, { shown: false, pending: true }],
+    ['a signed-out user of an earlier version gets it once', {}, { shown: true, pending: false }],
+  ])('%s', async (_what, o: { offline?: boolean; signedIn?: boolean; code?: boolean }, expected) => {
+    const { t, g, p } = await home(earlier);
+    t.accountsOffline = o.offline ?? false;
+    t.signedIn = o.signedIn ?? false;
+    t.pendingSquadCode = o.code ?? false;
+    expect(p.squadIntroPending).toBe(true);
+    void g.checkSquadIntroAtLaunch();
+    await settle();
+    expect([t.squadIntros.length > 0, p.squadIntroPending]).toEqual([expected.shown, expected.pending]);
+    expect(p.prefs!.getBool('nf_squad_intro_seen') ?? false).toBe(!expected.pending);
+  });
+
+  it.each([
+    ['later', undefined, { opens: 0, signIns: 0 }],
+    ['signIn', 'signIn', { opens: 1, signIns: 1 }],
+    ['openSquad', 'openSquad', { opens: 1, signIns: 0 }],
+  ] as const)('logs the answer %s and acts on it', async (logged, answer, expected) => {
+    const { h, t, g } = await home(earlier);
+    t.accountsOffline = false;
+    const shown = g.maybeShowSquadIntro();
+    await settle();
+    expect(g.overlayBlockReason()).toBe('squad_intro');
+    // A sign-in from the intro signs the user in; the squad segment opens only then.
+    if (answer === 'signIn') t.signedIn = true;
+    t.squadIntros[0]!.answer(answer);
+    await shown;
+    expect([t.squadSegmentOpens, t.squadIntroSignIns]).toEqual([expected.opens, expected.signIns]);
+    expect(h.eventsNamed('squad_intro_shown')).toHaveLength(1);
+    expect(h.eventsNamed('squad_intro_action')[0]!.params).toEqual({ action: logged });
+  });
+});
+
 describe('the coach tour request', () => {
   it('waits while the keyboard is open, starts when it closes, and restores the modes when it ends', async () => {
     const { t, g, p } = await home({ nf_onboarding_seen: true });

@@ -63,6 +63,13 @@ export interface HomeGuidanceHost {
   readonly fetchLatestVersionConfig?: () => Promise<LatestVersionConfig | null>;
   /** The account prompts, present with the backend account service. */
   readonly accountPrompts?: AccountPromptFlows;
+  /** Whether a user is signed in with the backend account service. */
+  signedIn(): boolean;
+  /** The squad introduction; resolves to the chosen action, undefined for "later". */
+  showSquadIntro?(signedIn: boolean): Promise<'signIn' | 'openSquad' | undefined>;
+  /** Sign-in from the squad introduction, on the home's navigator; completes when it closes. */
+  openSquadIntroSignIn?(): Promise<void>;
+  openSquadSegment(): void;
 }
 
 export class HomeGuidance extends ChangeNotifier {
@@ -506,11 +513,40 @@ export class HomeGuidance extends ChangeNotifier {
     this.host.afterFrame(() => void this.runPendingAccountPrompt());
   }
 
-  // Squad introduction: squads are not part of this build, so the flag stays pending offline.
+  // Squad introduction: without a backend it stays pending; a signed-in user never gets it at launch.
 
   async checkSquadIntroAtLaunch(): Promise<void> {
-    if (!this.host.isMounted() || this.host.celebrationShowing() || this.mergeGuideVisible.value || this.tourVisible.value) return;
-    if (!this.practice.squadIntroPending || this.host.accountsOffline) return;
+    const h = this.host;
+    if (!h.isMounted() || h.celebrationShowing() || this.mergeGuideVisible.value || this.tourVisible.value) return;
+    if (!this.practice.squadIntroPending || h.accountsOffline) return;
+    if (h.signedIn()) {
+      this.practice.markSquadIntroSeen();
+      return;
+    }
+    if (h.hasPendingSquadCode() || this.practice.selectedTab === 'squad' || this.overlayBlockReason() !== null) return;
+    if (this.practice.consumeSquadIntroFlag()) await this.maybeShowSquadIntro();
+  }
+
+  async maybeShowSquadIntro(): Promise<void> {
+    const h = this.host;
+    if (!h.isMounted() || this.squadIntroShowing || this.accountPromptShowing || this.whatsNewShowing || h.showSquadIntro === undefined) return;
+    this.squadIntroShowing = true;
+    this.practice.log('squad_intro_shown');
+    let action: 'signIn' | 'openSquad' | undefined;
+    try {
+      action = await h.showSquadIntro(!h.accountsOffline && h.signedIn());
+    } finally {
+      this.squadIntroShowing = false;
+    }
+    if (!h.isMounted()) return;
+    this.practice.log('squad_intro_action', { action: action ?? 'later' });
+    if (action === 'signIn') {
+      await h.openSquadIntroSignIn?.();
+      if (h.isMounted() && h.signedIn()) h.openSquadSegment();
+    } else if (action === 'openSquad') {
+      h.openSquadSegment();
+    }
+    if (h.isMounted()) void this.runPendingAccountPrompt();
   }
 
   // What's new.
@@ -562,7 +598,7 @@ export class HomeGuidance extends ChangeNotifier {
     this.armLoginPromptAtMilestone();
     const requests = this.practice.takeGuidanceRequests();
     if (requests.tour) h.afterFrame(() => void this.requestCoachTour());
-    // Squads are not part of this build: a squad-introduction replay has nothing to show.
+    if (requests.squadIntro) h.afterFrame(() => void this.maybeShowSquadIntro());
     if (requests.whatsNew) h.afterFrame(() => void this.showWhatsNewFromSettings());
     // The home itself pops the tab's pages on a tab change and runs the celebrations after
     // every change of the practice state.

@@ -30,10 +30,17 @@ export class TestHome {
   tabPops = 0;
   sheets: Array<{ labels: string[]; close: (id?: string) => void }> = [];
   actions: WhatsNewAction[] = [];
+  accountsOffline = true;
+  signedIn = false;
+  /** Open squad introductions, each answered by the test. */
+  squadIntros: Array<{ signedIn: boolean; answer: (action?: 'signIn' | 'openSquad') => void }> = [];
+  squadSegmentOpens = 0;
+  squadIntroSignIns = 0;
   readonly review = new FakeInAppReview();
   readonly guidance: HomeGuidance;
 
   constructor(practice: PracticeController, catalog: WhatsNewCatalog = { releases: [] }, version = '0.1.0') {
+    const home = this;
     const host: HomeGuidanceHost = {
       practice,
       isMounted: () => this.mounted,
@@ -71,7 +78,13 @@ export class TestHome {
           });
         }),
       runWhatsNewAction: (a) => void this.actions.push(a),
-      accountsOffline: true,
+      get accountsOffline() {
+        return home.accountsOffline;
+      },
+      signedIn: () => this.signedIn,
+      showSquadIntro: (signedIn) => new Promise((answer) => void this.squadIntros.push({ signedIn, answer })),
+      openSquadIntroSignIn: async () => void this.squadIntroSignIns++,
+      openSquadSegment: () => void this.squadSegmentOpens++,
       review: this.review,
       drawsMergeGuide: true,
       fetchLatestVersionConfig: async () => null,

@@ -53,6 +53,9 @@ export interface HomeGuidanceWiring {
   readonly account?: AccountService;
   /** Opens the sign-in page from the login prompt (source "prompt"). */
   openSignIn?(): Promise<void>;
+  /** Opens the sign-in page from the squad introduction (source "squad_intro"). */
+  openSquadIntroSignIn?(): Promise<void>;
+  openSquadSegment(): void;
 }
 
 const GuidanceContext = createContext<HomeGuidance | null>(null);
@@ -107,6 +110,10 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
         ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, () => built?.accountPromptGateOpen() ?? false, () => mounted.current, () => wiring.current) }
         : {}),
+      signedIn: () => wiring.current.account instanceof BackendAccountService && wiring.current.account.currentUserId() !== null,
+      showSquadIntro: async (signedIn) => (await import('../../squad/ui/SquadIntroSheet')).showSquadIntroSheet(signedIn),
+      openSquadIntroSignIn: () => wiring.current.openSquadIntroSignIn?.() ?? Promise.resolve(),
+      openSquadSegment: () => wiring.current.openSquadSegment(),
       review: webInAppReview,
       // The merge guide card has no texts in the catalogue yet.
       drawsMergeGuide: false,

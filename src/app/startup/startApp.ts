@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { fireAndForget } from '../../lib/fireAndForget';
 import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
-import { CapacitorDeepLinks, type DeepLinksPort } from '../../platform/deepLinks';
+import { CapacitorDeepLinks, webLinkHost, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
 import { capacitorFiles } from '../../platform/files';
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
@@ -27,7 +27,7 @@ import { capacitorSystemChrome, type SystemChromePort } from '../../platform/sys
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
-import { readInstallReferrerOnce, routeReferrerCode } from '../../guidance/installReferrer';
+import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
@@ -229,9 +229,9 @@ export async function startApp(): Promise<StartupServices> {
     }),
   );
 
-  const deepLinks: DeepLinksPort = new CapacitorDeepLinks();
+  const deepLinks: DeepLinksPort = new CapacitorDeepLinks(appConfig.webDomain);
   const inbox = new DeepLinkInbox(deepLinks.links, {
-    webDomain: appConfig.webDomain,
+    webDomain: Capacitor.isNativePlatform() ? appConfig.webDomain : webLinkHost(appConfig.webDomain),
     appScheme: appConfig.applicationId,
   });
   inbox.listenForInviteLinks();

@@ -1,6 +1,6 @@
 // The format of push message data for the whole app: which types exist, the route key that tags
 // a foreground notification and tells a push payload from any other, and the vow targets.
-import { normalizeVowCode } from '../../vow/vowCode';
+import { normalizeVowCode } from '../../ui/format/vowCode';
 
 export type PushType = 'squad_daily' | 'vow_official' | 'vow_reminder';
 export const PUSH_TYPES: readonly PushType[] = ['squad_daily', 'vow_official', 'vow_reminder'];

@@ -26,6 +26,7 @@ export interface RankingBoardsTexts {
   gapToRank(rank: number, gap: string): string;
   readonly reportReasonFakeCounts: string;
   readonly reportReasonNickname: string;
+  readonly reportSquadNameAction: string;
 }
 
 export const rankingBoardsTexts = {
@@ -53,6 +54,7 @@ export const rankingBoardsTexts = {
     gapToRank: (rank, gap) => `${gap} behind #${rank}`,
     reportReasonFakeCounts: 'Suspected fake counts',
     reportReasonNickname: 'Inappropriate nickname',
+    reportSquadNameAction: 'Report',
   },
   ja: {
     pendingCountShortly: (count) => `直近の ${count} 遍はまもなく反映されます`,
@@ -78,6 +80,7 @@ export const rankingBoardsTexts = {
     gapToRank: (rank, gap) => `${rank} 位まで ${gap}`,
     reportReasonFakeCounts: '不正な遍数の疑い',
     reportReasonNickname: '不適切なニックネーム',
+    reportSquadNameAction: '報告する',
   },
   ko: {
     pendingCountShortly: (count) => `방금 염한 ${count}번은 잠시 후 반영돼요`,
@@ -103,6 +106,7 @@ export const rankingBoardsTexts = {
     gapToRank: (rank, gap) => `${rank}위까지 ${gap}`,
     reportReasonFakeCounts: '허위 번수 의심',
     reportReasonNickname: '부적절한 닉네임',
+    reportSquadNameAction: '신고',
   },
   vi: {
     pendingCountShortly: (count) => `${count} biến vừa niệm sẽ được tính sau ít phút`,
@@ -128,6 +132,7 @@ export const rankingBoardsTexts = {
     gapToRank: (rank, gap) => `Cách vị thứ ${rank} còn ${gap}`,
     reportReasonFakeCounts: 'Nghi ngờ số biến giả',
     reportReasonNickname: 'Biệt danh không phù hợp',
+    reportSquadNameAction: 'Báo cáo',
   },
   zh: {
     pendingCountShortly: (count) => `刚念的 ${count} 声稍后计入`,
@@ -153,6 +158,7 @@ export const rankingBoardsTexts = {
     gapToRank: (rank, gap) => `距第 ${rank} 位 ${gap}`,
     reportReasonFakeCounts: '疑似虚假计数',
     reportReasonNickname: '昵称不当',
+    reportSquadNameAction: '举报',
   },
   zhHant: {
     pendingCountShortly: (count) => `剛念的 ${count} 聲稍後計入`,
@@ -171,5 +177,6 @@ export const rankingBoardsTexts = {
     ranksAppearOnceCounting: '有人開始計數後就會顯示排名',
     reportReasonFakeCounts: '疑似虛假計數',
     reportReasonNickname: '暱稱不當',
+    reportSquadNameAction: '檢舉',
   },
 } satisfies LocaleTables<RankingBoardsTexts>;

@@ -38,6 +38,9 @@ export interface SquadHomeTexts {
   readonly reportSquadNameTitle: string;
   readonly reportSquadNamePrompt: string;
   readonly squadNameAlreadyReported: string;
+  /** The vow quota notice of the squad vows section, naming the backend's limit. */
+  squadVowQuotaTitle(limit: number): string;
+  squadVowQuotaMessage(limit: number): string;
 }
 
 export const squadHomeTexts = {
@@ -89,6 +92,13 @@ export const squadHomeTexts = {
     reportSquadNamePrompt:
       'Is this squad name inappropriate? Once several people report it, the name is hidden on the leaderboard.',
     squadNameAlreadyReported: "You've already reported this squad name.",
+    squadVowQuotaTitle: (limit) => plural(limit, "You're in 1 vow", `You're in ${limit} vows`),
+    squadVowQuotaMessage: (limit) =>
+      plural(
+        limit,
+        "You can be in 1 ongoing or upcoming vow at a time (official vows don't count). Leave or end it to start a new one.",
+        `You can be in up to ${limit} ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one.`,
+      ),
   },
   ja: {
     offlineShowingLastResult: 'オフライン · 前回の結果を表示中',
@@ -127,6 +137,9 @@ export const squadHomeTexts = {
     reportSquadNamePrompt:
       'このチーム名は不適切ですか？複数の人から報告されると、ランキングでは名前が非表示になります。',
     squadNameAlreadyReported: 'このチーム名はすでに報告済みです。',
+    squadVowQuotaTitle: (limit) => `${limit}つの共修に参加中です`,
+    squadVowQuotaMessage: (limit) =>
+      `進行中・開始前の共修には同時に${limit}つまで参加できます（公式共修は含みません）。新しく始めるには、どれかを退出するか終了してください。`,
   },
   ko: {
     offlineShowingLastResult: '오프라인 · 마지막 결과를 보여 드려요',
@@ -166,6 +179,9 @@ export const squadHomeTexts = {
     reportSquadNamePrompt:
       '이 모임 이름이 부적절한가요? 여러 사람이 신고하면 순위에서 이름이 숨겨져요.',
     squadNameAlreadyReported: '이미 이 모임 이름을 신고했어요.',
+    squadVowQuotaTitle: (limit) => `공동 염불 ${limit}개에 참여 중입니다`,
+    squadVowQuotaMessage: (limit) =>
+      `진행 중이거나 예정된 공동 염불은 동시에 최대 ${limit}개까지 참여할 수 있어요(공식 공동 염불 제외). 새로 시작하려면 하나를 나가거나 종료해 주세요.`,
   },
   vi: {
     offlineShowingLastResult: 'Ngoại tuyến · đang hiển thị kết quả gần nhất',
@@ -207,6 +223,9 @@ export const squadHomeTexts = {
     reportSquadNamePrompt:
       'Tên nhóm này có không phù hợp không? Khi nhiều người báo cáo, tên sẽ bị ẩn trên bảng xếp hạng.',
     squadNameAlreadyReported: 'Bạn đã báo cáo tên nhóm này rồi.',
+    squadVowQuotaTitle: (limit) => `Bạn đang tham gia ${limit} cộng tu`,
+    squadVowQuotaMessage: (limit) =>
+      `Bạn có thể tham gia cùng lúc tối đa ${limit} cộng tu đang diễn ra hoặc sắp bắt đầu (không tính cộng tu chính thức). Hãy rời hoặc kết thúc một cộng tu để phát khởi cộng tu mới.`,
   },
   zh: {
     offlineShowingLastResult: '离线 · 显示上次结果',
@@ -243,6 +262,9 @@ export const squadHomeTexts = {
     reportSquadNameTitle: '举报小队名称',
     reportSquadNamePrompt: '这个小队名称不恰当吗？多人举报后，该名称将在排行榜上隐藏。',
     squadNameAlreadyReported: '你已经举报过这个小队名称了。',
+    squadVowQuotaTitle: (limit) => `你已参与 ${limit} 个共修`,
+    squadVowQuotaMessage: (limit) =>
+      `同时最多参与 ${limit} 个进行中或未开始的共修（官方共修不计）。请先退出或结束一个，再发起新的共修。`,
   },
   zhHant: {
     offlineShowingLastResult: '離線 · 顯示上次結果',
@@ -271,5 +293,8 @@ export const squadHomeTexts = {
     reportSquadNameTitle: '檢舉小隊名稱',
     reportSquadNamePrompt: '這個小隊名稱不恰當嗎？多人檢舉後，該名稱將在排行榜上隱藏。',
     squadNameAlreadyReported: '你已經檢舉過這個小隊名稱了。',
+    squadVowQuotaTitle: (limit) => `你已參與 ${limit} 個共修`,
+    squadVowQuotaMessage: (limit) =>
+      `同時最多參與 ${limit} 個進行中或未開始的共修（官方共修不計）。請先退出或結束一個，再發起新的共修。`,
   },
 } satisfies LocaleTables<SquadHomeTexts>;

@@ -64,7 +64,7 @@ describe('squad membership texts', () => {
   });
 
   it.each([
-    ['en', 'Report Member', 'Date joined', 'Report count'],
+    ['en', 'Report Member', 'Joined', 'Reports'],
     ['ja', 'メンバーを報告', '参加日', '報告回数'],
     ['ko', '멤버 신고', '참여일', '신고 횟수'],
     ['vi', 'Báo cáo thành viên', 'Thời gian tham gia', 'Số lần bị báo cáo'],

@@ -36,6 +36,8 @@ export interface SquadMembershipTexts {
   readonly pickSuccessorFirst: string;
   leaveTransferTo(nickname: string): string;
   readonly leftLeadershipTransferred: string;
+  /** A leave that did not hand over the leadership. */
+  readonly leftSquadNotice: string;
   leftLeadershipTransferredTo(nickname: string): string;
   readonly disbandSquadButton: string;
   readonly disbandWarning: string;
@@ -51,8 +53,8 @@ export const squadMembershipTexts = {
     allMembers: 'All members',
     adminCount: (count) => plural(count, '1 admin', `${count} admins`),
     membersPageHint: '50 per page, loads as you scroll',
-    sortByJoined: 'Date joined',
-    sortByReports: 'Report count',
+    sortByJoined: 'Joined',
+    sortByReports: 'Reports',
     roleLeader: 'Leader',
     roleAdmin: 'Admin',
     adminGranted: 'Now an admin',
@@ -81,6 +83,7 @@ export const squadMembershipTexts = {
     leaveTransferTo: (nickname) =>
       `Leadership will transfer to ${nickname}, the member you picked. The squad and everyone's data are unaffected.`,
     leftLeadershipTransferred: 'Left. Leadership has been transferred.',
+    leftSquadNotice: 'Left.',
     leftLeadershipTransferredTo: (nickname) => `Left. Leadership transferred to ${nickname}.`,
     disbandSquadButton: 'Disband',
     disbandWarning:
@@ -125,6 +128,7 @@ export const squadMembershipTexts = {
     leaveTransferTo: (nickname) =>
       `退出すると、指定した「${nickname}」にリーダーが譲渡されます。チームとメンバーのデータは影響を受けません。`,
     leftLeadershipTransferred: '退出しました。リーダーは譲渡されました。',
+    leftSquadNotice: '退出しました。',
     leftLeadershipTransferredTo: (nickname) =>
       `退出しました。リーダーは「${nickname}」に譲渡されました。`,
     disbandSquadButton: '解散',
@@ -168,6 +172,7 @@ export const squadMembershipTexts = {
     leaveTransferTo: (nickname) =>
       `나가면 지정한 「${nickname}」님에게 모임장 역할이 넘어가요. 모임과 멤버 데이터는 그대로예요.`,
     leftLeadershipTransferred: '나갔어요. 모임장 역할이 넘어갔어요.',
+    leftSquadNotice: '나갔어요.',
     leftLeadershipTransferredTo: (nickname) =>
       `나갔어요. 모임장 역할이 「${nickname}」님에게 넘어갔어요.`,
     disbandSquadButton: '해산',
@@ -212,6 +217,7 @@ export const squadMembershipTexts = {
     leaveTransferTo: (nickname) =>
       `Sau khi rời, vai trò trưởng nhóm sẽ chuyển cho “${nickname}” mà bạn đã chọn — nhóm và dữ liệu thành viên không bị ảnh hưởng.`,
     leftLeadershipTransferred: 'Đã rời — vai trò trưởng nhóm đã được chuyển',
+    leftSquadNotice: 'Đã rời nhóm.',
     leftLeadershipTransferredTo: (nickname) =>
       `Đã rời — vai trò trưởng nhóm đã chuyển cho “${nickname}”`,
     disbandSquadButton: 'Giải tán',
@@ -254,6 +260,7 @@ export const squadMembershipTexts = {
     leaveTransferTo: (nickname) =>
       `退出后，队长将转让给你指定的「${nickname}」，小队与成员数据不受影响。`,
     leftLeadershipTransferred: '已退出，队长已转让',
+    leftSquadNotice: '已退出。',
     leftLeadershipTransferredTo: (nickname) => `已退出，队长已转让给「${nickname}」`,
     disbandSquadButton: '解散',
     disbandWarning: '所有成员将被移出，小队合计不会保留。此操作无法撤销。',

@@ -34,6 +34,8 @@ export interface StatisticsPageProps {
   readonly onShareToday: () => void;
   /** The backup card above the figures, given by the home shell when a backend is present. */
   readonly backupCard?: ReactNode;
+  /** The Community Ranking card under today's figures, given by the home shell when a backend is present. */
+  readonly rankEntryCard?: ReactNode;
 }
 
 function SectionHeader(props: { title: string; trailing?: ReactNode }) {
@@ -107,6 +109,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     <>
       <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
       <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />
+      {props.rankEntryCard !== undefined ? <div style={{ marginTop: 12 }}>{props.rankEntryCard}</div> : null}
     </>
   );
 

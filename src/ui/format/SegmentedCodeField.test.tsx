@@ -58,6 +58,10 @@ describe('SegmentedCodeField', () => {
     render(<Field inputFilter={(t) => t.toUpperCase().replace(/[^A-Z0-9]/g, '')} inputMode="text" />);
     fireEvent.change(input(), { target: { value: 'ab c2' } });
     expect(input().value).toBe('ABC2');
+    // The raw text may be longer than the boxes: a pasted code keeps all six characters.
+    expect(input().maxLength).toBe(-1);
+    fireEvent.change(input(), { target: { value: 'abc-234' } });
+    expect(input().value).toBe('ABC234');
   });
 
   it('shows no active box while disabled and paints every box in the error look on error', () => {

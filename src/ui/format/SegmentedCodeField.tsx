@@ -78,7 +78,8 @@ export function SegmentedCodeField(props: SegmentedCodeFieldProps) {
         data-testid={props['data-testid'] ? `${props['data-testid']}-input` : undefined}
         value={props.value}
         disabled={!enabled}
-        maxLength={length}
+        // A filter drops characters (a pasted "ABC-234"), so the raw text may be longer than the boxes.
+        maxLength={props.inputFilter === undefined ? length : undefined}
         inputMode={props.inputMode ?? 'numeric'}
         autoComplete={props.autoComplete ?? 'off'}
         autoCorrect="off"

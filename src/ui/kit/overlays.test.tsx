@@ -5,6 +5,7 @@ import { backButtonPriority, onBackButton } from '../navigation/backButton';
 import { hideCurrentSnackBar, showAdaptiveSheet, showAppDialog, showSnackBar, type SnackBarClosedReason } from './overlayController';
 import { PageScaffold } from './PageScaffold';
 import { shellHarness } from './testHarness';
+import { pressBack } from '../../testing/pressBack';
 
 afterEach(() => {
   act(() => hideCurrentSnackBar());
@@ -109,22 +110,6 @@ describe('showAppDialog', () => {
     unsubscribe();
   });
 });
-
-/** Runs the back handlers as Ionic does: the highest priority first, each may pass it on. */
-function pressBack(): void {
-  const handlers: Array<{ priority: number; run: (next: () => void) => unknown }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const next = (): void => {
-    const h = handlers.shift();
-    if (h) h.run(next);
-  };
-  next();
-}
 
 describe('snack bars', () => {
   it('shows one at a time: a new one replaces the current', async () => {

@@ -33,6 +33,22 @@ describe('pending navigation', () => {
     expect(pending.pendingVowCode.value).toBeNull();
   });
 
+  it('opens the squad segment for a code that was there before the home started', () => {
+    const pending = new PendingNavigation({ pendingSquadCode: new ValueNotifier<string | null>('Room7'), pendingVowCode: new ValueNotifier<string | null>(null) });
+    const log: string[] = [];
+    const noop = () => undefined;
+    const actions: PendingNavigationActions = {
+      endCoachTourIfVisible: () => log.push('end tour'),
+      openSquadSegment: () => log.push('squad segment'),
+      openVowsInTogetherTab: noop,
+      openVowJoinPage: noop,
+      openVowProgress: noop,
+      closeVowPagesAndTabRoutes: noop,
+    };
+    new PendingNavigationConsumer(pending, actions).start();
+    expect(log).toEqual(['end tour', 'squad segment']);
+  });
+
   it('goes in the launch order and keeps only the last vow-reminder target', () => {
     const { pending, consumer, log } = setup();
     pending.squadDailyOpenCount.value = 2;

@@ -66,6 +66,8 @@ export class PendingNavigationConsumer {
     on(this.pending.pendingOfficialVowCode, () => this.consumePushVowCode());
     on(this.pending.pendingVowPushTarget, () => this.consumeVowProgressTarget());
     on(this.pending.squadDailyOpenCount, () => this.consumeOpenSquadRequest());
+    // A code that came before the home (the link a cold start came with) is acted on now.
+    this.consumePendingSquadCode();
   }
 
   dispose(): void {

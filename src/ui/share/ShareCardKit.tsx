@@ -89,7 +89,7 @@ export function ShareCardDateLine(props: { text: string }) {
 }
 
 /** The circular count seal; a count too wide for the circle is shrunk, never wrapped. */
-export function ShareCardCountLine(props: { value: string; unit: string; ringColor?: string }) {
+export function ShareCardCountLine(props: { value: string; unit: string; ringColor?: string; valueColor?: string }) {
   const valueRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = valueRef.current;
@@ -121,7 +121,7 @@ export function ShareCardCountLine(props: { value: string; unit: string; ringCol
           fontFamily: shareCardSerif,
           fontSize: 30,
           fontWeight: 600,
-          color: cardInk,
+          color: props.valueColor ?? cardInk,
           lineHeight: 1.15,
           whiteSpace: 'nowrap',
           width: 'max-content',

@@ -46,6 +46,8 @@ export interface CardActionOptions {
   /** Overrides for tests. */
   readonly capture?: (card: RefObject<HTMLElement | null>) => Promise<Uint8Array | undefined>;
   readonly saveToAlbum?: typeof saveCardImageToAlbum;
+  /** How a failure is described in the printed line; "card save failed" and "card share failed" unless given. */
+  readonly failureLines?: { readonly save: string; readonly share: string };
 }
 
 /**
@@ -65,6 +67,7 @@ export function useCardActions(options: CardActionOptions): CardActions {
     };
   }, []);
   const capture = options.capture ?? captureCardImage;
+  const failureLine = (kind: CardBusy) => (kind === 'none' ? '' : (options.failureLines?.[kind] ?? `card ${kind} failed`));
   const run = async (kind: CardBusy, work: () => Promise<void>, failure: string) => {
     if (running.current !== 'none') return;
     running.current = kind;
@@ -72,7 +75,7 @@ export function useCardActions(options: CardActionOptions): CardActions {
     try {
       await work();
     } catch (error) {
-      print(`card ${kind} failed: ${describeError(error)}`);
+      print(`${failureLine(kind)}: ${describeError(error)}`);
       showAppSnackBar(failure);
     } finally {
       running.current = 'none';
@@ -92,7 +95,7 @@ export function useCardActions(options: CardActionOptions): CardActions {
             showAccessDialog: () => (mounted.current ? showAlbumAccessNeededDialog() : Promise.resolve()),
           });
         } catch (error) {
-          print(`card save failed: ${describeError(error)}`);
+          print(`${failureLine('save')}: ${describeError(error)}`);
           showAppSnackBar(l.saveFailedPhotoPermission);
           return;
         }

@@ -3,8 +3,8 @@
 import type { InstallReferrerPort } from '../platform/installReferrer';
 import type { Prefs } from '../platform/preferences';
 import { appConfig } from '../platform/config';
-import { parseSquadInviteLink, type InviteLinkSettings } from '../squad/deepLinkInbox';
-import { normalizeVowCode } from '../vow/vowCode';
+import { parseSquadInviteLink, type InviteLinkSettings } from './deepLinkInbox';
+import { normalizeVowCode } from '../ui/format/vowCode';
 
 export const INSTALL_REFERRER_READ_KEY = 'install_referrer_read';
 const READ_LIMIT_MS = 5000;

@@ -1,0 +1,125 @@
+// The Together tab of the home: the hub with its two segments, and the squad screens' services
+// assembled from the app's. The vows segment is the vow room's; until it is part of the build the
+// slot shows the vows headline only.
+import { useMemo } from 'react';
+import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { parseLocaleTag } from '../../l10n/locale';
+import { appConfig } from '../../platform/config';
+import { webClipboard } from '../../platform/clipboard';
+import { webLinkHost } from '../../platform/deepLinks';
+import { BackendSquadRankingCalls } from '../../ranking/squadRankingCalls';
+import { SquadBoardPanel } from '../../ranking/ui/SquadBoardPanel';
+import { openSquadHistoryPage } from '../../ranking/ui/SquadHistoryPage';
+import { openSquadLeaderboardPage } from '../../ranking/ui/SquadLeaderboardView';
+import { BackendSquadRepository } from '../../squad/backendSquadRepository';
+import { OfflineSquadRepository } from '../../squad/offlineSquadRepository';
+import type { SquadRepository } from '../../squad/squadRepository';
+import { TogetherHubState } from '../../squad/togetherHubState';
+import { SquadTab } from '../../squad/ui/SquadTab';
+import type { SquadServices, SquadVowPages } from '../../squad/ui/squadServices';
+import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import { VowCreatePage } from '../../vow/ui/VowCreatePage';
+import { VowDetailPage } from '../../vow/ui/VowDetailPage';
+import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
+import { TogetherHub } from '../../squad/ui/TogetherHub';
+import { inkColor } from '../../ui/appearance/appearanceValues';
+import { serifTextStyle } from '../../ui/kit/styles';
+import { platformCardShareServices } from '../../ui/share/cardImage';
+import type { AppServices } from '../../ui/services';
+import { useServices } from '../../ui/services';
+
+const repositories = new WeakMap<AppServices, SquadRepository>();
+const vowRepositories = new WeakMap<AppServices, VowRepository>();
+
+function vowRepositoryFor(services: AppServices): VowRepository {
+  let repo = vowRepositories.get(services);
+  if (repo === undefined) {
+    const client = services.backend?.client;
+    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
+    vowRepositories.set(services, repo);
+  }
+  return repo;
+}
+
+/** The vow room's lists and pages as the squad home opens them. */
+function squadVowPagesFor(services: AppServices): SquadVowPages {
+  const repository = vowRepositoryFor(services);
+  const { practice } = services;
+  const push = services.backend?.push?.registration;
+  const detail = (navigator: AppNavigator, code: string) => navigator.push('vow-progress', <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} />);
+  return {
+    listSquadVows: (id) => repository.listSquadVows(id),
+    listMyVows: () => repository.listMyVows(),
+    openVowDetail: detail,
+    // The join page is the vow room's; until it is built the vow's page stands in for it.
+    openVowJoin: detail,
+    openVowCreate: (navigator, squad) =>
+      navigator.push('vow-create', <VowCreatePage controller={practice} repository={repository} squad={squad} confirm={showSquadConfirmDialog} {...(push ? { push } : {})} />),
+  };
+}
+
+/** One squad repository per app: the backend one when the backend block installed. */
+export function squadRepositoryFor(services: AppServices): SquadRepository {
+  let repo = repositories.get(services);
+  if (repo === undefined) {
+    const gateway = services.backend?.gateway;
+    repo = gateway !== undefined ? new BackendSquadRepository(gateway, new BackendSquadRankingCalls(gateway)) : new OfflineSquadRepository();
+    repositories.set(services, repo);
+  }
+  return repo;
+}
+
+export function squadServicesFor(services: AppServices): SquadServices {
+  const { practice, account, pending, backend } = services;
+  const deviceCountry = parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode;
+  const repository = squadRepositoryFor(services);
+  return {
+    repository,
+    account,
+    practice: {
+      get lifetimeTotal() {
+        return practice.lifetimeTotal;
+      },
+      selectTab: (tab) => practice.selectTab(tab),
+    },
+    clock: { now: () => practice.now() },
+    push: backend?.push?.registration ?? null,
+    pendingSquadCode: pending.pendingSquadCode,
+    webDomain: webLinkHost(appConfig.webDomain),
+    clipboard: webClipboard,
+    share: platformCardShareServices(),
+    vows: squadVowPagesFor(services),
+    openSquadLeaderboard: (navigator, signedIn, inSquad) => openSquadLeaderboardPage(navigator, repository, signedIn, inSquad),
+    openSquadHistory: (navigator) => openSquadHistoryPage(navigator, repository),
+    renderBoardPanel: (note) => <SquadBoardPanel repository={repository} caption={note} canReport={account.currentUserId() !== null} />,
+    openSignIn: async (navigator, source) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, { account, model: practice, source, deviceCountry }),
+  };
+}
+
+export function TogetherTab() {
+  const services = useServices();
+  const squad = useMemo(() => squadServicesFor(services), [services]);
+  const state = useMemo(
+    () =>
+      new TogetherHubState({
+        prefs: services.prefs,
+        repository: squad.repository,
+        currentUserId: () => services.account.currentUserId(),
+        pendingSquadCode: services.pending.pendingSquadCode,
+        listFeaturedVowIds: async () => [],
+      }),
+    [services, squad],
+  );
+  return <TogetherHub state={state} vows={() => <VowsSlot />} squad={(onOpenVows) => <SquadTab services={squad} onOpenVows={onOpenVows} />} />;
+}
+
+function VowsSlot() {
+  const l10n = useLocalizations();
+  return (
+    <div data-testid="together-vows-slot" style={{ padding: '24px 16px', textAlign: 'center' }}>
+      <div style={{ ...serifTextStyle(20, { weight: 600 }), color: inkColor() }}>{l10n.vowHubHeadline}</div>
+    </div>
+  );
+}
+

@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../account/backendErrors';
+import { setPrintSink } from '../../lib/print';
+import { overlays } from '../../ui/kit/overlayController';
+import { renderRootNavigator } from '../../ui/kit/testHarness';
+import { BackendVowRepository, OfflineVowRepository, type VowParams, type VowRepository } from '../vowRepository';
+import { fixtureVowJson } from './testVowFixtures';
+import { VowCreatePage } from './VowCreatePage';
+
+afterEach(() => {
+  cleanup();
+  overlays.closeAll();
+});
+
+const now = new Date(2026, 2, 8, 10, 0).getTime();
+
+function backend(createReply: unknown | (() => unknown)) {
+  const sent: Array<[string, VowParams | undefined]> = [];
+  const repository = new BackendVowRepository({
+    rpc: async (name, params) => {
+      sent.push([name, params]);
+      const r = name === 'create_vow' ? (typeof createReply === 'function' ? (createReply as () => unknown)() : createReply) : { ...fixtureVowJson, code: 'NEW234' };
+      if (r instanceof Error) throw r;
+      return r;
+    },
+  });
+  return { sent, repository };
+}
+
+async function open(repository: VowRepository, squad?: { id: string; name: string }) {
+  const printed: string[] = [];
+  setPrintSink((line) => printed.push(line));
+  const logged: unknown[] = [];
+  const push = { requestPushPermissionAndSync: vi.fn(async () => {}) };
+  const controller = { prefs: null, now: () => now, log: (name: string, params?: unknown) => logged.push([name, params]) };
+  const nav = renderRootNavigator(<div>home</div>);
+  await act(async () => {
+    void nav.push('vow-create', <VowCreatePage controller={controller} repository={repository} push={push} confirm={async () => true} {...(squad ? { squad } : {})} />);
+  });
+  return { nav, logged, printed, push };
+}
+
+const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
+
+// The first render pays for loading the page's modules, slow on a busy machine.
+describe('the vow create page', { timeout: 20_000 }, () => {
+  it('opens on a private seven-day blessing and follows a new kind\'s defaults', async () => {
+    await open(new OfflineVowRepository());
+    expect([pressed('vow-kind-blessing'), pressed('vow-days-7 days'), pressed('vow-target-70,000'), pressed('vow-start-today')]).toEqual(['true', 'true', 'true', 'true']);
+    expect((screen.getByTestId('vow-public-switch') as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(screen.getByTestId('vow-kind-memorial'));
+    expect([pressed('vow-days-49 days'), pressed('vow-target-490,000')]).toEqual(['true', 'true']);
+    expect(screen.getByTestId('vow-template-button').textContent).toContain('Pure Land');
+  });
+
+  it('creates the vow, asks for push, logs it and puts the created page in its place', async () => {
+    const { sent, repository } = backend({ id: 'x', code: 'NEW234' });
+    const { nav, logged, push } = await open(repository, { id: 'sq1', name: 'Lotus' });
+    expect(screen.getByTestId('vow-squad-create-title').textContent).toBe('Squad vow · Lotus');
+    fireEvent.change(screen.getByTestId('vow-recipient-input'), { target: { value: '  Mia  ' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('vow-create-submit'));
+      fireEvent.click(screen.getByTestId('vow-create-submit'));
+    });
+    expect(sent.map(([n]) => n)).toEqual(['create_vow', 'get_vow']);
+    expect(sent[0]![1]).toMatchObject({ p_kind: 'blessing', p_recipient: 'Mia', p_days: 7, p_target: 70_000, p_start_date: '2026-03-08', p_squad_id: 'sq1' });
+    expect(sent[1]![1]).toEqual({ p_code: 'NEW234' });
+    expect(push.requestPushPermissionAndSync).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([['vow_created', { kind: 'blessing', days: 7, target: 70_000, public: false, src: 'squad' }]]);
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, 'vow-created']);
+  });
+
+  it('marks a rejected text until the next edit', async () => {
+    const { repository } = backend(new BackendError('vow text rejected by filter', 'P0001'));
+    await open(repository);
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    expect(overlays.snackBar?.text).toBe('The text contains inappropriate content. Please revise it.');
+    expect(screen.getByTestId('vow-text-rejected')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('vow-recipient-input'), { target: { value: 'M' } });
+    expect(screen.queryByTestId('vow-text-rejected')).toBeNull();
+  });
+
+  it.each([
+    ['vow quota exceeded (3/3)', "You're already in 3 vows. Leave one or wait for one to end before joining."],
+    ['invalid vow parameters', 'Check the vow settings and try again.'],
+    ['vow rate limited', 'You can start up to 5 vows in 24 hours. Please try again later.'],
+  ])('says why "%s" was refused', async (message, text) => {
+    const { repository } = backend(new BackendError(message, 'P0001'));
+    await open(repository);
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    expect(overlays.snackBar?.text).toBe(text);
+  });
+
+  it('offline, prints the failure and shows the generic text', async () => {
+    const { printed, nav } = await open(new OfflineVowRepository());
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    expect(printed.some((p) => p.startsWith('create vow failed: '))).toBe(true);
+    expect(overlays.snackBar?.text).toBe('The operation failed. Please try again later.');
+    expect(nav.routes.length).toBe(2);
+  });
+
+  it('keeps submit off for a custom vow without a title', async () => {
+    await open(new OfflineVowRepository());
+    fireEvent.click(screen.getByTestId('vow-kind-custom'));
+    const submit = screen.getByTestId('vow-create-submit') as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    fireEvent.change(screen.getByTestId('vow-title-input'), { target: { value: '   ' } });
+    expect(submit.disabled).toBe(true);
+    fireEvent.change(screen.getByTestId('vow-title-input'), { target: { value: 'Exams' } });
+    expect(submit.disabled).toBe(false);
+    expect(screen.getByTestId('vow-name-preview').textContent).toBe('Vow name: Exams');
+  });
+
+  it('takes a custom target of at least 1000 and refuses less', async () => {
+    await open(new OfflineVowRepository());
+    await act(async () => fireEvent.click(screen.getByTestId('vow-target-Custom')));
+    const input = screen.getByTestId('vow-custom-target');
+    fireEvent.change(input, { target: { value: '999' } });
+    await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
+    expect(screen.getByTestId('vow-custom-target-sheet')).toBeTruthy();
+    fireEvent.change(input, { target: { value: '1000' } });
+    await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
+    expect(screen.queryByTestId('vow-custom-target-sheet')).toBeNull();
+    expect(pressed('vow-target-Custom')).toBe('true');
+  });
+});
