@@ -34,7 +34,9 @@ async function openPage(browser, rate, record) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(
     ([state, guest, device, returning]) => {
-      if (localStorage.getItem('CapacitorStorage.nf_device_id') !== null) return;
+      // Once per tab: the app moves these into its own store, so their absence says nothing.
+      if (sessionStorage.getItem('bench-seeded') !== null) return;
+      sessionStorage.setItem('bench-seeded', '1');
       for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
       if (state !== null) localStorage.setItem('CapacitorStorage.nf_state_v2', state);
       localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));

@@ -86,7 +86,9 @@ export async function withSeededPage(measure) {
     const reportYear = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
     await page.addInitScript(
       ([state, guest, device, year, returning]) => {
-        if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
+        // Once per tab: the app moves these into its own store, so their absence says nothing.
+        if (sessionStorage.getItem('bench-seeded') !== null) return;
+        sessionStorage.setItem('bench-seeded', '1');
         for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
         localStorage.setItem('CapacitorStorage.nf_state_v2', state);
         localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));

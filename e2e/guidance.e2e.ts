@@ -2,6 +2,7 @@
 // the first-run hint, the guided tour replayed from the settings, and what's new once.
 import { expect, test, type Page } from './test';
 import { returningUser } from './returningUser';
+import { storedPref } from './storedPrefs';
 
 const shots = 'e2e/screenshots';
 const sizes = [
@@ -23,7 +24,7 @@ function seed(page: Page, entries: Record<string, unknown>) {
   }, entries);
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = storedPref;
 
 for (const size of sizes) {
   for (const lang of languages) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './test';
+import { storedPref } from './storedPrefs';
 
 const sizes = [
   { name: 'phone', width: 390, height: 844, wide: false },
@@ -114,7 +115,7 @@ for (const size of sizes) {
       const top = await page.getByTestId('sutra-paragraph-12').evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
       await scroll.evaluate((el, y) => el.scrollTo(0, y), top);
       await page.waitForTimeout(800);
-      expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.nf_sutra_anchor') ?? 'null')))).toMatchObject({ p: 12 });
+      expect(JSON.parse(JSON.parse((await storedPref(page, 'nf_sutra_anchor')) ?? 'null'))).toMatchObject({ p: 12 });
       await page.reload();
       await page.getByTestId('practice-mode-sutra').click();
       await expect(page.getByTestId('sutra-panel')).toBeVisible();

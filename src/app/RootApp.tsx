@@ -102,7 +102,11 @@ export function RootApp() {
       <LocalizationsProvider value={l10n}>
         <HingeLayoutHost>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            {services.prefs.persistent ? null : <StorageUnreadableNotice />}
+            {!services.prefs.persistent ? (
+              <StorageUnreadableNotice text={l10n.storageUnreadableNotice} testId="storage-unreadable-notice" />
+            ) : services.prefsInFallbackStore ? (
+              <StorageUnreadableNotice text={l10n.storageFallbackNotice} testId="storage-fallback-notice" />
+            ) : null}
             <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
               <Navigator stack={rootNavigator} backPriority={backButtonPriority.rootNavigator} data-testid="root-navigator" />
               <GlobalOverlay model={overlayModel} />

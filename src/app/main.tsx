@@ -9,6 +9,7 @@ import { installNativeBackButton } from '../platform/nativeBackButton';
 import { installWebBackButton } from '../platform/webBackButton';
 import { loadLanguage } from '../l10n/appLocalizations';
 import { interfaceLocale } from './appearance/localeChoice';
+import { WebDeviceLocale } from '../platform/deviceLocale';
 import { appConfig } from '../platform/config';
 import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from '../platform/errorReporter';
 import { RootApp } from './RootApp';
@@ -26,9 +27,12 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();
   installWebBackButton();
+  // The device's language is what most users run in: its texts load while the store is read.
+  const deviceTag = new WebDeviceLocale().preferredTags()[0] ?? '';
+  loadLanguage(interfaceLocale('system', deviceTag)).catch(() => {});
   const services = await startApp();
   // The first frame is drawn in its language: only that language's texts are fetched.
-  await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? ''));
+  await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? deviceTag));
 
   let Boundary: ComponentType<{ children?: ReactNode }> = Fragment;
   if (appConfig.sentryDsn !== undefined) {

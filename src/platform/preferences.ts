@@ -10,6 +10,13 @@ export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
   write(key: string, json: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where writes complete after the page may be gone (IndexedDB): keeps the given changes
+   * (null: removed) synchronously, to be applied at the next load if they never landed.
+   */
+  journal?(changes: ReadonlyArray<readonly [string, string | null]>): void;
+  /** Every journaled change has reached the store. */
+  settleJournal?(): void;
 }
 
 type Pending =
@@ -73,6 +80,8 @@ const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
+  /** The batch being written now. */
+  private inFlight: Pending[] = [];
   /** Resolves when the queue is empty again; shared by every write made meanwhile. */
   private draining: Promise<void> | null = null;
   private drained: (() => void) | null = null;
@@ -207,6 +216,23 @@ export class Prefs {
     return this.enqueue({ kind: 'remove', key });
   }
 
+  /**
+   * For a page being hidden or left: journals every write not yet stored where the store's own
+   * writes may not finish in time, then flushes as usual.
+   */
+  flushBeforeLeaving(): Promise<void> {
+    const journal = this.backend.journal?.bind(this.backend);
+    if (journal === undefined || this.draining === null) return this.flush();
+    const latest = new Map<string, string | null>();
+    for (const op of [...this.inFlight, ...this.queue]) latest.set(op.key, op.kind === 'write' ? op.encode() : null);
+    try {
+      journal([...latest]);
+    } catch (error) {
+      print(`preference journal failed: ${describeError(error)}`);
+    }
+    return this.flush().then(() => this.backend.settleJournal?.());
+  }
+
   /** Starts any waiting writes now; resolves once every write queued so far is stored (or failed). */
   flush(): Promise<void> {
     if (this.draining === null) return Promise.resolve();
@@ -260,6 +286,7 @@ export class Prefs {
   private async drain(): Promise<void> {
     const batch = this.queue;
     this.queue = [];
+    this.inFlight = batch;
     for (const op of batch) {
       try {
         if (op.kind === 'write') await this.backend.write(op.key, op.encode());
@@ -268,6 +295,7 @@ export class Prefs {
         print(`preference write failed (${op.key}): ${describeError(error)}`);
       }
     }
+    this.inFlight = [];
     if (this.queue.length > 0) {
       this.arm(this.queue.every((op) => op.mayWait === true));
       return;

@@ -1,15 +1,14 @@
-// Shown for the whole session when the preferences store could not be read at start-up: the
-// app then keeps its changes in memory only, and the user must know they are not being saved.
+// Shown for the whole session when the preferences store could not be read at start-up (the app
+// then keeps its changes in memory only) or when the web build saves into its small fallback
+// store: the user must know their records are not being saved as usual.
 // It sits above the pages in the flow, so it covers nothing.
-import { localizationsOf } from '../../l10n/LocalizationsProvider';
 import { errorColor } from '../../ui/kit/colors';
 
-export function StorageUnreadableNotice() {
-  const l10n = localizationsOf();
+export function StorageUnreadableNotice({ text, testId }: { readonly text: string; readonly testId: string }) {
   return (
     <div
       role="alert"
-      data-testid="storage-unreadable-notice"
+      data-testid={testId}
       style={{
         flex: 'none',
         padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 8px',
@@ -21,7 +20,7 @@ export function StorageUnreadableNotice() {
         whiteSpace: 'pre-line',
       }}
     >
-      {l10n.storageUnreadableNotice}
+      {text}
     </div>
   );
 }

@@ -11,7 +11,7 @@ export const afterRecordSaveDelay: DrainScheduler = (run) => void setTimeout(run
 
 /** Flushes `prefs` when the page is hidden or unloaded; returns the remover. */
 export function flushPrefsWhenHidden(prefs: Prefs, doc: Document = document, win: Window = window): () => void {
-  const flush = () => void prefs.flush();
+  const flush = () => void prefs.flushBeforeLeaving();
   const onVisibility = () => {
     if (doc.visibilityState === 'hidden') flush();
   };

@@ -17,7 +17,8 @@ import { LocalNotificationService, NotificationPluginHost } from '../../calendar
 import { unavailableFocusAlarm } from '../../platform/focusAlarm';
 import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
-import { Prefs, afterCurrentTask, capacitorPrefsBackend } from '../../platform/preferences';
+import { Prefs, afterCurrentTask } from '../../platform/preferences';
+import { platformPrefsBackend } from '../../platform/prefsBackend';
 import { cryptoRandom } from '../../platform/secureRandom';
 import { platformSecureStorage } from '../../platform/secureStorage';
 import { backendPushAccount, buildPush, startPush } from '../../calendar/push/startPush';
@@ -67,6 +68,8 @@ import { installLifecycleHooks, onAppBackground, onAppForeground, type Lifecycle
 export interface StartupServices {
   readonly analytics: AnalyticsSink;
   readonly prefs: Prefs;
+  /** The web build could not open its database and saves into the small localStorage instead. */
+  readonly prefsInFallbackStore: boolean;
   readonly practice: PracticeController;
   readonly lifecycle: LifecyclePort;
   readonly deviceLocale: DeviceLocalePort;
@@ -113,7 +116,8 @@ export async function startApp(): Promise<StartupServices> {
   });
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
-  const prefs = await Prefs.load(capacitorPrefsBackend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
+  const store = await platformPrefsBackend();
+  const prefs = await Prefs.load(store.backend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
   flushPrefsWhenHidden(prefs);
   await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
   const documents = playableDocumentFiles(capacitorFiles);
@@ -171,7 +175,9 @@ export async function startApp(): Promise<StartupServices> {
   practice.launcherIcon = capacitorLauncherIcon(appConfig.applicationId);
   practice.applicationId = appConfig.applicationId;
 
-  await Promise.all([practice.loadPreferences(), preloadWoodenFishSound(woodenFish)]);
+  // The count does not wait for the tap sound: a tap before it has loaded waits for it alone.
+  void preloadWoodenFishSound(woodenFish);
+  await practice.loadPreferences();
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
   fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));
@@ -286,6 +292,7 @@ export async function startApp(): Promise<StartupServices> {
   return {
     analytics,
     prefs,
+    prefsInFallbackStore: store.fallback,
     practice,
     lifecycle,
     deviceLocale: new WebDeviceLocale(),

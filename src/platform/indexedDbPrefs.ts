@@ -1,0 +1,143 @@
+// The web's preferences store: one IndexedDB object store of JSON texts by key. IndexedDB writes
+// off the main thread and has no 5 MB quota, so saving a long record never blocks a frame. What an
+// earlier version kept in localStorage is moved over while the store is still empty.
+import type { PrefsBackend } from './preferences';
+
+const DB_NAME = 'quillmere-prefs';
+const STORE = 'prefs';
+/** Where the earlier web store kept each key: Capacitor Preferences' localStorage prefix. */
+export const LEGACY_PREFIX = 'CapacitorStorage.';
+/** Changes journaled as the page was left, in case their transactions died with it. */
+export const JOURNAL_KEY = 'quillmere-prefs-journal';
+type JournalEntry = readonly [string, string | null];
+
+function done(request: IDBRequest): Promise<void>;
+function done<T>(request: IDBRequest<T>): Promise<T>;
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('preferences transaction aborted'));
+  });
+}
+
+/** Opens the database; rejects where IndexedDB is missing or refuses (some private modes). */
+export async function openPrefsDatabase(factory: IDBFactory | null = globalThis.indexedDB ?? null): Promise<IDBDatabase> {
+  if (factory === null) throw new Error('IndexedDB is not available');
+  const request = factory.open(DB_NAME, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  return done(request);
+}
+
+/** The earlier store's entries, by key without the prefix. */
+function legacyEntries(storage: Storage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < storage.length; i++) {
+    const name = storage.key(i);
+    if (name === null || !name.startsWith(LEGACY_PREFIX)) continue;
+    const value = storage.getItem(name);
+    if (value !== null) out[name.slice(LEGACY_PREFIX.length)] = value;
+  }
+  return out;
+}
+
+export class IndexedDbPrefsBackend implements PrefsBackend {
+  constructor(
+    private readonly db: IDBDatabase,
+    /** The earlier version's store; its prefixed keys move over once. */
+    private readonly legacy: Storage | null,
+  ) {}
+
+  async loadAll(): Promise<Record<string, string>> {
+    const tx = this.db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+    const out: Record<string, string> = {};
+    keys.forEach((key, i) => {
+      if (typeof key === 'string' && typeof values[i] === 'string') out[key] = values[i] as string;
+    });
+    if (keys.length === 0) Object.assign(out, await this.moveLegacy());
+    return this.applyJournal(out);
+  }
+
+  journal(changes: readonly JournalEntry[]): void {
+    if (this.legacy === null) return;
+    const merged = new Map(this.readJournal());
+    for (const [key, json] of changes) merged.set(key, json);
+    this.legacy.setItem(JOURNAL_KEY, JSON.stringify([...merged]));
+  }
+
+  settleJournal(): void {
+    this.legacy?.removeItem(JOURNAL_KEY);
+  }
+
+  private readJournal(): JournalEntry[] {
+    const text = this.legacy?.getItem(JOURNAL_KEY) ?? null;
+    if (text === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) return [];
+      return parsed.filter(
+        (e): e is JournalEntry => Array.isArray(e) && typeof e[0] === 'string' && (typeof e[1] === 'string' || e[1] === null),
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  /** Lands what the last session journaled but may not have stored, then drops the journal. */
+  private async applyJournal(out: Record<string, string>): Promise<Record<string, string>> {
+    const entries = this.readJournal();
+    if (entries.length === 0) return out;
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    for (const [key, json] of entries) {
+      if (json === null) {
+        store.delete(key);
+        delete out[key];
+      } else {
+        store.put(json, key);
+        out[key] = json;
+      }
+    }
+    await committed(tx);
+    this.settleJournal();
+    return out;
+  }
+
+  /**
+   * Copies the earlier store in one transaction and clears it only once that has committed, so a
+   * start that dies halfway still finds every record in one place or the other.
+   */
+  private async moveLegacy(): Promise<Record<string, string>> {
+    if (this.legacy === null) return {};
+    const entries = legacyEntries(this.legacy);
+    const keys = Object.keys(entries);
+    if (keys.length === 0) return {};
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    for (const key of keys) store.put(entries[key], key);
+    await committed(tx);
+    for (const key of keys) this.legacy.removeItem(LEGACY_PREFIX + key);
+    return entries;
+  }
+
+  write(key: string, json: string): Promise<void> {
+    const tx = this.db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(json, key);
+    return committed(tx);
+  }
+
+  remove(key: string): Promise<void> {
+    const tx = this.db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).delete(key);
+    return committed(tx);
+  }
+}

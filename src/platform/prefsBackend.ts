@@ -1,0 +1,23 @@
+// Which store holds the preferences: the platform's own natively, IndexedDB on the web, and
+// localStorage only where IndexedDB cannot be opened (the user is told, since it is small).
+import { Capacitor } from '@capacitor/core';
+import { describeError, print } from '../lib/print';
+import { capacitorPrefsBackend, type PrefsBackend } from './preferences';
+import { IndexedDbPrefsBackend, openPrefsDatabase } from './indexedDbPrefs';
+
+export interface ChosenPrefsBackend {
+  readonly backend: PrefsBackend;
+  /** True when the web build fell back to localStorage. */
+  readonly fallback: boolean;
+}
+
+export async function platformPrefsBackend(): Promise<ChosenPrefsBackend> {
+  if (Capacitor.isNativePlatform()) return { backend: capacitorPrefsBackend, fallback: false };
+  try {
+    const db = await openPrefsDatabase();
+    return { backend: new IndexedDbPrefsBackend(db, globalThis.localStorage ?? null), fallback: false };
+  } catch (error) {
+    print(`preferences database could not be opened; using local storage: ${describeError(error)}`);
+    return { backend: capacitorPrefsBackend, fallback: true };
+  }
+}
