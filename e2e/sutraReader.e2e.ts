@@ -109,11 +109,27 @@ for (const size of sizes) {
     test('keeps the reading position across a reload', async ({ page }) => {
       await openSutraMode(page);
       await openReader(page, size.wide);
-      const scroll = page.getByTestId('sutraReaderScroll');
-      // A face that arrives after the jump moves the paragraphs, and the saved place with them.
+      // How far paragraph 12 stands below the top of the reader's viewport.
+      const offset = () =>
+        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
+          const box = el.parentElement as HTMLElement;
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return box.offsetTop - scroller.scrollTop;
+        });
+      // Paragraphs take their real heights, and late faces their place, only once laid out near the
+      // view: the jump is repeated until paragraph 12 holds still at the top, so the place saved is
+      // the one this test means.
       await page.evaluate(() => document.fonts.ready);
-      const top = await page.getByTestId('sutra-paragraph-12').evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
-      await scroll.evaluate((el, y) => el.scrollTo(0, y), top);
+      await expect
+        .poll(async () => {
+          await page.getByTestId('sutra-paragraph-12').evaluate((el) => {
+            const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+            scroller.scrollTo(0, (el.parentElement as HTMLElement).offsetTop);
+          });
+          await page.waitForTimeout(150);
+          return Math.abs(await offset());
+        })
+        .toBeLessThan(1);
       await page.waitForTimeout(800);
       expect(JSON.parse(JSON.parse((await storedPref(page, 'nf_sutra_anchor')) ?? 'null'))).toMatchObject({ p: 12 });
       await page.reload();
@@ -126,12 +142,6 @@ for (const size of sizes) {
       }
       await expect(page.getByTestId('sutra-paragraph-12')).toBeVisible();
       // Paragraph 12 is back at the top of the viewport.
-      const offset = () =>
-        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
-          const box = el.parentElement as HTMLElement;
-          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
-          return box.offsetTop - scroller.scrollTop;
-        });
       await expect.poll(async () => Math.abs(await offset())).toBeLessThan(4);
       await page.screenshot({ path: `e2e/screenshots/sutra-restored-${size.name}.png` });
     });
