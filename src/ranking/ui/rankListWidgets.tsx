@@ -8,6 +8,7 @@ import { inkColor, inkColorWithAlpha, isDarkBrightness, isGlassSkin } from '../.
 import { compactCountForLocale, countUnitLabel } from '../../ui/format/compactCount';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { fittedFontSize, textWidth } from '../../ui/format/textWidth';
+import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colors';
 import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
@@ -102,6 +103,8 @@ export function RankCell(props: { rank: number; medalKeyPrefix?: string }) {
 
 export function RankNumberBadge(props: { unranked?: boolean; rank: number; showMedal?: boolean; fontSize?: number; medalKeyPrefix?: string }) {
   useAppearance();
+  // The number is fitted by measure: a web font that arrives later is measured again.
+  useWebFontsVersion();
   const size = props.fontSize ?? 22;
   let content: ReactNode = null;
   if (props.unranked) content = <span style={{ ...serifTextStyle(22, { weight: 600, color: inkColorWithAlpha(0.4) }) }}>—</span>;

@@ -11,6 +11,7 @@ import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { fittedFontSize } from '../../ui/format/textWidth';
+import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { ProgressRing } from '../../ui/painters/ProgressRing';
 import { usePopRoute } from '../../ui/navigation/Navigator';
 import { VowCompletionReporter } from '../vowCompletionReporter';
@@ -203,6 +204,8 @@ function NoticeBanner(props: { highlighted: boolean; text: string }) {
 
 function VowRing(props: { vow: VowDetail }) {
   const l = useLocalizations();
+  // Its label is fitted by measure: a web font that arrives later is measured again.
+  useWebFontsVersion();
   const { vow } = props;
   const f = vowDetailFlags(vow);
   const ringColor = f.reached ? vowGold : accentColor();
