@@ -16,49 +16,16 @@ import { OfflineSquadRepository } from '../../squad/offlineSquadRepository';
 import type { SquadRepository } from '../../squad/squadRepository';
 import { TogetherHubState } from '../../squad/togetherHubState';
 import { SquadTab } from '../../squad/ui/SquadTab';
-import type { SquadServices, SquadVowPages } from '../../squad/ui/squadServices';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
-import { VowCreatePage } from '../../vow/ui/VowCreatePage';
-import { VowDetailPage } from '../../vow/ui/VowDetailPage';
-import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
-import type { AppNavigator } from '../../ui/navigation/Navigator';
+import type { SquadServices } from '../../squad/ui/squadServices';
 import { TogetherHub } from '../../squad/ui/TogetherHub';
 import { inkColor } from '../../ui/appearance/appearanceValues';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { platformCardShareServices } from '../../ui/share/cardImage';
 import type { AppServices } from '../../ui/services';
 import { useServices } from '../../ui/services';
+import { squadVowPagesFor } from './vowPages';
 
 const repositories = new WeakMap<AppServices, SquadRepository>();
-const vowRepositories = new WeakMap<AppServices, VowRepository>();
-
-function vowRepositoryFor(services: AppServices): VowRepository {
-  let repo = vowRepositories.get(services);
-  if (repo === undefined) {
-    const client = services.backend?.client;
-    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
-    vowRepositories.set(services, repo);
-  }
-  return repo;
-}
-
-/** The vow room's lists and pages as the squad home opens them. */
-function squadVowPagesFor(services: AppServices): SquadVowPages {
-  const repository = vowRepositoryFor(services);
-  const { practice } = services;
-  const push = services.backend?.push?.registration;
-  const detail = (navigator: AppNavigator, code: string) => navigator.push('vow-progress', <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} />);
-  return {
-    listSquadVows: (id) => repository.listSquadVows(id),
-    listMyVows: () => repository.listMyVows(),
-    openVowDetail: detail,
-    // The join page is the vow room's; until it is built the vow's page stands in for it.
-    openVowJoin: detail,
-    openVowCreate: (navigator, squad) =>
-      navigator.push('vow-create', <VowCreatePage controller={practice} repository={repository} squad={squad} confirm={showSquadConfirmDialog} {...(push ? { push } : {})} />),
-  };
-}
-
 /** One squad repository per app: the backend one when the backend block installed. */
 export function squadRepositoryFor(services: AppServices): SquadRepository {
   let repo = repositories.get(services);

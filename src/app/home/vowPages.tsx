@@ -1,0 +1,74 @@
+// The vow room's pages as the app opens them, with the one vow repository per app they share.
+// The squad home, the Together tab and the link handling all open vow pages through here.
+import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
+import type { SquadVowPages } from '../../squad/ui/squadServices';
+import type { AppNavigator } from '../../ui/navigation/Navigator';
+import type { AppServices } from '../../ui/services';
+import { VowCodePage } from '../../vow/ui/VowCodePage';
+import { VowCreatePage } from '../../vow/ui/VowCreatePage';
+import { VowDetailPage } from '../../vow/ui/VowDetailPage';
+import type { VowDetail, VowSquadRef } from '../../vow/vowRecords';
+import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+
+const vowRepositories = new WeakMap<AppServices, VowRepository>();
+
+/** One vow repository per app: the backend one when the backend block installed. */
+export function vowRepositoryFor(services: AppServices): VowRepository {
+  let repo = vowRepositories.get(services);
+  if (repo === undefined) {
+    const client = services.backend?.client;
+    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
+    vowRepositories.set(services, repo);
+  }
+  return repo;
+}
+
+/** The ways into the vow room's pages; each completes when its page closes. */
+export interface VowPages {
+  openVowDetail(navigator: AppNavigator, code: string, initialVow?: VowDetail): Promise<unknown>;
+  /** The join page for a vow code; a vow already looked up is shown without a second call. */
+  openVowJoin(navigator: AppNavigator, code: string, initialVow?: VowDetail): Promise<unknown>;
+  openVowCreate(navigator: AppNavigator, squad?: VowSquadRef): Promise<unknown>;
+  /** The code entry page; a squad invite typed there goes to the squad join page given. */
+  openVowCode(navigator: AppNavigator, openSquadJoinPage: () => void): Promise<unknown>;
+}
+
+export function vowPagesFor(services: AppServices): VowPages {
+  const repository = vowRepositoryFor(services);
+  const { practice } = services;
+  const push = services.backend?.push?.registration;
+  const openVowDetail = (navigator: AppNavigator, code: string, initialVow?: VowDetail) =>
+    navigator.push(
+      'vow-progress',
+      <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} {...(initialVow ? { initialVow } : {})} />,
+    );
+  // The join page is the vow room's; until it is built the vow's page stands in for it.
+  const openVowJoin = openVowDetail;
+  return {
+    openVowDetail,
+    openVowJoin,
+    openVowCreate: (navigator, squad) =>
+      navigator.push(
+        'vow-create',
+        <VowCreatePage controller={practice} repository={repository} confirm={showSquadConfirmDialog} {...(squad ? { squad } : {})} {...(push ? { push } : {})} />,
+      ),
+    openVowCode: (navigator, openSquadJoinPage) =>
+      navigator.push(
+        'vow-code',
+        <VowCodePage repository={repository} openJoinPage={async (code, vow) => void (await openVowJoin(navigator, code, vow))} openSquadJoinPage={openSquadJoinPage} />,
+      ),
+  };
+}
+
+/** The vow room's lists and pages as the squad home opens them. */
+export function squadVowPagesFor(services: AppServices): SquadVowPages {
+  const repository = vowRepositoryFor(services);
+  const pages = vowPagesFor(services);
+  return {
+    listSquadVows: (id) => repository.listSquadVows(id),
+    listMyVows: () => repository.listMyVows(),
+    openVowDetail: (navigator, code) => pages.openVowDetail(navigator, code),
+    openVowJoin: (navigator, code) => pages.openVowJoin(navigator, code),
+    openVowCreate: (navigator, squad) => pages.openVowCreate(navigator, squad),
+  };
+}
