@@ -39,7 +39,7 @@ async function setUp(backend: Partial<Backend> = {}, stored: string[] | undefine
 }
 
 describe('the featured vow the banner shows', () => {
-  it.each([
+  it.each<[string, string[], string[], string[], string | null]>([
     ['the first in list order', ['a', 'b'], [], [], 'a'],
     ['skipping a dismissed one', ['a', 'b'], ['a'], [], 'b'],
     ['skipping one already joined', ['a', 'b'], [], ['a'], 'b'],
@@ -96,7 +96,7 @@ describe('the practice vow entry', () => {
     const { make, repo } = await setUp({ featured: async () => (await gate, [featured('late')]), mine: async () => (await gate, ongoing('active')) });
     const entry = make();
     const run = entry.refreshPracticeVowEntry();
-    entry.dispose();
+    entry.deactivate();
     release();
     await run;
     expect([entry.featuredVow, entry.activeVowCount, practiceVowSnapshotOf(repo)]).toEqual([null, 0, undefined]);

@@ -56,7 +56,13 @@ export class PracticeVowEntry extends ChangeNotifier {
     }
   }
 
-  dispose(): void {
+  /** While shown; a view that is shown again (a remount) calls it again. */
+  activate(): void {
+    this.alive = true;
+  }
+
+  /** Once the view has gone: replies that arrive later change nothing. */
+  deactivate(): void {
     this.alive = false;
   }
 

@@ -101,7 +101,7 @@ describe('the vow hub load', () => {
     const late = deferred<VowDetail[]>();
     const gone = setUp({ featured: () => late.promise });
     const run = gone.model.load();
-    gone.model.dispose();
+    gone.model.deactivate();
     let notified = 0;
     gone.model.addListener(() => notified++);
     late.resolve([featured('x')]);

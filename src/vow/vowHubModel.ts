@@ -41,7 +41,13 @@ export class VowHubModel extends ChangeNotifier {
     return this.signedIn && this.myVows !== null && this.myVows.ongoing.length > 0;
   }
 
-  dispose(): void {
+  /** While shown; a view that is shown again (a remount) calls it again. */
+  activate(): void {
+    this.alive = true;
+  }
+
+  /** Once the view has gone: replies that arrive later change nothing. */
+  deactivate(): void {
     this.alive = false;
   }
 

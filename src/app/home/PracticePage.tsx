@@ -19,6 +19,7 @@ import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDat
 import { headerSideWidth } from '../../practice/ui/headerRow';
 import type { PracticeController } from '../practiceController';
 import { SyncPausedBanner } from '../../account/SyncPausedBanner';
+import { PracticeVowBanner, usePracticeVowRefreshes } from './practiceVowBanner';
 import '../../practice/ui/practiceTab.css';
 
 export interface PracticePageProps {
@@ -125,6 +126,7 @@ export function PracticePage(props: PracticePageProps) {
   const [halo, setHalo] = useState(0);
   const todayLine = useTodayDateLineShown(practice);
   const bottomInset = useBottomNavInset() + useWindowMetrics().padding.bottom;
+  const vows = usePracticeVowRefreshes(practice);
 
   // The one-time halo: checked after the first frame and on every change while this tab shows.
   useEffect(() => {
@@ -147,8 +149,8 @@ export function PracticePage(props: PracticePageProps) {
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
-        <SyncPausedBanner />
-        <HeaderRow {...props} />
+        <PracticeVowBanner entry={vows} syncPausedBanner={<SyncPausedBanner />} />
+        <HeaderRow {...props} ongoingVowCount={props.ongoingVowCount ?? vows.activeVowCount} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}

@@ -1,8 +1,7 @@
-// The Together tab of the home: the hub with its two segments, and the squad screens' services
-// assembled from the app's. The vows segment is the vow room's; until it is part of the build the
-// slot shows the vows headline only.
+// The Together tab of the home: the hub with its two segments, and the squad and vow screens'
+// services assembled from the app's.
 import { useMemo } from 'react';
-import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { OfflineAccountService } from '../../account/accountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import { appConfig } from '../../platform/config';
 import { webClipboard } from '../../platform/clipboard';
@@ -18,12 +17,14 @@ import { TogetherHubState } from '../../squad/togetherHubState';
 import { SquadTab } from '../../squad/ui/SquadTab';
 import type { SquadServices } from '../../squad/ui/squadServices';
 import { TogetherHub } from '../../squad/ui/TogetherHub';
-import { inkColor } from '../../ui/appearance/appearanceValues';
-import { serifTextStyle } from '../../ui/kit/styles';
 import { platformCardShareServices } from '../../ui/share/cardImage';
 import type { AppServices } from '../../ui/services';
 import { useServices } from '../../ui/services';
-import { squadVowPagesFor } from './vowPages';
+import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
+import { openJoinSquadByCodePage } from '../../squad/ui/CreateJoinPages';
+import { VowHub } from '../../vow/ui/VowHub';
+import { squadVowPagesFor, vowHubPagesFor } from './vowPages';
+import { vowRepositoryFor } from './vowRepositoryFor';
 
 const repositories = new WeakMap<AppServices, SquadRepository>();
 /** One squad repository per app: the backend one when the backend block installed. */
@@ -74,19 +75,26 @@ export function TogetherTab() {
         repository: squad.repository,
         currentUserId: () => services.account.currentUserId(),
         pendingSquadCode: services.pending.pendingSquadCode,
-        listFeaturedVowIds: async () => [],
+        listFeaturedVowIds: async () => (await vowRepositoryFor(services).listFeaturedVows()).map((v) => v.id),
       }),
     [services, squad],
   );
-  return <TogetherHub state={state} vows={() => <VowsSlot />} squad={(onOpenVows) => <SquadTab services={squad} onOpenVows={onOpenVows} />} />;
-}
-
-function VowsSlot() {
-  const l10n = useLocalizations();
-  return (
-    <div data-testid="together-vows-slot" style={{ padding: '24px 16px', textAlign: 'center' }}>
-      <div style={{ ...serifTextStyle(20, { weight: 600 }), color: inkColor() }}>{l10n.vowHubHeadline}</div>
-    </div>
+  const vowPages = useMemo(
+    () => vowHubPagesFor(services, (navigator) => squad.openSignIn(navigator, 'squad'), (navigator) => openJoinSquadByCodePage(navigator, squad)),
+    [services, squad],
   );
+  const { account } = services;
+  const vows = (onFeaturedVowsLoaded: (ids: readonly string[]) => Promise<void>) => (
+    <VowHub
+      controller={services.practice}
+      repository={vowRepositoryFor(services)}
+      account={account}
+      accountChanges={account instanceof OfflineAccountService ? null : account}
+      pages={vowPages}
+      confirm={showSquadConfirmDialog}
+      onFeaturedVowsLoaded={onFeaturedVowsLoaded}
+    />
+  );
+  return <TogetherHub state={state} vows={vows} squad={(onOpenVows) => <SquadTab services={squad} onOpenVows={onOpenVows} />} />;
 }
 

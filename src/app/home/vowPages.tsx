@@ -7,21 +7,11 @@ import type { AppServices } from '../../ui/services';
 import { VowCodePage } from '../../vow/ui/VowCodePage';
 import { VowCreatePage } from '../../vow/ui/VowCreatePage';
 import { VowDetailPage } from '../../vow/ui/VowDetailPage';
+import type { VowHubPages } from '../../vow/ui/VowHub';
 import type { VowDetail, VowSquadRef } from '../../vow/vowRecords';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import { vowRepositoryFor } from './vowRepositoryFor';
 
-const vowRepositories = new WeakMap<AppServices, VowRepository>();
-
-/** One vow repository per app: the backend one when the backend block installed. */
-export function vowRepositoryFor(services: AppServices): VowRepository {
-  let repo = vowRepositories.get(services);
-  if (repo === undefined) {
-    const client = services.backend?.client;
-    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
-    vowRepositories.set(services, repo);
-  }
-  return repo;
-}
+export { vowRepositoryFor };
 
 /** The ways into the vow room's pages; each completes when its page closes. */
 export interface VowPages {
@@ -70,5 +60,21 @@ export function squadVowPagesFor(services: AppServices): SquadVowPages {
     openVowDetail: (navigator, code) => pages.openVowDetail(navigator, code),
     openVowJoin: (navigator, code) => pages.openVowJoin(navigator, code),
     openVowCreate: (navigator, squad) => pages.openVowCreate(navigator, squad),
+  };
+}
+
+/** The pages the vows segment of the Together tab opens; sign-in and the squad's join page come from the squad screens. */
+export function vowHubPagesFor(
+  services: AppServices,
+  openSignIn: (navigator: AppNavigator) => Promise<unknown>,
+  openSquadJoinPage: (navigator: AppNavigator) => Promise<unknown>,
+): VowHubPages {
+  const pages = vowPagesFor(services);
+  return {
+    openVowDetail: (navigator, code) => pages.openVowDetail(navigator, code),
+    openVowJoin: (navigator, code, featured) => pages.openVowJoin(navigator, code, featured),
+    openVowCreate: (navigator) => pages.openVowCreate(navigator),
+    openVowCode: (navigator) => pages.openVowCode(navigator, () => void openSquadJoinPage(navigator)),
+    openSignIn,
   };
 }
