@@ -79,7 +79,7 @@ export function vowPagesFor(services: AppServices): VowPages {
       ),
     openVowCode: (navigator, openSquadJoinPage) =>
       navigator.push(
-        'vow-code',
+        'vow-join-code',
         <VowCodePage repository={repository} openJoinPage={async (code, vow) => void (await openVowJoin(navigator, code, 'code', vow))} openSquadJoinPage={openSquadJoinPage} />,
       ),
   };
