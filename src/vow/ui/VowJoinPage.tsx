@@ -252,7 +252,7 @@ function JoinContent(props: JoinContentProps) {
               ) : (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
                   <VowProgressBar vow={vow} />
-                  <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12, color: inkColorWithAlpha(0.6) }}>
+                  <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8, fontSize: 12, color: inkColorWithAlpha(0.6) }}>
                     <span data-testid="vow-join-total">{l.vowProgressOf(formatVowCount(l, vow.totalCount), formatVowCount(l, vow.target))}</span>
                     <span data-testid="vow-join-percent">{vowPercentText(vow)}</span>
                   </div>
@@ -282,7 +282,7 @@ function JoinContent(props: JoinContentProps) {
                       borderTop: i > 0 ? `1px solid ${inkColorWithAlpha(0.06)}` : 'none',
                     }}
                   >
-                    <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
                       <div style={{ fontSize: 14, ...clampedLines(2) }}>{vowTitleText(l, q)}</div>
                       <div style={{ fontSize: 12, color: inkColorWithAlpha(0.5) }}>{vowQuotaRowSubtitle(l, q)}</div>
                     </div>
