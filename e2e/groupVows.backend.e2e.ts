@@ -2,11 +2,14 @@
 // shares its code; B opens the invite link and joins; both practise and, once the backend has
 // refreshed the vow totals, both see the new total and today's bar. Then reporting, leaving and
 // joining again, ending early and deleting while B still has the vow open; offline, joining and
-// reporting fail with their snack and change nothing. Phone size in English; tablet in Chinese below.
+// reporting fail with their snack and change nothing. Phone size in English; a signed-out link and
+// the tablet size in Chinese below.
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './test';
 import { backendUrl, signedInUser } from './backendSession';
-import { dismissCelebrations, practise, procedureCaller } from './practiceHelpers';
+import { practise, procedureCaller } from './practiceHelpers';
+import { returningUserStorage } from './returningUser';
+import { backendToday, backendTimezoneId } from './testClock';
 
 const shots = 'test-results/screenshots';
 const phone = { width: 390, height: 844 };
@@ -54,9 +57,9 @@ async function startSquadVow(page: Page, squadName: string, recipient: string, s
   await expect(page.getByTestId('squad-home')).toBeVisible();
   await page.getByTestId('squad-vow-create').click();
   await expect(page.getByTestId('vow-create-page')).toBeVisible();
+  await page.screenshot({ path: `${shots}/vow-create-${shot}.png` });
   await page.getByTestId('vow-recipient-input').fill(recipient);
   await page.getByTestId('vow-public-switch').check();
-  await page.screenshot({ path: `${shots}/vow-create-${shot}.png` });
   await page.getByTestId('vow-create-submit').click();
   await expect(page.getByTestId('vow-created-page')).toBeVisible();
   const code = (await page.getByTestId('vow-created-code').innerText()).replace(/\s/g, '');
@@ -189,6 +192,62 @@ test('two users: start, share, join by link, practise together, report, leave, e
   await ctxB.close();
 });
 
+/** A vow started outside the browser by a user of its own; gives its code. */
+async function vowStartedElsewhere(email: string, recipient: string): Promise<string> {
+  const call = await procedureCaller(email);
+  const params = {
+    p_kind: 'blessing', p_recipient: recipient, p_title: null, p_target: 70000, p_days: 7, p_start_date: new Date().toISOString().slice(0, 10),
+    p_dedication_template: 'sick', p_dedication_text: null, p_is_public: true, p_tz_offset: 0, p_squad_id: null,
+  };
+  return (await call<{ code: string }>('create_vow', params as unknown as Record<string, string>)).code;
+}
+
+async function lastSignInCode(target: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
+    if (r.ok) {
+      const { code } = (await r.json()) as { code: string | null };
+      if (code) return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code for ${target}`);
+}
+
+test('signed out, the link leads through sign-in and back to the same vow, then in', async ({ browser, baseURL }) => {
+  test.skip(backendUrl === '', 'no local backend');
+  test.setTimeout(120_000);
+  const appUrl = baseURL!;
+  const code = await vowStartedElsewhere(`vow-host-${Date.now()}@example.org`, 'Mai');
+  const context = await browser.newContext({
+    viewport: phone,
+    timezoneId: backendTimezoneId,
+    storageState: { cookies: [], origins: [{ origin: appUrl, localStorage: returningUserStorage(backendToday) }] },
+  });
+  const page = await context.newPage();
+  const events = analyticsEvents(page);
+  await page.goto(`${appUrl}/vow/${code}`);
+  await expect(page.getByTestId('vow-join-button')).toHaveText('Sign in to join', { timeout: 15_000 });
+  await expect(page.getByTestId('vow-join-footnote')).toHaveText("After signing in, you'll return to join this same vow");
+  await page.screenshot({ path: `${shots}/vow-join-signed-out-phone.png` });
+
+  await page.getByTestId('vow-join-button').click();
+  const email = `vow-guest-${Date.now()}@example.org`;
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-primary').click();
+  await expect(page.getByTestId('captcha-page')).toBeHidden({ timeout: 15_000 });
+  const signInCode = await lastSignInCode(email);
+  await page.getByTestId('login-code-field-input').focus();
+  await page.keyboard.insertText(signInCode);
+  await expect(page.getByTestId('vow-join-button')).toHaveText('Join this vow', { timeout: 15_000 });
+  await expect(page.getByTestId('vow-join-footnote')).toHaveText('In 0 of 3 vows');
+  await page.getByTestId('vow-join-button').click();
+  await expect(page.getByTestId('vow-detail-page')).toBeVisible();
+  await expect(page.getByTestId('vow-detail-title')).toContainText('Mai');
+  expect(events).toEqual(['vow_joined {src: link, official: false}']);
+  await context.close();
+});
+
 test('at tablet size in Chinese: the create, created, join, quota and vow pages', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   test.setTimeout(180_000);
@@ -202,15 +261,8 @@ test('at tablet size in Chinese: the create, created, join, quota and vow pages'
   await a.screenshot({ path: `${shots}/vow-detail-tablet-zh.png` });
 
   // B is already in three vows of another user's: the link shows the quota block with the list.
-  const asOther = await procedureCaller(`vow-zh-c-${Date.now()}@example.org`);
   const others: string[] = [];
-  for (let i = 0; i < 3; i++) {
-    const created = await asOther<{ code: string }>('create_vow', {
-      p_kind: 'blessing', p_recipient: `同修${i + 1}`, p_title: null, p_target: 70000, p_days: 7, p_start_date: new Date().toISOString().slice(0, 10),
-      p_dedication_template: 'sick', p_dedication_text: null, p_is_public: true, p_tz_offset: 0, p_squad_id: null,
-    } as unknown as Record<string, string>);
-    others.push(created.code);
-  }
+  for (let i = 0; i < 3; i++) others.push(await vowStartedElsewhere(`vow-zh-c${i}-${Date.now()}@example.org`, `同修${i + 1}`));
   await b.goto(appUrl);
   for (const other of others) {
     await b.goto(`${appUrl}/vow/${other}`);
