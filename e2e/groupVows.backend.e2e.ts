@@ -15,6 +15,7 @@ const shots = 'test-results/screenshots';
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1024, height: 768 };
 const failedLater = 'The operation failed. Please try again later.';
+const snack = (page: Page) => page.getByTestId('app-snack-bar');
 
 /** The analytics events the page printed, as "name {params}". */
 function analyticsEvents(page: Page): string[] {
@@ -48,7 +49,7 @@ async function openSquadHome(page: Page) {
 }
 
 /** A new squad, and from its home the create page: a public blessing vow for the recipient. */
-async function startSquadVow(page: Page, squadName: string, recipient: string, shot: string): Promise<string> {
+async function startSquadVow(page: Page, squadName: string, recipient: string, shot: string, options: { offlineFirst?: boolean } = {}): Promise<string> {
   await openSquadHome(page);
   await page.getByTestId('squad-create').click();
   await page.getByTestId('squad-create-name').fill(squadName);
@@ -60,7 +61,15 @@ async function startSquadVow(page: Page, squadName: string, recipient: string, s
   await page.screenshot({ path: `${shots}/vow-create-${shot}.png` });
   await page.getByTestId('vow-recipient-input').fill(recipient);
   await page.getByTestId('vow-public-switch').check();
-  await page.getByTestId('vow-create-submit').click();
+  if (options.offlineFirst === true) {
+    // Offline, the form stays as it was with its snack; nothing is created.
+    await page.context().setOffline(true);
+    await page.getByTestId('vow-create-submit').click();
+    await expect(snack(page)).toHaveText(failedLater);
+    await expect(page.getByTestId('vow-recipient-input')).toHaveValue(recipient);
+    await page.context().setOffline(false);
+  }
+  await page.getByTestId('vow-create-submit').dblclick();
   await expect(page.getByTestId('vow-created-page')).toBeVisible();
   const code = (await page.getByTestId('vow-created-code').innerText()).replace(/\s/g, '');
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
@@ -75,8 +84,6 @@ async function confirmMenu(page: Page, row: string) {
   await page.getByTestId(row).click();
   await page.getByTestId('squad-dialog-confirm').click();
 }
-
-const snack = (page: Page) => page.getByTestId('app-snack-bar');
 
 /** Reloads until the vow page shows the total: the taps reach the backend in the background. */
 async function expectTotalAfterRefresh(page: Page, total: string) {
@@ -102,8 +109,8 @@ test('two users: start, share, join by link, practise together, report, leave, e
   const eventsB = analyticsEvents(b);
 
   await a.goto(appUrl);
-  const code = await startSquadVow(a, 'Lotus Pond', 'Grandma', 'phone');
-  expect(eventsA).toContainEqual('vow_created {kind: blessing, days: 7, target: 70000, public: true, src: squad}');
+  const code = await startSquadVow(a, 'Lotus Pond', 'Grandma', 'phone', { offlineFirst: true });
+  expect(eventsA).toEqual(['vow_created {kind: blessing, days: 7, target: 70000, public: true, src: squad}']);
   await expect(a.getByTestId('vow-detail-title')).toContainText('Grandma');
   await a.screenshot({ path: `${shots}/vow-detail-creator-phone.png` });
 
@@ -159,11 +166,16 @@ test('two users: start, share, join by link, practise together, report, leave, e
   await b.getByTestId('vow-join-button').click();
   await expect(b.getByTestId('vow-detail-page')).toBeVisible();
 
-  // Offline, B's report fails with its snack.
+  // Offline, B's report and leave fail with their snack, and B stays in the vow.
   await ctxB.setOffline(true);
   await confirmMenu(b, 'vow-menu-report');
   await expect(snack(b)).toHaveText(failedLater);
+  await expect(snack(b)).toHaveCount(0);
+  await confirmMenu(b, 'vow-menu-leave');
+  await expect(snack(b)).toHaveText(failedLater);
   await ctxB.setOffline(false);
+  await pullToRefresh(b);
+  await expect(b.getByTestId('vow-own-share')).toHaveText('You added 5 today · 5 in total');
 
   // A ends the vow early: the ended banner and final totals, on B's page too once it reloads.
   await confirmMenu(a, 'vow-menu-end');
