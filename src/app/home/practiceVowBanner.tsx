@@ -24,7 +24,7 @@ export function usePracticeVowRefreshes(practice: PracticeController): PracticeV
     accountChanges: account instanceof OfflineAccountService ? null : account,
     prefs: () => practice.prefs,
     // The vow pages load only once one is opened.
-    openJoin: async (vow) => (await import('./vowPages')).vowPagesFor(services).openVowJoin(navigator, vow.code, vow),
+    openJoin: async (vow) => (await import('./vowPages')).vowPagesFor(services).openVowJoin(navigator, vow.code, 'featured', vow),
   });
   useEffect(() => {
     const sub = lifecycle.changes.listen((state) => {

@@ -2,12 +2,15 @@
 // The squad home, the Together tab and the link handling all open vow pages through here.
 import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
 import type { SquadVowPages } from '../../squad/ui/squadServices';
+import { parseLocaleTag } from '../../l10n/locale';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
 import type { AppServices } from '../../ui/services';
 import { VowCodePage } from '../../vow/ui/VowCodePage';
 import { VowCreatePage } from '../../vow/ui/VowCreatePage';
 import { VowDetailPage } from '../../vow/ui/VowDetailPage';
 import type { VowHubPages } from '../../vow/ui/VowHub';
+import { VowJoinPage } from '../../vow/ui/VowJoinPage';
+import type { VowJoinSource } from '../../vow/vowJoinFacts';
 import type { VowDetail, VowSquadRef } from '../../vow/vowRecords';
 import { vowRepositoryFor } from './vowRepositoryFor';
 
@@ -17,7 +20,7 @@ export { vowRepositoryFor };
 export interface VowPages {
   openVowDetail(navigator: AppNavigator, code: string, initialVow?: VowDetail): Promise<unknown>;
   /** The join page for a vow code; a vow already looked up is shown without a second call. */
-  openVowJoin(navigator: AppNavigator, code: string, initialVow?: VowDetail): Promise<unknown>;
+  openVowJoin(navigator: AppNavigator, code: string, source: VowJoinSource, initialVow?: VowDetail): Promise<unknown>;
   openVowCreate(navigator: AppNavigator, squad?: VowSquadRef): Promise<unknown>;
   /** The code entry page; a squad invite typed there goes to the squad join page given. */
   openVowCode(navigator: AppNavigator, openSquadJoinPage: () => void): Promise<unknown>;
@@ -32,8 +35,30 @@ export function vowPagesFor(services: AppServices): VowPages {
       'vow-progress',
       <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} {...(initialVow ? { initialVow } : {})} />,
     );
-  // The join page is the vow room's; until it is built the vow's page stands in for it.
-  const openVowJoin = openVowDetail;
+  const { account } = services;
+  const signedIn = () => services.backend !== null && account.currentUserId() !== null;
+  const openVowJoin = (navigator: AppNavigator, code: string, source: VowJoinSource, initialVow?: VowDetail) =>
+    navigator.push(
+      'vow-join',
+      <VowJoinPage
+        code={code}
+        source={source}
+        controller={practice}
+        repository={repository}
+        confirm={showSquadConfirmDialog}
+        signedIn={signedIn}
+        openSignIn={async () =>
+          (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, {
+            account,
+            model: practice,
+            source: 'vow',
+            deviceCountry: parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode,
+          })
+        }
+        {...(initialVow ? { initialVow } : {})}
+        {...(push ? { push } : {})}
+      />,
+    );
   return {
     openVowDetail,
     openVowJoin,
@@ -44,8 +69,8 @@ export function vowPagesFor(services: AppServices): VowPages {
       ),
     openVowCode: (navigator, openSquadJoinPage) =>
       navigator.push(
-        'vow-code',
-        <VowCodePage repository={repository} openJoinPage={async (code, vow) => void (await openVowJoin(navigator, code, vow))} openSquadJoinPage={openSquadJoinPage} />,
+        'vow-join-code',
+        <VowCodePage repository={repository} openJoinPage={async (code, vow) => void (await openVowJoin(navigator, code, 'code', vow))} openSquadJoinPage={openSquadJoinPage} />,
       ),
   };
 }
@@ -58,7 +83,7 @@ export function squadVowPagesFor(services: AppServices): SquadVowPages {
     listSquadVows: (id) => repository.listSquadVows(id),
     listMyVows: () => repository.listMyVows(),
     openVowDetail: (navigator, code) => pages.openVowDetail(navigator, code),
-    openVowJoin: (navigator, code) => pages.openVowJoin(navigator, code),
+    openVowJoin: (navigator, code) => pages.openVowJoin(navigator, code, 'squad'),
     openVowCreate: (navigator, squad) => pages.openVowCreate(navigator, squad),
   };
 }
@@ -72,7 +97,7 @@ export function vowHubPagesFor(
   const pages = vowPagesFor(services);
   return {
     openVowDetail: (navigator, code) => pages.openVowDetail(navigator, code),
-    openVowJoin: (navigator, code, featured) => pages.openVowJoin(navigator, code, featured),
+    openVowJoin: (navigator, code, featured) => pages.openVowJoin(navigator, code, 'featured', featured),
     openVowCreate: (navigator) => pages.openVowCreate(navigator),
     openVowCode: (navigator) => pages.openVowCode(navigator, () => void openSquadJoinPage(navigator)),
     openSignIn,
