@@ -5,6 +5,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { expect, test, type Page } from './test';
 import { anonKey, backendUrl, signedInUser } from './backendSession';
+import { dismissCelebrations } from './practiceHelpers';
 import { seedPrefs } from './seedPrefs';
 import { storedPref } from './storedPrefs';
 import { backendTimezoneId, backendToday, dayKeyOf } from './testClock';
@@ -71,15 +72,6 @@ function featuredReply(run: number) {
 
 async function stubFeatured(page: Page, reply: unknown) {
   await page.route('**/rest/v1/rpc/list_featured_vows', (route) => route.fulfill({ json: reply }));
-}
-
-async function dismissCelebrations(page: Page) {
-  const overlay = page.getByTestId('celebration-overlay');
-  for (let i = 0; i < 6; i++) {
-    if (!(await overlay.isVisible({ timeout: 1500 }).catch(() => false))) return;
-    await overlay.click();
-    await expect(overlay).toBeHidden();
-  }
 }
 
 /** A finger pulls the list down from its top, as far as the refresh asks. */

@@ -108,6 +108,13 @@ export function VowHistoryPage(props: VowHistoryPageProps) {
 
   const sectionHeader = { fontSize: 12, fontWeight: 500, color: inkColorWithAlpha(0.5), margin: '8px 0 10px' } as const;
   const sections = result === null ? null : vowHistorySections(result);
+  const section = (testId: string, heading: (n: number) => string, vows: readonly Vow[]) =>
+    vows.length === 0 ? null : (
+      <section data-testid={testId}>
+        <div style={sectionHeader}>{heading(vows.length)}</div>
+        {vows.map(card)}
+      </section>
+    );
 
   let body;
   if (result === null && failed) {
@@ -122,18 +129,8 @@ export function VowHistoryPage(props: VowHistoryPageProps) {
   } else if (result !== null && sections !== null && result.ended.length > 0) {
     body = (
       <>
-        {sections.fulfilled.length > 0 ? (
-          <section data-testid="vow-history-fulfilled">
-            <div style={sectionHeader}>{l.endedVowsFulfilledCount(sections.fulfilled.length)}</div>
-            {sections.fulfilled.map(card)}
-          </section>
-        ) : null}
-        {sections.ended.length > 0 ? (
-          <section data-testid="vow-history-ended">
-            <div style={sectionHeader}>{l.endedVowsEndedCount(sections.ended.length)}</div>
-            {sections.ended.map(card)}
-          </section>
-        ) : null}
+        {section('vow-history-fulfilled', l.endedVowsFulfilledCount, sections.fulfilled)}
+        {section('vow-history-ended', l.endedVowsEndedCount, sections.ended)}
         <div data-testid="vow-history-deleted-note" style={{ marginTop: 8, fontSize: 12, color: inkColorWithAlpha(0.4), textAlign: 'center' }}>
           {l.endedVowsDeletedHidden}
         </div>
