@@ -202,7 +202,7 @@ describe('settings at a sign-in on a shared device', () => {
     await d.signIn(t.signIn, t.firstPullFails ? { firstPullFails: true } : {});
     const [goal, sutraGoal, tradition] = t.expected;
     expect([d.c.dailyGoal, d.c.dailySutraGoal, d.c.festivalTradition]).toEqual([goal, sutraGoal, tradition]);
-    // What the server keeps is what the device shows; a setting the server lacked stays local only.
+    // The server keeps what the device shows (a setting neither side ever held is not there).
     const server = d.serverSettings(t.signIn);
     expect(server['dailyGoal']?.v ?? 1080).toBe(goal);
     if (server['dailySutraGoal'] !== undefined || sutraGoal !== 0) expect(server['dailySutraGoal']?.v).toBe(sutraGoal);
