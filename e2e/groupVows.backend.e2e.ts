@@ -94,16 +94,17 @@ async function expectTotalAfterRefresh(page: Page, total: string) {
   }).toPass({ timeout: 30_000 });
 }
 
-async function user(browser: Parameters<typeof signedInUser>[0], appUrl: string, name: string, options: { viewport: typeof phone; locale?: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context } = await signedInUser(browser, appUrl, `${name}-${Date.now()}@example.org`, options);
-  return { context, page: await context.newPage() };
+async function user(browser: Parameters<typeof signedInUser>[0], appUrl: string, name: string, options: { viewport: typeof phone; locale?: string }): Promise<{ context: BrowserContext; page: Page; email: string }> {
+  const email = `${name}-${Date.now()}@example.org`;
+  const { context } = await signedInUser(browser, appUrl, email, options);
+  return { context, page: await context.newPage(), email };
 }
 
 test('two users: start, share, join by link, practise together, report, leave, end early and delete', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   test.setTimeout(240_000);
   const appUrl = baseURL!;
-  const { context: ctxA, page: a } = await user(browser, appUrl, 'vow-a', { viewport: phone });
+  const { context: ctxA, page: a, email: emailA } = await user(browser, appUrl, 'vow-a', { viewport: phone });
   const { context: ctxB, page: b } = await user(browser, appUrl, 'vow-b', { viewport: phone });
   const eventsA = analyticsEvents(a);
   const eventsB = analyticsEvents(b);
@@ -112,6 +113,8 @@ test('two users: start, share, join by link, practise together, report, leave, e
   const code = await startSquadVow(a, 'Lotus Pond', 'Grandma', 'phone', { offlineFirst: true });
   expect(eventsA).toEqual(['vow_created {kind: blessing, days: 7, target: 70000, public: true, src: squad}']);
   await expect(a.getByTestId('vow-detail-title')).toContainText('Grandma');
+  const mine = await (await procedureCaller(emailA))<{ ongoing: unknown[] }>('list_my_vows');
+  expect(mine.ongoing).toHaveLength(1);
   await a.screenshot({ path: `${shots}/vow-detail-creator-phone.png` });
 
   // B opens the invite link; offline, joining fails with its snack and B stays outside the vow.
