@@ -298,7 +298,7 @@ test('at tablet size in Chinese: the create, created, join, quota and vow pages'
   await expect(b.getByTestId('vow-detail-page')).toBeVisible();
   await b.getByTestId('vow-more-button').click();
   await expect(b.getByTestId('vow-more-menu')).toBeVisible();
-  await b.screenshot({ path: `${shots}/vow-menu-tablet-zh.png` });
+  await b.screenshot({ path: `${shots}/vow-menu-tablet-zh.png`, animations: 'disabled' });
 
   await ctxA.close();
   await ctxB.close();
