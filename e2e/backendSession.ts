@@ -46,3 +46,16 @@ export async function signedInUser(
   });
   return { context, userId: data.user!.id };
 }
+
+/** The sign-in code the local backend last sent to an address; it arrives a moment after the request. */
+export async function lastSignInCode(target: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
+    if (r.ok) {
+      const { code } = (await r.json()) as { code: string | null };
+      if (code) return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code for ${target}`);
+}

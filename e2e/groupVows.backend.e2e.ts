@@ -6,7 +6,7 @@
 // the tablet size in Chinese below.
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './test';
-import { backendUrl, signedInUser } from './backendSession';
+import { backendUrl, lastSignInCode, signedInUser } from './backendSession';
 import { practise, procedureCaller } from './practiceHelpers';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
@@ -215,18 +215,6 @@ async function vowStartedElsewhere(email: string, recipient: string): Promise<st
     p_dedication_template: 'sick', p_dedication_text: null, p_is_public: true, p_tz_offset: 0, p_squad_id: null,
   };
   return (await call<{ code: string }>('create_vow', params as unknown as Record<string, string>)).code;
-}
-
-async function lastSignInCode(target: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
-    if (r.ok) {
-      const { code } = (await r.json()) as { code: string | null };
-      if (code) return code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code for ${target}`);
 }
 
 test('signed out, the link leads through sign-in and back to the same vow, then in', async ({ browser, baseURL }) => {
