@@ -6,7 +6,7 @@
 // the tablet size in Chinese below.
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './test';
-import { backendUrl, lastSignInCode, signedInUser } from './backendSession';
+import { backendUrl, lastCode, signedInUser } from './backendSession';
 import { practise, procedureCaller } from './practiceHelpers';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
@@ -239,7 +239,7 @@ test('signed out, the link leads through sign-in and back to the same vow, then 
   await page.getByTestId('login-email-input').fill(email);
   await page.getByTestId('login-primary').click();
   await expect(page.getByTestId('captcha-page')).toBeHidden({ timeout: 15_000 });
-  const signInCode = await lastSignInCode(email);
+  const signInCode = await lastCode(email);
   await page.getByTestId('login-code-field-input').focus();
   await page.keyboard.insertText(signInCode);
   await expect(page.getByTestId('vow-join-button')).toHaveText('Join this vow', { timeout: 15_000 });

@@ -1,7 +1,7 @@
 // What a new user meets on the way in: a pasted code, going back while a code is on its way, and
 // a reload while the merge question is up.
 import { expect, test, type Browser, type Page } from './test';
-import { backendUrl, lastSignInCode as lastCode } from './backendSession';
+import { backendUrl, lastCode } from './backendSession';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
 
