@@ -6,7 +6,7 @@
 // the tablet size in Chinese below.
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './test';
-import { backendUrl, signedInUser } from './backendSession';
+import { backendUrl, lastCode, signedInUser } from './backendSession';
 import { practise, procedureCaller } from './practiceHelpers';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
@@ -94,16 +94,17 @@ async function expectTotalAfterRefresh(page: Page, total: string) {
   }).toPass({ timeout: 30_000 });
 }
 
-async function user(browser: Parameters<typeof signedInUser>[0], appUrl: string, name: string, options: { viewport: typeof phone; locale?: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context } = await signedInUser(browser, appUrl, `${name}-${Date.now()}@example.org`, options);
-  return { context, page: await context.newPage() };
+async function user(browser: Parameters<typeof signedInUser>[0], appUrl: string, name: string, options: { viewport: typeof phone; locale?: string }): Promise<{ context: BrowserContext; page: Page; email: string }> {
+  const email = `${name}-${Date.now()}@example.org`;
+  const { context } = await signedInUser(browser, appUrl, email, options);
+  return { context, page: await context.newPage(), email };
 }
 
 test('two users: start, share, join by link, practise together, report, leave, end early and delete', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   test.setTimeout(240_000);
   const appUrl = baseURL!;
-  const { context: ctxA, page: a } = await user(browser, appUrl, 'vow-a', { viewport: phone });
+  const { context: ctxA, page: a, email: emailA } = await user(browser, appUrl, 'vow-a', { viewport: phone });
   const { context: ctxB, page: b } = await user(browser, appUrl, 'vow-b', { viewport: phone });
   const eventsA = analyticsEvents(a);
   const eventsB = analyticsEvents(b);
@@ -112,6 +113,8 @@ test('two users: start, share, join by link, practise together, report, leave, e
   const code = await startSquadVow(a, 'Lotus Pond', 'Grandma', 'phone', { offlineFirst: true });
   expect(eventsA).toEqual(['vow_created {kind: blessing, days: 7, target: 70000, public: true, src: squad}']);
   await expect(a.getByTestId('vow-detail-title')).toContainText('Grandma');
+  const mine = await (await procedureCaller(emailA))<{ ongoing: unknown[] }>('list_my_vows');
+  expect(mine.ongoing).toHaveLength(1);
   await a.screenshot({ path: `${shots}/vow-detail-creator-phone.png` });
 
   // B opens the invite link; offline, joining fails with its snack and B stays outside the vow.
@@ -214,18 +217,6 @@ async function vowStartedElsewhere(email: string, recipient: string): Promise<st
   return (await call<{ code: string }>('create_vow', params as unknown as Record<string, string>)).code;
 }
 
-async function lastSignInCode(target: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
-    if (r.ok) {
-      const { code } = (await r.json()) as { code: string | null };
-      if (code) return code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code for ${target}`);
-}
-
 test('signed out, the link leads through sign-in and back to the same vow, then in', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   test.setTimeout(120_000);
@@ -248,7 +239,7 @@ test('signed out, the link leads through sign-in and back to the same vow, then 
   await page.getByTestId('login-email-input').fill(email);
   await page.getByTestId('login-primary').click();
   await expect(page.getByTestId('captcha-page')).toBeHidden({ timeout: 15_000 });
-  const signInCode = await lastSignInCode(email);
+  const signInCode = await lastCode(email);
   await page.getByTestId('login-code-field-input').focus();
   await page.keyboard.insertText(signInCode);
   await expect(page.getByTestId('vow-join-button')).toHaveText('Join this vow', { timeout: 15_000 });
@@ -295,7 +286,7 @@ test('at tablet size in Chinese: the create, created, join, quota and vow pages'
   await expect(b.getByTestId('vow-detail-page')).toBeVisible();
   await b.getByTestId('vow-more-button').click();
   await expect(b.getByTestId('vow-more-menu')).toBeVisible();
-  await b.screenshot({ path: `${shots}/vow-menu-tablet-zh.png` });
+  await b.screenshot({ path: `${shots}/vow-menu-tablet-zh.png`, animations: 'disabled' });
 
   await ctxA.close();
   await ctxB.close();
