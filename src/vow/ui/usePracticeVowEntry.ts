@@ -1,8 +1,8 @@
 // The practice page's vow entry as a view holds it: made once per repository, refreshed at start
-// and whenever the account changes, and left alone once the page has gone.
+// and whenever the account changes, and left alone once the page has gone. The parts that show its
+// values listen to it themselves, so a refresh redraws only them.
 import { useEffect, useMemo, useRef } from 'react';
 import type { Listenable } from '../../lib/changeNotifier';
-import { useListenable } from '../../lib/useListenable';
 import { PracticeVowEntry, type DismissedIdsPrefs } from '../practiceVowEntry';
 import type { VowDetail } from '../vowRecords';
 import type { VowRepository } from '../vowRepository';
@@ -30,7 +30,6 @@ export function usePracticeVowEntry(options: PracticeVowEntryOptions): PracticeV
       }),
     [repository],
   );
-  useListenable(entry);
   useEffect(() => {
     entry.activate();
     const refresh = () => void entry.refreshPracticeVowEntry();
