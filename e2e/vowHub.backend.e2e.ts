@@ -143,6 +143,8 @@ test('signed in at phone size: the banner and count, the hub with its quota and 
   // A full quota asks first; confirming keeps the hub and shows the header.
   await page.getByTestId('vow-start-button').click();
   await expect(page.getByText('Already in 3 vows', { exact: true })).toBeVisible();
+  // The dialog's fade-in has ended.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/vow-hub-quota-full-phone.png` });
   await page.getByTestId('squad-dialog-confirm').click();
   await expect(page.getByTestId('vow-create-page')).toHaveCount(0);
@@ -181,8 +183,12 @@ test('signed in at phone size: the banner and count, the hub with its quota and 
   await expect(page.getByText('The operation failed. Please try again later.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(`vow-completion-card-${seeded.fulfilled.id}`)).toBeEnabled();
   await context.setOffline(false);
-  await page.getByTestId(`vow-completion-card-${seeded.fulfilled.id}`).click();
-  await expect(page.getByTestId('vow-completion-dialog')).toBeVisible({ timeout: 15_000 });
+  // A double tap loads the vow once and opens one card.
+  const loads: string[] = [];
+  page.on('request', (req) => (req.url().endsWith('/rest/v1/rpc/get_vow') ? loads.push(req.url()) : undefined));
+  await page.getByTestId(`vow-completion-card-${seeded.fulfilled.id}`).dblclick();
+  await expect(page.getByTestId('vow-completion-dialog')).toHaveCount(1, { timeout: 15_000 });
+  expect(loads).toHaveLength(1);
   await page.screenshot({ path: `${shots}/vow-history-card-phone.png` });
   await context.close();
 });
@@ -234,7 +240,7 @@ test('at tablet size in Chinese: the hub signed out and signed in, and the histo
   await stubFeatured(page, featured);
   await page.goto(appUrl);
   await dismissCelebrations(page);
-  await expect(page.getByTestId('practice-vow-entry')).toBeVisible();
+  await expect(page.getByTestId('practice-vow-entry')).toHaveText('2 个共修');
   await openVows(page);
   await expect(page.getByTestId('vow-quota')).toHaveText('3 / 3');
   await expect(page.getByTestId('vow-my-vows-header')).toContainText('我的共修');
