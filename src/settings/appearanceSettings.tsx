@@ -130,7 +130,7 @@ const raisedSegmentColor = () => (isDarkBrightness() ? (isGlassSkin() ? '#0A1E18
 export function SettingsSegmentedRow(props: { testId: string; label: string; options: readonly string[]; selected: number; onSelect: (i: number) => void }) {
   return (
     <div data-testid={props.testId} style={{ ...rowTextStyle(), display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, padding: '6px 18px', borderBottom: hairline() }}>
-      <span style={{ flex: '1 1 120px', minWidth: 0, padding: '6px 0' }}>{props.label}</span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, padding: '6px 0' }}>{props.label}</span>
       <div role="radiogroup" aria-label={props.label} style={{ position: 'relative', display: 'inline-flex', flex: 'none', maxWidth: '100%', marginInlineStart: 'auto', padding: '0 2px' }}>
         <div aria-hidden="true" style={{ position: 'absolute', inset: '6px 0', background: inkColorWithAlpha(0.08), borderRadius: 9 }} />
         {props.options.map((text, i) => {
