@@ -21,8 +21,8 @@ async function openPractice(page: Page, prefs: Record<string, unknown> = {}) {
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
-/** The rgba alpha of a computed colour. */
-const alpha = (color: string) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(color)?.[1] ?? 1);
+/** The alpha of a computed colour (1 for rgb). */
+const alpha = (color: string) => (color.startsWith('rgba') ? Number(/,\s*([\d.]+)\)$/.exec(color)?.[1]) : 1);
 
 test.describe('the chanting player shows its texts whole', () => {
   for (const size of sizes) {
@@ -72,8 +72,24 @@ test.describe('statistics cards and card dialogs', () => {
 
       await page.getByTestId('stats-share-today').click();
       await expect(page.getByTestId('today-share-dialog')).toBeVisible();
-      for (const id of ['card-share', 'card-save']) {
-        expect(alpha(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor)), id).toBe(1);
+      // Between the two buttons, and on them, the page must not show through.
+      const share = (await page.getByTestId('card-share').boundingBox())!;
+      const save = (await page.getByTestId('card-save').boundingBox())!;
+      const points = [
+        [share.x + share.width / 2, share.y + share.height / 2],
+        [(share.x + share.width + save.x) / 2, share.y + share.height / 2],
+        [save.x + save.width / 2, save.y + save.height / 2],
+      ];
+      for (const [x, y] of points) {
+        const under = await page.evaluate(([x, y]) => {
+          // The first element under the point, up to the barrier, that paints a background.
+          for (let el = document.elementFromPoint(x!, y!); el !== null && el.getAttribute('data-testid') !== 'overlay-barrier'; el = el.parentElement) {
+            const c = getComputedStyle(el).backgroundColor;
+            if (c !== 'rgba(0, 0, 0, 0)') return c;
+          }
+          return 'rgba(0, 0, 0, 0)';
+        }, [x, y]);
+        expect(alpha(under), `at ${Math.round(x!)},${Math.round(y!)}`).toBe(1);
       }
       expect(alpha(await page.getByTestId('overlay-barrier').evaluate((el) => getComputedStyle(el).backgroundColor))).toBeGreaterThanOrEqual(0.8);
     });

@@ -129,13 +129,16 @@ function Spinner(props: { color: string }) {
 
 const pill = { flex: 1, height: 46, borderRadius: 23, fontSize: 13, cursor: 'pointer', fontFamily: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** Share on the left, light on dark; Save Image on the right, on paper. Both are opaque. */
+/**
+ * Share on the left, light on dark; Save Image on the right, on paper. They sit on one opaque
+ * tray, so the page behind never shows between them.
+ */
 export function CardDialogButtons(props: { actions: CardActions }) {
   const l = useLocalizations();
   const { busy } = props.actions;
   const dim = (kind: CardBusy) => (busy !== 'none' && busy !== kind ? 0.5 : 1);
   return (
-    <div style={{ marginTop: 18, display: 'flex', gap: 12 }}>
+    <div data-testid="card-buttons" style={{ marginTop: 18, display: 'flex', gap: 8, padding: 4, borderRadius: 27, background: '#2B2823' }}>
       <button
         ref={props.actions.shareButton}
         type="button"
