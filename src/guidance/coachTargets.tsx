@@ -55,11 +55,9 @@ export function observeCoachTarget(target: CoachTarget, onResize: () => void): (
 
 /** The box of an element; a layout-free wrapper measures as the union of its children. */
 function boxOf(el: HTMLElement): DOMRect | null {
-  if (getComputedStyle(el).display !== 'contents') return el.getBoundingClientRect();
   let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
-  for (const child of Array.from(el.children) as HTMLElement[]) {
-    const r = boxOf(child);
-    if (r === null || (r.width === 0 && r.height === 0)) continue;
+  for (const r of boxElements(el).map((e) => e.getBoundingClientRect())) {
+    if (r.width === 0 && r.height === 0) continue;
     left = Math.min(left, r.left);
     top = Math.min(top, r.top);
     right = Math.max(right, r.right);
