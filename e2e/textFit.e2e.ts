@@ -51,7 +51,7 @@ test.describe('the chanting player shows its texts whole', () => {
 
 test.describe('statistics cards and card dialogs', () => {
   for (const size of sizes) {
-    test(`${size.name}: the year card's title clears its subtitle, the tab bar hides what scrolls under it, card dialogs hide the page`, async ({ page }) => {
+    test(`${size.name}: the page's and the year card's titles clear their subtitles, the tab bar hides what scrolls under it, card dialogs hide the page`, async ({ page }) => {
       await page.setViewportSize(size.viewport);
       await page.clock.install({ time: new Date(2026, 0, 5, 12) });
       await openPractice(page, {
@@ -64,6 +64,8 @@ test.describe('statistics cards and card dialogs', () => {
       const lines = entry.locator('button > span:nth-child(2) > span');
       expect(await verticalGap(lines.nth(0), lines.nth(1))).toBeGreaterThanOrEqual(2);
       expect(await clippedTexts(entry)).toEqual([]);
+      const heading = page.getByTestId('statsHeaderTitle');
+      expect(await verticalGap(heading.locator('h1'), heading.locator('div').first())).toBeGreaterThanOrEqual(2);
 
       // Windows as wide as a tablet have a side rail instead of the bottom bar.
       if (size.name === 'phone') {
@@ -178,5 +180,29 @@ test.describe('small controls give 44 px of tap area, and the date line reads at
         expect(await clippedTexts(page.getByTestId(row)), row).toEqual([]);
       }
     });
+  }
+});
+
+test.describe('the input-mode labels keep their descenders', () => {
+  for (const size of sizes) {
+    for (const locale of ['en', 'zhHant'] as const) {
+      test(`${size.name}, ${locale}`, async ({ page }) => {
+        await page.setViewportSize(size.viewport);
+        await openPractice(page, { nf_locale_pref: locale });
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // Each label clips its overflow (for the ellipsis): its box must hold the font's whole
+        // height, or the descenders of "Chant-along" are cut off.
+        const cut = await page.getByTestId('input-mode-picker').evaluate((picker) =>
+          [...picker.querySelectorAll('span')].flatMap((label) => {
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const text = range.getBoundingClientRect();
+            const box = label.getBoundingClientRect();
+            return text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5 ? [`${label.textContent}: text ${text.top}–${text.bottom}, box ${box.top}–${box.bottom}`] : [];
+          }),
+        );
+        expect(cut).toEqual([]);
+      });
+    }
   }
 });
