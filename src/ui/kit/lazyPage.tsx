@@ -30,10 +30,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         ready = c;
       },
       (error: unknown) => {
-        // Kept failed until a retry: loading again at once would only fail again and again.
         loading = null;
-        failure = { error };
-        failedPages.add(renew);
+        throw error;
       },
     );
     return loading;
@@ -45,9 +43,18 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     useEffect(() => {
       if (Ready !== null || failed !== null) return;
       let live = true;
-      void fetchOnce().then(() => {
-        if (live) arrived((n) => n + 1);
-      });
+      fetchOnce().then(
+        () => {
+          if (live) arrived((n) => n + 1);
+        },
+        (error: unknown) => {
+          // Kept failed until a retry: loading again at once would only fail again and again.
+          // A failed prefetch is not kept: opening the page tries again.
+          failure = { error };
+          failedPages.add(renew);
+          if (live) arrived((n) => n + 1);
+        },
+      );
       return () => {
         live = false;
       };
@@ -55,7 +62,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed !== null) throw failed.error;
     return Ready !== null ? <Ready {...props} /> : null;
   }
-  return { Page, prefetch: () => fetchOnce().then(() => ready !== null) };
+  return { Page, prefetch: () => fetchOnce().then(() => true, () => false) };
 }
 
 /** Catches a page that failed to load and offers to try again, in place of a blank page. */
