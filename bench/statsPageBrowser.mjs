@@ -4,7 +4,8 @@
 // context (nothing cached) that launches the app, and measures:
 // - the first open with the page's code not fetched yet (the idle-time prefetch held back, so the
 //   tap fetches, parses and runs the chunk);
-// - the first open after the idle-time prefetch has fetched the code;
+// - the first open after the idle-time prefetch has fetched the code (and, where the build does
+//   that, built the page hidden);
 // - the opens after that (back to practice between them).
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
@@ -63,6 +64,8 @@ async function round(browser, rate, record, prefetched) {
   const fetched = () => page.evaluate((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
   if (prefetched) {
     await page.waitForFunction((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
+    // Built hidden in idle time, where the build does that; a user's first tap comes later still.
+    await page.waitForFunction(() => document.querySelector('[data-testid="stats-page"]') !== null, null, { timeout: 3000 }).catch(() => {});
     await page.waitForTimeout(500);
   } else if (await fetched()) {
     throw new Error('the Stats chunk was fetched before the tap');

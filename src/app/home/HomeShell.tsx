@@ -250,11 +250,11 @@ function TabBody() {
   const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
   const [keepStats, setKeepStats] = useState(false);
   if (tab === 'stats' && !keepStats) setKeepStats(true);
-  // The Stats tab is built hidden once its code is here, in idle time, so its first opening
-  // only shows it.
+  // The Stats tab is built hidden in idle time once its code is here (a later idle period than
+  // the fetch, to keep clear of the start), so its first opening only shows it.
   useEffect(() => {
     let live = true;
-    whenIdle(() => void statisticsPage.prefetch().then((here) => live && here && setKeepStats(true)));
+    whenIdle(() => void statisticsPage.prefetch().then((here) => here && whenIdle(() => live && setKeepStats(true))));
     return () => {
       live = false;
     };
