@@ -1,6 +1,6 @@
 // Font slices of the sutra fetched when they help: those of the reader's first screen while the
-// sutra panel shows, before its read buttons are tapped; the rest once the reader has painted,
-// so scrolling on draws in the same faces.
+// sutra panel shows, before its read buttons are tapped; the rest in idle time once the reader
+// has painted, so scrolling on draws in the same faces. Each is asked once per process.
 import { useEffect } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
@@ -17,6 +17,16 @@ const FIRST_SCREEN_CHARS = 400;
 
 const documentFonts = (): FontLoading | null => (typeof document !== 'undefined' && 'fonts' in document ? document.fonts : null);
 
+/** What was asked already in this process; a face once fetched stays with the document. */
+const asked = new Set<string>();
+
+function requestOnce(key: string, fonts: FontLoading, script: SutraScript, ruby: SutraRuby, glyphs: () => ReturnType<typeof sutraGlyphs>): void {
+  const k = `${script} ${ruby} ${key}`;
+  if (asked.has(k) || asked.has(`${script} ${ruby} all`)) return;
+  asked.add(k);
+  void requestSutraFonts(fonts, script, ruby, glyphs());
+}
+
 /** While the sutra panel shows: the first screen from the start and from the saved place. */
 export function useSutraFontsAhead(controller: SutraScreensPractice): void {
   const l10n = useLocalizations();
@@ -27,23 +37,22 @@ export function useSutraFontsAhead(controller: SutraScreensPractice): void {
   useEffect(() => {
     const fonts = documentFonts();
     if (text === null || fonts === null) return;
-    void requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, 0, FIRST_SCREEN_CHARS));
-    if (resumeAt > 0) void requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, resumeAt, FIRST_SCREEN_CHARS));
+    requestOnce('from 0', fonts, script, ruby, () => sutraGlyphs(text, ruby, 0, FIRST_SCREEN_CHARS));
+    if (resumeAt > 0) requestOnce(`from ${resumeAt}`, fonts, script, ruby, () => sutraGlyphs(text, ruby, resumeAt, FIRST_SCREEN_CHARS));
   }, [text, script, ruby, resumeAt]);
 }
 
-/** In the reader: every slice of the text, after the frame that paints it. */
+/** In the reader: every slice of the text, in idle time after the frame that paints it. */
 export function useSutraFontsAfterPaint(text: SutraText | null, script: SutraScript, ruby: SutraRuby): void {
   useEffect(() => {
     const fonts = documentFonts();
     if (text === null || fonts === null) return;
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      t = setTimeout(() => void requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, 0, Infinity)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (t !== undefined) clearTimeout(t);
-    };
+    const run = () => requestOnce('all', fonts, script, ruby, () => sutraGlyphs(text, ruby, 0, Infinity));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(run, 200);
+    return () => clearTimeout(t);
   }, [text, script, ruby]);
 }
