@@ -101,7 +101,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
       <div data-testid="statsHeaderTitle">
         <h1 style={{ ...serifTextStyle(sizeClass === 'expanded' ? 26 : 22, { weight: 600 }), margin: 0, color: inkColor() }}>{l.chantingStatsTitle}</h1>
-        <div style={{ fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
+        <div style={{ marginTop: 4, fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
       </div>
       <ReportEntryRow onTap={openWeekly} />
     </div>
