@@ -1,42 +1,68 @@
-// Pages whose code loads when first opened. A load that fails (offline before the chunk was
-// ever fetched) may be tried again: React keeps a failed lazy component failed, so each try
-// gets a fresh one. `prefetch` fetches the code ahead, in idle time after the first screen.
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+// Pages whose code loads when first opened. A page whose code is already here draws in the same
+// frame as the tap: React's lazy would suspend once even then, and a revealed suspense boundary
+// waits out its fallback throttle (300 ms) before it paints. So the page draws nothing until its
+// code has come, then itself. A load that fails (offline before the chunk was ever fetched) stays
+// failed until a retry. `prefetch` fetches the code ahead, in idle time after the first screen.
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor } from './colors';
 
 export interface LazyPage<P extends object> {
   readonly Page: ComponentType<P>;
-  prefetch(): void;
+  /** Fetches the code ahead; resolves with whether it is here. */
+  prefetch(): Promise<boolean>;
 }
 
 /** Renewals of the pages whose load failed; a retry runs them before drawing again. */
 const failedPages = new Set<() => void>();
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<void> | null = null;
+  let ready: ComponentType<P> | null = null;
+  let failure: { error: unknown } | null = null;
   const renew = () => {
-    current = lazy(fetchOnce);
+    failure = null;
   };
   const fetchOnce = () => {
-    loaded ??= load().then(
-      (c) => ({ default: c }),
+    loading ??= load().then(
+      (c) => {
+        ready = c;
+      },
       (error: unknown) => {
-        // Kept failed until a retry: a fresh component at once would only load again and again.
-        loaded = null;
-        failedPages.add(renew);
+        loading = null;
         throw error;
       },
     );
-    return loaded;
+    return loading;
   };
-  let current = lazy(fetchOnce);
   function Page(props: P) {
-    const Current = current;
-    return <Current {...props} />;
+    const [, arrived] = useState(0);
+    const Ready = ready;
+    const failed = failure;
+    useEffect(() => {
+      if (Ready !== null || failed !== null) return;
+      let live = true;
+      fetchOnce().then(
+        () => {
+          if (live) arrived((n) => n + 1);
+        },
+        (error: unknown) => {
+          // Kept failed until a retry: loading again at once would only fail again and again.
+          // A failed prefetch is not kept: opening the page tries again.
+          failure = { error };
+          failedPages.add(renew);
+          if (live) arrived((n) => n + 1);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready, failed]);
+    if (failed !== null) throw failed.error;
+    return Ready !== null ? <Ready {...props} /> : null;
   }
-  return { Page, prefetch: () => void fetchOnce().catch(() => undefined) };
+  return { Page, prefetch: () => fetchOnce().then(() => true, () => false) };
 }
 
 /** Catches a page that failed to load and offers to try again, in place of a blank page. */
