@@ -126,6 +126,38 @@ test('opening the tab again shows the figures of the practice done meanwhile, on
   expect(await page.getByTestId('stats-page').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test("today's count and goal stay inside the goal ring, also once the count grows while another tab shows", async ({ page }) => {
+  const state = yearOfPractice();
+  state.pos[key(NOW)] = { aaaaaaaaaaaaaaaa: 999_998 };
+  await openStats(page, { nf_state_v2: JSON.stringify(state), nf_daily_goal: 12_345_678 });
+  await page.evaluate(() => document.fonts.ready);
+  // The label's every text box within the ring's inner circle (its size less 24).
+  const labelInside = () =>
+    page.getByTestId('statsTodayCount').evaluate((count) => {
+      const label = count.parentElement!.parentElement!;
+      const ring = label.parentElement!.getBoundingClientRect();
+      const cx = ring.left + ring.width / 2;
+      const cy = ring.top + ring.height / 2;
+      const r = (ring.width - 24) / 2;
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n.textContent ?? '').trim() === '') continue;
+        range.selectNodeContents(n);
+        const b = range.getBoundingClientRect();
+        if (![[b.left, b.top], [b.right, b.top], [b.left, b.bottom], [b.right, b.bottom]].every(([x, y]) => Math.hypot(x! - cx, y! - cy) <= r + 1)) return false;
+      }
+      return true;
+    });
+  await expect(page.getByTestId('statsTodayCount')).toHaveText('999,998');
+  await expect.poll(labelInside).toBe(true);
+  await page.getByTestId('tab-practice').click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('beads-panel').click();
+  await page.getByTestId('tab-stats').click();
+  await expect(page.getByTestId('statsTodayCount')).toHaveText('1,000,001');
+  await expect.poll(labelInside).toBe(true);
+});
+
 test('a due weekly report opens by itself once at launch', async ({ page }) => {
   await openStats(page, { nf_shown_weekly_report: '2026-02-23' }, false);
   await expect(page.getByTestId('report-page')).toBeVisible();

@@ -6,6 +6,9 @@ import type { AppTab } from './appTab';
 
 export const SelectTabPractice = <B extends Ctor<ManualEntryState>>(Base: B) => {
   abstract class SelectTabPracticeGroup extends Base {
+    /** Notifications sent by tab changes alone, so a page can redraw only for the rest. */
+    tabChangeNotifications = 0;
+
     selectTab(tab: AppTab): void {
       if (tab !== this.selectedTab) void logScreenView(this.services.analytics, tab);
       this.selectedTab = tab;
@@ -14,6 +17,7 @@ export const SelectTabPractice = <B extends Ctor<ManualEntryState>>(Base: B) => 
         if (this.listeningActive) this.practiceMode = 'listen';
         else if (this.chantAlongActive) this.practiceMode = 'chant';
       }
+      this.tabChangeNotifications++;
       this.notifyListeners();
     }
   }

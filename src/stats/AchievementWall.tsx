@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useListenable } from '../lib/useListenable';
+import { useStatsRedraw } from './ui/useStatsRedraw';
 import type { StatsPractice } from './statsPractice';
 import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../ui/appearance/SkinBackdrop';
@@ -28,7 +29,7 @@ const plain = { border: 'none', background: 'transparent', padding: 0, cursor: '
 
 export function AchievementsEntryCard(props: { controller: StatsPractice }) {
   const c = props.controller;
-  useListenable(c);
+  useStatsRedraw(c);
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const streakRung = streakLevelFor(c.currentStreak);

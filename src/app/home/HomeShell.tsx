@@ -261,6 +261,18 @@ function TabBody() {
       live = false;
     };
   }, []);
+  // The same element on every render, so a tab change leaves the kept-built Stats page undrawn.
+  const statsPage = useMemo(
+    () => (
+      <StatisticsPage
+        controller={practice}
+        onShareToday={() => void openTodayShareDialog(practice)}
+        backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+        rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
+      />
+    ),
+    [practice, backend, settings.deviceCountry],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
@@ -292,12 +304,7 @@ function TabBody() {
         <Activity mode={tab === 'stats' ? 'visible' : 'hidden'}>
           <PageLoadBoundary>
             <Suspense fallback={null}>
-              <StatisticsPage
-                controller={practice}
-                onShareToday={() => void openTodayShareDialog(practice)}
-                backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
-                rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
-              />
+              {statsPage}
             </Suspense>
           </PageLoadBoundary>
         </Activity>

@@ -6,7 +6,7 @@ import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useListenable } from '../../lib/useListenable';
+import { useStatsRedraw } from './useStatsRedraw';
 import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -53,7 +53,7 @@ export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: 
 
 export function StatisticsPage(props: StatisticsPageProps) {
   const { controller: c } = props;
-  useListenable(c);
+  useStatsRedraw(c);
   useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();

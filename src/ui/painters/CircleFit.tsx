@@ -3,7 +3,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { circleFitScale, type Box } from './circleFit';
 
-function textBoxes(root: HTMLElement, origin: DOMRect): Box[] {
+/** The text boxes in the child's own (unscaled) coordinates, the child drawn at `scale`. */
+function textBoxes(root: HTMLElement, origin: DOMRect, scale: number): Box[] {
   const boxes: Box[] = [];
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const range = root.ownerDocument.createRange();
@@ -17,22 +18,50 @@ function textBoxes(root: HTMLElement, origin: DOMRect): Box[] {
     } else {
       r = (node.parentElement ?? root).getBoundingClientRect();
     }
-    boxes.push({ x: r.left - origin.left, y: r.top - origin.top, width: r.width, height: r.height });
+    boxes.push({ x: (r.left - origin.left) / scale, y: (r.top - origin.top) / scale, width: r.width / scale, height: r.height / scale });
   }
   return boxes;
 }
 
 export function CircleFit(props: { diameter: number; children?: ReactNode }) {
   const childRef = useRef<HTMLDivElement>(null);
+  const scale = useRef(1);
+  const diameter = useRef(props.diameter);
+  diameter.current = props.diameter;
+  const observer = useRef<ResizeObserver | null>(null);
 
-  // Measured after every layout, before paint, so a new label never shows unscaled.
+  // Reads the child as drawn at its current scale (no write before the read), then sets the new one.
+  const fit = (child: HTMLElement) => {
+    const drawn = child.getBoundingClientRect();
+    const k = scale.current;
+    if (drawn.width === 0 && drawn.height === 0) return;
+    const next = circleFitScale({ x: 0, y: 0, width: drawn.width / k, height: drawn.height / k }, textBoxes(child, drawn, k), diameter.current);
+    if (next === k) return;
+    scale.current = next;
+    child.style.transform = `translate(-50%, -50%) scale(${next})`;
+  };
+
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver((entries) => {
+      for (const e of entries) fit(e.target as HTMLElement);
+    });
+    return () => observer.current?.disconnect();
+  }, []);
+
+  // After every render the child is measured in the frame's resize-observation step, where the
+  // layout is fresh and before paint: a new label never shows unscaled, and the commit forces no
+  // layout. Observing anew makes the observer report even when the size stays the same.
   useLayoutEffect(() => {
     const child = childRef.current;
     if (!child) return;
-    child.style.transform = 'translate(-50%, -50%)';
-    const origin = child.getBoundingClientRect();
-    const k = circleFitScale({ x: 0, y: 0, width: origin.width, height: origin.height }, textBoxes(child, origin), props.diameter);
-    child.style.transform = `translate(-50%, -50%) scale(${k})`;
+    const ro = observer.current;
+    if (ro === null) {
+      fit(child);
+      return;
+    }
+    ro.unobserve(child);
+    ro.observe(child);
   });
 
   return (
