@@ -10,6 +10,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 4000,
+    // Recordings stay files: inlined, the short ones would be fetched as base64 inside the main
+    // script before the first screen, though the first screen plays none of them.
+    assetsInlineLimit: (file) => (/\.(mp3|wav)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // @ionic/react imports every component's module; each only declares its element class
