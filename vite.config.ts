@@ -19,6 +19,10 @@ export default defineConfig({
         // (registration waits for its defineCustomElement call), so the ones the app never
         // renders can be left out. Ionic's shared modules keep their side effects.
         moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+        // @ionic/react wraps its routing components (tabs, nav, back button, router outlet) in
+        // calls not marked pure, which would keep those components and their elements' code in the
+        // first screen's script though the app renders none of them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
       output: {
         // One chunk per interface language, loaded when that language is the app's.

@@ -20,7 +20,7 @@ import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../u
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
-import { lazyPage, PageLoadBoundary } from '../../ui/kit/lazyPage';
+import { lazyPage, PageLoadBoundary, prefetchEveryLazyPage } from '../../ui/kit/lazyPage';
 import { BottomNavBar } from './navigation/BottomNavBar';
 import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
@@ -44,10 +44,14 @@ const TogetherTab = togetherTab.Page;
 const StatisticsPage = statisticsPage.Page;
 const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
-/** After the first screen the other tabs' code is fetched in idle time, so the app works offline. */
+/**
+ * After the first screen the other tabs' code, then that of the other lazily loaded pages and
+ * panels, is fetched in idle time, so the app works offline.
+ */
 function prefetchTabPages(): void {
   const run = () => {
     for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) page.prefetch();
+    prefetchEveryLazyPage();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 2000);

@@ -1,7 +1,8 @@
 // Pages whose code loads when first opened. A load that fails (offline before the chunk was
 // ever fetched) may be tried again: React keeps a failed lazy component failed, so each try
-// gets a fresh one. `prefetch` fetches the code ahead, in idle time after the first screen.
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+// gets a fresh one. `prefetch` fetches the code ahead, in idle time after the first screen;
+// `prefetchEveryLazyPage` does so for all of them, so an app opened once works offline.
+import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor } from './colors';
@@ -13,6 +14,29 @@ export interface LazyPage<P extends object> {
 
 /** Renewals of the pages whose load failed; a retry runs them before drawing again. */
 const failedPages = new Set<() => void>();
+const prefetches: (() => void)[] = [];
+
+/** Fetches the code of every lazily loaded page, panel and module that is not loaded yet. */
+export function prefetchEveryLazyPage(): void {
+  for (const prefetch of prefetches) prefetch();
+}
+
+/**
+ * Code used on first demand (a page a function opens, a dialog): `get` loads it once, again after
+ * a failed load; it is fetched ahead with the lazily loaded pages.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loaded: Promise<M> | null = null;
+  const get = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
+  prefetches.push(() => void get().catch(() => undefined));
+  return get;
+}
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: Promise<{ default: ComponentType<P> }> | null = null;
@@ -36,7 +60,38 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const Current = current;
     return <Current {...props} />;
   }
-  return { Page, prefetch: () => void fetchOnce().catch(() => undefined) };
+  const prefetch = () => void fetchOnce().catch(() => undefined);
+  prefetches.push(prefetch);
+  return { Page, prefetch };
+}
+
+/**
+ * A part of a screen whose code loads when it is first drawn. Unlike a page it needs no Suspense
+ * boundary: it draws nothing until the code is there, then itself (at once on later mounts), and
+ * the retry offer when the load failed.
+ */
+export function lazyPanel<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const get = lazyModule(() => load().then((c) => (loaded = c)));
+  function Page(props: P) {
+    const [, arrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded !== null || failed) return;
+      let live = true;
+      get().then(
+        () => live && arrived((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (failed) return <PageLoadFailed onRetry={() => setFailed(false)} />;
+    const Loaded = loaded;
+    return Loaded === null ? null : <Loaded {...props} />;
+  }
+  return { Page, prefetch: () => void get().catch(() => undefined) };
 }
 
 /** Catches a page that failed to load and offers to try again, in place of a blank page. */
