@@ -6,6 +6,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from './te
 import { createClient } from '@supabase/supabase-js';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
+import { lastCode } from './backendSession';
 
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? '';
 const anonKey = process.env.LOCAL_BACKEND_ANON_KEY ?? '';
@@ -51,18 +52,6 @@ async function dismissCelebrations(page: Page) {
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('settings-account-card')).toBeVisible();
-}
-
-async function lastCode(target: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
-    if (r.ok) {
-      const { code } = (await r.json()) as { code: string | null };
-      if (code) return code;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code for ${target}`);
 }
 
 for (const [sizeName, size] of Object.entries(SIZES)) {

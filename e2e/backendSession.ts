@@ -19,7 +19,7 @@ export async function signedInUser(
   browser: Browser,
   appUrl: string,
   email: string,
-  options: { viewport?: { width: number; height: number }; locale?: string } = {},
+  options: { viewport?: { width: number; height: number }; locale?: string; prefs?: Record<string, unknown> } = {},
 ): Promise<{ context: BrowserContext; userId: string }> {
   const sb = createClient(backendUrl, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const token = 'test.' + Buffer.from(JSON.stringify({ email })).toString('base64url');
@@ -39,10 +39,24 @@ export async function signedInUser(
             { name: `CapacitorStorage.nf_u_${data.user!.id}_account_prompt_nickname_never`, value: 'true' },
             ...returningUserStorage(backendToday),
             ...(options.locale !== undefined ? [{ name: 'CapacitorStorage.nf_locale_pref', value: JSON.stringify(options.locale) }] : []),
+            ...Object.entries(options.prefs ?? {}).map(([k, v]) => ({ name: `CapacitorStorage.${k}`, value: JSON.stringify(v) })),
           ],
         },
       ],
     },
   });
   return { context, userId: data.user!.id };
+}
+
+/** The sign-in code the local backend last sent to an address or number (it may take a moment). */
+export async function lastCode(target: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
+    if (r.ok) {
+      const { code } = (await r.json()) as { code: string | null };
+      if (code) return code;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${target}`);
 }

@@ -1,21 +1,9 @@
 // What a new user meets on the way in: a pasted code, going back while a code is on its way, and
 // a reload while the merge question is up.
 import { expect, test, type Browser, type Page } from './test';
-import { backendUrl } from './backendSession';
+import { backendUrl, lastCode } from './backendSession';
 import { returningUserStorage } from './returningUser';
 import { backendToday, backendTimezoneId } from './testClock';
-
-async function lastCode(target: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const r = await fetch(`${backendUrl}/__test/last-code?target=${encodeURIComponent(target)}`);
-    if (r.ok) {
-      const { code } = (await r.json()) as { code: string | null };
-      if (code) return code;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code for ${target}`);
-}
 
 async function guestPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({

@@ -23,6 +23,7 @@ import {
 } from './syncDocument';
 import { isJsonObject, DAY_MAP_NAMES } from '../practice/dayRecords';
 import { applySyncDocument, buildSyncDocumentInSlices } from './syncDocumentState';
+import { claimLocalSettings } from './syncedSettings';
 import { jsonTextOf } from './jsonText';
 import { handleSyncFailure, type SyncFailureHost, type SyncStage } from './syncFailure';
 
@@ -380,6 +381,8 @@ export class SyncEngine implements SyncFailureHost {
         this.applying = false;
       }
     }
+    // The account's stored settings are in: what the device holds from now on is its own.
+    claimLocalSettings(this.practice);
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     const local = await buildSyncDocumentInSlices(this.practice, this.yieldToTaps);

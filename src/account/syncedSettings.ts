@@ -287,9 +287,34 @@ export function hasLocalSettingState(c: AccountPractice, key: string): boolean {
   return s !== undefined && (c.prefs?.has(s.pref) ?? false);
 }
 
+/** What the device holds of one synced setting, as the merge weighs it. */
+export interface LocalSettingStamp {
+  /** The key has a change time or a stored preference. */
+  readonly present: boolean;
+  /** Its change time, 0 when it has none. */
+  readonly at: number;
+  /** The account that changed or received it; none for a guest's change or an older build's. */
+  readonly owner: string | undefined;
+}
+
 /**
- * One received settings entry: taken when no local state exists or its time is later than the
- * local change. Returns whether the entry was taken (even when its value was refused).
+ * Whether the local value stands against one received for `account` with change time
+ * `receivedAt`. On a shared device the local value may be another account's: it never beats
+ * this account's stored one, whatever its time. Without an owner, the later change wins.
+ */
+export function localSettingStands(local: LocalSettingStamp, receivedAt: number, account: string | null): boolean {
+  if (!local.present) return false;
+  if (account !== null && local.owner !== undefined && local.owner !== account) return false;
+  return local.at >= receivedAt;
+}
+
+function localStampOf(c: AccountPractice, key: string): LocalSettingStamp {
+  return { present: hasLocalSettingState(c, key), at: c.settingsSyncMeta.get(key) ?? 0, owner: c.settingsSyncOwners.get(key) };
+}
+
+/**
+ * One received settings entry: taken unless the local value stands against it. Returns whether
+ * the entry was taken (even when its value was refused).
  */
 export function applySyncedSetting(c: AccountPractice, key: unknown, entry: unknown): boolean {
   if (typeof key !== 'string' || !isJsonObject(entry)) return false;
@@ -297,8 +322,26 @@ export function applySyncedSetting(c: AccountPractice, key: unknown, entry: unkn
   if (typeof t !== 'number' || !Number.isFinite(t)) return false;
   if (!SYNCED_SETTINGS.has(key)) return false;
   const time = Math.trunc(t);
-  if (hasLocalSettingState(c, key) && (c.settingsSyncMeta.get(key) ?? 0) >= time) return false;
+  if (localSettingStands(localStampOf(c, key), time, c.scopeAccountId)) return false;
   c.settingsSyncMeta.set(key, time);
+  c.recordSettingOwner(key);
   setSyncedSettingValue(c, key, entry['v'] ?? null);
   return true;
+}
+
+/**
+ * After the active account's settings were merged in, every local setting is that account's (what
+ * it lacked goes to it with the next push), so a later sign-in of another account on this device
+ * does not take them for its own. Stores the owners when one changed.
+ */
+export function claimLocalSettings(c: AccountPractice): void {
+  const account = c.scopeAccountId;
+  if (account === null) return;
+  let changed = false;
+  for (const key of SYNCED_SETTINGS.keys()) {
+    if (c.settingsSyncOwners.get(key) === account || !hasLocalSettingState(c, key)) continue;
+    c.settingsSyncOwners.set(key, account);
+    changed = true;
+  }
+  if (changed) c.saveSettingsSyncMeta();
 }

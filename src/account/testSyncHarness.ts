@@ -2,8 +2,10 @@
 // with the whole stored document, channels the test drives, and a failover client whose probe
 // the test answers.
 import { ChangeNotifier } from '../lib/changeNotifier';
+import type { ManualClock } from '../lib/clock';
 import { StreamController } from '../lib/stream';
 import { FakeErrorReporting } from '../platform/fakes/fakeErrorReporting';
+import type { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import { buildHarness, type Harness } from '../practice/testHarness';
 import type { AccountService } from './accountService';
 import { PeerPresenceState, endedStream, type EventStream, type SyncGateway } from './backendGateway';
@@ -159,9 +161,22 @@ export interface SyncHarness {
   probes: number;
 }
 
-export async function buildSyncHarness(options: { tz?: number } = {}): Promise<SyncHarness> {
-  const h = await buildHarness();
-  await h.controller.switchScope('u1');
+export interface SyncHarnessOptions {
+  readonly tz?: number;
+  /** The device's stored preferences (a fresh store when absent). */
+  readonly backend?: MemoryPrefsBackend;
+  /** The account signed in at the start; null for a guest. */
+  readonly uid?: string | null;
+  readonly clock?: ManualClock;
+}
+
+export async function buildSyncHarness(options: SyncHarnessOptions = {}): Promise<SyncHarness> {
+  const h = await buildHarness({
+    ...(options.backend !== undefined ? { backend: options.backend } : {}),
+    ...(options.clock !== undefined ? { clock: options.clock } : {}),
+  });
+  const uid = options.uid === undefined ? 'u1' : options.uid;
+  if (uid !== null) await h.controller.switchScope(uid);
   const gateway = new FakeSyncGateway();
   const account = new FakeAccount();
   const reporting = new FakeErrorReporting();

@@ -30,6 +30,7 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       const prefix = uid === null ? '' : userScopePrefix(uid);
       if (prefix === this.scopePrefix) return;
       this.scopePrefix = prefix;
+      this.scopeAccountId = uid;
       this.scopeChanging();
       this.loadScopedState();
       // A session running across the switch continues; its record moves to the new scope.

@@ -62,6 +62,8 @@ export interface GuestMergeDocument {
 }
 
 export const SETTINGS_SYNC_META_KEY = 'nf_settings_sync_meta';
+/** Sync key → id of the account whose settings hold the local value; kept apart so older builds read the stamps as before. */
+export const SETTINGS_SYNC_OWNERS_KEY = 'nf_settings_sync_owners';
 
 export abstract class PracticeCore extends ChangeNotifier {
   readonly services: CoreServices;
@@ -69,6 +71,8 @@ export abstract class PracticeCore extends ChangeNotifier {
 
   prefs: Prefs | null = null;
   scopePrefix = '';
+  /** The signed-in account whose scope is active; null for the guest. */
+  scopeAccountId: string | null = null;
   deviceId = '';
   guestSlot = '';
   counts = new PracticeCounts();
@@ -96,6 +100,11 @@ export abstract class PracticeCore extends ChangeNotifier {
   modesLocked = false;
   /** Sync key → time of its last change (epoch ms). */
   settingsSyncMeta = new Map<string, number>();
+  /**
+   * Sync key → the account that changed or received the local value. A key without one was
+   * changed by a guest, or before owners were recorded.
+   */
+  settingsSyncOwners = new Map<string, string>();
   settingsVersion = 0;
   /** Subscriptions to audio events, cancelled at disposal. */
   subscriptions: Subscription[] = [];
@@ -276,17 +285,26 @@ export abstract class PracticeCore extends ChangeNotifier {
   /** Stamps one synced setting with the current time; the calling setter notifies. */
   markSettingChanged(syncKey: string): void {
     this.settingsSyncMeta.set(syncKey, Math.floor(this.now()));
+    this.recordSettingOwner(syncKey);
     this.saveSettingsSyncMeta();
     this.settingsVersion++;
     this.saveCounter++;
   }
 
-  /** Writes the whole stamp map, so the last write always carries every stamp. */
+  /** The local value of `syncKey` is now the active account's (or, signed out, the guest's). */
+  recordSettingOwner(syncKey: string): void {
+    if (this.scopeAccountId === null) this.settingsSyncOwners.delete(syncKey);
+    else this.settingsSyncOwners.set(syncKey, this.scopeAccountId);
+  }
+
+  /** Writes the whole stamp map and its owners, so the last write always carries every stamp. */
   saveSettingsSyncMeta(): void {
     const meta: Record<string, number> = {};
     for (const [k, at] of this.settingsSyncMeta) meta[k] = at;
     const text = JSON.stringify(meta);
+    const owners = JSON.stringify(Object.fromEntries(this.settingsSyncOwners));
     this.writePref((p) => p.setString(SETTINGS_SYNC_META_KEY, text));
+    this.writePref((p) => p.setString(SETTINGS_SYNC_OWNERS_KEY, owners));
   }
 
   // Hooks. The core calls each where features may react; a feature group overrides it and calls

@@ -5,7 +5,7 @@ import { decodeJsonObject } from './dayRecords';
 import { DEFAULT_FOCUS_IMAGE, isValidFocusImage } from './focusImage';
 import { FOCUS_PACES } from './focusSession';
 import type { KeyScopesState } from './keyScopes';
-import { SETTINGS_SYNC_META_KEY, type Ctor, type LocalePrefName } from './practiceCore';
+import { SETTINGS_SYNC_META_KEY, SETTINGS_SYNC_OWNERS_KEY, type Ctor, type LocalePrefName } from './practiceCore';
 import { enumByName } from './preferenceReaders';
 import { newDeviceSlotId } from './slotIds';
 
@@ -41,6 +41,11 @@ export const PreferencesLoad = <B extends Ctor<KeyScopesState>>(BaseClass: B) =>
       this.settingsSyncMeta = new Map();
       for (const [k, v] of Object.entries(decodeJsonObject(p.getString(SETTINGS_SYNC_META_KEY)) ?? {})) {
         if (typeof v === 'number' && Number.isFinite(v)) this.settingsSyncMeta.set(k, Math.trunc(v));
+      }
+      // Missing on devices of older builds: their stamps then compete by time alone.
+      this.settingsSyncOwners = new Map();
+      for (const [k, v] of Object.entries(decodeJsonObject(p.getString(SETTINGS_SYNC_OWNERS_KEY)) ?? {})) {
+        if (typeof v === 'string' && v !== '') this.settingsSyncOwners.set(k, v);
       }
 
       this.readFeaturePreferences(p);
