@@ -1,7 +1,7 @@
 // Fills the voice sheet's own-recording views with the recording and listening-track pages. Their
 // code loads when one is first opened, not with the first screen.
 import { lazyPanel } from '../../../ui/kit/lazyPage';
-import { ownRecordingPages } from '../../ui/VoiceSheet';
+import { ownRecordingPages } from '../../ui/ownRecordingPages';
 
 const ListenSourcePage = lazyPanel(() => import('./ListenSourcePage').then((m) => m.ListenSourcePage)).Page;
 const SelfChantRecordPage = lazyPanel(() => import('./SelfChantRecordPage').then((m) => m.SelfChantRecordPage)).Page;
