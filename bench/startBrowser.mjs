@@ -2,9 +2,13 @@
 // trivial page's first paint in the same run: first contentful paint, the moment the day's count
 // has its text, and the script (gzip) requested before that moment, for a first launch (empty
 // store, nothing cached) and a returning user (10 years × 3 slots × 8 maps stored, reloaded).
+// Beside them, the main thread's own CPU time until the count (unthrottled, and untouched by a busy
+// machine's descheduling), which compares builds where the wall-clock figures are noisy.
 // BENCH_START_RUNS sets the runs per case; BENCH_START_TRACE=<prefix> writes DevTools traces
 // of each case's last run.
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
@@ -71,17 +75,45 @@ async function newPage(browser, seed) {
   return { context, page, cdp: await uncachedSession(page) };
 }
 
+// Only the timeline's tasks: light enough to leave on for every run.
+const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/**
+ * The main thread's own CPU time in tasks from the document's navigation to `countAt`: the time
+ * a busy machine takes the thread away (and the throttling's pauses) is not in it, so it compares
+ * builds where wall-clock figures are too noisy.
+ */
+function mainThreadWork(traceFile, countAt) {
+  const events = (JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents ?? []);
+  const nav = events
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'))
+    .sort((a, b) => a.ts - b.ts)
+    .at(-1);
+  if (nav === undefined) return NaN;
+  const end = nav.ts + countAt * 1000;
+  let us = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && e.pid === nav.pid && e.tid === nav.tid && e.ts >= nav.ts && e.ts < end) us += e.tdur ?? e.dur;
+  }
+  return us / 1000;
+}
+
 /** One measured load of `url` in `page`; the CPU is slowed only for it. */
 async function measureLoad(page, cdp, url, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  if (trace) await page.context().browser().startTracing(page, { path: trace, screenshots: false });
+  const browser = page.context().browser();
+  const traceFile = trace ?? join(tmpdir(), `start-bench-${process.pid}.json`);
+  await browser.startTracing(page, trace ? { path: traceFile, screenshots: false } : { path: traceFile, categories: TASK_CATEGORIES });
   await page.goto(url);
   await page.waitForFunction(() => window.__countAt !== undefined, undefined, { timeout: 20000 });
   // Let anything requested in the same moment show up in the resource list.
   await page.waitForTimeout(300);
-  if (trace) await page.context().browser().stopTracing();
+  await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return page.evaluate(() => {
+  const countAt = await page.evaluate(() => window.__countAt);
+  const work = mainThreadWork(traceFile, countAt);
+  if (!trace) rmSync(traceFile, { force: true });
+  const figures = await page.evaluate(() => {
     const at = window.__countAt;
     const scripts = performance
       .getEntriesByType('resource')
@@ -96,6 +128,7 @@ async function measureLoad(page, cdp, url, trace) {
       all,
     };
   });
+  return { ...figures, work };
 }
 
 async function trivialPaint(browser) {
@@ -149,7 +182,7 @@ await withPreviewServer(PORT, async () => {
   });
   const record = tenYearsRecord();
   console.log(`\nstart at ${RATE}× CPU, 390×844, files fetched each time, median of ${RUNS} runs (ms; script gzip KB before the count)`);
-  console.log('  case            |  app: paint  count   script KB  files  |  trivial: paint');
+  console.log('  case            |  app: paint  count   script KB  files  main-thread CPU  |  trivial: paint');
   const cases = [
     ['first launch', (last) => firstLaunch(browser, last && TRACE ? `${TRACE}-first.json` : undefined)],
     ['returning user', (last) => returningUser(browser, record, last && TRACE ? `${TRACE}-returning.json` : undefined)],
@@ -166,7 +199,7 @@ await withPreviewServer(PORT, async () => {
     console.log(
       `  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.fcp)))}  ${fmt(median(runs.map((r) => r.count)))}` +
         `   ${median(scripts.map((s) => s.kb)).toFixed(1).padStart(8)}  ${String(median(scripts.map((s) => s.files))).padStart(5)}` +
-        `  |          ${fmt(median(floor))}`,
+        `  ${fmt(median(runs.map((r) => r.work))).padStart(15)}  |          ${fmt(median(floor))}`,
     );
     detail.push([label, runs.at(-1)]);
   }
