@@ -1,4 +1,8 @@
 // Load and fault figures of the local backend on the loopback:
+// 0. 200 devices of 50 users, on a database kept in files as under npm start, all at once: each
+//    signs in, joins its realtime channels as the app does (changes of the user's synced tables,
+//    presence), pulls and makes its first push. p50/p95/max of each step; every push acknowledged,
+//    held by the server and announced to the device over realtime.
 // 1. 200 simulated devices of 50 users pushing sync deltas concurrently for a bounded time: no
 //    count lost (the server holds the merge of everything pushed), each user's cursor strictly
 //    increasing (one step per push), p50/p95 push latency.
@@ -11,8 +15,9 @@ import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
 import { BAD_REQUESTS, callBackend } from '../server/testing/badRequests.ts';
+import { makeTestGoogleIdToken } from '../server/auth.ts';
 
 const USERS = 50;
 const DEVICES_PER_USER = 4;
@@ -35,6 +40,36 @@ async function signIn(url: string, anonKey: string, email: string, codeOf: (emai
   return session.access_token;
 }
 
+/** A device's slot: the user's and the device's number. */
+function slotOf(user: number, device: number): string {
+  return `${user.toString(16).padStart(8, '0')}${device.toString(16).padStart(8, '0')}`;
+}
+
+function figures(label: string, values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${label} p50 ${percentile(sorted, 50).toFixed(0)} ms, p95 ${percentile(sorted, 95).toFixed(0)} ms, max ${percentile(sorted, 100).toFixed(0)} ms`;
+}
+
+/** A sign-in of its own for each device (the test Google grant: no code to share between devices). */
+async function signInWithGoogle(url: string, anonKey: string, email: string): Promise<string> {
+  const r = await fetch(`${url}/auth/v1/token?grant_type=id_token`, {
+    method: 'POST',
+    headers: { apikey: anonKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: 'google', id_token: makeTestGoogleIdToken(email) }),
+  });
+  if (!r.ok) throw new Error(`sign-in failed: ${r.status}`);
+  return ((await r.json()) as { access_token: string }).access_token;
+}
+
+function subscribed(channel: RealtimeChannel): Promise<void> {
+  return new Promise((resolve, reject) => {
+    channel.subscribe((status, err) => {
+      if (status === 'SUBSCRIBED') resolve();
+      else if (status !== 'CLOSED') reject(new Error(`channel ${channel.topic}: ${status} ${err?.message ?? ''}`));
+    });
+  });
+}
+
 function clientFor(url: string, anonKey: string, token: string): SupabaseClient {
   // A fixed access token: the simulated devices need no session handling of their own (which
   // would serialise 200 clients' start-up on one in-process lock).
@@ -49,9 +84,9 @@ function storedPos(doc: unknown): Counts {
 }
 
 /** The backend as its own process, so that it can be killed without warning. */
-function spawnBackend(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
+function spawnBackend(dataDir: string, env: Record<string, string> = {}, flags: string[] = []): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
   const envFile = join(dataDir, `env-${Date.now()}`);
-  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile], {
+  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile, ...flags], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });
@@ -77,6 +112,85 @@ function spawnBackend(dataDir: string, env: Record<string, string> = {}): Promis
   });
 }
 
+test('200 devices of 50 users sign in, connect and make their first push at once', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-connect-'));
+  const backend = await spawnBackend(dataDir, {}, ['--test-mode']);
+  const clients: SupabaseClient[] = [];
+  try {
+    const steps = { signIn: [] as number[], connect: [] as number[], pull: [] as number[], push: [] as number[], whole: [] as number[] };
+    const tokens: string[] = [];
+    const announced: Promise<number>[] = [];
+    const day = DAYS[2]!;
+    const device = async (u: number, d: number) => {
+      const slot = slotOf(u, d);
+      const t0 = performance.now();
+      const token = await signInWithGoogle(backend.url, backend.anonKey, `connect${u}@example.org`);
+      const uid = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub as string;
+      tokens[u] = token;
+      const t1 = performance.now();
+      const sb = clientFor(backend.url, backend.anonKey, token);
+      clients.push(sb);
+      await sb.realtime.setAuth(token);
+      // The app's two channels: changes of the user's synced rows, and the user's devices present.
+      const changes = sb.channel(`counter-sync-${uid}`);
+      let ownPushSeen: () => void = () => {};
+      const seen = new Promise<void>((r) => (ownPushSeen = r));
+      for (const table of ['counter_slots', 'dedications', 'user_achievements', 'user_settings']) {
+        changes.on('postgres_changes', { event: '*', schema: 'public', table, filter: `user_id=eq.${uid}` }, (p) => {
+          if (table === 'counter_slots' && (p.new as { slot?: string }).slot === slot) ownPushSeen();
+        });
+      }
+      const presence = sb.channel(`counter-sync:${uid}`, { config: { presence: { key: `device-${d}` }, broadcast: { ack: false, self: false }, private: false } });
+      await Promise.all([subscribed(changes), subscribed(presence)]);
+      await presence.track({ at: new Date().toISOString() });
+      const t2 = performance.now();
+      const pulled = await sb.rpc('pull_counter_sync', { p_since: null });
+      if (pulled.error) throw new Error(`pull failed: ${pulled.error.message}`);
+      const t3 = performance.now();
+      const pos = { [day]: { [slot]: 10 + d } };
+      const pushed = await sb.rpc('push_counter_sync', {
+        p_changes: { counts: { pos } }, p_doc: { counts: { v: 4, baseline: 0, pos } },
+        p_tz_offset: 480, p_client_version: '1.0.0', p_channel: 'android_apk',
+      });
+      if (pushed.error) throw new Error(`push failed: ${pushed.error.message}`);
+      const t4 = performance.now();
+      announced.push(seen.then(() => performance.now() - t4));
+      steps.signIn.push(t1 - t0);
+      steps.connect.push(t2 - t1);
+      steps.pull.push(t3 - t2);
+      steps.push.push(t4 - t3);
+      steps.whole.push(t4 - t0);
+    };
+    const started = performance.now();
+    await Promise.all(Array.from({ length: USERS * DEVICES_PER_USER }, (_, i) => device(Math.floor(i / DEVICES_PER_USER), i % DEVICES_PER_USER)));
+    const seconds = (performance.now() - started) / 1000;
+    // Each device hears of its own push; waits longer than this are failures, not figures.
+    const announcedAfter = await Promise.race([
+      Promise.all(announced),
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('a push was not announced over realtime within 30 s')), 30_000)),
+    ]);
+
+    let lost = 0;
+    for (let u = 0; u < USERS; u++) {
+      const { data } = await clientFor(backend.url, backend.anonKey, tokens[u]!).rpc('pull_counter_sync', { p_since: null });
+      const stored = storedPos((data as { doc: unknown }).doc);
+      for (let d = 0; d < DEVICES_PER_USER; d++) if (stored.get(`${day}|${slotOf(u, d)}`) !== 10 + d) lost++;
+    }
+    console.log(
+      `backend connect: ${USERS} users × ${DEVICES_PER_USER} devices at once on a file-backed database, all done in ${seconds.toFixed(1)} s; ` +
+        `${figures('sign-in', steps.signIn)}; ${figures('realtime channels joined', steps.connect)}; ${figures('pull', steps.pull)}; ` +
+        `${figures('first push', steps.push)}; ${figures('sign-in to first push acknowledged', steps.whole)}; ` +
+        `${figures('own push announced over realtime after its acknowledgement', announcedAfter)}; pushes lost ${lost}`,
+    );
+    expect(lost).toBe(0);
+  } finally {
+    await Promise.all(clients.map((c) => c.removeAllChannels()));
+    backend.child.kill('SIGTERM');
+    await new Promise((r) => backend.child.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 test('200 devices of 50 users push concurrently', async () => {
   // The server runs in its own process, as it does under npm start; this process only simulates devices.
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-load-'));
@@ -96,7 +210,7 @@ test('200 devices of 50 users push concurrently', async () => {
 
     const device = async (u: number, d: number) => {
       const sb = clientFor(backend.url, backend.anonKey, tokens[u]!);
-      const slot = `${u.toString(16).padStart(8, '0')}${d.toString(16).padStart(8, '0')}`;
+      const slot = slotOf(u, d);
       const local: Counts = new Map();
       let lastSeq = 0;
       let first = true;
@@ -142,7 +256,7 @@ test('200 devices of 50 users push concurrently', async () => {
       `backend load: ${USERS} users × ${DEVICES_PER_USER} devices pushing back to back for ${seconds.toFixed(1)} s: ${pushes} pushes ` +
         `(${(pushes / seconds).toFixed(0)}/s), errors ${errors}, counts lost ${lost}; push latency ` +
         `p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms; ` +
-        `first push of each device p50 ${percentile(firstLatencies, 50).toFixed(0)} ms, p95 ${percentile(firstLatencies, 95).toFixed(0)} ms`,
+        `${figures('first push of each device', firstLatencies)}`,
     );
     expect(lost).toBe(0);
     expect(errors).toBe(0);

@@ -1,6 +1,7 @@
 // Writes src/ui/fonts/<family>.css from the @fontsource packages: the faces of one weight
-// that cover the CJK slices only (Latin stays with the app's own fonts), woff2 only. Run again
-// after updating a @fontsource package.
+// that cover the CJK slices only, woff2 only. Latin letters and the general punctuation
+// (below U+2070) are left out: those stay with the system's faces, since the CJK families come
+// before the generic family in the font stacks. Run again after updating a @fontsource package.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,12 +10,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'src/ui/fonts');
 const packages = ['noto-sans-jp', 'noto-sans-kr', 'noto-sans-sc', 'noto-sans-tc'];
 
-/** Drops Basic Latin from a unicode-range list: those characters stay with the Latin fonts. */
-function withoutAscii(ranges) {
+/** Drops Latin and general punctuation from a unicode-range list: those stay with the Latin fonts. */
+function withoutLatin(ranges) {
   const kept = [];
   for (const part of ranges.split(',')) {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    const lo = Math.max(parseInt(from, 16), 0x80);
+    const lo = Math.max(parseInt(from, 16), 0x2070);
     const hi = parseInt(to, 16);
     if (lo > hi) continue;
     kept.push(lo === hi ? `U+${lo.toString(16)}` : `U+${lo.toString(16)}-${hi.toString(16)}`);
@@ -28,9 +29,11 @@ for (const name of packages) {
   const faces = css.split(/(?=\/\* )/).filter((block) => /^\/\* [\w-]+-\[\d+\]-400-normal \*\//.test(block));
   if (faces.length === 0) throw new Error(`${name}: no sliced faces found`);
   const filesDir = relative(outDir, join(pkg, 'files')).split('\\').join('/');
-  const out = faces.map((face) =>
+  // A face left with no characters is dropped: without a unicode-range it would cover them all.
+  const kept = faces.filter((face) => withoutLatin(/unicode-range: ([^;]+);/.exec(face)?.[1] ?? '') !== '');
+  const out = kept.map((face) =>
     face
-      .replace(/unicode-range: ([^;]+);/, (_, ranges) => `unicode-range: ${withoutAscii(ranges)};`)
+      .replace(/unicode-range: ([^;]+);/, (_, ranges) => `unicode-range: ${withoutLatin(ranges)};`)
       .replace(/src: url\(\.\/files\/([^)]+\.woff2)\) format\('woff2'\), url\([^)]+\) format\('woff'\);/, `src: url(${filesDir}/$1) format('woff2');`)
       .trim(),
   );

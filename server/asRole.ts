@@ -10,38 +10,42 @@ export interface RequestIdentity {
   readonly headers?: Record<string, string>;
 }
 
-const ROLE_SQL: Record<ApiRole, string> = {
-  anon: 'set local role anon',
-  authenticated: 'set local role authenticated',
-  service_role: 'set local role service_role',
-};
-
-// Requests take the database strictly in arrival order, so that none waits behind later ones.
+// Work takes the database strictly in arrival order, so that none waits behind later work, and
+// each piece in a turn of the event loop of its own. PGlite runs a statement synchronously, so a
+// queue chained by promises alone runs as one long task; until it ends the server reads no
+// request and accepts no connection (Node accepts one connection per turn), and devices that
+// connect during a burst wait seconds for their first answer.
 const tails = new WeakMap<PGlite, Promise<unknown>>();
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
+export function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
   const previous = tails.get(db) ?? Promise.resolve();
-  const result = previous.then(run, run);
+  const result = previous.then(nextTurn).then(run);
   tails.set(db, result.catch(() => undefined));
   return result;
 }
 
 /** The statements a session runs inside the request's transaction, before the request's own. */
 export interface RoleSession {
-  exec(sql: string): Promise<unknown>;
   query(sql: string, params?: unknown[]): Promise<unknown>;
 }
 
-/** Takes on the caller's role, claims and headers for the rest of the current transaction. */
+/**
+ * Takes on the caller's role, claims and headers for the rest of the current transaction, in one
+ * statement (setting `role` locally is `set local role`), since every statement costs a round
+ * into the embedded database.
+ */
 export async function enterRole(tx: RoleSession, who: RequestIdentity): Promise<void> {
-  await tx.exec(ROLE_SQL[who.role]);
   await tx.query(
-    `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
-            set_config('request.jwt.claim.role', $3, true), set_config('request.headers', $4, true),
-            set_config('statement_timeout', '10s', true)`,
-    [JSON.stringify(who.claims), who.claims.sub ?? '', who.role, JSON.stringify(who.headers ?? {})],
+    `select set_config('role', $3, true), set_config('request.jwt.claims', $1, true),
+            set_config('request.jwt.claim.sub', $2, true), set_config('request.jwt.claim.role', $3, true),
+            set_config('request.headers', $4, true), set_config('statement_timeout', '10s', true)`,
+    [JSON.stringify(who.claims), who.claims.sub ?? '', API_ROLE_NAMES[who.role], JSON.stringify(who.headers ?? {})],
   );
 }
+
+// The role is a value of a closed set, never text from a request.
+const API_ROLE_NAMES: Record<ApiRole, string> = { anon: 'anon', authenticated: 'authenticated', service_role: 'service_role' };
 
 export async function withRole<T>(
   db: PGlite,

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite } from '@electric-sql/pglite';
 import { BodyTooLarge, bearerToken, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { isUuid, type TokenSigner } from './tokens.ts';
+import { inArrivalOrder } from './asRole.ts';
 import { errorSummary } from './pgErrors.ts';
 
 export interface AuthOptions {
@@ -128,23 +129,26 @@ export class AuthServer {
     if (!this.captchaOk(body)) return authError(res, 400, 'captcha_failed', 'captcha verification process failed');
     const target = email ?? normalisePhone(phone!);
     const createUser = body['create_user'] !== false;
-    if (!createUser) {
-      const existing = await this.findUser(email, phone);
-      if (!existing) return authError(res, 422, 'otp_disabled', 'Signups not allowed for otp');
-    }
     const key = targetKey(target);
-    const prev = await this.o.db.query<{ sent_at: string }>('select sent_at from auth.one_time_codes where target = $1', [key]);
-    const sentAt = prev.rows[0]?.sent_at;
-    if (sentAt !== undefined && Date.now() - new Date(sentAt).getTime() < this.o.otpIntervalMs) {
+    const sent = await this.queued(async (db) => {
+      if (!createUser && !(await this.findUser(db, email, phone))) return 'no user' as const;
+      const prev = await db.query<{ sent_at: string }>('select sent_at from auth.one_time_codes where target = $1', [key]);
+      const sentAt = prev.rows[0]?.sent_at;
+      if (sentAt !== undefined && Date.now() - new Date(sentAt).getTime() < this.o.otpIntervalMs) return 'too soon' as const;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      await db.query(
+        `insert into auth.one_time_codes (target, code_hash, attempts, sent_at, expires_at) values ($1, $2, 0, now(), $3)
+         on conflict (target) do update set code_hash = excluded.code_hash, attempts = 0, sent_at = now(), expires_at = excluded.expires_at`,
+        [key, sha256(key + ':' + code), new Date(Date.now() + CODE_TTL_MS).toISOString()],
+      );
+      return { code };
+    });
+    if (sent === 'no user') return authError(res, 422, 'otp_disabled', 'Signups not allowed for otp');
+    if (sent === 'too soon') {
       return authError(res, 429, email ? 'over_email_send_rate_limit' : 'over_sms_send_rate_limit',
         'For security purposes, you can only request this after 60 seconds.');
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    await this.o.db.query(
-      `insert into auth.one_time_codes (target, code_hash, attempts, sent_at, expires_at) values ($1, $2, 0, now(), $3)
-       on conflict (target) do update set code_hash = excluded.code_hash, attempts = 0, sent_at = now(), expires_at = excluded.expires_at`,
-      [key, sha256(key + ':' + code), new Date(Date.now() + CODE_TTL_MS).toISOString()],
-    );
+    const { code } = sent;
     this.codes.set(key, code);
     this.o.log(`sign-in code for ${email ?? phone}: ${code}`);
     sendJson(res, 200, email ? {} : { message_id: randomBytes(8).toString('hex') });
@@ -163,7 +167,7 @@ export class AuthServer {
       return authError(res, 400, 'validation_failed', 'Verify requires an email with type email, or a phone with type sms, and a token');
     }
     const key = targetKey(byEmail ? email! : normalisePhone(phone!));
-    const ok = await this.o.db.transaction(async (tx) => {
+    const ok = await this.queued((db) => db.transaction(async (tx) => {
       const r = await tx.query<{ code_hash: string; attempts: number; expires_at: string }>(
         'select code_hash, attempts, expires_at from auth.one_time_codes where target = $1 for update', [key]);
       const row = r.rows[0];
@@ -180,11 +184,10 @@ export class AuthServer {
       }
       await tx.query('delete from auth.one_time_codes where target = $1', [key]);
       return true;
-    });
+    }));
     if (!ok) return authError(res, 403, 'otp_expired', 'Token has expired or is invalid');
     this.codes.delete(key);
-    const user = await this.upsertUser(byEmail ? email : undefined, byPhone ? normalisePhone(phone!) : undefined, byEmail ? 'email' : 'phone');
-    sendJson(res, 200, await this.session(user));
+    sendJson(res, 200, await this.signIn(byEmail ? email : undefined, byPhone ? normalisePhone(phone!) : undefined, byEmail ? 'email' : 'phone'));
   }
 
   private async token(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -194,17 +197,21 @@ export class AuthServer {
     if (grant === 'refresh_token') {
       const rt = body['refresh_token'];
       if (typeof rt !== 'string' || rt === '') return authError(res, 400, 'validation_failed', 'refresh_token required');
-      const r = await this.o.db.query<{ session_id: string; user_id: string; revoked_at: string | null }>(
-        'select session_id, user_id, revoked_at from auth.refresh_tokens where token_hash = $1', [sha256(rt)]);
-      const row = r.rows[0];
-      if (!row) return authError(res, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      if (row.revoked_at !== null && Date.now() - new Date(row.revoked_at).getTime() > REFRESH_REUSE_MS) {
-        return authError(res, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
-      }
-      await this.o.db.query('update auth.refresh_tokens set revoked_at = coalesce(revoked_at, now()) where token_hash = $1', [sha256(rt)]);
-      const user = await this.userById(row.user_id);
-      if (!user) return authError(res, 400, 'user_not_found', 'User not found');
-      return sendJson(res, 200, await this.session(user, row.session_id));
+      const refreshed = await this.queued(async (db) => {
+        const r = await db.query<{ session_id: string; user_id: string; revoked_at: string | null }>(
+          'select session_id, user_id, revoked_at from auth.refresh_tokens where token_hash = $1', [sha256(rt)]);
+        const row = r.rows[0];
+        if (!row) return 'not found' as const;
+        if (row.revoked_at !== null && Date.now() - new Date(row.revoked_at).getTime() > REFRESH_REUSE_MS) return 'used' as const;
+        await db.query('update auth.refresh_tokens set revoked_at = coalesce(revoked_at, now()) where token_hash = $1', [sha256(rt)]);
+        const user = await this.userById(db, row.user_id);
+        if (!user) return 'no user' as const;
+        return { user, ...(await this.storeSession(db, user, row.session_id)) };
+      });
+      if (refreshed === 'not found') return authError(res, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      if (refreshed === 'used') return authError(res, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      if (refreshed === 'no user') return authError(res, 400, 'user_not_found', 'User not found');
+      return sendJson(res, 200, await this.sessionReply(refreshed.user, refreshed.sessionId, refreshed.refresh));
     }
     if (grant === 'id_token') {
       if (!this.o.testMode || body['provider'] !== 'google') {
@@ -216,8 +223,7 @@ export class AuthServer {
       if (claims.nonce !== undefined && (typeof nonce !== 'string' || sha256(nonce) !== claims.nonce)) {
         return authError(res, 400, 'bad_oauth_callback', 'Passed nonce and nonce in id_token should either both exist or not.');
       }
-      const user = await this.upsertUser(claims.email.toLowerCase(), undefined, 'google');
-      return sendJson(res, 200, await this.session(user));
+      return sendJson(res, 200, await this.signIn(claims.email.toLowerCase(), undefined, 'google'));
     }
     return authError(res, 400, 'unsupported_grant_type', 'unsupported_grant_type');
   }
@@ -236,10 +242,15 @@ export class AuthServer {
     }
     // A token outlives its session by up to its expiry; once signed out it no longer names a user.
     const sid = typeof claims.session_id === 'string' && isUuid(claims.session_id) ? claims.session_id : null;
-    const session = sid === null ? [] : (await this.o.db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sid, claims.sub])).rows;
-    if (session.length === 0) return authError(res, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-    const user = await this.userById(claims.sub);
-    if (!user) return authError(res, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    const sub = claims.sub;
+    const found = await this.queued(async (db) => {
+      const session = sid === null ? [] : (await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sid, sub])).rows;
+      if (session.length === 0) return 'no session' as const;
+      return (await this.userById(db, sub)) ?? ('no user' as const);
+    });
+    if (found === 'no session') return authError(res, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    if (found === 'no user') return authError(res, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    const user = found;
     sendJson(res, 200, userJson(user));
   }
 
@@ -250,9 +261,12 @@ export class AuthServer {
     }
     const scope = url.searchParams.get('scope') ?? 'global';
     const sid = typeof claims.session_id === 'string' && isUuid(claims.session_id) ? claims.session_id : null;
-    if (scope === 'local') await this.o.db.query('delete from auth.sessions where id = $1', [sid]);
-    else if (scope === 'others') await this.o.db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [claims.sub, sid]);
-    else await this.o.db.query('delete from auth.sessions where user_id = $1', [claims.sub]);
+    const sub = claims.sub;
+    await this.queued(async (db) => {
+      if (scope === 'local') await db.query('delete from auth.sessions where id = $1', [sid]);
+      else if (scope === 'others') await db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [sub, sid]);
+      else await db.query('delete from auth.sessions where user_id = $1', [sub]);
+    });
     res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
   }
 
@@ -260,7 +274,7 @@ export class AuthServer {
     const claims = await this.sessionClaims(req);
     if (!claims || claims.role !== 'service_role') return authError(res, 403, 'not_admin', 'User not allowed');
     if (!isUuid(id)) return authError(res, 404, 'user_not_found', 'User not found');
-    const r = await this.o.db.query('delete from auth.users where id = $1', [id]);
+    const r = await this.queued((db) => db.query('delete from auth.users where id = $1', [id]));
     if ((r.affectedRows ?? 0) === 0) return authError(res, 404, 'user_not_found', 'User not found');
     sendJson(res, 200, {});
   }
@@ -268,43 +282,66 @@ export class AuthServer {
   private async adminGet(req: IncomingMessage, res: ServerResponse, id: string): Promise<void> {
     const claims = await this.sessionClaims(req);
     if (!claims || claims.role !== 'service_role') return authError(res, 403, 'not_admin', 'User not allowed');
-    const user = await this.userById(id);
+    const user = await this.queued((db) => this.userById(db, id));
     if (!user) return authError(res, 404, 'user_not_found', 'User not found');
     sendJson(res, 200, userJson(user));
   }
 
-  private async findUser(email: string | undefined, phone: string | undefined): Promise<UserRow | undefined> {
+  /** Database work of one step of a request, queued with every request's transaction. */
+  private queued<T>(work: (db: PGlite) => Promise<T>): Promise<T> {
+    return inArrivalOrder(this.o.db, () => work(this.o.db));
+  }
+
+  private async findUser(db: PGlite, email: string | undefined, phone: string | undefined): Promise<UserRow | undefined> {
     const r = email !== undefined
-      ? await this.o.db.query<UserRow>('select * from auth.users where email = $1', [email])
-      : await this.o.db.query<UserRow>('select * from auth.users where phone = $1', [normalisePhone(phone ?? '')]);
+      ? await db.query<UserRow>('select * from auth.users where email = $1', [email])
+      : await db.query<UserRow>('select * from auth.users where phone = $1', [normalisePhone(phone ?? '')]);
     return r.rows[0];
   }
 
-  private async userById(id: string): Promise<UserRow | undefined> {
+  private async userById(db: PGlite, id: string): Promise<UserRow | undefined> {
     if (!isUuid(id)) return undefined;
-    return (await this.o.db.query<UserRow>('select * from auth.users where id = $1', [id])).rows[0];
+    return (await db.query<UserRow>('select * from auth.users where id = $1', [id])).rows[0];
   }
 
   /** The user for a verified address, created on first sign-in (the profile trigger runs). */
-  private async upsertUser(email: string | undefined, phone: string | undefined, provider: string): Promise<UserRow> {
+  private async upsertUser(db: PGlite, email: string | undefined, phone: string | undefined, provider: string): Promise<UserRow> {
     const meta = JSON.stringify({ provider, providers: [provider] });
     const r = email !== undefined
-      ? await this.o.db.query<UserRow>(
+      ? await db.query<UserRow>(
           `insert into auth.users (email, email_confirmed_at, last_sign_in_at, raw_app_meta_data) values ($1, now(), now(), $2::jsonb)
            on conflict (email) do update set last_sign_in_at = now(), updated_at = now() returning *`, [email, meta])
-      : await this.o.db.query<UserRow>(
+      : await db.query<UserRow>(
           `insert into auth.users (phone, phone_confirmed_at, last_sign_in_at, raw_app_meta_data) values ($1, now(), now(), $2::jsonb)
            on conflict (phone) do update set last_sign_in_at = now(), updated_at = now() returning *`, [phone, meta]);
     return r.rows[0]!;
   }
 
-  private async session(user: UserRow, existingSession?: string) {
-    let sessionId = existingSession;
-    if (sessionId === undefined) {
-      sessionId = (await this.o.db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [user.id])).rows[0]!.id;
-    }
+  /** Signs in the user of a verified address: the user (created on the first sign-in) and a new session. */
+  private async signIn(email: string | undefined, phone: string | undefined, provider: string) {
+    const { user, sessionId, refresh } = await this.queued(async (db) => {
+      const user = await this.upsertUser(db, email, phone, provider);
+      return { user, ...(await this.storeSession(db, user)) };
+    });
+    return this.sessionReply(user, sessionId, refresh);
+  }
+
+  /** A new refresh token, in the given session or in a new one. */
+  private async storeSession(db: PGlite, user: UserRow, existingSession?: string): Promise<{ sessionId: string; refresh: string }> {
     const refresh = randomBytes(24).toString('base64url');
-    await this.o.db.query('insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3)', [sha256(refresh), sessionId, user.id]);
+    const stored = existingSession === undefined
+      ? await db.query<{ session_id: string }>(
+          `with s as (insert into auth.sessions (user_id) values ($1) returning id)
+           insert into auth.refresh_tokens (token_hash, session_id, user_id) select $2, s.id, $1 from s returning session_id`,
+          [user.id, sha256(refresh)])
+      : await db.query<{ session_id: string }>(
+          'insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3) returning session_id',
+          [sha256(refresh), existingSession, user.id]);
+    return { sessionId: stored.rows[0]!.session_id, refresh };
+  }
+
+  /** The session as the sign-in answers it, with a new access token (signed outside the database queue). */
+  private async sessionReply(user: UserRow, sessionId: string, refresh: string) {
     const ttl = this.o.accessTokenTtlSec;
     const accessToken = await this.o.signer.sign(
       {

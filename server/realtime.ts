@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { withRole } from './asRole.ts';
+import { enterRole, inArrivalOrder, withRole } from './asRole.ts';
 import { quoteIdent } from './database.ts';
 import type { SchemaCache } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
@@ -309,60 +309,95 @@ export class RealtimeServer {
     }
     const table = this.o.schema().tables.get(ev.table);
     if (ev.schema !== 'public' || !table) return;
+    const targets: { member: Member; ids: number[] }[] = [];
     for (const set of this.topics.values()) {
       for (const member of set) {
         const ids = member.bindings
           .filter((b) => (b.event === '*' || b.event === ev.type) && (b.table === undefined || b.table === '*' || b.table === ev.table))
           .filter((b) => b.eq === undefined || String(ev.record[b.eq.column] ?? '') === b.eq.value)
           .map((b) => b.id);
-        if (ids.length === 0) continue;
-        const visible = await this.visibleRecord(member, ev, table.primaryKey);
-        if (visible === undefined) continue;
-        const columns = Object.keys(visible).map((name) => ({ name, type: table.columns.get(name)?.type ?? 'text' }));
-        const data = {
-          schema: ev.schema,
-          table: ev.table,
-          commit_timestamp: ev.at,
-          type: ev.type,
-          columns,
-          record: ev.type === 'DELETE' ? {} : visible,
-          old_record: ev.type === 'DELETE' ? visible : {},
-          errors: null,
-        };
-        this.send(member.socket, { join_ref: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
+        if (ids.length > 0) targets.push({ member, ids });
       }
+    }
+    if (targets.length === 0) return;
+    const records = await this.visibleRecords(targets.map((t) => t.member), ev, table.primaryKey);
+    for (const [i, { member, ids }] of targets.entries()) {
+      const visible = records[i];
+      // A member that left while the row was read hears nothing more of this channel.
+      if (visible === undefined || !this.topics.get(member.topic)?.has(member)) continue;
+      const columns = Object.keys(visible).map((name) => ({ name, type: table.columns.get(name)?.type ?? 'text' }));
+      const data = {
+        schema: ev.schema,
+        table: ev.table,
+        commit_timestamp: ev.at,
+        type: ev.type,
+        columns,
+        record: ev.type === 'DELETE' ? {} : visible,
+        old_record: ev.type === 'DELETE' ? visible : {},
+        errors: null,
+      };
+      this.send(member.socket, { join_ref: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
     }
   }
 
   /**
-   * The changed row as the subscriber may see it: selected under the subscriber's role, so that
-   * row security and column grants decide. A deleted row can no longer be checked, so its primary
-   * key goes only to a subscriber that filters on its own user id and matched the row.
+   * The changed row as each subscriber may see it: selected under the subscriber's role and
+   * claims, so that row security and column grants decide. A deleted row can no longer be checked,
+   * so its primary key goes only to a subscriber that filters on its own user id and matched the row.
    */
-  private async visibleRecord(member: Member, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
-    if (primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) return undefined;
+  private async visibleRecords(members: readonly Member[], ev: ChangeEvent, primaryKey: readonly string[]): Promise<(Record<string, unknown> | undefined)[]> {
+    if (primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) return members.map(() => undefined);
     if (ev.type === 'DELETE') {
-      const own = member.bindings.some(
-        (b) => b.eq?.column === 'user_id' && b.eq.value === member.claims.sub && String(ev.record['user_id']) === member.claims.sub,
-      );
-      return own ? Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]])) : undefined;
+      return members.map((member) => {
+        const own = member.bindings.some(
+          (b) => b.eq?.column === 'user_id' && b.eq.value === member.claims.sub && String(ev.record['user_id']) === member.claims.sub,
+        );
+        return own ? Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]])) : undefined;
+      });
     }
-    const info = this.o.schema().tables.get(ev.table)!;
+    // Every subscriber's read in one transaction (one turn at the database, where a change to a
+    // user's row reaches each of the user's devices), each under its own role and claims; when one
+    // read fails, which ends the transaction, each subscriber's read runs alone.
+    try {
+      return await inArrivalOrder(this.o.db, () => this.o.db.transaction(async (tx) => {
+        await tx.exec('set transaction read only');
+        const byClaims = new Map<string, Record<string, unknown> | undefined>();
+        const out: (Record<string, unknown> | undefined)[] = [];
+        for (const member of members) {
+          const key = JSON.stringify(member.claims);
+          if (!byClaims.has(key)) {
+            await enterRole(tx, { role: member.claims.role, claims: member.claims });
+            byClaims.set(key, await this.selectVisible(tx, member.claims.role, ev, primaryKey));
+          }
+          out.push(byClaims.get(key));
+        }
+        return out;
+      }));
+    } catch {
+      return Promise.all(members.map((member) => this.visibleRecordAlone(member, ev, primaryKey)));
+    }
+  }
+
+  private async visibleRecordAlone(member: Member, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
     const role = member.claims.role;
     try {
-      return await withRole(this.o.db, { role, claims: member.claims }, async (tx) => {
-        const names = await this.readableColumns(tx, role, info.name);
-        if (names.length === 0 || primaryKey.some((k) => !names.includes(k))) return undefined;
-        const where = primaryKey.map((k, i) => `${quoteIdent(k)} = $${i + 1}::${info.columns.get(k)!.type}`).join(' and ');
-        const r = await tx.query<{ v: Record<string, unknown> }>(
-          `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
-          primaryKey.map((k) => String(ev.record[k])),
-        );
-        return r.rows[0]?.v;
-      }, { readOnly: true });
+      return await withRole(this.o.db, { role, claims: member.claims }, (tx) => this.selectVisible(tx, role, ev, primaryKey), { readOnly: true });
     } catch {
       return undefined;
     }
+  }
+
+  /** The changed row under the role and claims the transaction holds now. */
+  private async selectVisible(tx: Transaction, role: string, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
+    const info = this.o.schema().tables.get(ev.table)!;
+    const names = await this.readableColumns(tx, role, info.name);
+    if (names.length === 0 || primaryKey.some((k) => !names.includes(k))) return undefined;
+    const where = primaryKey.map((k, i) => `${quoteIdent(k)} = $${i + 1}::${info.columns.get(k)!.type}`).join(' and ');
+    const r = await tx.query<{ v: Record<string, unknown> }>(
+      `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
+      primaryKey.map((k) => String(ev.record[k])),
+    );
+    return r.rows[0]?.v;
   }
 
   /** The columns a role may select in a table; grants change only with the schema. */

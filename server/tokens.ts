@@ -33,9 +33,16 @@ export function loadJwtSecret(given: string | undefined, dataDir: string | undef
   return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
 }
 
+// Tokens already checked, so that the API key and a device's access token, sent with every
+// request, are checked once: each check is a round through the thread pool that waits for a free
+// turn of the event loop. Only good tokens are kept, keyed by their whole text; a kept token is
+// still refused once it expires, as a fresh check would refuse it.
+const CHECKED_TOKENS_KEPT = 10_000;
+
 export class TokenSigner {
   private readonly secret: Uint8Array;
   private readonly issuer: string;
+  private readonly checked = new Map<string, Claims>();
 
   constructor(secret: Uint8Array, issuer: string) {
     this.secret = secret;
@@ -53,6 +60,24 @@ export class TokenSigner {
   }
 
   async verify(token: string): Promise<VerifyResult> {
+    const known = this.checked.get(token);
+    if (known !== undefined) {
+      // jose's rule: expired once the current second reaches exp.
+      if (typeof known.exp === 'number' && known.exp <= Math.floor(Date.now() / 1000)) {
+        this.checked.delete(token);
+        return { ok: false, reason: 'expired' };
+      }
+      return { ok: true, claims: known };
+    }
+    const result = await this.check(token);
+    if (result.ok) {
+      if (this.checked.size >= CHECKED_TOKENS_KEPT) this.checked.delete(this.checked.keys().next().value!);
+      this.checked.set(token, Object.freeze(result.claims));
+    }
+    return result;
+  }
+
+  private async check(token: string): Promise<VerifyResult> {
     try {
       const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
       const role = payload['role'];

@@ -1,6 +1,6 @@
 // The appearance choices: skin, app icon, theme, language and text size, as rows with option
 // sheets on the sub-page and as skin cards and segmented rows on the wide arrangement.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useListenable } from '../lib/useListenable';
@@ -119,56 +119,39 @@ export function appearanceRows(config: SettingsPage, l10n: AppLocalizations) {
   ].filter((r) => r !== null);
 }
 
-/** Scales the content down, never up, to its slot's width; layout widths ignore the transform. */
-function useFitScale(slot: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const outer = slot.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
-    const read = () => {
-      const room = outer.clientWidth;
-      const natural = inner.offsetWidth;
-      setScale(room > 0 && natural > room ? room / natural : 1);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [slot, content]);
-  return scale;
-}
-
 /** The raised segment's colour by brightness and skin. */
 const raisedSegmentColor = () => (isDarkBrightness() ? (isGlassSkin() ? '#0A1E18' : '#1C1B17') : isGlassSkin() ? '#F7F5EE' : '#EFECE1');
 
+/**
+ * A label and its segments on one line; where the segments do not fit beside the label they move
+ * to a line of their own, at full size: shrinking them would leave targets too small to tap.
+ * Each segment is 44 px tall to the finger while its pill is drawn 32 px tall.
+ */
 export function SettingsSegmentedRow(props: { testId: string; label: string; options: readonly string[]; selected: number; onSelect: (i: number) => void }) {
-  const slot = useRef<HTMLDivElement>(null);
-  const pill = useRef<HTMLDivElement>(null);
-  const scale = useFitScale(slot, pill);
   return (
-    <div data-testid={props.testId} style={{ ...rowTextStyle(), display: 'flex', alignItems: 'center', gap: 8, padding: '12px 18px', borderBottom: hairline() }}>
-      <span style={{ flex: 2, minWidth: 0 }}>{props.label}</span>
-      <div ref={slot} style={{ flex: 3, minWidth: 0, display: 'flex', justifyContent: 'flex-end', height: 32 * scale, alignItems: 'center' }}>
-        <div ref={pill} role="radiogroup" aria-label={props.label} style={{ display: 'inline-flex', flex: 'none', background: inkColorWithAlpha(0.08), borderRadius: 9, padding: 2, transform: `scale(${scale})`, transformOrigin: 'right center' }}>
-          {props.options.map((text, i) => {
-            const on = i === props.selected;
-            return (
-              <button
-                key={text}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                data-testid={`${props.testId}-${i}`}
-                onClick={() => props.onSelect(i)}
+    <div data-testid={props.testId} style={{ ...rowTextStyle(), display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, padding: '6px 18px', borderBottom: hairline() }}>
+      <span style={{ flex: '1 1 auto', minWidth: 0, padding: '6px 0' }}>{props.label}</span>
+      <div role="radiogroup" aria-label={props.label} style={{ position: 'relative', display: 'inline-flex', flex: 'none', maxWidth: '100%', marginInlineStart: 'auto', padding: '0 2px' }}>
+        <div aria-hidden="true" style={{ position: 'absolute', inset: '6px 0', background: inkColorWithAlpha(0.08), borderRadius: 9 }} />
+        {props.options.map((text, i) => {
+          const on = i === props.selected;
+          return (
+            <button
+              key={text}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              data-testid={`${props.testId}-${i}`}
+              onClick={() => props.onSelect(i)}
+              style={{ position: 'relative', minHeight: 44, padding: '8px 0', border: 'none', background: 'transparent', fontFamily: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
+            >
+              <span
                 style={{
-                  border: 'none',
+                  display: 'block',
                   borderRadius: 7,
                   padding: '6px 10px',
                   fontSize: 13,
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
+                  lineHeight: '16px',
                   whiteSpace: 'nowrap',
                   background: on ? raisedSegmentColor() : 'transparent',
                   boxShadow: on ? '0 1px 3px rgba(0,0,0,0.08)' : 'none',
@@ -177,10 +160,10 @@ export function SettingsSegmentedRow(props: { testId: string; label: string; opt
                 }}
               >
                 {text}
-              </button>
-            );
-          })}
-        </div>
+              </span>
+            </button>
+          );
+        })}
       </div>
     </div>
   );

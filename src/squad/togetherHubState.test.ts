@@ -71,6 +71,16 @@ describe('TogetherHubState start-up choice', () => {
     state.stop();
   });
 
+  it('keeps a segment tapped while the squad read is still on its way', async () => {
+    let answer: (s: SquadSummary | null) => void = () => {};
+    const { state, prefs } = hub({ uid: 'u', mySquad: () => new Promise((r) => (answer = r)) });
+    const restoring = state.restoreTogetherSegment();
+    await state.selectTogetherSegment('squad');
+    answer(null);
+    await restoring;
+    expect([state.currentSegment, state.restored, prefs.values.get(TOGETHER_SEGMENT_KEY)]).toEqual(['squad', true, 'squad']);
+  });
+
   it('moves to the squad segment for an invite code without storing the choice', async () => {
     const { state, prefs, pendingSquadCode } = hub();
     state.start();

@@ -43,6 +43,8 @@ export class TogetherHubState extends ChangeNotifier {
   featuredDot = false;
   readonly visitedSegments = new Set<TogetherSegment>();
   private mounted = true;
+  // A segment the user tapped while the start-up choice still waited for the squad read.
+  private tappedBeforeRestore: TogetherSegment | null = null;
   private readonly onRequest = () => {
     if (!this.mounted || !this.restored) return;
     const r = takeRequestedSegment();
@@ -88,7 +90,7 @@ export class TogetherHubState extends ChangeNotifier {
         print(`restore together segment failed: ${describeError(error)}`);
       }
     }
-    choice = takeRequestedSegment() ?? choice;
+    choice = takeRequestedSegment() ?? this.tappedBeforeRestore ?? choice;
     if (this.deps.pendingSquadCode.value !== null) choice = 'squad';
     if (!this.mounted) return;
     this.restored = true;
@@ -97,6 +99,7 @@ export class TogetherHubState extends ChangeNotifier {
 
   async selectTogetherSegment(segment: TogetherSegment): Promise<void> {
     if (segment === this.currentSegment && this.restored) return;
+    if (!this.restored) this.tappedBeforeRestore = segment;
     this.show(segment);
     await this.deps.prefs.setString(TOGETHER_SEGMENT_KEY, segment);
     if (segment === 'vows') await this.markFeaturedVowsSeen();

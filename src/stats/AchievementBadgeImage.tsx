@@ -1,6 +1,7 @@
 // A badge picture. The built-in pictures are drawn here as vector medals from their asset path
 // (family and rung), so they stay sharp at every size and inside captured cards.
 import { memo } from 'react';
+import { serifFontFamily } from '../ui/kit/styles';
 
 interface BadgeLook {
   readonly rim: string;
@@ -47,7 +48,7 @@ export const AchievementBadgeImage = memo(function AchievementBadgeImage(props: 
       <circle cx="50" cy="50" r="34" fill={look.rim} />
       <circle cx="50" cy="50" r="29" fill={look.face} />
       <circle cx="50" cy="50" r="24" fill="none" stroke={look.rim} strokeWidth="1.2" strokeDasharray="2 3" />
-      <text x="50" y="51" textAnchor="middle" dominantBaseline="central" fontSize="26" fontWeight="700" fill={look.mark} fontFamily="serif">
+      <text x="50" y="51" textAnchor="middle" dominantBaseline="central" fontSize="26" fontWeight="700" fill={look.mark} style={{ fontFamily: serifFontFamily }}>
         {look.label}
       </text>
     </svg>

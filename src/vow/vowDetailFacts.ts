@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { roundHalfAwayFromZero } from '../lib/rounding';
 import { formatGroupedInt } from '../ui/format/groupedInt';
-import type { VowDetail } from './vowRecords';
+import type { Vow, VowDetail } from './vowRecords';
 import { formatVowCount, formatVowDay, vowCurrentDay, vowProgressRatio } from './vowTexts';
 
 export interface VowDetailFlags {
@@ -23,10 +23,14 @@ export function vowDetailFlags(vow: VowDetail): VowDetailFlags {
   return { upcoming, finished, reached, hasCompletionCard };
 }
 
+/** The whole percent of the target, never above "100%". */
+export function vowPercentText(vow: Vow): string {
+  return `${roundHalfAwayFromZero(vowProgressRatio(vow) * 100)}%`;
+}
+
 /** "100%+" once reached; otherwise the rounded share, so 99.6 % below the target reads "100%". */
 export function vowRingPercentText(vow: VowDetail): string {
-  if (vowDetailFlags(vow).reached) return '100%+';
-  return `${roundHalfAwayFromZero(vowProgressRatio(vow) * 100)}%`;
+  return vowDetailFlags(vow).reached ? '100%+' : vowPercentText(vow);
 }
 
 export interface VowStatPair {
@@ -48,7 +52,7 @@ export function vowDetailStats(l: AppLocalizations, vow: VowDetail): VowStatPair
     return [
       { label: l.vowStatMembers, value: members },
       { label: l.vowCardDuration, value: l.vowDaysCount(vow.days) },
-      { label: l.vowCardAchieved, value: `${roundHalfAwayFromZero(vowProgressRatio(vow) * 100)}%` },
+      { label: l.vowCardAchieved, value: vowPercentText(vow) },
     ];
   }
   return [

@@ -60,6 +60,8 @@ const openTodayShareDialog = async (practice: PracticeController) => (await impo
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
 const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ default: m.StatsRankEntry })));
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
+const openVowJoin = async (services: AppServices, navigator: AppNavigator, code: string, source: 'link' | 'push') =>
+  (await import('./vowPages')).vowPagesFor(services).openVowJoin(navigator, code, source);
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
 /** Shows the Together tab on the given segment. */
@@ -104,8 +106,7 @@ export function HomeShell() {
         endCoachTourIfVisible: () => guidanceRef.current?.endCoachTourIfVisible(),
         openSquadSegment: () => openTogetherTab(practice, 'squad'),
         openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
-        // The vow pages are not part of this build: the code leads to the Together tab only.
-        openVowJoinPage: () => {},
+        openVowJoinPage: (code, source) => void openVowJoin(services, rootNavigator, code, source),
         openVowProgress: () => {},
         closeVowPagesAndTabRoutes: () => {
           rootNavigator.popWhile((r) => r.name !== undefined && vowPageNames.has(r.name));

@@ -18,6 +18,8 @@ import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDat
 import { headerSideWidth } from '../../practice/ui/headerRow';
 import type { PracticeController } from '../practiceController';
 import { SyncPausedBanner } from '../../account/SyncPausedBanner';
+import type { PracticeVowEntry } from '../../vow/practiceVowEntry';
+import { PracticeVowBanner, usePracticeVowRefreshes } from './practiceVowBanner';
 import '../../practice/ui/practiceTab.css';
 
 // The listen and sutra panels load when their mode is first shown: a start in the chant mode
@@ -33,8 +35,6 @@ export interface PracticePageProps {
   readonly onFocusCompleted?: () => void;
   /** Opens the Together tab on its vows segment. */
   readonly onOpenVows?: () => void;
-  /** The signed-in user's ongoing vows; the vow entry shows from 1. */
-  readonly ongoingVowCount?: number;
 }
 
 function ModeSegment(props: { practice: PracticeController; halo: number; onHaloEnd: () => void }) {
@@ -81,13 +81,14 @@ function ModeSegment(props: { practice: PracticeController; halo: number; onHalo
   );
 }
 
-function HeaderRow(props: PracticePageProps) {
+/** `vows` gives the signed-in user's running vows; the vow entry shows from 1. */
+function HeaderRow(props: PracticePageProps & { vows: PracticeVowEntry }) {
   const { practice } = props;
   useAppearance();
   const l10n = useLocalizations();
   const mode = useSelector(practice, (c) => c.practiceMode);
   const [rowWidth, setRowWidth] = useState(0);
-  const vowCount = props.ongoingVowCount ?? 0;
+  const vowCount = useSelector(props.vows, (e) => e.activeVowCount);
   const vowText = vowCount >= 1 && props.onOpenVows ? l10n.vowsJoinedCount(vowCount) : null;
   const shareText = mode !== 'listen' && props.onOpenTodayShare ? l10n.shareAction : null;
   const side = headerSideWidth(rowWidth, vowText, shareText, 13);
@@ -129,6 +130,7 @@ export function PracticePage(props: PracticePageProps) {
   const [halo, setHalo] = useState(0);
   const todayLine = useTodayDateLineShown(practice);
   const bottomInset = useBottomNavInset() + useWindowMetrics().padding.bottom;
+  const vows = usePracticeVowRefreshes(practice);
 
   // The one-time halo: checked after the first frame and on every change while this tab shows.
   useEffect(() => {
@@ -151,8 +153,8 @@ export function PracticePage(props: PracticePageProps) {
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
-        <SyncPausedBanner />
-        <HeaderRow {...props} />
+        <PracticeVowBanner entry={vows} syncPausedBanner={<SyncPausedBanner />} />
+        <HeaderRow {...props} vows={vows} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}

@@ -1,8 +1,7 @@
-// The Together tab of the home: the hub with its two segments, and the squad screens' services
-// assembled from the app's. The vows segment is the vow room's; until it is part of the build the
-// slot shows the vows headline only.
+// The Together tab of the home: the hub with its two segments, and the squad and vow screens'
+// services assembled from the app's.
 import { useMemo } from 'react';
-import { useLocalizations } from '../../l10n/LocalizationsProvider';
+import { OfflineAccountService } from '../../account/accountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import { appConfig } from '../../platform/config';
 import { webClipboard } from '../../platform/clipboard';
@@ -16,49 +15,18 @@ import { OfflineSquadRepository } from '../../squad/offlineSquadRepository';
 import type { SquadRepository } from '../../squad/squadRepository';
 import { TogetherHubState } from '../../squad/togetherHubState';
 import { SquadTab } from '../../squad/ui/SquadTab';
-import type { SquadServices, SquadVowPages } from '../../squad/ui/squadServices';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
-import { VowCreatePage } from '../../vow/ui/VowCreatePage';
-import { VowDetailPage } from '../../vow/ui/VowDetailPage';
-import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
-import type { AppNavigator } from '../../ui/navigation/Navigator';
+import type { SquadServices } from '../../squad/ui/squadServices';
 import { TogetherHub } from '../../squad/ui/TogetherHub';
-import { inkColor } from '../../ui/appearance/appearanceValues';
-import { serifTextStyle } from '../../ui/kit/styles';
 import { platformCardShareServices } from '../../ui/share/cardImage';
 import type { AppServices } from '../../ui/services';
 import { useServices } from '../../ui/services';
+import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
+import { openJoinSquadByCodePage } from '../../squad/ui/CreateJoinPages';
+import { VowHub } from '../../vow/ui/VowHub';
+import { squadVowPagesFor, vowHubPagesFor } from './vowPages';
+import { vowRepositoryFor } from './vowRepositoryFor';
 
 const repositories = new WeakMap<AppServices, SquadRepository>();
-const vowRepositories = new WeakMap<AppServices, VowRepository>();
-
-function vowRepositoryFor(services: AppServices): VowRepository {
-  let repo = vowRepositories.get(services);
-  if (repo === undefined) {
-    const client = services.backend?.client;
-    repo = client !== undefined ? new BackendVowRepository(supabaseVowRpcClient(client)) : new OfflineVowRepository();
-    vowRepositories.set(services, repo);
-  }
-  return repo;
-}
-
-/** The vow room's lists and pages as the squad home opens them. */
-function squadVowPagesFor(services: AppServices): SquadVowPages {
-  const repository = vowRepositoryFor(services);
-  const { practice } = services;
-  const push = services.backend?.push?.registration;
-  const detail = (navigator: AppNavigator, code: string) => navigator.push('vow-progress', <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} />);
-  return {
-    listSquadVows: (id) => repository.listSquadVows(id),
-    listMyVows: () => repository.listMyVows(),
-    openVowDetail: detail,
-    // The join page is the vow room's; until it is built the vow's page stands in for it.
-    openVowJoin: detail,
-    openVowCreate: (navigator, squad) =>
-      navigator.push('vow-create', <VowCreatePage controller={practice} repository={repository} squad={squad} confirm={showSquadConfirmDialog} {...(push ? { push } : {})} />),
-  };
-}
-
 /** One squad repository per app: the backend one when the backend block installed. */
 export function squadRepositoryFor(services: AppServices): SquadRepository {
   let repo = repositories.get(services);
@@ -107,19 +75,26 @@ export function TogetherTab() {
         repository: squad.repository,
         currentUserId: () => services.account.currentUserId(),
         pendingSquadCode: services.pending.pendingSquadCode,
-        listFeaturedVowIds: async () => [],
+        listFeaturedVowIds: async () => (await vowRepositoryFor(services).listFeaturedVows()).map((v) => v.id),
       }),
     [services, squad],
   );
-  return <TogetherHub state={state} vows={() => <VowsSlot />} squad={(onOpenVows) => <SquadTab services={squad} onOpenVows={onOpenVows} />} />;
-}
-
-function VowsSlot() {
-  const l10n = useLocalizations();
-  return (
-    <div data-testid="together-vows-slot" style={{ padding: '24px 16px', textAlign: 'center' }}>
-      <div style={{ ...serifTextStyle(20, { weight: 600 }), color: inkColor() }}>{l10n.vowHubHeadline}</div>
-    </div>
+  const vowPages = useMemo(
+    () => vowHubPagesFor(services, (navigator) => squad.openSignIn(navigator, 'squad'), (navigator) => openJoinSquadByCodePage(navigator, squad)),
+    [services, squad],
   );
+  const { account } = services;
+  const vows = (onFeaturedVowsLoaded: (ids: readonly string[]) => Promise<void>) => (
+    <VowHub
+      controller={services.practice}
+      repository={vowRepositoryFor(services)}
+      account={account}
+      accountChanges={account instanceof OfflineAccountService ? null : account}
+      pages={vowPages}
+      confirm={showSquadConfirmDialog}
+      onFeaturedVowsLoaded={onFeaturedVowsLoaded}
+    />
+  );
+  return <TogetherHub state={state} vows={vows} squad={(onOpenVows) => <SquadTab services={squad} onOpenVows={onOpenVows} />} />;
 }
 

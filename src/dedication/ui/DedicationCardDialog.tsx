@@ -12,7 +12,7 @@ import { formatLongDate } from '../../ui/share/longDate';
 import { DedicationDivider } from '../../ui/painters/DashedOutlines';
 import { templateKey, type DedicationRecord } from '../dedicationRecord';
 import { dedicationVerseLines, graphemeCount, insertKoreanWordJoiners, isSpacedScriptLocale, verseSourceFor } from '../dedicationVerses';
-import { CardDialogButtons, useCardActions } from '../../ui/share/cardDialog';
+import { cardBarrierColor, CardDialogButtons, useCardActions } from '../../ui/share/cardDialog';
 
 const paper = '#F7F5EE';
 const green = '#6FA085';
@@ -136,6 +136,6 @@ function DedicationCardDialog(props: { controller: DedicationPracticeState; reco
 /** Completes when the dialog closes; a tap on the barrier closes it. */
 export async function showDedicationCardDialog(controller: DedicationPracticeState, record: DedicationRecord, entry: CardEntry): Promise<void> {
   await showAppDialog<void>((close) => <DedicationCardDialog controller={controller} record={record} entry={entry} onClose={() => close()} />, {
-    barrierColor: warmInkWithAlpha(0.6),
+    barrierColor: cardBarrierColor,
   });
 }

@@ -145,7 +145,7 @@ function TextView(props: { practice: AudioEventsState; state: ChantingPlayerStat
   const dot = <span style={{ color: night.parchment(0.25) }}>{'  ·  '}</span>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: '0 24px', textAlign: 'center' }}>
-      <div data-testid="chanting-chant-text" style={{ ...serifTextStyle(56 * x, { weight: 600 }), letterSpacing: 11.2 * x, color: night.lightGold, textShadow: `0 0 28px ${night.gold(0.45)}`, maxWidth: '100%', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: `min(${56 * x}px, 9vw)` }}>
+      <div data-testid="chanting-chant-text" style={{ ...serifTextStyle(56 * x, { weight: 600 }), letterSpacing: 11.2 * x, color: night.lightGold, textShadow: `0 0 28px ${night.gold(0.45)}`, maxWidth: '100%', wordBreak: 'keep-all', fontSize: `min(${56 * x}px, 9vw)` }}>
         {l10n.namoAmitabhaBuddha}
       </div>
       <div style={{ height: 22 * x }} />
@@ -196,7 +196,7 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
           })}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: padding.left, right: padding.right, bottom: padding.bottom + 12, display: 'flex', alignItems: 'center', pointerEvents: rowTouches }}>
+      <div style={{ position: 'absolute', left: padding.left + 12, right: padding.right + 12, bottom: padding.bottom + 12, display: 'flex', alignItems: 'center', pointerEvents: rowTouches }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} onPointerDown={() => state.restartIdleTimers()}>
           <VoiceChip practice={practice} mode="listen" overPlayer onLockMessage={(t) => state.showVoiceToast(t)} />
         </div>
@@ -206,9 +206,10 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
         </button>
         <div style={{ width: 20 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
-          <button type="button" data-testid="chanting-timer-chip" onClick={() => state.openTimerSheet()} style={{ height: 42, padding: '0 16px', borderRadius: 999, display: 'inline-flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', cursor: 'pointer', fontSize: 13, background: timerOn ? night.gold(0.1) : 'transparent', border: `1px solid ${timerOn ? night.gold(0.55) : night.parchment(0.18)}`, color: timerOn ? night.lightGold : night.parchment(0.6) }}>
+          {/* The label wraps (between words only) rather than being cut: the chip grows to fit it. */}
+          <button type="button" data-testid="chanting-timer-chip" onClick={() => state.openTimerSheet()} style={{ minHeight: 42, padding: '4px 14px 4px 12px', borderRadius: 21, display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: '100%', textAlign: 'start', lineHeight: 1.2, wordBreak: 'keep-all', overflowWrap: 'anywhere', cursor: 'pointer', fontSize: 13, background: timerOn ? night.gold(0.1) : 'transparent', border: `1px solid ${timerOn ? night.gold(0.55) : night.parchment(0.18)}`, color: timerOn ? night.lightGold : night.parchment(0.6) }}>
             <IonIcon icon={bedOutline} aria-hidden="true" style={{ fontSize: 17, flex: 'none' }} />
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{l10n.listeningTimerWithValue(timerChoiceLabel(l10n, practice.listenTimerMin))}</span>
+            <span>{l10n.listeningTimerWithValue(timerChoiceLabel(l10n, practice.listenTimerMin))}</span>
           </button>
         </div>
       </div>
@@ -231,17 +232,19 @@ function TimerSheet(props: { practice: AudioEventsState; state: ChantingPlayerSt
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.451)' }} onClick={() => state.closeTimerSheet()}>
       <PanelFrame testId="chanting-timer-sheet">
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-          <span style={{ ...serifTextStyle(16, { weight: 600 }), color: night.parchment() }}>{l10n.sleepTimer}</span>
-          <span style={{ fontSize: 12, color: night.parchment(0.45), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{l10n.listenTimerFadeNote}</span>
+        {/* The title never breaks (a compound word must stay whole); the note wraps beside or below it. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12, rowGap: 4 }}>
+          <span style={{ ...serifTextStyle(16, { weight: 600 }), color: night.parchment(), whiteSpace: 'nowrap' }}>{l10n.sleepTimer}</span>
+          <span style={{ flex: '1 1 180px', fontSize: 12, color: night.parchment(0.45) }}>{l10n.listenTimerFadeNote}</span>
         </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 14 }}>
+        {/* As many columns as keep every label whole: six on a wide window, two rows of three on a phone. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(96px, 1fr))', gap: 8, marginTop: 14 }}>
           {TIMER_SHEET_CHOICES.map((m) => {
             const on = practice.listenTimerMin === m;
             return (
-              <button key={m} type="button" data-testid={`chanting-timer-option-${m}`} onClick={() => state.closeTimerSheet(m)} style={{ flex: 1, minWidth: 0, height: 48, borderRadius: 12, border: `1px solid ${on ? night.gold() : night.parchment(0.14)}`, background: on ? night.gold() : 'transparent', color: on ? night.darkGreen() : night.parchment(0.8), fontWeight: on ? 500 : 400, fontSize: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: '0 2px', overflow: 'hidden' }}>
+              <button key={m} type="button" data-testid={`chanting-timer-option-${m}`} onClick={() => state.closeTimerSheet(m)} style={{ minWidth: 0, minHeight: 48, borderRadius: 12, border: `1px solid ${on ? night.gold() : night.parchment(0.14)}`, background: on ? night.gold() : 'transparent', color: on ? night.darkGreen() : night.parchment(0.8), fontWeight: on ? 500 : 400, fontSize: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: '4px', lineHeight: 1.25 }}>
                 <span style={{ whiteSpace: 'nowrap' }}>{timerChoiceLabel(l10n, m)}</span>
-                {m === -1 ? <span style={{ fontSize: 10, color: on ? night.darkGreen(0.7) : night.parchment(0.4), whiteSpace: 'nowrap' }}>{l10n.listenTimerUntilSixAm}</span> : null}
+                {m === -1 ? <span style={{ fontSize: 11, color: on ? night.darkGreen(0.7) : night.parchment(0.4), whiteSpace: 'nowrap' }}>{l10n.listenTimerUntilSixAm}</span> : null}
               </button>
             );
           })}

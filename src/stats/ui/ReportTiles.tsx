@@ -92,8 +92,8 @@ export function YearlyReportEntryCard(props: { controller: StatsPractice; year: 
           <IonIcon icon={sparkles} aria-hidden="true" style={{ color: SUTRA_GOLD, fontSize: 22 }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...serifTextStyle(15, { weight: 600 }), display: 'block' }}>{l.yearInPracticeOf(String(props.year))}</span>
-          <span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), display: 'block' }}>{l.lookBackUntil(until)}</span>
+          <span style={{ ...serifTextStyle(15, { weight: 600, height: 1.3 }), display: 'block' }}>{l.yearInPracticeOf(String(props.year))}</span>
+          <span style={{ fontSize: 11, lineHeight: 1.35, marginTop: 3, color: inkColorWithAlpha(0.45), display: 'block' }}>{l.lookBackUntil(until)}</span>
         </span>
         <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: inkColorWithAlpha(0.45) }} />
       </button>

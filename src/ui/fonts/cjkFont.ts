@@ -1,7 +1,9 @@
-// The CJK font of the interface language, shipped with the app so every machine draws the same
-// glyphs: only the resolved language's family is loaded, in one weight, and the browser fetches
-// only the slices a screen's characters need. The family joins the font stacks through
-// `--qm-cjk-font` (see kit.css), after the Latin fonts, so Latin text keeps its own faces.
+// The CJK fonts, shipped with the app so every machine draws the same glyphs. The interface
+// language's family joins the font stacks through `--qm-cjk-font` (see kit.css), after the Latin
+// fonts; all four families follow it in every language (`--qm-cjk-fallbacks`), so CJK names and
+// marks such as ⓘ in an English screen draw too on a machine without CJK fonts. The faces cover
+// no Latin letters or general punctuation, which stay with the system's sans. Declaring a face
+// fetches nothing: the browser fetches only the slices (one weight) a screen's characters need.
 
 const families: Readonly<Record<string, { family: string; load: () => Promise<unknown> }>> = {
   ja: { family: 'Noto Sans JP', load: () => import('./noto-sans-jp.css') },
@@ -15,13 +17,17 @@ export function cjkFontFamilyFor(localeName: string): string | undefined {
   return families[localeName]?.family;
 }
 
-/** Puts the language's family into the font stacks and loads its faces (once per language). */
+/** The fallback families in the order the stacks try them, as a CSS family list. */
+const fallbackFamilies = ['zh', 'zh_Hant', 'ja', 'ko'].map((name) => `"${families[name]!.family}"`).join(', ');
+
+/**
+ * Puts the language's family into the font stacks and declares the faces of all four families
+ * (the style sheets load once).
+ */
 export function applyCjkFont(root: HTMLElement, localeName: string): Promise<void> {
   const entry = families[localeName];
-  if (entry === undefined) {
-    root.style.removeProperty('--qm-cjk-font');
-    return Promise.resolve();
-  }
-  root.style.setProperty('--qm-cjk-font', `"${entry.family}"`);
-  return entry.load().then(() => undefined);
+  if (entry === undefined) root.style.removeProperty('--qm-cjk-font');
+  else root.style.setProperty('--qm-cjk-font', `"${entry.family}"`);
+  root.style.setProperty('--qm-cjk-fallbacks', fallbackFamilies);
+  return Promise.all(Object.values(families).map((f) => f.load())).then(() => undefined);
 }

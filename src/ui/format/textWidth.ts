@@ -1,20 +1,22 @@
 // Text widths measured on a canvas, for text that must be shrunk to fit a circle or a line. The
-// font stacks are the page's own, with the interface language's CJK family taken from the root
-// element's inline style: reading that never forces a style recalculation, which a measure made
-// during a tap would otherwise pay for.
+// font stacks are the page's own, with the CJK families taken from the root element's inline
+// style: reading that never forces a style recalculation, which a measure made during a tap would
+// otherwise pay for.
 import { serifFontFamily } from '../kit/styles';
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
-function cjkFamily(): string {
+function rootProperty(name: string): string {
   if (typeof document === 'undefined') return '';
-  return document.documentElement.style.getPropertyValue('--qm-cjk-font').trim();
+  return document.documentElement.style.getPropertyValue(name).trim();
 }
 
 function stack(kind: 'sans' | 'serif'): string {
-  const cjk = cjkFamily();
-  if (kind === 'sans') return `"Roboto", "Helvetica Neue", ${cjk !== '' ? `${cjk}, ` : ''}sans-serif`;
-  return serifFontFamily.replace('var(--qm-cjk-font), ', cjk !== '' ? `${cjk}, ` : '');
+  const cjk = rootProperty('--qm-cjk-font');
+  const fallbacks = rootProperty('--qm-cjk-fallbacks');
+  const families = [cjk, fallbacks].filter((f) => f !== '').map((f) => `${f}, `).join('');
+  if (kind === 'sans') return `"Roboto", "Helvetica Neue", ${families}sans-serif`;
+  return serifFontFamily.replace('var(--qm-cjk-font), var(--qm-cjk-fallbacks), ', families);
 }
 
 /** Width in px of `text` at `size` px; null where no canvas can measure (unit tests). */

@@ -3,8 +3,11 @@ import type { CSSProperties } from 'react';
 import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, errorColor, fieldFillColor, onAccentColor, surfaceColor } from './colors';
 
-/** The serif face of titles and numbers; the system serif stands in where it is not installed. */
-export const serifFontFamily = '"Noto Serif SC", "Noto Serif CJK SC", "Source Han Serif SC", var(--qm-cjk-font), serif';
+/**
+ * The serif face of titles and numbers; the system serif stands in where it is not installed, and
+ * the shipped CJK sans families for CJK characters no serif before them has.
+ */
+export const serifFontFamily = '"Noto Serif SC", "Noto Serif CJK SC", "Source Han Serif SC", var(--qm-cjk-font), var(--qm-cjk-fallbacks), serif';
 
 export const rowTextStyle = (): CSSProperties => ({ color: inkColor(), fontSize: 14 });
 

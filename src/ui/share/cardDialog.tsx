@@ -10,6 +10,9 @@ import { captureCardImage, cardImageSaveDownloads, saveCardImageToAlbum, shareCa
 
 export type CardBusy = 'none' | 'save' | 'share';
 
+/** The barrier behind a card: dark enough that the page behind does not read around the card and its buttons. */
+export const cardBarrierColor = warmInkWithAlpha(0.85);
+
 /** Opens a card dialog: transparent, 40 px from the window's sides, a 300-wide scrolling column. */
 export function showCardDialog(build: (close: () => void) => ReactNode): Promise<void> {
   return showAppDialog<void>(
@@ -18,7 +21,7 @@ export function showCardDialog(build: (close: () => void) => ReactNode): Promise
         <div style={{ width: 300 }}>{build(() => close())}</div>
       </div>
     ),
-    { barrierColor: warmInkWithAlpha(0.6) },
+    { barrierColor: cardBarrierColor },
   ).then(() => undefined);
 }
 
@@ -126,19 +129,22 @@ function Spinner(props: { color: string }) {
 
 const pill = { flex: 1, height: 46, borderRadius: 23, fontSize: 13, cursor: 'pointer', fontFamily: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** Share on the left, light on the dark barrier; Save Image on the right, on paper. */
+/**
+ * Share on the left, light on dark; Save Image on the right, on paper. They sit on one opaque
+ * tray, so the page behind never shows between them.
+ */
 export function CardDialogButtons(props: { actions: CardActions }) {
   const l = useLocalizations();
   const { busy } = props.actions;
   const dim = (kind: CardBusy) => (busy !== 'none' && busy !== kind ? 0.5 : 1);
   return (
-    <div style={{ marginTop: 18, display: 'flex', gap: 12 }}>
+    <div data-testid="card-buttons" style={{ marginTop: 18, display: 'flex', gap: 8, padding: 4, borderRadius: 27, background: '#2B2823' }}>
       <button
         ref={props.actions.shareButton}
         type="button"
         data-testid="card-share"
         onClick={() => void props.actions.share()}
-        style={{ ...pill, background: 'rgba(0, 0, 0, 0.28)', border: '1px solid rgba(247, 245, 238, 0.7)', color: '#F7F5EE', opacity: dim('share') }}
+        style={{ ...pill, background: '#2B2823', border: '1px solid rgba(247, 245, 238, 0.7)', color: '#F7F5EE', opacity: dim('share') }}
       >
         {busy === 'share' ? <Spinner color="#F7F5EE" /> : l.shareAction}
       </button>

@@ -24,7 +24,7 @@ async function open(repository: VowRepository) {
   await act(async () => {
     void nav.push('vow-join-code', <VowCodePage repository={repository} openJoinPage={openJoinPage} openSquadJoinPage={openSquadJoinPage} links={links} />);
   });
-  return { openJoinPage, openSquadJoinPage, printed };
+  return { openJoinPage, openSquadJoinPage, printed, nav };
 }
 
 const type = (text: string) => fireEvent.change(screen.getByTestId('vow-code-input'), { target: { value: text } });
@@ -70,5 +70,20 @@ describe('the vow code page', { timeout: 20_000 }, () => {
     await act(async () => fireEvent.click(next()));
     expect(printed.some((p) => p.startsWith('lookup vow failed: '))).toBe(true);
     expect(overlays.snackBar?.text).toBe('The operation failed. Please try again later.');
+  });
+
+  it('a double tap looks up once; left while the lookup runs, it neither opens the join page nor says anything', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    let calls = 0;
+    const repo = new BackendVowRepository({ rpc: () => (calls++, new Promise((r) => (answer = r))) });
+    const { openJoinPage, nav } = await open(repo);
+    type('ABC234');
+    await act(async () => fireEvent.click(next()));
+    await act(async () => fireEvent.click(next()));
+    expect(calls).toBe(1);
+    await act(async () => nav.pop());
+    await act(async () => answer(fixtureVowJson));
+    expect(openJoinPage).not.toHaveBeenCalled();
+    expect(overlays.snackBar).toBeFalsy();
   });
 });

@@ -82,6 +82,25 @@ describe('the vow detail page', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('vow-detail-title')).toBeTruthy();
   });
 
+  it('a pull from the top loads again, and a failed one switches to the failure view', async () => {
+    let total = 86_420;
+    const { sent } = await open({ get_vow: () => (total < 0 ? new TypeError('Failed to fetch') : vowReply({ total_count: total })) });
+    const pull = async () => {
+      const list = screen.getByTestId('vow-detail-refresh');
+      fireEvent.pointerDown(list, { pointerType: 'touch', clientY: 100 });
+      fireEvent.pointerMove(list, { pointerType: 'touch', clientY: 190 });
+      await act(async () => fireEvent.pointerUp(list, { pointerType: 'touch', clientY: 190 }));
+    };
+    total = 99_000;
+    await pull();
+    expect(sent.map(([n]) => n)).toEqual(['get_vow', 'get_vow']);
+    expect(screen.getByTestId('vow-ring-total').textContent).toBe('99,000');
+    total = -1;
+    await pull();
+    expect(screen.getByTestId('vow-detail-failed')).toBeTruthy();
+    expect(screen.getByTestId('vow-more-button')).toBeTruthy();
+  });
+
   it('offers its creator the public switch, end early and delete; a member leave and report', async () => {
     await open({ get_vow: vowReply({ is_creator: true }) });
     await act(async () => fireEvent.click(screen.getByTestId('vow-more-button')));

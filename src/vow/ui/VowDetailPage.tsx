@@ -14,6 +14,7 @@ import { fittedFontSize } from '../../ui/format/textWidth';
 import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { ProgressRing } from '../../ui/painters/ProgressRing';
 import { usePopRoute } from '../../ui/navigation/Navigator';
+import { PullToRefresh } from '../../ranking/ui/PullToRefresh';
 import { VowCompletionReporter } from '../vowCompletionReporter';
 import { vowDetailFlags, vowDetailStats, vowOwnShareLine, vowRingPercentText, vowTotalsLine } from '../vowDetailFacts';
 import { VowException } from '../vowFailure';
@@ -176,7 +177,7 @@ export function VowDetailPage(props: VowDetailPageProps) {
           <span className="qm-spin" style={{ width: 28, height: 28, borderRadius: '50%', border: `3px solid ${accentColor()}`, borderTopColor: 'transparent' }} />
         </div>
       ) : vow !== undefined && !failed ? (
-        <VowDetailContent vow={vow} controller={props.controller} />
+        <VowDetailContent vow={vow} controller={props.controller} onRefresh={loadVow} />
       ) : (
         <div data-testid="vow-detail-failed" style={{ ...pageBody, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
           <div style={{ color: inkColorWithAlpha(0.6), textAlign: 'center' }}>{l.loadFailedCheckConnection}</div>
@@ -239,7 +240,7 @@ function VowRing(props: { vow: VowDetail }) {
   );
 }
 
-function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState }) {
+function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState; onRefresh: () => Promise<void> }) {
   const l = useLocalizations();
   const { vow } = props;
   const f = vowDetailFlags(vow);
@@ -249,7 +250,7 @@ function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState 
   const ownShare = vowOwnShareLine(l, vow);
   return (
     <div style={pageBody}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh testId="vow-detail-refresh" onRefresh={props.onRefresh}>
         <div style={{ padding: '0 20px 16px', display: 'flex', flexDirection: 'column', gap: 14, ...readableColumn }}>
         {f.reached && !f.finished && <NoticeBanner highlighted={true} text={l.vowGoalReachedUntil(formatVowDay(l, vow.endDate))} />}
         {f.finished && <NoticeBanner highlighted={false} text={l.vowEndedFinalized(formatVowDay(l, vow.endDate))} />}
@@ -280,7 +281,7 @@ function VowDetailContent(props: { vow: VowDetail; controller: VowPracticeState 
         {!f.upcoming && <VowDailyChart vow={vow} />}
         <VowDedicationCard vow={vow} />
       </div>
-      </div>
+      </PullToRefresh>
       <div style={{ flex: 'none', padding: '8px 20px 10px', display: 'flex', flexDirection: 'column', gap: 8, ...readableColumn }}>
         {!f.finished && (
           <button type="button" data-testid="vow-invite-button" onClick={() => void showVowInviteSheet(vow)} style={{ ...filledButtonStyle(), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>

@@ -41,7 +41,8 @@ export function BottomNavBar(props: NavViewProps) {
         boxSizing: 'border-box',
         paddingTop: 10,
         paddingBottom: padding.bottom,
-        background: withAlpha(pageBackgroundColor(), 0.9),
+        // Opaque: a chart or heat map scrolled under the bar must not show through it.
+        background: pageBackgroundColor(),
         borderTop: `1px solid ${accentColorWithAlpha(0.12)}`,
       }}
     >
