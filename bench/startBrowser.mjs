@@ -1,9 +1,9 @@
 // The start of the production build in Chromium at 4× CPU slowdown, 390×844, each figure beside a
 // trivial page's first paint in the same run: first contentful paint, the moment the day's count
 // has its text, and the script (gzip) requested before that moment, for a first launch (empty
-// store, nothing cached) and a returning user (10 years × 3 slots × 8 maps stored, reloaded).
-// Beside them, the main thread's own CPU time until the count (unthrottled, and untouched by a busy
-// machine's descheduling), which compares builds where the wall-clock figures are noisy.
+// store, nothing cached) and a returning user (10 years × 3 slots × 8 maps stored, opened again in
+// a new tab). Beside them, the main thread's own CPU time until the count, which a busy machine's
+// descheduling does not stretch: it compares builds where the wall-clock figures are noisy.
 // BENCH_START_RUNS sets the runs per case; BENCH_START_TRACE=<prefix> writes DevTools traces
 // of each case's last run.
 import { readFileSync, existsSync, rmSync } from 'node:fs';
@@ -80,8 +80,7 @@ const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_ti
 
 /**
  * The main thread's own CPU time in tasks from the document's navigation to `countAt`: the time
- * a busy machine takes the thread away (and the throttling's pauses) is not in it, so it compares
- * builds where wall-clock figures are too noisy.
+ * a busy machine takes the thread away is not in it.
  */
 function mainThreadWork(traceFile, countAt) {
   const events = (JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents ?? []);
