@@ -1,7 +1,7 @@
 // Group vows against the local backend, two users in two browsers: A starts a vow in a squad and
 // shares its code; B opens the invite link and joins; both practise and, once the backend has
 // refreshed the vow totals, both see the new total and today's bar. Then reporting, leaving and
-// joining again, ending early and deleting while B still has the vow open; offline, joining and
+// joining again by the code, ending early and deleting while B still has the vow open; offline, joining and
 // reporting fail with their snack and change nothing. Phone size in English; a signed-out link and
 // the tablet size in Chinese below.
 import type { BrowserContext } from '@playwright/test';
@@ -100,7 +100,7 @@ async function user(browser: Parameters<typeof signedInUser>[0], appUrl: string,
   return { context, page: await context.newPage(), email };
 }
 
-test('two users: start, share, join by link, practise together, report, leave, end early and delete', async ({ browser, baseURL }) => {
+test('two users: start, share, join by link and by code, practise together, report, leave, end early and delete', async ({ browser, baseURL }) => {
   test.skip(backendUrl === '', 'no local backend');
   test.setTimeout(240_000);
   const appUrl = baseURL!;
@@ -156,7 +156,7 @@ test('two users: start, share, join by link, practise together, report, leave, e
   await a.screenshot({ path: `${shots}/vow-detail-totals-phone.png` });
   await b.screenshot({ path: `${shots}/vow-detail-member-phone.png` });
 
-  // B reports twice, then leaves and joins again by the link.
+  // B reports twice, then leaves.
   await confirmMenu(b, 'vow-menu-report');
   await expect(snack(b)).toHaveText('Report received. Thank you.');
   await confirmMenu(b, 'vow-menu-report');
@@ -164,10 +164,22 @@ test('two users: start, share, join by link, practise together, report, leave, e
   await confirmMenu(b, 'vow-menu-leave');
   await expect(b.getByTestId('vow-detail-page')).toHaveCount(0);
   expect(eventsB).toContain('vow_left {days_in: 1}');
-  await b.goto(`${appUrl}/vow/${code}`);
-  await expect(b.getByTestId('vow-join-button')).toBeVisible({ timeout: 15_000 });
+  // B joins again by the code, pasted with the invitation around it into the code page.
+  await b.getByTestId('tab-squad').click();
+  await b.getByTestId('together-segment-vows').click();
+  await b.getByTestId('vow-code-button').click();
+  const field = b.getByTestId('vow-code-input');
+  await field.fill("Join our squad: xyz.tessaly.corvane://squad/lotus7");
+  await expect(b.getByTestId('vow-squad-invite-found')).toBeVisible();
+  await expect(b.getByTestId('vow-code-next')).toBeDisabled();
+  await field.fill(`Join my vow: ${code.slice(0, 3).toLowerCase()}-${code.slice(3)} please`);
+  await expect(b.getByTestId('vow-code-found-code')).toHaveText(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await b.screenshot({ path: `${shots}/vow-code-phone.png` });
+  await b.getByTestId('vow-code-next').click();
+  await expect(b.getByTestId('vow-join-button')).toHaveText('Join this vow');
   await b.getByTestId('vow-join-button').click();
   await expect(b.getByTestId('vow-detail-page')).toBeVisible();
+  expect(eventsB.filter((e) => e.startsWith('vow_joined'))).toEqual(['vow_joined {src: link, official: false}', 'vow_joined {src: code, official: false}']);
 
   // Offline, B's report and leave fail with their snack, and B stays in the vow.
   await ctxB.setOffline(true);

@@ -180,3 +180,27 @@ test.describe('small controls give 44 px of tap area, and the date line reads at
     });
   }
 });
+
+test.describe('the input-mode labels keep their descenders', () => {
+  for (const size of sizes) {
+    for (const locale of ['en', 'zhHant'] as const) {
+      test(`${size.name}, ${locale}`, async ({ page }) => {
+        await page.setViewportSize(size.viewport);
+        await openPractice(page, { nf_locale_pref: locale });
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // Each label clips its overflow (for the ellipsis): its box must hold the font's whole
+        // height, or the descenders of "Chant-along" are cut off.
+        const cut = await page.getByTestId('input-mode-picker').evaluate((picker) =>
+          [...picker.querySelectorAll('span')].flatMap((label) => {
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const text = range.getBoundingClientRect();
+            const box = label.getBoundingClientRect();
+            return text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5 ? [`${label.textContent}: text ${text.top}–${text.bottom}, box ${box.top}–${box.bottom}`] : [];
+          }),
+        );
+        expect(cut).toEqual([]);
+      });
+    }
+  }
+});

@@ -35,13 +35,29 @@ function findTarget(target: CoachTarget): HTMLElement | null {
   return marked.length > 0 ? marked[marked.length - 1]! : null;
 }
 
+/** The elements that carry the box: a layout-free wrapper's children (theirs in turn), else the element. */
+function boxElements(el: HTMLElement): HTMLElement[] {
+  if (getComputedStyle(el).display !== 'contents') return [el];
+  return (Array.from(el.children) as HTMLElement[]).flatMap(boxElements);
+}
+
+/**
+ * Calls back whenever the target's box changes size, and once at the start: a control can still
+ * grow after it was measured (a web font arriving widens its label), and its highlight must follow.
+ */
+export function observeCoachTarget(target: CoachTarget, onResize: () => void): () => void {
+  const el = findTarget(target);
+  if (el === null || typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(() => onResize());
+  for (const box of boxElements(el)) observer.observe(box);
+  return () => observer.disconnect();
+}
+
 /** The box of an element; a layout-free wrapper measures as the union of its children. */
 function boxOf(el: HTMLElement): DOMRect | null {
-  if (getComputedStyle(el).display !== 'contents') return el.getBoundingClientRect();
   let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
-  for (const child of Array.from(el.children) as HTMLElement[]) {
-    const r = boxOf(child);
-    if (r === null || (r.width === 0 && r.height === 0)) continue;
+  for (const r of boxElements(el).map((e) => e.getBoundingClientRect())) {
+    if (r.width === 0 && r.height === 0) continue;
     left = Math.min(left, r.left);
     top = Math.min(top, r.top);
     right = Math.max(right, r.right);

@@ -5,7 +5,7 @@ import { Prefs } from '../platform/preferences';
 import { hintFitsScreen, nextHintFor, type HintScreen } from './hints/hintCatalog';
 import { effectiveGoal, sanitizeCustomGoal } from './onboarding/onboardingChoice';
 import { requestAppReviewIfDue } from './review/appReview';
-import { placeBubble, scrimPath } from './tour/coachGeometry';
+import { placeBubble, scrimPath, spotlightRect } from './tour/coachGeometry';
 import { CoachTourRun } from './tour/coachTourRun';
 import { coachTourSteps, type TourModel } from './tour/coachTourSteps';
 import type { CoachTarget } from './coachTargetNames';
@@ -151,6 +151,14 @@ describe('bubble placement and the scrim hole', () => {
     ['kept inside the right edge', { left: 350, top: 300, width: 40, height: 40 }, { x: 174, y: 352 }],
   ])('%s', (_, target, expected) => {
     expect(placeBubble(target, { w: 200, h: 200 }, area, padding)).toEqual(expected);
+  });
+
+  it.each([
+    ['6 px around a target with room', { left: 100, top: 100, width: 100, height: 40 }, { left: 94, top: 94, width: 112, height: 52 }],
+    ['held inside both side edges for a full-width row', { left: 0, top: 400, width: 390, height: 56 }, { left: 0.75, top: 394, width: 388.5, height: 68 }],
+    ['held inside the top and bottom edges', { left: 20, top: 2, width: 60, height: 839 }, { left: 14, top: 0.75, width: 72, height: 842.5 }],
+  ])('spotlights %s', (_, target, expected) => {
+    expect(spotlightRect(target, area)).toEqual(expected);
   });
 
   it('cuts a hole whose corners are at most 16 and at most half the shorter side', () => {

@@ -31,7 +31,7 @@ import { useHomeCelebrations } from '../../stats/useHomeCelebrations';
 import type { HomeGuidance } from './homeGuidance';
 import { GuidanceOverlays, GuidanceProvider, inAppReview, useHighlightedTab, useHomeGuidance, useHomeGuidanceOrNull } from './useHomeGuidance';
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
-import { PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
+import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
@@ -62,6 +62,8 @@ const StatsRankEntry = lazy(() => import('./StatsRankEntry').then((m) => ({ defa
 const StatsLoginCard = lazy(() => import('../../account/prompts/StatsLoginCard').then((m) => ({ default: m.StatsLoginCard })));
 const openVowJoin = async (services: AppServices, navigator: AppNavigator, code: string, source: 'link' | 'push') =>
   (await import('./vowPages')).vowPagesFor(services).openVowJoin(navigator, code, source);
+const openVowProgress = async (services: AppServices, navigator: AppNavigator, target: VowPushTarget) =>
+  (await import('./vowPages')).vowPagesFor(services).openVowDetail(navigator, target.vowCode, { openCardOnLoad: target.pushKind !== 'start' });
 const openSignInPage = async (navigator: AppNavigator, props: SignInPageProps) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, props);
 
 /** Shows the Together tab on the given segment. */
@@ -107,7 +109,7 @@ export function HomeShell() {
         openSquadSegment: () => openTogetherTab(practice, 'squad'),
         openVowsInTogetherTab: () => openTogetherTab(practice, 'vows'),
         openVowJoinPage: (code, source) => void openVowJoin(services, rootNavigator, code, source),
-        openVowProgress: () => {},
+        openVowProgress: (target) => void openVowProgress(services, rootNavigator, target),
         closeVowPagesAndTabRoutes: () => {
           rootNavigator.popWhile((r) => r.name !== undefined && vowPageNames.has(r.name));
           tabNavigator.popToFirst();

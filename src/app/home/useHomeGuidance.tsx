@@ -14,7 +14,7 @@ import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
 import type { PendingNavigation, PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import type { HomeCelebrations } from '../../stats/homeCelebrations';
-import { targetRectIn, visibleTargetRectIn } from '../../guidance/coachTargets';
+import { observeCoachTarget, targetRectIn, visibleTargetRectIn } from '../../guidance/coachTargets';
 import { HintBubble } from '../../guidance/hints/HintBubble';
 import { FIRST_RUN_HINT_ID, findHint, firstRunHintTitle } from '../../guidance/hints/hintCatalog';
 import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
@@ -220,6 +220,9 @@ export function GuidanceOverlays(props: { guidance: HomeGuidance }) {
     const def = findHint(hintId);
     if (def !== undefined) hint = { title: def.title(l10n), body: def.body(l10n) };
   }
+  // The hole follows its control when the control changes size on its own (a late web font).
+  const target = hintId === null ? null : hints.anchorTargetFor(hintId);
+  useEffect(() => (target === null ? undefined : observeCoachTarget(target, () => hints.onFrameDrawn())), [hints, target]);
   return (
     <>
       {guidance.launchSequenceEnded ? <span hidden data-testid="home-launch-done" /> : null}

@@ -18,7 +18,8 @@ export { vowRepositoryFor };
 
 /** The ways into the vow room's pages; each completes when its page closes. */
 export interface VowPages {
-  openVowDetail(navigator: AppNavigator, code: string, initialVow?: VowDetail): Promise<unknown>;
+  /** With `openCardOnLoad`, as a vow push other than a start notice opens it: the completion card comes up once loaded. */
+  openVowDetail(navigator: AppNavigator, code: string, options?: { readonly openCardOnLoad?: boolean }): Promise<unknown>;
   /** The join page for a vow code; a vow already looked up is shown without a second call. */
   openVowJoin(navigator: AppNavigator, code: string, source: VowJoinSource, initialVow?: VowDetail): Promise<unknown>;
   openVowCreate(navigator: AppNavigator, squad?: VowSquadRef): Promise<unknown>;
@@ -30,10 +31,10 @@ export function vowPagesFor(services: AppServices): VowPages {
   const repository = vowRepositoryFor(services);
   const { practice } = services;
   const push = services.backend?.push?.registration;
-  const openVowDetail = (navigator: AppNavigator, code: string, initialVow?: VowDetail) =>
+  const openVowDetail = (navigator: AppNavigator, code: string, options: { readonly openCardOnLoad?: boolean } = {}) =>
     navigator.push(
       'vow-progress',
-      <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} {...(initialVow ? { initialVow } : {})} />,
+      <VowDetailPage controller={practice} repository={repository} code={code} confirm={showSquadConfirmDialog} openCardOnLoad={options.openCardOnLoad ?? false} />,
     );
   const { account } = services;
   const signedIn = () => services.backend !== null && account.currentUserId() !== null;

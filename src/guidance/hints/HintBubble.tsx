@@ -2,7 +2,7 @@
 // hint on any pointer down and lets the touch through, and the compact bubble with its close pill.
 import { useEffect, useState } from 'react';
 import { useWindowMetrics } from '../../ui/layout/LayoutScope';
-import { inflateRect, type Rect } from '../tour/coachGeometry';
+import { spotlightRect, type Rect } from '../tour/coachGeometry';
 import { CoachScrimPainter } from '../tour/CoachScrimPainter';
 import { CoachBubbleLayout, CoachTourBubble } from '../tour/CoachTourBubble';
 
@@ -24,7 +24,7 @@ export function HintBubble(props: { id: string; anchor: Rect; title: string; bod
   }, [props.onDismiss]);
   return (
     <div data-testid={`hint-${props.id}`} style={{ position: 'absolute', inset: 0, zIndex: 50, pointerEvents: 'none', opacity, transition: 'opacity 220ms cubic-bezier(0, 0, 0.58, 1)' }}>
-      <CoachScrimPainter width={width} height={height} hole={inflateRect(props.anchor, 6)} />
+      <CoachScrimPainter width={width} height={height} hole={spotlightRect(props.anchor, { W: width, H: height })} />
       <div data-testid="contextual-hint-scrim" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
       <CoachBubbleLayout target={props.anchor} area={{ W: width, H: height }} padding={padding}>
         <CoachTourBubble

@@ -1,7 +1,7 @@
 // The dimmed screen with a rounded hole over the highlighted control, outlined in the accent.
 import { isDarkBrightness } from '../../ui/appearance/appearanceValues';
 import { accentColor } from '../../ui/kit/colors';
-import { holeRadius, scrimPath, type Rect } from './coachGeometry';
+import { HOLE_OUTLINE_WIDTH, holeRadius, scrimPath, type Rect } from './coachGeometry';
 
 export const scrimColor = (): string => (isDarkBrightness() ? 'rgba(0, 0, 0, 0.62)' : 'rgba(0, 0, 0, 0.5)');
 
@@ -12,7 +12,7 @@ export function CoachScrimPainter(props: { width: number; height: number; hole: 
     <svg aria-hidden width={width} height={height} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <path d={scrimPath(width, height, hole)} fillRule="evenodd" fill={scrimColor()} style={{ transition }} />
       {hole !== null ? (
-        <rect x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={holeRadius(hole)} fill="none" stroke={accentColor()} strokeWidth={1.5} style={{ transition }} />
+        <rect x={hole.left} y={hole.top} width={hole.width} height={hole.height} rx={holeRadius(hole)} fill="none" stroke={accentColor()} strokeWidth={HOLE_OUTLINE_WIDTH} style={{ transition }} />
       ) : null}
     </svg>
   );

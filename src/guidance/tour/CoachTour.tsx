@@ -5,8 +5,8 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { GuidancePractice } from '../guidancePractice';
 import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { onBackButton } from '../../ui/navigation/backButton';
-import { targetRectIn } from '../coachTargets';
-import { inflateRect, type Rect } from './coachGeometry';
+import { observeCoachTarget, targetRectIn } from '../coachTargets';
+import { spotlightRect, type Rect } from './coachGeometry';
 import { CoachTourRun } from './coachTourRun';
 import { coachTourSteps } from './coachTourSteps';
 import { CoachScrimPainter } from './CoachScrimPainter';
@@ -55,12 +55,16 @@ export function CoachTour(props: { practice: GuidancePractice; onFinish: (comple
     return () => cancelAnimationFrame(frame);
   }, [run, width, height]);
 
+  // The shown control can still change size on its own (its label's font arriving late).
+  const target = shown === null ? null : coachTourSteps[shown.index]!.target;
+  useEffect(() => (target === null ? undefined : observeCoachTarget(target, () => run.remeasure())), [run, target]);
+
   useEffect(() => onBackButton(guidanceBackPriority, () => (run.skip(), true)), [run]);
 
   const count = coachTourSteps.length;
   const step = shown === null ? null : coachTourSteps[shown.index]!;
   const last = shown !== null && shown.index === count - 1;
-  const hole = shown === null ? null : inflateRect(shown.rect, 6);
+  const hole = shown === null ? null : spotlightRect(shown.rect, { W: width, H: height });
   return (
     <div ref={box} data-testid="coach-tour" style={{ position: 'absolute', inset: 0, zIndex: 40 }}>
       <CoachScrimPainter width={width} height={height} hole={hole} animate />

@@ -26,7 +26,7 @@ const pill = (): CSSProperties => ({
 
 export function CoachTourBubble(props: CoachTourBubbleProps) {
   return (
-    <SkinCard raised radius={16} padding={props.compact ? '14px 16px 30px' : '16px 18px 12px'} style={{ position: 'relative', pointerEvents: props.compact ? 'none' : 'auto', boxShadow: '0 10px 30px rgba(0,0,0,0.22)' }} data-testid={props.testId}>
+    <SkinCard raised radius={16} padding={props.compact ? '14px 16px 12px' : '16px 18px 12px'} style={{ pointerEvents: props.compact ? 'none' : 'auto', boxShadow: '0 10px 30px rgba(0,0,0,0.22)' }} data-testid={props.testId}>
       {props.kicker !== undefined ? (
         <div data-testid={`${props.testId}-kicker`} style={{ fontSize: 11, letterSpacing: 1.5, color: accentColor(), fontWeight: 600, marginBottom: 6 }}>{props.kicker}</div>
       ) : null}
@@ -35,9 +35,12 @@ export function CoachTourBubble(props: CoachTourBubbleProps) {
         <div style={{ fontSize: 13.5, lineHeight: 1.6, color: inkColorWithAlpha(0.7), marginTop: 6 }}>{props.body}</div>
       ) : null}
       {props.compact ? (
-        <button type="button" data-testid={props.primaryTestId} onClick={props.onPrimary} style={{ ...pill(), position: 'absolute', right: 12, bottom: -14 }}>
-          {props.primaryLabel}
-        </button>
+        // The pill keeps to the card's bottom-right corner, inside the card, below the texts.
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10, marginRight: -4 }}>
+          <button type="button" data-testid={props.primaryTestId} onClick={props.onPrimary} style={pill()}>
+            {props.primaryLabel}
+          </button>
+        </div>
       ) : (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 14 }}>
           {props.secondaryLabel !== undefined ? (

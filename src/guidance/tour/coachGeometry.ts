@@ -15,6 +15,23 @@ export interface Insets {
 
 export const inflateRect = (r: Rect, by: number): Rect => ({ left: r.left - by, top: r.top - by, width: r.width + 2 * by, height: r.height + 2 * by });
 
+/** The width of the accent line around the hole. */
+export const HOLE_OUTLINE_WIDTH = 1.5;
+
+/**
+ * The hole over a target: 6 px around it, but held inside the area with its outline, so a control
+ * that reaches the screen's edge (a full-width row) keeps its whole outline on screen.
+ */
+export function spotlightRect(target: Rect, area: { W: number; H: number }): Rect {
+  const wide = inflateRect(target, 6);
+  const inset = HOLE_OUTLINE_WIDTH / 2;
+  const left = Math.max(wide.left, inset);
+  const top = Math.max(wide.top, inset);
+  const right = Math.max(left, Math.min(wide.left + wide.width, area.W - inset));
+  const bottom = Math.max(top, Math.min(wide.top + wide.height, area.H - inset));
+  return { left, top, width: right - left, height: bottom - top };
+}
+
 export const sameRect = (a: Rect | null, b: Rect | null): boolean =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 

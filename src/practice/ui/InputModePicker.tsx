@@ -64,7 +64,7 @@ export function InputModePicker(props: { practice: CorePractice }) {
             style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', padding: '4px 2px', color }}
           >
             {glyphOf(mode, color)}
-            <span style={{ fontSize: 12, fontWeight: selected ? 700 : 400, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{short}</span>
+            <span style={{ fontSize: 12, lineHeight: 1.35, fontWeight: selected ? 700 : 400, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{short}</span>
           </button>
         );
       })}

@@ -71,6 +71,18 @@ describe('the vow create page', { timeout: 20_000 }, () => {
     expect(nav.routes.map((r) => r.name)).toEqual([undefined, 'vow-created']);
   });
 
+  it('left while the vow is being created, puts no page anywhere and says nothing', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const { repository } = backend(() => new Promise((r) => (answer = r)));
+    const { nav, logged } = await open(repository);
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    await act(async () => nav.pop());
+    await act(async () => answer({ id: 'x', code: 'NEW234' }));
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined]);
+    expect(logged).toEqual([]);
+    expect(overlays.snackBar).toBeFalsy();
+  });
+
   it('marks a rejected text until the next edit', async () => {
     const { repository } = backend(new BackendError('vow text rejected by filter', 'P0001'));
     await open(repository);

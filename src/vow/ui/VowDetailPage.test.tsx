@@ -122,6 +122,18 @@ describe('the vow detail page', { timeout: 20_000 }, () => {
     expect(nav.routes.length).toBe(1);
   });
 
+  it('while an action runs the menu stays shut; left meanwhile, it closes no other page and says nothing', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const { nav } = await open({ get_vow: vowReply({ is_creator: true }), delete_vow: () => new Promise((r) => (answer = r)) });
+    await choose('vow-menu-delete');
+    expect((screen.getByTestId('vow-more-button') as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => nav.pop());
+    await act(async () => void nav.push('other', <div>other page</div>));
+    await act(async () => answer(null));
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, 'other']);
+    expect(overlays.snackBar).toBeFalsy();
+  });
+
   it('reporting twice says so; a declined confirmation sends nothing', async () => {
     const { sent } = await open({ get_vow: vowReply(), report_vow: new BackendError('vow already reported', 'P0001') });
     await choose('vow-menu-report');
