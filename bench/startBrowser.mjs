@@ -18,6 +18,9 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const RATE = 4;
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const TRACE = process.env.BENCH_START_TRACE;
+// How long the returning user's first visit runs before the measured launch: long enough for the
+// one-time move of the store and the idle-time work after it (the first save, the prefetch).
+const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
 
 const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font:16px sans-serif}</style></head><body><div data-testid="counter-today">0</div></body></html>`;
@@ -155,7 +158,7 @@ async function returningUser(browser, record, trace) {
   // tab of the same profile, reads it there (a reload would also time the old page's unload).
   await page.goto(`${BASE}/`);
   await page.waitForFunction(() => window.__countAt !== undefined, undefined, { timeout: 30000 });
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(SETTLE_MS);
   await page.close();
   const next = await context.newPage();
   const figures = await measureLoad(next, await uncachedSession(next), `${BASE}/`, trace);
