@@ -1,14 +1,18 @@
 // The speed figures of the production build in Chromium, each beside the same figure for a
 // trivial page in the same run (these machines are noisy; the trivial page is the floor):
 // - bead taps every 120 ms at 1× and 4× CPU slowdown, with an empty and a 10-year record: the
-//   Event Timing duration of each pointerdown (input to next paint), median and p95, and the
-//   long tasks while tapping;
+//   Event Timing duration of each pointerdown (input to next paint), median and p95, the long
+//   tasks while tapping, and the taps that landed (counted; those Event Timing did not report
+//   took under 16 ms);
+// - a trace of taps at 4× with 10 years stored: forced style-and-layout passes and main-thread
+//   time per tap;
 // - cold start: first contentful paint and the practice state on screen, at 1× and 4×;
 // - the gzip size of each script loaded before the first paint.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { traceMainThread } from './mainThreadTrace.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 const TAP_EVERY_MS = 120;
@@ -62,7 +66,7 @@ async function openPage(browser, rate, record) {
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Waits for the bead ring; a report that opens by itself at launch is closed with back. */
@@ -83,8 +87,8 @@ async function beadsShown(page) {
   return target;
 }
 
-async function tapRun(browser, url, rate, record) {
-  const { context, page } = await openPage(browser, rate, record);
+async function tapRun(browser, url, rate, record, { taps = TAPS, traced = false } = {}) {
+  const { context, page, cdp } = await openPage(browser, rate, record);
   await page.goto(url);
   const target = await beadsShown(page);
   await page.waitForTimeout(1500);
@@ -110,14 +114,17 @@ async function tapRun(browser, url, rate, record) {
   const before = Number((await page.getByTestId('counter-today').textContent())?.replace(/[^0-9]/g, '') ?? 0);
   await page.evaluate(() => (window.__events.length = 0));
   const startedAt = await page.evaluate(() => performance.now());
-  for (let i = 0; i < TAPS; i++) {
-    const t0 = Date.now();
-    await page.mouse.down();
-    await page.mouse.up();
-    const left = TAP_EVERY_MS - (Date.now() - t0);
-    if (left > 0) await page.waitForTimeout(left);
-  }
-  await page.waitForTimeout(1200);
+  const tapAll = async () => {
+    for (let i = 0; i < taps; i++) {
+      const t0 = Date.now();
+      await page.mouse.down();
+      await page.mouse.up();
+      const left = TAP_EVERY_MS - (Date.now() - t0);
+      if (left > 0) await page.waitForTimeout(left);
+    }
+    await page.waitForTimeout(1200);
+  };
+  const trace = traced ? await traceMainThread(cdp, tapAll) : (await tapAll(), null);
   const { events, longTasks, shown } = await page.evaluate((from) => ({
     events: window.__events,
     longTasks: window.__longTasks.filter((t) => t.start >= from).map((t) => t.duration),
@@ -126,14 +133,16 @@ async function tapRun(browser, url, rate, record) {
   await context.close();
   // Event Timing reports only inputs of 16 ms or more (durations come in steps of 8 ms): a tap
   // without an entry took under 16 ms, counted as 8.
-  const all = [...events, ...Array(Math.max(0, TAPS - events.length)).fill(8)];
+  const all = [...events, ...Array(Math.max(0, taps - events.length)).fill(8)];
   return {
     median: quantile(all, 0.5),
     p95: quantile(all, 0.95),
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
-    taps: events.length,
+    reported: events.length,
     counted: shown - before,
+    forcedPerTap: trace === null ? NaN : trace.forced / taps,
+    busyMsPerTap: trace === null ? NaN : trace.busyMs / taps,
   };
 }
 
@@ -166,21 +175,30 @@ await withPreviewServer(PORT, async () => {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const tenYears = tenYearsRecord();
-  console.log(`\nbead taps, one every ${TAP_EVERY_MS} ms, ${TAPS} taps; Event Timing pointerdown duration (ms), long tasks while tapping`);
-  console.log('  cpu    record     |    app: median   p95  long (max)  |  trivial: median   p95  long');
-  // BENCH_RATES=4 BENCH_RECORDS=empty BENCH_COLD=0 narrow a run down while looking for a cause.
+  console.log(`\nbead taps, one every ${TAP_EVERY_MS} ms, ${TAPS} taps; Event Timing pointerdown duration (ms), long tasks while tapping,`);
+  console.log('taps counted, and taps Event Timing reported (16 ms or more; the rest took less)');
+  console.log('  cpu    record     |    app: median   p95  long (max)  counted  ≥16ms  |  trivial: median   p95  long  counted  ≥16ms');
+  // BENCH_RATES=4 BENCH_RECORDS=empty BENCH_COLD=0 BENCH_TRACE=0 narrow a run down while looking for a cause.
   const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
   const records = [['empty', null], ['10 years', tenYears]].filter(([label]) => (process.env.BENCH_RECORDS ?? 'empty,10 years').split(',').includes(label));
   for (const rate of rates) {
     for (const [label, record] of records) {
       const app = await tapRun(browser, `${BASE}/`, rate, record);
       const floor = await tapRun(browser, `${BASE}/trivial`, rate, null);
+      const landed = (r) => `${String(r.counted).padStart(4)}/${TAPS} ${String(r.reported).padStart(5)}`;
       console.log(
-        `  ${rate}×  ${label.padEnd(9)}  |       ${fmt(app.median)} ${fmt(app.p95)} ${String(app.longTasks).padStart(5)} (${app.longest.toFixed(0)})` +
-          `  |          ${fmt(floor.median)} ${fmt(floor.p95)} ${String(floor.longTasks).padStart(5)}` +
-          (app.counted !== TAPS ? `  [${app.counted} of ${TAPS} taps counted]` : ''),
+        `  ${rate}×  ${label.padEnd(9)}  |       ${fmt(app.median)} ${fmt(app.p95)} ${String(app.longTasks).padStart(5)} (${app.longest.toFixed(0).padStart(3)})  ${landed(app)}` +
+          `  |          ${fmt(floor.median)} ${fmt(floor.p95)} ${String(floor.longTasks).padStart(5)}  ${landed(floor)}`,
       );
     }
+  }
+  if (process.env.BENCH_TRACE !== '0') {
+    const traced = 40;
+    const app = await tapRun(browser, `${BASE}/`, 4, tenYears, { taps: traced, traced: true });
+    const floor = await tapRun(browser, `${BASE}/trivial`, 4, null, { taps: traced, traced: true });
+    console.log(`\na trace of ${traced} taps at 4×, 10 years stored, per tap: forced style-and-layout passes (layout read after a write), main-thread busy ms`);
+    console.log(`  app      ${app.forcedPerTap.toFixed(1).padStart(5)}  ${app.busyMsPerTap.toFixed(1).padStart(6)}`);
+    console.log(`  trivial  ${floor.forcedPerTap.toFixed(1).padStart(5)}  ${floor.busyMsPerTap.toFixed(1).padStart(6)}`);
   }
   if (process.env.BENCH_COLD !== '0') await coldStartFigures(browser, tenYears);
   await browser.close();

@@ -1,64 +1,106 @@
-// Opening the Stats tab with 10 years of practice on 3 slots, in the production build in
-// Chromium at normal speed and with the CPU slowed 4×: time from the tap to the page painted, and
-// the main-thread work (long tasks) it took.
+// Opening the Stats tab with 10 years of practice on 3 slots, beside an empty record, in the
+// production build in Chromium at normal speed and with the CPU slowed 4×: time from the tap to the
+// page painted, and the main-thread work (long tasks) it took. Each round is a fresh browser
+// context (nothing cached) that launches the app, and measures:
+// - the first open with the page's code not fetched yet (the idle-time prefetch held back, so the
+//   tap fetches, parses and runs the chunk);
+// - the first open after the idle-time prefetch has fetched the code (and, where the build does
+//   that, built the page hidden);
+// - the opens after that (back to practice between them).
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
-const RUNS = 12;
+const ROUNDS = 5;
+const REPEATS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
+const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
 
-async function measure(browser, rate, record) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetch]) {
+  if (sessionStorage.getItem('bench-seeded') !== null) return;
+  sessionStorage.setItem('bench-seeded', '1');
+  localStorage.setItem('CapacitorStorage.nf_state_v2', state);
+  localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
+  // No report opens by itself over the tabs.
+  localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
+  localStorage.setItem('CapacitorStorage.nf_shown_weekly_report', JSON.stringify(lastMonday));
+  localStorage.setItem('CapacitorStorage.nf_shown_monthly_report', JSON.stringify(lastMonth));
+  for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  // Idle work never runs, so the tab's code is not fetched ahead of the tap.
+  if (holdPrefetch) window.requestIdleCallback = () => 0;
+}
+
+/** Runs in the page: taps the Stats tab, resolves with the ms until the frame that paints it. */
+function tapStats() {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    document.querySelector('[data-testid="tab-stats"]').click();
+    const check = () => {
+      if (document.querySelector('[data-testid="stats-page"]')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+async function open(page) {
+  await page.evaluate(() => (window.__long = []));
+  const ms = await page.evaluate(tapStats);
+  const work = await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0));
+  return { ms, work };
+}
+
+/** One launch in a fresh context: the first open (prefetched or not), then the repeat opens. */
+async function round(browser, rate, record, prefetched) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   const now = new Date();
   const year = String(now.getFullYear() - (now.getMonth() === 0 ? 1 : 0));
   const weekday = now.getDay() === 0 ? 7 : now.getDay();
   const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
   const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
-  await page.addInitScript(
-    ([state, guest, year, lastMonday, lastMonth, returning]) => {
-      if (localStorage.getItem('CapacitorStorage.nf_state_v2') !== null) return;
-      localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-      localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-      // No report opens by itself over the tabs.
-      localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
-      localStorage.setItem('CapacitorStorage.nf_shown_weekly_report', JSON.stringify(lastMonday));
-      localStorage.setItem('CapacitorStorage.nf_shown_monthly_report', JSON.stringify(lastMonth));
-      for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER],
-  );
+  await page.addInitScript(seed, [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER, !prefetched]);
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByTestId('tab-stats').waitFor();
-  const cdp = await page.context().newCDPSession(page);
+  const fetched = () => page.evaluate((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
+  if (prefetched) {
+    await page.waitForFunction((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
+    // Built hidden in idle time, where the build does that; a user's first tap comes later still.
+    await page.waitForFunction(() => document.querySelector('[data-testid="stats-page"]') !== null, null, { timeout: 3000 }).catch(() => {});
+    await page.waitForTimeout(500);
+  } else if (await fetched()) {
+    throw new Error('the Stats chunk was fetched before the tap');
+  }
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(() => {
     window.__long = [];
     new PerformanceObserver((list) => window.__long.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: false });
   });
-  const paint = [];
-  const work = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.evaluate(() => (window.__long = []));
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const start = performance.now();
-          document.querySelector('[data-testid="tab-stats"]').click();
-          const check = () => {
-            if (document.querySelector('[data-testid="stats-page"]')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    paint.push(ms);
-    work.push(await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0)));
+  const first = await open(page);
+  const repeats = [];
+  for (let i = 0; i < REPEATS; i++) {
     await page.getByTestId('tab-practice').click();
     await page.getByTestId('beads-panel').waitFor();
+    repeats.push(await open(page));
   }
-  await page.close();
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { paint: median(paint), work: median(work) };
+  await context.close();
+  return { first, repeats };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (runs, pick) => `${median(runs.map((r) => r[pick])).toFixed(0)} ms`;
+
+async function measure(browser, rate, record) {
+  const cold = [];
+  const prefetchedFirst = [];
+  const repeats = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    cold.push((await round(browser, rate, record, false)).first);
+    const r = await round(browser, rate, record, true);
+    prefetchedFirst.push(r.first);
+    repeats.push(...r.repeats);
+  }
+  return { cold, prefetchedFirst, repeats };
 }
 
 await withPreviewServer(PORT, async () => {
@@ -66,16 +108,17 @@ await withPreviewServer(PORT, async () => {
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  console.log(`Stats tab opened (median of ${RUNS}), 10 years × 3 slots beside an empty record:`);
-  const full = tenYearsRecord();
-  const empty = JSON.stringify({ v: 2, baseline: 0 });
+  console.log(`Stats tab, tap to painted (median of ${ROUNDS} launches; repeat opens: ${REPEATS} per launch), 10 years × 3 slots beside an empty record:`);
+  const records = { '10 years': tenYearsRecord(), empty: JSON.stringify({ v: 2, baseline: 0 }) };
   for (const rate of [1, 4]) {
-    const r = await measure(browser, rate, full);
-    const e = await measure(browser, rate, empty);
-    console.log(
-      `  CPU ${rate}×: tap to painted ${r.paint.toFixed(1)} ms (empty ${e.paint.toFixed(1)} ms), ` +
-        `long-task work ${r.work.toFixed(1)} ms (empty ${e.work.toFixed(1)} ms)`,
-    );
+    for (const [name, record] of Object.entries(records)) {
+      const r = await measure(browser, rate, record);
+      console.log(
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (long tasks ${fmt(r.cold, 'work')}); ` +
+          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
+          `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
+      );
+    }
   }
   await browser.close();
 });

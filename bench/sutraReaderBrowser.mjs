@@ -1,59 +1,161 @@
-// Time from the tap on the sutra panel's read button to the first painted frame of the reader's
-// text, in the production build in Chromium with the CPU slowed 4×, the pace of a mid-range
-// phone. "Cold" is the first open after a page load (the text's chunk is fetched and parsed);
-// "warm" is a later open in the same page (the parsed text and its runs are cached).
-import { withSeededPage } from './browserPage.mjs';
+// Time from the tap on the sutra panel's read button to the reader's text painted, in the
+// production build in Chromium with the CPU slowed 4×, the pace of a mid-range phone, in every
+// script the reader offers. Each round is a fresh browser context (nothing cached, no font
+// fetched): it launches the app, shows the sutra panel, waits a second, then measures
+//   - the first open: to the first frame with the text, and to the first frame whose text on
+//     screen has all its fonts loaded (drawn in its own faces, not a fallback);
+//   - the opens after it in the same page (back to the panel between them).
+import { chromium } from '@playwright/test';
+import { chromiumPath, PORT, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const REPEATS = 3;
 const CASES = [
   { script: 'hant', reading: 'zhuyin' },
   { script: 'hans', reading: 'pinyin' },
   { script: 'ja', reading: null },
+  { script: 'ko', reading: null },
+  { script: 'vi', reading: null },
   { script: 'en', reading: null },
 ];
 
-/** Taps the read button and resolves with the ms until the frame after the first paragraph appears. */
-async function openReader(page) {
-  await page.evaluate(() => {
-    window.__openMs = new Promise((resolve) => {
-      let downAt = 0;
-      document.addEventListener('pointerdown', () => (downAt = performance.now()), { capture: true, once: true });
-      const seen = () => document.querySelector('[data-testid="sutra-paragraph-0"]') !== null;
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        // The frame that paints the text: its rAF runs before paint, the task after it follows it.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
+/**
+ * Runs in the page before the tap: resolves with [ms to the frame with the first paragraph,
+ * ms to the first frame whose visible text has its fonts loaded].
+ */
+function watchOpen() {
+  window.__openMs = new Promise((resolve) => {
+    let downAt = 0;
+    let shownAt = null;
+    document.addEventListener('pointerdown', () => (downAt = performance.now()), { capture: true, once: true });
+    // The face that draws a character: the first family of the element's list with a face whose
+    // unicode-range holds it, as the browser picks it.
+    const faces = [...document.fonts].map((f) => ({
+      face: f,
+      family: f.family.replace(/^["']|["']$/g, ''),
+      ranges: f.unicodeRange.split(',').map((r) => {
+        const [a, b] = r.trim().replace(/^U\+/i, '').split('-');
+        return [parseInt(a.replace(/\?/g, '0'), 16), parseInt((b ?? a).replace(/\?/g, 'F'), 16)];
+      }),
+    }));
+    const picked = new Map();
+    const drawnInItsFace = (families, ch) => {
+      const key = `${families.join(',')} ${ch}`;
+      if (!picked.has(key)) {
+        const cp = ch.codePointAt(0);
+        let face = null;
+        for (const family of families) {
+          face = faces.find((f) => f.family === family && f.ranges.some(([a, b]) => cp >= a && cp <= b))?.face ?? null;
+          if (face !== null) break;
+        }
+        picked.set(key, face);
+      }
+      const face = picked.get(key);
+      return face === null || face.status === 'loaded';
+    };
+    const visibleTextHasFonts = () => {
+      const scroller = document.querySelector('[data-testid="sutraReaderScroll"]');
+      if (!scroller) return false;
+      const view = scroller.getBoundingClientRect();
+      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const el = node.parentElement;
+        const text = node.textContent.trim();
+        if (!el || text === '') continue;
+        const r = el.getBoundingClientRect();
+        if (r.bottom < view.top || r.top > view.bottom || r.height === 0) continue;
+        const families = getComputedStyle(el).fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+        for (const ch of text) if (!drawnInItsFace(families, ch)) return false;
+      }
+      return true;
+    };
+    const frame = () => {
+      // The frame that paints: its rAF runs before paint, the task after it follows it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const now = performance.now();
+          if (shownAt === null && document.querySelector('[data-testid="sutra-paragraph-0"]')) shownAt = now;
+          // A face the browser never asks for (it draws that character otherwise) must not hold
+          // the measure: once no face is loading, the text on screen is in the faces it uses.
+          const settled = document.fonts.status === 'loaded';
+          if (shownAt !== null && (settled || visibleTextHasFonts())) resolve([shownAt - downAt, now - downAt]);
+          else frame();
+        }, 0),
+      );
+    };
+    frame();
   });
+}
+
+async function openReader(page) {
+  await page.evaluate(watchOpen);
   await page.getByTestId('sutraReadOpen').click();
   return page.evaluate(() => window.__openMs);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (xs) => `${median(xs).toFixed(0)} ms (max ${Math.max(...xs).toFixed(0)})`;
 
-await withSeededPage(async (page) => {
-  console.log(`sutra reader, open to first paint at 4× CPU slowdown, 390×844, ${ROUNDS} rounds:`);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** The stored keys of a returning user with 10 years of practice and no report due. */
+function storedEntries() {
+  const now = new Date();
+  const reportYear = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
+  return [
+    ...RETURNING_USER,
+    ['nf_state_v2', tenYearsRecord()],
+    ['nf_guest_slot', JSON.stringify(SLOTS[0])],
+    ['nf_device_id', JSON.stringify(SLOTS[1])],
+    ['nf_sound_effect', 'false'],
+    ['nf_shown_yearly_report', JSON.stringify(reportYear)],
+  ].map(([k, v]) => [`CapacitorStorage.${k}`, v]);
+}
+
+await withPreviewServer(PORT, async () => {
+  console.log(`sutra reader, tap to painted at 4× CPU slowdown, 390×844, ${ROUNDS} fresh launches per script (${REPEATS} repeat opens in each):`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const url = `http://127.0.0.1:${PORT}/`;
+  const seeded = storedEntries();
   for (const c of CASES) {
-    await page.evaluate(([script, reading]) => {
-      localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify(script));
-      if (reading) localStorage.setItem('CapacitorStorage.nf_sutra_zh_reading', JSON.stringify(reading));
-    }, [c.script, c.reading]);
-    const cold = [];
-    const warm = [];
+    const first = { shown: [], fonts: [] };
+    const repeat = { shown: [], fonts: [] };
     for (let r = 0; r < ROUNDS; r++) {
-      await page.reload();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(
+        ([entries, script, reading]) => {
+          if (sessionStorage.getItem('bench-seeded') !== null) return;
+          sessionStorage.setItem('bench-seeded', '1');
+          for (const [k, v] of entries) localStorage.setItem(k, v);
+          localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify(script));
+          if (reading) localStorage.setItem('CapacitorStorage.nf_sutra_zh_reading', JSON.stringify(reading));
+        },
+        [seeded, c.script, c.reading],
+      );
+      await page.goto(url);
       await page.getByTestId('practice-mode-sutra').click();
       await page.getByTestId('sutraReadOpen').waitFor();
-      cold.push(await openReader(page));
-      await page.getByTestId('page-back').click();
-      await page.getByTestId('sutraReadOpen').waitFor();
-      warm.push(await openReader(page));
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const [shown, fonts] = await openReader(page);
+      first.shown.push(shown);
+      first.fonts.push(fonts);
+      for (let i = 0; i < REPEATS; i++) {
+        await page.getByTestId('page-back').click();
+        await page.getByTestId('sutraReadOpen').waitFor();
+        const [s, f] = await openReader(page);
+        repeat.shown.push(s);
+        repeat.fonts.push(f);
+      }
+      await context.close();
     }
-    console.log(`  ${c.script}${c.reading ? ' ' + c.reading : ''}: cold median ${median(cold).toFixed(0)} ms (max ${Math.max(...cold).toFixed(0)}), warm median ${median(warm).toFixed(0)} ms (max ${Math.max(...warm).toFixed(0)})`);
+    console.log(
+      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)}; ` +
+        `repeat opens: text ${ms(repeat.shown)}, in its fonts ${ms(repeat.fonts)}`,
+    );
   }
+  await browser.close();
 });

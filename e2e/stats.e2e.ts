@@ -111,6 +111,21 @@ for (const size of [
   });
 }
 
+test('opening the tab again shows the figures of the practice done meanwhile, on the week and at the top', async ({ page }) => {
+  await openStats(page);
+  await expect(page.getByTestId('statsTodayCount')).toHaveText('42');
+  await page.getByTestId('stats-period-y1').click();
+  await page.getByTestId('stats-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByTestId('tab-practice').click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('beads-panel').click();
+  await page.getByTestId('tab-stats').click();
+  await expect(page.getByTestId('statsTodayCount')).toHaveText('45');
+  await expect(page.getByTestId('stats-period-d7')).toHaveAttribute('aria-pressed', 'true');
+  expect((await barValues(page)).at(-1)).toBe(45);
+  await expect(page.getByTestId('selectedBarCount')).toHaveText('45');
+  expect(await page.getByTestId('stats-page').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test('a due weekly report opens by itself once at launch', async ({ page }) => {
   await openStats(page, { nf_shown_weekly_report: '2026-02-23' }, false);
   await expect(page.getByTestId('report-page')).toBeVisible();

@@ -51,7 +51,7 @@ test.describe('the chanting player shows its texts whole', () => {
 
 test.describe('statistics cards and card dialogs', () => {
   for (const size of sizes) {
-    test(`${size.name}: the year card's title clears its subtitle, the tab bar hides what scrolls under it, card dialogs hide the page`, async ({ page }) => {
+    test(`${size.name}: the page's and the year card's titles clear their subtitles, the tab bar hides what scrolls under it, card dialogs hide the page`, async ({ page }) => {
       await page.setViewportSize(size.viewport);
       await page.clock.install({ time: new Date(2026, 0, 5, 12) });
       await openPractice(page, {
@@ -64,6 +64,8 @@ test.describe('statistics cards and card dialogs', () => {
       const lines = entry.locator('button > span:nth-child(2) > span');
       expect(await verticalGap(lines.nth(0), lines.nth(1))).toBeGreaterThanOrEqual(2);
       expect(await clippedTexts(entry)).toEqual([]);
+      const heading = page.getByTestId('statsHeaderTitle');
+      expect(await verticalGap(heading.locator('h1'), heading.locator('div').first())).toBeGreaterThanOrEqual(2);
 
       // Windows as wide as a tablet have a side rail instead of the bottom bar.
       if (size.name === 'phone') {

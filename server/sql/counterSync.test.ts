@@ -108,6 +108,32 @@ describe('cursor', () => {
     }
   });
 
+  it('each map lists only its days and slots above zero, whole or since a cursor', async () => {
+    const uid = await t.createUser();
+    const [d1, d2, d3] = ['2026-12-24', '2026-12-25', '2026-12-26'];
+    await push(uid, { counts: { baseline: 40, pos: { [d1]: { a: 5, b: 2 }, [d2]: { a: 1 } }, neg: { [d1]: { b: 1 } }, lsecs: { [d2]: { a: 30 } } } });
+    const first = await pull(uid, null);
+    await push(uid, { counts: { pos: { [d3]: { c: 7 } }, fsecs: { [d3]: { c: 9 } }, sneg: { [d1]: { a: 3 } } }, settings: { s: { v: 1, t: 2 } } });
+    expect((await pull(uid, null)).doc).toEqual({
+      counts: {
+        v: 4, baseline: 40,
+        pos: { [d1]: { a: 5, b: 2 }, [d2]: { a: 1 }, [d3]: { c: 7 } },
+        neg: { [d1]: { b: 1 } },
+        secs: {},
+        lsecs: { [d2]: { a: 30 } },
+        fsecs: { [d3]: { c: 9 } },
+        sneg: { [d1]: { a: 3 } },
+      },
+      deds: [], ach: {}, settings: { s: { v: 1, t: 2 } },
+    });
+    // Since the first pull: the rows the second push wrote, whole (the d1 slot a with its old pos
+    // too), and no empty map, no baseline that did not move.
+    expect((await pull(uid, first.cursor)).doc).toEqual({
+      counts: { v: 4, pos: { [d1]: { a: 5 }, [d3]: { c: 7 } }, fsecs: { [d3]: { c: 9 } }, sneg: { [d1]: { a: 3 } } },
+      settings: { s: { v: 1, t: 2 } },
+    });
+  });
+
   it.each([
     ['null', null],
     ['unreadable', 'abc'],

@@ -1,10 +1,12 @@
 // The web's preferences store: one IndexedDB object store of JSON texts by key. IndexedDB writes
-// off the main thread and has no 5 MB quota, so saving a long record never blocks a frame. What an
-// earlier version kept in localStorage is moved over while the store is still empty.
+// off the main thread and has no 5 MB quota, so saving a long record never blocks a frame; with a
+// writer thread even the copy of the text into IndexedDB happens there. What an earlier version
+// kept in localStorage is moved over while the store is still empty.
+import type { PieceText } from '../lib/pieceText';
+import { OffThreadPrefsWriter, type WriterPort } from './offThreadPrefsWriter';
 import type { PrefsBackend } from './preferences';
+import { openPrefsDb, PREFS_STORE as STORE, storeOne } from './prefsWriteProtocol';
 
-const DB_NAME = 'quillmere-prefs';
-const STORE = 'prefs';
 /** Where the earlier web store kept each key: Capacitor Preferences' localStorage prefix. */
 export const LEGACY_PREFIX = 'CapacitorStorage.';
 /** Changes journaled as the page was left, in case their transactions died with it. */
@@ -29,11 +31,8 @@ function committed(tx: IDBTransaction): Promise<void> {
 }
 
 /** Opens the database; rejects where IndexedDB is missing or refuses (some private modes). */
-export async function openPrefsDatabase(factory: IDBFactory | null = globalThis.indexedDB ?? null): Promise<IDBDatabase> {
-  if (factory === null) throw new Error('IndexedDB is not available');
-  const request = factory.open(DB_NAME, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-  return done(request);
+export function openPrefsDatabase(factory: IDBFactory | null = globalThis.indexedDB ?? null): Promise<IDBDatabase> {
+  return openPrefsDb(factory);
 }
 
 /** The earlier store's entries, by key without the prefix. */
@@ -49,11 +48,19 @@ function legacyEntries(storage: Storage): Record<string, string> {
 }
 
 export class IndexedDbPrefsBackend implements PrefsBackend {
+  /** Where writes go when a writer thread was given. */
+  private readonly offThread: OffThreadPrefsWriter | null;
+
   constructor(
     private readonly db: IDBDatabase,
     /** The earlier version's store; its prefixed keys move over once. */
     private readonly legacy: Storage | null,
-  ) {}
+    /** Starts the writer thread, at the first write; without it writes are made here. */
+    startWriter?: () => WriterPort,
+  ) {
+    const direct = { write: (key: string, text: string) => storeOne(db, key, text), remove: (key: string) => storeOne(db, key, null) };
+    this.offThread = startWriter === undefined ? null : new OffThreadPrefsWriter(startWriter, direct);
+  }
 
   async loadAll(): Promise<Record<string, string>> {
     const tx = this.db.transaction(STORE, 'readonly');
@@ -130,14 +137,14 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   }
 
   write(key: string, json: string): Promise<void> {
-    const tx = this.db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(json, key);
-    return committed(tx);
+    return this.offThread?.write(key, json) ?? storeOne(this.db, key, json);
+  }
+
+  writePieces(key: string, text: PieceText): Promise<void> {
+    return this.offThread?.writePieces(key, text) ?? storeOne(this.db, key, text.text);
   }
 
   remove(key: string): Promise<void> {
-    const tx = this.db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).delete(key);
-    return committed(tx);
+    return this.offThread?.remove(key) ?? storeOne(this.db, key, null);
   }
 }

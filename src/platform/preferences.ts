@@ -1,6 +1,7 @@
 // Preferences: every stored key is read once at start into memory; reads are synchronous and
 // typed, writes update memory at once and reach storage through one ordered queue.
 import { Preferences } from '@capacitor/preferences';
+import type { PieceText } from '../lib/pieceText';
 import { describeError, print } from '../lib/print';
 
 export type PrefValue = boolean | number | string | readonly string[];
@@ -9,6 +10,8 @@ export type PrefValue = boolean | number | string | readonly string[];
 export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
   write(key: string, json: string): Promise<void>;
+  /** Stores a long text given as pieces; where missing, its joined text is written. */
+  writePieces?(key: string, text: PieceText): Promise<void>;
   remove(key: string): Promise<void>;
   /**
    * Where writes complete after the page may be gone (IndexedDB): keeps the given changes
@@ -20,7 +23,7 @@ export interface PrefsBackend {
 }
 
 type Pending =
-  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string; readonly mayWait?: boolean }
+  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string | PieceText; readonly mayWait?: boolean }
   | { readonly kind: 'remove'; readonly key: string; readonly mayWait?: boolean };
 
 /** A stored JSON object or array kept as its text; reads as that text. */
@@ -28,7 +31,7 @@ class JsonText {
   constructor(readonly text: string) {}
 }
 
-type Stored = PrefValue | JsonText | (() => string);
+type Stored = PrefValue | JsonText | (() => string | PieceText);
 
 function decode(json: string): PrefValue | JsonText | undefined {
   try {
@@ -137,7 +140,7 @@ export class Prefs {
   private read(key: string): PrefValue | undefined {
     const v = this.values.get(key);
     if (typeof v === 'function') {
-      const text = v();
+      const text = String(v());
       this.values.set(key, new JsonText(text));
       return text;
     }
@@ -202,10 +205,11 @@ export class Prefs {
    * Stores a JSON object's text that is costly to build (a whole record), verbatim. `encode`
    * runs at most once per write that reaches storage: writes of the same key that pile up before
    * storage takes them are coalesced into the newest, and such a write may wait for the deferred
-   * schedule. `getString` reads the text back.
+   * schedule. `getString` reads the text back. The text may come as pieces, which a store that
+   * takes them gets as such.
    */
-  setJsonText(key: string, encode: () => string): Promise<void> {
-    let cached: string | undefined;
+  setJsonText(key: string, encode: () => string | PieceText): Promise<void> {
+    let cached: string | PieceText | undefined;
     const once = () => (cached ??= encode());
     this.values.set(key, once);
     return this.enqueue({ kind: 'write', key, encode: once, mayWait: true });
@@ -224,7 +228,7 @@ export class Prefs {
     const journal = this.backend.journal?.bind(this.backend);
     if (journal === undefined || this.draining === null) return this.flush();
     const latest = new Map<string, string | null>();
-    for (const op of [...this.inFlight, ...this.queue]) latest.set(op.key, op.kind === 'write' ? op.encode() : null);
+    for (const op of [...this.inFlight, ...this.queue]) latest.set(op.key, op.kind === 'write' ? String(op.encode()) : null);
     try {
       journal([...latest]);
     } catch (error) {
@@ -283,13 +287,18 @@ export class Prefs {
     (this.armedDeferred ? this.deferredSchedule! : this.schedule)(run);
   }
 
+  private writeOne(key: string, value: string | PieceText): Promise<void> {
+    if (typeof value === 'string') return this.backend.write(key, value);
+    return this.backend.writePieces?.(key, value) ?? this.backend.write(key, value.text);
+  }
+
   private async drain(): Promise<void> {
     const batch = this.queue;
     this.queue = [];
     this.inFlight = batch;
     for (const op of batch) {
       try {
-        if (op.kind === 'write') await this.backend.write(op.key, op.encode());
+        if (op.kind === 'write') await this.writeOne(op.key, op.encode());
         else await this.backend.remove(op.key);
       } catch (error) {
         print(`preference write failed (${op.key}): ${describeError(error)}`);

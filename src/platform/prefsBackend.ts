@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { describeError, print } from '../lib/print';
 import { capacitorPrefsBackend, type PrefsBackend } from './preferences';
 import { IndexedDbPrefsBackend, openPrefsDatabase } from './indexedDbPrefs';
+import type { WriterPort } from './offThreadPrefsWriter';
 
 export interface ChosenPrefsBackend {
   readonly backend: PrefsBackend;
@@ -15,9 +16,15 @@ export async function platformPrefsBackend(): Promise<ChosenPrefsBackend> {
   if (Capacitor.isNativePlatform()) return { backend: capacitorPrefsBackend, fallback: false };
   try {
     const db = await openPrefsDatabase();
-    return { backend: new IndexedDbPrefsBackend(db, globalThis.localStorage ?? null), fallback: false };
+    return { backend: new IndexedDbPrefsBackend(db, globalThis.localStorage ?? null, writerThread()), fallback: false };
   } catch (error) {
     print(`preferences database could not be opened; using local storage: ${describeError(error)}`);
     return { backend: capacitorPrefsBackend, fallback: true };
   }
+}
+
+/** The writer thread's starter, where the browser has workers (started at the first write). */
+function writerThread(): (() => WriterPort) | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  return () => new Worker(new URL('./prefsWriter.worker.ts', import.meta.url), { type: 'module', name: 'prefs-writer' });
 }

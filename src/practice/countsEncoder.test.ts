@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CountsJsonEncoder } from './countsEncoder';
-import { DAY_MAP_NAMES, PracticeCounts, countsFromJson, countsToJson, mergeCounts } from './dayRecords';
+import { PieceSender } from '../lib/pieceText';
+import { CountsJsonEncoder, DAYS_PER_CHUNK } from './countsEncoder';
+import { DAY_MAP_NAMES, PracticeCounts, countsFromJson, countsToJson, formatDayKey, mergeCounts } from './dayRecords';
 
 function randomRecord(seed: number): PracticeCounts {
   let s = seed;
@@ -92,6 +93,35 @@ describe('CountsJsonEncoder on records read from storage', () => {
       const fresh = countsFromJson(countsToJson(c));
       expect(c.lifetimeTotal, what).toBe(fresh.lifetimeTotal);
       expect(c.streakAsOf(march(9)), what).toBe(fresh.streakAsOf(march(9)));
+    }
+  });
+});
+
+describe('CountsJsonEncoder pieces', () => {
+  const day = (i: number) => formatDayKey(new Date(2024, 0, 1 + i, 12).getTime());
+
+  it('builds again only the chunk a change falls in, and starts over after a removal', () => {
+    const c = new PracticeCounts();
+    for (let i = 0; i < 5 * DAYS_PER_CHUNK; i++) {
+      c.addPositiveCount(day(i), 'dev', 1 + (i % 7));
+      c.addChantSeconds(day(i), 'dev', 60);
+    }
+    const enc = new CountsJsonEncoder();
+    const sender = new PieceSender();
+    sender.message(enc.encodePieces(c));
+    // Each change: how many lists are new (root, maps, chunks).
+    const changes: Array<[string, (c: PracticeCounts) => void, number]> = [
+      ['nothing', () => {}, 1],
+      ['a tap on the last day', (c) => c.addPositiveCount(day(5 * DAYS_PER_CHUNK - 1), 'dev', 1), 3],
+      ['a tap and seconds on a new day', (c) => (c.addPositiveCount(day(900), 'dev', 1), c.addChantSeconds(day(900), 'dev', 5)), 5],
+      ['a slot set in place in an early day', (c) => c.pos.get(day(3))!.set('other', 2), 3],
+      ['a day removed', (c) => c.pos.delete(day(70)), 2 + 4],
+    ];
+    for (const [what, change, lists] of changes) {
+      change(c);
+      const text = enc.encodePieces(c);
+      expect(text.text, what).toBe(JSON.stringify(countsToJson(c)));
+      expect(sender.message(text).definitions.length, what).toBe(lists);
     }
   });
 });

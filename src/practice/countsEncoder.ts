@@ -1,10 +1,12 @@
 // Encodes the day records to the exact text of `JSON.stringify(countsToJson(c))`, reusing what did
-// not change: a map whose every change is counted (trackedMaps.ts) and that did not change gives
-// its last text at once, and within a changed map only the changed days are encoded again. Maps
-// holding plain slot maps are compared day by day instead. A tap changes one day of one map, so
-// saving a record of years of practice encodes one day and joins one map.
+// not change. The text is built as pieces (lib/pieceText.ts): each map is a list of chunks of days.
+// A map whose every change is counted (trackedMaps.ts) and that did not change gives its last
+// list at once; one that did names the days that changed, and only their chunks are built again,
+// so a tap on a record of years of practice encodes one day and joins one chunk. Maps holding
+// plain slot maps are read day by day instead, and chunks of unchanged text are kept.
+import { PieceText } from '../lib/pieceText';
 import { DAY_MAP_NAMES, type DayMap, type PracticeCounts, type SlotMap } from './dayRecords';
-import { TrackedSlotMap, trackedVersion } from './trackedMaps';
+import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 interface DayFragment {
   readonly day: string;
@@ -17,40 +19,101 @@ interface DayFragment {
 
 const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
 
-interface MapText {
-  readonly version: number | undefined;
-  readonly parts: string[];
-  readonly text: string;
+/** Days per chunk: small enough to join at once, few enough chunks for a list of years. */
+export const DAYS_PER_CHUNK = 64;
+
+interface MapPieces {
+  /** The map's version this was built at; undefined when it cannot be followed by its changes. */
+  version: number | undefined;
+  readonly days: string[];
+  readonly index: Map<string, number>;
+  readonly fragments: string[];
+  readonly chunks: PieceText[];
+  list: PieceText;
 }
 
 export class CountsJsonEncoder {
   private fragments = new WeakMap<SlotMap, DayFragment>();
-  private mapTexts = new WeakMap<DayMap, MapText>();
+  private maps = new WeakMap<DayMap, MapPieces>();
 
+  /** The record's text. */
   encode(counts: PracticeCounts): string {
-    let out = `{"v":2,"baseline":${JSON.stringify(counts.baseline)}`;
+    return this.encodePieces(counts).text;
+  }
+
+  /** The record's text as pieces, the unchanged ones the same objects as last time. */
+  encodePieces(counts: PracticeCounts): PieceText {
+    const pieces: Array<string | PieceText> = [`{"v":2,"baseline":${JSON.stringify(counts.baseline)}`];
     for (const name of DAY_MAP_NAMES) {
       const map = counts.map(name);
       if (!ALWAYS_WRITTEN.has(name) && map.size === 0) continue;
-      out += `,"${name}":${this.encodeDayMap(map)}`;
+      pieces.push(`,"${name}":`, this.encodeDayMap(map));
     }
-    return out + '}';
+    pieces.push('}');
+    return new PieceText(pieces);
   }
 
-  private encodeDayMap(map: DayMap): string {
+  private encodeDayMap(map: DayMap): PieceText {
     const version = trackedVersion(map);
-    const last = this.mapTexts.get(map);
-    if (version !== undefined && last?.version === version) return last.text;
-    const parts: string[] = [];
+    const last = this.maps.get(map);
+    if (last !== undefined && version !== undefined && last.version !== undefined) {
+      if (last.version === version) return last.list;
+      if (this.update(map as TrackedDayMap, last, version)) return last.list;
+    }
+    const built = this.build(map, version, last);
+    this.maps.set(map, built);
+    return built.list;
+  }
+
+  /** Builds the changed days' chunks again; false when the changes cannot be followed. */
+  private update(map: TrackedDayMap, pieces: MapPieces, version: number): boolean {
+    const changed = map.daysChangedSince(pieces.version!);
+    if (changed === null) return false;
+    const dirty = new Set<number>();
+    for (const day of changed) {
+      const slots = map.get(day);
+      const at = pieces.index.get(day);
+      if (at === undefined && slots === undefined) continue;
+      // An emptied day leaves the text: its place in the order is rebuilt with the rest.
+      if (slots === undefined || slots.size === 0) return false;
+      if (at === undefined) {
+        // A new day: removals are not followed, so a day first seen now is the map's last.
+        pieces.index.set(day, pieces.days.length);
+        pieces.days.push(day);
+        pieces.fragments.push(this.fragment(day, slots));
+        dirty.add(Math.floor((pieces.days.length - 1) / DAYS_PER_CHUNK));
+      } else {
+        pieces.fragments[at] = this.fragment(day, slots);
+        dirty.add(Math.floor(at / DAYS_PER_CHUNK));
+      }
+    }
+    if (pieces.days.length !== map.size) return false;
+    for (const c of dirty) pieces.chunks[c] = this.chunk(pieces.fragments, c, undefined);
+    pieces.version = version;
+    pieces.list = mapList(pieces.chunks);
+    return true;
+  }
+
+  private build(map: DayMap, version: number | undefined, last: MapPieces | undefined): MapPieces {
+    const days: string[] = [];
+    const fragments: string[] = [];
     for (const [day, slots] of map) {
       if (slots.size === 0) continue;
-      parts.push(this.fragment(day, slots));
+      days.push(day);
+      fragments.push(this.fragment(day, slots));
     }
-    // Joining thousands of days costs more than comparing them: reuse the map's last text when
-    // every day's fragment is the one it was built from.
-    const text = last !== undefined && sameParts(last.parts, parts) ? last.text : `{${parts.join(',')}}`;
-    this.mapTexts.set(map, { version, parts, text });
-    return text;
+    const chunks: PieceText[] = [];
+    for (let c = 0; c * DAYS_PER_CHUNK < fragments.length; c++) chunks.push(this.chunk(fragments, c, last?.chunks[c]));
+    const index = new Map(days.map((day, i) => [day, i]));
+    // A map holding an empty day can be followed no further than its text: it is read again.
+    const followed = version !== undefined && days.length === map.size;
+    return { version: followed ? version : undefined, days, index, fragments, chunks, list: mapList(chunks) };
+  }
+
+  /** Chunk `c` of the fragments; `previous` is kept when its text is the same. */
+  private chunk(fragments: string[], c: number, previous: PieceText | undefined): PieceText {
+    const text = fragments.slice(c * DAYS_PER_CHUNK, (c + 1) * DAYS_PER_CHUNK).join(',');
+    return previous !== undefined && previous.pieces[0] === text ? previous : new PieceText([text]);
   }
 
   private fragment(day: string, slots: SlotMap): string {
@@ -73,6 +136,14 @@ export class CountsJsonEncoder {
   }
 }
 
+/** A map's text: its chunks between braces, joined by commas. */
+function mapList(chunks: readonly PieceText[]): PieceText {
+  const pieces: Array<string | PieceText> = ['{'];
+  chunks.forEach((chunk, i) => pieces.push(...(i > 0 ? [',', chunk] : [chunk])));
+  pieces.push('}');
+  return new PieceText(pieces);
+}
+
 function matches(f: DayFragment, slots: SlotMap): boolean {
   if (f.slots.length !== slots.size) return false;
   let i = 0;
@@ -80,11 +151,5 @@ function matches(f: DayFragment, slots: SlotMap): boolean {
     if (f.slots[i] !== slot || f.values[i] !== v) return false;
     i++;
   }
-  return true;
-}
-
-function sameParts(a: string[], b: string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }

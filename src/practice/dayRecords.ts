@@ -55,6 +55,14 @@ interface TodayMark {
   readonly slotsVersion: number;
 }
 
+/** The lifetime sum of every day but `day` (baseline left out), with where it was taken. */
+interface LifetimeBeforeDay {
+  readonly day: string;
+  readonly baseline: number;
+  readonly rest: number;
+  readonly marks: readonly TodayMark[];
+}
+
 interface RunBeforeToday {
   readonly today: string;
   readonly run: number;
@@ -200,16 +208,37 @@ export class PracticeCounts {
     return Math.max(0, sumSlotCounts(this.spos.get(day)) - sumSlotCounts(this.sneg.get(day)));
   }
 
-  private lifetimeCache: { key: string; total: number } | undefined;
+  private lifetimeCache: LifetimeBeforeDay | undefined;
 
-  /** Read on every tap: kept while none of the three maps nor the baseline changed. */
+  /**
+   * Read on every tap, over years of days: the sum of every day but the one last written is kept
+   * while only that day's entries changed, so a tap adds up one day.
+   */
   get lifetimeTotal(): number {
-    const versions = [trackedVersion(this.pos), trackedVersion(this.neg), trackedVersion(this.fpos)];
-    const key = versions.includes(undefined) ? undefined : `${this.baseline}:${versions.join(':')}`;
-    if (key !== undefined && this.lifetimeCache?.key === key) return this.lifetimeCache.total;
-    const total = Math.max(0, this.baseline + sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos));
-    if (key !== undefined) this.lifetimeCache = { key, total };
-    return total;
+    let cache = this.lifetimeCache;
+    if (cache === undefined || cache.baseline !== this.baseline || !this.onlyDayChangedSince(cache.day, cache.marks)) {
+      cache = this.rememberLifetime();
+    }
+    const counted = cache === undefined ? this.lifetimeShareOfAll() : cache.rest + this.lifetimeShareOf(cache.day);
+    return Math.max(0, this.baseline + counted);
+  }
+
+  private lifetimeShareOfAll(): number {
+    return sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos);
+  }
+
+  /** What one day adds to the lifetime total (before the baseline and the floor at 0). */
+  private lifetimeShareOf(day: string): number {
+    return sumSlotCounts(this.pos.get(day)) - sumSlotCounts(this.neg.get(day)) + sumSlotCounts(this.fpos.get(day));
+  }
+
+  /** Sums every day but the one last written; nothing is kept while a map is untracked. */
+  private rememberLifetime(): LifetimeBeforeDay | undefined {
+    // Before any write no day is left out: the key "" is no day.
+    const day = this.lastWrittenDay ?? '';
+    const marks = this.marksOf(day);
+    this.lifetimeCache = marks === undefined ? undefined : { day, baseline: this.baseline, rest: this.lifetimeShareOfAll() - this.lifetimeShareOf(day), marks };
+    return this.lifetimeCache;
   }
 
   get lifetimeSutraTotal(): number {
@@ -232,17 +261,28 @@ export class PracticeCounts {
   }
 
   private remember(today: string, run: number): number {
-    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, today));
-    this.runCache = marks.includes(undefined) ? undefined : { today, run, marks: marks as TodayMark[] };
+    const marks = this.marksOf(today);
+    this.runCache = marks === undefined ? undefined : { today, run, marks };
     return run;
   }
 
+  /** Where the counted maps and `day`'s entries stand now; undefined when a map is untracked. */
+  private marksOf(day: string): TodayMark[] | undefined {
+    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, day));
+    return marks.includes(undefined) ? undefined : (marks as TodayMark[]);
+  }
+
   private onlyTodayChangedSince(cache: RunBeforeToday): boolean {
+    return this.onlyDayChangedSince(cache.today, cache.marks);
+  }
+
+  /** True when, since `marks` were taken, the counted maps changed only in `day`'s entries. */
+  private onlyDayChangedSince(day: string, marks: readonly TodayMark[]): boolean {
     return ([this.pos, this.neg, this.fpos] as const).every((map, i) => {
-      const was = cache.marks[i]!;
+      const was = marks[i]!;
       const version = trackedVersion(map);
       if (version === undefined) return false;
-      const slots = map.get(cache.today);
+      const slots = map.get(day);
       // Every change of the map is counted in its version; the ones of today's entry also in
       // the entry's own: equal counts mean no other day changed.
       let todayChanges: number;

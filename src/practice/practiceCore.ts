@@ -153,7 +153,7 @@ export abstract class PracticeCore extends ChangeNotifier {
       // encode the record once, and then only the changed days anew. The record object is
       // captured: a later scope switch replaces it.
       const counts = this.counts;
-      void prefs.setJsonText(this.stateKey, () => this.countsEncoder.encode(counts));
+      void prefs.setJsonText(this.stateKey, () => this.countsEncoder.encodePieces(counts));
     }
     this.maybePushHomeWidget();
   }

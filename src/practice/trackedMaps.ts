@@ -1,12 +1,14 @@
 // Maps of the day records that count their own changes, so that saving and the totals can skip
 // every day that did not change instead of comparing thousands of them on each tap. A slot map
-// tells each day map holding it; a day map holding a plain Map (put there by code that built
-// one itself) lists that day as untracked, and readers then check that day the slow way.
+// tells each day map holding it, which notes the day that changed; a day map holding a plain Map
+// (put there by code that built one itself) lists that day as untracked, and readers then check
+// that day the slow way.
 
 export class TrackedSlotMap extends Map<string, number> {
   /** Raised on every change; also raises the version of the day maps holding this map. */
   version = 0;
-  readonly owners = new Set<TrackedDayMap>();
+  /** The day maps holding this map, each with the day it is held under. */
+  readonly owners = new Map<TrackedDayMap, string>();
 
   override set(slot: string, value: number): this {
     super.set(slot, value);
@@ -29,37 +31,44 @@ export class TrackedSlotMap extends Map<string, number> {
     // Runs during construction too, before the fields exist.
     if (this.owners === undefined) return;
     this.version++;
-    for (const owner of this.owners) owner.version++;
+    for (const [owner, day] of this.owners) owner.noteChange(day);
   }
 }
+
+/** How many changes a day map remembers the day of; a reader further behind reads every day. */
+const CHANGE_LOG_LENGTH = 4096;
 
 export class TrackedDayMap extends Map<string, Map<string, number>> {
   /** Raised on every change of this map or of a tracked slot map it holds. */
   version = 0;
-  /** Days whose slot map is a plain Map: its changes are not counted. */
+  /** Days whose slot map is a plain Map (or one this map already holds): changes not counted. */
   readonly untracked = new Set<string>();
+  /** The day of each change after `logBase`; null for one that touched the order or every day. */
+  private log: Array<string | null> = [];
+  private logBase = 0;
 
   override set(day: string, slots: Map<string, number>): this {
     if (this.untracked === undefined) return super.set(day, slots);
     this.unlink(day);
     super.set(day, slots);
-    if (slots instanceof TrackedSlotMap) slots.owners.add(this);
+    if (slots instanceof TrackedSlotMap && !slots.owners.has(this)) slots.owners.set(this, day);
     else this.untracked.add(day);
-    this.version++;
+    this.noteChange(day);
     return this;
   }
 
   override delete(day: string): boolean {
     this.unlink(day);
     const removed = super.delete(day);
-    if (removed) this.version++;
+    // A day put back later goes to the end: readers keeping the order must start over.
+    if (removed) this.noteChange(null);
     return removed;
   }
 
   override clear(): void {
     for (const day of this.keys()) this.unlink(day);
     super.clear();
-    this.version++;
+    this.noteChange(null);
   }
 
   /** True when every change to this map and its slot maps shows in `version`. */
@@ -67,9 +76,35 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
     return this.untracked.size === 0;
   }
 
+  /** Counts a change of `day`'s entry (null: of the order or of every day). */
+  noteChange(day: string | null): void {
+    this.version++;
+    this.log.push(day);
+    if (this.log.length > CHANGE_LOG_LENGTH) {
+      const dropped = CHANGE_LOG_LENGTH / 2;
+      this.log = this.log.slice(dropped);
+      this.logBase += dropped;
+    }
+  }
+
+  /**
+   * The days whose entries changed after `version`, in the order of their first change; null
+   * when that is not known (a removal, a clear, an untracked day, or too long ago).
+   */
+  daysChangedSince(version: number): string[] | null {
+    if (!this.fullyTracked || version < this.logBase || version > this.version) return null;
+    const days = new Set<string>();
+    for (let i = version - this.logBase; i < this.log.length; i++) {
+      const day = this.log[i]!;
+      if (day === null) return null;
+      days.add(day);
+    }
+    return [...days];
+  }
+
   private unlink(day: string): void {
     const old = super.get(day);
-    if (old instanceof TrackedSlotMap) old.owners.delete(this);
+    if (old instanceof TrackedSlotMap && old.owners.get(this) === day) old.owners.delete(this);
     this.untracked.delete(day);
   }
 }

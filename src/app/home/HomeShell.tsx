@@ -1,6 +1,6 @@
 // The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
 // back rules, and the pending navigation from links and push taps.
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from './PracticePage';
@@ -44,17 +44,19 @@ const TogetherTab = togetherTab.Page;
 const StatisticsPage = statisticsPage.Page;
 const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
-/**
- * After the first screen the other tabs' code, then that of the other lazily loaded pages and
- * panels, is fetched in idle time, so the app works offline.
- */
-function prefetchTabPages(): void {
-  const run = () => {
-    for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) page.prefetch();
-    prefetchEveryLazyPage();
-  };
+function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 2000);
+}
+/**
+ * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
+ * and dialogs, is fetched in idle time, so the app works offline.
+ */
+function prefetchTabPages(): void {
+  whenIdle(() => {
+    for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) void page.prefetch();
+    prefetchEveryLazyPage();
+  });
 }
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
 const openFeedbackPage = async (navigator: AppNavigator, entry: FeedbackEntry) => (await import('../../settings/feedback/openFeedbackPage')).openFeedbackPage(navigator, entry);
@@ -252,6 +254,17 @@ function TabBody() {
   const guidance = useHomeGuidanceOrNull();
   const highlighted = useHighlightedTab(guidance);
   const [settings] = useState((): SettingsPage => ({ ...settingsConfigFor(services), whatsNewRelease: guidance?.currentWhatsNewRelease }));
+  const [keepStats, setKeepStats] = useState(false);
+  if (tab === 'stats' && !keepStats) setKeepStats(true);
+  // The Stats tab is built hidden in idle time once its code is here (a later idle period than
+  // the fetch, to keep clear of the start), so its first opening only shows it.
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => void statisticsPage.prefetch().then((here) => here && whenIdle(() => live && setKeepStats(true))));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {tab === 'practice' ? (
@@ -262,18 +275,7 @@ function TabBody() {
             <DedicationPage controller={practice} />
           </Suspense>
         </PageLoadBoundary>
-      ) : tab === 'stats' ? (
-        <PageLoadBoundary>
-          <Suspense fallback={null}>
-            <StatisticsPage
-              controller={practice}
-              onShareToday={() => void openTodayShareDialog(practice)}
-              backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
-              rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
-            />
-          </Suspense>
-        </PageLoadBoundary>
-      ) : tab === 'profile' ? (
+      ) : tab === 'stats' ? null : tab === 'profile' ? (
         <PageLoadBoundary>
           <Suspense fallback={null}>
             <SettingsPageView config={settings} />
@@ -288,6 +290,22 @@ function TabBody() {
       ) : (
         <TabTitlePage tab={tab} title={navLabel(l10n, tab)} />
       )}
+      {keepStats ? (
+        // Once opened, the Stats tab stays built while another tab shows, so opening it again only
+        // shows it (its figures redraw then if the practice changed meanwhile).
+        <Activity mode={tab === 'stats' ? 'visible' : 'hidden'}>
+          <PageLoadBoundary>
+            <Suspense fallback={null}>
+              <StatisticsPage
+                controller={practice}
+                onShareToday={() => void openTodayShareDialog(practice)}
+                backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+                rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
+              />
+            </Suspense>
+          </PageLoadBoundary>
+        </Activity>
+      ) : null}
       {padding.top > 0 ? (
         <div
           aria-hidden

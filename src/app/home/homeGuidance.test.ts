@@ -309,6 +309,42 @@ describe('the idle review request', () => {
   });
 });
 
+describe('counts and screen changes', () => {
+  it('a count asks for no frame and leaves the idle timers alone; a change of tab or mode re-runs both', async () => {
+    const { t, g, p } = await home({ nf_onboarding_seen: true, app_review_pending_trigger: 'dedication' });
+    const live = () => t.timers.filter((x) => !x.cancelled).length;
+    p.selectTab('stats');
+    g.onPracticeChanged();
+    t.frame();
+    const timers = t.timers.length;
+    const counts: Array<[string, () => void]> = [
+      ['a manual count', () => p.addManualCount(5)],
+      ['a widget count', () => p.recordRecitation()],
+    ];
+    for (const [what, count] of counts) {
+      count();
+      g.onPracticeChanged();
+      expect(t.frames, what).toHaveLength(0);
+      expect(t.timers.length, what).toBe(timers);
+    }
+    const screens: Array<[string, () => void]> = [
+      ['the practice tab', () => p.selectTab('practice')],
+      ['another input mode', () => p.setInputMode('manual')],
+      ['another practice mode', () => p.setPracticeMode('listen')],
+    ];
+    for (const [what, change] of screens) {
+      change();
+      g.onPracticeChanged();
+      expect(t.frames.length, what).toBeGreaterThan(0);
+      t.frame();
+    }
+    // Back on the practice tab's chanting, the review request waits for 2 s of calm again.
+    p.setPracticeMode('chant');
+    g.onPracticeChanged();
+    expect(live()).toBeGreaterThan(0);
+  });
+});
+
 describe('the account prompts\' gate', () => {
   type Env = Awaited<ReturnType<typeof home>>;
   it.each<[string, (e: Env) => void]>([

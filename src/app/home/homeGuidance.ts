@@ -450,14 +450,19 @@ export class HomeGuidance extends ChangeNotifier {
 
   private lastLifetimeTotal: number | null = null;
 
-  /** Crossing 1,000, 10,000 or 100,000 recitations while signed out arms the milestone timer. */
-  private armLoginPromptAtMilestone(): void {
+  /**
+   * Crossing 1,000, 10,000 or 100,000 recitations while signed out arms the milestone timer;
+   * true when it did.
+   */
+  private armLoginPromptAtMilestone(): boolean {
     const flows = this.host.accountPrompts;
     const total = this.practice.lifetimeTotal;
     const previous = this.lastLifetimeTotal;
     this.lastLifetimeTotal = total;
-    if (flows === undefined || previous === null || flows.host.account.isSignedIn) return;
-    if (crossesLifetimeMilestone(previous, total)) flows.loginPromptArmed = true;
+    if (flows === undefined || previous === null || flows.host.account.isSignedIn) return false;
+    if (!crossesLifetimeMilestone(previous, total)) return false;
+    flows.loginPromptArmed = true;
+    return true;
   }
 
   /** After a completed focus session while signed out. */
@@ -608,10 +613,22 @@ export class HomeGuidance extends ChangeNotifier {
 
   // Moments that re-run the guidance.
 
-  /** After every change notification of the practice state. */
+  /** What of the practice state the hints and the gates read; a count changes none of it. */
+  private practiceScreenKey(): string {
+    const p = this.practice;
+    return [p.selectedTab, p.practiceMode, p.inputMode, p.practicePlaying, p.hasFocusSession].join('/');
+  }
+
+  private lastPracticeScreenKey: string | null = null;
+
+  /**
+   * After every change notification of the practice state. A bead tap notifies too: what only
+   * matters when the screen changes (the hints, the gate, the idle timers) waits for such a change;
+   * a touch restarts the idle timers by itself.
+   */
   onPracticeChanged(): void {
     const h = this.host;
-    this.armLoginPromptAtMilestone();
+    const milestone = this.armLoginPromptAtMilestone();
     const requests = this.practice.takeGuidanceRequests();
     if (requests.tour) h.afterFrame(() => void this.requestCoachTour());
     if (requests.squadIntro) h.afterFrame(() => void this.maybeShowSquadIntro());
@@ -619,14 +636,19 @@ export class HomeGuidance extends ChangeNotifier {
     // The home itself pops the tab's pages on a tab change and runs the celebrations after
     // every change of the practice state.
     this.hints.reconcileShownHint();
-    h.afterFrame(() => {
-      this.hints.checkScreenSignature();
-      this.processPendingGuidance();
-    });
+    const key = this.practiceScreenKey();
+    const screenChanged = key !== this.lastPracticeScreenKey;
+    this.lastPracticeScreenKey = key;
+    if (screenChanged || this.notificationAskPending || this.tourRequested || this.hintsPending) {
+      h.afterFrame(() => {
+        this.hints.checkScreenSignature();
+        this.processPendingGuidance();
+      });
+    }
     if ((this.loginPromptPending || this.nicknamePromptPending || this.awaitingProfile) && !this.accountPromptShowing) {
       h.afterFrame(() => void this.runPendingAccountPrompt());
     }
-    this.rescheduleHomeIdleTimers();
+    if (screenChanged || milestone) this.rescheduleHomeIdleTimers();
   }
 
   /** The home's route became visible again (pushed, or a page above it was popped). */

@@ -147,7 +147,8 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
 
     let drawScheduled = 0;
     const frameDrawn = () => {
-      if (drawScheduled !== 0) return;
+      // A bead tap redraws the count: no frame is asked for when nothing waits for one.
+      if (drawScheduled !== 0 || (drawnFrameWaiters.current.length === 0 && !guidance.hints.wantsDrawnFrames)) return;
       drawScheduled = requestAnimationFrame(() => {
         drawScheduled = 0;
         for (const waiter of drawnFrameWaiters.current.splice(0)) waiter();
@@ -178,8 +179,10 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
     const onScroll = () => frameDrawn();
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
+    // A touch or a key restarts the idle timers (a count alone does not: see onPracticeChanged).
     const onPointer = () => guidance.rescheduleHomeIdleTimers();
     document.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
+    document.addEventListener('keydown', onPointer, { capture: true, passive: true });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
@@ -191,6 +194,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
       document.removeEventListener('pointerdown', onPointer, { capture: true });
+      document.removeEventListener('keydown', onPointer, { capture: true });
     };
   }, [guidance]);
 

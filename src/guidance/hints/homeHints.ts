@@ -174,6 +174,11 @@ export class HomeHints {
     }
   }
 
+  /** Whether a drawn frame has work here: a shown hint to re-measure or a waiting one. */
+  get wantsDrawnFrames(): boolean {
+    return this.shownHintId !== null || this.pendingWaitsForDrawnFrame;
+  }
+
   /** A frame was drawn (scroll, resize, redraw): re-measure the shown hint, retry a waiting one. */
   onFrameDrawn(): void {
     if (this.disposed) return;

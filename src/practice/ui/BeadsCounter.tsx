@@ -1,7 +1,7 @@
 // The ring of 18 beads: a touch or primary-button press anywhere on the square counts one
 // recitation at once, on the way down, so a held finger counts once.
 import { CentreEmblem } from '../../ui/painters/CentreEmblem';
-import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { secondaryTextColor } from '../../ui/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
@@ -18,6 +18,23 @@ export function beadCentre(j: number, a: number): { x: number; y: number } {
   const r = (a * 46) / 105;
   return { x: a / 2 + r * Math.cos(angle), y: a / 2 + r * Math.sin(angle) };
 }
+
+/** One bead; a tap draws again only the two whose highlight changes. */
+const Bead = memo(function Bead(props: { index: number; size: number; on: boolean }) {
+  const { on } = props;
+  const c = beadCentre(props.index, props.size);
+  // One size for every dot, the highlighted one grown by a transform and without a
+  // transition: a tap then costs no layout and no animation frames, one frame in all.
+  return (
+    <div style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        className="qm-bead-dot"
+        data-bead-highlighted={on ? 'true' : undefined}
+        style={{ width: 14, height: 14, borderRadius: '50%', transform: on ? 'scale(1.43)' : undefined, background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 7px 1.4px ${highlightColor}66` : undefined }}
+      />
+    </div>
+  );
+});
 
 export function BeadsCounter(props: { practice: CorePractice; size: number }) {
   const { practice, size } = props;
@@ -49,21 +66,9 @@ export function BeadsCounter(props: { practice: CorePractice; size: number }) {
       style={{ position: 'relative', width: size, height: size, contain: 'size layout style', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
     >
       <CentreEmblem size={size} />
-      {Array.from({ length: BEAD_COUNT }, (_, j) => {
-        const c = beadCentre(j, size);
-        const on = j === beadIndex;
-        // One size for every dot, the highlighted one grown by a transform and without a
-        // transition: a tap then costs no layout and no animation frames, one frame in all.
-        return (
-          <div key={j} style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <div
-              className="qm-bead-dot"
-              data-bead-highlighted={on ? 'true' : undefined}
-              style={{ width: 14, height: 14, borderRadius: '50%', transform: on ? 'scale(1.43)' : undefined, background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 7px 1.4px ${highlightColor}66` : undefined }}
-            />
-          </div>
-        );
-      })}
+      {Array.from({ length: BEAD_COUNT }, (_, j) => (
+        <Bead key={j} index={j} size={size} on={j === beadIndex} />
+      ))}
       {/* The hint needs the room of a full-size ring; on a small one the beads speak for themselves. */}
       {size >= 150 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

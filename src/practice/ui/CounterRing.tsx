@@ -61,6 +61,9 @@ export function CounterRing(props: { practice: CorePractice; diameter: number; f
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
+          // The disc above is a flex item, which never bounds a relayout: this box does, so a
+          // new count lays out only the disc's own lines.
+          contain: 'size layout style',
         }}
       >
         <div data-testid="counter-today" style={{ ...serifTextStyle(countSize, { weight: 500, height: 1.1 }), color: inkColor(), whiteSpace: 'nowrap' }}>

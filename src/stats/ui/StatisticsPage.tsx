@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
 import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
 import type { StatsPractice } from '../statsPractice';
@@ -63,6 +63,16 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const [period, setPeriod] = useState<StatsChartPeriod>('d7');
   const [selectedBar, setSelectedBar] = useState<number | null>(6);
   const shown = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  // The page may be kept built while another tab shows; each showing starts as a new page would,
+  // on the week with today's bar, at the top.
+  useLayoutEffect(() => {
+    setPeriod('d7');
+    setSelectedBar(6);
+    if (scrolled.current && scroller.current !== null) scroller.current.scrollTop = 0;
+    scrolled.current = false;
+  }, []);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -91,7 +101,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
       <div data-testid="statsHeaderTitle">
         <h1 style={{ ...serifTextStyle(sizeClass === 'expanded' ? 26 : 22, { weight: 600 }), margin: 0, color: inkColor() }}>{l.chantingStatsTitle}</h1>
-        <div style={{ fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
+        <div style={{ marginTop: 4, fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
       </div>
       <ReportEntryRow onTap={openWeekly} />
     </div>
@@ -198,7 +208,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
 
   const padX = sizeClass === 'expanded' ? 32 : 24;
   return (
-    <div data-testid="stats-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
+    <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
       <div style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
         {header}
         {props.backupCard !== undefined ? <div style={{ marginTop: 16 }}>{props.backupCard}</div> : null}

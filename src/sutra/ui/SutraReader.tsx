@@ -26,6 +26,7 @@ import { estimateParagraphHeight, paragraphTypography, withIndent } from './ruby
 import { SutraParagraphText } from './SutraParagraphText';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
+import { useSutraFontsAfterPaint } from './useSutraFonts';
 import { onSutraFinished } from './sutraCheckIn';
 
 export interface SutraReaderProps {
@@ -103,6 +104,7 @@ export function SutraReader(props: SutraReaderProps) {
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [view, setView] = useState<ReaderView>(() => viewOf(l10n, controller));
   const text = useSutraText(view.script);
+  useSutraFontsAfterPaint(text, view.script, view.ruby);
   const textRef = useRef(text);
   textRef.current = text;
 

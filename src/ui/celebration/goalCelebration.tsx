@@ -31,14 +31,21 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     const start = performance.now();
     let frame = 0;
     let lastBurst = -1;
+    // The canvas's size is read once and then told on changes: read in every frame, it would lay
+    // the page out again each time anything under the overlay changed (a count going on).
+    const size = { w: canvasRef.current?.clientWidth ?? 0, h: canvasRef.current?.clientHeight ?? 0 };
+    const observer = typeof ResizeObserver === 'undefined' || canvasRef.current === null ? null : new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box !== undefined) Object.assign(size, { w: box.width, h: box.height });
+    });
+    if (observer !== null && canvasRef.current !== null) observer.observe(canvasRef.current);
     const tick = (now: number) => {
       const elapsed = now - start;
       const b = Math.min(1, elapsed / BURST_MS);
       const g = (elapsed % GLOW_MS) / GLOW_MS;
       const canvas = canvasRef.current;
       if (canvas !== null) {
-        const w = canvas.clientWidth;
-        const h = canvas.clientHeight;
+        const { w, h } = size;
         const ratio = window.devicePixelRatio || 1;
         if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
           canvas.width = Math.round(w * ratio);
@@ -58,7 +65,10 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [particles]);
 
   const onTap = () => {

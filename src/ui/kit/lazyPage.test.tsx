@@ -1,71 +1,85 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { parseLocaleTag } from '../../l10n/locale';
-import { LocalizationsProvider } from '../../l10n/LocalizationsProvider';
-import { lazyModule, lazyPanel, prefetchEveryLazyPage } from './lazyPage';
+import { lazyPage, PageLoadBoundary } from './lazyPage';
+import { shellHarness } from './testHarness';
 
 afterEach(cleanup);
 
-/** A load the test settles by hand. */
-function handLoad<T>() {
-  const calls: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
-  const load = vi.fn(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
-  return { load, calls };
+function Shown(props: { label: string }) {
+  return <div data-testid="shown">{props.label}</div>;
 }
 
-const Greeting = (props: { name: string }) => <div data-testid="greeting">hello {props.name}</div>;
+/** A loader whose next loads fail until `online` is set. */
+function flakyLoader() {
+  const state = { online: false };
+  const load = vi.fn(async () => {
+    if (!state.online) throw new Error('offline');
+    return Shown;
+  });
+  return { state, load };
+}
 
-describe('lazy panel', () => {
-  it('draws nothing until its code is there, then itself with its props, and at once on a later mount', async () => {
-    const { load, calls } = handLoad<typeof Greeting>();
-    const Panel = lazyPanel(load).Page;
-    const first = render(<Panel name="ana" />);
-    expect(first.container.textContent).toBe('');
-    await act(async () => calls[0]!.resolve(Greeting));
-    expect(screen.getByTestId('greeting').textContent).toBe('hello ana');
-    first.unmount();
+function open(Page: ComponentType<{ label: string }>) {
+  const { Harness } = shellHarness();
+  return render(
+    <Harness>
+      <PageLoadBoundary>
+        <Page label="page" />
+      </PageLoadBoundary>
+    </Harness>,
+  );
+}
 
-    render(<Panel name="bo" />);
-    expect(screen.getByTestId('greeting').textContent).toBe('hello bo');
-    expect(load).toHaveBeenCalledTimes(1);
+const settle = () => act(async () => {});
+
+describe('lazyPage', () => {
+  it('draws a page whose code is here in the first render, without a suspended pass', async () => {
+    const page = lazyPage(async () => Shown);
+    expect(await page.prefetch()).toBe(true);
+    open(page.Page);
+    expect(screen.getByTestId('shown').textContent).toBe('page');
   });
 
-  it('offers a retry when the load fails, and the retry loads again', async () => {
-    const { load, calls } = handLoad<typeof Greeting>();
-    const Panel = lazyPanel(load).Page;
-    render(
-      <LocalizationsProvider value={lookupAppLocalizations(parseLocaleTag('en'))}>
-        <Panel name="cy" />
-      </LocalizationsProvider>,
-    );
-    await act(async () => calls[0]!.reject(new Error('offline')));
-    expect(screen.queryByTestId('greeting')).toBeNull();
-    fireEvent.click(screen.getByTestId('page-load-retry'));
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1]!.resolve(Greeting));
-    expect(screen.getByTestId('greeting').textContent).toBe('hello cy');
+  it('draws nothing while the code loads, then the page', async () => {
+    const page = lazyPage(async () => Shown);
+    const { container } = open(page.Page);
+    expect(screen.queryByTestId('shown')).toBeNull();
     expect(screen.queryByTestId('page-load-failed')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('shown')).toBeTruthy();
+    expect(container.textContent).toBe('page');
   });
-});
 
-describe('lazy module', () => {
-  it('loads once, again only after a failed load, and is fetched ahead with every lazy page', async () => {
-    const { load, calls } = handLoad<string>();
-    const get = lazyModule(load);
-    expect(load).not.toHaveBeenCalled();
-
-    prefetchEveryLazyPage();
-    expect(load).toHaveBeenCalledTimes(1);
-    calls[0]!.reject(new Error('offline'));
-    await expect(get()).rejects.toThrow('offline');
-
-    const again = get();
+  it('tries again when opened after a failed prefetch', async () => {
+    const { state, load } = flakyLoader();
+    const page = lazyPage(load);
+    expect(await page.prefetch()).toBe(false);
+    state.online = true;
+    open(page.Page);
+    await settle();
+    expect(screen.getByTestId('shown')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    calls[1]!.resolve('code');
-    await expect(again).resolves.toBe('code');
-    prefetchEveryLazyPage();
-    await expect(get()).resolves.toBe('code');
+  });
+
+  it('keeps a failed opening failed until the retry, which loads again', async () => {
+    const { state, load } = flakyLoader();
+    const page = lazyPage(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    open(page.Page);
+    await settle();
+    expect(screen.getByTestId('page-load-failed')).toBeTruthy();
+    // Opened again (another tab and back) it fails at once, loading nothing.
+    cleanup();
+    open(page.Page);
+    await settle();
+    expect(screen.getByTestId('page-load-failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    state.online = true;
+    fireEvent.click(screen.getByTestId('page-load-retry'));
+    await settle();
+    expect(screen.getByTestId('shown')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,19 @@
-// Pages whose code loads when first opened. A load that fails (offline before the chunk was
-// ever fetched) may be tried again: React keeps a failed lazy component failed, so each try
-// gets a fresh one. `prefetch` fetches the code ahead, in idle time after the first screen;
-// `prefetchEveryLazyPage` does so for all of them, so an app opened once works offline.
-import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+// Pages whose code loads when first opened. A page whose code is already here draws in the same
+// frame as the tap: React's lazy would suspend once even then, and a revealed suspense boundary
+// waits out its fallback throttle (300 ms) before it paints. So the page draws nothing until its
+// code has come, then itself. A load that fails (offline before the chunk was ever fetched) stays
+// failed until a retry. `prefetch` fetches the code ahead, in idle time after the first screen;
+// `prefetchEveryLazyPage` does so for every lazily loaded page, panel and module, so an app opened
+// once works offline.
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor } from './colors';
 
 export interface LazyPage<P extends object> {
   readonly Page: ComponentType<P>;
-  prefetch(): void;
+  /** Fetches the code ahead; resolves with whether it is here. */
+  prefetch(): Promise<boolean>;
 }
 
 /** Renewals of the pages whose load failed; a retry runs them before drawing again. */
@@ -39,38 +43,61 @@ export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<void> | null = null;
+  let ready: ComponentType<P> | null = null;
+  let failure: { error: unknown } | null = null;
   const renew = () => {
-    current = lazy(fetchOnce);
+    failure = null;
   };
   const fetchOnce = () => {
-    loaded ??= load().then(
-      (c) => ({ default: c }),
+    loading ??= load().then(
+      (c) => {
+        ready = c;
+      },
       (error: unknown) => {
-        // Kept failed until a retry: a fresh component at once would only load again and again.
-        loaded = null;
-        failedPages.add(renew);
+        loading = null;
         throw error;
       },
     );
-    return loaded;
+    return loading;
   };
-  let current = lazy(fetchOnce);
   function Page(props: P) {
-    const Current = current;
-    return <Current {...props} />;
+    const [, arrived] = useState(0);
+    const Ready = ready;
+    const failed = failure;
+    useEffect(() => {
+      if (Ready !== null || failed !== null) return;
+      let live = true;
+      fetchOnce().then(
+        () => {
+          if (live) arrived((n) => n + 1);
+        },
+        (error: unknown) => {
+          // Kept failed until a retry: loading again at once would only fail again and again.
+          // A failed prefetch is not kept: opening the page tries again.
+          failure = { error };
+          failedPages.add(renew);
+          if (live) arrived((n) => n + 1);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready, failed]);
+    if (failed !== null) throw failed.error;
+    return Ready !== null ? <Ready {...props} /> : null;
   }
-  const prefetch = () => void fetchOnce().catch(() => undefined);
-  prefetches.push(prefetch);
+  const prefetch = () => fetchOnce().then(() => true, () => false);
+  prefetches.push(() => void prefetch());
   return { Page, prefetch };
 }
 
 /**
- * A part of a screen whose code loads when it is first drawn. Unlike a page it needs no Suspense
- * boundary: it draws nothing until the code is there, then itself (at once on later mounts), and
- * the retry offer when the load failed.
+ * A part of a screen whose code loads when it is first drawn, with no boundary needed above it:
+ * it draws nothing until the code is there, then itself (at once on later mounts), and the retry
+ * offer in its own place when the load failed.
  */
-export function lazyPanel<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPanel<P extends object>(load: () => Promise<ComponentType<P>>): { readonly Page: ComponentType<P> } {
   let loaded: ComponentType<P> | null = null;
   const get = lazyModule(() => load().then((c) => (loaded = c)));
   function Page(props: P) {
@@ -91,7 +118,7 @@ export function lazyPanel<P extends object>(load: () => Promise<ComponentType<P>
     const Loaded = loaded;
     return Loaded === null ? null : <Loaded {...props} />;
   }
-  return { Page, prefetch: () => void get().catch(() => undefined) };
+  return { Page };
 }
 
 /** Catches a page that failed to load and offers to try again, in place of a blank page. */

@@ -1,10 +1,11 @@
 // The emblem inside the round discs of the practice page: a soft glow of the accent with a faint
 // ring, drawn behind the counter and the beads. It holds no state.
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { accentColor } from '../kit/colors';
 import { useAppearance } from '../kit/useAppearance';
 
-export function CentreEmblem(props: { size: number }) {
+// Drawn again only when its size or the appearance changes, not with the count around it.
+export const CentreEmblem = memo(function CentreEmblem(props: { size: number }) {
   useAppearance();
   const id = useId();
   const s = props.size;
@@ -22,4 +23,4 @@ export function CentreEmblem(props: { size: number }) {
       <circle cx={50} cy={50} r={30} fill="none" stroke={accent} strokeOpacity={0.08} strokeWidth={0.6} />
     </svg>
   );
-}
+});
