@@ -10,12 +10,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 4000,
+    // Recordings stay files: inlined, the short ones would be fetched as base64 inside the main
+    // script before the first screen, though the first screen plays none of them.
+    assetsInlineLimit: (file) => (/\.(mp3|wav)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // @ionic/react imports every component's module; each only declares its element class
         // (registration waits for its defineCustomElement call), so the ones the app never
         // renders can be left out. Ionic's shared modules keep their side effects.
         moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+        // @ionic/react wraps its routing components (tabs, nav, back button, router outlet) in
+        // calls not marked pure, which would keep those components and their elements' code in the
+        // first screen's script though the app renders none of them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
       output: {
         // One chunk per interface language, loaded when that language is the app's.

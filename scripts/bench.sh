@@ -4,8 +4,8 @@
 # and the local backend under load, 200 devices connecting at once and a kill (bench/backendLoad.bench.ts), the board calls with
 # 10,000 users (bench/boards.bench.ts) and 50 of a 500-member squad tapping (bench/squadTaps.bench.ts), then, in the production
 # build in Chromium, from input or chant end to the new count, the statistics page, taps while
-# syncing, the sutra reader's open to first paint at 4× CPU slowdown, and a squad home watching
-# 50 of 500 members count.
+# syncing, the sutra reader's open to first paint at 4× CPU slowdown, a squad home watching
+# 50 of 500 members count, and the start (first paint, the day's count, script before it).
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -18,3 +18,4 @@ node bench/statsPageBrowser.mjs
 node bench/syncTapBrowser.mjs
 node bench/sutraReaderBrowser.mjs
 node bench/squadHomeBrowser.mjs
+node bench/startBrowser.mjs

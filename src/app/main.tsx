@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { Fragment, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
+import { fireAndForget } from '../lib/fireAndForget';
 import { startSentry } from '../platform/errorReporting';
 import { installNativeBackButton } from '../platform/nativeBackButton';
 import { installWebBackButton } from '../platform/webBackButton';
@@ -15,7 +16,7 @@ import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from 
 import { RootApp } from './RootApp';
 import { ServicesProvider } from '../ui/services';
 import { startApp } from './startup/startApp';
-import { tagSupabaseEndpoint } from '../account/failoverHttpClient';
+import { loadSerifFaces } from '../ui/fonts/serifFaces';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,6 +24,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 export async function main(container: HTMLElement): Promise<void> {
+  // Requested now, never waited for: the count is drawn in the fallback serif until it arrives.
+  loadSerifFaces().catch(() => {});
   // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();
@@ -45,8 +48,12 @@ export async function main(container: HTMLElement): Promise<void> {
     }
   }
 
-  // Reports name the endpoint in use; each later switch re-tags them.
-  if (services.backend !== null) tagSupabaseEndpoint(services.backend.failover.currentEndpoint);
+  // Reports name the endpoint in use; each later switch re-tags them. The client's code is
+  // already loaded when there is a backend, so this waits for nothing.
+  const backend = services.backend;
+  if (backend !== null) {
+    fireAndForget('error report endpoint tag', async () => (await import('../account/failoverHttpClient')).tagSupabaseEndpoint(backend.failover.currentEndpoint));
+  }
 
   createRoot(container).render(
     <StrictMode>

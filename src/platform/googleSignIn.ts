@@ -1,8 +1,7 @@
 // Google sign-in through the social-login plug-in (the credential manager on Android, Google's own
 // sign-in on iOS and the web): set up once with the project's web client identifier, then asked
 // for an id token carrying the hashed nonce. Builds without a client identifier report it
-// unavailable.
-import { SocialLogin } from '@capgo/capacitor-social-login';
+// unavailable. The plug-in's code loads when sign-in is first used, not with the first screen.
 
 export interface GoogleAccountToken {
   readonly idToken: string | null;
@@ -48,7 +47,15 @@ function failureOf(error: unknown): GoogleSignInError {
   return new GoogleSignInError(typeof code === 'string' && code !== '' ? code : 'failed', message);
 }
 
-export function socialLoginGoogleSignIn(iosClientId?: string, plugin: SocialLoginGoogle = SocialLogin as unknown as SocialLoginGoogle): GoogleSignInPort {
+const loadPlugin = async (): Promise<SocialLoginGoogle> =>
+  (await import('@capgo/capacitor-social-login')).SocialLogin as unknown as SocialLoginGoogle;
+
+const lazySocialLogin: SocialLoginGoogle = {
+  initialize: async (options) => (await loadPlugin()).initialize(options),
+  login: async (options) => (await loadPlugin()).login(options),
+};
+
+export function socialLoginGoogleSignIn(iosClientId?: string, plugin: SocialLoginGoogle = lazySocialLogin): GoogleSignInPort {
   let hashedNonce: string | null = null;
   return {
     async initialize(serverClientId, nonce) {

@@ -1,5 +1,5 @@
-// Picks one photo from the user's library, for the custom focus background.
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+// Picks one photo from the user's library, for the custom focus background. The plug-in's code
+// loads when a photo is first picked, not with the first screen.
 
 export interface PickPhotoOptions {
   /** Longest side in pixels, keeping the aspect ratio. */
@@ -19,6 +19,7 @@ function isCancel(error: unknown): boolean {
 
 export const capacitorImagePicker: ImagePickerPort = {
   async pickPhoto(options) {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     let result;
     try {
       result = await Camera.chooseFromGallery({

@@ -1,15 +1,14 @@
 // The serif faces of the sutra reader, shipped with the app so the texts render on devices
 // without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
 // of the characters it shows.
-import '@fontsource/noto-serif-sc/400.css';
-import '@fontsource/noto-serif-tc/400.css';
-import '@fontsource/noto-serif-jp/400.css';
-import '@fontsource/noto-serif-kr/400.css';
-import '@fontsource/noto-serif/400.css';
+import { loadSerifFaces } from '../ui/fonts/serifFaces';
 import './sutraFonts.css';
 import type { SutraScript } from './sutraSettings';
 import type { SutraRuby } from './rubySegments';
 import type { SutraGlyphs } from './sutraGlyphs';
+
+// The faces' rules load beside the first screen; the reader's code asks for them too.
+loadSerifFaces().catch(() => undefined);
 
 const extra = '"Sutra Extra Serif"';
 const families: Record<SutraScript, string> = {

@@ -20,7 +20,7 @@ import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../u
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
-import { lazyPage, PageLoadBoundary } from '../../ui/kit/lazyPage';
+import { lazyPage, PageLoadBoundary, prefetchEveryLazyPage } from '../../ui/kit/lazyPage';
 import { BottomNavBar } from './navigation/BottomNavBar';
 import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
@@ -48,10 +48,14 @@ function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 2000);
 }
-/** After the first screen the other tabs' code is fetched in idle time, so the app works offline. */
+/**
+ * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
+ * and dialogs, is fetched in idle time, so the app works offline.
+ */
 function prefetchTabPages(): void {
   whenIdle(() => {
     for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) void page.prefetch();
+    prefetchEveryLazyPage();
   });
 }
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);

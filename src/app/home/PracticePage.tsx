@@ -12,9 +12,8 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../../practice/practiceCore';
-import { ChantingPlayerEntryCard } from '../../player/ui/ChantingPlayerEntryCard';
 import { CounterPanel } from './CounterPanel';
-import { SutraPanel } from '../../sutra/ui/SutraPanel';
+import { lazyPanel } from '../../ui/kit/lazyPage';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from '../../practice/ui/headerRow';
 import type { PracticeController } from '../practiceController';
@@ -22,6 +21,11 @@ import { SyncPausedBanner } from '../../account/SyncPausedBanner';
 import type { PracticeVowEntry } from '../../vow/practiceVowEntry';
 import { PracticeVowBanner, usePracticeVowRefreshes } from './practiceVowBanner';
 import '../../practice/ui/practiceTab.css';
+
+// The listen and sutra panels load when their mode is first shown: a start in the chant mode
+// reads only the counter's code.
+const ChantingPlayerEntryCard = lazyPanel(() => import('../../player/ui/ChantingPlayerEntryCard').then((m) => m.ChantingPlayerEntryCard)).Page;
+const SutraPanel = lazyPanel(() => import('../../sutra/ui/SutraPanel').then((m) => m.SutraPanel)).Page;
 
 export interface PracticePageProps {
   readonly practice: PracticeController;

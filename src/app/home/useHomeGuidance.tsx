@@ -21,8 +21,6 @@ import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
 import { BackendAccountService, type AccountService } from '../../account/accountService';
 import { AccountPromptFlows } from '../../account/prompts/accountPromptFlows';
 import { AccountPromptStore } from '../../account/prompts/accountPromptStore';
-import { showAccountGuideSheet } from '../../account/prompts/AccountGuideSheet';
-import { showNicknameSetupDialog } from '../../account/profile/NicknameSetupDialog';
 import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { OnboardingPage } from '../../guidance/onboarding/OnboardingPage';
@@ -31,7 +29,12 @@ import { MergeGuideCard } from '../../guidance/mergeGuide/MergeGuideCard';
 import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
 import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
 import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
-import { showWhatsNewSheet } from '../../guidance/whatsNew/WhatsNewDialog';
+import { lazyModule } from '../../ui/kit/lazyPage';
+
+// Dialogs the guidance opens now and then load when first opened, not with the first screen.
+const whatsNewSheet = lazyModule(() => import('../../guidance/whatsNew/WhatsNewDialog'));
+const accountGuideSheet = lazyModule(() => import('../../account/prompts/AccountGuideSheet'));
+const nicknameDialog = lazyModule(() => import('../../account/profile/NicknameSetupDialog'));
 
 /** The platform's review facility: the guidance's review request and the settings' rate row. */
 export const inAppReview = platformInAppReview(appConfig.applicationId, appConfig.appStoreId);
@@ -118,7 +121,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       showVoiceFallbackNoticeIfPending: () => wiring.current.showVoiceFallbackNoticeIfPending(),
       showSignInNotice: () => wiring.current.showSignInNotice(),
       whatsNew: whatsNewSource,
-      showWhatsNewSheet,
+      showWhatsNewSheet: async (...args) => (await whatsNewSheet()).showWhatsNewSheet(...args),
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
       accountsOffline: !(w.account instanceof BackendAccountService),
       ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
@@ -254,9 +257,9 @@ function accountPromptFlowsFor(
     lifetimeTotal: () => practice.lifetimeTotal,
     activeDays: () => practice.counts.countActiveDays,
     log: (name, params) => practice.log(name, params),
-    showGuide: (kind, count, extra) => showAccountGuideSheet(kind, count, extra),
+    showGuide: async (kind, count, extra) => (await accountGuideSheet()).showAccountGuideSheet(kind, count, extra),
     openSignIn: () => wiring().openSignIn?.() ?? Promise.resolve(),
-    showNicknameDialog: () => showNicknameSetupDialog(account),
+    showNicknameDialog: async () => (await nicknameDialog()).showNicknameSetupDialog(account),
     showSavedNotice: async () => {
       await showAppSnackBar(localizationsForLocale().nicknameSavedToast).closed;
     },

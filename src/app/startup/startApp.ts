@@ -110,18 +110,23 @@ async function loadBackendBlock(): Promise<typeof import('../../account/backendS
 }
 
 export async function startApp(): Promise<StartupServices> {
-  const analytics = await createAnalyticsSink({
+  // The analytics sink and the documents folder are made ready while the preferences load.
+  const analyticsReady = createAnalyticsSink({
     initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
     consoleSink: appConfig.analyticsSink === 'console',
   });
+  const documents = playableDocumentFiles(capacitorFiles);
+  const filesResolved = resolveDocumentFiles(documents);
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await platformPrefsBackend();
   const prefs = await Prefs.load(store.backend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
   flushPrefsWhenHidden(prefs);
-  await refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
-  const documents = playableDocumentFiles(capacitorFiles);
-  const files = await resolveDocumentFiles(documents);
+  // Audio plays only when the user starts it, long after this: the start waits neither for the
+  // cache to empty nor for the new version to be stored.
+  void refreshAudioAssetsIfNeeded(prefs, clearWebAudioCache);
+  const analytics = await analyticsReady;
+  const files = await filesResolved;
   // The player opens own recordings by an address made from their bytes.
   for (const own of [files.ownChant, files.listenTrack]) {
     if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});

@@ -11,10 +11,14 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import type { FestivalOccurrence } from '../festivalRules';
 import { festivalShortText, formatLunarDate, formatMonthDayWeekday } from '../festivalTexts';
 import { todayLunarDate, todaysFestivals } from '../todayFestivals';
-import { openFestivalCalendar } from './FestivalCalendarPage';
+import { lazyModule } from '../../ui/kit/lazyPage';
+import { fireAndForget } from '../../lib/fireAndForget';
 import { festivalGoldWithAlpha, festivalIconColor } from './festivalColors';
 import { FestivalIconView } from './FestivalIconView';
 import { TodayFestivalSheet } from './TodayFestivalSheet';
+
+// The calendar page's code loads when it is first opened, not with the first screen.
+const festivalCalendarPage = lazyModule(() => import('./FestivalCalendarPage'));
 
 /** What the line shows changes with the day and the festival and language settings only. */
 const lineKey = (c: FestivalState) =>
@@ -46,7 +50,7 @@ export function TodayDateLine(props: { practice: FestivalState }) {
           practice={practice}
           onOpenCalendar={() => {
             close();
-            void openFestivalCalendar(navigator, practice);
+            fireAndForget('festival calendar open', async () => (await festivalCalendarPage()).openFestivalCalendar(navigator, practice));
           }}
         />
       ),

@@ -10,8 +10,11 @@ import { capacitorUpdatePackageFiles, selfUpdateChannel } from '../../platform/s
 import { storePageUrl } from '../openStorePage';
 import { openHttpClient } from './httpClient';
 import { SelfUpdateController } from './selfUpdateController';
-import { showSelfUpdateDialog, showUpdatePrompt } from './updateDialogs';
+import { lazyModule } from '../../ui/kit/lazyPage';
 import type { UpdateServices } from './updateCheck';
+
+// The dialogs' code loads when an update is first offered, not with the first screen.
+const updateDialogs = lazyModule(() => import('./updateDialogs'));
 
 export interface UpdateServiceDeps {
   /** The backend's data client; none without backend settings, and the lookup then fails. */
@@ -46,8 +49,8 @@ export function platformUpdateServices(d: UpdateServiceDeps): UpdateServices {
       openHttpClient: () => openHttpClient(),
     },
     createSelfUpdateController: (manifest) => new SelfUpdateController(manifest, channel, { files: capacitorUpdatePackageFiles, http: openHttpClient() }),
-    showUpdatePrompt: (version, required) => showUpdatePrompt(version, required, !android),
-    showSelfUpdateDialog: (controller, required) => showSelfUpdateDialog(controller, required, d.lifecycle),
+    showUpdatePrompt: async (version, required) => (await updateDialogs()).showUpdatePrompt(version, required, !android),
+    showSelfUpdateDialog: async (controller, required) => (await updateDialogs()).showSelfUpdateDialog(controller, required, d.lifecycle),
     openExternal: (url) => {
       if (url !== '') fireAndForget('open update page', () => openExternalUrl(url, 'externalApplication'));
     },

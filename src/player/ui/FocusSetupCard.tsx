@@ -9,7 +9,8 @@ import { capacitorFiles, type FilesPort } from '../../platform/files';
 import type { ImagePickerPort } from '../../platform/imagePicker';
 import { chantSpeedLabel } from '../chantLabels';
 import { localeOfL10n } from './localeOfL10n';
-import { showVoiceSheet } from './VoiceSheet';
+import { voiceSheet } from './voiceSheetCode';
+import { fireAndForget } from '../../lib/fireAndForget';
 import { findVoice, isSelfChantVoice, localeTagOf, voiceDisplayName } from '../voices';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
@@ -68,7 +69,7 @@ export function FocusSetupCard(props: FocusSetupCardProps) {
         icon={pulseOutline}
         title={l10n.chantAlongToggle}
         value={chantValue}
-        onTap={() => void showVoiceSheet(practice, 'focus')}
+        onTap={() => fireAndForget('voice sheet open', async () => (await voiceSheet()).showVoiceSheet(practice, 'focus'))}
       />
       <div style={{ height: 1, margin: '0 12px', background: inkColorWithAlpha(0.08) }} />
       <FocusSettingRow

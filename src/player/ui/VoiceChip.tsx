@@ -13,7 +13,9 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import type { AudioEventsState } from '../audioEvents';
 import { chanterLabel, voiceLockReason } from '../chantLabels';
 import { findVoice, isSelfChantVoice, listenMinutes, localeTagOf, voiceDisplayName, type ChantVoice, type VoiceLock } from '../voices';
-import { showVoiceSheet, showVoiceSideSheet, type VoiceSheetMode } from './VoiceSheet';
+import type { VoiceSheetMode } from './VoiceSheet';
+import { voiceSheet } from './voiceSheetCode';
+import { fireAndForget } from '../../lib/fireAndForget';
 import { localeOfL10n } from './localeOfL10n';
 
 const languageBadges: Readonly<Record<string, string>> = { zh: '中', en: 'En', ja: '日', ko: '한', vi: 'Vi' };
@@ -64,7 +66,10 @@ export function VoiceChip(props: VoiceChipProps) {
   const tap = () => {
     const now = chipLock(practice, mode);
     if (now === null) {
-      void (dark ? showVoiceSideSheet(practice) : showVoiceSheet(practice, mode));
+      fireAndForget('voice sheet open', async () => {
+        const sheet = await voiceSheet();
+        await (dark ? sheet.showVoiceSideSheet(practice) : sheet.showVoiceSheet(practice, mode));
+      });
       return;
     }
     const reason = voiceLockReason(l10n, now);

@@ -20,6 +20,7 @@ import { localeOfL10n } from './localeOfL10n';
 import { SpeedPicker } from './SpeedPicker';
 import './player.css';
 import { darkVoiceSheetPalette, voiceSheetPalette, type VoiceSheetPalette } from './voiceSheetPalette';
+import { ownRecordingPages } from './ownRecordingPages';
 
 export type VoiceSheetMode = 'chant' | 'focus' | 'listen';
 type SheetView = 'list' | 'recordSelf' | 'recordListen';
@@ -29,14 +30,7 @@ const SELF_ID = 'self';
 
 const languageNames: Readonly<Record<string, string>> = { zh: '中文', en: 'English', ja: '日本語', ko: '한국어', vi: 'Tiếng Việt' };
 
-/**
- * The pages the sheet hosts for recording the own chant and the own listening track; the
- * recording feature puts its pages here.
- */
-export const ownRecordingPages: {
-  recordSelf: ((practice: AudioEventsState, back: () => void) => ReactNode) | null;
-  recordListen: ((practice: AudioEventsState, palette: VoiceSheetPalette, back: () => void) => ReactNode) | null;
-} = { recordSelf: null, recordListen: null };
+export { ownRecordingPages };
 
 /** The id the sheet shows as selected, derived from the practice state. */
 export function selectedVoiceRowId(practice: AudioEventsState, mode: VoiceSheetMode): string {

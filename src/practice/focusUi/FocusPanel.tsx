@@ -12,7 +12,11 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import type { CorePractice } from '../corePractice';
 import { openFocusDurationSheet } from './FocusDurationSheet';
-import { FOCUS_SESSION_ROUTE, FocusSessionPage, type FocusSessionPageProps } from './FocusSessionPage';
+import { lazyModule } from '../../ui/kit/lazyPage';
+import type { FocusSessionPageProps } from './FocusSessionPage';
+
+// The focus page's code loads when a session is first shown, not with the first screen.
+const focusSessionPage = lazyModule(() => import('./FocusSessionPage'));
 
 export const FOCUS_PRESET_MINUTES: readonly number[] = [15, 30, 45, 60];
 
@@ -28,6 +32,7 @@ export async function openFocusSession(
 ): Promise<void> {
   const { practice } = pageProps;
   if (!practice.hasFocusSession) practice.startFocusSession(minutes);
+  const { FOCUS_SESSION_ROUTE, FocusSessionPage } = await focusSessionPage();
   const completed = await navigator.push<boolean>(FOCUS_SESSION_ROUTE, <FocusSessionPage {...pageProps} />);
   if (completed === true) onCompleted?.();
 }

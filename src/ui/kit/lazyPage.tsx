@@ -2,7 +2,9 @@
 // frame as the tap: React's lazy would suspend once even then, and a revealed suspense boundary
 // waits out its fallback throttle (300 ms) before it paints. So the page draws nothing until its
 // code has come, then itself. A load that fails (offline before the chunk was ever fetched) stays
-// failed until a retry. `prefetch` fetches the code ahead, in idle time after the first screen.
+// failed until a retry. `prefetch` fetches the code ahead, in idle time after the first screen;
+// `prefetchEveryLazyPage` does so for every lazily loaded page, panel and module, so an app opened
+// once works offline.
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColorWithAlpha } from '../appearance/appearanceValues';
@@ -16,6 +18,29 @@ export interface LazyPage<P extends object> {
 
 /** Renewals of the pages whose load failed; a retry runs them before drawing again. */
 const failedPages = new Set<() => void>();
+const prefetches: (() => void)[] = [];
+
+/** Fetches the code of every lazily loaded page, panel and module that is not loaded yet. */
+export function prefetchEveryLazyPage(): void {
+  for (const prefetch of prefetches) prefetch();
+}
+
+/**
+ * Code used on first demand (a page a function opens, a dialog): `get` loads it once, again after
+ * a failed load; it is fetched ahead with the lazily loaded pages.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loaded: Promise<M> | null = null;
+  const get = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
+  prefetches.push(() => void get().catch(() => undefined));
+  return get;
+}
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<void> | null = null;
@@ -62,7 +87,38 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed !== null) throw failed.error;
     return Ready !== null ? <Ready {...props} /> : null;
   }
-  return { Page, prefetch: () => fetchOnce().then(() => true, () => false) };
+  const prefetch = () => fetchOnce().then(() => true, () => false);
+  prefetches.push(() => void prefetch());
+  return { Page, prefetch };
+}
+
+/**
+ * A part of a screen whose code loads when it is first drawn, with no boundary needed above it:
+ * it draws nothing until the code is there, then itself (at once on later mounts), and the retry
+ * offer in its own place when the load failed.
+ */
+export function lazyPanel<P extends object>(load: () => Promise<ComponentType<P>>): { readonly Page: ComponentType<P> } {
+  let loaded: ComponentType<P> | null = null;
+  const get = lazyModule(() => load().then((c) => (loaded = c)));
+  function Page(props: P) {
+    const [, arrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded !== null || failed) return;
+      let live = true;
+      get().then(
+        () => live && arrived((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (failed) return <PageLoadFailed onRetry={() => setFailed(false)} />;
+    const Loaded = loaded;
+    return Loaded === null ? null : <Loaded {...props} />;
+  }
+  return { Page };
 }
 
 /** Catches a page that failed to load and offers to try again, in place of a blank page. */

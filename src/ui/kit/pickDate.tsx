@@ -1,11 +1,11 @@
 // The calendar date picker: a dialog with a month calendar limited to a first and a last day,
 // answering the chosen day at midnight, or nothing when dismissed.
-import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { dayKey, parseDayKey, startOfDay } from '../../lib/calendarDays';
 import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, sheetBackgroundColor } from './colors';
+import { CalendarElement } from './CalendarElement';
 import { DialogActionButton } from './DialogActionButton';
 import { showAppDialog, type CloseOverlay } from './overlayController';
 
@@ -32,15 +32,13 @@ function CalendarDialog(props: DatePickerProps & { close: CloseOverlay<Date> }) 
   return (
     <div data-testid="date-picker" style={{ width: 'min(340px, calc(100vw - 48px))', borderRadius: 16, background: sheetBackgroundColor(), color: inkColor(), overflow: 'hidden' }}>
       {props.helpText ? <div style={{ padding: '16px 20px 0', fontSize: 13, color: inkColorWithAlpha(0.6) }}>{props.helpText}</div> : null}
-      <IonDatetime
-        presentation="date"
+      <CalendarElement
         locale={props.locale}
         firstDayOfWeek={1}
         min={dayKey(props.first)}
         max={dayKey(props.last)}
         value={chosen}
-        onIonChange={(e) => {
-          const v = e.detail.value;
+        onChange={(v) => {
           const text = Array.isArray(v) ? v[0] : v;
           if (typeof text === 'string') setChosen(text.slice(0, 10));
         }}
