@@ -24,7 +24,6 @@ import { showSquadConfirmDialog } from '../../ranking/ui/squadDialogs';
 import { openJoinSquadByCodePage } from '../../squad/ui/CreateJoinPages';
 import { VowHub } from '../../vow/ui/VowHub';
 import { squadVowPagesFor, vowHubPagesFor } from './vowPages';
-import { vowRepositoryFor } from './vowRepositoryFor';
 
 const repositories = new WeakMap<AppServices, SquadRepository>();
 /** One squad repository per app: the backend one when the backend block installed. */
@@ -75,7 +74,7 @@ export function TogetherTab() {
         repository: squad.repository,
         currentUserId: () => services.account.currentUserId(),
         pendingSquadCode: services.pending.pendingSquadCode,
-        listFeaturedVowIds: async () => (await vowRepositoryFor(services).listFeaturedVows()).map((v) => v.id),
+        listFeaturedVowIds: async () => (await services.vows.listFeaturedVows()).map((v) => v.id),
       }),
     [services, squad],
   );
@@ -87,7 +86,7 @@ export function TogetherTab() {
   const vows = (onFeaturedVowsLoaded: (ids: readonly string[]) => Promise<void>) => (
     <VowHub
       controller={services.practice}
-      repository={vowRepositoryFor(services)}
+      repository={services.vows}
       account={account}
       accountChanges={account instanceof OfflineAccountService ? null : account}
       pages={vowPages}

@@ -11,7 +11,6 @@ import type { PracticeVowEntry } from '../../vow/practiceVowEntry';
 import { FeaturedVowBanner } from '../../vow/ui/FeaturedVowBanner';
 import { usePracticeVowEntry } from '../../vow/ui/usePracticeVowEntry';
 import type { PracticeController } from '../practiceController';
-import { vowRepositoryFor } from './vowRepositoryFor';
 
 /** Refreshed at start, on account changes and each time the app comes back to the front. */
 export function usePracticeVowRefreshes(practice: PracticeController): PracticeVowEntry {
@@ -19,7 +18,7 @@ export function usePracticeVowRefreshes(practice: PracticeController): PracticeV
   const navigator = useNavigator();
   const { account, lifecycle } = services;
   const entry = usePracticeVowEntry({
-    repository: vowRepositoryFor(services),
+    repository: services.vows,
     currentUserId: () => account.currentUserId(),
     accountChanges: account instanceof OfflineAccountService ? null : account,
     prefs: () => practice.prefs,

@@ -6,6 +6,7 @@ import { renderRootNavigator } from '../../ui/kit/testHarness';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
 import type { AppServices } from '../../ui/services';
 import { fixtureVowJson } from '../../vow/ui/testVowFixtures';
+import { BackendVowRepository, supabaseVowRpcClient } from '../../vow/vowRepository';
 import { squadVowPagesFor, vowPagesFor } from './vowPages';
 
 afterEach(() => {
@@ -27,6 +28,7 @@ function services() {
     practice: { log: (name: string, params?: unknown) => logged.push([name, params]), now: () => Date.now(), prefs: null },
     account: { currentUserId: () => 'u-1' },
     backend: { client },
+    vows: new BackendVowRepository(supabaseVowRpcClient(client as never)),
     deviceLocale: { preferredTags: () => ['en-US'] },
   } as unknown as AppServices;
   return { app, logged };

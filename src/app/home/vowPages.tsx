@@ -12,9 +12,6 @@ import type { VowHubPages } from '../../vow/ui/VowHub';
 import { VowJoinPage } from '../../vow/ui/VowJoinPage';
 import type { VowJoinSource } from '../../vow/vowJoinFacts';
 import type { VowDetail, VowSquadRef } from '../../vow/vowRecords';
-import { vowRepositoryFor } from './vowRepositoryFor';
-
-export { vowRepositoryFor };
 
 /** The ways into the vow room's pages; each completes when its page closes. */
 export interface VowPages {
@@ -28,7 +25,7 @@ export interface VowPages {
 }
 
 export function vowPagesFor(services: AppServices): VowPages {
-  const repository = vowRepositoryFor(services);
+  const repository = services.vows;
   const { practice } = services;
   const push = services.backend?.push?.registration;
   const openVowDetail = (navigator: AppNavigator, code: string, options: { readonly openCardOnLoad?: boolean } = {}) =>
@@ -78,7 +75,7 @@ export function vowPagesFor(services: AppServices): VowPages {
 
 /** The vow room's lists and pages as the squad home opens them. */
 export function squadVowPagesFor(services: AppServices): SquadVowPages {
-  const repository = vowRepositoryFor(services);
+  const repository = services.vows;
   const pages = vowPagesFor(services);
   return {
     listSquadVows: (id) => repository.listSquadVows(id),

@@ -11,7 +11,8 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useElementSize } from '../../ui/painters/useElementSize';
 import type { SquadLeaderboard } from '../squadLeaderboard';
 import type { SquadRankingCalls } from '../squadRankingCalls';
-import { boardModeToggleWidth, BoardModeToggle, DividedRows, measureTextWidth, SquadLeaderboardRow } from './rankListWidgets';
+import { measuredOrEstimatedTextWidth } from '../../ui/format/textWidth';
+import { boardModeToggleWidth, BoardModeToggle, DividedRows, SquadLeaderboardRow } from './rankListWidgets';
 import { loadSquadLeaderboard } from './SquadLeaderboardView';
 import { useMounted } from './useMounted';
 import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport';
@@ -44,7 +45,7 @@ export function SquadBoardPanel(props: { repository: SquadRankingCalls; caption:
   const line = `${perCapita ? l.squadBoardRuleNote : l.squadBoardRankedByToday} · ${l.squadBoardTalliedDaily}`;
   const title = <div style={{ ...serifTextStyle(20, { weight: 600, color: inkColor() }), whiteSpace: 'nowrap' }}>{l.globalLeaderboard}</div>;
   const toggle = <BoardModeToggle labels={labels} selectedIndex={perCapita ? 1 : 0} onSelected={(i) => setPerCapita(i === 1)} keys={['board-panel-total', 'board-panel-per-capita']} />;
-  const oneRow = width === 0 || boardPanelHeaderFitsOneRow(width, measureTextWidth(l.globalLeaderboard, 20, 600, 'serif'), boardModeToggleWidth(labels));
+  const oneRow = width === 0 || boardPanelHeaderFitsOneRow(width, measuredOrEstimatedTextWidth(l.globalLeaderboard, 20, 'serif', 600), boardModeToggleWidth(labels));
   const lineStyle = { fontSize: 12, color: inkColorWithAlpha(0.55), overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const textStyle = { fontSize: 14, lineHeight: 1.8, color: inkColorWithAlpha(0.55), textAlign: 'center', padding: '40px 24px' } as const;
   const entries = board === undefined ? [] : perCapita ? board.perCapitaTop : board.totalTop;

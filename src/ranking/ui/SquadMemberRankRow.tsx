@@ -17,7 +17,8 @@ import { NotSquadLeaderException, SquadMemberNotFoundException, SquadReportRejec
 import type { SquadMember } from '../squadMember';
 import type { SquadReportCategory } from '../squadRankingCalls';
 import { showReportMemberDialog } from './ReportMemberDialog';
-import { measureTextWidth, ownRowTint, RankNumberBadge, RankRowCount } from './rankListWidgets';
+import { measuredOrEstimatedTextWidth } from '../../ui/format/textWidth';
+import { ownRowTint, RankNumberBadge, RankRowCount } from './rankListWidgets';
 import { showSquadConfirmDialog, type Mounted } from './squadDialogs';
 import { useLongPress } from './useLongPress';
 
@@ -89,8 +90,8 @@ export function SquadMemberRankRow(props: SquadMemberRankRowProps) {
   const press = useLongPress(props.onMenu);
   const name = memberDisplayName(l10n, member);
   const badge = roleBadgeOf(l10n, member);
-  const nameWidth = measureTextWidth(name, 16);
-  const badgeWidth = badge !== undefined ? measureTextWidth(badge.label, 11) : undefined;
+  const nameWidth = measuredOrEstimatedTextWidth(name, 16);
+  const badgeWidth = badge !== undefined ? measuredOrEstimatedTextWidth(badge.label, 11) : undefined;
   const inner = width > 0 ? width - 14 : undefined;
   const countWidth = memberCountWidth(inner, nameWidth, badgeWidth, props.endView !== undefined);
   // The cell is what the row leaves between the rank (44 + 8), the count, its gap and the like cell.

@@ -7,18 +7,13 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { inkColor, inkColorWithAlpha, isDarkBrightness, isGlassSkin } from '../../ui/appearance/appearanceValues';
 import { compactCountForLocale, countUnitLabel } from '../../ui/format/compactCount';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
-import { fittedFontSize, textWidth } from '../../ui/format/textWidth';
+import { fittedFontSize, measuredOrEstimatedTextWidth } from '../../ui/format/textWidth';
 import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { accentColor, accentColorWithAlpha, errorColor } from '../../ui/kit/colors';
 import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import type { SquadRankEntry } from '../squadRankEntry';
 import { useLongPress } from './useLongPress';
-
-/** The width a text takes on one line; an estimate where no canvas can measure. */
-export function measureTextWidth(text: string, size: number, weight = 400, kind: 'sans' | 'serif' = 'sans'): number {
-  return textWidth(text, size, kind, weight) ?? text.length * 0.6 * size;
-}
 
 /** The tint of the caller's own rows and cards. */
 export const ownRowTint = (): string => accentColorWithAlpha(isDarkBrightness() ? 0.12 : 0.07);
@@ -80,7 +75,7 @@ export function BoardModeToggle(props: SwitchProps) {
 
 /** The width the toggle needs: its chips' labels at 12 pt with their insets, and the border. */
 export function boardModeToggleWidth(labels: readonly string[]): number {
-  return 2 + labels.reduce((sum, label) => sum + measureTextWidth(label, 12, 500) + 24, 0);
+  return 2 + labels.reduce((sum, label) => sum + measuredOrEstimatedTextWidth(label, 12, 'sans', 500) + 24, 0);
 }
 
 const MEDALS: Record<number, { circle: () => string; number: () => string }> = {
@@ -137,7 +132,7 @@ export function RankRowLabels(props: { name: string; subtitle: string; mine: boo
 export function RankRowCount(props: { number: string; unit: string; muted?: boolean; maxWidth?: number }) {
   const max = props.maxWidth ?? 132;
   // Scale the whole cell down when the number and unit would not fit its box.
-  const natural = measureTextWidth(props.number, 18, 600, 'serif') + 3 + measureTextWidth(props.unit, 11);
+  const natural = measuredOrEstimatedTextWidth(props.number, 18, 'serif', 600) + 3 + measuredOrEstimatedTextWidth(props.unit, 11);
   const scale = natural > max ? max / natural : 1;
   return (
     <div style={{ flex: 'none', maxWidth: max, display: 'flex', justifyContent: 'flex-end' }}>

@@ -29,10 +29,14 @@ export function textWidth(text: string, size: number, kind: 'sans' | 'serif' = '
   return context.measureText(text).width;
 }
 
+/** `textWidth`, or where no canvas can measure, an estimate of 0.6 em a character. */
+export function measuredOrEstimatedTextWidth(text: string, size: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number {
+  // A digit is about 0.6 em wide: enough to keep counts inside in tests.
+  return textWidth(text, size, kind, weight) ?? text.length * 0.6 * size;
+}
+
 /** The font size at most `size` at which `text` is at most `maxWidth` wide. */
 export function fittedFontSize(text: string, size: number, maxWidth: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number {
-  const w = textWidth(text, size, kind, weight);
-  // Without a canvas, a digit is taken as 0.6 em wide: enough to keep counts inside in tests.
-  const width = w ?? text.length * 0.6 * size;
+  const width = measuredOrEstimatedTextWidth(text, size, kind, weight);
   return width > maxWidth && width > 0 ? Math.max(1, (size * maxWidth) / width) : size;
 }
