@@ -78,14 +78,15 @@ export async function verticalGap(upper: Locator, lower: Locator): Promise<numbe
 
 /**
  * The texts under `root` made only of characters outside Basic Latin (CJK names, marks such as ⓘ)
- * that the browser drew, wholly or partly, with a font other than one the app ships: on a machine
- * without such system fonts those are empty boxes. Read through the browser's record of the
- * fonts used for each text.
+ * that the browser drew, wholly or partly, with a font that is neither one the app ships nor a
+ * family the element's own stack names: a font the machine fell back to, which on a machine
+ * without such system fonts draws empty boxes. Read through the browser's record of the fonts
+ * used for each text.
  */
 export async function textsNotInShippedFonts(page: Page, root: Locator): Promise<string[]> {
   const probes = await root.evaluate((rootEl) => {
     for (const old of document.querySelectorAll('[data-glyph-probe]')) old.removeAttribute('data-glyph-probe');
-    const texts: string[] = [];
+    const texts: { text: string; stack: string[] }[] = [];
     const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
@@ -93,7 +94,8 @@ export async function textsNotInShippedFonts(page: Page, root: Locator): Promise
       if (text === '' || parent === null || /[\u0000-\u007f]/.test(text.replace(/\s/g, ''))) continue;
       if (parent.hasAttribute('data-glyph-probe')) continue;
       parent.setAttribute('data-glyph-probe', String(texts.length));
-      texts.push(text);
+      const stack = getComputedStyle(parent).fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, '').toLowerCase());
+      texts.push({ text, stack });
     }
     return texts;
   });
@@ -107,7 +109,9 @@ export async function textsNotInShippedFonts(page: Page, root: Locator): Promise
   for (let i = 0; i < probes.length; i++) {
     const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: `[data-glyph-probe="${i}"]` });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    if (fonts.length === 0 || fonts.some((f) => !f.isCustomFont)) missing.push(`${probes[i]}: ${fonts.map((f) => f.familyName).join(', ')}`);
+    const { text, stack } = probes[i]!;
+    const named = (family: string) => stack.includes(family.toLowerCase());
+    if (fonts.length === 0 || fonts.some((f) => !f.isCustomFont && !named(f.familyName))) missing.push(`${text}: ${fonts.map((f) => f.familyName).join(', ')}`);
   }
   await cdp.detach();
   return missing;
