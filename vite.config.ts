@@ -1,10 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { languageTablesPlugin } from './scripts/languageTablesPlugin.ts';
+import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
-  plugins: [languageTablesPlugin(), react()],
+  plugins: [languageTablesPlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
