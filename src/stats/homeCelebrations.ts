@@ -6,19 +6,8 @@ import { ValueNotifier } from '../lib/changeNotifier';
 import { formatGroupedInt } from '../ui/format/groupedInt';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import { findAchievement } from './achievementCatalogue';
-import type { showGoalCelebration } from '../ui/celebration/goalCelebration';
-import type { showAchievementCelebration } from './achievementCelebration';
-import { lazyModule } from '../ui/kit/lazyPage';
-
-// The celebrations' views load when one is first shown (or ahead, with the lazily loaded pages).
-const celebrationViews = lazyModule(async () => {
-  const [goal, achievement] = await Promise.all([import('../ui/celebration/goalCelebration'), import('./achievementCelebration')]);
-  return { achievement: achievement.showAchievementCelebration, goal: goal.showGoalCelebration };
-});
-const lazyViews: NonNullable<HomeCelebrationHost['show']> = {
-  achievement: async (...args) => (await celebrationViews()).achievement(...args),
-  goal: async (...args) => (await celebrationViews()).goal(...args),
-};
+import { showGoalCelebration } from '../ui/celebration/goalCelebration';
+import { showAchievementCelebration } from './achievementCelebration';
 
 /** What the celebrations read of the practice state. */
 export interface CelebrationSource {
@@ -65,7 +54,7 @@ export class HomeCelebrations {
   async runHomeCelebrations(): Promise<void> {
     const host = this.host;
     if (this.celebrationShowing.value || !host.isMounted() || host.isBlockedByGuidance() || !host.isHomeTopmost()) return;
-    const show = host.show ?? lazyViews;
+    const show = host.show ?? { achievement: showAchievementCelebration, goal: showGoalCelebration };
     const l10n = host.localizations();
     const s = this.source;
     let tag: string | undefined;
