@@ -1,11 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { languageTablesPlugin } from './scripts/languageTablesPlugin.ts';
+import { LANGUAGE_TABLES, languageTablesPlugin, laterTextsGatePlugin } from './scripts/languageTablesPlugin.ts';
 import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
-  plugins: [languageTablesPlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react()],
+  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -29,18 +29,18 @@ export default defineConfig({
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
       output: {
-        // One chunk per interface language, loaded when that language is the app's.
+        // Two chunks per interface language, loaded when that language is the app's: the first
+        // screen's texts, and the rest after the first screen.
         codeSplitting: {
           // Only the tables themselves: the helpers they use stay with the code that shares them.
           includeDependenciesRecursively: false,
-          groups: [
-            { name: 'texts-en', test: /(\?lang=en|\/l10n\/languages\/en\.ts)$/ },
-            { name: 'texts-ja', test: /(\?lang=ja|\/l10n\/languages\/ja\.ts)$/ },
-            { name: 'texts-ko', test: /(\?lang=ko|\/l10n\/languages\/ko\.ts)$/ },
-            { name: 'texts-vi', test: /(\?lang=vi|\/l10n\/languages\/vi\.ts)$/ },
-            { name: 'texts-zh', test: /(\?lang=zh|\/l10n\/languages\/zh\.ts)$/ },
-            { name: 'texts-zh-hant', test: /(\?lang=zhHant|\/l10n\/languages\/zhHant\.ts)$/ },
-          ],
+          groups: LANGUAGE_TABLES.flatMap((lang) => {
+            const name = `texts-${lang === 'zhHant' ? 'zh-hant' : lang}`;
+            return [
+              { name, test: new RegExp(`(\\?lang=${lang}&part=first|/l10n/languages/${lang}\\.ts)$`) },
+              { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
+            ];
+          }),
         },
       },
     },

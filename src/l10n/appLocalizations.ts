@@ -1,9 +1,10 @@
 // The localisations object: one class per interface language, holding the catalogue tables of
-// its language once they are loaded (start-up loads the resolved language before the first frame).
+// its language once they are loaded (start-up loads the resolved language's first-screen texts
+// before the first frame; the rest follow after the first screen, see `loadLaterTexts`).
 import { fireAndForget } from '../lib/fireAndForget';
 import { print } from '../lib/print';
 import type { CatalogueTexts } from './catalogue';
-import { fetchLanguageTables, type LanguageTable } from './languageTables';
+import { fetchLanguageTables, type LanguageTable, type TextsPart } from './languageTables';
 import { canonicalLanguage, localeToString, type AppLocale } from './locale';
 
 type TableName = LanguageTable;
@@ -47,12 +48,20 @@ const classes: Record<TableName, { readonly prototype: object }> = {
 };
 const loaded = new Set<TableName>();
 const loading = new Map<TableName, Promise<void>>();
+const laterLoaded = new Set<TableName>();
+const laterLoading = new Map<TableName, Promise<void>>();
+// Set once the first screen is up: from then on a language loads whole.
+let laterWanted = false;
 
-/** Puts loaded tables on their classes: every table of one language, in catalogue order. */
-export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>): void {
+/**
+ * Puts loaded tables on their classes: every table of one language, in catalogue order. Without
+ * `part` the tables are whole (unit tests); a language is loaded once its first part is here.
+ */
+export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>, part?: TextsPart): void {
   for (const [name, list] of Object.entries(tables) as Array<[TableName, readonly object[]]>) {
     for (const table of list) Object.assign(classes[name].prototype, table);
-    loaded.add(name);
+    if (part !== 'later') loaded.add(name);
+    if (part !== 'first') laterLoaded.add(name);
   }
 }
 
@@ -64,20 +73,45 @@ export function tableNameOf(locale: AppLocale): TableName | undefined {
 
 export function isLanguageLoaded(locale: AppLocale): boolean {
   const name = tableNameOf(locale);
-  return name !== undefined && loaded.has(name);
+  return name !== undefined && loaded.has(name) && (!laterWanted || laterLoaded.has(name));
 }
 
-/** Loads a supported locale's texts (once); completes at once when they are there. */
-export function loadLanguage(locale: AppLocale): Promise<void> {
-  const name = tableNameOf(locale);
-  if (name === undefined || loaded.has(name)) return Promise.resolve();
-  let pending = loading.get(name);
+function loadPart(name: TableName, part: TextsPart): Promise<void> {
+  const [done, pendingOf] = part === 'first' ? [loaded, loading] : [laterLoaded, laterLoading];
+  if (done.has(name)) return Promise.resolve();
+  let pending = pendingOf.get(name);
   if (pending === undefined) {
-    pending = fetchLanguageTables(name).then(installLanguageTables);
-    loading.set(name, pending);
-    pending.catch(() => loading.delete(name));
+    pending = fetchLanguageTables(name, part).then((tables) => installLanguageTables(tables, part));
+    pendingOf.set(name, pending);
+    pending.catch(() => pendingOf.delete(name));
   }
   return pending;
+}
+
+/**
+ * Loads a supported locale's texts (once): the first screen's, and after the first screen the
+ * rest too; completes at once when they are there.
+ */
+export function loadLanguage(locale: AppLocale): Promise<void> {
+  const name = tableNameOf(locale);
+  if (name === undefined) return Promise.resolve();
+  return laterWanted ? Promise.all([loadPart(name, 'first'), loadPart(name, 'later')]).then(() => undefined) : loadPart(name, 'first');
+}
+
+/**
+ * The texts the first screen does not name, for every language loaded or loading: called after
+ * the first screen, and awaited by every lazily loaded module before it runs (its code may read
+ * any text). Resolves when they are all here.
+ */
+export function loadLaterTexts(): Promise<void> {
+  laterWanted = true;
+  const names = new Set([...loaded, ...loading.keys()]);
+  return Promise.all([...names].map((name) => loadPart(name, 'later'))).then(() => undefined);
+}
+
+/** A lazily loaded module, once the later texts are here too (the build wraps dynamic imports in it). */
+export function withLaterTexts<M>(module: Promise<M>): Promise<M> {
+  return Promise.all([module, loadLaterTexts()]).then(([m]) => m);
 }
 
 export class UnsupportedLocaleError extends Error {

@@ -1,2 +1,3 @@
-// Every catalogue's ko table in one module: the build puts it in that language's one chunk.
-export default import.meta.glob<Record<string, unknown>>(['../texts/*.ts', '!../texts/*.test.ts', '!../texts/tables.ts'], { query: '?lang=ko', eager: true });
+// Every catalogue's ko texts of the first screen in one module: the build puts them in that
+// language's start-up chunk.
+export default import.meta.glob<Record<string, unknown>>(['../texts/*.ts', '!../texts/*.test.ts', '!../texts/tables.ts'], { query: '?lang=ko&part=first', eager: true });

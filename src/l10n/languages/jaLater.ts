@@ -1,0 +1,2 @@
+// Every catalogue's other ja texts in one module, loaded after the first screen.
+export default import.meta.glob<Record<string, unknown>>(['../texts/*.ts', '!../texts/*.test.ts', '!../texts/tables.ts'], { query: '?lang=ja&part=later', eager: true });
