@@ -1,5 +1,4 @@
-// The app's one view of who is signed in. The offline variant has no account; the backend
-// variant follows the auth client's session, performs every sign-in step, keeps the nickname
+// The backend's view of who is signed in (the offline variant: offlineAccountService.ts). It follows the auth client's session, performs every sign-in step, keeps the nickname
 // in step with the profile, and signs out and deletes the account behind start-up's hooks.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { ChangeNotifier } from '../lib/changeNotifier';
@@ -20,62 +19,9 @@ import {
 } from './nickname/nicknameRules';
 import { filterRegionMap } from './profileCalls';
 import { DEFAULT_SMS_REGIONS } from './signIn/phoneRegions';
+import { BACKEND_ACCOUNT, type AccountService } from './offlineAccountService';
 
-export interface AccountService extends ChangeNotifier {
-  readonly isSignedIn: boolean;
-  readonly currentSession: Session | null;
-  currentUserId(): string | null;
-  readonly nickname: string | null;
-  readonly nicknameIsDefault: boolean;
-  readonly needsNickname: boolean;
-  /** The user whose profile has been taken in since sign-in (or start), else null. */
-  readonly profileLoadedFor: string | null;
-  readonly smsRegions: ReadonlySet<string>;
-  refreshSmsRegions(): Promise<void>;
-  refreshBlockedWords(): Promise<void>;
-  requestEmailOtp(email: string, captchaToken: string): Promise<void>;
-  requestPhoneOtp(phone: string, captchaToken: string): Promise<void>;
-  verifyEmailOtp(email: string, code: string): Promise<void>;
-  verifyPhoneOtp(phone: string, code: string): Promise<void>;
-  signInWithGoogle(): Promise<void>;
-  refreshSession(): Promise<boolean>;
-  setNickname(name: string): Promise<void>;
-  switchNicknameScope(uid: string | null): Promise<void>;
-  signOut(): Promise<void>;
-  deleteAccount(): Promise<void>;
-  /** Start-up's asynchronous start step. */
-  start(): Promise<void>;
-}
-
-export class OfflineAccountService extends ChangeNotifier implements AccountService {
-  readonly isSignedIn = false;
-  readonly currentSession = null;
-  readonly nickname = null;
-  readonly nicknameIsDefault = false;
-  readonly needsNickname = false;
-  readonly profileLoadedFor = null;
-  readonly smsRegions: ReadonlySet<string> = DEFAULT_SMS_REGIONS;
-  currentUserId(): string | null {
-    return null;
-  }
-  async refreshSmsRegions(): Promise<void> {}
-  async refreshBlockedWords(): Promise<void> {}
-  async requestEmailOtp(): Promise<void> {}
-  async requestPhoneOtp(): Promise<void> {}
-  async verifyEmailOtp(): Promise<void> {}
-  async verifyPhoneOtp(): Promise<void> {}
-  async signInWithGoogle(): Promise<void> {}
-  async refreshSession(): Promise<boolean> {
-    return false;
-  }
-  async setNickname(): Promise<void> {}
-  async switchNicknameScope(): Promise<void> {}
-  async signOut(): Promise<void> {}
-  async deleteAccount(): Promise<void> {}
-  async start(): Promise<void> {}
-  // It never notifies.
-  override notifyListeners(): void {}
-}
+export { OfflineAccountService, type AccountService } from './offlineAccountService';
 
 export const POST_SIGN_IN_LIMIT_MS = 5_000;
 export const BEFORE_SIGN_OUT_LIMIT_MS = 5_000;
@@ -124,6 +70,9 @@ export interface BackendAccountOptions {
 }
 
 export class BackendAccountService extends ChangeNotifier implements AccountService {
+  get [BACKEND_ACCOUNT](): true {
+    return true;
+  }
   beforeSignOutHook: (() => Promise<void>) | null = null;
   stopSyncHook: (() => void) | null = null;
   restartSyncHook: (() => void) | null = null;

@@ -1,5 +1,6 @@
 // The account card at the top of the settings page: who is signed in, or an invitation to sign in.
-import { BackendAccountService, type AccountService } from '../account/accountService';
+import { isBackendAccount } from '../account/backendAccountCheck';
+import type { AccountService } from '../account/offlineAccountService';
 import { accountIdentifier, openAccountPage } from '../account/profile/AccountPage';
 import { openSignInPage } from '../account/signIn/SignInPage';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
@@ -16,7 +17,7 @@ import { Chevron } from '../ui/kit/rowControls';
 
 /** The two lines of the card: name over detail. */
 export function accountCardLines(l10n: AppLocalizations, account: AccountService, config: SettingsPage): { name: string; detail: string; signedIn: boolean } {
-  if (account instanceof BackendAccountService && account.isSignedIn) {
+  if (isBackendAccount(account) && account.isSignedIn) {
     const id = accountIdentifier(account);
     return { name: account.nickname ?? l10n.nicknameNotSet, detail: id === '' ? '' : l10n.signedInAs(id), signedIn: true };
   }

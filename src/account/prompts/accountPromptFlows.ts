@@ -3,7 +3,9 @@
 // prompt for a signed-in user whose nickname is missing or backend-given. The home hands in
 // what it knows through the host; the store decides the spacing.
 import { describeError, print } from '../../lib/print';
-import { BackendAccountService, type AccountService } from '../accountService';
+import type { BackendAccountService } from '../accountService';
+import { isBackendAccount } from '../backendAccountCheck';
+import type { AccountService } from '../offlineAccountService';
 import type { AccountPromptStore } from './accountPromptStore';
 
 export const LOGIN_PROMPT_TRIGGERS = ['goalReached', 'achievement', 'focusDone', 'reportClosed', 'milestone'] as const;
@@ -38,7 +40,7 @@ export interface AccountPromptHost {
   startTimer(ms: number, run: () => void): { cancel(): void };
 }
 
-const isBackend = (a: AccountService): a is BackendAccountService => a instanceof BackendAccountService;
+const isBackend = isBackendAccount;
 
 export function needsNickname(account: AccountService): boolean {
   return isBackend(account) && account.isSignedIn && account.needsNickname;

@@ -1,7 +1,7 @@
 // The Together tab of the home: the hub with its two segments, and the squad and vow screens'
 // services assembled from the app's.
 import { useMemo } from 'react';
-import { OfflineAccountService } from '../../account/accountService';
+import { OfflineAccountService } from '../../account/offlineAccountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import { appConfig } from '../../platform/config';
 import { webClipboard } from '../../platform/clipboard';

@@ -1,7 +1,7 @@
 // The practice tab's vow elements wired to the app: the featured vow banner (the sync-paused
 // notice takes its place while it shows) and the refreshes of the active-vow count.
 import { useEffect, type ReactNode } from 'react';
-import { OfflineAccountService } from '../../account/accountService';
+import { OfflineAccountService } from '../../account/offlineAccountService';
 import type { BackendServices } from '../../account/backendStartup';
 import { describeError, print } from '../../lib/print';
 import { useSelector, useValue } from '../../lib/useListenable';

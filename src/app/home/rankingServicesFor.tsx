@@ -1,6 +1,6 @@
 // The ranking screens' services, assembled from the app's: the backend's ranking calls (or the
 // offline refusals), the account, the sync engine, the practice state and the preferences.
-import { OfflineAccountService } from '../../account/accountService';
+import { OfflineAccountService } from '../../account/offlineAccountService';
 import { openAccountPage } from '../../account/profile/AccountPage';
 import { openSignInPage } from '../../account/signIn/SignInPage';
 import { parseLocaleTag } from '../../l10n/locale';

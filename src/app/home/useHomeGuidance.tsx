@@ -18,7 +18,9 @@ import { observeCoachTarget, targetRectIn, visibleTargetRectIn } from '../../gui
 import { HintBubble } from '../../guidance/hints/HintBubble';
 import { FIRST_RUN_HINT_ID, findHint, firstRunHintTitle } from '../../guidance/hints/hintCatalog';
 import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
-import { BackendAccountService, type AccountService } from '../../account/accountService';
+import type { BackendAccountService } from '../../account/accountService';
+import { isBackendAccount } from '../../account/backendAccountCheck';
+import type { AccountService } from '../../account/offlineAccountService';
 import { AccountPromptFlows } from '../../account/prompts/accountPromptFlows';
 import { AccountPromptStore } from '../../account/prompts/accountPromptStore';
 import { showAppSnackBar } from '../../ui/kit/overlayController';
@@ -123,11 +125,11 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       whatsNew: whatsNewSource,
       showWhatsNewSheet: async (...args) => (await whatsNewSheet()).showWhatsNewSheet(...args),
       runWhatsNewAction: (a) => wiring.current.runWhatsNewAction(a),
-      accountsOffline: !(w.account instanceof BackendAccountService),
-      ...(w.account instanceof BackendAccountService && w.practice.prefs !== null
+      accountsOffline: !isBackendAccount(w.account),
+      ...(isBackendAccount(w.account) && w.practice.prefs !== null
         ? { accountPrompts: accountPromptFlowsFor(w.account, w.practice, () => built?.accountPromptGateOpen() ?? false, () => mounted.current, () => wiring.current) }
         : {}),
-      signedIn: () => wiring.current.account instanceof BackendAccountService && wiring.current.account.currentUserId() !== null,
+      signedIn: () => isBackendAccount(wiring.current.account) && wiring.current.account.currentUserId() !== null,
       showSquadIntro: async (signedIn) => (await import('../../squad/ui/SquadIntroSheet')).showSquadIntroSheet(signedIn),
       openSquadIntroSignIn: () => wiring.current.openSquadIntroSignIn?.() ?? Promise.resolve(),
       openSquadSegment: () => wiring.current.openSquadSegment(),

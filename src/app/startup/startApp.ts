@@ -41,7 +41,7 @@ import { removeShareFolders } from '../../ui/share/shareFolders';
 import type { AnalyticsSink } from '../../platform/analyticsSink';
 import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
 import { appConfig, hasBackendSettings } from '../../platform/config';
-import { OfflineAccountService, type AccountService } from '../../account/accountService';
+import { OfflineAccountService, type AccountService } from '../../account/offlineAccountService';
 import type { BackendServices } from '../../account/backendStartup';
 import { secureAuthStorage } from '../../account/authStorage';
 import { socialLoginGoogleSignIn, unavailableGoogleSignIn } from '../../platform/googleSignIn';
@@ -142,8 +142,9 @@ export async function startApp(): Promise<StartupServices> {
     if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
   }
   registerOwnRecordingPages();
-  // Share images of an earlier run are no longer needed.
-  fireAndForget('share folder cleanup', async () => removeShareFolders((await import('../../ui/share/cardImage')).platformCardShareServices().temp));
+  // Share images of an earlier run are no longer needed. Only file work: it need not wait for the
+  // texts the first screen leaves out.
+  fireAndForget('share folder cleanup', async () => removeShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp));
 
   const notifications = platformLocalNotifications();
   const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
