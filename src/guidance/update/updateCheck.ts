@@ -35,7 +35,7 @@ export interface UpdateServices {
   /** Android installs; elsewhere accepting reloads the app. */
   readonly android: boolean;
   readonly manifestLookup: ManifestLookup;
-  createSelfUpdateController(manifest: SelfUpdateManifest): SelfUpdateController;
+  createSelfUpdateController(manifest: SelfUpdateManifest): SelfUpdateController | Promise<SelfUpdateController>;
   showUpdatePrompt(version: string, required: boolean): Promise<boolean | undefined>;
   showSelfUpdateDialog(controller: SelfUpdateController, required: boolean): Promise<boolean | undefined>;
   openExternal(url: string): void;
@@ -93,7 +93,7 @@ export async function checkForUpdateAtLaunch(
 }
 
 async function runSelfUpdateDialog(s: UpdateServices, manifest: SelfUpdateManifest, required: boolean, storeUrl: string): Promise<void> {
-  const controller = s.createSelfUpdateController(manifest);
+  const controller = await s.createSelfUpdateController(manifest);
   try {
     if ((await s.showSelfUpdateDialog(controller, required)) === true) s.openExternal(storeUrl);
   } finally {

@@ -9,12 +9,13 @@ import type { Prefs } from '../../platform/preferences';
 import { capacitorUpdatePackageFiles, selfUpdateChannel } from '../../platform/selfUpdate';
 import { storePageUrl } from '../openStorePage';
 import { openHttpClient } from './httpClient';
-import { SelfUpdateController } from './selfUpdateController';
 import { lazyModule } from '../../ui/kit/lazyPage';
 import type { UpdateServices } from './updateCheck';
 
-// The dialogs' code loads when an update is first offered, not with the first screen.
+// The dialogs' and the self-update's code load when an update is first offered, not with the
+// first screen.
 const updateDialogs = lazyModule(() => import('./updateDialogs'));
+const selfUpdate = lazyModule(() => import('./selfUpdateController'));
 
 export interface UpdateServiceDeps {
   /** The backend's data client; none without backend settings, and the lookup then fails. */
@@ -48,7 +49,7 @@ export function platformUpdateServices(d: UpdateServiceDeps): UpdateServices {
       isSelfUpdateSupported: () => channel.isSelfUpdateSupported(),
       openHttpClient: () => openHttpClient(),
     },
-    createSelfUpdateController: (manifest) => new SelfUpdateController(manifest, channel, { files: capacitorUpdatePackageFiles, http: openHttpClient() }),
+    createSelfUpdateController: async (manifest) => new (await selfUpdate()).SelfUpdateController(manifest, channel, { files: capacitorUpdatePackageFiles, http: openHttpClient() }),
     showUpdatePrompt: async (version, required) => (await updateDialogs()).showUpdatePrompt(version, required, !android),
     showSelfUpdateDialog: async (controller, required) => (await updateDialogs()).showSelfUpdateDialog(controller, required, d.lifecycle),
     openExternal: (url) => {
