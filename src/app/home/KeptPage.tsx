@@ -15,13 +15,14 @@ export interface KeptPageProps {
 export function KeptPage({ shown, children }: KeptPageProps) {
   const host = useRef<HTMLDivElement>(null);
   // Built hidden, the page is first laid out unseen (its effects running, as for a showing, so it
-  // measures and fits itself), and put away in the next idle time: its first showing then only
+  // measures and fits itself), and put away in idle time after that: its first showing then only
   // draws it.
   const [laidOut, setLaidOut] = useState(shown);
   useEffect(() => {
     if (laidOut) return;
     let live = true;
-    whenIdle(() => live && setLaidOut(true), 1000);
+    // Two frames: a page draws what is below its fold after its first paint.
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(() => live && setLaidOut(true), 1000)));
     return () => {
       live = false;
     };
