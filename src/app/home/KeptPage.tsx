@@ -29,13 +29,21 @@ export function KeptPage({ shown, children }: KeptPageProps) {
   }, [laidOut]);
   const mode = shown || !laidOut ? 'visible' : 'hidden';
   useLayoutEffect(() => {
-    if (mode !== 'hidden' || host.current === null) return;
-    for (const child of host.current.children) {
-      const style = (child as HTMLElement).style;
-      if (style.getPropertyValue('display') === 'none' && style.getPropertyPriority('display') === 'important') style.removeProperty('display');
-    }
+    const el = host.current;
+    if (mode !== 'hidden' || el === null) return;
+    const keepLayout = () => {
+      for (const child of el.children) {
+        const style = (child as HTMLElement).style;
+        if (style.getPropertyValue('display') === 'none' && style.getPropertyPriority('display') === 'important') style.removeProperty('display');
+      }
+    };
+    keepLayout();
+    // React hides the page again when it renders it while hidden.
+    const observer = new MutationObserver(keepLayout);
+    observer.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
   }, [mode]);
-  const hiddenStyle: CSSProperties = { pointerEvents: 'none', ...(laidOut ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }) };
+  const hiddenStyle: CSSProperties = { pointerEvents: 'none', visibility: 'hidden', ...(laidOut ? { contentVisibility: 'hidden' } : {}) };
   return (
     <div ref={host} inert={!shown} aria-hidden={shown ? undefined : true} style={{ position: 'absolute', inset: 0, ...(shown ? {} : hiddenStyle) }}>
       <Activity mode={mode}>{children}</Activity>
