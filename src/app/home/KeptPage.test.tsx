@@ -69,14 +69,15 @@ describe('a page kept built while another tab shows', () => {
   it('built before its first showing, is laid out unseen, then put away in idle time', async () => {
     subscribed = 0;
     render(show(false));
-    // Laid out and fitted as on a showing, but not drawn and not reachable.
+    // Laid out and fitted as on a showing, but out of the window and of the accessibility tree.
     expect(subscribed).toBe(1);
-    expect(host().style.visibility).toBe('hidden');
-    expect(host().hasAttribute('inert')).toBe(true);
+    expect(host().style.transform).toBe('translateX(-100%)');
+    expect(host().getAttribute('aria-hidden')).toBe('true');
     runScheduled();
     await act(async () => {});
     expect(subscribed).toBe(0);
     expect(host().style.contentVisibility).toBe('hidden');
+    expect(host().hasAttribute('inert')).toBe(true);
     expect(page().style.display).toBe('');
   });
 });

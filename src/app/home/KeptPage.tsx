@@ -43,9 +43,11 @@ export function KeptPage({ shown, children }: KeptPageProps) {
     observer.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     return () => observer.disconnect();
   }, [mode]);
-  const hiddenStyle: CSSProperties = { pointerEvents: 'none', visibility: 'hidden', ...(laidOut ? { contentVisibility: 'hidden' } : {}) };
+  // Laid out unseen, the page is moved out of the window rather than made invisible or inert: its
+  // parts' own styles then stay those of a shown page, and showing it restyles almost nothing.
+  const hiddenStyle: CSSProperties = laidOut ? { pointerEvents: 'none', contentVisibility: 'hidden' } : { transform: 'translateX(-100%)' };
   return (
-    <div ref={host} inert={!shown} aria-hidden={shown ? undefined : true} style={{ position: 'absolute', inset: 0, ...(shown ? {} : hiddenStyle) }}>
+    <div ref={host} inert={!shown && laidOut} aria-hidden={shown ? undefined : true} style={{ position: 'absolute', inset: 0, ...(shown ? {} : hiddenStyle) }}>
       <Activity mode={mode}>{children}</Activity>
     </div>
   );
