@@ -90,9 +90,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const now = c.now();
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
-  // The all-time figures walk every stored day; they are below the fold, drawn after the first paint.
-  const belowFold = useAfterFirstPaint();
-  const lifetime = belowFold ? lifetimeFigures(c) : null;
+  // The all-time figures walk every stored day; in one column they are below the fold, drawn after
+  // the first paint (on expanded windows they are on the first screen).
+  const painted = useAfterFirstPaint();
+  const drawBelowFold = painted || sizeClass === 'expanded';
+  const lifetime = drawBelowFold ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again.
   const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
   const yearlyYear = dueYearlyReportYear(c);
@@ -200,7 +202,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </>
   );
 
-  const share = !belowFold ? null : (
+  const share = !drawBelowFold ? null : (
     <button
       type="button"
       data-testid="stats-share-today"
@@ -236,7 +238,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
             {periodSection}
             {heatMap}
             {allTime}
-            {sizeClass === 'medium' && belowFold ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && drawBelowFold ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}
