@@ -9,6 +9,7 @@ import type { PracticeController } from '../practiceController';
 import type { FeedbackEntry } from '../../settings/feedback/openFeedbackPage';
 import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
+import type { AccountService } from '../../account/accountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
@@ -269,7 +270,7 @@ function TabBody() {
       <StatisticsPage
         controller={practice}
         onShareToday={() => void openTodayShareDialog(practice)}
-        backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+        backupCard={backend !== null ? <StatsBackupCard practice={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
         rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
       />
     ),
@@ -323,6 +324,15 @@ function TabBody() {
       {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
     </div>
   );
+}
+
+/**
+ * The backup card names the recitations on this device, so it redraws with them: the kept Stats
+ * page it sits in hands it on as the same element at each of its own redraws.
+ */
+function StatsBackupCard(props: { practice: PracticeController; account: AccountService; deviceCountry: string | undefined }) {
+  useSelector(props.practice, (c) => c.lifetimeTotal);
+  return <StatsLoginCard model={props.practice} account={props.account} deviceCountry={props.deviceCountry} />;
 }
 
 /** The settings page's configuration: with a backend it carries the account pieces. */
