@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { showText, useBoundElement, useSelector } from '../../lib/useListenable';
 import { inkColor } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
-import { fittedFontSize } from '../../ui/format/textWidth';
+import { charWidthSum, fittedFontSize } from '../../ui/format/textWidth';
 import { useWebFontsVersion } from '../../ui/format/webFontsLoaded';
 import { accentColor, accentColorWithAlpha, goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
@@ -27,7 +27,10 @@ function CountText(props: { practice: CorePractice; inner: number; fontSize: num
     (element, total) => {
       const text = formatGroupedInt(total);
       showText(element, text);
-      element.style.fontSize = `${fittedFontSize(text, fontSize, 0.56 * inner, 'serif', 500)}px`;
+      const room = 0.56 * inner;
+      // A count well within the room keeps the full size without a measure of its own.
+      const bound = charWidthSum(text, fontSize, 'serif', 500);
+      element.style.fontSize = `${bound !== null && bound <= 0.85 * room ? fontSize : fittedFontSize(text, fontSize, room, 'serif', 500)}px`;
     },
     [inner, fontSize, props.fonts],
   );
