@@ -122,7 +122,23 @@ export class PracticeCounts {
   lastWrittenDay: string | undefined;
   sameDayWritesSince = 0;
 
+  /** Run once, just before the next write. */
+  private beforeWrite: Array<() => void> = [];
+
+  /**
+   * Runs `run` once, just before the next write: a reader that put off a pass over the records
+   * can still take it on the records as they were.
+   */
+  beforeNextWrite(run: () => void): void {
+    this.beforeWrite.push(run);
+  }
+
   private noteWrite(dayKey: string): void {
+    if (this.beforeWrite.length > 0) {
+      const runs = this.beforeWrite;
+      this.beforeWrite = [];
+      for (const run of runs) run();
+    }
     this.revision++;
     if (dayKey !== this.lastWrittenDay) {
       this.lastWrittenDay = dayKey;
