@@ -64,6 +64,7 @@ import { playableDocumentFiles } from '../../platform/documentAudioUrls';
 import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
+import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
@@ -284,10 +285,11 @@ export async function startApp(): Promise<StartupServices> {
   practice.requestNotificationPermission = () =>
     fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
-    // Neither is drawn by the first screen, and each costs the main thread a long task (the serif
-    // faces' rules, the audio context): the count shows in the fallback serif and refits when the
-    // face arrives; a tap before the sound has loaded waits for it alone.
+    // None is drawn by the first screen, and each costs the main thread a long task (the faces'
+    // rules, the audio context): the count shows in the fallback serif and refits when the face
+    // arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
+    fireAndForget('fallback font load', declareCjkFallbackFaces);
     void preloadWoodenFishSound(woodenFish);
     afterFirstScreen.shown();
     if (practice.onboardingSeen) {
