@@ -1,10 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { languageTablesPlugin } from './scripts/languageTablesPlugin.ts';
+import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
-  plugins: [languageTablesPlugin(), react()],
+  plugins: [languageTablesPlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -17,8 +18,11 @@ export default defineConfig({
       treeshake: {
         // @ionic/react imports every component's module; each only declares its element class
         // (registration waits for its defineCustomElement call), so the ones the app never
-        // renders can be left out. Ionic's shared modules keep their side effects.
-        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+        // renders can be left out. So can the shared modules (overlays, gestures, animations,
+        // controllers) no code of the first screen uses: they load with the code that does. Only
+        // the runtime (p-CthoZqG1; its name changes with Ionic's version) keeps its side effects; the one other top-level effect, the menu
+        // controller's back-button listener, only acts on an open menu, which the app has none of.
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/(ion-[\w-]+|p-(?!CthoZqG1)[\w-]+|index)\.js$/, sideEffects: false }],
         // @ionic/react wraps its routing components (tabs, nav, back button, router outlet) in
         // calls not marked pure, which would keep those components and their elements' code in the
         // first screen's script though the app renders none of them.
@@ -30,12 +34,12 @@ export default defineConfig({
           // Only the tables themselves: the helpers they use stay with the code that shares them.
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'texts-en', test: /\?lang=en$/ },
-            { name: 'texts-ja', test: /\?lang=ja$/ },
-            { name: 'texts-ko', test: /\?lang=ko$/ },
-            { name: 'texts-vi', test: /\?lang=vi$/ },
-            { name: 'texts-zh', test: /\?lang=zh$/ },
-            { name: 'texts-zh-hant', test: /\?lang=zhHant$/ },
+            { name: 'texts-en', test: /(\?lang=en|\/l10n\/languages\/en\.ts)$/ },
+            { name: 'texts-ja', test: /(\?lang=ja|\/l10n\/languages\/ja\.ts)$/ },
+            { name: 'texts-ko', test: /(\?lang=ko|\/l10n\/languages\/ko\.ts)$/ },
+            { name: 'texts-vi', test: /(\?lang=vi|\/l10n\/languages\/vi\.ts)$/ },
+            { name: 'texts-zh', test: /(\?lang=zh|\/l10n\/languages\/zh\.ts)$/ },
+            { name: 'texts-zh-hant', test: /(\?lang=zhHant|\/l10n\/languages\/zhHant\.ts)$/ },
           ],
         },
       },

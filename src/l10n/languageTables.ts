@@ -4,15 +4,16 @@
 export type LanguageTable = 'en' | 'ja' | 'ko' | 'vi' | 'zh' | 'zhHant';
 
 type TableModule = Record<string, unknown>;
-type Loaders = Record<string, () => Promise<TableModule>>;
 
-const loaders: Record<LanguageTable, Loaders> = {
-  en: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=en' }),
-  ja: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=ja' }),
-  ko: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=ko' }),
-  vi: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=vi' }),
-  zh: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=zh' }),
-  zhHant: import.meta.glob<TableModule>(['./texts/*.ts', '!./texts/*.test.ts', '!./texts/tables.ts'], { query: '?lang=zhHant' }),
+// One import per language (not one per catalogue): the start-up script carries six loaders, not
+// six times every catalogue's.
+const loaders: Record<LanguageTable, () => Promise<{ default: Record<string, TableModule> }>> = {
+  en: () => import('./languages/en'),
+  ja: () => import('./languages/ja'),
+  ko: () => import('./languages/ko'),
+  vi: () => import('./languages/vi'),
+  zh: () => import('./languages/zh'),
+  zhHant: () => import('./languages/zhHant'),
 };
 
 /** A catalogue file's table set: its one export holding an "en" table. */
@@ -22,7 +23,7 @@ function tableSets(module: TableModule): Array<Partial<Record<LanguageTable, obj
 
 /** Fetches a language's tables (traditional Chinese brings the simplified ones it falls back on). */
 export async function fetchLanguageTables(table: LanguageTable): Promise<Partial<Record<LanguageTable, object[]>>> {
-  const modules = await Promise.all(Object.values(loaders[table]).map((load) => load()));
+  const modules = Object.values((await loaders[table]()).default);
   const out: Partial<Record<LanguageTable, object[]>> = {};
   for (const set of modules.flatMap(tableSets)) {
     for (const [name, t] of Object.entries(set) as Array<[LanguageTable, object | undefined]>) {

@@ -21,8 +21,6 @@ import { Prefs, afterCurrentTask } from '../../platform/preferences';
 import { platformPrefsBackend } from '../../platform/prefsBackend';
 import { cryptoRandom } from '../../platform/secureRandom';
 import { platformSecureStorage } from '../../platform/secureStorage';
-import { backendPushAccount, buildPush, startPush } from '../../calendar/push/startPush';
-import { supabasePushGateway } from '../../calendar/push/supabasePushGateway';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
@@ -39,7 +37,6 @@ import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
 import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
-import { platformCardShareServices } from '../../ui/share/cardImage';
 import { removeShareFolders } from '../../ui/share/shareFolders';
 import type { AnalyticsSink } from '../../platform/analyticsSink';
 import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
@@ -112,6 +109,19 @@ async function loadBackendBlock(): Promise<typeof import('../../account/backendS
   }
 }
 
+type PushCode = typeof import('../../calendar/push/startPush') & typeof import('../../calendar/push/supabasePushGateway');
+
+/** Push's code, or null (push off) when it could not be loaded. */
+async function loadPushCode(): Promise<PushCode | null> {
+  try {
+    const [push, gateway] = await Promise.all([import('../../calendar/push/startPush'), import('../../calendar/push/supabasePushGateway')]);
+    return { ...push, ...gateway };
+  } catch (error) {
+    print(`push code failed to load; push off: ${describeError(error)}`);
+    return null;
+  }
+}
+
 export async function startApp(): Promise<StartupServices> {
   // The analytics sink and the documents folder are made ready while the preferences load.
   const analyticsReady = createAnalyticsSink({
@@ -136,7 +146,7 @@ export async function startApp(): Promise<StartupServices> {
   }
   registerOwnRecordingPages();
   // Share images of an earlier run are no longer needed.
-  fireAndForget('share folder cleanup', () => removeShareFolders(platformCardShareServices().temp));
+  fireAndForget('share folder cleanup', async () => removeShareFolders((await import('../../ui/share/cardImage')).platformCardShareServices().temp));
 
   const notifications = platformLocalNotifications();
   const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
@@ -195,10 +205,13 @@ export async function startApp(): Promise<StartupServices> {
 
   let account: AccountService = new OfflineAccountService();
   let backend: BackendServices | null = null;
+  let push: PushCode | null = null;
   if (hasBackendSettings(appConfig)) {
     const secureStorage = await platformSecureStorage();
-    // The backend client loads only in a build that has a backend.
-    backend = await loadBackendBlock().then((startBackendServices) => startBackendServices({
+    // The backend client loads only in a build that has a backend, and push code with it.
+    const [startBackendServices, pushCode] = await Promise.all([loadBackendBlock(), loadPushCode()]);
+    push = pushCode;
+    backend = startBackendServices({
       settings: {
         directUrl: appConfig.supabaseUrl!,
         proxyUrl: appConfig.supabaseProxyUrl,
@@ -218,16 +231,18 @@ export async function startApp(): Promise<StartupServices> {
       // On a device the saved sign-in goes to the keychain or keystore, never plain preferences.
       ...(Capacitor.isNativePlatform() ? { authStorage: secureAuthStorage(new CapacitorSecureStorage()) } : {}),
       buildPush: ({ account: signedIn, client }) =>
-        buildPush({
-          notificationService,
-          account: backendPushAccount(signedIn),
-          gateway: supabasePushGateway(client),
-          model: practice,
-          prefs,
-          secureStorage,
-          random: cryptoRandom,
-        }),
-    }));
+        pushCode === null
+          ? null
+          : pushCode.buildPush({
+              notificationService,
+              account: pushCode.backendPushAccount(signedIn),
+              gateway: pushCode.supabasePushGateway(client),
+              model: practice,
+              prefs,
+              secureStorage,
+              random: cryptoRandom,
+            }),
+    });
     if (backend !== null) account = backend.account;
   }
   const gateway = backend?.gateway;
@@ -257,7 +272,7 @@ export async function startApp(): Promise<StartupServices> {
   });
   const pending = new PendingNavigation(inbox);
   // Push starts once the block has installed and opened pushes have somewhere to wait.
-  if (backend?.push) startPush(backend.push, pending);
+  if (backend?.push && push !== null) push.startPush(backend.push, pending);
   fireAndForget('install referrer read', async () => {
     const referrer = capacitorInstallReferrer(appConfig.applicationId);
     routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);

@@ -11,12 +11,12 @@ import { filledButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import type { CorePractice } from '../corePractice';
-import { openFocusDurationSheet } from './FocusDurationSheet';
 import { lazyModule } from '../../ui/kit/lazyPage';
 import type { FocusSessionPageProps } from './FocusSessionPage';
 
-// The focus page's code loads when a session is first shown, not with the first screen.
+// The focus page's and the custom wheel's code load when first shown, not with the first screen.
 const focusSessionPage = lazyModule(() => import('./FocusSessionPage'));
+const focusDurationSheet = lazyModule(() => import('./FocusDurationSheet'));
 
 export const FOCUS_PRESET_MINUTES: readonly number[] = [15, 30, 45, 60];
 
@@ -78,7 +78,7 @@ export function FocusPresetChips(props: FocusPresetChipsProps) {
     <div data-testid="focus-preset-chips" style={{ display: 'flex', gap: 8, width: '100%' }}>
       {FOCUS_PRESET_MINUTES.map((m) => chip(`focus-preset-${m}`, props.minutes === m, String(m), () => props.onMinutes(m)))}
       {chip('focus-preset-custom', !isPreset, isPreset ? l10n.customOption : String(props.minutes), () => {
-        void openFocusDurationSheet(props.minutes).then((m) => {
+        void focusDurationSheet().then((sheet) => sheet.openFocusDurationSheet(props.minutes)).then((m) => {
           if (m !== undefined) props.onMinutes(m);
         });
       }, true)}
