@@ -1,7 +1,7 @@
 // Preferences: every stored key is read once at start into memory; reads are synchronous and
 // typed, writes update memory at once and reach storage through one ordered queue.
 import { Preferences } from '@capacitor/preferences';
-import type { PieceText } from '../lib/pieceText';
+import { PieceText } from '../lib/pieceText';
 import { describeError, print } from '../lib/print';
 
 export type PrefValue = boolean | number | string | readonly string[];
@@ -17,10 +17,16 @@ export interface PrefsBackend {
    * Where writes complete after the page may be gone (IndexedDB): keeps the given changes
    * (null: removed) synchronously, to be applied at the next load if they never landed.
    */
-  journal?(changes: ReadonlyArray<readonly [string, string | null]>): void;
+  journal?(changes: ReadonlyArray<readonly [string, JournalValue]>): void;
   /** Every journaled change has reached the store. */
   settleJournal?(): void;
 }
+
+/**
+ * A change as journaled: the new text, null for a removal, or texts written as pieces after the
+ * one last stored (`stored`), each following the one before; a store keeps only what changed.
+ */
+export type JournalValue = string | null | { readonly stored: PieceText; readonly writes: readonly PieceText[] };
 
 type Pending =
   | { readonly kind: 'write'; readonly key: string; readonly encode: () => string | PieceText; readonly mayWait?: boolean }
@@ -113,8 +119,11 @@ const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
-  /** The batch being written now. */
+  /** The batch being written now, and how many of it are done. */
   private inFlight: Pending[] = [];
+  private inFlightDone = 0;
+  /** Per key, the text written as pieces that storage last confirmed. */
+  private readonly storedPieces = new Map<string, PieceText>();
   /** Resolves when the queue is empty again; shared by every write made meanwhile. */
   private draining: Promise<void> | null = null;
   private drained: (() => void) | null = null;
@@ -290,10 +299,22 @@ export class Prefs {
   flushBeforeLeaving(): Promise<void> {
     const journal = this.backend.journal?.bind(this.backend);
     if (journal === undefined || this.draining === null) return this.flush();
-    const latest = new Map<string, string | null>();
-    for (const op of [...this.inFlight, ...this.queue]) latest.set(op.key, op.kind === 'write' ? String(op.encode()) : null);
+    const waiting = new Map<string, Array<string | PieceText | null>>();
+    for (const op of [...this.inFlight.slice(this.inFlightDone), ...this.queue]) {
+      let values = waiting.get(op.key);
+      if (values === undefined) waiting.set(op.key, (values = []));
+      values.push(op.kind === 'write' ? op.encode() : null);
+    }
+    const changes: Array<readonly [string, JournalValue]> = [];
+    for (const [key, values] of waiting) {
+      // A record written as pieces after one that was stored is journaled as what changed since.
+      const stored = this.storedPieces.get(key);
+      const writes = values.filter((v): v is PieceText => v instanceof PieceText);
+      const last = values.at(-1)!;
+      changes.push([key, stored !== undefined && writes.length === values.length ? { stored, writes } : last === null ? null : String(last)]);
+    }
     try {
-      journal([...latest]);
+      journal(changes);
     } catch (error) {
       print(`preference journal failed: ${describeError(error)}`);
     }
@@ -359,15 +380,23 @@ export class Prefs {
     const batch = this.queue;
     this.queue = [];
     this.inFlight = batch;
+    this.inFlightDone = 0;
     for (const op of batch) {
       try {
-        if (op.kind === 'write') await this.writeOne(op.key, op.encode());
-        else await this.backend.remove(op.key);
+        const value = op.kind === 'write' ? op.encode() : null;
+        if (value === null) await this.backend.remove(op.key);
+        else await this.writeOne(op.key, value);
+        if (value instanceof PieceText) this.storedPieces.set(op.key, value);
+        else this.storedPieces.delete(op.key);
       } catch (error) {
+        // What storage holds of this key is not known now.
+        this.storedPieces.delete(op.key);
         print(`preference write failed (${op.key}): ${describeError(error)}`);
       }
+      this.inFlightDone++;
     }
     this.inFlight = [];
+    this.inFlightDone = 0;
     if (this.queue.length > 0) {
       this.arm(this.queue.every((op) => op.mayWait === true));
       return;
