@@ -37,9 +37,29 @@ class JsonText {
   constructor(readonly text: string) {}
 }
 
-type Stored = PrefValue | JsonText | (() => string | PieceText);
+/**
+ * A stored text that opens like a JSON object, not yet parsed: a long record is parsed once, by
+ * whoever reads it, instead of once more at load only to learn that it is an object.
+ */
+class UncheckedObjectText {
+  readonly unchecked = true;
+  constructor(readonly text: string) {}
+}
 
-function decode(json: string): PrefValue | JsonText | undefined {
+type Stored = PrefValue | JsonText | UncheckedObjectText | (() => string | PieceText);
+
+function opensObject(json: string): boolean {
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    // JSON's white space: space, tab, line feed, carriage return.
+    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) continue;
+    return c === 0x7b;
+  }
+  return false;
+}
+
+function decode(json: string): PrefValue | JsonText | UncheckedObjectText | undefined {
+  if (opensObject(json)) return new UncheckedObjectText(json);
   try {
     const v: unknown = JSON.parse(json);
     if (typeof v === 'boolean' || typeof v === 'string') return v;
@@ -47,6 +67,16 @@ function decode(json: string): PrefValue | JsonText | undefined {
     if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
     if (typeof v === 'object' && v !== null) return new JsonText(json);
     return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseObject(text: PrefValue | undefined): object | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null ? v : undefined;
   } catch {
     return undefined;
   }
@@ -146,8 +176,41 @@ export class Prefs {
     return prefs;
   }
 
-  private read(key: string): PrefValue | undefined {
+  /** Settles a value not yet parsed: kept as its text when it is a JSON object, else dropped as unreadable. */
+  private checked(key: string): Exclude<Stored, UncheckedObjectText> | undefined {
     const v = this.values.get(key);
+    if (!(v instanceof UncheckedObjectText)) return v;
+    return this.parseUnchecked(key, v) === undefined ? undefined : (this.values.get(key) as JsonText);
+  }
+
+  private parseUnchecked(key: string, v: UncheckedObjectText): object | undefined {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(v.text);
+    } catch {
+      parsed = undefined;
+    }
+    // Opening with a brace, valid JSON is an object.
+    if (typeof parsed !== 'object' || parsed === null) {
+      this.values.delete(key);
+      return undefined;
+    }
+    this.values.set(key, new JsonText(v.text));
+    return parsed;
+  }
+
+  /**
+   * A stored JSON object, parsed, or undefined when the key holds no object. The one parse of a
+   * value read for the first time, where `getString` and a parse of its own would make two.
+   */
+  getJsonObject(key: string): Record<string, unknown> | undefined {
+    const v = this.values.get(key);
+    const parsed = v instanceof UncheckedObjectText ? this.parseUnchecked(key, v) : parseObject(this.read(key));
+    return parsed === undefined || Array.isArray(parsed) ? undefined : (parsed as Record<string, unknown>);
+  }
+
+  private read(key: string): PrefValue | undefined {
+    const v = this.checked(key);
     if (typeof v === 'function') {
       const text = String(v());
       this.values.set(key, new JsonText(text));
@@ -157,11 +220,11 @@ export class Prefs {
   }
 
   has(key: string): boolean {
-    return this.values.has(key);
+    return this.checked(key) !== undefined;
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.values.keys()].filter((key) => this.checked(key) !== undefined);
   }
 
   getBool(key: string): boolean | undefined {
