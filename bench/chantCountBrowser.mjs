@@ -98,11 +98,16 @@ async function trivialFigures(base, traced) {
     await page.waitForFunction((k) => window.__toFrame.length >= k, n, { timeout: CHANTS * 3000 });
   };
   let forced = NaN;
-  if (traced) forced = (await traceMainThread(cdp, () => chant(CHANTS))).forced / CHANTS;
-  else await chant(CHANTS);
+  let busyPerSecond = NaN;
+  if (traced) {
+    const started = performance.now();
+    const trace = await traceMainThread(cdp, () => chant(CHANTS));
+    forced = trace.forced / CHANTS;
+    busyPerSecond = trace.busyMs / ((performance.now() - started) / 1000);
+  } else await chant(CHANTS);
   const r = await results(page);
   await browser.close();
-  return { ...r, forced };
+  return { ...r, forced, busyPerSecond };
 }
 
 await withSeededPage(async (page, record) => {
@@ -131,8 +136,10 @@ await withSeededPage(async (page, record) => {
   });
   await page.waitForFunction((n) => window.__toFrame.length >= n, CHANTS, { timeout: CHANTS * 3000 });
   const app = await results(page);
-  // A second round of chants under a trace, for the forced passes.
+  // A second round of chants under a trace, for the forced passes and the main thread's busy time.
+  const tracedFrom = performance.now();
   const traced = await traceMainThread(cdp, () => page.waitForFunction((n) => window.__toFrame.length >= n, 2 * CHANTS, { timeout: CHANTS * 3000 }));
+  const busyPerSecond = traced.busyMs / ((performance.now() - tracedFrom) / 1000);
   await play();
   const trivial = await trivialFigures(base, false);
   const trivialTraced = await trivialFigures(base, true);
@@ -141,4 +148,5 @@ await withSeededPage(async (page, record) => {
   console.log(`  chant end to the next frame showing it:  app ${medianP95(app.toFrame)}  |  trivial ${medianP95(trivial.toFrame)}`);
   console.log(`  while chanting:                          app ${longLine(app.long)}  |  trivial ${longLine(trivial.long)}`);
   console.log(`  forced style-and-layout passes per chant end (traced): app ${(traced.forced / CHANTS).toFixed(1)}  |  trivial ${trivialTraced.forced.toFixed(1)}`);
+  console.log(`  main thread busy while chanting (traced): app ${busyPerSecond.toFixed(0)} ms/s  |  trivial ${trivialTraced.busyPerSecond.toFixed(0)} ms/s`);
 });

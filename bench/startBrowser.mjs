@@ -5,7 +5,8 @@
 // a new tab). Beside them, the main thread's own CPU time until the count, which a busy machine's
 // descheduling does not stretch: it compares builds where the wall-clock figures are noisy.
 // BENCH_START_RUNS sets the runs per case; BENCH_START_TRACE=<prefix> writes DevTools traces
-// of each case's last run.
+// of each case's last run (with BENCH_START_TRACE_LIGHT=1 only the task timeline and user timing,
+// which stretch the run less than the sampling profiler).
 import { readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +16,9 @@ import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer 
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
-const RATE = 4;
+// BENCH_START_RATE=1 compares builds by their main-thread CPU time where a busy machine makes
+// the slowed clock figures too noisy; the targets are read at 4×.
+const RATE = Number(process.env.BENCH_START_RATE ?? 4);
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const TRACE = process.env.BENCH_START_TRACE;
 // How long the returning user's first visit runs before the measured launch: long enough for the
@@ -30,7 +33,14 @@ function watchCount() {
   const seen = () => {
     if (window.__countAt !== undefined) return;
     const el = document.querySelector('[data-testid="counter-today"]');
-    if (el !== null && (el.textContent ?? '').trim() !== '') window.__countAt = performance.now();
+    if (el !== null && (el.textContent ?? '').trim() !== '') {
+      window.__countAt = performance.now();
+      // Named in a trace's timeline, to read what ran before it.
+      performance.mark('bench-count');
+      // Told through the console: polling from the bench would run its own script in the page
+      // while the app starts, on the same slowed main thread.
+      console.debug('bench-count');
+    }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -105,9 +115,12 @@ async function measureLoad(page, cdp, url, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const browser = page.context().browser();
   const traceFile = trace ?? join(tmpdir(), `start-bench-${process.pid}.json`);
-  await browser.startTracing(page, trace ? { path: traceFile, screenshots: false } : { path: traceFile, categories: TASK_CATEGORIES });
+  const full = trace !== undefined && process.env.BENCH_START_TRACE_LIGHT !== '1';
+  const categories = trace !== undefined ? ['devtools.timeline', ...TASK_CATEGORIES] : TASK_CATEGORIES;
+  await browser.startTracing(page, full ? { path: traceFile, screenshots: false } : { path: traceFile, categories });
+  const counted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-count', timeout: 20000 });
   await page.goto(url);
-  await page.waitForFunction(() => window.__countAt !== undefined, undefined, { timeout: 20000 });
+  await counted;
   // Let anything requested in the same moment show up in the resource list.
   await page.waitForTimeout(300);
   await browser.stopTracing();

@@ -7,6 +7,8 @@
 // - the first open after the idle-time prefetch has fetched the code (and, where the build does
 //   that, built the page hidden);
 // - the opens after that (back to practice between them).
+// For the prefetched launches it also notes, at normal speed, when the day's count appeared, when the
+// chunk's fetch started and when the page was built hidden: all before the tap.
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
@@ -27,6 +29,11 @@ function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetc
   for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
   // Idle work never runs, so the tab's code is not fetched ahead of the tap.
   if (holdPrefetch) window.requestIdleCallback = () => 0;
+  const seen = () => {
+    if (window.__countAt === undefined && (document.querySelector('[data-testid="counter-today"]')?.textContent ?? '').trim() !== '') window.__countAt = performance.now();
+    if (window.__builtAt === undefined && document.querySelector('[data-testid="stats-page"]') !== null) window.__builtAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** Runs in the page: taps the Stats tab, resolves with the ms until the frame that paints it. */
@@ -62,11 +69,17 @@ async function round(browser, rate, record, prefetched) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByTestId('tab-stats').waitFor();
   const fetched = () => page.evaluate((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
+  let before = null;
   if (prefetched) {
     await page.waitForFunction((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
     // Built hidden in idle time, where the build does that; a user's first tap comes later still.
     await page.waitForFunction(() => document.querySelector('[data-testid="stats-page"]') !== null, null, { timeout: 3000 }).catch(() => {});
     await page.waitForTimeout(500);
+    before = await page.evaluate((re) => ({
+      count: window.__countAt ?? NaN,
+      fetch: performance.getEntriesByType('resource').find((e) => new RegExp(re).test(e.name))?.startTime ?? NaN,
+      built: window.__builtAt ?? NaN,
+    }), CHUNK.source);
   } else if (await fetched()) {
     throw new Error('the Stats chunk was fetched before the tap');
   }
@@ -84,7 +97,7 @@ async function round(browser, rate, record, prefetched) {
     repeats.push(await open(page));
   }
   await context.close();
-  return { first, repeats };
+  return { first, repeats, before };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -94,13 +107,15 @@ async function measure(browser, rate, record) {
   const cold = [];
   const prefetchedFirst = [];
   const repeats = [];
+  const before = [];
   for (let i = 0; i < ROUNDS; i++) {
     cold.push((await round(browser, rate, record, false)).first);
     const r = await round(browser, rate, record, true);
     prefetchedFirst.push(r.first);
     repeats.push(...r.repeats);
+    before.push(r.before);
   }
-  return { cold, prefetchedFirst, repeats };
+  return { cold, prefetchedFirst, repeats, before };
 }
 
 await withPreviewServer(PORT, async () => {
@@ -118,6 +133,12 @@ await withPreviewServer(PORT, async () => {
           `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
+      if (rate === 1) {
+        console.log(
+          `    before the tap (ms from navigation): the count at ${fmt(r.before, 'count')}, the chunk fetched from ${fmt(r.before, 'fetch')}, ` +
+            `the page built hidden at ${fmt(r.before, 'built')}`,
+        );
+      }
     }
   }
   await browser.close();

@@ -6,7 +6,8 @@
 //     screen has all its fonts loaded (drawn in its own faces, not a fallback);
 //   - the opens after it in the same page (back to the panel between them).
 import { chromium } from '@playwright/test';
-import { chromiumPath, PORT, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
+import { seedSutraReader } from './sutraBenchPage.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const REPEATS = 3;
@@ -96,20 +97,6 @@ async function openReader(page) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (xs) => `${median(xs).toFixed(0)} ms (max ${Math.max(...xs).toFixed(0)})`;
 
-/** The stored keys of a returning user with 10 years of practice and no report due. */
-function storedEntries() {
-  const now = new Date();
-  const reportYear = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
-  return [
-    ...RETURNING_USER,
-    ['nf_state_v2', tenYearsRecord()],
-    ['nf_guest_slot', JSON.stringify(SLOTS[0])],
-    ['nf_device_id', JSON.stringify(SLOTS[1])],
-    ['nf_sound_effect', 'false'],
-    ['nf_shown_yearly_report', JSON.stringify(reportYear)],
-  ].map(([k, v]) => [`CapacitorStorage.${k}`, v]);
-}
-
 await withPreviewServer(PORT, async () => {
   console.log(`sutra reader, tap to painted at 4× CPU slowdown, 390×844, ${ROUNDS} fresh launches per script (${REPEATS} repeat opens in each):`);
   const browser = await chromium.launch({
@@ -117,23 +104,13 @@ await withPreviewServer(PORT, async () => {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const url = `http://127.0.0.1:${PORT}/`;
-  const seeded = storedEntries();
   for (const c of CASES) {
     const first = { shown: [], fonts: [] };
     const repeat = { shown: [], fonts: [] };
     for (let r = 0; r < ROUNDS; r++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(
-        ([entries, script, reading]) => {
-          if (sessionStorage.getItem('bench-seeded') !== null) return;
-          sessionStorage.setItem('bench-seeded', '1');
-          for (const [k, v] of entries) localStorage.setItem(k, v);
-          localStorage.setItem('CapacitorStorage.nf_sutra_script', JSON.stringify(script));
-          if (reading) localStorage.setItem('CapacitorStorage.nf_sutra_zh_reading', JSON.stringify(reading));
-        },
-        [seeded, c.script, c.reading],
-      );
+      await seedSutraReader(page, c.script, c.reading);
       await page.goto(url);
       await page.getByTestId('practice-mode-sutra').click();
       await page.getByTestId('sutraReadOpen').waitFor();

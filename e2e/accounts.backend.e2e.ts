@@ -43,7 +43,7 @@ async function tokenContext(browser: Browser, appUrl: string, email: string, siz
 async function dismissCelebrations(page: Page) {
   const overlay = page.getByTestId('celebration-overlay');
   for (let i = 0; i < 6; i++) {
-    if (!(await overlay.isVisible({ timeout: 1200 }).catch(() => false))) return;
+    if (!(await overlay.waitFor({ timeout: 1200 }).then(() => true, () => false))) return;
     await overlay.click();
     await expect(overlay).toBeHidden();
   }

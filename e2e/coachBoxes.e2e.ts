@@ -96,7 +96,7 @@ for (const size of sizes) {
         // Something recited today brings the input modes' hint.
         await page.getByTestId('beads-panel').click();
         const celebration = page.getByTestId('celebration-overlay');
-        if (await celebration.isVisible({ timeout: 1500 }).catch(() => false)) await celebration.click();
+        if (await celebration.waitFor({ timeout: 1500 }).then(() => true, () => false)) await celebration.click();
         // Each hint, the tap that brings it (none: it is up already) and its target.
         const walk: [id: string, open: string | null, target: string][] = [
           ['modes', null, 'inputModes'],

@@ -15,7 +15,7 @@ async function shot(page: Page, name: string) {
 async function dismissCelebrations(page: Page) {
   const overlay = page.getByTestId('celebration-overlay');
   for (let i = 0; i < 6; i++) {
-    if (!(await overlay.isVisible({ timeout: 1500 }).catch(() => false))) return;
+    if (!(await overlay.waitFor({ timeout: 1500 }).then(() => true, () => false))) return;
     await overlay.click();
     await expect(overlay).toBeHidden();
   }

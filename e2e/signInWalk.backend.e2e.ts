@@ -34,7 +34,7 @@ test('a pasted code gives its digits; a reload at the merge question asks it aga
   await beads.click();
   // The first recitation's celebrations cover the counter.
   const overlay = page.getByTestId('celebration-overlay');
-  for (let i = 0; i < 6 && (await overlay.isVisible({ timeout: 1200 }).catch(() => false)); i++) {
+  for (let i = 0; i < 6 && (await overlay.waitFor({ timeout: 1200 }).then(() => true, () => false)); i++) {
     await overlay.click();
     await expect(overlay).toBeHidden();
   }

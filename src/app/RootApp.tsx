@@ -83,8 +83,15 @@ export function RootApp() {
 
   useEffect(() => {
     logFirstScreen(services.analytics, practice.onboardingSeen);
-    const id = requestAnimationFrame(() => services.afterFirstFrame());
-    return () => cancelAnimationFrame(id);
+    // After the first frame is painted: a frame callback runs before that paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(() => services.afterFirstFrame(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [services, practice]);
 
   useEffect(() => {

@@ -16,7 +16,6 @@ import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from 
 import { RootApp } from './RootApp';
 import { ServicesProvider } from '../ui/services';
 import { startApp } from './startup/startApp';
-import { loadSerifFaces } from '../ui/fonts/serifFaces';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,8 +23,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 export async function main(container: HTMLElement): Promise<void> {
-  // Requested now, never waited for: the count is drawn in the fallback serif until it arrives.
-  loadSerifFaces().catch(() => {});
   // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();

@@ -24,13 +24,13 @@ import { PracticeCore, type CoreServices } from '../practice/practiceCore';
 import { PreferencesLoad } from '../practice/preferencesLoad';
 import { ReminderHooks } from '../practice/reminderHooks';
 import { SelectTabPractice } from '../practice/selectTab';
-import { AchievementsPractice } from '../stats/achievementsPractice';
+import { AchievementsPractice, type AchievementServices } from '../stats/achievementsPractice';
 import { MakeupPractice } from '../stats/makeupPractice';
 import { SutraPractice } from '../sutra/sutraPractice';
 import { LifecyclePractice } from './startup/lifecyclePractice';
 
 /** What start-up hands to the practice state: the core's services and those the features declare. */
-export interface PracticeServices extends CoreServices, CalendarServices, PlayerServices {}
+export interface PracticeServices extends CoreServices, CalendarServices, PlayerServices, AchievementServices {}
 
 /** The core, holding every service the groups above it read. */
 const PracticeBase = PracticeCore as abstract new (services: PracticeServices) => PracticeCore & { readonly services: PracticeServices };

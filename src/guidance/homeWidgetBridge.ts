@@ -8,6 +8,10 @@ export class HomeWidgetBridge {
 
   constructor(readonly port: HomeWidgetPort) {}
 
+  get available(): boolean {
+    return this.port.available;
+  }
+
   update(snapshot: Readonly<Record<string, string | number>>): void {
     if (!this.port.available) return;
     let p: Promise<void>;

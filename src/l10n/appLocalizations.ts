@@ -59,7 +59,12 @@ let laterWanted = false;
  */
 export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>, part?: TextsPart): void {
   for (const [name, list] of Object.entries(tables) as Array<[TableName, readonly object[]]>) {
-    for (const table of list) Object.assign(classes[name].prototype, table);
+    const prototype = classes[name].prototype;
+    // An object made from the prototype marks it as one: the engine then takes thousands of texts
+    // in place, where on a class prototype not yet used as one each new key copies its shape
+    // (tens of milliseconds for a language on a slow phone, before the first frame).
+    Object.create(prototype);
+    for (const table of list) Object.assign(prototype, table);
     if (part !== 'later') loaded.add(name);
     if (part !== 'first') laterLoaded.add(name);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PieceReceiver, PieceSender, PieceText } from './pieceText';
+import { applyDelta, isDeltaBase, isDeltaResult, pieceDelta, PieceReceiver, PieceSender, PieceText } from './pieceText';
 
 const list = (...pieces: Array<string | PieceText>) => new PieceText(pieces);
 
@@ -36,5 +36,38 @@ describe('piece texts sent to another thread', () => {
     expect(() => new PieceReceiver().receive(sender.message(list('[', map1, ']')))).toThrow('never sent');
     sender.forget();
     expect(new PieceReceiver().receive(sender.message(list('[', map1, ']')))).toBe('[{{"a":1},{"b":2}}]');
+  });
+});
+
+describe('piece texts as a change of a stored text', () => {
+  const chunk = (n: number) => list(Array.from({ length: 20 }, (_, i) => `"d${n}-${i}":{"s":${n}}`).join(','));
+  const chunks = [chunk(1), chunk(2), chunk(3), chunk(4)];
+  const map = (...cs: PieceText[]) => list('{', ...cs.flatMap((c, i) => (i > 0 ? [',', c] : [c])), '}');
+  const record = (m: PieceText, n = 0) => list(`{"v":${n},"pos":`, m, '}');
+  const base = record(map(...chunks));
+  const changed = record(map(chunks[0]!, list('"d2":{"s":20}'), chunks[2]!, chunks[3]!, list('"d5":{"s":5}')), 1);
+
+  it('describes the new text by what changed, and rebuilds it from the stored text', () => {
+    const delta = pieceDelta(base, changed);
+    const newText = delta.parts.filter((p) => typeof p === 'string').join('');
+    expect(newText.length).toBeLessThan(changed.text.length / 2);
+    expect(isDeltaBase(base.text, delta)).toBe(true);
+    expect(applyDelta(base.text, delta)).toBe(changed.text);
+    // Sent as JSON text, as the journal keeps it.
+    expect(applyDelta(base.text, JSON.parse(JSON.stringify(delta)))).toBe(changed.text);
+  });
+
+  it.each([
+    ['the text it was made from', base.text, true, false],
+    ['the new text itself (the write landed)', changed.text, false, true],
+    ['a text that differs where the new one does', base.text.replace('"s":2', '"s":9'), false, false],
+    ['a shorter text', base.text.slice(1), false, false],
+  ])('tells %s', (_what, stored, isBase, isResult) => {
+    const delta = pieceDelta(base, changed);
+    expect([isDeltaBase(stored, delta), isDeltaResult(stored, delta)]).toEqual([isBase, isResult]);
+  });
+
+  it('keeps a whole unchanged text as one span', () => {
+    expect(pieceDelta(base, base).parts).toEqual([[0, base.text.length]]);
   });
 });

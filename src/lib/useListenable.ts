@@ -1,5 +1,5 @@
 // React's view of a notifier: re-render only the components that read it.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import type { Listenable, ValueNotifier } from './changeNotifier';
 
 function subscribeTo(n: Listenable) {
@@ -26,4 +26,44 @@ export function useSelector<N extends Listenable, T>(n: N, select: (n: N) => T):
 
 export function useValue<T>(n: ValueNotifier<T>): T {
   return useSelector(n, (v) => v.value);
+}
+
+/**
+ * Keeps what one element shows in step with its sources without rendering: `apply` writes what
+ * `read` gives to the element before the first paint and again, synchronously, whenever a source
+ * notifies and the value changed (compared with Object.is). For figures that change on every tap,
+ * where a render and commit cost more than the frame has; the element's React children and props
+ * must leave what `apply` writes alone. `deps` are what `read` and `apply` use besides the sources.
+ */
+export function useBoundElement<E extends Element, T>(
+  sources: readonly Listenable[],
+  read: () => T,
+  apply: (element: E, value: T) => void,
+  deps: readonly unknown[],
+): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let shown = read();
+    apply(element, shown);
+    const onChange = () => {
+      const next = read();
+      if (Object.is(next, shown)) return;
+      shown = next;
+      apply(element, next);
+    };
+    for (const s of sources) s.addListener(onChange);
+    return () => {
+      for (const s of sources) s.removeListener(onChange);
+    };
+  }, [...sources, ...deps]); // eslint-disable-line react-hooks/exhaustive-deps
+  return ref;
+}
+
+/** Writes `text` as the element's only content, reusing its text node. */
+export function showText(element: Element, text: string): void {
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === 3) (node as Text).data = text;
+  else element.textContent = text;
 }

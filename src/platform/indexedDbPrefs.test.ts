@@ -1,7 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbPrefsBackend, JOURNAL_KEY, LEGACY_PREFIX, openPrefsDatabase } from './indexedDbPrefs';
+import { PieceText } from '../lib/pieceText';
 import { Prefs } from './preferences';
+import { storeOne } from './prefsWriteProtocol';
 
 /** A localStorage stand-in: only the members the move uses. */
 class MemoryStorage {
@@ -89,6 +91,36 @@ describe('IndexedDbPrefsBackend', () => {
     const again = await start(factory, legacy);
     expect(again.prefs.getString('nf_state_v2')).toBe('{"v":2,"baseline":2}');
     expect([again.prefs.has('gone'), again.prefs.has('name'), legacy.getItem(JOURNAL_KEY)]).toEqual([false, false, null]);
+  });
+
+  it.each([
+    ['lost with the page', true],
+    ['landed after all', false],
+  ])('journals a record written as pieces as what changed since it was stored, and lands it at the next start when %s', async (_what, lost) => {
+    const factory = new IDBFactory();
+    const legacy = new MemoryStorage();
+    const db = await openPrefsDatabase(factory);
+    const prefs = await Prefs.load(new IndexedDbPrefsBackend(db, legacy as unknown as Storage), undefined, { deferredSchedule: () => {} });
+    // A long record of day chunks, and the same with one day changed and a day added.
+    const chunks = Array.from({ length: 50 }, (_, c) => new PieceText([Array.from({ length: 64 }, (_, d) => `"d${c}-${d}":{"a":${c + d}}`).join(',')]));
+    const days = (list: PieceText[]) => new PieceText(['{', ...list.flatMap((c, i) => (i > 0 ? [',', c] : [c])), '}']);
+    const stored = new PieceText(['{"v":2,"pos":', days(chunks), '}']);
+    const tapped = chunks.map((c, i) => (i === 7 ? new PieceText([c.text.replace('"a":7}', '"a":8}')]) : c));
+    const later = new PieceText(['{"v":2,"pos":', days([...tapped, new PieceText(['"new":{"a":1}'])]), '}']);
+    void prefs.setJsonText('nf_state_v2', () => stored);
+    await prefs.flush();
+    void prefs.setJsonText('nf_state_v2', () => new PieceText(['{"v":2,"pos":', days(tapped), '}']));
+    void prefs.setJsonText('nf_state_v2', () => later);
+    const leaving = prefs.flushBeforeLeaving();
+    const journal = legacy.getItem(JOURNAL_KEY)!;
+    expect(journal.length).toBeLessThan(later.text.length / 10);
+    await leaving;
+    // The page died before its write landed: the database still holds the stored text.
+    if (lost) await storeOne(db, 'nf_state_v2', stored.text);
+    legacy.setItem(JOURNAL_KEY, journal);
+    const again = await start(factory, legacy);
+    expect(again.prefs.getString('nf_state_v2')).toBe(later.text);
+    expect(legacy.getItem(JOURNAL_KEY)).toBeNull();
   });
 
   it('refuses to open where there is no IndexedDB, so start-up can fall back', async () => {

@@ -2,16 +2,55 @@
 // off the main thread and has no 5 MB quota, so saving a long record never blocks a frame; with a
 // writer thread even the copy of the text into IndexedDB happens there. What an earlier version
 // kept in localStorage is moved over while the store is still empty.
-import type { PieceText } from '../lib/pieceText';
+import { applyDelta, isDeltaBase, isDeltaResult, pieceDelta, type PieceDelta, type PieceText } from '../lib/pieceText';
+import { print } from '../lib/print';
 import { OffThreadPrefsWriter, type WriterPort } from './offThreadPrefsWriter';
-import type { PrefsBackend } from './preferences';
+import type { JournalValue, PrefsBackend } from './preferences';
 import { openPrefsDb, PREFS_STORE as STORE, storeOne } from './prefsWriteProtocol';
 
 /** Where the earlier web store kept each key: Capacitor Preferences' localStorage prefix. */
 export const LEGACY_PREFIX = 'CapacitorStorage.';
 /** Changes journaled as the page was left, in case their transactions died with it. */
 export const JOURNAL_KEY = 'quillmere-prefs-journal';
-type JournalEntry = readonly [string, string | null];
+/**
+ * A key's journaled change: its text, null when removed, or for a record written as pieces the
+ * writes since the text last stored, each as what changed since the one before.
+ */
+type JournalEntry = readonly [string, string | null | { readonly deltas: readonly PieceDelta[] }];
+
+function journaled(value: JournalValue): JournalEntry[1] {
+  if (value === null || typeof value === 'string') return value;
+  let before = value.stored;
+  const deltas = value.writes.map((text) => {
+    const delta = pieceDelta(before, text);
+    before = text;
+    return delta;
+  });
+  return { deltas };
+}
+
+const isDelta = (d: unknown): d is PieceDelta =>
+  typeof d === 'object' && d !== null && Array.isArray((d as PieceDelta).parts) && typeof (d as PieceDelta).baseLength === 'number';
+
+function isJournalValue(v: unknown): v is JournalEntry[1] {
+  if (typeof v === 'string' || v === null) return true;
+  const deltas = (v as { deltas?: unknown } | undefined)?.deltas;
+  return Array.isArray(deltas) && deltas.every(isDelta);
+}
+
+/**
+ * `stored` brought up to date by a record's journaled deltas; a delta whose write landed is
+ * passed over. Undefined when the stored text is neither a delta's base nor its result.
+ */
+function replayed(stored: string | undefined, deltas: readonly PieceDelta[]): string | undefined {
+  let text = stored;
+  for (const delta of deltas) {
+    if (text === undefined) return undefined;
+    if (isDeltaBase(text, delta)) text = applyDelta(text, delta);
+    else if (!isDeltaResult(text, delta)) return undefined;
+  }
+  return text;
+}
 
 function done(request: IDBRequest): Promise<void>;
 function done<T>(request: IDBRequest<T>): Promise<T>;
@@ -74,10 +113,10 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
     return this.applyJournal(out);
   }
 
-  journal(changes: readonly JournalEntry[]): void {
+  journal(changes: ReadonlyArray<readonly [string, JournalValue]>): void {
     if (this.legacy === null) return;
     const merged = new Map(this.readJournal());
-    for (const [key, json] of changes) merged.set(key, json);
+    for (const [key, value] of changes) merged.set(key, journaled(value));
     this.legacy.setItem(JOURNAL_KEY, JSON.stringify([...merged]));
   }
 
@@ -91,9 +130,7 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
     try {
       const parsed: unknown = JSON.parse(text);
       if (!Array.isArray(parsed)) return [];
-      return parsed.filter(
-        (e): e is JournalEntry => Array.isArray(e) && typeof e[0] === 'string' && (typeof e[1] === 'string' || e[1] === null),
-      );
+      return parsed.filter((e): e is JournalEntry => Array.isArray(e) && typeof e[0] === 'string' && isJournalValue(e[1]));
     } catch {
       return [];
     }
@@ -105,8 +142,11 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
     if (entries.length === 0) return out;
     const tx = this.db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
-    for (const [key, json] of entries) {
-      if (json === null) {
+    for (const [key, value] of entries) {
+      const json = value === null || typeof value === 'string' ? value : replayed(out[key], value.deltas);
+      if (json === undefined) {
+        print(`preference journal of ${key} does not follow the stored text; the stored text is kept`);
+      } else if (json === null) {
         store.delete(key);
         delete out[key];
       } else {

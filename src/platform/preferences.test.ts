@@ -21,6 +21,20 @@ describe('Prefs', () => {
     expect(prefs.has('broken')).toBe(false);
   });
 
+  it('parses a stored object once for its reader, and drops one that opens like an object but is not', async () => {
+    const backend = new MemoryPrefsBackend({ record: { v: 2, pos: { '2025-01-01': { a: 3 } } }, s: '{"x":1}' });
+    backend.setRaw('broken', ' {"v":');
+    backend.setRaw('spaced', '\n {"v":1}');
+    const prefs = await Prefs.load(backend);
+    expect(prefs.getJsonObject('record')).toEqual({ v: 2, pos: { '2025-01-01': { a: 3 } } });
+    expect(prefs.getString('record')).toBe('{"v":2,"pos":{"2025-01-01":{"a":3}}}');
+    // A text value holding an object's JSON reads as that object, as its parse would.
+    expect([prefs.getString('s'), prefs.getJsonObject('s')]).toEqual(['{"x":1}', { x: 1 }]);
+    expect([prefs.getJsonObject('spaced'), prefs.getString('spaced')]).toEqual([{ v: 1 }, '\n {"v":1}']);
+    expect([prefs.getJsonObject('broken'), prefs.getString('broken'), prefs.getJsonObject('missing')]).toEqual([undefined, undefined, undefined]);
+    expect(prefs.keys().sort()).toEqual(['record', 's', 'spaced']);
+  });
+
   it('tries an unreadable store again and then runs in memory without ever writing to it', async () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));

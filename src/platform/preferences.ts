@@ -1,7 +1,7 @@
 // Preferences: every stored key is read once at start into memory; reads are synchronous and
 // typed, writes update memory at once and reach storage through one ordered queue.
 import { Preferences } from '@capacitor/preferences';
-import type { PieceText } from '../lib/pieceText';
+import { PieceText } from '../lib/pieceText';
 import { describeError, print } from '../lib/print';
 
 export type PrefValue = boolean | number | string | readonly string[];
@@ -17,10 +17,16 @@ export interface PrefsBackend {
    * Where writes complete after the page may be gone (IndexedDB): keeps the given changes
    * (null: removed) synchronously, to be applied at the next load if they never landed.
    */
-  journal?(changes: ReadonlyArray<readonly [string, string | null]>): void;
+  journal?(changes: ReadonlyArray<readonly [string, JournalValue]>): void;
   /** Every journaled change has reached the store. */
   settleJournal?(): void;
 }
+
+/**
+ * A change as journaled: the new text, null for a removal, or texts written as pieces after the
+ * one last stored (`stored`), each following the one before; a store keeps only what changed.
+ */
+export type JournalValue = string | null | { readonly stored: PieceText; readonly writes: readonly PieceText[] };
 
 type Pending =
   | { readonly kind: 'write'; readonly key: string; readonly encode: () => string | PieceText; readonly mayWait?: boolean }
@@ -31,9 +37,29 @@ class JsonText {
   constructor(readonly text: string) {}
 }
 
-type Stored = PrefValue | JsonText | (() => string | PieceText);
+/**
+ * A stored text that opens like a JSON object, not yet parsed: a long record is parsed once, by
+ * whoever reads it, instead of once more at load only to learn that it is an object.
+ */
+class UncheckedObjectText {
+  readonly unchecked = true;
+  constructor(readonly text: string) {}
+}
 
-function decode(json: string): PrefValue | JsonText | undefined {
+type Stored = PrefValue | JsonText | UncheckedObjectText | (() => string | PieceText);
+
+function opensObject(json: string): boolean {
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    // JSON's white space: space, tab, line feed, carriage return.
+    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) continue;
+    return c === 0x7b;
+  }
+  return false;
+}
+
+function decode(json: string): PrefValue | JsonText | UncheckedObjectText | undefined {
+  if (opensObject(json)) return new UncheckedObjectText(json);
   try {
     const v: unknown = JSON.parse(json);
     if (typeof v === 'boolean' || typeof v === 'string') return v;
@@ -41,6 +67,16 @@ function decode(json: string): PrefValue | JsonText | undefined {
     if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
     if (typeof v === 'object' && v !== null) return new JsonText(json);
     return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseObject(text: PrefValue | undefined): object | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null ? v : undefined;
   } catch {
     return undefined;
   }
@@ -83,8 +119,11 @@ const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
 export class Prefs {
   private readonly values = new Map<string, Stored>();
   private queue: Pending[] = [];
-  /** The batch being written now. */
+  /** The batch being written now, and how many of it are done. */
   private inFlight: Pending[] = [];
+  private inFlightDone = 0;
+  /** Per key, the text written as pieces that storage last confirmed. */
+  private readonly storedPieces = new Map<string, PieceText>();
   /** Resolves when the queue is empty again; shared by every write made meanwhile. */
   private draining: Promise<void> | null = null;
   private drained: (() => void) | null = null;
@@ -137,8 +176,41 @@ export class Prefs {
     return prefs;
   }
 
-  private read(key: string): PrefValue | undefined {
+  /** Settles a value not yet parsed: kept as its text when it is a JSON object, else dropped as unreadable. */
+  private checked(key: string): Exclude<Stored, UncheckedObjectText> | undefined {
     const v = this.values.get(key);
+    if (!(v instanceof UncheckedObjectText)) return v;
+    return this.parseUnchecked(key, v) === undefined ? undefined : (this.values.get(key) as JsonText);
+  }
+
+  private parseUnchecked(key: string, v: UncheckedObjectText): object | undefined {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(v.text);
+    } catch {
+      parsed = undefined;
+    }
+    // Opening with a brace, valid JSON is an object.
+    if (typeof parsed !== 'object' || parsed === null) {
+      this.values.delete(key);
+      return undefined;
+    }
+    this.values.set(key, new JsonText(v.text));
+    return parsed;
+  }
+
+  /**
+   * A stored JSON object, parsed, or undefined when the key holds no object. The one parse of a
+   * value read for the first time, where `getString` and a parse of its own would make two.
+   */
+  getJsonObject(key: string): Record<string, unknown> | undefined {
+    const v = this.values.get(key);
+    const parsed = v instanceof UncheckedObjectText ? this.parseUnchecked(key, v) : parseObject(this.read(key));
+    return parsed === undefined || Array.isArray(parsed) ? undefined : (parsed as Record<string, unknown>);
+  }
+
+  private read(key: string): PrefValue | undefined {
+    const v = this.checked(key);
     if (typeof v === 'function') {
       const text = String(v());
       this.values.set(key, new JsonText(text));
@@ -148,11 +220,11 @@ export class Prefs {
   }
 
   has(key: string): boolean {
-    return this.values.has(key);
+    return this.checked(key) !== undefined;
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.values.keys()].filter((key) => this.checked(key) !== undefined);
   }
 
   getBool(key: string): boolean | undefined {
@@ -227,10 +299,22 @@ export class Prefs {
   flushBeforeLeaving(): Promise<void> {
     const journal = this.backend.journal?.bind(this.backend);
     if (journal === undefined || this.draining === null) return this.flush();
-    const latest = new Map<string, string | null>();
-    for (const op of [...this.inFlight, ...this.queue]) latest.set(op.key, op.kind === 'write' ? String(op.encode()) : null);
+    const waiting = new Map<string, Array<string | PieceText | null>>();
+    for (const op of [...this.inFlight.slice(this.inFlightDone), ...this.queue]) {
+      let values = waiting.get(op.key);
+      if (values === undefined) waiting.set(op.key, (values = []));
+      values.push(op.kind === 'write' ? op.encode() : null);
+    }
+    const changes: Array<readonly [string, JournalValue]> = [];
+    for (const [key, values] of waiting) {
+      // A record written as pieces after one that was stored is journaled as what changed since.
+      const stored = this.storedPieces.get(key);
+      const writes = values.filter((v): v is PieceText => v instanceof PieceText);
+      const last = values.at(-1)!;
+      changes.push([key, stored !== undefined && writes.length === values.length ? { stored, writes } : last === null ? null : String(last)]);
+    }
     try {
-      journal([...latest]);
+      journal(changes);
     } catch (error) {
       print(`preference journal failed: ${describeError(error)}`);
     }
@@ -296,15 +380,23 @@ export class Prefs {
     const batch = this.queue;
     this.queue = [];
     this.inFlight = batch;
+    this.inFlightDone = 0;
     for (const op of batch) {
       try {
-        if (op.kind === 'write') await this.writeOne(op.key, op.encode());
-        else await this.backend.remove(op.key);
+        const value = op.kind === 'write' ? op.encode() : null;
+        if (value === null) await this.backend.remove(op.key);
+        else await this.writeOne(op.key, value);
+        if (value instanceof PieceText) this.storedPieces.set(op.key, value);
+        else this.storedPieces.delete(op.key);
       } catch (error) {
+        // What storage holds of this key is not known now.
+        this.storedPieces.delete(op.key);
         print(`preference write failed (${op.key}): ${describeError(error)}`);
       }
+      this.inFlightDone++;
     }
     this.inFlight = [];
+    this.inFlightDone = 0;
     if (this.queue.length > 0) {
       this.arm(this.queue.every((op) => op.mayWait === true));
       return;

@@ -122,7 +122,23 @@ export class PracticeCounts {
   lastWrittenDay: string | undefined;
   sameDayWritesSince = 0;
 
+  /** Run once, just before the next write. */
+  private beforeWrite: Array<() => void> = [];
+
+  /**
+   * Runs `run` once, just before the next write: a reader that put off a pass over the records
+   * can still take it on the records as they were.
+   */
+  beforeNextWrite(run: () => void): void {
+    this.beforeWrite.push(run);
+  }
+
   private noteWrite(dayKey: string): void {
+    if (this.beforeWrite.length > 0) {
+      const runs = this.beforeWrite;
+      this.beforeWrite = [];
+      for (const run of runs) run();
+    }
     this.revision++;
     if (dayKey !== this.lastWrittenDay) {
       this.lastWrittenDay = dayKey;
@@ -396,14 +412,17 @@ function positiveCount(v: unknown): number | undefined {
 export function dayMapFromJson(v: unknown): DayMap {
   const out: DayMap = new TrackedDayMap();
   if (!isJsonObject(v)) return out;
-  for (const [day, slotsJson] of Object.entries(v)) {
+  // Read at every start over years of days: by key, with no pair per entry and no map for a day
+  // that holds no count.
+  for (const day of Object.keys(v)) {
+    const slotsJson = v[day];
     if (!isJsonObject(slotsJson)) continue;
-    const slots: SlotMap = new TrackedSlotMap();
-    for (const [slot, raw] of Object.entries(slotsJson)) {
-      const n = positiveCount(raw);
-      if (n !== undefined) slots.set(slot, n);
+    let slots: SlotMap | undefined;
+    for (const slot of Object.keys(slotsJson)) {
+      const n = positiveCount(slotsJson[slot]);
+      if (n !== undefined) (slots ??= new TrackedSlotMap()).set(slot, n);
     }
-    if (slots.size > 0) out.set(day, slots);
+    if (slots !== undefined) out.set(day, slots);
   }
   return out;
 }

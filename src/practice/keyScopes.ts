@@ -49,7 +49,7 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       this.counts = new PracticeCounts();
       const prefs = this.prefs;
       if (prefs !== null) {
-        const state = decodeJsonObject(prefs.getString(this.scopePrefix + STATE_KEY));
+        const state = prefs.getJsonObject(this.scopePrefix + STATE_KEY);
         if (state !== undefined) this.counts = countsFromJson(state);
       }
       this.loadScopedData(prefs);

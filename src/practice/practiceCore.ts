@@ -30,6 +30,8 @@ export const INPUT_MODES: readonly InputMode[] = ['beads', 'audio', 'manual', 'f
 
 /** Where the core pushes the home-screen widget's figures; pushes are never awaited. */
 export interface HomeWidgetSink {
+  /** False where no widget shows the figures: the snapshot (a walk over years of days) is skipped. */
+  readonly available?: boolean;
   update(snapshot: Readonly<Record<string, string | number>>): void;
 }
 
@@ -166,6 +168,7 @@ export abstract class PracticeCore extends ChangeNotifier {
   }
 
   pushHomeWidget(): void {
+    if (this.services.homeWidget.available === false) return;
     this.services.homeWidget.update(widgetSnapshotToMap(this.homeWidgetSnapshot()));
   }
 

@@ -53,12 +53,13 @@ export const PreferencesLoad = <B extends Ctor<KeyScopesState>>(BaseClass: B) =>
       this.deviceId = p.getString('nf_device_id') ?? '';
       if (this.deviceId === '') {
         this.deviceId = newDeviceSlotId(this.services.random);
-        await p.setString('nf_device_id', this.deviceId);
+        // Queued in order, not waited for: the writes that follow reach the store after it.
+        void p.setString('nf_device_id', this.deviceId);
       }
       this.guestSlot = p.getString('nf_guest_slot') ?? '';
       if (this.guestSlot === '') {
         this.guestSlot = newDeviceSlotId(this.services.random);
-        await p.setString('nf_guest_slot', this.guestSlot);
+        void p.setString('nf_guest_slot', this.guestSlot);
       }
 
       this.loadScopedState();
@@ -67,7 +68,7 @@ export const PreferencesLoad = <B extends Ctor<KeyScopesState>>(BaseClass: B) =>
       this.installMs = p.getInt('nf_install_ms') ?? null;
       if (this.installMs === null) {
         this.installMs = Math.floor(this.now());
-        await p.setInt('nf_install_ms', this.installMs);
+        void p.setInt('nf_install_ms', this.installMs);
       }
       if (!this.firstRecitationLogged && this.counts.lifetimeTotal > 0) {
         this.firstRecitationLogged = true;

@@ -82,7 +82,11 @@ export async function buildHarness(options: HarnessOptions = {}): Promise<Harnes
     platformLocale: () => ({ languageCode: 'en' }),
     ...options.services,
   });
-  if (options.load ?? true) await controller.loadPreferences();
+  if (options.load ?? true) {
+    await controller.loadPreferences();
+    // The load queues the first run's writes without waiting for them; a harness starts after.
+    await settle();
+  }
   return {
     controller,
     clock,

@@ -1,5 +1,5 @@
-// The achievements on screen: the statistics tile that sums them up, the wall of all 25 badges
-// in three sections, and the badge page with its share card.
+// The achievements on screen: the wall of all 25 badges in three sections, and the badge page
+// with its share card.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -26,38 +26,6 @@ import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from '
 import { achievementWallSections, earnedBadgeCount, wallGridLayout, type AchievementWallItem } from './achievementWallItems';
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' } as const;
-
-export function AchievementsEntryCard(props: { controller: StatsPractice }) {
-  const c = props.controller;
-  useStatsRedraw(c);
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const streakRung = streakLevelFor(c.currentStreak);
-  const meritRung = meritLevelFor(c.lifetimeTotal);
-  return (
-    <div data-testid="stats-achievements" role="button" tabIndex={0} onClick={() => void navigator.push('achievement_wall', <AchievementWallPage controller={c} />)} style={{ cursor: 'pointer' }}>
-      <SkinCard radius={16} padding="12px 14px">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div style={{ display: 'flex', gap: 2, flex: 'none' }}>
-            <AchievementBadgeImage asset={streakRung.asset} size={44} />
-            <AchievementBadgeImage asset={(meritRung ?? meritLevels[0]!).asset} size={44} locked={meritRung === undefined} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 13, color: inkColor() }}>
-              {localizedLevelName(l10n, streakRung)} · {meritRung ? localizedLevelName(l10n, meritRung) : l10n.notYetUnlocked}
-            </div>
-            <div data-testid="stats-achievements-earned" style={{ fontSize: 11, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {l10n.achievementsEarnedOf(earnedBadgeCount(c.unlockedAchievements), 25)}
-            </div>
-          </div>
-          <div style={{ minHeight: 44, display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 12, whiteSpace: 'nowrap' }}>
-            {l10n.achievementWall} ›
-          </div>
-        </div>
-      </SkinCard>
-    </div>
-  );
-}
 
 function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: AppNavigator }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -6,6 +6,7 @@ import { PracticeCounts, formatDayKey } from '../practice/dayRecords';
 import { buildHarness, settle } from '../practice/testHarness';
 import { findAchievement, meritLevelFor, streakLevelFor } from './achievementCatalogue';
 import { AchievementProgress } from './achievementProgress';
+import type { PracticeController } from '../app/practiceController';
 
 const GUEST = 'gggggggggggggggg';
 const at = (h: number, m = 0) => new Date(2025, 2, 7, h, m).getTime();
@@ -126,6 +127,61 @@ describe('the figures kept between checks', () => {
     counts.addPositiveCount(formatDayKey(now), GUEST, 1);
     expectExact();
     expect(progress.fullPasses).toBe(3);
+  });
+});
+
+describe('the silent check after a load, put off by start-up', () => {
+  /** A practice whose silent check waits for `runPutOff`; `later` moves the clock meanwhile. */
+  async function putOffAt(time: number, stored: Record<string, unknown> = {}) {
+    const putOff: Array<() => void> = [];
+    const clock = new ManualClock(time);
+    const h = await buildHarness({
+      clock,
+      backend: new MemoryPrefsBackend({ nf_device_id: 'dddddddddddddddd', nf_guest_slot: GUEST, ...stored }),
+      services: { putOffRecordPass: (run) => putOff.push(run) },
+    });
+    return { h, putOff, runPutOff: () => putOff.splice(0).forEach((run) => run()) };
+  }
+  const nearlyMerit2 = { nf_state_v2: JSON.stringify({ pos: { [dayKey(-3)]: { [GUEST]: 1079 } } }) };
+
+  it('unlocks nothing before its turn, then what it would have unlocked at once, stamped with the load time', async () => {
+    const { h, runPutOff, putOff } = await putOffAt(at(12), nearlyMerit2);
+    expect(putOff).toHaveLength(1);
+    await settle();
+    expect(h.backend.stored('nf_achievements')).toBeUndefined();
+    h.clock.advance(60_000);
+    runPutOff();
+    await settle();
+    expect(JSON.parse(String(h.backend.stored('nf_achievements')))).toEqual({ merit_1: at(12), streak_0: at(12), day_thousand: at(12) });
+    expect([h.controller.pendingAchievementCelebrations, h.events]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a recitation', (c: PracticeController) => c.recordRecitation()],
+    ['a typed count', (c: PracticeController) => c.addManualCount(1)],
+    ['a read of the unlocked badges, then a recitation', (c: PracticeController) => {
+      expect(c.unlockedAchievements.has('merit_1')).toBe(true);
+      c.recordRecitation();
+    }],
+  ])('%s before its turn celebrates only what it earns itself, as after a check made at once', async (_what, act) => {
+    const { h } = await putOffAt(at(12), nearlyMerit2);
+    const atOnce = await practiceAt(at(12), nearlyMerit2);
+    act(h.controller);
+    act(atOnce.controller);
+    expect(h.controller.pendingAchievementCelebrations).toEqual(['merit_2']);
+    expect(h.controller.pendingAchievementCelebrations).toEqual(atOnce.controller.pendingAchievementCelebrations);
+    expect(unlockedIds(h)).toEqual(unlockedIds(atOnce));
+    expect([...h.controller.unlockedAchievements]).toEqual([...atOnce.controller.unlockedAchievements]);
+  });
+
+  it('a scope left before its turn keeps its unlocks under its own keys', async () => {
+    const { h, runPutOff } = await putOffAt(at(12), nearlyMerit2);
+    await h.controller.switchScope('u1');
+    runPutOff();
+    await settle();
+    expect(Object.keys(JSON.parse(String(h.backend.stored('nf_achievements'))))).toEqual(['merit_1', 'streak_0', 'day_thousand']);
+    expect(Object.keys(JSON.parse(String(h.backend.stored('nf_u_u1_nf_achievements'))))).toEqual(['streak_0']);
+    expect(h.controller.isAchievementUnlocked('merit_1')).toBe(false);
   });
 });
 

@@ -3,12 +3,12 @@
 // waiting for their celebration and the goal-reached flags the home celebrations take.
 import type { DedicationRecord } from '../dedication/dedicationRecord';
 import type { CorePractice } from '../practice/corePractice';
-import { decodeJsonObject } from '../practice/dayRecords';
+import { decodeJsonObject, type PracticeCounts } from '../practice/dayRecords';
 import { ACHIEVEMENTS_KEY } from '../practice/keyScope';
 import type { Ctor, GuestMergeDocument, RecitationMethod } from '../practice/practiceCore';
 import type { Prefs } from '../platform/preferences';
 import { achievementCatalogueIds, meritLevels, streakLevels } from './achievementCatalogue';
-import { AchievementProgress } from './achievementProgress';
+import { AchievementProgress, type AchievementFigures } from './achievementProgress';
 
 export { achievementCatalogueIds } from './achievementCatalogue';
 
@@ -28,12 +28,57 @@ interface DedicationsBelow {
   dedicationCreated(): void;
 }
 
-export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBelow>>(Base: B) => {
+/** How start-up keeps the silent check after a load of the records off the first screen. */
+export interface AchievementServices {
+  /** Runs the check later, when the main thread is free; without it the check runs at once. */
+  readonly putOffRecordPass?: (run: () => void) => void;
+}
+
+/** A silent check put off: everything it reads, as it stood when the check was due. */
+interface DueSilentCheck {
+  readonly counts: PracticeCounts;
+  readonly at: number;
+  readonly dedications: number;
+  readonly prefix: string;
+  readonly unlocked: Map<string, number>;
+}
+
+/** The count-based badges `f` and the other unlocks earn, in the order they are unlocked. */
+function earnedBadges(f: AchievementFigures, dedications: number, unlocked: ReadonlyMap<string, number>): string[] {
+  const out: string[] = [];
+  for (const rung of meritLevels) {
+    if (f.total < rung.threshold) break;
+    out.push(rung.id);
+  }
+  for (const rung of streakLevels) {
+    if (f.streak < rung.threshold) break;
+    out.push(rung.id);
+  }
+  if (f.best >= 1000) out.push('day_thousand');
+  if (f.best >= 10000) out.push('day_ten_thousand');
+  if (dedications >= 1) out.push('dedicate_first');
+  if (dedications >= 10) out.push('dedicate_ten');
+  if (unlocked.has('method_beads') && unlocked.has('method_audio') && unlocked.has('method_manual')) out.push('three_gates');
+  if (f.comeback) out.push('still_water');
+  return out;
+}
+
+export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBelow & { readonly services: AchievementServices }>>(Base: B) => {
   abstract class AchievementsPracticeGroup extends Base {
     pendingAchievementCelebrations: string[] = [];
     suppressAchievementCelebrations = false;
-    /** Achievement id → unlock time (epoch ms). */
-    unlockedAchievements = new Map<string, number>();
+    private unlocked = new Map<string, number>();
+    private dueSilentCheck: DueSilentCheck | null = null;
+
+    /** Achievement id → unlock time (epoch ms); a silent check still due is taken first. */
+    get unlockedAchievements(): Map<string, number> {
+      this.takeDueSilentCheck();
+      return this.unlocked;
+    }
+
+    set unlockedAchievements(map: Map<string, number>) {
+      this.unlocked = map;
+    }
     /** Unlocks not yet written to the store. */
     achievementsUnsaved = false;
     dailyGoalReachedFlag = false;
@@ -98,7 +143,40 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
 
     override scopedDataReady(): void {
       super.scopedDataReady();
-      this.checkAchievementsSilently();
+      const putOff = this.services.putOffRecordPass;
+      if (putOff === undefined) {
+        this.checkAchievementsSilently();
+        return;
+      }
+      // A pass over years of records, kept off the first screen. Whatever reads or changes what
+      // it decides takes it first (see the getter above, the records' next write, and
+      // `checkAchievements`), on the records and at the moment it was due: the outcome is the
+      // one the check made at once would have had.
+      this.takeDueSilentCheck();
+      const due = { counts: this.counts, at: this.now(), dedications: this.dedications.length, prefix: this.scopePrefix, unlocked: this.unlocked };
+      this.dueSilentCheck = due;
+      due.counts.beforeNextWrite(() => this.takeDueSilentCheck());
+      putOff(() => this.takeDueSilentCheck());
+    }
+
+    /** Takes the silent check put off after the last load, if it is still due. */
+    takeDueSilentCheck(): void {
+      const due = this.dueSilentCheck;
+      if (due === null) return;
+      this.dueSilentCheck = null;
+      let fresh = false;
+      for (const id of earnedBadges(this.achievementProgress.figures(due.counts, due.at), due.dedications, due.unlocked)) {
+        if (due.unlocked.has(id)) continue;
+        due.unlocked.set(id, due.at);
+        fresh = true;
+      }
+      if (due.unlocked !== this.unlocked) {
+        // The scope it was due in has been left since: its unlocks are stored under its own keys.
+        if (fresh) this.writeAchievements(due.prefix, due.unlocked);
+        return;
+      }
+      if (fresh) this.achievementsUnsaved = true;
+      if (this.achievementsUnsaved) this.saveAchievements();
     }
 
     /** Records `id` with the current time; true when it was new. Does not save. */
@@ -119,23 +197,9 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
 
     /** Every count-based badge; saves once when anything is new (also markers set just before). */
     checkAchievements(): void {
+      this.takeDueSilentCheck();
       const f = this.achievementProgress.figures(this.counts, this.now());
-      for (const rung of meritLevels) {
-        if (f.total < rung.threshold) break;
-        this.unlockAchievement(rung.id);
-      }
-      for (const rung of streakLevels) {
-        if (f.streak < rung.threshold) break;
-        this.unlockAchievement(rung.id);
-      }
-      if (f.best >= 1000) this.unlockAchievement('day_thousand');
-      if (f.best >= 10000) this.unlockAchievement('day_ten_thousand');
-      const n = this.dedications.length;
-      if (n >= 1) this.unlockAchievement('dedicate_first');
-      if (n >= 10) this.unlockAchievement('dedicate_ten');
-      const u = this.unlockedAchievements;
-      if (u.has('method_beads') && u.has('method_audio') && u.has('method_manual')) this.unlockAchievement('three_gates');
-      if (f.comeback) this.unlockAchievement('still_water');
+      for (const id of earnedBadges(f, this.dedications.length, this.unlocked)) this.unlockAchievement(id);
       if (this.achievementsUnsaved) this.saveAchievements();
     }
 
@@ -151,10 +215,14 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
 
     saveAchievements(): void {
       this.achievementsUnsaved = false;
+      this.writeAchievements(this.scopePrefix, this.unlockedAchievements);
+    }
+
+    private writeAchievements(prefix: string, unlocked: ReadonlyMap<string, number>): void {
       const map: Record<string, number> = {};
-      for (const [id, at] of this.unlockedAchievements) map[id] = at;
+      for (const [id, at] of unlocked) map[id] = at;
       const text = JSON.stringify(map);
-      this.writePref((p) => p.setString(this.scopePrefix + ACHIEVEMENTS_KEY, text));
+      this.writePref((p) => p.setString(prefix + ACHIEVEMENTS_KEY, text));
       this.saveCounter++;
     }
 

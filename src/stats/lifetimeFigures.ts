@@ -55,3 +55,9 @@ export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
   cache.set(source.counts, { stamp, figures });
   return figures;
 }
+
+/** Whether any day holds a sutra reading left after its undoes: the lifetime sutra total is above 0. */
+export function hasReadSutra(counts: PracticeCounts): boolean {
+  for (const day of counts.spos.keys()) if (counts.sutraNetOn(day) > 0) return true;
+  return false;
+}

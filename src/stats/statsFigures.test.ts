@@ -4,7 +4,7 @@ import { PracticeCounts } from '../practice/dayRecords';
 import { barChartSpacing, barHeight, buildChartBars, periodSpanStart, showsBarLabel, type ChartLabels } from './chartBars';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from './goalsMet';
 import { buildHeatMap, heatLevel, heatMapColumnCount } from './heatMap';
-import { lifetimeFigures } from './lifetimeFigures';
+import { hasReadSutra, lifetimeFigures } from './lifetimeFigures';
 
 const labels: ChartLabels = {
   today: 'Today',
@@ -135,5 +135,17 @@ describe('lifetimeFigures over counted maps', () => {
     expect(lifetimeFigures({ ...source, version: 7 }).focusTotal).toBe(2);
     c.map('spos').set('2026-03-09', new Map([['a', 1]]));
     expect(lifetimeFigures({ ...source, version: 7 }).sutraTotal).toBe(1);
+  });
+});
+
+describe('hasReadSutra', () => {
+  it('tells the same as a lifetime sutra total above 0, readings all undone counting as none', () => {
+    const c = new PracticeCounts();
+    expect(hasReadSutra(c)).toBe(false);
+    c.addSutraCount('2026-03-10', 'a', 2);
+    c.addSutraUndo('2026-03-10', 'a', 2);
+    expect([hasReadSutra(c), c.lifetimeSutraTotal]).toEqual([false, 0]);
+    c.addSutraCount('2026-03-11', 'a', 1);
+    expect([hasReadSutra(c), c.lifetimeSutraTotal]).toEqual([true, 1]);
   });
 });

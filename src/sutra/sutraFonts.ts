@@ -38,9 +38,70 @@ const ownFaces: Record<SutraScript, string> = {
   en: '"Noto Serif"',
 };
 
+/** The subtitle's family: the interface font (undefined, inherited) except in English. */
+export const sutraSubtitleFontFamily = (script: SutraScript): string | undefined => (script === 'en' ? families.en : undefined);
+
 /** What fetches font faces: the document's font set on the web. */
 export interface FontLoading {
   load(font: string, text: string): Promise<unknown>;
+  /** The declared faces, to tell which family of a list draws a character. */
+  forEach?(visit: (face: DeclaredFace) => void): void;
+}
+
+export interface DeclaredFace {
+  readonly family: string;
+  readonly unicodeRange: string;
+}
+
+const unquote = (family: string): string => family.trim().replace(/^["']|["']$/g, '');
+
+/** The code point ranges of a unicode-range descriptor ("U+4E00-9FFF, U+30??"). */
+export function parseUnicodeRange(range: string): [number, number][] {
+  const out: [number, number][] = [];
+  for (const part of range.split(',')) {
+    const m = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (m === null) continue;
+    const first = m[1]!;
+    out.push([parseInt(first.replace(/\?/g, '0'), 16), parseInt(m[2] ?? first.replace(/\?/g, 'f'), 16)]);
+  }
+  return out;
+}
+
+/**
+ * The characters of `text` by the family of `familyList` (a CSS list) that draws them, as the
+ * browser picks it: the first family with a declared face whose range holds the character.
+ * Characters no declared face holds are left out: the device draws them with its own fonts.
+ */
+export function charactersByFamily(faces: Iterable<DeclaredFace>, familyList: string, text: string): Map<string, string> {
+  const order = familyList.split(',').map(unquote);
+  const declared = new Map<string, string[]>();
+  for (const f of faces) {
+    const family = unquote(f.family);
+    if (order.includes(family)) declared.set(family, [...(declared.get(family) ?? []), f.unicodeRange || 'U+0-10FFFF']);
+  }
+  // Parsed when a character first asks the family: most text is settled by the first ones.
+  const parsed = new Map<string, [number, number][]>();
+  const rangesOf = (family: string) => {
+    let r = parsed.get(family);
+    if (r === undefined) parsed.set(family, (r = (declared.get(family) ?? []).flatMap(parseUnicodeRange)));
+    return r;
+  };
+  const out = new Map<string, string>();
+  for (const ch of new Set(text)) {
+    const cp = ch.codePointAt(0)!;
+    const family = order.find((f) => declared.has(f) && rangesOf(f).some(([a, b]) => cp >= a && cp <= b));
+    if (family !== undefined) out.set(family, (out.get(family) ?? '') + ch);
+  }
+  return out;
+}
+
+/** Fetches the faces of `familyList` that draw `text`, and only those. Never fails. */
+export async function requestFacesFor(fonts: FontLoading, familyList: string, text: string): Promise<void> {
+  if (fonts.forEach === undefined || text === '') return;
+  const faces: DeclaredFace[] = [];
+  fonts.forEach((f) => faces.push({ family: f.family, unicodeRange: f.unicodeRange }));
+  const loads = [...charactersByFamily(faces, familyList, text)].map(([family, chars]) => fonts.load(`400 16px "${family}"`, chars));
+  await Promise.allSettled(loads);
 }
 
 /**

@@ -35,3 +35,10 @@ export function sutraGlyphs(text: SutraText, ruby: SutraRuby, from: number, minC
   const chars = (set: Set<string>) => [...set].filter((ch) => ch.trim() !== '').join('');
   return { text: chars(base), ruby: chars(notes) };
 }
+
+/** The subtitle's characters, without its annotation: it is drawn in a face of its own. */
+export function subtitleGlyphs(text: SutraText, ruby: SutraRuby): string {
+  const chars = new Set<string>();
+  for (const s of buildRubySegments(text.subtitle, text.subtitleReading, ruby)) for (const ch of s.text) if (ch.trim() !== '') chars.add(ch);
+  return [...chars].join('');
+}

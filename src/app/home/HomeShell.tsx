@@ -1,6 +1,6 @@
 // The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
 // back rules, and the pending navigation from links and push taps.
-import { Activity, Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from './PracticePage';
@@ -9,6 +9,7 @@ import type { PracticeController } from '../practiceController';
 import type { FeedbackEntry } from '../../settings/feedback/openFeedbackPage';
 import type { SettingsPage } from '../../settings/settingsConfig';
 import type { SignInPageProps } from '../../account/signIn/SignInPage';
+import type { AccountService } from '../../account/accountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import type { AppServices } from '../../ui/services';
 import { requestTogetherSegment, type TogetherSegment } from '../../squad/togetherHubState';
@@ -33,6 +34,8 @@ import { GuidanceOverlays, GuidanceProvider, inAppReview, useHighlightedTab, use
 import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
+import { KeptPage } from './KeptPage';
+import { whenIdle } from './whenIdle';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -44,10 +47,6 @@ const TogetherTab = togetherTab.Page;
 const StatisticsPage = statisticsPage.Page;
 const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
-}
 /**
  * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
  * and dialogs, is fetched in idle time, so the app works offline.
@@ -271,7 +270,7 @@ function TabBody() {
       <StatisticsPage
         controller={practice}
         onShareToday={() => void openTodayShareDialog(practice)}
-        backupCard={backend !== null ? <StatsLoginCard model={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
+        backupCard={backend !== null ? <StatsBackupCard practice={practice} account={backend.account} deviceCountry={settings.deviceCountry} /> : undefined}
         rankEntryCard={backend !== null ? <Suspense fallback={null}><StatsRankEntry /></Suspense> : undefined}
       />
     ),
@@ -305,13 +304,13 @@ function TabBody() {
       {keepStats ? (
         // Once opened, the Stats tab stays built while another tab shows, so opening it again only
         // shows it (its figures redraw then if the practice changed meanwhile).
-        <Activity mode={tab === 'stats' ? 'visible' : 'hidden'}>
+        <KeptPage shown={tab === 'stats'}>
           <PageLoadBoundary>
             <Suspense fallback={null}>
               {statsPage}
             </Suspense>
           </PageLoadBoundary>
-        </Activity>
+        </KeptPage>
       ) : null}
       {padding.top > 0 ? (
         <div
@@ -325,6 +324,15 @@ function TabBody() {
       {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
     </div>
   );
+}
+
+/**
+ * The backup card names the recitations on this device, so it redraws with them: the kept Stats
+ * page it sits in hands it on as the same element at each of its own redraws.
+ */
+function StatsBackupCard(props: { practice: PracticeController; account: AccountService; deviceCountry: string | undefined }) {
+  useSelector(props.practice, (c) => c.lifetimeTotal);
+  return <StatsLoginCard model={props.practice} account={props.account} deviceCountry={props.deviceCountry} />;
 }
 
 /** The settings page's configuration: with a backend it carries the account pieces. */

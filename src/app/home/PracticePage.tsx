@@ -87,18 +87,12 @@ function HeaderRow(props: PracticePageProps & { vows: PracticeVowEntry }) {
   useAppearance();
   const l10n = useLocalizations();
   const mode = useSelector(practice, (c) => c.practiceMode);
-  const [rowWidth, setRowWidth] = useState(0);
   const vowCount = useSelector(props.vows, (e) => e.activeVowCount);
   const vowText = vowCount >= 1 && props.onOpenVows ? l10n.vowsJoinedCount(vowCount) : null;
   const shareText = mode !== 'listen' && props.onOpenTodayShare ? l10n.shareAction : null;
-  const side = headerSideWidth(rowWidth, vowText, shareText, 13);
+  const side = headerSideWidth(vowText, shareText, 13);
   return (
-    <div
-      ref={(el) => {
-        if (el && el.clientWidth !== rowWidth) setRowWidth(el.clientWidth);
-      }}
-      style={{ display: 'flex', alignItems: 'center', height: 44 }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
       <div style={{ width: side, flex: 'none', display: 'flex' }}>
         {vowText !== null ? (
           <button type="button" data-testid="practice-vow-entry" onClick={props.onOpenVows} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, color: accentColor(), fontSize: 13, padding: 0, cursor: 'pointer' }}>

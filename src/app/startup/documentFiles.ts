@@ -45,15 +45,18 @@ export async function cleanupSelfDrafts(files: FilesPort, ownChantName: string):
 
 export async function resolveDocumentFiles(files: FilesPort): Promise<DocumentFiles> {
   try {
-    const listenTrack = await resolveOwnAudioRole(files, LISTEN_TRACK_FILE);
-    const ownChant = await resolveOwnAudioRole(files, OWN_CHANT_FILE);
+    // Side by side: on the web each look-up is its own database round trip, and start-up waits.
+    const [listenTrack, ownChant, focusImageExists] = await Promise.all([
+      resolveOwnAudioRole(files, LISTEN_TRACK_FILE),
+      resolveOwnAudioRole(files, OWN_CHANT_FILE),
+      files.exists(FOCUS_IMAGE_FILE),
+    ]);
     try {
       await cleanupSelfDrafts(files, OWN_CHANT_FILE);
     } catch (error) {
       print(`self draft cleanup failed: ${describeError(error)}`);
     }
-    const focusImage = { path: FOCUS_IMAGE_FILE, exists: await files.exists(FOCUS_IMAGE_FILE) };
-    return { listenTrack, ownChant, focusImage };
+    return { listenTrack, ownChant, focusImage: { path: FOCUS_IMAGE_FILE, exists: focusImageExists } };
   } catch (error) {
     print(`custom recording path unavailable: ${describeError(error)}`);
     return { listenTrack: none, ownChant: none, focusImage: none };

@@ -60,6 +60,9 @@ import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
 import { playableDocumentFiles } from '../../platform/documentAudioUrls';
 import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
+import { loadSerifFaces } from '../../ui/fonts/serifFaces';
+import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
+import { AfterFirstScreen } from './afterFirstScreen';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -161,8 +164,10 @@ export async function startApp(): Promise<StartupServices> {
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
+  const afterFirstScreen = new AfterFirstScreen(whenIdle);
   const practice = new PracticeController({
     clock: systemClock,
+    putOffRecordPass: afterFirstScreen.run,
     analytics,
     openPrefs: async () => prefs,
     keepAwake: capacitorKeepAwake,
@@ -191,8 +196,6 @@ export async function startApp(): Promise<StartupServices> {
   practice.launcherIcon = capacitorLauncherIcon(appConfig.applicationId);
   practice.applicationId = appConfig.applicationId;
 
-  // The count does not wait for the tap sound: a tap before it has loaded waits for it alone.
-  void preloadWoodenFishSound(woodenFish);
   await practice.loadPreferences();
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
@@ -298,6 +301,13 @@ export async function startApp(): Promise<StartupServices> {
   practice.requestNotificationPermission = () =>
     fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
+    // None is drawn by the first screen, and each costs the main thread a long task (the faces'
+    // rules, the audio context): the count shows in the fallback serif and refits when the face
+    // arrives; a tap before the sound has loaded waits for it alone.
+    loadSerifFaces().catch(() => {});
+    fireAndForget('fallback font load', declareCjkFallbackFaces);
+    void preloadWoodenFishSound(woodenFish);
+    afterFirstScreen.shown();
     if (practice.onboardingSeen) {
       fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions());
     }

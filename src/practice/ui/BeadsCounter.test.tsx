@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../lib/changeNotifier';
 import { shellHarness } from '../../ui/kit/testHarness';
 import { BeadsCounter } from './BeadsCounter';
 import { CounterRing } from './CounterRing';
-import { CounterStatusLine } from './CounterStatusLine';
+import { CounterFooter, CounterStatusLine } from './CounterStatusLine';
 import { InputModePicker } from './InputModePicker';
 import { buildTabHarness } from './tabTestHarness';
 
@@ -60,7 +60,7 @@ describe('BeadsCounter', () => {
     expect(ring.querySelectorAll('.qm-bead-dot')[1]!.hasAttribute('data-bead-highlighted')).toBe(true);
   });
 
-  it('redraws only the views that show the count on a tap', async () => {
+  it('shows a tap in place, rendering none of the views', async () => {
     const commits = new Map<string, number>();
     const onRender = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
     const tick = new ChangeNotifier();
@@ -88,9 +88,38 @@ describe('BeadsCounter', () => {
     });
     expect(practice.netCountToday).toBe(2);
     expect(screen.getByTestId('counter-today').textContent).toBe('2');
-    expect(commits.get('ring')).toBe(1);
-    expect(commits.get('beads')).toBe(1);
-    expect(commits.has('status')).toBe(false);
-    expect(commits.has('picker')).toBe(false);
+    expect(highlighted()).toHaveLength(1);
+    expect(ring.querySelectorAll('.qm-bead-dot')[2]!.hasAttribute('data-bead-highlighted')).toBe(true);
+    // The count, the goal figures and the bead are written in place: no view renders.
+    expect([...commits.keys()]).toEqual([]);
+  });
+
+  it('keeps the count, the goal bar, the goal lines and the footer in step with taps past the goal', async () => {
+    const { practice } = await setUp((p) => (
+      <>
+        <CounterRing practice={p} diameter={276} />
+        <CounterFooter practice={p} tick={new ChangeNotifier()} />
+        <BeadsCounter practice={p} size={210} />
+      </>
+    ));
+    act(() => {
+      practice.dailyGoal = 2;
+      practice.notifyListeners();
+    });
+    const shown = () => ({
+      count: screen.getByTestId('counter-today').textContent,
+      bar: screen.getByTestId('counter-goal-bar').style.width,
+      lines: [...screen.getByTestId('counter-goal-lines').children].map((line) => line.textContent),
+      footer: screen.getByTestId('counter-footer').textContent,
+    });
+    const tap = () => act(() => void fireEvent.pointerDown(screen.getByTestId('beads-panel'), { buttons: 1 }));
+    expect(shown()).toMatchObject({ count: '0', lines: ['0 / 2'] });
+    tap();
+    expect(shown()).toEqual({ count: '1', bar: '50%', lines: ['1 / 2'], footer: expect.stringContaining('1 total') });
+    tap();
+    tap();
+    // Past the goal the lines say so, joined on one line where they fit (tests cannot measure).
+    expect(shown()).toEqual({ count: '3', bar: '100%', lines: ['Daily Goal Complete · 3 / 2'], footer: expect.stringContaining('3 total') });
   });
 });
+

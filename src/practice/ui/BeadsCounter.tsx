@@ -4,7 +4,7 @@ import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { memo, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { secondaryTextColor } from '../../ui/kit/colors';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useSelector } from '../../lib/useListenable';
+import { useBoundElement } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { BEAD_COUNT } from '../counting';
 import type { CorePractice } from '../corePractice';
@@ -19,19 +19,47 @@ export function beadCentre(j: number, a: number): { x: number; y: number } {
   return { x: a / 2 + r * Math.cos(angle), y: a / 2 + r * Math.sin(angle) };
 }
 
-/** One bead; a tap draws again only the two whose highlight changes. */
-const Bead = memo(function Bead(props: { index: number; size: number; on: boolean }) {
-  const { on } = props;
-  const c = beadCentre(props.index, props.size);
-  // One size for every dot, the highlighted one grown by a transform and without a
-  // transition: a tap then costs no layout and no animation frames, one frame in all.
+/** One plain bead, with the attribute that says whether it is the highlighted one. */
+const Bead = memo(function Bead(props: { practice: CorePractice; index: number; size: number }) {
+  const { practice, index } = props;
+  const c = beadCentre(index, props.size);
+  const ref = useBoundElement<HTMLDivElement, boolean>(
+    [practice],
+    () => practice.beadIndex === index,
+    (element, on) => {
+      if (on) element.setAttribute('data-bead-highlighted', 'true');
+      else element.removeAttribute('data-bead-highlighted');
+    },
+    [index],
+  );
   return (
     <div style={{ position: 'absolute', left: c.x - 12, top: c.y - 12, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div
-        className="qm-bead-dot"
-        data-bead-highlighted={on ? 'true' : undefined}
-        style={{ width: 14, height: 14, borderRadius: '50%', transform: on ? 'scale(1.43)' : undefined, background: on ? highlightColor : beadColor, boxShadow: on ? `0 0 7px 1.4px ${highlightColor}66` : undefined }}
-      />
+      <div ref={ref} className="qm-bead-dot" style={{ width: 14, height: 14, borderRadius: '50%', background: beadColor }} />
+    </div>
+  );
+});
+
+/**
+ * The highlighted bead: one dot drawn over the plain one, grown by a transform, and moved from
+ * bead to bead in place, its box placed as the plain bead's is (so it lands on the same pixels).
+ * A tap then renders nothing and lays out one box that nothing else depends on. It covers the
+ * plain dot below it whole.
+ */
+const BeadHighlight = memo(function BeadHighlight(props: { practice: CorePractice; size: number }) {
+  const { practice, size } = props;
+  const ref = useBoundElement<HTMLDivElement, number>(
+    [practice],
+    () => practice.beadIndex,
+    (element, index) => {
+      const c = beadCentre(index, size);
+      element.style.left = `${c.x - 12}px`;
+      element.style.top = `${c.y - 12}px`;
+    },
+    [size],
+  );
+  return (
+    <div ref={ref} style={{ position: 'absolute', width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ width: 14, height: 14, borderRadius: '50%', transform: 'scale(1.43)', background: highlightColor, boxShadow: `0 0 7px 1.4px ${highlightColor}66` }} />
     </div>
   );
 });
@@ -39,7 +67,6 @@ const Bead = memo(function Bead(props: { index: number; size: number; on: boolea
 export function BeadsCounter(props: { practice: CorePractice; size: number }) {
   const { practice, size } = props;
   const l10n = useLocalizations();
-  const beadIndex = useSelector(practice, (c) => c.beadIndex);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.buttons !== 1) return;
     practice.onBeadTap();
@@ -67,8 +94,9 @@ export function BeadsCounter(props: { practice: CorePractice; size: number }) {
     >
       <CentreEmblem size={size} />
       {Array.from({ length: BEAD_COUNT }, (_, j) => (
-        <Bead key={j} index={j} size={size} on={j === beadIndex} />
+        <Bead key={j} practice={practice} index={j} size={size} />
       ))}
+      <BeadHighlight practice={practice} size={size} />
       {/* The hint needs the room of a full-size ring; on a small one the beads speak for themselves. */}
       {size >= 150 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

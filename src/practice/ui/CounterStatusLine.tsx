@@ -5,7 +5,7 @@ import { timerOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
-import { useListenable, useSelector } from '../../lib/useListenable';
+import { showText, useBoundElement, useListenable, useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
@@ -52,14 +52,20 @@ export function CounterStatusLine(props: { practice: CorePractice; tick: Listena
 }
 
 export function CounterFooter(props: { practice: CorePractice; tick: Listenable }) {
-  const { practice } = props;
-  useListenable(props.tick);
+  const { practice, tick } = props;
   const l10n = useLocalizations();
-  const total = useSelector(practice, (c) => c.lifetimeTotal);
-  const minutes = useSelector(practice, (c) => c.todayMinutes);
+  // Written in place on each tap and each tick of the chant time, rendering nothing.
+  const ref = useBoundElement<HTMLDivElement, string>(
+    [practice, tick],
+    () => l10n.listenTotalsLine(groupedNumber(practice.lifetimeTotal, l10n.localeName), practice.todayMinutes),
+    showText,
+    [l10n],
+  );
   return (
-    <div data-testid="counter-footer" style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: 32, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}>
-      {l10n.listenTotalsLine(groupedNumber(total, l10n.localeName), minutes)}
-    </div>
+    <div
+      ref={ref}
+      data-testid="counter-footer"
+      style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: 32, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}
+    />
   );
 }

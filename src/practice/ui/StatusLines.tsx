@@ -1,7 +1,10 @@
 // Short status texts under the goal bar: on one line joined by " · " when that fits the width,
 // else one line each; a line still too wide at 11 px wraps rather than shrinks to unreadable.
+import type { CSSProperties } from 'react';
 import { goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
 import { textWidth } from '../../ui/format/textWidth';
+import type { Listenable } from '../../lib/changeNotifier';
+import { showText, useBoundElement, useSelector } from '../../lib/useListenable';
 
 const fontSize = 11;
 
@@ -17,15 +20,63 @@ export function statusLinesFor(texts: readonly string[], width: number, measureW
   return w === null || w <= width ? [joined] : [...texts];
 }
 
+const lineStyle = (size: number, width: number, met: boolean): CSSProperties => ({
+  fontSize: size,
+  lineHeight: 1.45,
+  maxWidth: width,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  color: met ? goalMetTextColor() : secondaryTextColor(),
+});
+
 export function StatusLines(props: { texts: readonly string[]; width: number; met: boolean; testId?: string; fontSize?: number }) {
   const size = props.fontSize ?? fontSize;
   const lines = statusLinesFor(props.texts, props.width, (t) => textWidth(t, size));
   return (
     <div data-testid={props.testId} style={{ width: props.width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {lines.map((line, i) => (
-        <div key={i} style={{ fontSize: size, lineHeight: 1.45, maxWidth: props.width, textAlign: 'center', overflowWrap: 'anywhere', color: props.met ? goalMetTextColor() : secondaryTextColor() }}>
+        <div key={i} style={lineStyle(size, props.width, props.met)}>
           {line}
         </div>
+      ))}
+    </div>
+  );
+}
+
+/** Joins the lines for a comparison by value; no status text holds a NUL. */
+const LINE_BREAK = '\u0000';
+
+/**
+ * StatusLines whose texts follow `source`: the lines are drawn again only when their number,
+ * width or colour changes, and their texts are written in place, so a new count renders nothing.
+ */
+export function BoundStatusLines<N extends Listenable>(props: {
+  source: N;
+  texts: (source: N) => readonly string[];
+  width: number;
+  met: boolean;
+  testId?: string;
+  fontSize?: number;
+}) {
+  const { source, width } = props;
+  const size = props.fontSize ?? fontSize;
+  const linesOf = () => statusLinesFor(props.texts(source), width, (t) => textWidth(t, size));
+  const count = useSelector(source, () => linesOf().length);
+  const ref = useBoundElement<HTMLDivElement, string>(
+    [source],
+    () => linesOf().join(LINE_BREAK),
+    (element, joined) => {
+      joined.split(LINE_BREAK).forEach((line, i) => {
+        const child = element.children[i];
+        if (child !== undefined) showText(child, line);
+      });
+    },
+    [count, width, size, props.texts],
+  );
+  return (
+    <div ref={ref} data-testid={props.testId} style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} style={lineStyle(size, width, props.met)} />
       ))}
     </div>
   );

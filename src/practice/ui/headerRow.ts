@@ -9,10 +9,12 @@ export function estimateTextWidth(text: string, fontSize: number): number {
 
 /**
  * The wider of the vow entry (text + 28 for its icon) and the share link (text + 26 for its
- * chevron), capped at half of (row width − 96) and never below 0.
+ * chevron), capped at half of (row width − 96) and never below 0, as a CSS width of a side box
+ * in the row: the browser takes the row's width from the layout it makes anyway, where reading
+ * it from script would force one more before the first frame.
  */
-export function headerSideWidth(rowWidth: number, vowText: string | null, shareText: string | null, fontSize: number): number {
+export function headerSideWidth(vowText: string | null, shareText: string | null, fontSize: number): string {
   const vow = vowText === null ? 0 : estimateTextWidth(vowText, fontSize) + 28;
   const share = shareText === null ? 0 : estimateTextWidth(shareText, fontSize) + 26;
-  return Math.max(0, Math.min(Math.max(vow, share), (rowWidth - 96) / 2));
+  return `min(${Math.max(vow, share)}px, max(0px, (100% - 96px) / 2))`;
 }

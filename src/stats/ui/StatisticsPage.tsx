@@ -7,6 +7,7 @@ import { book } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useStatsRedraw } from './useStatsRedraw';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -18,16 +19,20 @@ import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
-import { lifetimeFigures } from '../lifetimeFigures';
+import { hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
 import { ActivityHeatMap } from './ActivityHeatMap';
-import { openMakeupDialog } from './MakeupDialog';
-import { openReportPage, openYearlyReport } from './reportRoutes';
 import { ReportEntryRow, WeekSummaryCard, YearlyReportEntryCard } from './ReportTiles';
 import { chartLabels, statsSectionTitleStyle } from './statsLabels';
 import { StatsBarChart } from './StatsBarChart';
 import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
-import { AchievementsEntryCard } from '../AchievementWall';
+import { AchievementsEntryCard } from '../AchievementsEntryCard';
+import { lazyModule } from '../../ui/kit/lazyPage';
+
+// The dialog and the report pages opened from here load when first opened (fetched ahead in idle
+// time with the other lazily loaded pages), keeping the tab's own code small.
+const makeupDialog = lazyModule(() => import('./MakeupDialog'));
+const reportRoutes = lazyModule(() => import('./reportRoutes'));
 
 export interface StatisticsPageProps {
   readonly controller: StatsPractice;
@@ -85,11 +90,15 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const now = c.now();
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
-  const lifetime = lifetimeFigures(c);
+  // The all-time figures walk every stored day; in one column they are below the fold, drawn after
+  // the first paint (on expanded windows they are on the first screen).
+  const painted = useAfterFirstPaint();
+  const drawBelowFold = painted || sizeClass === 'expanded';
+  const lifetime = drawBelowFold ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again.
-  const sutraActive = lifetime.sutraTotal > 0 || c.dailySutraGoal >= 1;
+  const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
   const yearlyYear = dueYearlyReportYear(c);
-  const openWeekly = () => openReportPage(navigator, c, 'weekly');
+  const openWeekly = () => reportRoutes().then((m) => m.openReportPage(navigator, c, 'weekly'));
 
   const selectPeriod = (p: StatsChartPeriod) => {
     setPeriod(p);
@@ -109,7 +118,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
 
   const yearly = yearlyYear === null ? null : (
     <div style={{ marginTop: 16 }}>
-      <YearlyReportEntryCard controller={c} year={yearlyYear} onOpen={() => openYearlyReport(navigator, c, yearlyYear)} />
+      <YearlyReportEntryCard controller={c} year={yearlyYear} onOpen={() => reportRoutes().then((m) => m.openYearlyReport(navigator, c, yearlyYear))} />
     </div>
   );
 
@@ -123,20 +132,18 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </>
   );
 
-  const lifetimeFocus = lifetime.focusTotal;
-  const lifetimeTotal = lifetime.total;
-  const allTime = (
+  const allTime = lifetime === null ? null : (
     <>
       <SectionHeader title={l.statsPeriodAllTime} />
       <div style={{ display: 'flex', gap: 10 }}>
-        <LifetimeStatTile value={formatGroupedInt(lifetimeTotal)} label={l.totalRecitations} wide={wide} />
+        <LifetimeStatTile value={formatGroupedInt(lifetime.total)} label={l.totalRecitations} wide={wide} />
         <LifetimeStatTile value={String(lifetime.activeDays)} label={l.daysChanted} wide={wide} />
         <LifetimeStatTile value={String(lifetime.streak)} label={l.dayStreakLabel} wide={wide} />
       </div>
-      {lifetimeFocus > 0 ? (
+      {lifetime.focusTotal > 0 ? (
         <div data-testid="lifetimeFocusScatterSplit" style={{ marginTop: 10, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
-          {l.focusMode} {l.recitationCountText(lifetimeFocus)} · {l.casualPractice}{' '}
-          {l.recitationCountText(Math.min(lifetimeTotal, Math.max(0, lifetimeTotal - lifetimeFocus)))}
+          {l.focusMode} {l.recitationCountText(lifetime.focusTotal)} · {l.casualPractice}{' '}
+          {l.recitationCountText(Math.min(lifetime.total, Math.max(0, lifetime.total - lifetime.focusTotal)))}
         </div>
       ) : null}
       {sutraActive ? (
@@ -184,7 +191,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
           <button
             type="button"
             data-testid="stats-log-past-day"
-            onClick={() => void openMakeupDialog(c, l, () => shown.current)}
+            onClick={() => void makeupDialog().then((m) => m.openMakeupDialog(c, l, () => shown.current))}
             style={{ border: 'none', background: 'transparent', padding: '0 4px', minHeight: 44, margin: '-16px -4px', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, color: accentColor() }}
           >
             {l.logPastDay}
@@ -195,7 +202,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </>
   );
 
-  const share = (
+  const share = !drawBelowFold ? null : (
     <button
       type="button"
       data-testid="stats-share-today"
@@ -231,7 +238,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
             {periodSection}
             {heatMap}
             {allTime}
-            {sizeClass === 'medium' ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && drawBelowFold ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}

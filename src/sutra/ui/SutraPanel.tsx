@@ -27,7 +27,7 @@ import type { SutraText } from '../sutraText';
 import { openSutraMakeup } from './sutraMakeup';
 import { SutraPanelButton } from './SutraPanelButton';
 import { goalFraction, narrowDiscBoxHeight, narrowDiscSize, wideDiscSize } from './sutraPanelLayout';
-import { SutraReader } from './SutraReader';
+import { SutraReader, SutraReaderWarmup } from './SutraReader';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAhead } from './useSutraFonts';
 import { SUTRA_READER_ROUTE, SutraReaderPage } from './SutraReaderPage';
@@ -57,10 +57,11 @@ export function SutraPanel(props: { controller: SutraScreensPractice; bottomInse
   const metrics = useWindowMetrics();
   const navInset = useBottomNavInset();
   const wide = useWideCounterLayoutFor(metrics.width, metrics.height);
-  useSutraFontsAhead(controller);
+  const facesIn = useSutraFontsAhead(controller);
   return (
     <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
       {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} />}
+      {!wide && facesIn ? <SutraReaderWarmup controller={controller} /> : null}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // One paragraph of the sutra (or its title or subtitle) from the runs built for a mode: plain
 // blocks are ordinary text, annotated blocks a flow of small boxes, one per character or
 // annotated run, with the annotation above it or, for zhuyin, in a column at its right.
-import { memo, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraSegment } from '../sutraMarkup';
-import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, zhuyinColumn, type BlockMetrics, type RubyTriple } from './rubyLayout';
+import { annotatedRunsHtml } from './annotatedRuns';
+import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks } from './rubyLayout';
 import './sutraParagraph.css';
 
 export interface SutraParagraphTextProps {
@@ -21,48 +22,18 @@ export interface SutraParagraphTextProps {
   readonly 'data-testid'?: string;
 }
 
-// Pinyin and kana use the browser's own ruby layout: one nowrap box per run, so closing
-// punctuation stays with its character.
-function AboveRun(props: { t: RubyTriple }) {
-  const { t } = props;
-  if (t.ruby === null) return <span className="qs-t">{t.base + t.trailing}</span>;
-  return (
-    <span className="qs-t qs-has-ruby">
-      <ruby>
-        {t.base}
-        <rt>{t.ruby}</rt>
-      </ruby>
-      {t.trailing}
-    </span>
-  );
-}
-
-function ZhuyinRun(props: { t: RubyTriple; m: BlockMetrics }) {
-  const { t, m } = props;
-  const col = t.ruby !== null ? zhuyinColumn(t.ruby, m.rubyFontSize, m.minRunHeight) : null;
-  return (
-    <span className={col !== null ? 'qs-run qs-right qs-has-ruby' : 'qs-run qs-right'}>
-      <span className="qs-base">{t.base}</span>
-      {col !== null ? (
-        <span className="qs-zy">
-          <span className="qs-zy-in" style={col.scale !== 1 ? { transform: `scale(${col.scale})` } : undefined}>
-            <span className="qs-zy-stack">
-              {col.neutral ? <span className="qs-zy-dot">˙</span> : null}
-              <span className="qs-zy-v">{col.symbols.join('')}</span>
-            </span>
-            <span className="qs-zy-mark">{col.mark ?? ''}</span>
-          </span>
-        </span>
-      ) : null}
-      {t.trailing !== '' ? <span className="qs-trail">{t.trailing}</span> : null}
-    </span>
-  );
-}
-
 function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string }) {
-  const triples = cutIntoTriples(props.runs, props.mode);
-  const m = blockMetrics(props.mode, props.unscaled, props.fontSize);
+  const { runs, mode, unscaled, fontSize } = props;
+  const triples = useMemo(() => cutIntoTriples(runs, mode), [runs, mode]);
+  const m = useMemo(() => blockMetrics(mode, unscaled, fontSize), [mode, unscaled, fontSize]);
   const label = triples.map((t) => t.base + t.trailing).join('');
+  const boxes = useRef<HTMLSpanElement>(null);
+  // Before the frame that paints the block, as React's own children would be.
+  useLayoutEffect(() => {
+    const el = boxes.current;
+    if (el === null) return;
+    el.innerHTML = annotatedRunsHtml(triples, mode === 'zhuyin', m);
+  }, [triples, mode, m]);
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
     '--qs-gap': `${m.annotationGap}px`,
@@ -74,9 +45,7 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
   } as CSSProperties;
   return (
     <div role="paragraph" aria-label={label} className={props.mode === 'zhuyin' ? 'qs-block' : 'qs-block qs-above-block'} style={vars}>
-      <span aria-hidden="true">
-        {props.mode === 'zhuyin' ? triples.map((t, i) => <ZhuyinRun key={i} t={t} m={m} />) : triples.map((t, i) => <AboveRun key={i} t={t} />)}
-      </span>
+      <span aria-hidden="true" ref={boxes} />
     </div>
   );
 }
@@ -84,7 +53,7 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
 export const SutraParagraphText = memo(function SutraParagraphText(props: SutraParagraphTextProps) {
   const { fontSize } = props;
   const annotated = isAnnotated(props.segments);
-  const blocks = lineBlocks(props.segments);
+  const blocks = useMemo(() => lineBlocks(props.segments), [props.segments]);
   return (
     <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }}>
       {blocks.map((b, i) =>

@@ -17,11 +17,12 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useServices } from '../../ui/services';
 import { useRootNavigator } from '../../ui/navigation/Navigator';
-import { sutraFontFamily, sutraRubyFontFamily } from '../sutraFonts';
+import { sutraFontFamily, sutraRubyFontFamily, sutraSubtitleFontFamily } from '../sutraFonts';
 import { sutraProgressPercent } from '../sutraProgress';
 import { buildRubySegments, type SutraRuby } from '../rubySegments';
 import { currentSutraScript, sutraRubyFor, type SutraAnchor, type SutraScript } from '../sutraSettings';
 import type { SutraText } from '../sutraText';
+import type { SutraSegment } from '../sutraMarkup';
 import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
 import { SutraParagraphText } from './SutraParagraphText';
 import { SutraPanelButton } from './SutraPanelButton';
@@ -271,15 +272,16 @@ function TranslationNote(props: { text: string }) {
   );
 }
 
-const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView }) {
+const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView; unmarked?: boolean }) {
   const { text, view } = props;
+  const marked = props.unmarked !== true;
   const latin = view.script === 'en' || view.script === 'vi';
   const family = sutraFontFamily(view.script);
   const rubyFont = sutraRubyFontFamily(view.script, view.ruby);
   return (
     <div style={{ padding: '8px 0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
       <SutraParagraphText
-        data-testid="sutraTitle"
+        data-testid={marked ? 'sutraTitle' : undefined}
         segments={buildRubySegments(text.title, text.titleReading, view.ruby)}
         fontSize={22}
         style={{ ...serifTextStyle(22, { weight: 600 }), fontFamily: family, color: accentColor(), letterSpacing: latin ? 0 : 4 }}
@@ -291,13 +293,13 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
       <SutraParagraphText
         segments={buildRubySegments(text.subtitle, text.subtitleReading, view.ruby)}
         fontSize={12}
-        style={{ fontFamily: view.script === 'en' ? family : undefined, color: inkColorWithAlpha(0.45), letterSpacing: latin ? 0 : 1 }}
+        style={{ fontFamily: sutraSubtitleFontFamily(view.script), color: inkColorWithAlpha(0.45), letterSpacing: latin ? 0 : 1 }}
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
       />
       {view.script === 'en' ? (
-        <div data-testid="sutraEnglishCredit" style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
+        <div data-testid={marked ? 'sutraEnglishCredit' : undefined} style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
           {ENGLISH_CREDIT}
         </div>
       ) : null}
@@ -323,24 +325,35 @@ interface ParagraphProps {
   readonly geometry: ReaderGeometry;
 }
 
+/** A paragraph's text as the reader draws it; `segments` as built for the view's annotation. */
+function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderView; fontSize: number; style: CSSProperties }) {
+  const { view } = props;
+  const typo = paragraphTypography(view.script, view.ruby);
+  const segments = useMemo(() => (typo.indent ? withIndent(props.segments) : props.segments), [typo.indent, props.segments]);
+  return (
+    <SutraParagraphText
+      segments={segments}
+      fontSize={props.fontSize}
+      unscaledFontSize={view.fontSize}
+      style={props.style}
+      rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
+      mode={view.ruby}
+      textAlign={typo.textAlign}
+    />
+  );
+}
+
+/** The paragraphs' size: the system text scale may grow one to at most 36 px. */
+const paragraphFontSize = (view: ReaderView, textScale: number): number => view.fontSize * Math.min(textScale, 36 / view.fontSize);
+
+function useParagraphStyle(view: ReaderView): CSSProperties {
+  const { letterSpacing } = paragraphTypography(view.script, view.ruby);
+  return useMemo<CSSProperties>(() => ({ fontFamily: sutraFontFamily(view.script), color: inkColor(), lineHeight: 2, letterSpacing }), [view.script, letterSpacing]);
+}
+
 const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
   const { index: i, text, view, geometry } = props;
-  const typo = paragraphTypography(view.script, view.ruby);
-  let body: ReactNode = null;
-  if (props.mounted) {
-    const segments = text.sutraSegmentsFor(i, view.ruby);
-    body = (
-      <SutraParagraphText
-        segments={typo.indent ? withIndent(segments) : segments}
-        fontSize={props.fontSize}
-        unscaledFontSize={view.fontSize}
-        style={props.style}
-        rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
-        mode={view.ruby}
-        textAlign={typo.textAlign}
-      />
-    );
-  }
+  const body: ReactNode = props.mounted ? <ParagraphText segments={text.sutraSegmentsFor(i, view.ruby)} view={view} fontSize={props.fontSize} style={props.style} /> : null;
   return (
     <div
       ref={(el) => {
@@ -371,13 +384,8 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
       if (t !== undefined) clearTimeout(t);
     };
   }, [mounted, count]);
-  // The system text scale may grow a paragraph to at most 36 px.
-  const fontSize = view.fontSize * Math.min(props.textScale, 36 / view.fontSize);
-  const typo = paragraphTypography(view.script, view.ruby);
-  const style = useMemo<CSSProperties>(
-    () => ({ fontFamily: sutraFontFamily(view.script), color: inkColor(), lineHeight: 2, letterSpacing: typo.letterSpacing }),
-    [view.script, typo.letterSpacing],
-  );
+  const fontSize = paragraphFontSize(view, props.textScale);
+  const style = useParagraphStyle(view);
   const width = geometry.content?.clientWidth || 320;
   geometry.paragraphs.length = count;
   return (
@@ -396,6 +404,33 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
         />
       ))}
     </>
+  );
+}
+
+/** Runs of the first paragraph that the hidden copy draws: enough for every face and size. */
+const WARM_RUNS = 24;
+
+/**
+ * The reader's title block and the start of its first paragraph, laid out hidden while the sutra
+ * panel shows, once the faces of the reader's first screen are fetched: the browser's first
+ * layout with a face at a size sets that face up (the more so for a face split in a hundred
+ * ranges), which otherwise falls in the first open. Nothing of it is drawn or read out.
+ */
+export function SutraReaderWarmup(props: { controller: SutraScreensPractice }) {
+  const { controller } = props;
+  const l10n = useLocalizations();
+  const textScale = useSelector(controller, (c) => c.textScale);
+  const { script, ruby, fontSize } = viewOf(l10n, controller);
+  const view = useMemo(() => ({ script, ruby, fontSize }), [script, ruby, fontSize]);
+  const text = useSutraText(view.script);
+  const style = useParagraphStyle(view);
+  const firstRuns = useMemo(() => text?.sutraSegmentsFor(0, view.ruby).slice(0, WARM_RUNS) ?? [], [text, view.ruby]);
+  if (text === null) return null;
+  return (
+    <div aria-hidden="true" inert style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 0, overflow: 'hidden', visibility: 'hidden', contain: 'strict', pointerEvents: 'none' }}>
+      <TitleBlock text={text} view={view} unmarked />
+      <ParagraphText segments={firstRuns} view={view} fontSize={paragraphFontSize(view, textScale)} style={style} />
+    </div>
   );
 }
 

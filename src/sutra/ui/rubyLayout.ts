@@ -97,13 +97,27 @@ export interface ZhuyinColumn {
 
 const toneMarkSet = new Set(['ˊ', 'ˇ', 'ˋ']);
 
-/** Lays out one zhuyin syllable; a symbol is taken as z wide and z high. */
-export function zhuyinColumn(text: string, z: number, height: number): ZhuyinColumn {
+/** A syllable's dot, symbols and tone mark; a text has a few hundred syllables, often repeated. */
+const syllableParts = new Map<string, { neutral: boolean; symbols: readonly string[]; mark: string | null }>();
+
+function partsOf(text: string): { neutral: boolean; symbols: readonly string[]; mark: string | null } {
+  const known = syllableParts.get(text);
+  if (known !== undefined) return known;
   const neutral = text.startsWith('˙');
-  let parts = [...graphemes.segment(neutral ? text.slice(1) : text)].map((g) => g.segment);
+  const body = neutral ? text.slice(1) : text;
+  // Zhuyin symbols and tone marks are one code point each; only other text needs the segmenter.
+  let parts = /^[\u3105-\u312f\u31a0-\u31bf\u02ca\u02c7\u02cb\u02d9]*$/.test(body) ? Array.from(body) : [...graphemes.segment(body)].map((g) => g.segment);
   const last = parts[parts.length - 1];
   const mark = !neutral && last !== undefined && toneMarkSet.has(last) ? last : null;
   if (mark !== null) parts = parts.slice(0, -1);
+  const found = { neutral, symbols: parts, mark };
+  syllableParts.set(text, found);
+  return found;
+}
+
+/** Lays out one zhuyin syllable; a symbol is taken as z wide and z high. */
+export function zhuyinColumn(text: string, z: number, height: number): ZhuyinColumn {
+  const { neutral, symbols: parts, mark } = partsOf(text);
   const width = 1.55 * z;
   const stack = parts.length * z + (neutral ? 0.4 * z : 0);
   const markHeight = mark !== null ? 0.9 * z : 0;

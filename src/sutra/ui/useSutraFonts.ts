@@ -1,11 +1,11 @@
 // Font slices of the sutra fetched when they help: those of the reader's first screen while the
 // sutra panel shows, before its read buttons are tapped; the rest in idle time once the reader
 // has painted, so scrolling on draws in the same faces. Each is asked once per process.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
-import { requestSutraFonts, type FontLoading } from '../sutraFonts';
-import { sutraGlyphs } from '../sutraGlyphs';
+import { requestFacesFor, requestSutraFonts, sutraSubtitleFontFamily, type FontLoading } from '../sutraFonts';
+import { subtitleGlyphs, sutraGlyphs } from '../sutraGlyphs';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { currentSutraScript, sutraRubyFor, type SutraScript } from '../sutraSettings';
@@ -18,41 +18,76 @@ const FIRST_SCREEN_CHARS = 400;
 const documentFonts = (): FontLoading | null => (typeof document !== 'undefined' && 'fonts' in document ? document.fonts : null);
 
 /** What was asked already in this process; a face once fetched stays with the document. */
-const asked = new Set<string>();
+const asked = new Map<string, Promise<void>>();
 
-function requestOnce(key: string, fonts: FontLoading, script: SutraScript, ruby: SutraRuby, glyphs: () => ReturnType<typeof sutraGlyphs>): void {
+function requestOnce(key: string, script: SutraScript, ruby: SutraRuby, request: () => Promise<void>): Promise<void> {
   const k = `${script} ${ruby} ${key}`;
-  if (asked.has(k) || asked.has(`${script} ${ruby} all`)) return;
-  asked.add(k);
-  void requestSutraFonts(fonts, script, ruby, glyphs());
+  const known = asked.get(k) ?? asked.get(`${script} ${ruby} all`);
+  if (known !== undefined) return known;
+  const loading = request();
+  asked.set(k, loading);
+  return loading;
 }
 
-/** While the sutra panel shows: the first screen from the start and from the saved place. */
-export function useSutraFontsAhead(controller: SutraScreensPractice): void {
+/** The subtitle in the interface's font (which it inherits), unless the script has it in its own. */
+function requestSubtitleOnce(fonts: FontLoading, text: SutraText, script: SutraScript, ruby: SutraRuby, localeName: string): Promise<void> {
+  const k = `${script} ${ruby} subtitle ${localeName}`;
+  if (sutraSubtitleFontFamily(script) !== undefined) return Promise.resolve();
+  let loading = asked.get(k);
+  if (loading === undefined) asked.set(k, (loading = requestFacesFor(fonts, getComputedStyle(document.body).fontFamily, subtitleGlyphs(text, ruby))));
+  return loading;
+}
+
+/**
+ * While the sutra panel shows: the first screen from the start and from the saved place. True
+ * once those faces are in and the page is idle.
+ */
+export function useSutraFontsAhead(controller: SutraScreensPractice): boolean {
   const l10n = useLocalizations();
   const script = currentSutraScript(l10n, controller);
   const ruby = useSelector(controller, (c) => sutraRubyFor(script, c.sutraKana, c.sutraZhReading));
   const resumeAt = useSelector(controller, (c) => c.sutraAnchor?.paragraph ?? 0);
   const text = useSutraText(script);
+  const [ready, setReady] = useState<string | null>(null);
+  const key = `${script} ${ruby} ${l10n.localeName}`;
   useEffect(() => {
     const fonts = documentFonts();
     if (text === null || fonts === null) return;
-    requestOnce('from 0', fonts, script, ruby, () => sutraGlyphs(text, ruby, 0, FIRST_SCREEN_CHARS));
-    if (resumeAt > 0) requestOnce(`from ${resumeAt}`, fonts, script, ruby, () => sutraGlyphs(text, ruby, resumeAt, FIRST_SCREEN_CHARS));
-  }, [text, script, ruby, resumeAt]);
+    const loads = [
+      requestOnce('from 0', script, ruby, () => requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, 0, FIRST_SCREEN_CHARS))),
+      requestSubtitleOnce(fonts, text, script, ruby, l10n.localeName),
+    ];
+    if (resumeAt > 0) loads.push(requestOnce(`from ${resumeAt}`, script, ruby, () => requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, resumeAt, FIRST_SCREEN_CHARS))));
+    let live = true;
+    let idle: number | undefined;
+    void Promise.all(loads).then(() => {
+      if (!live) return;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => setReady(key), { timeout: 1000 });
+      else setReady(key);
+    });
+    return () => {
+      live = false;
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [text, script, ruby, resumeAt, l10n.localeName, key]);
+  return ready === key;
 }
 
 /** In the reader: every slice of the text, in idle time after the frame that paints it. */
 export function useSutraFontsAfterPaint(text: SutraText | null, script: SutraScript, ruby: SutraRuby): void {
+  const { localeName } = useLocalizations();
   useEffect(() => {
     const fonts = documentFonts();
     if (text === null || fonts === null) return;
-    const run = () => requestOnce('all', fonts, script, ruby, () => sutraGlyphs(text, ruby, 0, Infinity));
+    const run = () => {
+      requestSubtitleOnce(fonts, text, script, ruby, localeName);
+      requestOnce('all', script, ruby, () => requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, 0, Infinity)));
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(run, { timeout: 2000 });
       return () => cancelIdleCallback(id);
     }
     const t = setTimeout(run, 200);
     return () => clearTimeout(t);
-  }, [text, script, ruby]);
+  }, [text, script, ruby, localeName]);
 }

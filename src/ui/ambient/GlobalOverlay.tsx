@@ -34,17 +34,26 @@ function OverlayLayer(props: GlobalOverlayProps & { lifecycle: LifecyclePort }) 
     const ticker = new FocusRefreshTicker(rebuild);
     let appActive = isAppActiveState(lifecycle.state);
     const sync = () => ticker.sync(model, appActive);
+    // Only a change of the focus session's state matters here, not every change of the model
+    // (a bead tap notifies too).
+    let focusState = '';
+    const onModel = () => {
+      const next = `${model.focusRunning}/${model.focusPaused}`;
+      if (next === focusState) return;
+      focusState = next;
+      sync();
+    };
     const observer = new LifecycleCallbackObserver((state) => {
       appActive = isAppActiveState(state);
       sync();
     });
     observer.attach(lifecycle);
-    model.addListener(sync);
-    sync();
+    model.addListener(onModel);
+    onModel();
     return () => {
       ticker.dispose();
       observer.detach();
-      model.removeListener(sync);
+      model.removeListener(onModel);
     };
   }, [model, lifecycle]);
 

@@ -22,12 +22,19 @@ const fallbackFamilies = ['zh', 'zh_Hant', 'ja', 'ko'].map((name) => `"${familie
 
 /**
  * Puts the language's family into the font stacks and declares the faces of all four families
- * (the style sheets load once).
+ * (the style sheets load once). In a language without a family of its own the first screen draws
+ * no CJK text: there they come with `declareCjkFallbackFaces`, after the first frame, since the
+ * sheets cost a style pass of the whole page.
  */
 export function applyCjkFont(root: HTMLElement, localeName: string): Promise<void> {
   const entry = families[localeName];
   if (entry === undefined) root.style.removeProperty('--qm-cjk-font');
   else root.style.setProperty('--qm-cjk-font', `"${entry.family}"`);
   root.style.setProperty('--qm-cjk-fallbacks', fallbackFamilies);
+  return entry === undefined ? Promise.resolve() : declareCjkFallbackFaces();
+}
+
+/** Declares the faces of all four families, for CJK text in any language. */
+export function declareCjkFallbackFaces(): Promise<void> {
   return Promise.all(Object.values(families).map((f) => f.load())).then(() => undefined);
 }

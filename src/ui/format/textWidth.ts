@@ -3,6 +3,7 @@
 // style: reading that never forces a style recalculation, which a measure made during a tap would
 // otherwise pay for.
 import { serifFontFamily } from '../kit/styles';
+import { webFontsVersion } from './webFontsLoaded';
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -39,4 +40,29 @@ export function measuredOrEstimatedTextWidth(text: string, size: number, kind: '
 export function fittedFontSize(text: string, size: number, maxWidth: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number {
   const width = measuredOrEstimatedTextWidth(text, size, kind, weight);
   return width > maxWidth && width > 0 ? Math.max(1, (size * maxWidth) / width) : size;
+}
+
+/** Per font (and set of loaded web fonts), the width of each character measured alone. */
+const charWidths = new Map<string, Map<string, number>>();
+
+/**
+ * The sum of `text`'s characters' widths, each measured once per font and kept; null where no
+ * canvas can measure. Shaped text comes within a few percent of it (kerning, ligatures), so a
+ * text whose sum is well within a width fits without measuring the text itself.
+ */
+export function charWidthSum(text: string, size: number, kind: 'sans' | 'serif' = 'sans', weight = 400): number | null {
+  const font = `${weight} ${size}px ${stack(kind)} ${webFontsVersion()}`;
+  let widths = charWidths.get(font);
+  if (widths === undefined) charWidths.set(font, (widths = new Map()));
+  let sum = 0;
+  for (const ch of text) {
+    let w = widths.get(ch);
+    if (w === undefined) {
+      const measured = textWidth(ch, size, kind, weight);
+      if (measured === null) return null;
+      widths.set(ch, (w = measured));
+    }
+    sum += w;
+  }
+  return sum;
 }

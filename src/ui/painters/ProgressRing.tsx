@@ -1,7 +1,7 @@
 // Progress rings: the goal ring with its label, and the thin ring of the chanting timer.
 import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../../lib/changeNotifier';
-import { useValue } from '../../lib/useListenable';
+import { useBoundElement, useSelector } from '../../lib/useListenable';
 import { CircleFit } from './CircleFit';
 import { chantRingGeometry, clampUnit, progressRingGeometry } from './ringGeometry';
 
@@ -55,15 +55,26 @@ export interface ChantProgressRingProps {
   readonly size: number;
 }
 
-/** Redraws only itself when the progress changes. */
+/**
+ * The progress of the recitation playing, moved on many times a second: the arc's path is written
+ * in place as it grows, rendering nothing; only its appearing and going are rendered.
+ */
 export function ChantProgressRing(props: ChantProgressRingProps) {
-  const progress = useValue(props.progress);
-  const { size } = props;
-  const g = chantRingGeometry(size, size, progress);
+  const { progress, size } = props;
+  const started = useSelector(progress, (p) => p.value > 0);
+  const arc = useBoundElement<SVGPathElement, string | undefined>(
+    [progress],
+    () => chantRingGeometry(size, size, progress.value).arc,
+    (path, d) => {
+      if (d !== undefined) path.setAttribute('d', d);
+    },
+    [size, started],
+  );
+  const g = chantRingGeometry(size, size, 0);
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
       <circle cx={g.cx} cy={g.cy} r={g.r} fill="none" stroke={props.trackColor} strokeWidth={1.5} />
-      {g.arc && <path data-ring-arc="" d={g.arc} fill="none" stroke={props.arcColor} strokeWidth={1.5} />}
+      {started ? <path ref={arc} data-ring-arc="" fill="none" stroke={props.arcColor} strokeWidth={1.5} /> : null}
     </svg>
   );
 }

@@ -1,0 +1,83 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeptPage } from './KeptPage';
+
+/** Frame and idle callbacks, run when the test says. */
+let pending: (() => void)[] = [];
+const runScheduled = () =>
+  act(() => {
+    for (let i = 0; i < 5 && pending.length > 0; i++) {
+      const now = pending;
+      pending = [];
+      for (const run of now) run();
+    }
+  });
+
+beforeEach(() => {
+  pending = [];
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => pending.push(run));
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => pending.push(run));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+let subscribed = 0;
+function Page() {
+  // Stands for the page's subscriptions to the practice state.
+  useEffect(() => {
+    subscribed++;
+    return () => {
+      subscribed--;
+    };
+  }, []);
+  return <div data-testid="page">page</div>;
+}
+
+function show(shown: boolean) {
+  return <KeptPage shown={shown}><Page /></KeptPage>;
+}
+
+const host = () => document.querySelector('[data-testid="page"]')!.parentElement!;
+const page = () => document.querySelector<HTMLElement>('[data-testid="page"]')!;
+
+describe('a page kept built while another tab shows', () => {
+  it('is hidden with its layout kept, inert and out of the accessibility tree, its subscriptions dropped until shown again', async () => {
+    subscribed = 0;
+    const view = render(show(true));
+    expect(subscribed).toBe(1);
+    expect(host().hasAttribute('inert')).toBe(false);
+
+    view.rerender(show(false));
+    // React hides it again as it renders it hidden; the page takes its display back.
+    await act(async () => {});
+    expect(subscribed).toBe(0);
+    expect(host().hasAttribute('inert')).toBe(true);
+    expect(host().getAttribute('aria-hidden')).toBe('true');
+    expect(host().style.contentVisibility).toBe('hidden');
+    expect(page().style.display).toBe('');
+
+    view.rerender(show(true));
+    expect(subscribed).toBe(1);
+    expect(host().hasAttribute('inert')).toBe(false);
+    expect(host().getAttribute('aria-hidden')).toBeNull();
+    expect(host().style.contentVisibility).toBe('');
+  });
+
+  it('built before its first showing, is laid out unseen, then put away in idle time', async () => {
+    subscribed = 0;
+    render(show(false));
+    // Laid out and fitted as on a showing, but out of the window and of the accessibility tree.
+    expect(subscribed).toBe(1);
+    expect(host().style.transform).toBe('translateX(-100%)');
+    expect(host().getAttribute('aria-hidden')).toBe('true');
+    runScheduled();
+    await act(async () => {});
+    expect(subscribed).toBe(0);
+    expect(host().style.contentVisibility).toBe('hidden');
+    expect(host().hasAttribute('inert')).toBe(true);
+    expect(page().style.display).toBe('');
+  });
+});

@@ -1,0 +1,47 @@
+// The statistics tile that sums the achievements up and opens their wall.
+import { useLocalizations } from '../l10n/LocalizationsProvider';
+import { useStatsRedraw } from './ui/useStatsRedraw';
+import type { StatsPractice } from './statsPractice';
+import { inkColor, inkColorWithAlpha } from '../ui/appearance/appearanceValues';
+import { accentColor } from '../ui/kit/colors';
+import { lazyModule } from '../ui/kit/lazyPage';
+import { SkinCard } from '../ui/kit/SkinCard';
+import { useNavigator } from '../ui/navigation/Navigator';
+import { AchievementBadgeImage } from './AchievementBadgeImage';
+import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
+import { earnedBadgeCount } from './achievementWallItems';
+
+// The wall and its share cards load when first opened, keeping the Stats tab's code small.
+const achievementWall = lazyModule(() => import('./AchievementWall'));
+
+export function AchievementsEntryCard(props: { controller: StatsPractice }) {
+  const c = props.controller;
+  useStatsRedraw(c);
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const streakRung = streakLevelFor(c.currentStreak);
+  const meritRung = meritLevelFor(c.lifetimeTotal);
+  return (
+    <div data-testid="stats-achievements" role="button" tabIndex={0} onClick={() => void achievementWall().then((m) => navigator.push('achievement_wall', <m.AchievementWallPage controller={c} />))} style={{ cursor: 'pointer' }}>
+      <SkinCard radius={16} padding="12px 14px">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div style={{ display: 'flex', gap: 2, flex: 'none' }}>
+            <AchievementBadgeImage asset={streakRung.asset} size={44} />
+            <AchievementBadgeImage asset={(meritRung ?? meritLevels[0]!).asset} size={44} locked={meritRung === undefined} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 13, color: inkColor() }}>
+              {localizedLevelName(l10n, streakRung)} · {meritRung ? localizedLevelName(l10n, meritRung) : l10n.notYetUnlocked}
+            </div>
+            <div data-testid="stats-achievements-earned" style={{ fontSize: 11, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {l10n.achievementsEarnedOf(earnedBadgeCount(c.unlockedAchievements), 25)}
+            </div>
+          </div>
+          <div style={{ minHeight: 44, display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 12, whiteSpace: 'nowrap' }}>
+            {l10n.achievementWall} ›
+          </div>
+        </div>
+      </SkinCard>
+    </div>
+  );
+}

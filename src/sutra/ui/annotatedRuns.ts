@@ -1,0 +1,40 @@
+// The small boxes of an annotated block, written straight into the DOM: a paragraph has one box
+// per character, several elements each, and built as React elements (or one DOM call at a time)
+// they cost more than the layout of the first screen. The browser's parser builds them from one
+// string at a fraction of that; every text is escaped into it, so it stays text.
+import { zhuyinColumn, type BlockMetrics, type RubyTriple } from './rubyLayout';
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escapeText = (s: string): string => s.replace(/[&<>"]/g, (c) => escapes[c]!);
+
+/** Pinyin and kana: one nowrap box per run, the annotation in the browser's own ruby layout. */
+function aboveRun(t: RubyTriple): string {
+  if (t.ruby === null) return `<span class="qs-t">${escapeText(t.base + t.trailing)}</span>`;
+  return `<span class="qs-t qs-has-ruby"><ruby>${escapeText(t.base)}<rt>${escapeText(t.ruby)}</rt></ruby>${escapeText(t.trailing)}</span>`;
+}
+
+/** Zhuyin: the character with a column at its right, symbols stacked, the tone mark beside. */
+function zhuyinRun(t: RubyTriple, m: BlockMetrics): string {
+  const col = t.ruby !== null ? zhuyinColumn(t.ruby, m.rubyFontSize, m.minRunHeight) : null;
+  let html = `<span class="${col !== null ? 'qs-run qs-right qs-has-ruby' : 'qs-run qs-right'}"><span class="qs-base">${escapeText(t.base)}</span>`;
+  if (col !== null) {
+    const scale = col.scale !== 1 ? ` style="transform: scale(${col.scale});"` : '';
+    const dot = col.neutral ? '<span class="qs-zy-dot">˙</span>' : '';
+    html +=
+      `<span class="qs-zy"><span class="qs-zy-in"${scale}><span class="qs-zy-stack">${dot}` +
+      `<span class="qs-zy-v">${escapeText(col.symbols.join(''))}</span></span>` +
+      `<span class="qs-zy-mark">${escapeText(col.mark ?? '')}</span></span></span>`;
+  }
+  if (t.trailing !== '') html += `<span class="qs-trail">${escapeText(t.trailing)}</span>`;
+  return html + '</span>';
+}
+
+/** The markup of the boxes of `triples[from, to)`. */
+export function annotatedRunsHtml(triples: readonly RubyTriple[], zhuyin: boolean, m: BlockMetrics, from = 0, to = triples.length): string {
+  let html = '';
+  for (let i = from; i < to && i < triples.length; i++) {
+    const t = triples[i]!;
+    html += zhuyin ? zhuyinRun(t, m) : aboveRun(t);
+  }
+  return html;
+}
