@@ -1,5 +1,5 @@
-/** Runs `run` in idle time (within `timeoutMs` at the latest), or after a pause where the browser has no idle callbacks. */
-export function whenIdle(run: () => void, timeoutMs = 5000): void {
+/** Runs `run` in idle time (within `timeoutMs` at the latest), or after `fallbackMs` where the browser has no idle callbacks. */
+export function whenIdle(run: () => void, timeoutMs = 5000, fallbackMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
-  else setTimeout(run, 2000);
+  else setTimeout(run, fallbackMs);
 }

@@ -63,6 +63,7 @@ import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnR
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
+import { whenIdle } from '../home/whenIdle';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -92,10 +93,8 @@ declare module '../../ui/services' {
   interface AppServices extends StartupServices {}
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
-}
+// Start-up waits less for idle time than the pages do: what it holds is due soon after the first screen.
+const whenStartupIdle = (run: () => void): void => whenIdle(run, 3000, 500);
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
@@ -164,7 +163,7 @@ export async function startApp(): Promise<StartupServices> {
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
-  const afterFirstScreen = new AfterFirstScreen(whenIdle);
+  const afterFirstScreen = new AfterFirstScreen(whenStartupIdle);
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
@@ -317,7 +316,7 @@ export async function startApp(): Promise<StartupServices> {
     practice.scheduleFestivalReminders().catch(() => undefined);
     // The first save of a long record encodes every day once; done while idle after start-up,
     // every later save (one per burst of taps) encodes only the days that changed.
-    whenIdle(() => void practice.countsEncoder.encode(practice.counts));
+    whenStartupIdle(() => void practice.countsEncoder.encode(practice.counts));
   };
 
   return {
