@@ -93,10 +93,14 @@ export function BeadsCounter(props: { practice: CorePractice; size: number }) {
       style={{ position: 'relative', width: size, height: size, contain: 'size layout style', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
     >
       <CentreEmblem size={size} />
-      {Array.from({ length: BEAD_COUNT }, (_, j) => (
-        <Bead key={j} practice={practice} index={j} size={size} />
-      ))}
-      <BeadHighlight practice={practice} size={size} />
+      {/* The panel is a flex item, which never bounds a relayout: this box does, so the highlight's
+          move lays out the ring alone and not the page up to the app's root. */}
+      <div style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, contain: 'size layout style', pointerEvents: 'none' }}>
+        {Array.from({ length: BEAD_COUNT }, (_, j) => (
+          <Bead key={j} practice={practice} index={j} size={size} />
+        ))}
+        <BeadHighlight practice={practice} size={size} />
+      </div>
       {/* The hint needs the room of a full-size ring; on a small one the beads speak for themselves. */}
       {size >= 150 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

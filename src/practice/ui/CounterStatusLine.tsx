@@ -5,7 +5,8 @@ import { timerOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
-import { showText, useBoundElement, useListenable, useSelector } from '../../lib/useListenable';
+import { useBoundElement, useListenable, useSelector } from '../../lib/useListenable';
+import { showSansText } from '../../ui/fonts/sansTextFont';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
@@ -58,7 +59,7 @@ export function CounterFooter(props: { practice: CorePractice; tick: Listenable 
   const ref = useBoundElement<HTMLDivElement, string>(
     [practice, tick],
     () => l10n.listenTotalsLine(groupedNumber(practice.lifetimeTotal, l10n.localeName), practice.todayMinutes),
-    showText,
+    showSansText,
     [l10n],
   );
   return (

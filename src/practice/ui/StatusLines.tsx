@@ -4,7 +4,8 @@ import type { CSSProperties } from 'react';
 import { goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
 import { textWidth } from '../../ui/format/textWidth';
 import type { Listenable } from '../../lib/changeNotifier';
-import { showText, useBoundElement, useSelector } from '../../lib/useListenable';
+import { useBoundElement, useSelector } from '../../lib/useListenable';
+import { showSansText } from '../../ui/fonts/sansTextFont';
 
 const fontSize = 11;
 
@@ -68,7 +69,7 @@ export function BoundStatusLines<N extends Listenable>(props: {
     (element, joined) => {
       joined.split(LINE_BREAK).forEach((line, i) => {
         const child = element.children[i];
-        if (child !== undefined) showText(child, line);
+        if (child instanceof HTMLElement) showSansText(child, line);
       });
     },
     [count, width, size, props.texts],

@@ -4,6 +4,7 @@
 // otherwise pay for.
 import { serifFontFamily } from '../kit/styles';
 import { webFontsVersion } from './webFontsLoaded';
+import { sansStackWithoutCjk, skipsCjkFaces } from '../fonts/sansTextFont';
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -26,7 +27,9 @@ export function textWidth(text: string, size: number, kind: 'sans' | 'serif' = '
     context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   }
   if (!context) return null;
-  context.font = `${weight} ${size}px ${stack(kind)}`;
+  // As on the page (sansTextFont.ts): the same font for such a text, without the CJK slices' walk.
+  const families = kind === 'sans' && skipsCjkFaces(text) ? sansStackWithoutCjk : stack(kind);
+  context.font = `${weight} ${size}px ${families}`;
   return context.measureText(text).width;
 }
 
