@@ -39,8 +39,17 @@ export function platformLocale(): AppLocale {
   const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } })
     .navigator;
   const tag = nav?.languages?.[0] ?? nav?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
-  return parseLocaleTag(tag);
+  // Read on every change of the practice state (selectors of the language in effect): the tag
+  // rarely changes, so its last parse is kept.
+  if (tag !== lastPlatformTag) {
+    lastPlatformTag = tag;
+    lastPlatformLocale = parseLocaleTag(tag);
+  }
+  return lastPlatformLocale;
 }
+
+let lastPlatformTag: string | undefined;
+let lastPlatformLocale: AppLocale = { languageCode: '' };
 
 /** "zh-Hant" for traditional Chinese, otherwise the canonical language code. */
 export function appLocaleTag(locale?: AppLocale | null): string {

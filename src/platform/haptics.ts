@@ -6,12 +6,20 @@ export interface HapticsPort {
   lightImpact(): Promise<void>;
 }
 
+// Each read of a method off the plugin builds a new wrapper: a bead tap's three are read once.
+let selection: Pick<typeof Haptics, 'selectionStart' | 'selectionChanged' | 'selectionEnd'> | null = null;
+
 export const capacitorHaptics: HapticsPort = {
   async selectionClick() {
+    const { selectionStart, selectionChanged, selectionEnd } = (selection ??= {
+      selectionStart: Haptics.selectionStart,
+      selectionChanged: Haptics.selectionChanged,
+      selectionEnd: Haptics.selectionEnd,
+    });
     // On the web the plugin falls back to navigator.vibrate where the browser has it.
-    await Haptics.selectionStart();
-    await Haptics.selectionChanged();
-    await Haptics.selectionEnd();
+    await selectionStart();
+    await selectionChanged();
+    await selectionEnd();
   },
   async lightImpact() {
     await Haptics.impact({ style: ImpactStyle.Light });

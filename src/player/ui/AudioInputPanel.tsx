@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Listenable } from '../../lib/changeNotifier';
-import { useListenable, useSelector } from '../../lib/useListenable';
+import { showText, useBoundElement, useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, onAccentColor, surfaceColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
@@ -17,11 +17,16 @@ import type { AudioEventsState } from '../audioEvents';
 export function AudioInputPanel(props: { practice: AudioEventsState; tick: Listenable }) {
   const { practice } = props;
   useAppearance();
-  useListenable(props.tick);
   const l10n = useLocalizations();
   const playing = useSelector(practice, (c) => c.chantAlongActive);
-  const count = useSelector(practice, (c) => c.chantAlongCount);
-  const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
+  // The session line follows each chant and each tick written in place: a chant's end renders
+  // nothing here (the voice chip and speed picker below would render with it).
+  const status = useBoundElement<HTMLDivElement, string>(
+    [practice, props.tick],
+    () => (practice.chantAlongActive ? l10n.counterSessionLine(practice.chantAlongCount, formatChantTime(practice.chantSecondsToday)) : l10n.onboardingChantAlongHint),
+    showText,
+    [l10n],
+  );
   const toggle = () => practice.toggleChantAlong();
   return (
     <div data-testid="audio-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -42,9 +47,7 @@ export function AudioInputPanel(props: { practice: AudioEventsState; tick: Liste
           <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: 28 }} />
         </button>
       </div>
-      <div data-testid="audio-status" style={{ textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.55), ...(playing ? serifTextStyle(14) : {}) }}>
-        {playing ? l10n.counterSessionLine(count, chantTime) : l10n.onboardingChantAlongHint}
-      </div>
+      <div ref={status} data-testid="audio-status" style={{ textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.55), ...(playing ? serifTextStyle(14) : {}) }} />
       <ChantControls practice={practice} coachTargets />
     </div>
   );

@@ -1,11 +1,11 @@
 // The line under the counter disc, and the footer with the lifetime total. Both follow the
-// panel's one-second tick while chanting is timed.
+// panel's one-second tick while chanting is timed, their figures written in place.
 import { IonIcon } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
 import type { Listenable } from '../../lib/changeNotifier';
-import { useBoundElement, useListenable, useSelector } from '../../lib/useListenable';
+import { showText, useBoundElement, useSelector } from '../../lib/useListenable';
 import { showSansText } from '../../ui/fonts/sansTextFont';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
@@ -13,13 +13,24 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { formatChantTime } from './counterLayout';
 import type { CorePractice } from '../corePractice';
 
+/** The chant time, written in place on each tick and change, rendering nothing. */
+function ChantTimerLabel(props: { practice: CorePractice; tick: Listenable }) {
+  const { practice } = props;
+  const l10n = useLocalizations();
+  const ref = useBoundElement<HTMLSpanElement, string>(
+    [practice, props.tick],
+    () => l10n.chantingTimerLabel(formatChantTime(practice.chantSecondsToday)),
+    showText,
+    [l10n],
+  );
+  return <span ref={ref} style={serifTextStyle(14)} />;
+}
+
 export function CounterStatusLine(props: { practice: CorePractice; tick: Listenable }) {
   const { practice } = props;
-  useListenable(props.tick);
   const l10n = useLocalizations();
   const playing = useSelector(practice, (c) => c.chantAlongActive);
   const mode = useSelector(practice, (c) => c.inputMode);
-  const chantTime = useSelector(practice, (c) => formatChantTime(c.chantSecondsToday));
   const muted = secondaryTextColor();
   let content;
   if (playing) {
@@ -34,7 +45,7 @@ export function CounterStatusLine(props: { practice: CorePractice; tick: Listena
     content = (
       <>
         <IonIcon icon={timerOutline} aria-hidden="true" style={{ fontSize: 15 }} />
-        <span style={serifTextStyle(14)}>{l10n.chantingTimerLabel(chantTime)}</span>
+        <ChantTimerLabel practice={practice} tick={props.tick} />
       </>
     );
   } else if (mode === 'focus') {
