@@ -34,30 +34,42 @@ export function useValue<T>(n: ValueNotifier<T>): T {
  * notifies and the value changed (compared with Object.is). For figures that change on every tap,
  * where a render and commit cost more than the frame has; the element's React children and props
  * must leave what `apply` writes alone. `deps` are what `read` and `apply` use besides the sources.
+ * With `perFrame`, a change is written at the next animation frame instead, once however often
+ * the sources notified: for figures moved on by a timer faster than frames are drawn; the write
+ * still lands in the frame that would have drawn it.
  */
 export function useBoundElement<E extends Element, T>(
   sources: readonly Listenable[],
   read: () => T,
   apply: (element: E, value: T) => void,
   deps: readonly unknown[],
+  options?: { readonly perFrame?: boolean },
 ): RefObject<E | null> {
   const ref = useRef<E>(null);
+  const perFrame = options?.perFrame === true;
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
     let shown = read();
     apply(element, shown);
-    const onChange = () => {
+    let frame = 0;
+    const write = () => {
+      frame = 0;
       const next = read();
       if (Object.is(next, shown)) return;
       shown = next;
       apply(element, next);
     };
+    const onChange = () => {
+      if (!perFrame) write();
+      else if (frame === 0) frame = requestAnimationFrame(write);
+    };
     for (const s of sources) s.addListener(onChange);
     return () => {
       for (const s of sources) s.removeListener(onChange);
+      if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [...sources, ...deps]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [...sources, perFrame, ...deps]); // eslint-disable-line react-hooks/exhaustive-deps
   return ref;
 }
 

@@ -1,7 +1,7 @@
 // The one-row choice of chant speed; it shows and edits the speed in effect (the focus speed
 // while focusing). Options share a narrow width in proportion to their label widths.
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useListenable } from '../../lib/useListenable';
+import { useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { serifFontFamily, serifTextStyle } from '../../ui/kit/styles';
@@ -28,9 +28,9 @@ export const speedOptionFlex = (width: number): number => Math.ceil(Math.max(50,
 export function SpeedPicker(props: { practice: AudioEventsState }) {
   const { practice } = props;
   useAppearance();
-  useListenable(practice);
+  // Drawn again when the speed changes, not with every count.
+  const current = useSelector(practice, (p) => p.currentChantSpeed);
   const l10n = useLocalizations();
-  const current = practice.currentChantSpeed;
   return (
     <div
       data-testid="speed-picker"

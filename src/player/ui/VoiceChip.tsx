@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, lockClosed, mic } from 'ionicons/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { useListenable } from '../../lib/useListenable';
+import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha, pickSkinColor, withAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { hideCurrentSnackBar, showAppSnackBar } from '../../ui/kit/overlayController';
@@ -57,8 +57,13 @@ export function VoiceChip(props: VoiceChipProps) {
   const { practice, mode } = props;
   const dark = props.overPlayer ?? false;
   useAppearance();
-  useListenable(practice);
   const l10n = useLocalizations();
+  // Drawn again when what it shows changes, not with every count.
+  useSelector(practice, (p) => {
+    const v = chipVoice(p, mode);
+    const t = chipTexts(p, mode, l10n);
+    return `${v?.id ?? ''}|${v?.language ?? ''}|${chipLock(p, mode) ?? ''}|${t.name}|${t.detail}`;
+  });
   const voice = chipVoice(practice, mode);
   const lock = chipLock(practice, mode);
   const { name, detail } = chipTexts(practice, mode, l10n);

@@ -69,6 +69,8 @@ export function ChantProgressRing(props: ChantProgressRingProps) {
       if (d !== undefined) path.setAttribute('d', d);
     },
     [size, started],
+    // The player's ticker runs faster than a slow phone draws frames.
+    { perFrame: true },
   );
   const g = chantRingGeometry(size, size, 0);
   return (
