@@ -1,6 +1,7 @@
 // Runs database work the way the hosted API does: one transaction per request, as the caller's
 // role, with the JWT claims and request headers set for auth.uid(), auth.jwt() and the policies.
 import type { PGlite, Transaction } from '@electric-sql/pglite';
+import { preparedStatements } from './preparedStatements.ts';
 import type { ApiRole, Claims } from './tokens.ts';
 
 export interface RequestIdentity {
@@ -55,7 +56,7 @@ export async function withRole<T>(
 ): Promise<T> {
   return inArrivalOrder(db, () => db.transaction(async (tx) => {
     if (options.readOnly) await tx.exec('set transaction read only');
-    await enterRole(tx, who);
+    await enterRole(preparedStatements(db), who);
     return work(tx);
   }));
 }

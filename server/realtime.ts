@@ -9,6 +9,7 @@ import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { enterRole, inArrivalOrder, withRole } from './asRole.ts';
 import { quoteIdent } from './database.ts';
+import { preparedStatements } from './preparedStatements.ts';
 import type { SchemaCache } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
@@ -366,7 +367,7 @@ export class RealtimeServer {
         for (const member of members) {
           const key = JSON.stringify(member.claims);
           if (!byClaims.has(key)) {
-            await enterRole(tx, { role: member.claims.role, claims: member.claims });
+            await enterRole(preparedStatements(this.o.db), { role: member.claims.role, claims: member.claims });
             byClaims.set(key, await this.selectVisible(tx, member.claims.role, ev, primaryKey));
           }
           out.push(byClaims.get(key));
@@ -393,7 +394,7 @@ export class RealtimeServer {
     const names = await this.readableColumns(tx, role, info.name);
     if (names.length === 0 || primaryKey.some((k) => !names.includes(k))) return undefined;
     const where = primaryKey.map((k, i) => `${quoteIdent(k)} = $${i + 1}::${info.columns.get(k)!.type}`).join(' and ');
-    const r = await tx.query<{ v: Record<string, unknown> }>(
+    const r = await preparedStatements(this.o.db).query<{ v: Record<string, unknown> }>(
       `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
       primaryKey.map((k) => String(ev.record[k])),
     );

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { withRole, type RequestIdentity } from './asRole.ts';
 import { quoteIdent } from './database.ts';
+import { preparedStatements } from './preparedStatements.ts';
 import { BodyTooLarge, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { identifyRequest } from './identity.ts';
 import { apiError, fromPgError, type ApiError } from './pgErrors.ts';
@@ -100,7 +101,8 @@ async function callProcedure(ctx: RestContext, who: RequestIdentity, name: strin
     : f.returnsSet
       ? `select coalesce(jsonb_agg(to_jsonb(r)), '[]'::jsonb) as v from ${call} r`
       : `select to_jsonb(${call}) as v`;
-  const value = await withRole(ctx.db, who, async (tx) => (await tx.query<{ v: unknown }>(sql, params)).rows[0]?.v, {
+  // The text depends only on the procedure and the names of the arguments given: kept prepared.
+  const value = await withRole(ctx.db, who, async () => (await preparedStatements(ctx.db).query<{ v: unknown }>(sql, params)).rows[0]?.v, {
     readOnly: !f.volatile,
   });
   if (f.returnsVoid) return { status: 204, body: undefined };

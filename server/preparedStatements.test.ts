@@ -1,0 +1,85 @@
+// A kept (prepared) statement answers as the same statement run afresh would: rows and values
+// alike, row security and privileges of whoever runs it now, errors with their codes, and the
+// new shape of a table once the schema changed.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PGlite } from '@electric-sql/pglite';
+import { enterRole, type RequestIdentity } from './asRole.ts';
+import { openDatabase } from './database.ts';
+import { preparedStatements } from './preparedStatements.ts';
+
+let db: PGlite;
+const users: string[] = [];
+beforeAll(async () => {
+  db = await openDatabase();
+  for (const email of ['a@example.org', 'b@example.org']) {
+    users.push((await db.query<{ id: string }>('insert into auth.users (email) values ($1) returning id', [email])).rows[0]!.id);
+  }
+  await db.exec(`
+    create table public.kept_notes (id int primary key, owner uuid not null, body jsonb, n bigint, at timestamptz);
+    alter table public.kept_notes enable row level security;
+    revoke all on public.kept_notes from anon, authenticated;
+    grant select on public.kept_notes to authenticated;
+    create policy kept_notes_own on public.kept_notes for select to authenticated using (owner = (select auth.uid()));`);
+  await db.query(
+    `insert into public.kept_notes values (1, $1, '{"a": [1, "x"]}', 9007199254740991, '2026-12-26T01:02:03Z'), (2, $2, null, 2, null)`,
+    users,
+  );
+});
+afterAll(async () => {
+  await db?.close();
+});
+
+const user = (id: string): RequestIdentity => ({ role: 'authenticated', claims: { role: 'authenticated', sub: id } });
+const anon: RequestIdentity = { role: 'anon', claims: { role: 'anon' } };
+const READ = 'select id, body, n, at from public.kept_notes where id = any($1::int[]) order by id';
+
+async function as<T>(who: RequestIdentity, work: () => Promise<T>): Promise<T> {
+  return db.transaction(async () => {
+    await enterRole(preparedStatements(db), who);
+    return work();
+  });
+}
+
+describe('a kept statement', () => {
+  it('gives the rows and values the statement run afresh gives', async () => {
+    const cases: [string, unknown[]][] = [
+      [READ, [[1, 2]]],
+      ['select $1::jsonb as j, $2::text as t, $3::int as i, $4::text as absent', [{ k: 'v' }, 'é"\'', 7, null]],
+      ['select $1::jsonb -> $2 as v', [JSON.stringify({ p: [1, { q: true }] }), 'p']],
+    ];
+    for (const [sql, params] of cases) {
+      const fresh = await db.query(sql, params);
+      for (let run = 0; run < 3; run++) expect((await db.transaction(() => preparedStatements(db).query(sql, params))).rows).toEqual(fresh.rows);
+    }
+  });
+
+  it('reads under the row security and privileges of whoever runs it now', async () => {
+    // More runs than Postgres makes before it may switch to a generic plan.
+    for (let run = 0; run < 8; run++) {
+      const [a, b] = [users[0]!, users[1]!];
+      expect((await as(user(a), () => preparedStatements(db).query<{ id: number }>(READ, [[1, 2]]))).rows.map((r) => r.id)).toEqual([1]);
+      expect((await as(user(b), () => preparedStatements(db).query<{ id: number }>(READ, [[1, 2]]))).rows.map((r) => r.id)).toEqual([2]);
+      await expect(as(anon, () => preparedStatements(db).query(READ, [[1, 2]]))).rejects.toMatchObject({ code: '42501' });
+    }
+  });
+
+  it('reports an error with its code, rolls back, and runs again afterwards', async () => {
+    const sql = 'insert into public.kept_notes (id, owner) values ($1, $2)';
+    await db.transaction(() => preparedStatements(db).query(sql, [10, users[0]]));
+    await expect(db.transaction(async () => {
+      await preparedStatements(db).query(sql, [11, users[0]]);
+      await preparedStatements(db).query(sql, [10, users[0]]);
+    })).rejects.toMatchObject({ code: '23505' });
+    expect((await db.query('select id from public.kept_notes where id >= 10 order by id')).rows).toEqual([{ id: 10 }]);
+    await db.transaction(() => preparedStatements(db).query(sql, [11, users[0]]));
+    expect((await db.query('select id from public.kept_notes where id >= 10 order by id')).rows).toEqual([{ id: 10 }, { id: 11 }]);
+  });
+
+  it('reads the new shape of a table once the kept statements are forgotten', async () => {
+    const sql = 'select * from public.kept_notes where id = $1';
+    await db.transaction(() => preparedStatements(db).query(sql, [1]));
+    await db.exec('alter table public.kept_notes add column extra text default $$x$$');
+    await preparedStatements(db).forget();
+    expect((await db.transaction(() => preparedStatements(db).query<{ extra: string }>(sql, [1]))).rows[0]?.extra).toBe('x');
+  });
+});

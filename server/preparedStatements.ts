@@ -1,0 +1,81 @@
+// Statements the server runs again and again (taking on a request's role, a procedure call, a
+// realtime read) kept prepared in the embedded database: parsed and planned once, then each run
+// is one bind-and-execute round instead of parse, describe, bind, describe, execute and sync
+// rounds with the planning done afresh. Postgres itself re-plans a kept statement when the schema,
+// the role or the search path it was planned under changes, and checks privileges at every run.
+import { parse, protocol, type PGlite } from '@electric-sql/pglite';
+
+interface Kept {
+  readonly name: string;
+  readonly paramTypes: number[];
+}
+
+// Past this many texts, further ones run unprepared: the texts come from the schema (procedures,
+// tables, roles), so the bound is only a guard.
+const MAX_KEPT = 1000;
+const { serialize } = protocol;
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+export class PreparedStatements {
+  private readonly db: PGlite;
+  private readonly kept = new Map<string, Kept>();
+  private generation = 0;
+
+  constructor(db: PGlite) {
+    this.db = db;
+  }
+
+  /**
+   * Runs one statement with the same parameters and rows as `query` on the database. Only inside
+   * a transaction of this database (`db.transaction`), which keeps other work off the connection.
+   */
+  async query<T = Record<string, any>>(sql: string, params: readonly unknown[] = []): Promise<{ rows: T[] }> {
+    const kept = this.kept.get(sql) ?? (this.kept.size < MAX_KEPT ? await this.prepare(sql) : undefined);
+    if (kept === undefined) return this.db.query<T>(sql, [...params]);
+    const values = params.map((p, i) => {
+      if (p === null || p === undefined) return null;
+      const serializer = this.db.serializers[kept.paramTypes[i]!];
+      return serializer ? serializer(p) : String(p);
+    });
+    const messages = await this.db.execProtocolStream(
+      joined([serialize.bind({ statement: kept.name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
+      { syncToFs: false },
+    );
+    return parse.parseResults(messages, this.db.parsers)[0] as unknown as { rows: T[] };
+  }
+
+  private async prepare(sql: string): Promise<Kept> {
+    const name = `kept_${this.generation}_${this.kept.size + 1}`;
+    const messages = await this.db.execProtocolStream(
+      joined([serialize.parse({ name, text: sql }), serialize.describe({ type: 'S', name }), serialize.sync()]),
+      { syncToFs: false },
+    );
+    const kept = { name, paramTypes: parse.parseDescribeStatementResults(messages) };
+    this.kept.set(sql, kept);
+    return kept;
+  }
+
+  /** Forgets every kept statement (after the schema was changed from outside, e.g. by a test). */
+  async forget(): Promise<void> {
+    this.kept.clear();
+    this.generation++;
+    await this.db.exec('deallocate all');
+  }
+}
+
+const perDatabase = new WeakMap<PGlite, PreparedStatements>();
+
+export function preparedStatements(db: PGlite): PreparedStatements {
+  let p = perDatabase.get(db);
+  if (!p) perDatabase.set(db, (p = new PreparedStatements(db)));
+  return p;
+}
