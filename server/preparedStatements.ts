@@ -5,6 +5,11 @@
 // the role or the search path it was planned under changes, and checks privileges at every run.
 import { parse, protocol, type PGlite } from '@electric-sql/pglite';
 
+export interface Statement {
+  readonly sql: string;
+  readonly params?: readonly unknown[];
+}
+
 interface Kept {
   readonly name: string;
   readonly paramTypes: number[];
@@ -39,18 +44,40 @@ export class PreparedStatements {
    * a transaction of this database (`db.transaction`), which keeps other work off the connection.
    */
   async query<T = Record<string, any>>(sql: string, params: readonly unknown[] = []): Promise<{ rows: T[] }> {
-    const kept = this.kept.get(sql) ?? (this.kept.size < MAX_KEPT ? await this.prepare(sql) : undefined);
-    if (kept === undefined) return this.db.query<T>(sql, [...params]);
-    const values = params.map((p, i) => {
-      if (p === null || p === undefined) return null;
-      const serializer = this.db.serializers[kept.paramTypes[i]!];
-      return serializer ? serializer(p) : String(p);
+    return (await this.queries<T>([{ sql, params }]))[0]!;
+  }
+
+  /**
+   * Runs statements one after another in one round into the database, as a client pipelines
+   * them: each runs only after the one before succeeded, and the first error is thrown (inside a
+   * transaction, which it ends as any failed statement does).
+   */
+  async queries<T = Record<string, any>>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
+    const kept: Kept[] = [];
+    for (const { sql } of statements) {
+      const k = this.kept.get(sql) ?? (this.kept.size < MAX_KEPT ? await this.prepare(sql) : undefined);
+      if (k === undefined) return this.runUnprepared<T>(statements);
+      kept.push(k);
+    }
+    const messages: Uint8Array[] = [];
+    statements.forEach(({ params = [] }, n) => {
+      const k = kept[n]!;
+      const values = params.map((p, i) => {
+        if (p === null || p === undefined) return null;
+        const serializer = this.db.serializers[k.paramTypes[i]!];
+        return serializer ? serializer(p) : String(p);
+      });
+      messages.push(serialize.bind({ statement: k.name, values }), serialize.describe({ type: 'P' }), serialize.execute({}));
     });
-    const messages = await this.db.execProtocolStream(
-      joined([serialize.bind({ statement: kept.name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
-      { syncToFs: false },
-    );
-    return parse.parseResults(messages, this.db.parsers)[0] as unknown as { rows: T[] };
+    messages.push(serialize.sync());
+    const replies = await this.db.execProtocolStream(joined(messages), { syncToFs: false });
+    return parse.parseResults(replies, this.db.parsers) as unknown as { rows: T[] }[];
+  }
+
+  private async runUnprepared<T>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
+    const out: { rows: T[] }[] = [];
+    for (const { sql, params = [] } of statements) out.push(await this.db.query<T>(sql, [...params]));
+    return out;
   }
 
   private async prepare(sql: string): Promise<Kept> {
