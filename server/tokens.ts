@@ -40,12 +40,16 @@ export function loadJwtSecret(given: string | undefined, dataDir: string | undef
 const CHECKED_TOKENS_KEPT = 10_000;
 
 export class TokenSigner {
-  private readonly secret: Uint8Array;
+  // Imported once: given the raw secret, every signature and check would import it again, one
+  // more round through the thread pool.
+  private readonly key: Promise<CryptoKey>;
   private readonly issuer: string;
   private readonly checked = new Map<string, Claims>();
 
   constructor(secret: Uint8Array, issuer: string) {
-    this.secret = secret;
+    this.key = crypto.subtle.importKey('raw', new Uint8Array(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+    // A key that cannot be imported fails each signature and check, not the process.
+    this.key.catch(() => {});
     this.issuer = issuer;
   }
 
@@ -56,7 +60,7 @@ export class TokenSigner {
       .setIssuer(this.issuer)
       .setIssuedAt(now)
       .setExpirationTime(now + ttlSeconds)
-      .sign(this.secret);
+      .sign(await this.key);
   }
 
   async verify(token: string): Promise<VerifyResult> {
@@ -79,7 +83,7 @@ export class TokenSigner {
 
   private async check(token: string): Promise<VerifyResult> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, await this.key, { algorithms: ['HS256'] });
       const role = payload['role'];
       if (typeof role !== 'string' || !(API_ROLES as readonly string[]).includes(role)) {
         return { ok: false, reason: 'invalid' };
