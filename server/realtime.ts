@@ -65,8 +65,10 @@ export interface RealtimeOptions {
 }
 
 const MAX_FRAME_BYTES = 1024 * 1024;
-// Changes delivered in one turn at the database at most (each read is a few statements).
+// What one turn at the database reads at most: up to 32 changes, and no further change once
+// their subscribers' reads reach 256 (a change is never split).
 const MAX_CHANGES_PER_BATCH = 32;
+const MAX_READS_PER_BATCH = 256;
 
 interface Change {
   readonly ev: ChangeEvent;
@@ -332,7 +334,14 @@ export class RealtimeServer {
    */
   private async deliverBatch(): Promise<void> {
     const taken = await inArrivalOrder(this.o.db, async () => {
-      const changes = this.pending.splice(0, MAX_CHANGES_PER_BATCH).flatMap((raw) => this.changeWithTargets(raw) ?? []);
+      const changes: Change[] = [];
+      let readCount = 0;
+      while (this.pending.length > 0 && changes.length < MAX_CHANGES_PER_BATCH && (changes.length === 0 || readCount < MAX_READS_PER_BATCH)) {
+        const change = this.changeWithTargets(this.pending.shift()!);
+        if (change === undefined) continue;
+        changes.push(change);
+        readCount += change.targets.length;
+      }
       const reads = changes.flatMap((c) => c.targets.map(({ member }) => ({ member, change: c })));
       return { changes, reads, ...(await this.readTogether(reads)) };
     });
