@@ -57,15 +57,15 @@ const API_ROLE_NAMES: Record<ApiRole, string> = { anon: 'anon', authenticated: '
 const READ_ONLY: Statement = { sql: 'set transaction read only' };
 
 /**
- * One statement as the caller, in a transaction of its own: the read-only mark, the role set-up
- * and the statement go into the database in one round, kept prepared (for statements whose text
- * comes from the schema, such as procedure calls).
+ * One statement as the caller, in a transaction of its own: its begin, the read-only mark, the
+ * role set-up, the statement and the commit go into the database in one round, kept prepared (for
+ * statements whose text comes from the schema, such as procedure calls).
  */
 export async function queryAsRole<T>(db: PGlite, who: RequestIdentity, statement: Statement, options: { readOnly?: boolean } = {}): Promise<{ rows: T[] }> {
-  return inArrivalOrder(db, () => db.transaction(async () => {
-    const results = await preparedStatements(db).queries<T>([...(options.readOnly ? [READ_ONLY] : []), roleStatement(who), statement]);
+  return inArrivalOrder(db, async () => {
+    const results = await preparedStatements(db).transaction<T>([...(options.readOnly ? [READ_ONLY] : []), roleStatement(who), statement]);
     return results.at(-1)!;
-  }));
+  });
 }
 
 export async function withRole<T>(

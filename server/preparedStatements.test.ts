@@ -82,4 +82,18 @@ describe('a kept statement', () => {
     await preparedStatements(db).forget();
     expect((await db.transaction(() => preparedStatements(db).query<{ extra: string }>(sql, [1]))).rows[0]?.extra).toBe('x');
   });
+
+  it('runs a transaction in one round: all of it or, when a statement fails, none of it', async () => {
+    const insert = 'insert into public.kept_notes (id, owner) values ($1, $2)';
+    const ids = async () => (await db.query<{ id: number }>('select id from public.kept_notes where id between 20 and 29 order by id')).rows.map((r) => r.id);
+    const [inserted] = await preparedStatements(db).transaction([{ sql: insert + ' returning id', params: [20, users[0]] }]);
+    expect(inserted?.rows).toEqual([{ id: 20 }]);
+    // Work asked for meanwhile waits for the transaction's end instead of landing inside it.
+    const failed = preparedStatements(db).transaction([{ sql: insert, params: [21, users[0]] }, { sql: insert, params: [20, users[0]] }]);
+    const meanwhile = db.query(insert, [22, users[1]]);
+    await expect(failed).rejects.toMatchObject({ code: '23505' });
+    await meanwhile;
+    // Also: the failed transaction was ended, or these would be refused as inside an aborted one.
+    expect(await ids()).toEqual([20, 22]);
+  });
 });

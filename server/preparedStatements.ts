@@ -19,6 +19,8 @@ interface Kept {
 // tables, roles), so the bound is only a guard.
 const MAX_KEPT = 1000;
 const { serialize } = protocol;
+const BEGIN: Statement = { sql: 'begin' };
+const COMMIT: Statement = { sql: 'commit' };
 
 function joined(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -72,6 +74,25 @@ export class PreparedStatements {
     messages.push(serialize.sync());
     const replies = await this.db.execProtocolStream(joined(messages), { syncToFs: false });
     return parse.parseResults(replies, this.db.parsers) as unknown as { rows: T[] }[];
+  }
+
+  /**
+   * Runs statements in a transaction of their own, begun and committed in the same round as the
+   * statements. Takes the database's locks as `db.transaction` does, so no other work comes in
+   * between; a failed statement rolls it all back.
+   */
+  async transaction<T = Record<string, any>>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
+    const unkept = statements.filter(({ sql }) => !this.kept.has(sql)).length;
+    if (this.kept.size + unkept + 2 > MAX_KEPT) return this.db.transaction(() => this.queries<T>(statements));
+    return this.db._runExclusiveTransaction(() => this.db._runExclusiveQuery(async () => {
+      try {
+        return (await this.queries<T>([BEGIN, ...statements, COMMIT])).slice(1, -1);
+      } catch (e) {
+        // The statements after the failed one were skipped, the commit with them.
+        await this.db.execProtocolStream(serialize.query('rollback'), { syncToFs: false });
+        throw e;
+      }
+    }));
   }
 
   private async runUnprepared<T>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
