@@ -51,7 +51,9 @@ import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../settings/feedback/feedbackService';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import type { VowRepository } from '../../vow/vowRepository';
+import { OfflineVowRepository } from '../../vow/offlineVowRepository';
+import { deferredBackendVowRepository } from '../../vow/deferredVowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
@@ -251,7 +253,14 @@ export async function startApp(): Promise<StartupServices> {
   }
   const gateway = backend?.gateway;
   const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
-  const vows: VowRepository = backend !== null ? new BackendVowRepository(supabaseVowRpcClient(backend.client)) : new OfflineVowRepository();
+  const backendClient = backend?.client;
+  const vows: VowRepository =
+    backendClient !== undefined
+      ? deferredBackendVowRepository(async () => {
+          const { BackendVowRepository, supabaseVowRpcClient } = await import('../../vow/vowRepository');
+          return new BackendVowRepository(supabaseVowRpcClient(backendClient));
+        })
+      : new OfflineVowRepository();
   installUpdateServices(
     platformUpdateServices({
       client: backend?.client ?? null,
