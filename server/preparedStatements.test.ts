@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { enterRole, type RequestIdentity } from './asRole.ts';
 import { openDatabase } from './database.ts';
-import { preparedStatements } from './preparedStatements.ts';
+import { PreparedStatements, preparedStatements } from './preparedStatements.ts';
 
 let db: PGlite;
 const users: string[] = [];
@@ -95,5 +95,16 @@ describe('a kept statement', () => {
     await meanwhile;
     // Also: the failed transaction was ended, or these would be refused as inside an aborted one.
     expect(await ids()).toEqual([20, 22]);
+  });
+
+  it('runs statements unprepared once the bound of kept ones is reached, inside a transaction or as one', async () => {
+    const full = new PreparedStatements(db, 1);
+    await db.transaction(() => full.query('select 1 as one'));
+    const insert = 'insert into public.kept_notes (id, owner) values ($1, $2) returning id';
+    expect((await db.transaction(() => full.query<{ id: number }>(insert, [30, users[0]]))).rows).toEqual([{ id: 30 }]);
+    const [, two] = await full.transaction<{ n: number }>([{ sql: insert, params: [31, users[0]] }, { sql: 'select $1::int + 1 as n', params: [1] }]);
+    expect(two?.rows).toEqual([{ n: 2 }]);
+    await expect(full.transaction([{ sql: insert, params: [32, users[0]] }, { sql: insert, params: [30, users[0]] }])).rejects.toMatchObject({ code: '23505' });
+    expect((await db.query<{ id: number }>('select id from public.kept_notes where id between 30 and 39 order by id')).rows).toEqual([{ id: 30 }, { id: 31 }]);
   });
 });

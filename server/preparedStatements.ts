@@ -36,9 +36,11 @@ export class PreparedStatements {
   private readonly db: PGlite;
   private readonly kept = new Map<string, Kept>();
   private generation = 0;
+  private readonly maxKept: number;
 
-  constructor(db: PGlite) {
+  constructor(db: PGlite, maxKept = MAX_KEPT) {
     this.db = db;
+    this.maxKept = maxKept;
   }
 
   /**
@@ -57,10 +59,14 @@ export class PreparedStatements {
   async queries<T = Record<string, any>>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
     const kept: Kept[] = [];
     for (const { sql } of statements) {
-      const k = this.kept.get(sql) ?? (this.kept.size < MAX_KEPT ? await this.prepare(sql) : undefined);
+      const k = this.kept.get(sql) ?? (this.kept.size < this.maxKept ? await this.prepare(sql) : undefined);
       if (k === undefined) return this.runUnprepared<T>(statements);
       kept.push(k);
     }
+    return this.run<T>(statements, kept);
+  }
+
+  private async run<T>(statements: readonly Statement[], kept: readonly Kept[]): Promise<{ rows: T[] }[]> {
     const messages: Uint8Array[] = [];
     statements.forEach(({ params = [] }, n) => {
       const k = kept[n]!;
@@ -82,8 +88,6 @@ export class PreparedStatements {
    * between; a failed statement rolls it all back.
    */
   async transaction<T = Record<string, any>>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
-    const unkept = statements.filter(({ sql }) => !this.kept.has(sql)).length;
-    if (this.kept.size + unkept + 2 > MAX_KEPT) return this.db.transaction(() => this.queries<T>(statements));
     return this.db._runExclusiveTransaction(() => this.db._runExclusiveQuery(async () => {
       try {
         return (await this.queries<T>([BEGIN, ...statements, COMMIT])).slice(1, -1);
@@ -95,21 +99,28 @@ export class PreparedStatements {
     }));
   }
 
+  // One at a time as the unnamed statement, as the database's own query does it, but without
+  // taking its locks: the caller holds them.
   private async runUnprepared<T>(statements: readonly Statement[]): Promise<{ rows: T[] }[]> {
     const out: { rows: T[] }[] = [];
-    for (const { sql, params = [] } of statements) out.push(await this.db.query<T>(sql, [...params]));
+    for (const statement of statements) {
+      out.push(...(await this.run<T>([statement], [await this.describe('', statement.sql)])));
+    }
     return out;
   }
 
   private async prepare(sql: string): Promise<Kept> {
-    const name = `kept_${this.generation}_${this.kept.size + 1}`;
+    const kept = await this.describe(`kept_${this.generation}_${this.kept.size + 1}`, sql);
+    this.kept.set(sql, kept);
+    return kept;
+  }
+
+  private async describe(name: string, sql: string): Promise<Kept> {
     const messages = await this.db.execProtocolStream(
       joined([serialize.parse({ name, text: sql }), serialize.describe({ type: 'S', name }), serialize.sync()]),
       { syncToFs: false },
     );
-    const kept = { name, paramTypes: parse.parseDescribeStatementResults(messages) };
-    this.kept.set(sql, kept);
-    return kept;
+    return { name, paramTypes: parse.parseDescribeStatementResults(messages) };
   }
 
   /** Forgets every kept statement (after the schema was changed from outside, e.g. by a test). */
