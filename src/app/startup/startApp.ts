@@ -144,9 +144,6 @@ export async function startApp(): Promise<StartupServices> {
     if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
   }
   registerOwnRecordingPages();
-  // Share images of an earlier run are no longer needed. Only file work: it need not wait for the
-  // texts the first screen leaves out.
-  fireAndForget('share folder cleanup', async () => removeShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp));
 
   const notifications = platformLocalNotifications();
   const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
@@ -301,9 +298,12 @@ export async function startApp(): Promise<StartupServices> {
     fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     // None is drawn by the first screen, and each costs the main thread a long task (the faces'
-    // rules, the audio context): the count shows in the fallback serif and refits when the face
-    // arrives; a tap before the sound has loaded waits for it alone.
+    // rules, the audio context, the share module's fetch): the count shows in the fallback serif
+    // and refits when the face arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
+    // Share images of an earlier run are no longer needed. Only file work: it need not wait for
+    // the texts the first screen leaves out.
+    fireAndForget('share folder cleanup', async () => removeShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp));
     fireAndForget('fallback font load', declareCjkFallbackFaces);
     void preloadWoodenFishSound(woodenFish);
     afterFirstScreen.shown();
