@@ -35,13 +35,18 @@ export default defineConfig({
         codeSplitting: {
           // Only the tables themselves: the helpers they use stay with the code that shares them.
           includeDependenciesRecursively: false,
-          groups: LANGUAGE_TABLES.flatMap((lang) => {
-            const name = `texts-${lang === 'zhHant' ? 'zh-hant' : lang}`;
-            return [
-              { name, test: new RegExp(`(\\?lang=${lang}&part=first|/l10n/languages/${lang}\\.ts)$`) },
-              { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
-            ];
-          }),
+          groups: [
+            ...LANGUAGE_TABLES.flatMap((lang) => {
+              const name = `texts-${lang === 'zhHant' ? 'zh-hant' : lang}`;
+              return [
+                { name, test: new RegExp(`(\\?lang=${lang}&part=first|/l10n/languages/${lang}\\.ts)$`) },
+                { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
+              ];
+            }),
+            // What the start loads in one file, not the dozens of small shared pieces it would fall
+            // into: on a first launch each file costs the main thread a task of its own.
+            { name: 'startup', tags: ['$initial' as const] },
+          ],
         },
       },
     },
