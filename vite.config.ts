@@ -43,9 +43,9 @@ export default defineConfig({
                 { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
               ];
             }),
-            // What the start loads in one file, not the dozens of small shared pieces it would fall
-            // into: on a first launch each file costs the main thread a task of its own.
-            { name: 'startup', tags: ['$initial' as const] },
+            // Everything the start runs, in one file: left to itself the bundler splits off each
+            // module a later page shares into a file of its own, and the start fetched some fifty.
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },

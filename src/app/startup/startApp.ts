@@ -35,7 +35,7 @@ import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
 import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
-import { removeShareFolders } from '../../ui/share/shareFolders';
+import { removeEarlierRunsShareFolders } from '../../ui/share/shareFolders';
 import type { AnalyticsSink } from '../../platform/analyticsSink';
 import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
 import { appConfig, hasBackendSettings } from '../../platform/config';
@@ -49,12 +49,14 @@ import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../settings/feedback/feedbackService';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import type { VowRepository } from '../../vow/vowRepository';
+import { OfflineVowRepository } from '../../vow/offlineVowRepository';
+import { deferredBackendVowRepository } from '../../vow/deferredVowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
-import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { deferredOwnAudio } from '../../player/ownchant/deferredOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
@@ -158,6 +160,11 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
   const afterFirstScreen = new AfterFirstScreen(whenStartupIdle);
+  // Share images of an earlier run are no longer needed; their code comes after the first screen.
+  // Only file work: it need not wait for the texts the first screen leaves out.
+  afterFirstScreen.run(() =>
+    fireAndForget('share folder cleanup', async () => removeEarlierRunsShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp)),
+  );
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
@@ -175,12 +182,14 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
-    ownAudio: createWebOwnAudio({
-      files: documents,
-      shared: audio.shared,
-      clock: systemClock,
-      probeTitle: () => localizationsForLocale().myRecording,
-    }),
+    ownAudio: deferredOwnAudio(documents, async () =>
+      (await import('../../player/ownchant/webOwnAudio')).createWebOwnAudio({
+        files: documents,
+        shared: audio.shared,
+        clock: systemClock,
+        probeTitle: () => localizationsForLocale().myRecording,
+      }),
+    ),
     localNotifications: notifications,
     notificationService,
     focusAlarm: unavailableFocusAlarm,
@@ -241,7 +250,14 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   }
   const gateway = backend?.gateway;
   const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
-  const vows: VowRepository = backend !== null ? new BackendVowRepository(supabaseVowRpcClient(backend.client)) : new OfflineVowRepository();
+  const backendClient = backend?.client;
+  const vows: VowRepository =
+    backendClient !== undefined
+      ? deferredBackendVowRepository(async () => {
+          const { BackendVowRepository, supabaseVowRpcClient } = await import('../../vow/vowRepository');
+          return new BackendVowRepository(supabaseVowRpcClient(backendClient));
+        })
+      : new OfflineVowRepository();
   installUpdateServices(
     platformUpdateServices({
       client: backend?.client ?? null,
@@ -295,12 +311,9 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     // None is drawn by the first screen, and each costs the main thread a long task (the faces'
-    // rules, the audio context, the share module's fetch): the count shows in the fallback serif
-    // and refits when the face arrives; a tap before the sound has loaded waits for it alone.
+    // rules, the audio context): the count shows in the fallback serif and refits when the face
+    // arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
-    // Share images of an earlier run are no longer needed. Only file work: it need not wait for
-    // the texts the first screen leaves out.
-    fireAndForget('share folder cleanup', async () => removeShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp));
     fireAndForget('fallback font load', declareCjkFallbackFaces);
     void preloadWoodenFishSound(woodenFish);
     afterFirstScreen.shown();
