@@ -2,13 +2,14 @@
 // production build in Chromium at normal speed and with the CPU slowed 4×: time from the tap to the
 // page painted, and the main-thread work (long tasks) it took. Each round is a fresh browser
 // context (nothing cached) that launches the app, and measures:
-// - the first open with the page's code not fetched yet (the idle-time prefetch held back, so the
-//   tap fetches, parses and runs the chunk);
+// - the first open with the page's code not fetched yet (idle work held back, so the tap, once the
+//   day's count shows, fetches, parses and runs the chunk);
 // - the first open after the idle-time prefetch has fetched the code (and, where the build does
 //   that, built the page hidden);
 // - the opens after that (back to practice between them).
 // For the prefetched launches it also notes, at normal speed, when the day's count appeared, when the
-// chunk's fetch started and when the page was built hidden: all before the tap.
+// chunk's fetch started and when the page was built hidden: all before the tap; and at 4×, in
+// launches slowed from their start, the long tasks of the page's unseen build.
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
@@ -18,6 +19,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
 const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
 
 function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetch]) {
+  window.__tasks = [];
+  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' });
   if (sessionStorage.getItem('bench-seeded') !== null) return;
   sessionStorage.setItem('bench-seeded', '1');
   localStorage.setItem('CapacitorStorage.nf_state_v2', state);
@@ -32,40 +35,63 @@ function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetc
   const seen = () => {
     if (window.__countAt === undefined && (document.querySelector('[data-testid="counter-today"]')?.textContent ?? '').trim() !== '') window.__countAt = performance.now();
     if (window.__builtAt === undefined && document.querySelector('[data-testid="stats-page"]') !== null) window.__builtAt = performance.now();
+    // Built unseen, then put away (inert) until its first showing.
+    if (window.__awayAt === undefined && document.querySelector('[inert] [data-testid="stats-page"]') !== null) window.__awayAt = performance.now();
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['inert'] });
 }
 
-/** Runs in the page: taps the Stats tab, resolves with the ms until the frame that paints it. */
-function tapStats() {
+/** The seed's arguments: the record, no report due, and whether idle work is held back. */
+function seedArgs(record, holdPrefetch) {
+  const now = new Date();
+  const year = String(now.getFullYear() - (now.getMonth() === 0 ? 1 : 0));
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
+  const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
+  return [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER, holdPrefetch];
+}
+
+/**
+ * Runs in the page: taps the Stats tab, resolves with the ms until the frame that paints it (a task
+ * queued from that frame's callback runs after its paint) and, where the tap fetched the code, the
+ * ms until the page's chunk had come and until the page was built.
+ */
+function tapStats(chunk) {
   return new Promise((resolve) => {
+    const built = () => document.querySelector('[data-testid="stats-page"]') !== null;
+    let builtAt;
+    const observer = new MutationObserver(() => {
+      if (builtAt === undefined && built()) builtAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
     const start = performance.now();
     document.querySelector('[data-testid="tab-stats"]').click();
-    const check = () => {
-      if (document.querySelector('[data-testid="stats-page"]')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      else requestAnimationFrame(check);
+    const done = () => {
+      observer.disconnect();
+      const fetched = performance.getEntriesByType('resource').find((e) => new RegExp(chunk).test(e.name) && e.startTime >= start);
+      resolve({ ms: performance.now() - start, fetched: fetched === undefined ? NaN : fetched.responseEnd - start, built: builtAt === undefined ? NaN : builtAt - start });
     };
-    check();
+    const frame = () =>
+      requestAnimationFrame(() => {
+        if (built()) setTimeout(done, 0);
+        else frame();
+      });
+    frame();
   });
 }
 
 async function open(page) {
   await page.evaluate(() => (window.__long = []));
-  const ms = await page.evaluate(tapStats);
+  const opened = await page.evaluate(tapStats, CHUNK.source);
   const work = await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0));
-  return { ms, work };
+  return { ...opened, work };
 }
 
 /** One launch in a fresh context: the first open (prefetched or not), then the repeat opens. */
 async function round(browser, rate, record, prefetched) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const now = new Date();
-  const year = String(now.getFullYear() - (now.getMonth() === 0 ? 1 : 0));
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
-  const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
-  await page.addInitScript(seed, [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER, !prefetched]);
+  await page.addInitScript(seed, seedArgs(record, !prefetched));
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByTestId('tab-stats').waitFor();
   const fetched = () => page.evaluate((re) => performance.getEntriesByType('resource').some((e) => new RegExp(re).test(e.name)), CHUNK.source);
@@ -80,8 +106,12 @@ async function round(browser, rate, record, prefetched) {
       fetch: performance.getEntriesByType('resource').find((e) => new RegExp(re).test(e.name))?.startTime ?? NaN,
       built: window.__builtAt ?? NaN,
     }), CHUNK.source);
-  } else if (await fetched()) {
-    throw new Error('the Stats chunk was fetched before the tap');
+  } else {
+    // The user taps once the home shows the day's count: the open measured is the tab's, not the
+    // end of the start-up.
+    await page.waitForFunction(() => window.__countAt !== undefined);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    if (await fetched()) throw new Error('the Stats chunk was fetched before the tap');
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -98,6 +128,27 @@ async function round(browser, rate, record, prefetched) {
   }
   await context.close();
   return { first, repeats, before };
+}
+
+/**
+ * A launch with the CPU slowed from its start, where the idle-time prefetch fetches the code and
+ * the page is built unseen: the long tasks from the page's first build until it is put away (a
+ * bead tapped then waits for the task under way; other idle work may run meanwhile too).
+ */
+async function unseenBuild(browser, rate, record) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(seed, seedArgs(record, false));
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.waitForFunction(() => window.__awayAt !== undefined, null, { timeout: 60000 });
+  const r = await page.evaluate(() => {
+    const tasks = window.__tasks.filter(([at, ms]) => at + ms >= window.__builtAt && at <= window.__awayAt).map(([, ms]) => ms);
+    return { longest: Math.max(0, ...tasks), work: tasks.reduce((a, b) => a + b, 0), span: window.__awayAt - window.__builtAt };
+  });
+  await context.close();
+  return r;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -130,9 +181,18 @@ await withPreviewServer(PORT, async () => {
       const r = await measure(browser, rate, record);
       console.log(
         `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (long tasks ${fmt(r.cold, 'work')}); ` +
+          `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
           `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
+      if (rate === 4 && name === '10 years') {
+        const builds = [];
+        for (let i = 0; i < ROUNDS; i++) builds.push(await unseenBuild(browser, rate, record));
+        console.log(
+          `    built unseen, the CPU slowed from the launch: from the first build until put away ${fmt(builds, 'span')}, ` +
+            `its longest task ${fmt(builds, 'longest')} (long tasks ${fmt(builds, 'work')})`,
+        );
+      }
       if (rate === 1) {
         console.log(
           `    before the tap (ms from navigation): the count at ${fmt(r.before, 'count')}, the chunk fetched from ${fmt(r.before, 'fetch')}, ` +

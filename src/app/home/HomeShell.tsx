@@ -47,6 +47,8 @@ const TogetherTab = togetherTab.Page;
 const StatisticsPage = statisticsPage.Page;
 const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
+/** The lazily loaded tabs: a tap starts fetching the tab's code before the tab switch draws. */
+const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { dedicate: dedicationPage, squad: togetherTab, stats: statisticsPage, profile: settingsPage };
 /**
  * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
  * and dialogs, is fetched in idle time, so the app works offline.
@@ -215,6 +217,7 @@ export function HomeShell() {
   }, [tabCanPop, placement, padding.bottom]);
 
   const onNavTap = (tapped: AppTab) => {
+    void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
     else practice.selectTab(tapped);
   };
@@ -246,6 +249,7 @@ function TabBody() {
   useAppearance();
   const tab = useSelector(practice, (c) => c.selectedTab);
   const onNavTap = (tapped: AppTab) => {
+    void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
   const background = pageBackgroundColor();

@@ -1,18 +1,20 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePartsDrawn } from '../../ui/kit/unseenBuild';
 import { KeptPage } from './KeptPage';
 
-/** Frame and idle callbacks, run when the test says. */
+/** Frame and idle callbacks (and zero timers, where a test says), run when the test says. */
 let pending: (() => void)[] = [];
-const runScheduled = () =>
-  act(() => {
-    for (let i = 0; i < 5 && pending.length > 0; i++) {
-      const now = pending;
-      pending = [];
+const runScheduled = (rounds = 10) => {
+  for (let i = 0; i < rounds && pending.length > 0; i++) {
+    const now = pending;
+    pending = [];
+    act(() => {
       for (const run of now) run();
-    }
-  });
+    });
+  }
+};
 
 beforeEach(() => {
   pending = [];
@@ -79,5 +81,54 @@ describe('a page kept built while another tab shows', () => {
     expect(host().style.contentVisibility).toBe('hidden');
     expect(host().hasAttribute('inert')).toBe(true);
     expect(page().style.display).toBe('');
+  });
+});
+
+/** A page of five parts, the first two on its first screen. */
+function PartsPage() {
+  const parts = usePartsDrawn(5, 2);
+  return <div data-testid="page">{Array.from({ length: parts }, (_, i) => <p key={i} data-testid="part" />)}</div>;
+}
+const partsDrawn = () => document.querySelectorAll('[data-testid="part"]').length;
+
+describe('a page drawn in parts', () => {
+  beforeEach(() => {
+    vi.stubGlobal('setTimeout', (run: () => void) => pending.push(run));
+    vi.stubGlobal('clearTimeout', () => {});
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+  });
+
+  it('shown, draws its first screen at once and one more part after each paint', () => {
+    render(<KeptPage shown><PartsPage /></KeptPage>);
+    expect(partsDrawn()).toBe(2);
+    // A frame, then the task queued from it.
+    runScheduled(2);
+    expect(partsDrawn()).toBe(3);
+    runScheduled();
+    expect(partsDrawn()).toBe(5);
+  });
+
+  it('built unseen, draws one part per idle period and is put away only after the last', async () => {
+    render(<KeptPage shown={false}><PartsPage /></KeptPage>);
+    expect(partsDrawn()).toBe(1);
+    // Each part: a frame (where the last one is laid out), then idle time.
+    for (const drawn of [2, 3, 4]) {
+      runScheduled(2);
+      expect(partsDrawn()).toBe(drawn);
+      expect(host().style.contentVisibility).toBe('');
+    }
+    runScheduled();
+    await act(async () => {});
+    expect(partsDrawn()).toBe(5);
+    expect(host().style.contentVisibility).toBe('hidden');
+  });
+
+  it('shown while built unseen, draws its first screen at once', () => {
+    const view = render(<KeptPage shown={false}><PartsPage /></KeptPage>);
+    expect(partsDrawn()).toBe(1);
+    view.rerender(<KeptPage shown><PartsPage /></KeptPage>);
+    expect(partsDrawn()).toBe(2);
+    runScheduled();
+    expect(partsDrawn()).toBe(5);
   });
 });

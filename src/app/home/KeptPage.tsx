@@ -4,7 +4,8 @@
 // display:none, which throws the page's layout away, so each showing would lay the whole page out
 // again. Here the page is hidden with content-visibility instead, which keeps its layout, and is
 // inert and out of the accessibility tree; Activity's display:none is taken off again.
-import { Activity, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { UnseenBuildContext, type UnseenBuild } from '../../ui/kit/unseenBuild';
 import { whenIdle } from './whenIdle';
 
 export interface KeptPageProps {
@@ -18,15 +19,41 @@ export function KeptPage({ shown, children }: KeptPageProps) {
   // measures and fits itself), and put away in idle time after that: its first showing then only
   // draws it.
   const [laidOut, setLaidOut] = useState(shown);
+  // A page may draw itself unseen in parts, one per idle period (see unseenBuild.ts); it is put
+  // away once the last has been drawn.
+  const holds = useRef(0);
+  const [released, setReleased] = useState(0);
+  const build = useMemo<UnseenBuild>(
+    () => ({
+      afterLayout: (next) => {
+        let live = true;
+        requestAnimationFrame(() => whenIdle(() => live && next(), 1000));
+        return () => {
+          live = false;
+        };
+      },
+      hold: () => {
+        holds.current++;
+        let held = true;
+        return () => {
+          if (!held) return;
+          held = false;
+          holds.current--;
+          if (holds.current === 0) setReleased((n) => n + 1);
+        };
+      },
+    }),
+    [],
+  );
   useEffect(() => {
-    if (laidOut) return;
+    if (laidOut || holds.current > 0) return;
     let live = true;
-    // Two frames: a page draws what is below its fold after its first paint.
+    // Two frames: what the page drew last (below its fold, or its last part) is laid out first.
     requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(() => live && setLaidOut(true), 1000)));
     return () => {
       live = false;
     };
-  }, [laidOut]);
+  }, [laidOut, released]);
   const mode = shown || !laidOut ? 'visible' : 'hidden';
   useLayoutEffect(() => {
     const el = host.current;
@@ -48,7 +75,9 @@ export function KeptPage({ shown, children }: KeptPageProps) {
   const hiddenStyle: CSSProperties = laidOut ? { pointerEvents: 'none', contentVisibility: 'hidden' } : { transform: 'translateX(-100%)' };
   return (
     <div ref={host} inert={!shown && laidOut} aria-hidden={shown ? undefined : true} style={{ position: 'absolute', inset: 0, ...(shown ? {} : hiddenStyle) }}>
-      <Activity mode={mode}>{children}</Activity>
+      <Activity mode={mode}>
+        <UnseenBuildContext.Provider value={shown || laidOut ? null : build}>{children}</UnseenBuildContext.Provider>
+      </Activity>
     </div>
   );
 }

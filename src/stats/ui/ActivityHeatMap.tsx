@@ -1,6 +1,6 @@
 // The calendar heat map: weeks as columns from the width there is, five levels of the accent
 // colour, gold marks for sutra days, and the legend with the period's total.
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { StatsPractice } from '../statsPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
@@ -35,15 +35,16 @@ export function ActivityHeatMap(props: ActivityHeatMapProps) {
   return (
     <div ref={box} data-testid="stats-heatmap" style={{ width: '100%' }}>
       <svg width={gridWidth} height={7 * cellSize + 6 * gap} style={{ display: 'block', margin: '0 auto' }} aria-hidden="true">
+        {/* One element a cell (and one for its sutra mark): the map draws up to a year of days. */}
         {grid.columns.map((column, c) =>
           column.map((cell, r) =>
             cell.level === null ? null : (
-              <g key={`${c}-${r}`} data-testid="heatmapCell" data-level={cell.level}>
-                <rect x={c * (cellSize + gap)} y={r * (cellSize + gap)} width={cellSize} height={cellSize} rx={2.5} fill={heatLevelColor(cell.level)} />
+              <Fragment key={`${c}-${r}`}>
+                <rect data-testid="heatmapCell" data-level={cell.level} x={c * (cellSize + gap)} y={r * (cellSize + gap)} width={cellSize} height={cellSize} rx={2.5} fill={heatLevelColor(cell.level)} />
                 {cell.sutra ? (
                   <circle cx={c * (cellSize + gap) + cellSize - 1.5 - 2} cy={r * (cellSize + gap) + 1.5 + 2} r={2} fill={SUTRA_GOLD} stroke={skinCardFill(false)} strokeWidth={1} />
                 ) : null}
-              </g>
+              </Fragment>
             ),
           ),
         )}

@@ -7,7 +7,6 @@ import { book } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useStatsRedraw } from './useStatsRedraw';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
 import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -28,6 +27,7 @@ import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementsEntryCard';
 import { lazyModule } from '../../ui/kit/lazyPage';
+import { usePartsDrawn } from '../../ui/kit/unseenBuild';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.
@@ -90,11 +90,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const now = c.now();
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
-  // The all-time figures walk every stored day; in one column they are below the fold, drawn after
-  // the first paint (on expanded windows they are on the first screen).
-  const painted = useAfterFirstPaint();
-  const drawBelowFold = painted || sizeClass === 'expanded';
-  const lifetime = drawBelowFold ? lifetimeFigures(c) : null;
+  // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
+  // all-time figures (they walk every stored day), and the achievements and the share button. In
+  // one column the last two are below the fold; on expanded windows all are on the first screen.
+  const parts = usePartsDrawn(6, sizeClass === 'expanded' ? 6 : 4);
+  const lifetime = parts >= 5 ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again.
   const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
   const yearlyYear = dueYearlyReportYear(c);
@@ -152,9 +152,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
           {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
-      <div style={{ marginTop: 12 }}>
-        <AchievementsEntryCard controller={c} />
-      </div>
+      {parts >= 6 ? (
+        <div style={{ marginTop: 12 }}>
+          <AchievementsEntryCard controller={c} />
+        </div>
+      ) : null}
     </>
   );
 
@@ -202,7 +204,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </>
   );
 
-  const share = !drawBelowFold ? null : (
+  const share = parts < 6 ? null : (
     <button
       type="button"
       data-testid="stats-share-today"
@@ -223,22 +225,22 @@ export function StatisticsPage(props: StatisticsPageProps) {
         {sizeClass === 'expanded' ? (
           <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {today}
-              <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard>
+              {parts >= 2 ? today : null}
+              {parts >= 3 ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard>
+              {parts >= 4 ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
               {allTime}
               {share}
             </div>
           </div>
         ) : (
           <>
-            {today}
-            {periodSection}
-            {heatMap}
+            {parts >= 2 ? today : null}
+            {parts >= 3 ? periodSection : null}
+            {parts >= 4 ? heatMap : null}
             {allTime}
-            {sizeClass === 'medium' && drawBelowFold ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && parts >= 6 ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}

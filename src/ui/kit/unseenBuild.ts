@@ -1,0 +1,46 @@
+// A page drawn in parts, so that no single task draws and lays out all of it (a tap meanwhile waits
+// for the task under way). Shown, the page draws the parts of its first screen in its first frame
+// and the rest one after each paint. A page may also be built unseen ahead of its first showing, so
+// that showing it only draws it (the home keeps its Stats tab so): then it draws one part per idle
+// period, each laid out before the next.
+import { createContext, useContext, useEffect, useState } from 'react';
+
+export interface UnseenBuild {
+  /** Runs `next` once what was drawn last has been laid out and the main thread is idle; returns a cancel. */
+  afterLayout(next: () => void): () => void;
+  /** Keeps the build open (the host does not put the page away) until the returned release runs. */
+  hold(): () => void;
+}
+
+/** Present while the page under it is built unseen. */
+export const UnseenBuildContext = createContext<UnseenBuild | null>(null);
+
+/** A task queued from a frame callback runs after that frame's paint. */
+function afterPaint(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** How many of a page's `total` parts to draw, in order; the first `firstScreen` fill its first screen. */
+export function usePartsDrawn(total: number, firstScreen: number): number {
+  const build = useContext(UnseenBuildContext);
+  const [drawn, setDrawn] = useState(build === null ? firstScreen : 1);
+  const count = Math.min(total, build === null ? Math.max(drawn, firstScreen) : drawn);
+  const building = build !== null && count < total;
+  useEffect(() => {
+    if (!building) return;
+    return build.hold();
+  }, [building, build]);
+  useEffect(() => {
+    if (count >= total) return;
+    const next = () => setDrawn(count + 1);
+    return build === null ? afterPaint(next) : build.afterLayout(next);
+  }, [build, count, total]);
+  return count;
+}
