@@ -34,13 +34,18 @@ export default defineConfig({
         codeSplitting: {
           // Only the tables themselves: the helpers they use stay with the code that shares them.
           includeDependenciesRecursively: false,
-          groups: LANGUAGE_TABLES.flatMap((lang) => {
-            const name = `texts-${lang === 'zhHant' ? 'zh-hant' : lang}`;
-            return [
-              { name, test: new RegExp(`(\\?lang=${lang}&part=first|/l10n/languages/${lang}\\.ts)$`) },
-              { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
-            ];
-          }),
+          groups: [
+            ...LANGUAGE_TABLES.flatMap((lang) => {
+              const name = `texts-${lang === 'zhHant' ? 'zh-hant' : lang}`;
+              return [
+                { name, test: new RegExp(`(\\?lang=${lang}&part=first|/l10n/languages/${lang}\\.ts)$`) },
+                { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
+              ];
+            }),
+            // Everything the start runs, in one file: left to itself the bundler splits off each
+            // module a later page shares into a file of its own, and the start fetched some fifty.
+            { name: 'start', tags: ['$initial'] },
+          ],
         },
       },
     },

@@ -1,5 +1,6 @@
 // Secrets that must not sit in plain preferences. The web has no secure store: there the values
 // live only in memory for the page's life and the port says it is not secure.
+import { Capacitor } from '@capacitor/core';
 
 export interface SecureStoragePort {
   readonly secure: boolean;
@@ -45,6 +46,5 @@ export class CapacitorSecureStorage implements SecureStoragePort {
 }
 
 export async function platformSecureStorage(): Promise<SecureStoragePort> {
-  const { Capacitor } = await import('@capacitor/core');
   return Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : webSecureStorage;
 }

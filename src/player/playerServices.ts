@@ -12,11 +12,16 @@ export interface OwnAudioFile {
   readonly exists: boolean;
 }
 
+/** The recorder's steps the practice state takes. */
+export type OwnAudioRecorder = Pick<SelfChantRecorder, 'startRecorder' | 'stopAndCheckRecording' | 'hasRecordPermission' | 'requestRecordPermission' | 'readRecorderLevel'>;
+/** Picking, probing and copying the user's own files. */
+export type OwnAudioFiles = Pick<UserAudioFiles, 'pickAudioFileSafely' | 'probeAudioFile' | 'copyPickedAudio'>;
+
 /** What start-up hands over for own audio; without it recording and importing do nothing. */
 export interface OwnAudioServices {
   readonly files: FilesPort;
-  readonly recorder: SelfChantRecorder;
-  readonly userAudio: UserAudioFiles;
+  readonly recorder: OwnAudioRecorder;
+  readonly userAudio: OwnAudioFiles;
   readonly waveform: WaveformBackend;
 }
 

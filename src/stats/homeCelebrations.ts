@@ -6,8 +6,28 @@ import { ValueNotifier } from '../lib/changeNotifier';
 import { formatGroupedInt } from '../ui/format/groupedInt';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import { findAchievement } from './achievementCatalogue';
-import { showGoalCelebration } from '../ui/celebration/goalCelebration';
-import { showAchievementCelebration } from './achievementCelebration';
+import { describeError, print } from '../lib/print';
+import { lazyModule } from '../ui/kit/lazyPage';
+import type { showGoalCelebration } from '../ui/celebration/goalCelebration';
+import type { showAchievementCelebration } from './achievementCelebration';
+
+// The celebrations' views load when one first opens (fetched ahead in idle time after the first
+// screen); one whose code cannot be loaded is left out.
+const celebrationViews = lazyModule(() => Promise.all([import('../ui/celebration/goalCelebration'), import('./achievementCelebration')]));
+async function withViews(open: (views: Awaited<ReturnType<typeof celebrationViews>>) => Promise<void>): Promise<void> {
+  let views;
+  try {
+    views = await celebrationViews();
+  } catch (error) {
+    print(`celebration code failed to load: ${describeError(error)}`);
+    return;
+  }
+  await open(views);
+}
+const lazyShow: NonNullable<HomeCelebrationHost['show']> = {
+  achievement: (...args) => withViews(([, a]) => a.showAchievementCelebration(...args)),
+  goal: (...args) => withViews(([g]) => g.showGoalCelebration(...args)),
+};
 
 /** What the celebrations read of the practice state. */
 export interface CelebrationSource {
@@ -54,7 +74,7 @@ export class HomeCelebrations {
   async runHomeCelebrations(): Promise<void> {
     const host = this.host;
     if (this.celebrationShowing.value || !host.isMounted() || host.isBlockedByGuidance() || !host.isHomeTopmost()) return;
-    const show = host.show ?? { achievement: showAchievementCelebration, goal: showGoalCelebration };
+    const show = host.show ?? lazyShow;
     const l10n = host.localizations();
     const s = this.source;
     let tag: string | undefined;

@@ -15,6 +15,9 @@ import {
   type JsonRecord,
   type LocalizedTextMap,
 } from './vowJsonFields';
+import { defaultVowQuota, type VowQuota } from './vowQuota';
+
+export { defaultVowQuota, type VowQuota } from './vowQuota';
 
 export type { LocalizedTextMap } from './vowJsonFields';
 
@@ -27,11 +30,6 @@ export type VowStatus = (typeof vowStatuses)[number];
 export interface VowSquadRef {
   readonly id: string;
   readonly name: string;
-}
-
-export interface VowQuota {
-  readonly used: number;
-  readonly limit: number;
 }
 
 export interface VowDailyTotal {
@@ -104,8 +102,6 @@ export interface SquadVowsResult {
 export interface VowCodeResult {
   readonly code: string;
 }
-
-export const defaultVowQuota: VowQuota = { used: 0, limit: 3 };
 
 /** Any value that is no object reads as used 0, limit 3. */
 export function readVowQuota(v: unknown): VowQuota {

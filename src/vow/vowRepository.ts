@@ -1,14 +1,14 @@
 // The one way vow screens reach group vows: one remote procedure call per operation, its reply
-// read strictly. The offline variant answers the three lists with empty results and refuses the
-// rest before anything is sent.
+// read strictly. The offline variant (offlineVowRepository.ts) answers the three lists with empty
+// results and refuses the rest before anything is sent.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { BackendError } from '../account/backendErrors';
 import { templateKey, type DedicationTemplate } from '../dedication/dedicationRecord';
 import { dayKey } from '../lib/calendarDays';
 import { mapVowBackendError } from './vowFailure';
+import { VowOfflineError } from './offlineVowRepository';
 import { isJsonRecord, type JsonRecord } from './vowJsonFields';
 import {
-  defaultVowQuota,
   readMyVowsResult,
   readSquadVowsResult,
   readVowCodeResult,
@@ -19,6 +19,8 @@ import {
   type VowDetail,
   type VowKind,
 } from './vowRecords';
+
+export { OfflineVowRepository, VowOfflineError, offlineVowMessage } from './offlineVowRepository';
 
 export type VowParamValue = string | number | boolean | null;
 export type VowParams = Readonly<Record<string, VowParamValue>>;
@@ -77,15 +79,6 @@ export interface VowRepository {
   send(name: string, params?: VowParams): Promise<unknown>;
 }
 
-export const offlineVowMessage = 'Supabase 未配置，共修功能不可用';
-
-/** The refusal of the offline repository: there is no backend to send to. */
-export class VowOfflineError extends Error {
-  override name = 'StateError';
-  constructor() {
-    super(offlineVowMessage);
-  }
-}
 
 /** The eleven parameters of create_vow, always all of them, in this order. */
 export function createVowParams(input: CreateVowInput): VowParams {
@@ -144,30 +137,6 @@ export class BackendVowRepository implements VowRepository {
   async listFeaturedVows(): Promise<VowDetail[]> {
     const reply = await this.send('list_featured_vows');
     return Array.isArray(reply) ? reply.filter(isJsonRecord).map(readVowDetail) : [];
-  }
-}
-
-export class OfflineVowRepository implements VowRepository {
-  readonly offline = true;
-
-  send(): Promise<unknown> {
-    return Promise.reject(new VowOfflineError());
-  }
-
-  createVow(): Promise<VowCodeResult> {
-    return Promise.reject(new VowOfflineError());
-  }
-
-  listMyVows(): Promise<MyVowsResult> {
-    return Promise.resolve({ ongoing: [], ended: [], quota: defaultVowQuota });
-  }
-
-  listSquadVows(): Promise<SquadVowsResult> {
-    return Promise.resolve({ vows: [], canCreate: false });
-  }
-
-  listFeaturedVows(): Promise<VowDetail[]> {
-    return Promise.resolve([]);
   }
 }
 

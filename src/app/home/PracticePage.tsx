@@ -17,7 +17,6 @@ import { lazyPanel } from '../../ui/kit/lazyPage';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from '../../practice/ui/headerRow';
 import type { PracticeController } from '../practiceController';
-import { SyncPausedBanner } from '../../account/SyncPausedBanner';
 import type { PracticeVowEntry } from '../../vow/practiceVowEntry';
 import { PracticeVowBanner, usePracticeVowRefreshes } from './practiceVowBanner';
 import '../../practice/ui/practiceTab.css';
@@ -26,6 +25,8 @@ import '../../practice/ui/practiceTab.css';
 // reads only the counter's code.
 const ChantingPlayerEntryCard = lazyPanel(() => import('../../player/ui/ChantingPlayerEntryCard').then((m) => m.ChantingPlayerEntryCard)).Page;
 const SutraPanel = lazyPanel(() => import('../../sutra/ui/SutraPanel').then((m) => m.SutraPanel)).Page;
+// Sync pauses only on the backend's answer, well after the first screen.
+const SyncPausedBanner = lazyPanel(() => import('../../account/SyncPausedBanner').then((m) => m.SyncPausedBanner)).Page;
 
 export interface PracticePageProps {
   readonly practice: PracticeController;

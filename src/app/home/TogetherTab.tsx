@@ -41,6 +41,7 @@ export function squadServicesFor(services: AppServices): SquadServices {
   const { practice, account, pending, backend } = services;
   const deviceCountry = parseLocaleTag(services.deviceLocale.preferredTags()[0]).countryCode;
   const repository = squadRepositoryFor(services);
+  const clock = { now: () => practice.now() };
   return {
     repository,
     account,
@@ -50,15 +51,15 @@ export function squadServicesFor(services: AppServices): SquadServices {
       },
       selectTab: (tab) => practice.selectTab(tab),
     },
-    clock: { now: () => practice.now() },
+    clock,
     push: backend?.push?.registration ?? null,
     pendingSquadCode: pending.pendingSquadCode,
     webDomain: webLinkHost(appConfig.webDomain),
     clipboard: webClipboard,
     share: platformCardShareServices(),
     vows: squadVowPagesFor(services),
-    openSquadLeaderboard: (navigator, signedIn, inSquad) => openSquadLeaderboardPage(navigator, repository, signedIn, inSquad),
-    openSquadHistory: (navigator) => openSquadHistoryPage(navigator, repository),
+    openSquadLeaderboard: (navigator, signedIn, inSquad) => openSquadLeaderboardPage(navigator, repository, clock, signedIn, inSquad),
+    openSquadHistory: (navigator) => openSquadHistoryPage(navigator, repository, clock),
     renderBoardPanel: (note) => <SquadBoardPanel repository={repository} caption={note} canReport={account.currentUserId() !== null} />,
     openSignIn: async (navigator, source) => (await import('../../account/signIn/SignInPage')).openSignInPage(navigator, { account, model: practice, source, deviceCountry }),
   };

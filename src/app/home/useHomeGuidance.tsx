@@ -15,7 +15,6 @@ import type { AppNavigator } from '../../ui/navigation/Navigator';
 import type { PendingNavigation, PendingNavigationConsumer } from '../../ui/navigation/pendingNavigation';
 import type { HomeCelebrations } from '../../stats/homeCelebrations';
 import { observeCoachTarget, targetRectIn, visibleTargetRectIn } from '../../guidance/coachTargets';
-import { HintBubble } from '../../guidance/hints/HintBubble';
 import { FIRST_RUN_HINT_ID, findHint, firstRunHintTitle } from '../../guidance/hints/hintCatalog';
 import { HomeGuidance, type HomeGuidanceHost } from './homeGuidance';
 import type { BackendAccountService } from '../../account/accountService';
@@ -26,17 +25,19 @@ import { AccountPromptStore } from '../../account/prompts/accountPromptStore';
 import { showAppSnackBar } from '../../ui/kit/overlayController';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { OnboardingPage } from '../../guidance/onboarding/OnboardingPage';
-import { CoachTour } from '../../guidance/tour/CoachTour';
-import { MergeGuideCard } from '../../guidance/mergeGuide/MergeGuideCard';
 import type { WhatsNewAction } from '../../guidance/whatsNew/whatsNewCatalog';
 import { loadWhatsNewCatalog } from '../../guidance/whatsNew/whatsNewCatalog';
 import { cachedWhatsNewSource } from '../../guidance/whatsNew/whatsNewSelection';
-import { lazyModule } from '../../ui/kit/lazyPage';
+import { lazyModule, lazyPanel } from '../../ui/kit/lazyPage';
 
 // Dialogs the guidance opens now and then load when first opened, not with the first screen.
 const whatsNewSheet = lazyModule(() => import('../../guidance/whatsNew/WhatsNewDialog'));
 const accountGuideSheet = lazyModule(() => import('../../account/prompts/AccountGuideSheet'));
 const nicknameDialog = lazyModule(() => import('../../account/profile/NicknameSetupDialog'));
+// So do the overlays that show after the first screen (a first launch's onboarding stays with it).
+const CoachTour = lazyPanel(() => import('../../guidance/tour/CoachTour').then((m) => m.CoachTour)).Page;
+const HintBubble = lazyPanel(() => import('../../guidance/hints/HintBubble').then((m) => m.HintBubble)).Page;
+const MergeGuideCard = lazyPanel(() => import('../../guidance/mergeGuide/MergeGuideCard').then((m) => m.MergeGuideCard)).Page;
 
 /** The platform's review facility: the guidance's review request and the settings' rate row. */
 export const inAppReview = platformInAppReview(appConfig.applicationId, appConfig.appStoreId);

@@ -37,7 +37,7 @@ import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
 import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
-import { removeShareFolders } from '../../ui/share/shareFolders';
+import { removeEarlierRunsShareFolders } from '../../ui/share/shareFolders';
 import type { AnalyticsSink } from '../../platform/analyticsSink';
 import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
 import { appConfig, hasBackendSettings } from '../../platform/config';
@@ -51,14 +51,16 @@ import { readPackageInfo } from '../../platform/packageInfo';
 import { version as appVersion } from '../../../package.json';
 import { PendingNavigation } from '../../ui/navigation/pendingNavigation';
 import { BackendFeedbackService, offlineFeedbackService, type FeedbackService } from '../../settings/feedback/feedbackService';
-import { BackendVowRepository, OfflineVowRepository, supabaseVowRpcClient, type VowRepository } from '../../vow/vowRepository';
+import type { VowRepository } from '../../vow/vowRepository';
+import { OfflineVowRepository } from '../../vow/offlineVowRepository';
+import { deferredBackendVowRepository } from '../../vow/deferredVowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
 import { resolveDocumentFiles } from './documentFiles';
 import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
 import { playableDocumentFiles } from '../../platform/documentAudioUrls';
-import { createWebOwnAudio } from '../../player/ownchant/webOwnAudio';
+import { deferredOwnAudio } from '../../player/ownchant/deferredOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
@@ -144,9 +146,6 @@ export async function startApp(): Promise<StartupServices> {
     if (own.exists && own.path !== null) await documents.preload(own.path).catch(() => {});
   }
   registerOwnRecordingPages();
-  // Share images of an earlier run are no longer needed. Only file work: it need not wait for the
-  // texts the first screen leaves out.
-  fireAndForget('share folder cleanup', async () => removeShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp));
 
   const notifications = platformLocalNotifications();
   const notificationService = new LocalNotificationService(new NotificationPluginHost(notifications), {
@@ -164,6 +163,11 @@ export async function startApp(): Promise<StartupServices> {
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
   const afterFirstScreen = new AfterFirstScreen(whenStartupIdle);
+  // Share images of an earlier run are no longer needed; their code comes after the first screen.
+  // Only file work: it need not wait for the texts the first screen leaves out.
+  afterFirstScreen.run(() =>
+    fireAndForget('share folder cleanup', async () => removeEarlierRunsShareFolders((await import(/* reads no texts */ '../../ui/share/cardImage')).platformCardShareServices().temp)),
+  );
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
@@ -181,12 +185,14 @@ export async function startApp(): Promise<StartupServices> {
     customFocusImageExists: files.focusImage.exists,
     ownListenTrack: files.listenTrack,
     ownChantTake: files.ownChant,
-    ownAudio: createWebOwnAudio({
-      files: documents,
-      shared: audio.shared,
-      clock: systemClock,
-      probeTitle: () => localizationsForLocale().myRecording,
-    }),
+    ownAudio: deferredOwnAudio(documents, async () =>
+      (await import('../../player/ownchant/webOwnAudio')).createWebOwnAudio({
+        files: documents,
+        shared: audio.shared,
+        clock: systemClock,
+        probeTitle: () => localizationsForLocale().myRecording,
+      }),
+    ),
     localNotifications: notifications,
     notificationService,
     focusAlarm: unavailableFocusAlarm,
@@ -247,7 +253,14 @@ export async function startApp(): Promise<StartupServices> {
   }
   const gateway = backend?.gateway;
   const feedback: FeedbackService = gateway !== undefined ? new BackendFeedbackService((name, params) => gateway.rpc(name, params)) : offlineFeedbackService;
-  const vows: VowRepository = backend !== null ? new BackendVowRepository(supabaseVowRpcClient(backend.client)) : new OfflineVowRepository();
+  const backendClient = backend?.client;
+  const vows: VowRepository =
+    backendClient !== undefined
+      ? deferredBackendVowRepository(async () => {
+          const { BackendVowRepository, supabaseVowRpcClient } = await import('../../vow/vowRepository');
+          return new BackendVowRepository(supabaseVowRpcClient(backendClient));
+        })
+      : new OfflineVowRepository();
   installUpdateServices(
     platformUpdateServices({
       client: backend?.client ?? null,

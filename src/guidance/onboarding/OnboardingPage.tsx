@@ -13,7 +13,7 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { onBackButton } from '../../ui/navigation/backButton';
-import { guidanceBackPriority } from '../tour/CoachTour';
+import { guidanceBackPriority } from '../guidanceBackPriority';
 import {
   CUSTOM_GOAL_MAX, DEFAULT_GOAL_PRESET, GOAL_PRESETS, ONBOARDING_MODES, effectiveGoal, sanitizeCustomGoal, type OnboardingChoice, type OnboardingMode,
 } from './onboardingChoice';

@@ -11,9 +11,7 @@ import { CoachTourRun } from './coachTourRun';
 import { coachTourSteps } from './coachTourSteps';
 import { CoachScrimPainter } from './CoachScrimPainter';
 import { CoachBubbleLayout, CoachTourBubble } from './CoachTourBubble';
-
-/** Above the root navigator: a running tour or onboarding takes the back button first. */
-export const guidanceBackPriority = 40;
+import { guidanceBackPriority } from '../guidanceBackPriority';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 

@@ -23,7 +23,7 @@ import {
   type AudioImportError,
   type SelfChantDraft,
 } from './selfChantDraft';
-import { Stopwatch } from './selfChantRecorder';
+import { Stopwatch } from './stopwatch';
 import { detectVoicedRange, isSilentLevel } from './voicedRange';
 import { loadWaveform } from './waveformLoader';
 import type { WaveformLevels } from './wavLevels';

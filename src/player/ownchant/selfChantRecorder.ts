@@ -5,6 +5,7 @@ import { METER_FLOOR_DBFS, type AudioRecorderPort, type RecordConfig } from '../
 import type { FilesPort } from '../../platform/files';
 import { reportError } from '../../platform/errorReporter';
 import { RecordingFailure } from './selfChantDraft';
+import { Stopwatch } from './stopwatch';
 
 export function recordConfigForPath(path: string): RecordConfig {
   const wav = path.toLowerCase().endsWith('.wav');
@@ -17,24 +18,6 @@ export function recordConfigForPath(path: string): RecordConfig {
     echoCancel: false,
     noiseSuppress: false,
   };
-}
-
-/** Elapsed time between a start and a stop, read from the app's clock. */
-export class Stopwatch {
-  private startedAt: number | null = null;
-  private stoppedAt: number | null = null;
-  constructor(private readonly clock: Clock) {}
-  restart(): void {
-    this.startedAt = this.clock.now();
-    this.stoppedAt = null;
-  }
-  stop(): void {
-    if (this.startedAt !== null && this.stoppedAt === null) this.stoppedAt = this.clock.now();
-  }
-  get elapsedMs(): number {
-    if (this.startedAt === null) return 0;
-    return Math.max(0, (this.stoppedAt ?? this.clock.now()) - this.startedAt);
-  }
 }
 
 export class SelfChantRecorder {

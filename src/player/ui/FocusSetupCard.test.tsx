@@ -106,7 +106,8 @@ describe('FocusSetupCard', () => {
     const { picker } = await renderCard({ image: 'none' });
     picker.next = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     act(() => fireEvent.click(row('focus-setting-image')));
-    act(() => fireEvent.click(screen.getByTestId('focus-image-custom')));
+    const custom = await screen.findByTestId('focus-image-custom');
+    act(() => fireEvent.click(custom));
     await waitFor(() => expect(value('focus-setting-image')).toBe('My photo'));
     await waitFor(() => expect(thumbnail('focus-setting-image')).toBe('blob:focus-custom'));
   });

@@ -17,8 +17,11 @@ import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import type { AudioEventsState } from '../audioEvents';
-import { openFocusImagePicker } from '../../practice/focusUi/FocusImagePicker';
+import { lazyModule } from '../../ui/kit/lazyPage';
 import { focusPresetUrl, useCustomFocusImageUrl } from '../../practice/focusUi/focusImageSource';
+
+// The background picker's code loads when it is first opened, not with the first screen.
+const focusImagePicker = lazyModule(() => import('../../practice/focusUi/FocusImagePicker'));
 
 export interface FocusSetupCardProps {
   readonly practice: AudioEventsState;
@@ -78,9 +81,11 @@ export function FocusSetupCard(props: FocusSetupCardProps) {
         title={l10n.focusSessionImage}
         value={focusImageValue(choice, l10n)}
         {...(thumbnail !== undefined ? { thumbnail } : {})}
-        onTap={() => {
-          void openFocusImagePicker({ practice, files, ...(props.picker ? { picker: props.picker } : {}) });
-        }}
+        onTap={() =>
+          fireAndForget('focus image picker open', async () =>
+            (await focusImagePicker()).openFocusImagePicker({ practice, files, ...(props.picker ? { picker: props.picker } : {}) }),
+          )
+        }
       />
     </SkinCard>
   );

@@ -8,6 +8,7 @@ import { Spinner } from '../../account/ui/Spinner';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { addDays, isSameDay } from '../../lib/calendarDays';
+import type { Clock } from '../../lib/clock';
 import { describeError, print } from '../../lib/print';
 import { useListenable } from '../../lib/useListenable';
 import { formatMonthDay } from '../../player/monthDay';
@@ -32,8 +33,8 @@ import { openSquadRankTrendPage } from './SquadRankTrendPage';
 
 export const SQUAD_HISTORY_ROUTE = 'squad-history';
 
-export function openSquadHistoryPage(navigator: AppNavigator, repository: SquadRankingCalls, global = false): Promise<void> {
-  return navigator.push(SQUAD_HISTORY_ROUTE, <SquadHistoryPage repository={repository} startGlobal={global} />).then(() => undefined);
+export function openSquadHistoryPage(navigator: AppNavigator, repository: SquadRankingCalls, clock: Clock, global = false): Promise<void> {
+  return navigator.push(SQUAD_HISTORY_ROUTE, <SquadHistoryPage repository={repository} clock={clock} startGlobal={global} />).then(() => undefined);
 }
 
 /** A board value with its unit: grouped up to 99,999 unless forced, else the locale's short form. */
@@ -58,14 +59,14 @@ function dateLabel(l: AppLocalizations, day: Date): string {
   return `${formatMonthDay(tag, day)} ${new Intl.DateTimeFormat(tag, { weekday: 'short' }).format(day)}`;
 }
 
-export function SquadHistoryPage(props: { repository: SquadRankingCalls; startGlobal?: boolean }) {
+export function SquadHistoryPage(props: { repository: SquadRankingCalls; clock: Clock; startGlobal?: boolean }) {
   useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();
   const popRoute = usePopRoute();
   const wide = useWindowSizeClass() === 'expanded';
   const { padding } = useWindowMetrics();
-  const model = useMemo(() => new SquadHistoryPageModel(props.repository, props.startGlobal ?? false, Date.now, () => popRoute()), [props.repository]);
+  const model = useMemo(() => new SquadHistoryPageModel(props.repository, props.startGlobal ?? false, () => props.clock.now(), () => popRoute()), [props.repository]);
   useListenable(model);
   useEffect(() => {
     void model.loadSquadHistoryDay();
@@ -114,7 +115,7 @@ export function SquadHistoryPage(props: { repository: SquadRankingCalls; startGl
     if (!cached) return <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}><Spinner size={24} /></div>;
     return model.globalTab ? <GlobalContent day={model.globalDay!} perCapita={model.perCapita} narrow={narrow} myRank={myRankCard} toggle={toggle} /> : <TeamContent day={model.teamDay!} narrow={narrow} myRank={myRankCard} />;
   };
-  const yesterday = model.window !== undefined ? model.window.newestDay : addDays(new Date(), -1);
+  const yesterday = model.window !== undefined ? model.window.newestDay : addDays(new Date(props.clock.now()), -1);
 
   if (wide)
     return (

@@ -6,6 +6,7 @@ import { useMounted } from './useMounted';
 import { Spinner } from '../../account/ui/Spinner';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { Clock } from '../../lib/clock';
 import { describeError, print } from '../../lib/print';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { compactCountForLocale, countUnitLabel, formatCompactCount, usesKiloSuffix } from '../../ui/format/compactCount';
@@ -28,8 +29,8 @@ import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport
 export const SQUAD_LEADERBOARD_ROUTE = 'squad-leaderboard';
 
 /** The page's result is true only when the guest bar's "Join Squad" closed it. */
-export function openSquadLeaderboardPage(navigator: AppNavigator, repository: SquadRankingCalls, signedIn = true, inSquad = true): Promise<boolean | undefined> {
-  return navigator.push(SQUAD_LEADERBOARD_ROUTE, <SquadLeaderboardView repository={repository} signedIn={signedIn} inSquad={inSquad} />) as Promise<boolean | undefined>;
+export function openSquadLeaderboardPage(navigator: AppNavigator, repository: SquadRankingCalls, clock: Clock, signedIn = true, inSquad = true): Promise<boolean | undefined> {
+  return navigator.push(SQUAD_LEADERBOARD_ROUTE, <SquadLeaderboardView repository={repository} clock={clock} signedIn={signedIn} inSquad={inSquad} />) as Promise<boolean | undefined>;
 }
 
 /** The gap line's amount: grouped per member, or compact in the own total's unit. */
@@ -46,7 +47,7 @@ export async function loadSquadLeaderboard(repository: SquadRankingCalls): Promi
   return repository.getSquadLeaderboard();
 }
 
-export function SquadLeaderboardView(props: { repository: SquadRankingCalls; signedIn?: boolean; inSquad?: boolean }) {
+export function SquadLeaderboardView(props: { repository: SquadRankingCalls; clock: Clock; signedIn?: boolean; inSquad?: boolean }) {
   useAppearance();
   const l = useLocalizations();
   const { padding } = useWindowMetrics();
@@ -150,7 +151,7 @@ export function SquadLeaderboardView(props: { repository: SquadRankingCalls; sig
       title={l.globalLeaderboard}
       trailing={
         inSquad ? (
-          <button type="button" data-testid="lb-history" onClick={() => void openSquadHistoryPage(navigator, props.repository, true)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: accentColor(), fontSize: 15, cursor: 'pointer' }}>
+          <button type="button" data-testid="lb-history" onClick={() => void openSquadHistoryPage(navigator, props.repository, props.clock, true)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: accentColor(), fontSize: 15, cursor: 'pointer' }}>
             {l.historyTitle}
           </button>
         ) : undefined

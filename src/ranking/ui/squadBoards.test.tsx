@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { parseLocaleTag } from '../../l10n/locale';
+import { systemClock } from '../../lib/clock';
 import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
 import { parseSquadLeaderboard } from '../squadLeaderboard';
 import { FakeRankingCalls, squadJson } from '../rankingTestFakes';
@@ -29,7 +30,7 @@ describe('the squad leaderboard page', { timeout: 15_000 }, () => {
   it('shows the own row and the gap to the place above when the own squad is not among the leaders', async () => {
     const { repo } = repoWith({ total: { top: tenTop, own: { ...squadJson('me', 15, { total: 700 }), gap_to_next: 320 } }, per_capita: { top: [] } });
     const root = renderRootNavigator();
-    act(() => void openSquadLeaderboardPage(root, repo));
+    act(() => void openSquadLeaderboardPage(root, repo, systemClock));
     await flush();
     expect(screen.getByTestId('lb-own-row').textContent).toContain('15');
     expect(screen.getByText('320 recitations behind #14')).toBeTruthy();
@@ -42,7 +43,7 @@ describe('the squad leaderboard page', { timeout: 15_000 }, () => {
   it('shows no own row when the own squad leads, and reports another squad\'s name after confirming', async () => {
     const { repo, reports } = repoWith({ total: { top: tenTop, own: squadJson('s4', 4) } }, false);
     const root = renderRootNavigator();
-    act(() => void openSquadLeaderboardPage(root, repo));
+    act(() => void openSquadLeaderboardPage(root, repo, systemClock));
     await flush();
     expect(screen.queryByTestId('lb-own-row')).toBeNull();
     expect(screen.getByTestId('lb-row-s4').textContent).toContain('Mine');
@@ -61,7 +62,7 @@ describe('the squad leaderboard page', { timeout: 15_000 }, () => {
     const { repo } = repoWith({ total: { top: [squadJson('a', 1, { name_hidden: true })] } });
     const root = renderRootNavigator();
     let result: unknown;
-    act(() => void openSquadLeaderboardPage(root, repo, false, false).then((r) => (result = r)));
+    act(() => void openSquadLeaderboardPage(root, repo, systemClock, false, false).then((r) => (result = r)));
     await flush();
     expect(screen.queryByTestId('lb-history')).toBeNull();
     expect(screen.getByTestId('lb-row-a').textContent).toContain('A squad');
@@ -78,7 +79,7 @@ describe('the squad leaderboard page', { timeout: 15_000 }, () => {
     let fail = true;
     repo.getSquadLeaderboard = async () => (fail ? parseSquadLeaderboard({ total: { top: [{ rank: 'one' }] } }) : parseSquadLeaderboard({ total: { top: tenTop } }));
     const root = renderRootNavigator();
-    act(() => void openSquadLeaderboardPage(root, repo));
+    act(() => void openSquadLeaderboardPage(root, repo, systemClock));
     await flush();
     expect(screen.getByText("Couldn't load. Check your connection and try again.")).toBeTruthy();
     fail = false;

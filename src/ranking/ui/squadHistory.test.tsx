@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { parseLocaleTag } from '../../l10n/locale';
+import { systemClock } from '../../lib/clock';
 import { renderRootNavigator, shellHarness } from '../../ui/kit/testHarness';
 import { HistoryDateWindow } from '../historyDateWindow';
 import { SquadHistoryDayException } from '../squadErrors';
@@ -46,7 +47,7 @@ describe('the squad rank history', { timeout: 15_000 }, () => {
   it('starts on yesterday in the squad, steps within the window, and switches tabs from the cache', async () => {
     const { repo, asked } = historyRepo();
     const root = renderRootNavigator();
-    act(() => void openSquadHistoryPage(root, repo));
+    act(() => void openSquadHistoryPage(root, repo, systemClock));
     await flush();
     expect(screen.getByTestId('history-date').textContent).toContain('Yesterday · final');
     expect((screen.getByTestId('history-next-day') as HTMLButtonElement).disabled).toBe(true);
@@ -72,7 +73,7 @@ describe('the squad rank history', { timeout: 15_000 }, () => {
       return teamDay(d);
     };
     const root = renderRootNavigator();
-    act(() => void openSquadHistoryPage(root, repo));
+    act(() => void openSquadHistoryPage(root, repo, systemClock));
     await flush();
     await flush();
     expect(asked).toEqual(['2025-03-09', '2025-03-08']);
@@ -84,7 +85,7 @@ describe('the squad rank history', { timeout: 15_000 }, () => {
       throw new SquadHistoryDayException('invalid history day');
     };
     const root2 = renderRootNavigator();
-    act(() => void openSquadHistoryPage(root2, joinedToday.repo));
+    act(() => void openSquadHistoryPage(root2, joinedToday.repo, systemClock));
     await flush();
     await flush();
     expect(screen.getByText("Couldn't load. Check your connection and try again.")).toBeTruthy();
@@ -94,7 +95,7 @@ describe('the squad rank history', { timeout: 15_000 }, () => {
     const repo = new FakeRankingCalls();
     repo.getSquadHistoryTeam = async () => null;
     const root = renderRootNavigator();
-    act(() => void openSquadHistoryPage(root, repo));
+    act(() => void openSquadHistoryPage(root, repo, systemClock));
     await flush();
     expect(root.routes.length).toBe(1);
   });
@@ -102,7 +103,7 @@ describe('the squad rank history', { timeout: 15_000 }, () => {
   it('takes a day tapped on the global trend chart and switches to the global tab', async () => {
     const { repo } = historyRepo();
     const root = renderRootNavigator();
-    act(() => void openSquadHistoryPage(root, repo));
+    act(() => void openSquadHistoryPage(root, repo, systemClock));
     await flush();
     fireEvent.click(screen.getByTestId('history-trend-link'));
     await flush();

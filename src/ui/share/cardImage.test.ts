@@ -4,7 +4,7 @@ import { FakeAlbumSave } from '../../platform/fakes/fakeAlbumSave';
 import { FakeShare } from '../../platform/fakes/fakeShare';
 import { MemoryTempFolders } from '../../platform/fakes/memoryTempFolders';
 import { captureCardImage, captureSize, saveCardImageToAlbum, shareCardImage } from './cardImage';
-import { makeShareFolder, removeShareFolders } from './shareFolders';
+import { makeShareFolder, removeEarlierRunsShareFolders, removeShareFolders } from './shareFolders';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -97,6 +97,18 @@ describe('shareCardImage and the share folders', () => {
     for (const p of ['corvane_share', 'corvane_badge', 'corvane_invite', 'corvane_vow', 'audio_cache']) await temp.createFolder(p);
     await removeShareFolders(temp);
     expect(await temp.listFolders()).toEqual(['audio_cache000005']);
+  });
+
+  it("leaves a share made before start-up's clearing ran", async () => {
+    const temp = new MemoryTempFolders();
+    await temp.createFolder('corvane_vow');
+    const made = await makeShareFolder(temp, 'corvane_share');
+    await removeEarlierRunsShareFolders(temp);
+    expect(await temp.listFolders()).toEqual([made]);
+    const untouched = new MemoryTempFolders();
+    await untouched.createFolder('corvane_vow');
+    await removeEarlierRunsShareFolders(untouched);
+    expect(await untouched.listFolders()).toEqual([]);
   });
 
   it('goes on past a folder it cannot remove', async () => {

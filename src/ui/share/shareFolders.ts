@@ -26,8 +26,20 @@ export async function removeShareFolders(temp: TempFoldersPort): Promise<void> {
   }
 }
 
+/** The temporary folders a share of this run has made a folder in. */
+const sharedThisRun = new WeakSet<TempFoldersPort>();
+
+/**
+ * Start-up's clearing, which runs in idle time after the first screen: a share made before it has
+ * already cleared the earlier runs' folders, and its own folder may still be open in a share sheet.
+ */
+export async function removeEarlierRunsShareFolders(temp: TempFoldersPort): Promise<void> {
+  if (!sharedThisRun.has(temp)) await removeShareFolders(temp);
+}
+
 /** A fresh folder named `prefix` plus unique characters, after removing the old share folders. */
 export async function makeShareFolder(temp: TempFoldersPort, prefix: ShareFolderPrefix): Promise<string> {
+  sharedThisRun.add(temp);
   await removeShareFolders(temp);
   return temp.createFolder(prefix);
 }
