@@ -1,7 +1,8 @@
 // Time from the tap on the sutra panel's read button to the reader's text painted, in the
 // production build in Chromium with the CPU slowed 4×, the pace of a mid-range phone, in every
-// script the reader offers. Each round is a fresh browser context (nothing cached, no font
-// fetched): it launches the app, shows the sutra panel, waits a second, then measures
+// script the reader offers (SCRIPTS=hant,ja: those only). Each round is a fresh browser context
+// (nothing cached, no font fetched): it launches the app, shows the sutra panel, waits a second,
+// then measures
 //   - the first open: to the first frame with the text, and to the first frame whose text on
 //     screen has all its fonts loaded (drawn in its own faces, not a fallback);
 //   - the opens after it in the same page (back to the panel between them).
@@ -11,6 +12,7 @@ import { seedSutraReader } from './sutraBenchPage.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const REPEATS = 3;
+const ONLY = process.env.SCRIPTS?.split(',');
 const CASES = [
   { script: 'hant', reading: 'zhuyin' },
   { script: 'hans', reading: 'pinyin' },
@@ -18,7 +20,7 @@ const CASES = [
   { script: 'ko', reading: null },
   { script: 'vi', reading: null },
   { script: 'en', reading: null },
-];
+].filter((c) => ONLY === undefined || ONLY.includes(c.script));
 
 /**
  * Runs in the page before the tap: resolves with [ms to the frame with the first paragraph,

@@ -2,7 +2,8 @@
 // production build, 4× CPU slowdown, 390×844): where the main thread's time goes from the tap to
 // the frame with the text, and which requests run meanwhile. Not part of `npm run bench`; run it
 // to see what to change: `SCRIPTS=hant,ja node bench/sutraReaderTrace.mjs`. REPEAT=1 traces an
-// open after a first one; PROFILE=1 adds a script profile (FOCUS=name: its callers); CATS adds
+// open after a first one; PROFILE=1 adds a script profile (FOCUS=name: its callers; UNDER=name:
+// the self time of what it calls; TOPN: the length of the totals list); CATS adds
 // trace categories (e.g. fonts,blink) and the events inside each long layout.
 import { chromium } from '@playwright/test';
 import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
@@ -173,10 +174,24 @@ function printProfile(profile) {
     for (const [k, v] of [...callers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${(v / 1000).toFixed(1).padStart(7)} ms ${k}`);
   }
   const top = (m, n) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+  if (process.env.UNDER) {
+    // Self time of the functions called, at any depth, from the function named UNDER.
+    const under = new Map();
+    for (const [id, us] of dt) {
+      let inside = false;
+      for (let p = parent.get(id); p !== undefined && !inside; p = parent.get(p)) inside = byId.get(p).callFrame.functionName === process.env.UNDER;
+      if (!inside) continue;
+      const n = byId.get(id);
+      const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
+      under.set(k, (under.get(k) ?? 0) + us);
+    }
+    console.log(`  self time under ${process.env.UNDER}:`);
+    for (const [k, v] of top(under, 30)) console.log(`    ${(v / 1000).toFixed(1).padStart(7)} ms ${k}`);
+  }
   console.log('  profile, self:');
   for (const [k, v] of top(self, 25)) console.log(`    ${(v / 1000).toFixed(1).padStart(7)} ms ${k}`);
   console.log('  profile, total:');
-  for (const [k, v] of top(total, 40)) console.log(`    ${(v / 1000).toFixed(1).padStart(7)} ms ${k}`);
+  for (const [k, v] of top(total, Number(process.env.TOPN ?? 40))) console.log(`    ${(v / 1000).toFixed(1).padStart(7)} ms ${k}`);
 }
 
 await withPreviewServer(PORT, async () => {

@@ -27,7 +27,7 @@ import type { SutraText } from '../sutraText';
 import { openSutraMakeup } from './sutraMakeup';
 import { SutraPanelButton } from './SutraPanelButton';
 import { goalFraction, narrowDiscBoxHeight, narrowDiscSize, wideDiscSize } from './sutraPanelLayout';
-import { SutraReader, SutraReaderWarmup } from './SutraReader';
+import { SutraReader, SutraReaderWarmup, useReaderBoxesAhead } from './SutraReader';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAhead } from './useSutraFonts';
 import { SUTRA_READER_ROUTE, SutraReaderPage } from './SutraReaderPage';
@@ -58,6 +58,7 @@ export function SutraPanel(props: { controller: SutraScreensPractice; bottomInse
   const navInset = useBottomNavInset();
   const wide = useWideCounterLayoutFor(metrics.width, metrics.height);
   const facesIn = useSutraFontsAhead(controller);
+  useReaderBoxesAhead(controller, !wide);
   return (
     <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
       {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} />}

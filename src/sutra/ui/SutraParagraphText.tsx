@@ -5,8 +5,8 @@ import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'reac
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraSegment } from '../sutraMarkup';
-import { annotatedRunsHtml } from './annotatedRuns';
-import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks } from './rubyLayout';
+import { annotatedChunks, writeChunks } from './annotatedBoxes';
+import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, type LineBlock } from './rubyLayout';
 import './sutraParagraph.css';
 
 export interface SutraParagraphTextProps {
@@ -19,21 +19,60 @@ export interface SutraParagraphTextProps {
   readonly rubyFontFamily: string;
   readonly mode: SutraRuby;
   readonly textAlign: 'justify' | 'start' | 'center';
+  /** Annotated boxes below the window wait for the frame after the first (see `writeChunks`). */
+  readonly screenFirst?: boolean;
+  /** Parses its boxes itself, leaving those parsed ahead to the reader (see `writeChunks`). */
+  readonly ownParse?: boolean;
   readonly 'data-testid'?: string;
 }
 
-function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string }) {
-  const { runs, mode, unscaled, fontSize } = props;
-  const triples = useMemo(() => cutIntoTriples(runs, mode), [runs, mode]);
+// A block's runs and boxes, kept per runs array and size: the panel's parsing ahead and the
+// reader's opening then build each block once, from the same cached runs.
+interface BuiltBlock {
+  readonly chunks: readonly string[];
+  readonly label: string;
+}
+
+const blocksOf = new WeakMap<readonly SutraSegment[], LineBlock[]>();
+const builtOf = new WeakMap<readonly SutraSegment[], Map<string, BuiltBlock>>();
+
+function lineBlocksOf(segments: readonly SutraSegment[]): LineBlock[] {
+  let blocks = blocksOf.get(segments);
+  if (blocks === undefined) blocksOf.set(segments, (blocks = lineBlocks(segments)));
+  return blocks;
+}
+
+function builtBlock(runs: readonly SutraSegment[], mode: SutraRuby, unscaled: number, fontSize: number): BuiltBlock {
+  let sizes = builtOf.get(runs);
+  if (sizes === undefined) builtOf.set(runs, (sizes = new Map()));
+  const key = `${mode} ${unscaled} ${fontSize}`;
+  let block = sizes.get(key);
+  if (block === undefined) {
+    const triples = cutIntoTriples(runs, mode);
+    const chunks = annotatedChunks(triples, mode === 'zhuyin', blockMetrics(mode, unscaled, fontSize));
+    sizes.set(key, (block = { chunks, label: triples.map((t) => t.base + t.trailing).join('') }));
+  }
+  return block;
+}
+
+/** Every chunk of markup of the annotated blocks of a text, to parse ahead. */
+export function annotatedChunksOf(segments: readonly SutraSegment[], mode: SutraRuby, fontSize: number, unscaledFontSize = fontSize): readonly string[] {
+  if (!isAnnotated(segments)) return [];
+  return lineBlocksOf(segments).flatMap((b) => (b.kind === 'text' ? builtBlock(b.runs, mode, unscaledFontSize, fontSize).chunks : []));
+}
+
+function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string; screenFirst: boolean; ownParse: boolean }) {
+  const { runs, mode, unscaled, fontSize, screenFirst, ownParse } = props;
+  const { chunks, label } = useMemo(() => builtBlock(runs, mode, unscaled, fontSize), [runs, mode, unscaled, fontSize]);
   const m = useMemo(() => blockMetrics(mode, unscaled, fontSize), [mode, unscaled, fontSize]);
-  const label = triples.map((t) => t.base + t.trailing).join('');
   const boxes = useRef<HTMLSpanElement>(null);
-  // Before the frame that paints the block, as React's own children would be.
+  // Before the frame that paints the block, as React's own children would be. A run is at most
+  // as high as three times the text: its line, the annotation and the padding.
   useLayoutEffect(() => {
     const el = boxes.current;
     if (el === null) return;
-    el.innerHTML = annotatedRunsHtml(triples, mode === 'zhuyin', m);
-  }, [triples, mode, m]);
+    return writeChunks(el, chunks, screenFirst ? 3 * fontSize : undefined, ownParse);
+  }, [chunks, screenFirst, fontSize, ownParse]);
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
     '--qs-gap': `${m.annotationGap}px`,
@@ -53,7 +92,7 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
 export const SutraParagraphText = memo(function SutraParagraphText(props: SutraParagraphTextProps) {
   const { fontSize } = props;
   const annotated = isAnnotated(props.segments);
-  const blocks = useMemo(() => lineBlocks(props.segments), [props.segments]);
+  const blocks = lineBlocksOf(props.segments);
   return (
     <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }}>
       {blocks.map((b, i) =>
@@ -62,7 +101,17 @@ export const SutraParagraphText = memo(function SutraParagraphText(props: SutraP
             {b.text}
           </div>
         ) : annotated ? (
-          <AnnotatedBlock key={i} runs={b.runs} mode={props.mode} fontSize={fontSize} unscaled={props.unscaledFontSize ?? fontSize} rubyFont={props.rubyFontFamily} textAlign={props.textAlign} />
+          <AnnotatedBlock
+            key={i}
+            runs={b.runs}
+            mode={props.mode}
+            fontSize={fontSize}
+            unscaled={props.unscaledFontSize ?? fontSize}
+            rubyFont={props.rubyFontFamily}
+            textAlign={props.textAlign}
+            screenFirst={props.screenFirst === true}
+            ownParse={props.ownParse === true}
+          />
         ) : (
           <div key={i} style={{ textAlign: props.textAlign }}>
             {b.runs.map((r) => r.text).join('')}

@@ -24,7 +24,8 @@ import { currentSutraScript, sutraRubyFor, type SutraAnchor, type SutraScript } 
 import type { SutraText } from '../sutraText';
 import type { SutraSegment } from '../sutraMarkup';
 import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
-import { SutraParagraphText } from './SutraParagraphText';
+import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
+import { parseAhead } from './annotatedBoxes';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
@@ -213,6 +214,7 @@ export function SutraReader(props: SutraReaderProps) {
           textScale={textScale}
           geometry={geometry}
           firstTarget={pendingAnchor.current?.paragraph ?? 0}
+          screenFirst={pendingAnchor.current === null}
         />
       ),
     // The skin, brightness and locale only recolour and reword; they are inputs of the cache too.
@@ -272,6 +274,16 @@ function TranslationNote(props: { text: string }) {
   );
 }
 
+const TITLE_SIZE = 22;
+const SUBTITLE_SIZE = 12;
+
+/** The markup chunks of the title block's boxes, as the reader writes them. */
+const titleChunks = (text: SutraText, ruby: SutraRuby): string[] => [
+  ...annotatedChunksOf(buildRubySegments(text.title, text.titleReading, ruby), ruby, TITLE_SIZE),
+  ...annotatedChunksOf(buildRubySegments(text.subtitle, text.subtitleReading, ruby), ruby, SUBTITLE_SIZE),
+];
+
+/** `unmarked`: the hidden copy, without test ids, which leaves the boxes parsed ahead alone. */
 const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView; unmarked?: boolean }) {
   const { text, view } = props;
   const marked = props.unmarked !== true;
@@ -283,20 +295,22 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
       <SutraParagraphText
         data-testid={marked ? 'sutraTitle' : undefined}
         segments={buildRubySegments(text.title, text.titleReading, view.ruby)}
-        fontSize={22}
-        style={{ ...serifTextStyle(22, { weight: 600 }), fontFamily: family, color: accentColor(), letterSpacing: latin ? 0 : 4 }}
+        fontSize={TITLE_SIZE}
+        style={{ ...serifTextStyle(TITLE_SIZE, { weight: 600 }), fontFamily: family, color: accentColor(), letterSpacing: latin ? 0 : 4 }}
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
+        ownParse={!marked}
       />
       <div style={{ height: 8 }} />
       <SutraParagraphText
         segments={buildRubySegments(text.subtitle, text.subtitleReading, view.ruby)}
-        fontSize={12}
+        fontSize={SUBTITLE_SIZE}
         style={{ fontFamily: sutraSubtitleFontFamily(view.script), color: inkColorWithAlpha(0.45), letterSpacing: latin ? 0 : 1 }}
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
+        ownParse={!marked}
       />
       {view.script === 'en' ? (
         <div data-testid={marked ? 'sutraEnglishCredit' : undefined} style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
@@ -314,6 +328,9 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
 const FIRST_MOUNT = 1;
 const MOUNT_CHUNK = 4;
 
+/** The paragraphs mounted with the reader: to the one after the place it opens at. */
+const firstMountOf = (count: number, target: number): number => Math.min(count, Math.max(FIRST_MOUNT, target + 2));
+
 interface ParagraphProps {
   readonly index: number;
   readonly text: SutraText;
@@ -322,14 +339,28 @@ interface ParagraphProps {
   readonly style: CSSProperties;
   readonly estimate: number;
   readonly mounted: boolean;
+  readonly screenFirst: boolean;
   readonly geometry: ReaderGeometry;
 }
 
+const indented = new WeakMap<readonly SutraSegment[], readonly SutraSegment[]>();
+
+/**
+ * A paragraph's runs as the reader draws them, from those built for the view's annotation; the
+ * same array each time, so that what is built from it is built once.
+ */
+function drawnSegments(segments: readonly SutraSegment[], view: ReaderView): readonly SutraSegment[] {
+  if (!paragraphTypography(view.script, view.ruby).indent) return segments;
+  let drawn = indented.get(segments);
+  if (drawn === undefined) indented.set(segments, (drawn = withIndent(segments)));
+  return drawn;
+}
+
 /** A paragraph's text as the reader draws it; `segments` as built for the view's annotation. */
-function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderView; fontSize: number; style: CSSProperties }) {
+function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderView; fontSize: number; style: CSSProperties; screenFirst?: boolean; ownParse?: boolean }) {
   const { view } = props;
   const typo = paragraphTypography(view.script, view.ruby);
-  const segments = useMemo(() => (typo.indent ? withIndent(props.segments) : props.segments), [typo.indent, props.segments]);
+  const segments = useMemo(() => drawnSegments(props.segments, view), [view, props.segments]);
   return (
     <SutraParagraphText
       segments={segments}
@@ -339,6 +370,8 @@ function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderV
       rubyFontFamily={sutraRubyFontFamily(view.script, view.ruby)}
       mode={view.ruby}
       textAlign={typo.textAlign}
+      screenFirst={props.screenFirst}
+      ownParse={props.ownParse}
     />
   );
 }
@@ -353,7 +386,9 @@ function useParagraphStyle(view: ReaderView): CSSProperties {
 
 const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
   const { index: i, text, view, geometry } = props;
-  const body: ReactNode = props.mounted ? <ParagraphText segments={text.sutraSegmentsFor(i, view.ruby)} view={view} fontSize={props.fontSize} style={props.style} /> : null;
+  const body: ReactNode = props.mounted ? (
+    <ParagraphText segments={text.sutraSegmentsFor(i, view.ruby)} view={view} fontSize={props.fontSize} style={props.style} screenFirst={props.screenFirst} />
+  ) : null;
   return (
     <div
       ref={(el) => {
@@ -368,10 +403,19 @@ const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
   );
 });
 
-function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: number; geometry: ReaderGeometry; firstTarget: number }) {
+/**
+ * The paragraphs of a view. `screenFirst` when the reader opens at the top: the boxes of the
+ * paragraphs mounted at first are then written only as far as the window reaches before the first
+ * frame. Opened at a saved place, the paragraphs above it take their full height at once, for the
+ * place to land where it was.
+ */
+function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: number; geometry: ReaderGeometry; firstTarget: number; screenFirst: boolean }) {
   const { text, view, geometry } = props;
   const count = text.paragraphs.length;
-  const [mounted, setMounted] = useState(() => Math.min(count, Math.max(FIRST_MOUNT, props.firstTarget + 2)));
+  // As the paragraphs first mount; a later render (a new skin) writes nothing again.
+  const [firstMount] = useState(() => firstMountOf(count, props.firstTarget));
+  const [screenFirst] = useState(props.screenFirst);
+  const [mounted, setMounted] = useState(firstMount);
   useEffect(() => {
     if (mounted >= count) return;
     // After the frame that paints what is mounted, so the first frame waits for nothing more.
@@ -400,11 +444,60 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
           style={style}
           estimate={estimateParagraphHeight(text.paragraphLengths[i] ?? 0, view.script, view.ruby, fontSize, width)}
           mounted={i < mounted}
+          screenFirst={screenFirst && i < firstMount}
           geometry={geometry}
         />
       ))}
     </>
   );
+}
+
+/**
+ * While the sutra panel shows: the boxes of the title and of the paragraphs the reader mounts as it
+ * opens, parsed in idle time for it to insert.
+ */
+export function useReaderBoxesAhead(controller: SutraScreensPractice, enabled: boolean): void {
+  const l10n = useLocalizations();
+  const textScale = useSelector(controller, (c) => c.textScale);
+  const { script, ruby, fontSize } = viewOf(l10n, controller);
+  const view = useMemo(() => ({ script, ruby, fontSize }), [script, ruby, fontSize]);
+  const text = useSutraText(view.script);
+  const resumeAt = useSelector(controller, (c) => c.sutraAnchor?.paragraph ?? 0);
+  useEffect(() => {
+    if (!enabled || text === null) return;
+    const size = paragraphFontSize(view, textScale);
+    const jobs: (() => readonly string[])[] = [() => titleChunks(text, view.ruby)];
+    for (let i = resumeAt; i < firstMountOf(text.paragraphs.length, resumeAt); i++) {
+      jobs.push(() => annotatedChunksOf(drawnSegments(text.sutraSegmentsFor(i, view.ruby), view), view.ruby, size, view.fontSize));
+    }
+    return eachWhenIdle(jobs.map((chunks) => () => parseAhead(chunks())));
+  }, [enabled, text, view, textScale, resumeAt]);
+}
+
+/** Runs `jobs` one per idle period, in turn; returns a cancel of those not run yet. */
+function eachWhenIdle(jobs: readonly (() => void)[]): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const step = () => {
+    if (next >= jobs.length) return;
+    jobs[next++]!();
+    schedule();
+  };
+  const schedule = () => {
+    if (next >= jobs.length) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(step, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const t = setTimeout(step, 50);
+      cancel = () => clearTimeout(t);
+    }
+  };
+  schedule();
+  return () => {
+    next = jobs.length;
+    cancel();
+  };
 }
 
 /** Runs of the first paragraph that the hidden copy draws: enough for every face and size. */
@@ -429,7 +522,7 @@ export function SutraReaderWarmup(props: { controller: SutraScreensPractice }) {
   return (
     <div aria-hidden="true" inert style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 0, overflow: 'hidden', visibility: 'hidden', contain: 'strict', pointerEvents: 'none' }}>
       <TitleBlock text={text} view={view} unmarked />
-      <ParagraphText segments={firstRuns} view={view} fontSize={paragraphFontSize(view, textScale)} style={style} />
+      <ParagraphText segments={firstRuns} view={view} fontSize={paragraphFontSize(view, textScale)} style={style} ownParse />
     </div>
   );
 }

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { annotatedChunks, parseAhead, writeChunks } from './annotatedBoxes';
+import { annotatedRunsHtml } from './annotatedRuns';
+import { blockMetrics, type RubyTriple } from './rubyLayout';
+
+const runs = (n: number): RubyTriple[] => Array.from({ length: n }, (_, i) => ({ base: String.fromCodePoint(0x4e00 + i), ruby: 'ㄅ', trailing: i % 7 === 6 ? '，' : '' }));
+const m = blockMetrics('zhuyin', 18, 18);
+const full = (triples: RubyTriple[]) => annotatedRunsHtml(triples, true, m);
+
+// A block laid out as lines of 10 runs, 30 px each, from the top of a 300 px window: the runs of
+// line k have their top at 30 k.
+const LINE = 30;
+const PER_LINE = 10;
+const rect = (top: number) => ({ top, bottom: top + LINE, left: 0, right: 0, width: 0, height: LINE, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+
+function layOut(blockTop: number) {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const parent = this.parentElement;
+    if (parent === null || !parent.classList.contains('block')) return rect(blockTop);
+    const index = [...parent.children].indexOf(this);
+    return rect(blockTop + Math.floor(index / PER_LINE) * LINE);
+  });
+}
+
+describe('writing the boxes of a block', () => {
+  let el: HTMLElement;
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    el = document.createElement('span');
+    el.className = 'block';
+    document.body.append(el);
+    frames = [];
+    vi.stubGlobal('innerHeight', 300);
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.splice(id - 1, 1));
+  });
+  afterEach(() => {
+    el.remove();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const nextFrame = () => {
+    for (const f of frames.splice(0)) f(0);
+    vi.runAllTimers();
+  };
+
+  it('writes the runs on screen before the frame, to a line wholly below the window, and the rest after it, as the whole markup', () => {
+    const triples = runs(400);
+    layOut(40);
+    writeChunks(el, annotatedChunks(triples, true, m), 60);
+    const before = el.children.length;
+    // The window ends in line 8 (40 + 8 · 30 = 280 < 300 < 310): those nine lines are whole.
+    expect(before).toBeGreaterThan(9 * PER_LINE);
+    expect(before).toBeLessThan(200);
+    expect(el.lastElementChild!.getBoundingClientRect().bottom - 60).toBeGreaterThan(300);
+    nextFrame();
+    expect(el.innerHTML).toBe(full(triples));
+  });
+
+  it('writes a block that starts below the window only after the frame, and a block that ends on screen at once', () => {
+    const below = runs(40);
+    layOut(320);
+    writeChunks(el, annotatedChunks(below, true, m), 60);
+    expect(el.children.length).toBe(0);
+    nextFrame();
+    expect(el.innerHTML).toBe(full(below));
+
+    const short = runs(50);
+    layOut(0);
+    writeChunks(el, annotatedChunks(short, true, m), 60);
+    expect(el.innerHTML).toBe(full(short));
+    expect(frames).toHaveLength(0);
+  });
+
+  it('writes everything at once without a run height, uses chunks parsed ahead, and stops when cancelled', () => {
+    const triples = runs(100);
+    const chunks = annotatedChunks(triples, true, m);
+    parseAhead(chunks);
+    layOut(0);
+    const parse = vi.spyOn(Range.prototype, 'createContextualFragment');
+    writeChunks(el, chunks, undefined);
+    expect(el.innerHTML).toBe(full(triples));
+    expect(parse).not.toHaveBeenCalled();
+
+    const long = annotatedChunks(runs(400), true, m);
+    const cancel = writeChunks(el, long, 60);
+    const written = el.children.length;
+    cancel();
+    nextFrame();
+    expect(el.children.length).toBe(written);
+    expect(written).toBeLessThan(400);
+  });
+});

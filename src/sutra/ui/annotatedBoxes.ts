@@ -1,0 +1,85 @@
+// Writing an annotated block's boxes into the page, a chunk of runs at a time. In the reader the
+// runs that reach the screen go in before the frame that paints it and the rest after it: every
+// box costs style, layout and paint, and a paragraph often runs on far below the window. The
+// chunks of the reader's first screen can be parsed ahead, in idle time while the sutra panel
+// shows, so that opening the reader only inserts them.
+import { annotatedRunsHtml } from './annotatedRuns';
+import type { BlockMetrics, RubyTriple } from './rubyLayout';
+
+/** Runs per chunk: the unit of parsing ahead and of filling the screen. */
+const CHUNK_RUNS = 16;
+
+/** The markup of each chunk of a block's runs. */
+export function annotatedChunks(triples: readonly RubyTriple[], zhuyin: boolean, m: BlockMetrics): string[] {
+  const chunks: string[] = [];
+  for (let from = 0; from < triples.length; from += CHUNK_RUNS) chunks.push(annotatedRunsHtml(triples, zhuyin, m, from, from + CHUNK_RUNS));
+  return chunks;
+}
+
+// Parsed chunks by markup, each taken once; the oldest go first past the bound.
+const parsed = new Map<string, DocumentFragment>();
+const MAX_PARSED = 120;
+
+function parse(html: string): DocumentFragment {
+  const range = document.createRange();
+  range.selectNodeContents(document.body);
+  return range.createContextualFragment(html);
+}
+
+/** Parses chunks ahead, for a block to insert later; a chunk parsed already is left as it is. */
+export function parseAhead(chunks: readonly string[]): void {
+  for (const html of chunks) {
+    if (parsed.has(html)) continue;
+    parsed.set(html, parse(html));
+    if (parsed.size > MAX_PARSED) parsed.delete(parsed.keys().next().value!);
+  }
+}
+
+function take(html: string): DocumentFragment {
+  const ahead = parsed.get(html);
+  if (ahead === undefined) return parse(html);
+  parsed.delete(html);
+  return ahead;
+}
+
+const afterFrame = (run: () => void): (() => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
+
+/**
+ * Fills `el` with `chunks`. With `tallestRun` (the most a run of the block can be high), only those
+ * that reach below the bottom of the window go in at once, so far that their last line starts
+ * below it: the lines on screen are then whole, as a run added later only joins the last line or
+ * starts one. The rest follow after the next frame. `ownParse` leaves the chunks parsed ahead
+ * to another block. Returns a cancel of what is still to come.
+ */
+export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestRun?: number, ownParse = false): () => void {
+  el.textContent = '';
+  const get = ownParse ? parse : take;
+  if (tallestRun === undefined) {
+    el.append(...chunks.map(get));
+    return () => {};
+  }
+  const bottom = window.innerHeight;
+  const top = el.getBoundingClientRect().top;
+  let written = 0;
+  let want = top > bottom ? 0 : 2;
+  while (written < chunks.length && want > 0) {
+    const to = Math.min(chunks.length, written + want);
+    el.append(...chunks.slice(written, to).map(get));
+    written = to;
+    const last = el.lastElementChild?.getBoundingClientRect();
+    if (last !== undefined && last.bottom - tallestRun > bottom) break;
+    const lastTop = last?.top ?? top;
+    // As many again as the runs so far take per pixel of height, to the bottom and a chunk over.
+    const reach = Math.max(1, lastTop - top);
+    want = Math.max(1, Math.ceil(((bottom - top) * written) / reach) - written + 1);
+  }
+  if (written >= chunks.length) return () => {};
+  return afterFrame(() => el.append(...chunks.slice(written).map(get)));
+}
