@@ -171,6 +171,7 @@ export async function startApp(): Promise<StartupServices> {
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
+    afterFirstScreen: afterFirstScreen.run,
     analytics,
     openPrefs: async () => prefs,
     keepAwake: capacitorKeepAwake,
