@@ -20,12 +20,15 @@ function scanned(text: string, names: readonly string[]): Record<string, unknown
 }
 
 const RECORD = '{"v":2,"baseline":3,"pos":{"2025-03-06":{"aa":4,"bb":1.5e2}},"neg":{},"note":"a \\"quoted\\" {brace}"}';
-/** As written by JSON.stringify for a record: no backslash, no control character. */
+/** No backslash, no control character: strings end at the next quote. */
 const PLAIN_RECORD = '{"v":2,"baseline":3,"pos":{"2025-03-06":{"aa":4,"bb":1.5e2}},"neg":{},"note":"a {brace], [x]"}';
+/** As JSON.stringify writes a record: numbers and objects of objects of numbers only. */
+const STORED_RECORD = '{"v":2,"baseline":-3.5E+2,"pos":{"2025-03-06":{"aa":4,"bb":0.25},"2025-03-07":{}},"neg":{},"pos":{"x":{"y":1e-2}}}';
 
 describe('jsonObjectMembers', () => {
   it.each([
-    ['a stored record', RECORD],
+    ['a record', RECORD],
+    ['a record as stored', STORED_RECORD],
     ['white space everywhere JSON allows it', ' \t\n\r{ "a" : [ 1 , -0.5e-3 , true , false , null ] ,\n"b":{ } , "c" : [ ] }\r\n'],
     ['escapes in keys and values', '{"a\\u0062\\n":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9","\\"":1}'],
     ['a name given twice: the last value wins', '{"pos":{"d":{"a":1}},"neg":2,"pos":{"d":{"b":2}}}'],
@@ -80,12 +83,13 @@ describe('jsonObjectMembers', () => {
   it.each([
     ['a record with escapes', RECORD],
     ['a record without', PLAIN_RECORD],
+    ['a record as stored', STORED_RECORD],
   ])('agrees with JSON.parse on every one-character change of %s', (_label, record) => {
     // Each text is the record with one character dropped, doubled or replaced by one that
     // matters to the grammar: the scan must accept and read exactly what JSON.parse does.
     const random = seededRandom(7);
     const alphabet = '{}[]":,\\ -+.0123456789eEtrufalsn\n\tx';
-    const names = ['v', 'baseline', 'pos', 'neg', 'note'];
+    const names = ['v', 'baseline', 'pos', 'neg', 'note', 'x'];
     let accepted = 0;
     for (let i = 0; i < record.length; i++) {
       const replacement = alphabet[Math.floor(random() * alphabet.length)]!;
@@ -99,5 +103,35 @@ describe('jsonObjectMembers', () => {
     // Both kinds of text were met.
     expect(accepted).toBeGreaterThan(0);
     expect(accepted).toBeLessThan(record.length * 3);
+  });
+});
+
+describe('an entry read from the text of a stored map', () => {
+  const text = '{"pos":{"d1":{"a":1,"b}{":2},"d2":{},"d1":{"c":3}},"n":4}';
+
+  it.each<[string, string, string, unknown]>([
+    ['the last of an entry given twice', 'pos', 'd1', { c: 3 }],
+    ['an empty entry', 'pos', 'd2', {}],
+    ['no entry', 'pos', 'd3', undefined],
+    ['a key that could be misread', 'pos', 'd1":{', null],
+    ['a member that is no object of objects', 'n', 'd1', null],
+    ['no such member', 'missing', 'd1', null],
+  ])('gives %s', (_label, name, key, expected) => {
+    expect(jsonObjectMembers(text)!.getInner(name, key)).toEqual(expected);
+  });
+
+  it('is not told from the text of another shape', () => {
+    const spaced = jsonObjectMembers('{ "pos": {"d1": {"a": 1}} }')!;
+    expect([spaced.get('pos'), spaced.getInner('pos', 'd1')]).toEqual([{ d1: { a: 1 } }, null]);
+  });
+});
+
+describe('jsonObjectMembers on a record of decades', () => {
+  it('reads every member as JSON.parse does', () => {
+    const days = Object.fromEntries(Array.from({ length: 40 * 366 }, (_, i) => [`d${i}`, { aaaaaaaaaaaaaaaa: i + 1, bbbbbbbbbbbbbbbb: 2 * i + 1, cccccccccccccccc: 3 }]));
+    const text = JSON.stringify({ v: 2, baseline: 0, pos: days, neg: days, secs: days });
+    const members = jsonObjectMembers(text)!;
+    expect(members.get('pos')).toEqual(days);
+    expect(members.get('secs')).toEqual(days);
   });
 });

@@ -10,7 +10,26 @@ export class JsonObjectMembers {
   constructor(
     readonly text: string,
     private readonly spans: ReadonlyMap<string, Span>,
+    /** Members known to be objects of objects of numbers, in the stored shape. */
+    private readonly nested: ReadonlySet<string> = new Set(),
   ) {}
+
+  /**
+   * For a member that is an object of objects of numbers as JSON.stringify writes it: the value
+   * under `key` in it, parsed alone, or undefined when it has none. Null when that cannot be
+   * told from the text alone: the member is of another shape, or `key` could be misread in it.
+   */
+  getInner(name: string, key: string): Record<string, number> | undefined | null {
+    const span = this.spans.get(name);
+    if (span === undefined || !this.nested.has(name) || !PLAIN_KEY.test(key)) return null;
+    // In that shape `"key":{` only begins an entry of the member; the last one is the one kept.
+    const needle = `"${key}":{`;
+    const at = this.text.lastIndexOf(needle, span[1] - needle.length);
+    if (at < span[0]) return undefined;
+    NUMBERS_AT.lastIndex = at + needle.length - 1;
+    const value = NUMBERS_AT.exec(this.text);
+    return value === null ? null : (JSON.parse(value[0]) as Record<string, number>);
+  }
 
   has(name: string): boolean {
     return this.spans.has(name);
@@ -165,11 +184,52 @@ function keyName(quoted: string): string {
   return quoted.includes('\\') ? (JSON.parse(quoted) as string) : quoted.slice(1, -1);
 }
 
+// The shape JSON.stringify gives a stored record, matched member by member by the regular
+// expression engine, far faster than the walk below: numbers, and objects of objects of numbers,
+// with no white space and names with no escape. A text of any other shape is walked instead.
+const NUMBER = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?`;
+const NAME = String.raw`"[^"\\\u0000-\u001f]*"`;
+const NUMBERS = String.raw`\{(?:${NAME}:${NUMBER}(?:,${NAME}:${NUMBER})*)?\}`;
+const OBJECTS_OF_NUMBERS = String.raw`\{(?:${NAME}:${NUMBERS}(?:,${NAME}:${NUMBERS})*)?\}`;
+const RECORD_MEMBER = new RegExp(String.raw`(${NAME}):(${NUMBER}|${OBJECTS_OF_NUMBERS})([,}])`, 'y');
+const NUMBERS_AT = new RegExp(NUMBERS, 'y');
+/** A key that cannot be confused with a quote, a colon or a bracket of the text around it. */
+const PLAIN_KEY = /^[^"\\:{}\u0000-\u001f]*$/;
+
+/** The members of a text of a stored record's shape; undefined for any other text. */
+function recordShapeSpans(text: string, nested: Set<string>): Map<string, Span> | undefined {
+  const spans = new Map<string, Span>();
+  if (text === '{}') return spans;
+  if (text.charCodeAt(0) !== OPEN_OBJECT) return undefined;
+  let i = 1;
+  try {
+    for (;;) {
+      RECORD_MEMBER.lastIndex = i;
+      const m = RECORD_MEMBER.exec(text);
+      if (m === null) return undefined;
+      const name = m[1]!;
+      const start = i + name.length + 1;
+      i = RECORD_MEMBER.lastIndex;
+      const key = name.slice(1, -1);
+      spans.set(key, [start, i - 1]);
+      if (m[2]!.charCodeAt(0) === OPEN_OBJECT) nested.add(key);
+      else nested.delete(key);
+      if (m[3] === '}') return i === text.length ? spans : undefined;
+    }
+  } catch {
+    // The engine's own stack ran out on a huge member: the walk has none.
+    return undefined;
+  }
+}
+
 /**
  * The members of the JSON object `text` holds, or undefined when `text` is not valid JSON or
  * not an object. A name given twice stands for its last value, as with JSON.parse.
  */
 export function jsonObjectMembers(text: string): JsonObjectMembers | undefined {
+  const nested = new Set<string>();
+  const recordSpans = recordShapeSpans(text, nested);
+  if (recordSpans !== undefined) return new JsonObjectMembers(text, recordSpans, nested);
   const spans = new Map<string, Span>();
   // A stored record has neither (JSON.stringify writes neither), so its strings end at a quote.
   const plain = !/[\u0000-\u001f\\]/.test(text);

@@ -209,9 +209,12 @@ describe('nf_state_v2 JSON', () => {
   });
 });
 
-describe('a stored record read map by map', () => {
+describe.each([
+  ['with entries of wrong types', 'odd'],
+  ['as the app writes it', 'written'],
+] as const)('a stored record read map by map, %s', (_label, kind) => {
   // Wrong entries on purpose: the lazily read record must skip and round them as the parsed one.
-  const STORED = JSON.stringify({
+  const ODD = JSON.stringify({
     v: 2,
     baseline: 5,
     pos: { '2025-03-04': { a: 3, b: 2.7 }, '2025-03-05': { a: -1, b: 'x' }, '2025-03-06': { a: 4 }, '2025-03-07': { a: 6, b: 1 }, bad: 7 },
@@ -223,6 +226,12 @@ describe('a stored record read map by map', () => {
     spos: { '2025-03-07': { a: 2 } },
     sneg: { '2025-03-07': { a: 1 } },
   });
+  // Numbers only, but some a reader drops or rounds, a name twice and names with brackets.
+  const WRITTEN =
+    '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2.7},"2025-03-05":{"a":-1,"b":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1},"2025-03-06":{"a":9}},' +
+    '"neg":{"2025-03-07":{"a":1}},"secs":{"2025-03-07":{"a":60,"a":70}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2}},' +
+    '"fsecs":{"2025-03-05":{"a":30},"2025-03-07":{}},"spos":{"2025-03-07":{"a":2e0}},"sneg":{"2025-03-07":{"a":1}}}';
+  const STORED = kind === 'odd' ? ODD : WRITTEN;
   const now = at(2025, 3, 7);
   const days = ['2025-03-01', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', 'bad'];
 

@@ -543,6 +543,11 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   daySum(name: DayMapName, day: string): number {
+    // One day of a map nothing else has read is found in the text, leaving the map unparsed.
+    if (!this.parsed.has(name)) {
+      const inner = this.members.getInner(name, day);
+      if (inner !== null) return storedSlotSum(inner);
+    }
     const v = this.json(name);
     return isJsonObject(v) && Object.prototype.hasOwnProperty.call(v, day) ? storedSlotSum(v[day]) : 0;
   }
