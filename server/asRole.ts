@@ -1,6 +1,7 @@
 // Runs database work the way the hosted API does: one transaction per request, as the caller's
 // role, with the JWT claims and request headers set for auth.uid(), auth.jwt() and the policies.
 import type { PGlite, Transaction } from '@electric-sql/pglite';
+import { preparedStatements, type Statement } from './preparedStatements.ts';
 import type { ApiRole, Claims } from './tokens.ts';
 
 export interface RequestIdentity {
@@ -36,16 +37,36 @@ export interface RoleSession {
  * into the embedded database.
  */
 export async function enterRole(tx: RoleSession, who: RequestIdentity): Promise<void> {
-  await tx.query(
-    `select set_config('role', $3, true), set_config('request.jwt.claims', $1, true),
+  const { sql, params } = roleStatement(who);
+  await tx.query(sql, params);
+}
+
+/** The statement `enterRole` runs, for sending along with the statements that follow it. */
+export function roleStatement(who: RequestIdentity): { sql: string; params: unknown[] } {
+  return {
+    sql: `select set_config('role', $3, true), set_config('request.jwt.claims', $1, true),
             set_config('request.jwt.claim.sub', $2, true), set_config('request.jwt.claim.role', $3, true),
             set_config('request.headers', $4, true), set_config('statement_timeout', '10s', true)`,
-    [JSON.stringify(who.claims), who.claims.sub ?? '', API_ROLE_NAMES[who.role], JSON.stringify(who.headers ?? {})],
-  );
+    params: [JSON.stringify(who.claims), who.claims.sub ?? '', API_ROLE_NAMES[who.role], JSON.stringify(who.headers ?? {})],
+  };
 }
 
 // The role is a value of a closed set, never text from a request.
 const API_ROLE_NAMES: Record<ApiRole, string> = { anon: 'anon', authenticated: 'authenticated', service_role: 'service_role' };
+
+const READ_ONLY: Statement = { sql: 'set transaction read only' };
+
+/**
+ * One statement as the caller, in a transaction of its own: its begin, the read-only mark, the
+ * role set-up, the statement and the commit go into the database in one round, kept prepared (for
+ * statements whose text comes from the schema, such as procedure calls).
+ */
+export async function queryAsRole<T>(db: PGlite, who: RequestIdentity, statement: Statement, options: { readOnly?: boolean } = {}): Promise<{ rows: T[] }> {
+  return inArrivalOrder(db, async () => {
+    const results = await preparedStatements(db).transaction<T>([...(options.readOnly ? [READ_ONLY] : []), roleStatement(who), statement]);
+    return results.at(-1)!;
+  });
+}
 
 export async function withRole<T>(
   db: PGlite,
@@ -55,7 +76,7 @@ export async function withRole<T>(
 ): Promise<T> {
   return inArrivalOrder(db, () => db.transaction(async (tx) => {
     if (options.readOnly) await tx.exec('set transaction read only');
-    await enterRole(tx, who);
+    await enterRole(preparedStatements(db), who);
     return work(tx);
   }));
 }

@@ -8,6 +8,8 @@ import type { PGlite } from '@electric-sql/pglite';
 import { BodyTooLarge, bearerToken, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { isUuid, type TokenSigner } from './tokens.ts';
 import { inArrivalOrder } from './asRole.ts';
+import type { SqlSession } from './database.ts';
+import { preparedStatements } from './preparedStatements.ts';
 import { errorSummary } from './pgErrors.ts';
 
 export interface AuthOptions {
@@ -20,6 +22,9 @@ export interface AuthOptions {
   readonly requireCaptcha: boolean;
   readonly log: (line: string) => void;
 }
+
+/** Where a statement runs: the database itself, or its kept statements inside a transaction. */
+type Statements = Pick<SqlSession, 'query'>;
 
 const CODE_TTL_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
@@ -305,7 +310,7 @@ export class AuthServer {
   }
 
   /** The user for a verified address, created on first sign-in (the profile trigger runs). */
-  private async upsertUser(db: PGlite, email: string | undefined, phone: string | undefined, provider: string): Promise<UserRow> {
+  private async upsertUser(db: Statements, email: string | undefined, phone: string | undefined, provider: string): Promise<UserRow> {
     const meta = JSON.stringify({ provider, providers: [provider] });
     const r = email !== undefined
       ? await db.query<UserRow>(
@@ -317,17 +322,21 @@ export class AuthServer {
     return r.rows[0]!;
   }
 
-  /** Signs in the user of a verified address: the user (created on the first sign-in) and a new session. */
+  /**
+   * Signs in the user of a verified address: the user (created on the first sign-in) and a new
+   * session, in one transaction of statements kept prepared (every device signs in this way).
+   */
   private async signIn(email: string | undefined, phone: string | undefined, provider: string) {
-    const { user, sessionId, refresh } = await this.queued(async (db) => {
-      const user = await this.upsertUser(db, email, phone, provider);
-      return { user, ...(await this.storeSession(db, user)) };
-    });
+    const { user, sessionId, refresh } = await this.queued((db) => db.transaction(async () => {
+      const kept = preparedStatements(db);
+      const user = await this.upsertUser(kept, email, phone, provider);
+      return { user, ...(await this.storeSession(kept, user)) };
+    }));
     return this.sessionReply(user, sessionId, refresh);
   }
 
   /** A new refresh token, in the given session or in a new one. */
-  private async storeSession(db: PGlite, user: UserRow, existingSession?: string): Promise<{ sessionId: string; refresh: string }> {
+  private async storeSession(db: Statements, user: UserRow, existingSession?: string): Promise<{ sessionId: string; refresh: string }> {
     const refresh = randomBytes(24).toString('base64url');
     const stored = existingSession === undefined
       ? await db.query<{ session_id: string }>(

@@ -9,6 +9,7 @@ import { AuthServer } from './auth.ts';
 import { installRealtimeTriggers, openDatabase } from './database.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
+import { preparedStatements } from './preparedStatements.ts';
 import { RealtimeServer } from './realtime.ts';
 import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
@@ -198,6 +199,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     settle: () => realtime.settle(),
     async reloadSchema() {
       await installRealtimeTriggers(db);
+      await preparedStatements(db).forget();
       schema = await loadSchemaCache(db);
       realtime.schemaChanged();
     },

@@ -7,9 +7,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { enterRole, inArrivalOrder, withRole } from './asRole.ts';
+import { enterRole, inArrivalOrder, roleStatement, withRole, type RequestIdentity } from './asRole.ts';
 import { quoteIdent } from './database.ts';
-import type { SchemaCache } from './schemaCache.ts';
+import { preparedStatements, type Statement } from './preparedStatements.ts';
+import type { SchemaCache, TableInfo } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
 
@@ -64,6 +65,16 @@ export interface RealtimeOptions {
 }
 
 const MAX_FRAME_BYTES = 1024 * 1024;
+// What one turn at the database reads at most: up to 32 changes, and no further change once
+// their subscribers' reads reach 256 (a change is never split).
+const MAX_CHANGES_PER_BATCH = 32;
+const MAX_READS_PER_BATCH = 256;
+
+interface Change {
+  readonly ev: ChangeEvent;
+  readonly table: TableInfo;
+  readonly targets: readonly { member: Member; ids: number[] }[];
+}
 
 export class RealtimeServer {
   private readonly o: RealtimeOptions;
@@ -72,6 +83,9 @@ export class RealtimeServer {
   private nextBindingId = 1;
   private unlisten?: () => Promise<void>;
   private queue: Promise<void> = Promise.resolve();
+  /** Changes committed and not yet taken for delivery, in commit order. */
+  private readonly pending: string[] = [];
+  private delivering = false;
   private readonly columnCache = new Map<string, string[]>();
 
   constructor(options: RealtimeOptions) {
@@ -80,8 +94,11 @@ export class RealtimeServer {
 
   async start(): Promise<void> {
     this.unlisten = await this.o.db.listen('local_realtime', (payload) => {
+      this.pending.push(payload);
+      if (this.delivering) return;
       // Deliveries run one after another so that each subscriber sees commit order.
-      this.queue = this.queue.then(() => this.deliver(payload)).catch((e) => console.error(`[local-backend] realtime delivery failed: ${errorSummary(e)}`));
+      this.delivering = true;
+      this.queue = this.queue.then(() => this.deliverPending());
     });
   }
 
@@ -300,15 +317,74 @@ export class RealtimeServer {
     this.reply(member.socket, m, 'ok', {});
   }
 
-  private async deliver(raw: string): Promise<void> {
+  private async deliverPending(): Promise<void> {
+    try {
+      while (this.pending.length > 0) {
+        await this.deliverBatch().catch((e) => console.error(`[local-backend] realtime delivery failed: ${errorSummary(e)}`));
+      }
+    } finally {
+      this.delivering = false;
+    }
+  }
+
+  /**
+   * Delivers the changes pending when the batch gets its turn at the database (so that changes
+   * committed while it waited go along), up to a bound that keeps the turn short: every
+   * subscriber's reads of every change in one transaction and one round into the database.
+   */
+  private async deliverBatch(): Promise<void> {
+    const taken = await inArrivalOrder(this.o.db, async () => {
+      const changes: Change[] = [];
+      let readCount = 0;
+      while (this.pending.length > 0 && changes.length < MAX_CHANGES_PER_BATCH && (changes.length === 0 || readCount < MAX_READS_PER_BATCH)) {
+        const change = this.changeWithTargets(this.pending.shift()!);
+        if (change === undefined) continue;
+        changes.push(change);
+        readCount += change.targets.length;
+      }
+      const reads = changes.flatMap((c) => c.targets.map(({ member }) => ({ member, change: c })));
+      return { changes, reads, ...(await this.readTogether(reads)) };
+    });
+    // When one read fails, which ends the transaction, each subscriber's read runs alone.
+    const { records } = taken;
+    if (taken.failed) {
+      await Promise.all(taken.reads.map(async ({ member, change }, i) => {
+        if (change.ev.type !== 'DELETE') records[i] = await this.visibleRecordAlone(member, change.ev, change.table.primaryKey);
+      }));
+    }
+    let next = 0;
+    for (const change of taken.changes) {
+      const { ev, table } = change;
+      for (const { member, ids } of change.targets) {
+        const visible = records[next++];
+        // A member that left while the row was read hears nothing more of this channel.
+        if (visible === undefined || !this.topics.get(member.topic)?.has(member)) continue;
+        const columns = Object.keys(visible).map((name) => ({ name, type: table.columns.get(name)?.type ?? 'text' }));
+        const data = {
+          schema: ev.schema,
+          table: ev.table,
+          commit_timestamp: ev.at,
+          type: ev.type,
+          columns,
+          record: ev.type === 'DELETE' ? {} : visible,
+          old_record: ev.type === 'DELETE' ? visible : {},
+          errors: null,
+        };
+        this.send(member.socket, { join_ref: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
+      }
+    }
+  }
+
+  /** A committed change and the members whose bindings it matches; none when nobody listens. */
+  private changeWithTargets(raw: string): Change | undefined {
     let ev: ChangeEvent;
     try {
       ev = JSON.parse(raw) as ChangeEvent;
     } catch {
-      return;
+      return undefined;
     }
     const table = this.o.schema().tables.get(ev.table);
-    if (ev.schema !== 'public' || !table) return;
+    if (ev.schema !== 'public' || !table) return undefined;
     const targets: { member: Member; ids: number[] }[] = [];
     for (const set of this.topics.values()) {
       for (const member of set) {
@@ -319,93 +395,104 @@ export class RealtimeServer {
         if (ids.length > 0) targets.push({ member, ids });
       }
     }
-    if (targets.length === 0) return;
-    const records = await this.visibleRecords(targets.map((t) => t.member), ev, table.primaryKey);
-    for (const [i, { member, ids }] of targets.entries()) {
-      const visible = records[i];
-      // A member that left while the row was read hears nothing more of this channel.
-      if (visible === undefined || !this.topics.get(member.topic)?.has(member)) continue;
-      const columns = Object.keys(visible).map((name) => ({ name, type: table.columns.get(name)?.type ?? 'text' }));
-      const data = {
-        schema: ev.schema,
-        table: ev.table,
-        commit_timestamp: ev.at,
-        type: ev.type,
-        columns,
-        record: ev.type === 'DELETE' ? {} : visible,
-        old_record: ev.type === 'DELETE' ? visible : {},
-        errors: null,
-      };
-      this.send(member.socket, { join_ref: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
-    }
+    return targets.length > 0 ? { ev, table, targets } : undefined;
   }
 
   /**
-   * The changed row as each subscriber may see it: selected under the subscriber's role and
+   * Each changed row as each subscriber may see it: selected under the subscriber's role and
    * claims, so that row security and column grants decide. A deleted row can no longer be checked,
    * so its primary key goes only to a subscriber that filters on its own user id and matched the row.
+   * Runs inside the database turn; `failed` when a read failed, and with it the rows still to read.
    */
-  private async visibleRecords(members: readonly Member[], ev: ChangeEvent, primaryKey: readonly string[]): Promise<(Record<string, unknown> | undefined)[]> {
-    if (primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) return members.map(() => undefined);
-    if (ev.type === 'DELETE') {
-      return members.map((member) => {
+  private async readTogether(reads: readonly { member: Member; change: Change }[]): Promise<{ records: (Record<string, unknown> | undefined)[]; failed: boolean }> {
+    const out: (Record<string, unknown> | undefined)[] = reads.map(() => undefined);
+    // Rows to select, by the claims that read them (the devices of one user each hold their own).
+    const byClaims = new Map<string, { claims: Claims; rows: Map<Change, number[]> }>();
+    reads.forEach(({ member, change }, i) => {
+      const { ev, table } = change;
+      const primaryKey = table.primaryKey;
+      if (primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) return;
+      if (ev.type === 'DELETE') {
         const own = member.bindings.some(
           (b) => b.eq?.column === 'user_id' && b.eq.value === member.claims.sub && String(ev.record['user_id']) === member.claims.sub,
         );
-        return own ? Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]])) : undefined;
-      });
-    }
-    // Every subscriber's read in one transaction (one turn at the database, where a change to a
-    // user's row reaches each of the user's devices), each under its own role and claims; when one
-    // read fails, which ends the transaction, each subscriber's read runs alone.
+        if (own) out[i] = Object.fromEntries(primaryKey.map((k) => [k, ev.record[k]]));
+        return;
+      }
+      const key = JSON.stringify(member.claims);
+      let group = byClaims.get(key);
+      if (!group) byClaims.set(key, (group = { claims: member.claims, rows: new Map() }));
+      group.rows.set(change, [...(group.rows.get(change) ?? []), i]);
+    });
+    if (byClaims.size === 0) return { records: out, failed: false };
     try {
-      return await inArrivalOrder(this.o.db, () => this.o.db.transaction(async (tx) => {
+      await this.o.db.transaction(async (tx) => {
         await tx.exec('set transaction read only');
-        const byClaims = new Map<string, Record<string, unknown> | undefined>();
-        const out: (Record<string, unknown> | undefined)[] = [];
-        for (const member of members) {
-          const key = JSON.stringify(member.claims);
-          if (!byClaims.has(key)) {
-            await enterRole(tx, { role: member.claims.role, claims: member.claims });
-            byClaims.set(key, await this.selectVisible(tx, member.claims.role, ev, primaryKey));
+        const statements: Statement[] = [];
+        const readers: number[][] = [];
+        for (const { claims, rows } of byClaims.values()) {
+          const role = { role: claims.role, claims };
+          const selects: { statement: Statement; readers: number[] }[] = [];
+          for (const [change, indexes] of rows) {
+            const statement = await this.visibleStatement(tx, role, change);
+            if (statement) selects.push({ statement, readers: indexes });
           }
-          out.push(byClaims.get(key));
+          if (selects.length === 0) continue;
+          statements.push(roleStatement(role));
+          readers.push([]);
+          for (const s of selects) {
+            statements.push(s.statement);
+            readers.push(s.readers);
+          }
         }
-        return out;
-      }));
+        const results = await preparedStatements(this.o.db).queries<{ v: Record<string, unknown> }>(statements);
+        results.forEach((r, n) => {
+          for (const i of readers[n]!) out[i] = r.rows[0]?.v;
+        });
+      });
+      return { records: out, failed: false };
     } catch {
-      return Promise.all(members.map((member) => this.visibleRecordAlone(member, ev, primaryKey)));
+      return { records: out, failed: true };
     }
   }
 
   private async visibleRecordAlone(member: Member, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
-    const role = member.claims.role;
+    if (ev.type === 'DELETE' || primaryKey.length === 0 || primaryKey.some((k) => ev.record[k] === undefined)) {
+      return undefined;
+    }
+    const role = { role: member.claims.role, claims: member.claims };
     try {
-      return await withRole(this.o.db, { role, claims: member.claims }, (tx) => this.selectVisible(tx, role, ev, primaryKey), { readOnly: true });
+      return await withRole(this.o.db, role, async (tx) => {
+        const info = this.o.schema().tables.get(ev.table)!;
+        const statement = await this.visibleStatement(tx, role, { ev, table: info });
+        return statement && (await tx.query<{ v: Record<string, unknown> }>(statement.sql, [...(statement.params ?? [])])).rows[0]?.v;
+      }, { readOnly: true });
     } catch {
       return undefined;
     }
   }
 
-  /** The changed row under the role and claims the transaction holds now. */
-  private async selectVisible(tx: Transaction, role: string, ev: ChangeEvent, primaryKey: readonly string[]): Promise<Record<string, unknown> | undefined> {
-    const info = this.o.schema().tables.get(ev.table)!;
-    const names = await this.readableColumns(tx, role, info.name);
+  /** The select of a changed row with the columns the role may read; none when it may not read its key. */
+  private async visibleStatement(tx: Transaction, who: RequestIdentity, change: Pick<Change, 'ev' | 'table'>): Promise<Statement | undefined> {
+    const { ev, table: info } = change;
+    const primaryKey = info.primaryKey;
+    const names = await this.readableColumns(tx, who, info.name);
     if (names.length === 0 || primaryKey.some((k) => !names.includes(k))) return undefined;
     const where = primaryKey.map((k, i) => `${quoteIdent(k)} = $${i + 1}::${info.columns.get(k)!.type}`).join(' and ');
-    const r = await tx.query<{ v: Record<string, unknown> }>(
-      `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
-      primaryKey.map((k) => String(ev.record[k])),
-    );
-    return r.rows[0]?.v;
+    return {
+      sql: `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
+      params: primaryKey.map((k) => String(ev.record[k])),
+    };
   }
 
   /** The columns a role may select in a table; grants change only with the schema. */
-  private async readableColumns(tx: Transaction, role: string, table: string): Promise<string[]> {
-    const key = `${role}|${table}`;
+  private async readableColumns(tx: Transaction, who: RequestIdentity, table: string): Promise<string[]> {
+    const key = `${who.role}|${table}`;
     const known = this.columnCache.get(key);
     if (known) return known;
     const info = this.o.schema().tables.get(table)!;
+    // The privileges are the role's own: asked as the role.
+    await enterRole(tx, who);
     const cols = await tx.query<{ name: string }>(
       `select a.attname as name from pg_attribute a
         where a.attrelid = $1::regclass and a.attnum > 0 and not a.attisdropped

@@ -3,7 +3,7 @@
 // and upserts. Every name in the SQL is one from the schema cache; every value is a parameter.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
-import { withRole, type RequestIdentity } from './asRole.ts';
+import { queryAsRole, withRole, type RequestIdentity } from './asRole.ts';
 import { quoteIdent } from './database.ts';
 import { BodyTooLarge, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { identifyRequest } from './identity.ts';
@@ -100,9 +100,8 @@ async function callProcedure(ctx: RestContext, who: RequestIdentity, name: strin
     : f.returnsSet
       ? `select coalesce(jsonb_agg(to_jsonb(r)), '[]'::jsonb) as v from ${call} r`
       : `select to_jsonb(${call}) as v`;
-  const value = await withRole(ctx.db, who, async (tx) => (await tx.query<{ v: unknown }>(sql, params)).rows[0]?.v, {
-    readOnly: !f.volatile,
-  });
+  // The text depends only on the procedure and the names of the arguments given: kept prepared.
+  const value = (await queryAsRole<{ v: unknown }>(ctx.db, who, { sql, params }, { readOnly: !f.volatile })).rows[0]?.v;
   if (f.returnsVoid) return { status: 204, body: undefined };
   return { status: 200, body: value ?? null };
 }

@@ -45,3 +45,23 @@ describe('checked tokens', () => {
     expect(await new TokenSigner(secret, 'http://local/auth/v1').verify(token)).toEqual({ ok: false, reason: 'invalid' });
   });
 });
+
+describe('tokens this signer makes', () => {
+  const fresh = () => new TokenSigner(secret, 'http://local/auth/v1');
+  it.each([
+    ['a user\'s token', user, 3600, { ok: true }],
+    ['the publishable key', { role: 'anon' as const }, 3600, { ok: true }],
+    ['the service key', { role: 'service_role' as const }, 3600, { ok: true }],
+    ['a token that is already expired', user, 0, { ok: false, reason: 'expired' }],
+    ['a user token without a user id', { role: 'authenticated' as const, sub: 'not-a-uuid' }, 3600, { ok: false, reason: 'invalid' }],
+    ['a token of an unknown role', { role: 'postgres' as unknown as 'anon' }, 3600, { ok: false, reason: 'invalid' }],
+  ])('answers %s as a fresh check does, in the signer that made it and in another of the same secret', async (_, claims, ttl, answer) => {
+    const signer = fresh();
+    const token = await signer.sign(claims, ttl);
+    for (const checker of [signer, fresh()]) {
+      const result = await checker.verify(token);
+      expect(result).toMatchObject(answer);
+      if (result.ok) expect(result.claims).toEqual({ ...claims, iss: 'http://local/auth/v1', iat: expect.any(Number), exp: (result.claims['iat'] as number) + ttl });
+    }
+  });
+});
