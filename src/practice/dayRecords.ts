@@ -525,6 +525,9 @@ function storedSlotSum(v: unknown): number {
   return sum;
 }
 
+/** The maps the lifetime total and the active days are counted from. */
+const COUNTED_MAPS: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'fpos']);
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
@@ -543,8 +546,9 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   daySum(name: DayMapName, day: string): number {
-    // One day of a map nothing else has read is found in the text, leaving the map unparsed.
-    if (!this.parsed.has(name)) {
+    // One day of a map nothing else reads on the first screen is found in the text, leaving
+    // the map unparsed; the counted maps are parsed for the lifetime total there anyway.
+    if (!this.parsed.has(name) && !COUNTED_MAPS.has(name)) {
       const inner = this.members.getInner(name, day);
       if (inner !== null) return storedSlotSum(inner);
     }
