@@ -2,10 +2,11 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { LANGUAGE_TABLES, languageTablesPlugin, laterTextsGatePlugin } from './scripts/languageTablesPlugin.ts';
 import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
-  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react()],
+  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react(), compileHintsPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

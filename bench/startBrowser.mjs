@@ -1,10 +1,11 @@
 // The start of the production build in Chromium at 4× CPU slowdown, 390×844, each figure beside a
 // trivial page's first paint in the same run: first contentful paint, the moment the day's count
-// has its text, and the script (gzip) requested before that moment, for a first launch (empty
+// has its text, the moment it is drawn (Element Timing's paint of it), and the script (gzip) requested before that moment, for a first launch (empty
 // store, nothing cached) and a returning user (10 years × 3 slots × 8 maps stored, opened again in
 // a new tab). Beside them, the main thread's own CPU time until the count, which a busy machine's
 // descheduling does not stretch: it compares builds where the wall-clock figures are noisy.
-// BENCH_START_RUNS sets the runs per case; BENCH_START_TRACE=<prefix> writes DevTools traces
+// BENCH_START_RUNS sets the runs per case, BENCH_START_CASES=first (or returning) runs one case
+// only; BENCH_START_TRACE=<prefix> writes DevTools traces
 // of each case's last run (with BENCH_START_TRACE_LIGHT=1 only the task timeline and user timing,
 // which stretch the run less than the sampling profiler).
 import { readFileSync, existsSync, rmSync } from 'node:fs';
@@ -37,12 +38,20 @@ function watchCount() {
       window.__countAt = performance.now();
       // Named in a trace's timeline, to read what ran before it.
       performance.mark('bench-count');
+      // When it is painted: Element Timing reports the first paint of an element so marked (the
+      // mark is read at paint time, so setting it now, before any frame, counts).
+      for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-count');
       // Told through the console: polling from the bench would run its own script in the page
       // while the app starts, on the same slowed main thread.
       console.debug('bench-count');
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'bench-count' && window.__countPaintedAt === undefined) window.__countPaintedAt = e.renderTime || e.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
 const gzipOf = new Map();
@@ -139,6 +148,7 @@ async function measureLoad(page, cdp, url, trace) {
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       count: at,
+      painted: window.__countPaintedAt ?? NaN,
       scripts: main && !scripts.some((s) => s.path === main) ? [{ path: main, end: 0 }, ...scripts] : scripts,
       all,
     };
@@ -197,11 +207,13 @@ await withPreviewServer(PORT, async () => {
   });
   const record = tenYearsRecord();
   console.log(`\nstart at ${RATE}× CPU, 390×844, files fetched each time, median of ${RUNS} runs (ms; script gzip KB before the count)`);
-  console.log('  case            |  app: paint  count   script KB  files  main-thread CPU  |  trivial: paint');
+  console.log('  case            |  app: paint  count  drawn   script KB  files  main-thread CPU  |  trivial: paint');
+  // BENCH_START_CASES=first (or returning) runs one case only.
+  const only = process.env.BENCH_START_CASES;
   const cases = [
     ['first launch', (last) => firstLaunch(browser, last && TRACE ? `${TRACE}-first.json` : undefined)],
     ['returning user', (last) => returningUser(browser, record, last && TRACE ? `${TRACE}-returning.json` : undefined)],
-  ];
+  ].filter(([label]) => only === undefined || label.startsWith(only));
   const detail = [];
   for (const [label, run] of cases) {
     const runs = [];
@@ -212,7 +224,7 @@ await withPreviewServer(PORT, async () => {
     }
     const scripts = runs.map(scriptFigures);
     console.log(
-      `  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.fcp)))}  ${fmt(median(runs.map((r) => r.count)))}` +
+      `  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.fcp)))}  ${fmt(median(runs.map((r) => r.count)))}  ${fmt(median(runs.map((r) => r.painted)))}` +
         `   ${median(scripts.map((s) => s.kb)).toFixed(1).padStart(8)}  ${String(median(scripts.map((s) => s.files))).padStart(5)}` +
         `  ${fmt(median(runs.map((r) => r.work))).padStart(15)}  |          ${fmt(median(floor))}`,
     );

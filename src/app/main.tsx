@@ -10,27 +10,26 @@ import { installNativeBackButton } from '../platform/nativeBackButton';
 import { installWebBackButton } from '../platform/webBackButton';
 import { loadLanguage } from '../l10n/appLocalizations';
 import { interfaceLocale } from './appearance/localeChoice';
-import { WebDeviceLocale } from '../platform/deviceLocale';
 import { appConfig } from '../platform/config';
 import { errorReportingDefaults, filterErrorEvent, installErrorReporting } from '../platform/errorReporter';
 import { RootApp } from './RootApp';
 import { ServicesProvider } from '../ui/services';
 import { startApp } from './startup/startApp';
+import type { EarlyStart } from './startup/earlyStart';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-export async function main(container: HTMLElement): Promise<void> {
+/** `early` holds the reads the entry began before this module was evaluated. */
+export async function main(container: HTMLElement, early: EarlyStart): Promise<void> {
   // Android's back button reaches Ionic as a "backbutton" event; handled the same everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installNativeBackButton();
   installWebBackButton();
-  // The device's language is what most users run in: its texts load while the store is read.
-  const deviceTag = new WebDeviceLocale().preferredTags()[0] ?? '';
-  loadLanguage(interfaceLocale('system', deviceTag)).catch(() => {});
-  const services = await startApp();
+  const deviceTag = early.deviceTag;
+  const services = await startApp(early);
   // The first frame is drawn in its language: only that language's texts are fetched.
   await loadLanguage(interfaceLocale(services.practice.localePref, services.deviceLocale.preferredTags()[0] ?? deviceTag));
 

@@ -1,7 +1,7 @@
 // The practice page's body in chant mode: the counter disc, the status line, the input modes,
 // the current input panel and the footer, in one of three arrangements by window size. It owns
 // the one-second tick that ends idle bead sessions and keeps the chant time moving.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector } from '../../lib/useListenable';
 import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
@@ -124,6 +124,17 @@ function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHei
   }
 }
 
+/**
+ * False on the first render, true on the one the first layout's measures bring, before that frame
+ * is painted: what is drawn at a measured size is built once, at that size, rather than first at
+ * size 0 and then again (the measured boxes take their size from the panel, not from what they hold).
+ */
+function useLaidOut(): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => setLaidOut(true), []);
+  return laidOut;
+}
+
 export function CounterPanel(props: CounterPanelProps) {
   const { practice } = props;
   const { lifecycle } = useServices();
@@ -182,6 +193,7 @@ function StandardArrangement(parts: PanelParts) {
   const focus = useSelector(practice, (c) => c.inputMode === 'focus');
   const area = useRef<HTMLDivElement>(null);
   const { width: w, height: h } = useElementSize(area);
+  const laidOut = useLaidOut();
   // Below the height the ring and panel need with readable text, the column scrolls instead.
   const needed = MIN_RING_DIAMETER + MIN_PANEL_HEIGHT + STATUS_HEIGHT + PICKER_HEIGHT;
   const scrolls = h > 0 && h < needed;
@@ -194,17 +206,19 @@ function StandardArrangement(parts: PanelParts) {
   return (
     <>
       <div ref={area} style={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'visible', overflowX: 'hidden' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {/* Drawn at the size it gets rather than scaled, so its text keeps its size. */}
-          <div style={{ width: w, height: slots.counter, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CounterRing practice={practice} diameter={ringDiameter} fontSize={56 * (diameter > 0 ? ringDiameter / diameter : 1)} />
+        {laidOut ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {/* Drawn at the size it gets rather than scaled, so its text keeps its size. */}
+            <div style={{ width: w, height: slots.counter, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CounterRing practice={practice} diameter={ringDiameter} fontSize={56 * (diameter > 0 ? ringDiameter / diameter : 1)} />
+            </div>
+            <CounterStatusLine practice={practice} tick={parts.tick} />
+            <div style={centred(480)}>
+              <InputModePicker practice={practice} />
+            </div>
+            <InputPanel {...parts} size={standardPanelSize(screenWidth, compact)} boxWidth={w} boxHeight={slots.panel} alignY={-0.45} />
           </div>
-          <CounterStatusLine practice={practice} tick={parts.tick} />
-          <div style={centred(480)}>
-            <InputModePicker practice={practice} />
-          </div>
-          <InputPanel {...parts} size={standardPanelSize(screenWidth, compact)} boxWidth={w} boxHeight={slots.panel} alignY={-0.45} />
-        </div>
+        ) : null}
       </div>
       <div style={centred(640)}>
         <CounterFooter practice={practice} tick={parts.tick} />
@@ -220,15 +234,18 @@ function HingeArrangement(parts: PanelParts) {
   const bottom = useRef<HTMLDivElement>(null);
   const topSize = useElementSize(top);
   const bottomSize = useElementSize(bottom);
+  const laidOut = useLaidOut();
   const diameter = Math.min(0.62 * screenWidth, 360);
   const panelSize = Math.max(0, Math.min(Math.min(0.48 * screenWidth, 280), bottomSize.height - 18));
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div ref={top} style={{ flex: 1, minHeight: 0, width: '100%' }}>
-          <Scaled size={diameter} boxWidth={topSize.width} boxHeight={topSize.height}>
-            <CounterRing practice={practice} diameter={diameter} />
-          </Scaled>
+          {laidOut ? (
+            <Scaled size={diameter} boxWidth={topSize.width} boxHeight={topSize.height}>
+              <CounterRing practice={practice} diameter={diameter} />
+            </Scaled>
+          ) : null}
         </div>
         <CounterStatusLine practice={practice} tick={parts.tick} />
       </div>
@@ -237,7 +254,7 @@ function HingeArrangement(parts: PanelParts) {
           <InputModePicker practice={practice} />
         </div>
         <div ref={bottom} style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <InputPanel {...parts} size={panelSize} boxWidth={Math.min(bottomSize.width, panelSize)} boxHeight={panelSize} />
+          {laidOut ? <InputPanel {...parts} size={panelSize} boxWidth={Math.min(bottomSize.width, panelSize)} boxHeight={panelSize} /> : null}
         </div>
         <div style={{ width: '100%', maxWidth: 640 }}>
           <CounterFooter practice={practice} tick={parts.tick} />
@@ -258,6 +275,7 @@ function WideArrangement(parts: PanelParts) {
   const right = useRef<HTMLDivElement>(null);
   const l = useElementSize(left);
   const r = useElementSize(right);
+  const laidOut = useLaidOut();
   const ring = wideCounterPane(l.width, l.height, compactLandscape, expanded);
   const input = wideInputPane(r.width, r.height, compactLandscape);
   const diameter = Math.max(0, ring.diameter);
@@ -270,20 +288,24 @@ function WideArrangement(parts: PanelParts) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
         <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
-          <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-            <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
-            <div style={{ zoom, width: '100%' }}>
-              <CounterStatusLine practice={practice} tick={parts.tick} />
+          {laidOut ? (
+            <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+              <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
+              <div style={{ zoom, width: '100%' }}>
+                <CounterStatusLine practice={practice} tick={parts.tick} />
+              </div>
             </div>
-          </div>
+          ) : null}
         </div>
         <div ref={right} style={{ flex: 45, minWidth: 0, overflowY: 'auto' }}>
-          <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-            <div style={{ width: '100%', maxWidth: 480 }}>
-              <InputModePicker practice={practice} />
+          {laidOut ? (
+            <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+              <div style={{ width: '100%', maxWidth: 480 }}>
+                <InputModePicker practice={practice} />
+              </div>
+              <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
             </div>
-            <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
-          </div>
+          ) : null}
         </div>
       </div>
       {/* The lifetime line belongs to the whole panel, not to the counter's column. */}

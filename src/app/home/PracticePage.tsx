@@ -1,12 +1,12 @@
 // The first home tab: the chant / listen / sutra segment, the header row with the page title and
 // today's share link, and the body of the selected mode.
-import { IonIcon } from '@ionic/react';
 import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { inkColor, inkColorWithAlpha, isGlassSkin } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, onAccentColor, secondaryTextColor, surfaceColor } from '../../ui/kit/colors';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
@@ -97,7 +97,7 @@ function HeaderRow(props: PracticePageProps & { vows: PracticeVowEntry }) {
       <div style={{ width: side, flex: 'none', display: 'flex' }}>
         {vowText !== null ? (
           <button type="button" data-testid="practice-vow-entry" onClick={props.onOpenVows} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, color: accentColor(), fontSize: 13, padding: 0, cursor: 'pointer' }}>
-            <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+            <InlineIcon icon={peopleOutline} style={{ fontSize: 16 }} />
             <span>{vowText}</span>
           </button>
         ) : null}
@@ -109,7 +109,7 @@ function HeaderRow(props: PracticePageProps & { vows: PracticeVowEntry }) {
         {shareText !== null ? (
           <button type="button" data-testid="practice-share-link" data-coach-target="share" onClick={props.onOpenTodayShare} style={{ border: `1px solid ${accentColorWithAlpha(0.3)}`, borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 13, padding: '4px 6px 4px 10px', cursor: 'pointer', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
             <span>{shareText}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
+            <InlineIcon icon={chevronForward} style={{ fontSize: 14 }} />
           </button>
         ) : null}
       </div>

@@ -6,7 +6,6 @@ import { describeError, print } from '../../lib/print';
 import { systemClock } from '../../lib/clock';
 import { CapacitorDeepLinks, webLinkHost, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
-import { capacitorFiles } from '../../platform/files';
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
 import { capacitorHaptics } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
@@ -18,7 +17,6 @@ import { unavailableFocusAlarm } from '../../platform/focusAlarm';
 import { webBellAudio } from '../../platform/bellAudio';
 import { WebLifecycle, type LifecyclePort } from '../../platform/lifecycle';
 import { Prefs, afterCurrentTask } from '../../platform/preferences';
-import { platformPrefsBackend } from '../../platform/prefsBackend';
 import { cryptoRandom } from '../../platform/secureRandom';
 import { platformSecureStorage } from '../../platform/secureStorage';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
@@ -57,14 +55,13 @@ import { deferredBackendVowRepository } from '../../vow/deferredVowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
-import { resolveDocumentFiles } from './documentFiles';
 import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
-import { playableDocumentFiles } from '../../platform/documentAudioUrls';
 import { deferredOwnAudio } from '../../player/ownchant/deferredOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
+import type { EarlyStart } from './earlyStart';
 import { whenIdle } from '../home/whenIdle';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
@@ -123,17 +120,17 @@ async function loadPushCode(): Promise<PushCode | null> {
   }
 }
 
-export async function startApp(): Promise<StartupServices> {
-  // The analytics sink and the documents folder are made ready while the preferences load.
+/** `early` gives the store being opened and the documents folder being read since the start began. */
+export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents' | 'files'>): Promise<StartupServices> {
+  // The analytics sink is made ready while the preferences load.
   const analyticsReady = createAnalyticsSink({
     initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
     consoleSink: appConfig.analyticsSink === 'console',
   });
-  const documents = playableDocumentFiles(capacitorFiles);
-  const filesResolved = resolveDocumentFiles(documents);
+  const { documents, files: filesResolved } = early;
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
-  const store = await platformPrefsBackend();
+  const store = await early.prefsStore;
   const prefs = await Prefs.load(store.backend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
   flushPrefsWhenHidden(prefs);
   // Audio plays only when the user starts it, long after this: the start waits neither for the

@@ -1,6 +1,5 @@
 // The line under the counter disc, and the footer with the lifetime total. Both follow the
 // panel's one-second tick while chanting is timed.
-import { IonIcon } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { groupedNumber } from '../../l10n/numbers';
@@ -8,6 +7,7 @@ import type { Listenable } from '../../lib/changeNotifier';
 import { showText, useBoundElement, useListenable, useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, secondaryTextColor } from '../../ui/kit/colors';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { formatChantTime } from './counterLayout';
 import type { CorePractice } from '../corePractice';
@@ -32,7 +32,7 @@ export function CounterStatusLine(props: { practice: CorePractice; tick: Listena
     // In chant-along the panel below already invites to press play.
     content = (
       <>
-        <IonIcon icon={timerOutline} aria-hidden="true" style={{ fontSize: 15 }} />
+        <InlineIcon icon={timerOutline} style={{ fontSize: 15 }} />
         <span style={serifTextStyle(14)}>{l10n.chantingTimerLabel(chantTime)}</span>
       </>
     );

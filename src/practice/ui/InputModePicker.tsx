@@ -1,6 +1,5 @@
 // The row of the four ways to count. On screen focus comes before manual, unlike the
 // declaration order of the modes.
-import { IonIcon } from '@ionic/react';
 import { bodyOutline, createOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -8,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector } from '../../lib/useListenable';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, secondaryTextColor } from '../../ui/kit/colors';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { BeadRingGlyph, SoundBarsGlyph } from '../../ui/painters/Glyphs';
 import type { InputMode } from '../practiceCore';
@@ -36,9 +36,9 @@ function glyphOf(mode: InputMode, color: string): ReactNode {
     case 'audio':
       return <SoundBarsGlyph color={color} size={22} />;
     case 'focus':
-      return <IonIcon icon={bodyOutline} aria-hidden="true" style={{ fontSize: 22, color }} />;
+      return <InlineIcon icon={bodyOutline} style={{ fontSize: 22, color }} />;
     case 'manual':
-      return <IonIcon icon={createOutline} aria-hidden="true" style={{ fontSize: 22, color }} />;
+      return <InlineIcon icon={createOutline} style={{ fontSize: 22, color }} />;
   }
 }
 

@@ -1,7 +1,7 @@
 // One item's glyph: the "卍" or an icon, with the highlight ring when asked. The "卍" is drawn
 // as a vector shape, so it looks the same on a device without a CJK font.
-import { IonIcon } from '@ionic/react';
 import { accentColorWithAlpha } from '../../../ui/kit/colors';
+import { InlineIcon } from '../../../ui/kit/InlineIcon';
 import type { NavGlyph } from './navItems';
 
 export function NavGlyphView(props: { glyph: NavGlyph; color: string; size?: number; ring?: boolean }) {
@@ -15,7 +15,7 @@ export function NavGlyphView(props: { glyph: NavGlyph; color: string; size?: num
           <span style={{ fontWeight: 700, fontSize: size * 0.9, lineHeight: 1 }}>{props.glyph.text}</span>
         )
       ) : (
-        <IonIcon icon={props.glyph.icon} aria-hidden="true" style={{ fontSize: size, color: props.color }} />
+        <InlineIcon icon={props.glyph.icon} style={{ fontSize: size, color: props.color }} />
       )}
       {props.ring ? (
         <span
