@@ -1,6 +1,7 @@
 // Preferences: every stored key is read once at start into memory; reads are synchronous and
 // typed, writes update memory at once and reach storage through one ordered queue.
 import { Preferences } from '@capacitor/preferences';
+import { jsonObjectMembers, type JsonObjectMembers } from '../lib/jsonMembers';
 import { PieceText } from '../lib/pieceText';
 import { describeError, print } from '../lib/print';
 
@@ -207,6 +208,22 @@ export class Prefs {
     const v = this.values.get(key);
     const parsed = v instanceof UncheckedObjectText ? this.parseUnchecked(key, v) : parseObject(this.read(key));
     return parsed === undefined || Array.isArray(parsed) ? undefined : (parsed as Record<string, unknown>);
+  }
+
+  /**
+   * A stored JSON object as its members, each parsed when first read, or undefined when the key
+   * holds no object. The text is checked whole here, as `getJsonObject` checks it by parsing it.
+   */
+  getJsonMembers(key: string): JsonObjectMembers | undefined {
+    const v = this.values.get(key);
+    if (!(v instanceof UncheckedObjectText)) {
+      const text = this.read(key);
+      return typeof text === 'string' ? jsonObjectMembers(text) : undefined;
+    }
+    const members = jsonObjectMembers(v.text);
+    if (members === undefined) this.values.delete(key);
+    else this.values.set(key, new JsonText(v.text));
+    return members;
   }
 
   private read(key: string): PrefValue | undefined {

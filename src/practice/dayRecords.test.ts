@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { jsonObjectMembers } from '../lib/jsonMembers';
 import {
+  DAY_MAP_NAMES,
   PracticeCounts,
   countsFromJson,
+  countsFromMembers,
   countsToJson,
   formatDayKey,
   mergeCounts,
@@ -203,5 +206,89 @@ describe('nf_state_v2 JSON', () => {
 
   it.each([[null], [[1, 2]], ['text'], [42]])('a non-object %j gives an empty record', (v) => {
     expect(JSON.stringify(countsToJson(countsFromJson(v)))).toBe('{"v":2,"baseline":0,"pos":{},"neg":{},"secs":{}}');
+  });
+});
+
+describe.each([
+  ['with entries of wrong types', 'odd'],
+  ['as the app writes it', 'written'],
+] as const)('a stored record read map by map, %s', (_label, kind) => {
+  // Wrong entries on purpose: the lazily read record must skip and round them as the parsed one.
+  const ODD = JSON.stringify({
+    v: 2,
+    baseline: 5,
+    pos: { '2025-03-04': { a: 3, b: 2.7 }, '2025-03-05': { a: -1, b: 'x' }, '2025-03-06': { a: 4 }, '2025-03-07': { a: 6, b: 1 }, bad: 7 },
+    neg: { '2025-03-07': { a: 1 } },
+    secs: { '2025-03-07': { a: 60 } },
+    lsecs: { '2025-03-06': { b: 40 } },
+    fpos: { '2025-03-05': { a: 2 } },
+    fsecs: { '2025-03-05': { a: 30 } },
+    spos: { '2025-03-07': { a: 2 } },
+    sneg: { '2025-03-07': { a: 1 } },
+  });
+  // Numbers only, but some a reader drops or rounds, a name twice and names with brackets.
+  const WRITTEN =
+    '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2.7},"2025-03-05":{"a":-1,"b":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1},"2025-03-06":{"a":9}},' +
+    '"neg":{"2025-03-07":{"a":1}},"secs":{"2025-03-07":{"a":60,"a":70},"2025-03-06":{"a":5},"2025-03-07":{"b":1,"b":2}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2}},' +
+    '"fsecs":{"2025-03-05":{"a":30},"2025-03-07":{}},"spos":{"2025-03-07":{"a":2e0}},"sneg":{"2025-03-07":{"a":1}}}';
+  const STORED = kind === 'odd' ? ODD : WRITTEN;
+  const now = at(2025, 3, 7);
+  const days = ['2025-03-01', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', 'bad'];
+
+  /** Every figure the first screen, the stats and the badges read. */
+  const figures = (c: PracticeCounts) => ({
+    days: days.map((d) => [c.netCountOn(d), c.focusCountOn(d), c.dayTotalOn(d), c.chantSecondsOn(d), c.listenSecondsOn(d), c.focusSecondsOn(d), c.sutraNetOn(d)]),
+    lifetime: c.lifetimeTotal,
+    streak: c.streakAsOf(now),
+  });
+  const later = (c: PracticeCounts) => ({ ...figures(c), sutra: c.lifetimeSutraTotal, active: c.countActiveDays, best: c.bestDayTotal, json: countsToJson(c) });
+
+  type Step = (c: PracticeCounts, seen: unknown[]) => void;
+  const read: Step = (c, seen) => void seen.push(figures(c));
+  const tap: Step = (c) => c.addPositiveCount('2025-03-07', 'a', 1);
+  const undo: Step = (c) => c.addNegativeCount('2025-03-07', 'a', 1);
+  const makeup: Step = (c) => {
+    c.addPositiveCount('2025-03-01', 'a', 10);
+    c.addChantSeconds('2025-03-01', 'a', 8);
+  };
+  const syncMerge: Step = (c) => {
+    c.raiseBaselineTo(9);
+    c.raiseSlotTo('pos', '2025-03-05', 'c', 9);
+    c.raiseSlotTo('fpos', '2025-03-07', 'c', 3);
+    c.raiseSlotTo('secs', '2025-03-07', 'c', 90);
+  };
+  const sutra: Step = (c) => c.addSutraCount('2025-03-07', 'a', 1);
+  const buildAll: Step = (c) => void countsToJson(c);
+
+  it.each<[string, Step[]]>([
+    ['a tap after the first screen read it', [read, tap, read]],
+    ['a tap before anything read it', [tap, read]],
+    ['an undo after a read', [read, undo, read]],
+    ['a sync merge before and after a read', [syncMerge, read, syncMerge, tap, read]],
+    ['a makeup entry after the totals were read', [read, makeup, read, tap, read]],
+    ['a write to a map the totals do not read, between reads', [read, sutra, read, tap, read]],
+    ['the baseline raised while no map is built', [read, (c) => c.raiseBaselineTo(40), read]],
+    ['every map built between a read and a tap', [read, buildAll, tap, read, makeup, read]],
+  ])('reads as the parsed record with %s', (_label, steps) => {
+    const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
+    const eager = countsFromJson(JSON.parse(STORED));
+    const seenLazy: unknown[] = [];
+    const seenEager: unknown[] = [];
+    for (const step of steps) {
+      step(lazy, seenLazy);
+      step(eager, seenEager);
+    }
+    expect(seenLazy).toEqual(seenEager);
+    expect(later(lazy)).toEqual(later(eager));
+  });
+
+  it('builds no map for the first screen\'s figures, and each map on its first other use', () => {
+    const c = countsFromMembers(jsonObjectMembers(STORED)!);
+    expect(figures(c)).toEqual(figures(countsFromJson(JSON.parse(STORED))));
+    expect(DAY_MAP_NAMES.filter((n) => c.isBuilt(n))).toEqual([]);
+    tap(c, []);
+    expect(DAY_MAP_NAMES.filter((n) => c.isBuilt(n))).toEqual(['pos']);
+    expect([...c.map('lsecs')]).toEqual([['2025-03-06', new Map([['b', 40]])]]);
+    expect(c.map('lsecs')).toBe(c.lsecs);
   });
 });

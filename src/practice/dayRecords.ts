@@ -1,6 +1,7 @@
 // The day records: per local day and per writer slot, how much was practised. Each device only
 // ever grows its own slot, so two copies merge by taking the larger value per day and slot.
 import { addDays, dayKeyOf } from '../lib/calendarDays';
+import type { JsonObjectMembers } from '../lib/jsonMembers';
 import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 /** Slot id → non-negative count. */
@@ -77,6 +78,18 @@ function todayMark(map: DayMap, today: string): TodayMark | undefined {
   return { version, slots, slotsVersion: slots?.version ?? 0 };
 }
 
+/**
+ * The maps of a loaded record not built yet: a day's sum and a map's sum are read from the stored
+ * text's values as the built map would give them, and a map is built once anything else is asked.
+ */
+export interface UnbuiltDayMaps {
+  build(name: DayMapName): DayMap;
+  /** `sumSlotCounts` of the day's entry in the built map. */
+  daySum(name: DayMapName, day: string): number;
+  /** `sumAll` of the built map: the same sums, taken in the same order. */
+  sum(name: DayMapName): number;
+}
+
 export interface PracticeCountsInit {
   baseline?: number;
   pos?: DayMap;
@@ -87,33 +100,82 @@ export interface PracticeCountsInit {
   fsecs?: DayMap;
   spos?: DayMap;
   sneg?: DayMap;
+  /** Where each map not given comes from, built when first needed; without it they start empty. */
+  unbuilt?: UnbuiltDayMaps;
 }
 
 export class PracticeCounts {
   baseline: number;
-  readonly pos: DayMap;
-  readonly neg: DayMap;
-  readonly secs: DayMap;
-  readonly lsecs: DayMap;
-  readonly fpos: DayMap;
-  readonly fsecs: DayMap;
-  readonly spos: DayMap;
-  readonly sneg: DayMap;
+  private readonly maps: { [name in DayMapName]?: DayMap } = {};
+  private unbuilt: UnbuiltDayMaps | undefined;
 
   constructor(init: PracticeCountsInit = {}) {
     this.baseline = init.baseline ?? 0;
-    this.pos = init.pos ?? new TrackedDayMap();
-    this.neg = init.neg ?? new TrackedDayMap();
-    this.secs = init.secs ?? new TrackedDayMap();
-    this.lsecs = init.lsecs ?? new TrackedDayMap();
-    this.fpos = init.fpos ?? new TrackedDayMap();
-    this.fsecs = init.fsecs ?? new TrackedDayMap();
-    this.spos = init.spos ?? new TrackedDayMap();
-    this.sneg = init.sneg ?? new TrackedDayMap();
+    for (const name of DAY_MAP_NAMES) {
+      const given = init[name];
+      if (given !== undefined) this.maps[name] = given;
+    }
+    this.unbuilt = init.unbuilt;
+  }
+
+  // Every reader and writer, inside and out, goes through these: a map is built once, before
+  // anything reads or changes it, so no one sees it other than whole.
+  get pos(): DayMap {
+    return this.maps.pos ?? this.build('pos');
+  }
+  get neg(): DayMap {
+    return this.maps.neg ?? this.build('neg');
+  }
+  get secs(): DayMap {
+    return this.maps.secs ?? this.build('secs');
+  }
+  get lsecs(): DayMap {
+    return this.maps.lsecs ?? this.build('lsecs');
+  }
+  get fpos(): DayMap {
+    return this.maps.fpos ?? this.build('fpos');
+  }
+  get fsecs(): DayMap {
+    return this.maps.fsecs ?? this.build('fsecs');
+  }
+  get spos(): DayMap {
+    return this.maps.spos ?? this.build('spos');
+  }
+  get sneg(): DayMap {
+    return this.maps.sneg ?? this.build('sneg');
   }
 
   map(name: DayMapName): DayMap {
-    return this[name];
+    return this.maps[name] ?? this.build(name);
+  }
+
+  /** True when `name` has been built (or was given): reading it now costs nothing. */
+  isBuilt(name: DayMapName): boolean {
+    return this.maps[name] !== undefined;
+  }
+
+  private build(name: DayMapName): DayMap {
+    const map = this.unbuilt?.build(name) ?? new TrackedDayMap();
+    this.maps[name] = map;
+    if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
+    return map;
+  }
+
+  /** The sum of `day`'s entry in `name`; a map not built yet is not built for it. */
+  private daySum(name: DayMapName, day: string): number {
+    const map = this.maps[name];
+    if (map !== undefined) return sumSlotCounts(map.get(day));
+    return this.unbuilt?.daySum(name, day) ?? 0;
+  }
+
+  /** True while none of the counted maps is built: none of them has changed since the load. */
+  private get countedMapsUnbuilt(): boolean {
+    return this.unbuilt !== undefined && !this.isBuilt('pos') && !this.isBuilt('neg') && !this.isBuilt('fpos');
+  }
+
+  /** False while a counted map is still to be built from the store: figures over it are not kept. */
+  private get countedMapsReady(): boolean {
+    return this.unbuilt === undefined || (this.isBuilt('pos') && this.isBuilt('neg') && this.isBuilt('fpos'));
   }
 
   /** Writes through the add methods so far; lets readers that keep figures know what changed. */
@@ -200,10 +262,10 @@ export class PracticeCounts {
   }
 
   netCountOn(day: string): number {
-    return Math.max(0, sumSlotCounts(this.pos.get(day)) - sumSlotCounts(this.neg.get(day)));
+    return Math.max(0, this.daySum('pos', day) - this.daySum('neg', day));
   }
   focusCountOn(day: string): number {
-    return sumSlotCounts(this.fpos.get(day));
+    return this.daySum('fpos', day);
   }
   dayTotalOn(day: string): number {
     return this.netCountOn(day) + this.focusCountOn(day);
@@ -212,16 +274,16 @@ export class PracticeCounts {
     return this.netCountOn(day) > 0 || this.focusCountOn(day) >= 1;
   }
   chantSecondsOn(day: string): number {
-    return sumSlotCounts(this.secs.get(day));
+    return this.daySum('secs', day);
   }
   listenSecondsOn(day: string): number {
-    return sumSlotCounts(this.lsecs.get(day));
+    return this.daySum('lsecs', day);
   }
   focusSecondsOn(day: string): number {
-    return sumSlotCounts(this.fsecs.get(day));
+    return this.daySum('fsecs', day);
   }
   sutraNetOn(day: string): number {
-    return Math.max(0, sumSlotCounts(this.spos.get(day)) - sumSlotCounts(this.sneg.get(day)));
+    return Math.max(0, this.daySum('spos', day) - this.daySum('sneg', day));
   }
 
   private lifetimeCache: LifetimeBeforeDay | undefined;
@@ -231,6 +293,9 @@ export class PracticeCounts {
    * while only that day's entries changed, so a tap adds up one day.
    */
   get lifetimeTotal(): number {
+    // Read on the first screen: the maps stay unbuilt for it, and the figure is the one the
+    // first pass below gives, figured the same way.
+    if (this.countedMapsUnbuilt) return Math.max(0, this.baseline + this.storedLifetimeShare());
     let cache = this.lifetimeCache;
     if (cache === undefined || cache.baseline !== this.baseline || !this.onlyDayChangedSince(cache.day, cache.marks)) {
       cache = this.rememberLifetime();
@@ -239,13 +304,26 @@ export class PracticeCounts {
     return Math.max(0, this.baseline + counted);
   }
 
+  private storedShare: { readonly day: string; readonly share: number } | undefined;
+
+  /** As `rememberLifetime` and the sum after it figure it, from maps not built yet. */
+  private storedLifetimeShare(): number {
+    const day = this.lastWrittenDay ?? '';
+    if (this.storedShare?.day !== day) {
+      const unbuilt = this.unbuilt!;
+      const rest = unbuilt.sum('pos') - unbuilt.sum('neg') + unbuilt.sum('fpos') - this.lifetimeShareOf(day);
+      this.storedShare = { day, share: rest + this.lifetimeShareOf(day) };
+    }
+    return this.storedShare.share;
+  }
+
   private lifetimeShareOfAll(): number {
     return sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos);
   }
 
   /** What one day adds to the lifetime total (before the baseline and the floor at 0). */
   private lifetimeShareOf(day: string): number {
-    return sumSlotCounts(this.pos.get(day)) - sumSlotCounts(this.neg.get(day)) + sumSlotCounts(this.fpos.get(day));
+    return this.daySum('pos', day) - this.daySum('neg', day) + this.daySum('fpos', day);
   }
 
   /** Sums every day but the one last written; nothing is kept while a map is untracked. */
@@ -277,7 +355,8 @@ export class PracticeCounts {
   }
 
   private remember(today: string, run: number): number {
-    const marks = this.marksOf(today);
+    // A walk over maps not built yet is not kept: their changes are counted only once built.
+    const marks = this.countedMapsReady ? this.marksOf(today) : undefined;
     this.runCache = marks === undefined ? undefined : { today, run, marks };
     return run;
   }
@@ -425,6 +504,65 @@ export function dayMapFromJson(v: unknown): DayMap {
     if (slots !== undefined) out.set(day, slots);
   }
   return out;
+}
+
+/**
+ * A stored record read as `countsFromJson` of its parsed text reads it, but each map is parsed
+ * and built at its first read: the first screen reads few of a record of years.
+ */
+export function countsFromMembers(members: JsonObjectMembers): PracticeCounts {
+  return new PracticeCounts({ baseline: positiveCount(members.get('baseline')) ?? 0, unbuilt: new StoredDayMaps(members) });
+}
+
+/** The sum of a stored day's valid counts, added in the order the built slot map holds them. */
+function storedSlotSum(v: unknown): number {
+  let sum = 0;
+  if (!isJsonObject(v)) return sum;
+  for (const slot of Object.keys(v)) {
+    const n = positiveCount(v[slot]);
+    if (n !== undefined) sum += n;
+  }
+  return sum;
+}
+
+/** The maps the lifetime total and the active days are counted from. */
+const COUNTED_MAPS: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'fpos']);
+
+/** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
+class StoredDayMaps implements UnbuiltDayMaps {
+  private readonly parsed = new Map<DayMapName, unknown>();
+
+  constructor(private readonly members: JsonObjectMembers) {}
+
+  private json(name: DayMapName): unknown {
+    if (!this.parsed.has(name)) this.parsed.set(name, this.members.get(name));
+    return this.parsed.get(name);
+  }
+
+  build(name: DayMapName): DayMap {
+    const map = dayMapFromJson(this.json(name));
+    this.parsed.delete(name);
+    return map;
+  }
+
+  daySum(name: DayMapName, day: string): number {
+    // One day of a map nothing else reads on the first screen is found in the text, leaving
+    // the map unparsed; the counted maps are parsed for the lifetime total there anyway.
+    if (!this.parsed.has(name) && !COUNTED_MAPS.has(name)) {
+      const inner = this.members.getInner(name, day);
+      if (inner !== null) return storedSlotSum(inner);
+    }
+    const v = this.json(name);
+    return isJsonObject(v) && Object.prototype.hasOwnProperty.call(v, day) ? storedSlotSum(v[day]) : 0;
+  }
+
+  sum(name: DayMapName): number {
+    const v = this.json(name);
+    let sum = 0;
+    if (!isJsonObject(v)) return sum;
+    for (const day of Object.keys(v)) sum += storedSlotSum(v[day]);
+    return sum;
+  }
 }
 
 /** Reads any JSON value; wrong shapes give empty maps and a baseline of 0. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/fakes/memoryPrefs';
 import { AccountScopeCoordinator, PracticeCloudMirror, type ScopeAccountSource } from './accountScopeCoordinator';
+import type { PracticeController } from '../app/practiceController';
+import { formatDayKey } from './dayRecords';
 import { buildHarness, settle } from './testHarness';
 
 const DEVICE = 'dddddddddddddddd';
@@ -230,5 +232,68 @@ describe('AccountScopeCoordinator', () => {
     fail = false;
     await coordinator.syncScopeWithAccount();
     expect(coordinator.lastAppliedUid).toBe('u1');
+  });
+});
+
+describe('a loaded record whose maps are built after the first screen', () => {
+  // Forty days of practice up to yesterday, with entries a reader must skip.
+  const days = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [formatDayKey(new Date(2025, 2, 6 - i, 12).getTime()), { [GUEST]: 100 + i, other: i % 3 }]));
+  const stored = {
+    ...base,
+    nf_state_v2: JSON.stringify({ v: 2, baseline: 7, pos: { ...days, '2025-03-06': { [GUEST]: 5, bad: 'x' }, junk: 3 }, neg: { '2025-03-06': { [GUEST]: 1 } }, secs: days, fpos: { '2025-03-05': { other: 2 } }, spos: days }),
+  };
+
+  type Step = (c: PracticeController) => void;
+  const tap: Step = (c) => c.recordRecitation();
+  const makeup: Step = (c) => c.addMakeupCount(new Date(2025, 1, 10), 25);
+  const merge: Step = (c) => c.applyGuestMergeDocument({ counts: { pos: { '2025-03-07': { zzzz: 4 }, '2025-01-02': { [GUEST]: 999 } } }, deds: [], ach: {} });
+
+  /** A harness whose put-off work waits until `run` is called. */
+  async function loaded(putOff: 'held' | 'at once') {
+    const held: Array<() => void> = [];
+    const later = putOff === 'held' ? (run: () => void) => void held.push(run) : (run: () => void) => run();
+    const h = await buildHarness({
+      backend: new MemoryPrefsBackend(stored),
+      // The maps and the badges' check are put off together, as start-up does.
+      services: { afterFirstScreen: later, putOffRecordPass: later },
+    });
+    return { h, run: () => held.splice(0).forEach((run) => run()) };
+  }
+
+  /** The same record, parsed whole: merged into an empty guest scope. */
+  async function parsedWhole() {
+    const h = await buildHarness({ backend: new MemoryPrefsBackend(base) });
+    h.controller.applyGuestMergeDocument({ counts: JSON.parse(stored.nf_state_v2), deds: [], ach: {} });
+    return { h, run: () => {} };
+  }
+
+  const seen = (c: PracticeController) => ({ today: c.todayCount, lifetime: c.lifetimeTotal, streak: c.currentStreak, minutes: c.todayMinutes });
+
+  it.each<[string, Step[], Step[]]>([
+    ['a tap before the maps are built', [tap], [tap]],
+    ['a makeup entry before they are built', [makeup], [tap]],
+    ['a merge before they are built', [merge, tap], []],
+    ['only reads before, then a tap, a makeup entry and a merge', [], [tap, makeup, merge]],
+  ])('shows, saves and unlocks as the record parsed whole, with %s', async (_label, before, after) => {
+    const runs = [await loaded('held'), await loaded('at once'), await parsedWhole()];
+    const shown: unknown[][] = [];
+    for (const { h, run } of runs) {
+      const c = h.controller;
+      const figures = [seen(c)];
+      for (const step of before) step(c);
+      figures.push(seen(c));
+      run();
+      for (const step of after) step(c);
+      figures.push(seen(c));
+      shown.push(figures);
+      await c.prefs!.flush();
+    }
+    expect(shown[0]).toEqual(shown[2]);
+    expect(shown[1]).toEqual(shown[2]);
+    const [held, atOnce, whole] = runs.map(({ h }) => h);
+    expect(held!.backend.stored('nf_state_v2')).toEqual(whole!.backend.stored('nf_state_v2'));
+    expect(atOnce!.backend.stored('nf_state_v2')).toEqual(whole!.backend.stored('nf_state_v2'));
+    // The badges checked after the first screen decide on the record as it was loaded.
+    expect(Object.fromEntries(held!.controller.unlockedAchievements)).toEqual(Object.fromEntries(atOnce!.controller.unlockedAchievements));
   });
 });

@@ -1,8 +1,10 @@
 // Key scopes: the practice state follows the signed-in account by switching the prefix of its
 // scoped keys and reloading their data; guest practice is merged into the account or discarded.
 import {
+  DAY_MAP_NAMES,
   PracticeCounts,
   countsFromJson,
+  countsFromMembers,
   countsToJson,
   decodeJsonList,
   decodeJsonObject,
@@ -49,12 +51,22 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       this.counts = new PracticeCounts();
       const prefs = this.prefs;
       if (prefs !== null) {
-        const state = prefs.getJsonObject(this.scopePrefix + STATE_KEY);
-        if (state !== undefined) this.counts = countsFromJson(state);
+        const state = prefs.getJsonMembers(this.scopePrefix + STATE_KEY);
+        if (state !== undefined) this.counts = this.buildRestLater(countsFromMembers(state));
       }
       this.loadScopedData(prefs);
       this.scopedDataReady();
       this.recoverInterruptedFocusSession();
+    }
+
+    /**
+     * The maps no one has read yet are built when the main thread is free, one at a time, so
+     * that neither the first screen nor the first tap waits for them.
+     */
+    private buildRestLater(counts: PracticeCounts): PracticeCounts {
+      const later = this.services.afterFirstScreen;
+      if (later !== undefined) for (const name of DAY_MAP_NAMES) later(() => counts.map(name));
+      return counts;
     }
 
     get hasGuestLocalData(): boolean {

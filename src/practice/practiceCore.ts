@@ -51,6 +51,11 @@ export interface CoreServices extends FocusReminderServices {
   readonly platformLocale?: () => AppLocale;
   readonly customFocusImagePath?: string | null;
   readonly customFocusImageExists?: boolean;
+  /**
+   * Runs what the first screen does not need when the main thread is free (the loaded record's
+   * maps it does not read); without it that is done when first needed.
+   */
+  readonly afterFirstScreen?: (run: () => void) => void;
 }
 
 /** How a recitation was counted, for the groups that react to the method. */

@@ -168,6 +168,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
+    afterFirstScreen: afterFirstScreen.run,
     analytics,
     openPrefs: async () => prefs,
     keepAwake: capacitorKeepAwake,
