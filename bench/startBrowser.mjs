@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { seedArgs, seedReturningStore, TRIVIAL_PAGE, watchCount } from './startPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -25,34 +26,6 @@ const TRACE = process.env.BENCH_START_TRACE;
 // How long the returning user's first visit runs before the measured launch: long enough for the
 // one-time move of the store and the idle-time work after it (the first save, the prefetch).
 const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
-
-const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font:16px sans-serif}</style></head><body><div data-testid="counter-today">0</div></body></html>`;
-
-/** Runs in the page from its start: the moment the count first has its text. */
-function watchCount() {
-  const seen = () => {
-    if (window.__countAt !== undefined) return;
-    const el = document.querySelector('[data-testid="counter-today"]');
-    if (el !== null && (el.textContent ?? '').trim() !== '') {
-      window.__countAt = performance.now();
-      // Named in a trace's timeline, to read what ran before it.
-      performance.mark('bench-count');
-      // When it is painted: Element Timing reports the first paint of an element so marked (the
-      // mark is read at paint time, so setting it now, before any frame, counts).
-      for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-count');
-      // Told through the console: polling from the bench would run its own script in the page
-      // while the app starts, on the same slowed main thread.
-      console.debug('bench-count');
-    }
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.identifier === 'bench-count' && window.__countPaintedAt === undefined) window.__countPaintedAt = e.renderTime || e.startTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-}
 
 const gzipOf = new Map();
 function gzipBytes(path) {
@@ -75,22 +48,7 @@ async function newPage(browser, seed) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route(`${BASE}/trivial`, (route) => route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }));
   if (seed !== null) {
-    await context.addInitScript(
-      ([state, guest, device, returning]) => {
-        // Once per profile: the app moves these into its own store on its first start.
-        if (localStorage.getItem('bench-seeded') !== null) return;
-        localStorage.setItem('bench-seeded', '1');
-        for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-        localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-        localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
-        // The year in practice opens by itself around the turn of the year; it is not measured here.
-        const now = new Date();
-        const year = String(now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear());
-        localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
-      },
-      [seed, SLOTS[0], SLOTS[1], RETURNING_USER],
-    );
+    await context.addInitScript(seedReturningStore, seedArgs(seed));
   }
   await context.addInitScript(watchCount);
   const page = await context.newPage();

@@ -5,7 +5,8 @@
 # 10,000 users (bench/boards.bench.ts) and 50 of a 500-member squad tapping (bench/squadTaps.bench.ts), then, in the production
 # build in Chromium, from input or chant end to the new count, the statistics page, taps while
 # syncing, the sutra reader's open to first paint at 4× CPU slowdown, a squad home watching
-# 50 of 500 members count, and the start (first paint, the day's count, script before it).
+# 50 of 500 members count, and the start (first paint, the day's count, script before it; then
+# its times again without the DevTools network agent and trace, as a user's browser runs it).
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -19,3 +20,4 @@ node bench/syncTapBrowser.mjs
 node bench/sutraReaderBrowser.mjs
 node bench/squadHomeBrowser.mjs
 node bench/startBrowser.mjs
+node bench/startUninstrumented.mjs

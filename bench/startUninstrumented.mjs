@@ -1,0 +1,179 @@
+// The start's paint and the day's count as a user's browser runs them: Chromium at 4× CPU,
+// 390×844, on a bare DevTools connection that enables only the page, runtime and emulation
+// domains. The start bench beside it (startBrowser.mjs) has the network agent on (it keeps each
+// request's initiator stack, so V8 re-parses the running script for its source positions) and a
+// trace running, which stretch the start by 100–300 ms at 4×; it reports the bytes and the CPU,
+// this one the times. Each load is in a fresh browser context (nothing cached, an empty store);
+// the returning user's measured launch is a new tab after a first visit, whose files the browser
+// may revalidate from its cache. Beside each, the trivial page's first paint in the same run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { seedArgs, seedReturningStore, TRIVIAL_PAGE, watchCount } from './startPage.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+const RATE = 4;
+const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
+
+/** A minimal DevTools client over the browser's WebSocket, with flat sessions. */
+async function connect(wsUrl) {
+  const ws = new WebSocket(wsUrl);
+  await new Promise((resolve, reject) => {
+    ws.addEventListener('open', resolve, { once: true });
+    ws.addEventListener('error', reject, { once: true });
+  });
+  let nextId = 0;
+  const pending = new Map();
+  const listeners = new Set();
+  ws.addEventListener('message', (event) => {
+    const message = JSON.parse(event.data);
+    if (message.id === undefined) {
+      for (const listener of listeners) listener(message);
+      return;
+    }
+    const call = pending.get(message.id);
+    pending.delete(message.id);
+    if (message.error) call.reject(new Error(`${call.method}: ${message.error.message}`));
+    else call.resolve(message.result);
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++nextId;
+      pending.set(id, { resolve, reject, method });
+      ws.send(JSON.stringify({ id, method, params, sessionId }));
+    });
+  /** Resolves with the first event of `sessionId` that `match` accepts. */
+  const once = (sessionId, match, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        listeners.delete(listener);
+        reject(new Error('no such event in time'));
+      }, timeoutMs);
+      const listener = (message) => {
+        if (message.sessionId !== sessionId || !match(message)) return;
+        clearTimeout(timer);
+        listeners.delete(listener);
+        resolve(message);
+      };
+      listeners.add(listener);
+    });
+  return { send, once, close: () => ws.close() };
+}
+
+async function launchChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'start-bench-'));
+  const args = ['--headless', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
+  const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const wsUrl = await new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30000);
+    child.stderr.on('data', (chunk) => {
+      seen += chunk;
+      const found = seen.match(/DevTools listening on (ws:\/\/\S+)/);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+  });
+  return { cdp: await connect(wsUrl), close: () => (child.kill(), rmSync(profile, { recursive: true, force: true })) };
+}
+
+/** A new tab in `contextId`, sized like the phone, with `scripts` run before each document's own. */
+async function openTab(cdp, contextId, scripts) {
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 1, mobile: false }, sessionId);
+  await cdp.send('Page.enable', {}, sessionId);
+  await cdp.send('Runtime.enable', {}, sessionId);
+  for (const source of scripts) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source }, sessionId);
+  return { targetId, sessionId };
+}
+
+const isCountMessage = (m) => m.method === 'Runtime.consoleAPICalled' && m.params.args?.[0]?.value === 'bench-count';
+
+/** Loads `url` in the tab at the slowed CPU; the page's paint and count times. */
+async function measure(cdp, tab, url, countWatched) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE }, tab.sessionId);
+  const done = cdp.once(tab.sessionId, countWatched ? isCountMessage : (m) => m.method === 'Page.loadEventFired');
+  await cdp.send('Page.navigate', { url }, tab.sessionId);
+  await done;
+  // The paint entry of a page that paints after its load event.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }, tab.sessionId);
+  const { result } = await cdp.send(
+    'Runtime.evaluate',
+    { expression: `JSON.stringify({ paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, count: window.__countAt ?? null })`, returnByValue: true },
+    tab.sessionId,
+  );
+  return JSON.parse(result.value);
+}
+
+async function inFreshContext(cdp, run) {
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
+  try {
+    return await run(browserContextId);
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+const watch = `(${watchCount})()`;
+
+const firstLaunch = (cdp, appUrl) => inFreshContext(cdp, async (contextId) => measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true));
+
+const returningUser = (cdp, appUrl, record) =>
+  inFreshContext(cdp, async (contextId) => {
+    // The first visit moves the seeded record into the app's store and lets its idle work end.
+    const first = await openTab(cdp, contextId, [`(${seedReturningStore})(${JSON.stringify(seedArgs(record))})`, watch]);
+    const counted = cdp.once(first.sessionId, isCountMessage);
+    await cdp.send('Page.navigate', { url: appUrl }, first.sessionId);
+    await counted;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await cdp.send('Target.closeTarget', { targetId: first.targetId });
+    return measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true);
+  });
+
+const trivialPaint = (cdp, url) => inFreshContext(cdp, async (contextId) => (await measure(cdp, await openTab(cdp, contextId, []), url, false)).paint);
+
+const median = (values) => {
+  const s = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+};
+const fmt = (n) => (Number.isFinite(n) ? n.toFixed(0).padStart(5) : '    –');
+
+const trivialServer = createServer((_, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(TRIVIAL_PAGE));
+await new Promise((resolve) => trivialServer.listen(PORT + 1, '127.0.0.1', resolve));
+try {
+  await withPreviewServer(PORT, async () => {
+    const { cdp, close } = await launchChromium();
+    try {
+      const appUrl = `http://127.0.0.1:${PORT}/`;
+      const trivialUrl = `http://127.0.0.1:${PORT + 1}/`;
+      const record = tenYearsRecord();
+      console.log(`\nstart at ${RATE}× CPU, 390×844, no network agent or trace, median of ${RUNS} runs (ms)`);
+      console.log('  case            |  app: paint  count  |  trivial: paint');
+      for (const [label, run] of [
+        ['first launch', () => firstLaunch(cdp, appUrl)],
+        ['returning user', () => returningUser(cdp, appUrl, record)],
+      ]) {
+        const runs = [];
+        const floor = [];
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await run());
+          floor.push(await trivialPaint(cdp, trivialUrl));
+        }
+        console.log(`  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.paint)))}  ${fmt(median(runs.map((r) => r.count)))}  |          ${fmt(median(floor))}   (counts: ${runs.map((r) => fmt(r.count).trim()).join(' ')})`);
+      }
+    } finally {
+      cdp.close();
+      close();
+    }
+  });
+} finally {
+  trivialServer.close();
+}
