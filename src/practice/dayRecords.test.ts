@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonObjectMembers } from '../lib/jsonMembers';
 import {
   DAY_MAP_NAMES,
@@ -280,6 +280,18 @@ describe.each([
     }
     expect(seenLazy).toEqual(seenEager);
     expect(later(lazy)).toEqual(later(eager));
+  });
+
+  it('parses a map once for a reader that walks its days, instead of searching the text for each', () => {
+    const members = jsonObjectMembers(STORED)!;
+    const lookups = vi.spyOn(members, 'getInner');
+    const parses = vi.spyOn(members, 'get');
+    const c = countsFromMembers(members);
+    const eager = countsFromJson(JSON.parse(STORED));
+    const days = run(2024, 12, 1, 400);
+    expect(days.map((d) => c.listenSecondsOn(d))).toEqual(days.map((d) => eager.listenSecondsOn(d)));
+    expect(lookups.mock.calls.length).toBeLessThan(10);
+    expect(parses.mock.calls.filter(([name]) => name === 'lsecs')).toHaveLength(1);
   });
 
   it('builds no map for the first screen\'s figures, and each map on its first other use', () => {

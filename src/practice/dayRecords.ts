@@ -528,9 +528,17 @@ function storedSlotSum(v: unknown): number {
 /** The maps the lifetime total and the active days are counted from. */
 const COUNTED_MAPS: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'fpos']);
 
+/**
+ * Days of one map found in the text before the map is parsed instead: the first screen reads a
+ * day or two of each, while a reader walking the days (a chart, a streak) would search the whole
+ * text once per day.
+ */
+const TEXT_LOOKUPS_PER_MAP = 4;
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
+  private readonly textLookups = new Map<DayMapName, number>();
 
   constructor(private readonly members: JsonObjectMembers) {}
 
@@ -548,7 +556,9 @@ class StoredDayMaps implements UnbuiltDayMaps {
   daySum(name: DayMapName, day: string): number {
     // One day of a map nothing else reads on the first screen is found in the text, leaving
     // the map unparsed; the counted maps are parsed for the lifetime total there anyway.
-    if (!this.parsed.has(name) && !COUNTED_MAPS.has(name)) {
+    const lookups = this.textLookups.get(name) ?? 0;
+    if (!this.parsed.has(name) && !COUNTED_MAPS.has(name) && lookups < TEXT_LOOKUPS_PER_MAP) {
+      this.textLookups.set(name, lookups + 1);
       const inner = this.members.getInner(name, day);
       if (inner !== null) return storedSlotSum(inner);
     }
