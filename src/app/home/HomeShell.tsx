@@ -35,7 +35,7 @@ import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
 import { KeptPage } from './KeptPage';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.

@@ -6,7 +6,7 @@
 // inert and out of the accessibility tree; Activity's display:none is taken off again.
 import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UnseenBuildContext, type UnseenBuild } from '../../ui/kit/unseenBuild';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 
 export interface KeptPageProps {
   readonly shown: boolean;

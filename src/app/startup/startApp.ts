@@ -62,7 +62,7 @@ import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
 import type { EarlyStart } from './earlyStart';
-import { whenIdle } from '../home/whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -93,7 +93,7 @@ declare module '../../ui/services' {
 }
 
 // Start-up waits less for idle time than the pages do: what it holds is due soon after the first screen.
-const whenStartupIdle = (run: () => void): void => whenIdle(run, 3000, 500);
+const whenStartupIdle = (run: () => void): void => void whenIdle(run, 3000, 500);
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {

@@ -9,6 +9,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector, useValue } from '../../lib/useListenable';
 import { ValueNotifier } from '../../lib/changeNotifier';
+import { whenIdle } from '../../lib/whenIdle';
 import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -484,14 +485,7 @@ function eachWhenIdle(jobs: readonly (() => void)[]): () => void {
     schedule();
   };
   const schedule = () => {
-    if (next >= jobs.length) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(step, { timeout: 2000 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const t = setTimeout(step, 50);
-      cancel = () => clearTimeout(t);
-    }
+    if (next < jobs.length) cancel = whenIdle(step, 2000, 50);
   };
   schedule();
   return () => {

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
+import { whenIdle } from '../../lib/whenIdle';
 import { requestFacesFor, requestSutraFonts, sutraSubtitleFontFamily, type FontLoading } from '../sutraFonts';
 import { subtitleGlyphs, sutraGlyphs } from '../sutraGlyphs';
 import type { SutraRuby } from '../rubySegments';
@@ -83,11 +84,6 @@ export function useSutraFontsAfterPaint(text: SutraText | null, script: SutraScr
       requestSubtitleOnce(fonts, text, script, ruby, localeName);
       requestOnce('all', script, ruby, () => requestSutraFonts(fonts, script, ruby, sutraGlyphs(text, ruby, 0, Infinity)));
     };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const t = setTimeout(run, 200);
-    return () => clearTimeout(t);
+    return whenIdle(run, 2000, 200);
   }, [text, script, ruby, localeName]);
 }
