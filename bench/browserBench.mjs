@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 import { traceMainThread } from './mainThreadTrace.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
@@ -36,19 +36,7 @@ async function openPage(browser, rate, record) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(
-    ([state, guest, device, returning]) => {
-      // Once per tab: the app moves these into its own store, so their absence says nothing.
-      if (sessionStorage.getItem('bench-seeded') !== null) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      if (state !== null) localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-      localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-      localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
-      localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
-    },
-    [record, SLOTS[0], SLOTS[1], RETURNING_USER],
-  );
+  await page.addInitScript(seedStore, [record, SLOTS[0], SLOTS[1], RETURNING_USER]);
   // Observers from the very start, so the cold start's paints and long tasks are seen.
   await page.addInitScript(() => {
     const w = window;
@@ -67,24 +55,6 @@ async function openPage(browser, rate, record) {
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   });
   return { context, page, cdp };
-}
-
-/** Waits for the bead ring; a report that opens by itself at launch is closed with back. */
-async function beadsShown(page) {
-  const target = page.getByTestId('beads-panel');
-  await target.waitFor({ state: 'attached' });
-  // The report loads its page first, so it can appear a moment after the tab: wait for the
-  // ring to stay visible.
-  for (let steady = 0, i = 0; steady < 3 && i < 40; i++) {
-    await page.waitForTimeout(250);
-    if (await target.isVisible()) steady++;
-    else {
-      steady = 0;
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    }
-  }
-  await target.waitFor();
-  return target;
 }
 
 async function tapRun(browser, url, rate, record, { taps = TAPS, traced = false } = {}) {

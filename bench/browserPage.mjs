@@ -39,6 +39,39 @@ export function tenYearsRecord() {
   return JSON.stringify({ v: 2, baseline: 0, ...maps });
 }
 
+/**
+ * An init script (`page.addInitScript(seedStore, [record or null, guest slot, device slot,
+ * RETURNING_USER])`): the store as a returning user's, with the sound off.
+ */
+export function seedStore([state, guest, device, returning]) {
+  // Once per tab: the app moves these into its own store, so their absence says nothing.
+  if (sessionStorage.getItem('bench-seeded') !== null) return;
+  sessionStorage.setItem('bench-seeded', '1');
+  for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  if (state !== null) localStorage.setItem('CapacitorStorage.nf_state_v2', state);
+  localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
+  localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
+  localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
+}
+
+/** Waits for the bead ring; a report that opens by itself at launch is closed with back. */
+export async function beadsShown(page) {
+  const target = page.getByTestId('beads-panel');
+  await target.waitFor({ state: 'attached' });
+  // The report loads its page first, so it can appear a moment after the tab: wait for the
+  // ring to stay visible.
+  for (let steady = 0, i = 0; steady < 3 && i < 40; i++) {
+    await page.waitForTimeout(250);
+    if (await target.isVisible()) steady++;
+    else {
+      steady = 0;
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    }
+  }
+  await target.waitFor();
+  return target;
+}
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -56,7 +89,9 @@ export async function waitForServer(url) {
 
 /** Serves the production build on `port` while `run` runs. */
 export async function withPreviewServer(port, run) {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  // BENCH_DIST serves another build (one made with `--minify false --outDir`, for a trace).
+  const outDir = process.env.BENCH_DIST ? ['--outDir', process.env.BENCH_DIST] : [];
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', ...outDir], {
     stdio: 'ignore',
     detached: true,
   });

@@ -1,3 +1,6 @@
+// Work done when the main thread is free: one run (`whenIdle`), or a queue of work in short steps
+// (`IdleQueue`) that stops when the idle period ends, so a tap meanwhile waits for one step at most.
+
 /**
  * Runs `run` in idle time (within `timeoutMs` at the latest), or after `fallbackMs` where the
  * browser has no idle callbacks; returns a cancel for a run not started yet.
@@ -9,4 +12,95 @@ export function whenIdle(run: () => void, timeoutMs = 5000, fallbackMs = 2000): 
   }
   const timer = setTimeout(run, fallbackMs);
   return () => clearTimeout(timer);
+}
+
+/** What a run of steps reads of an idle period. */
+export interface IdlePeriod {
+  /** Milliseconds left in the period; 0 once it is over. */
+  timeRemaining(): number;
+  /** True when the run was started by the timeout, not by an idle period. */
+  readonly didTimeout: boolean;
+}
+
+/** Gives `run` the next idle period; `first` is false while a queue is being worked through. */
+export type IdleRequest = (run: (period: IdlePeriod) => void, first: boolean) => void;
+
+/**
+ * One step of queued work: short (a few milliseconds on a slow phone); true while the work has
+ * more steps, which run after it, in this period if time is left or in the next.
+ */
+export type IdleStep = () => boolean | void;
+
+/** The longest a queue runs in one idle period (and a step past it). */
+const RUN_BUDGET_MS = 16;
+
+/** A period a timer gives where the browser has no idle callbacks: this long, then over. */
+const TIMER_PERIOD_MS = 8;
+
+/** Idle periods from the browser, or from timers where it has no idle callbacks. */
+export function browserIdleRequest(timeoutMs: number, fallbackMs: number): IdleRequest {
+  return (run, first) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(run, { timeout: timeoutMs });
+      return;
+    }
+    // A queue under way goes on soon, leaving time for the frames between its periods.
+    setTimeout(() => {
+      const end = performance.now() + TIMER_PERIOD_MS;
+      run({ timeRemaining: () => Math.max(0, end - performance.now()), didTimeout: false });
+    }, first ? fallbackMs : TIMER_PERIOD_MS * 2);
+  };
+}
+
+/**
+ * Steps run in idle time in the order they were added, each work's steps before the next work's.
+ * A period runs steps while time is left in it, for 16 ms at most; one given by the timeout (a
+ * page never idle) runs one step. Queues share the periods: one whose period another has used up waits for the
+ * next.
+ */
+export class IdleQueue {
+  private readonly steps: IdleStep[] = [];
+  private requested = false;
+  private working = false;
+
+  constructor(private readonly request: IdleRequest) {}
+
+  add(step: IdleStep): void {
+    this.steps.push(step);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.requested || this.steps.length === 0) return;
+    this.requested = true;
+    const first = !this.working;
+    this.working = true;
+    this.request((period) => this.runIn(period), first);
+  }
+
+  private runIn(period: IdlePeriod): void {
+    this.requested = false;
+    // A period another queue has used up: this one waits for the next.
+    if (!period.didTimeout && !(period.timeRemaining() > 0)) {
+      this.next();
+      return;
+    }
+    // Idle periods last up to 50 ms; a run that filled one would be a long task of its own.
+    const stopAt = period.timeRemaining() - RUN_BUDGET_MS;
+    try {
+      do {
+        const step = this.steps[0]!;
+        let more = false;
+        try {
+          more = step() === true;
+        } finally {
+          // A step that throws is done: the error goes on to the page, the queue to the next step.
+          if (!more) this.steps.shift();
+        }
+      } while (this.steps.length > 0 && !period.didTimeout && period.timeRemaining() > Math.max(0, stopAt));
+    } finally {
+      if (this.steps.length === 0) this.working = false;
+      this.next();
+    }
+  }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { jsonObjectMembers } from '../lib/jsonMembers';
 import { PieceSender } from '../lib/pieceText';
 import { CountsJsonEncoder, DAYS_PER_CHUNK } from './countsEncoder';
-import { DAY_MAP_NAMES, PracticeCounts, countsFromJson, countsToJson, formatDayKey, mergeCounts } from './dayRecords';
+import { DAY_MAP_NAMES, PracticeCounts, countsFromJson, countsFromMembers, countsToJson, formatDayKey, mergeCounts } from './dayRecords';
 
 function randomRecord(seed: number): PracticeCounts {
   let s = seed;
@@ -124,4 +125,29 @@ describe('CountsJsonEncoder pieces', () => {
       expect(sender.message(text).definitions.length, what).toBe(lists);
     }
   });
+
+  it('encodes a stored record ahead in steps, with writes between them, leaving the first save only the change', () => {
+    const maps: Record<string, Record<string, Record<string, number>>> = { pos: {}, neg: {}, secs: {}, fpos: {} };
+    for (let i = 0; i < 3 * DAYS_PER_CHUNK + 10; i++) {
+      maps.pos![day(i)] = { dev: 1 + (i % 5), guest: 2 };
+      maps.secs![day(i)] = { dev: 60 };
+      if (i % 9 === 0) maps.neg![day(i)] = { dev: 1 };
+    }
+    const c = countsFromMembers(jsonObjectMembers(JSON.stringify({ v: 2, baseline: 4, ...maps }))!);
+    const enc = new CountsJsonEncoder();
+    const step = enc.encodeAheadInSteps(() => c);
+    for (let n = 1; step(); n++) {
+      if (n === 3) c.addPositiveCount(day(5), 'dev', 1);
+      if (n === 8) c.addChantSeconds(day(500), 'dev', 9);
+    }
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const text = enc.encodePieces(c).text;
+    // The days written between the steps, against well over a thousand with every day encoded anew.
+    expect(stringify.mock.calls.length).toBeLessThan(20);
+    stringify.mockRestore();
+    expect(text).toBe(JSON.stringify(countsToJson(c)));
+    c.addPositiveCount(day(6), 'dev', 1);
+    expect(enc.encodePieces(c).text).toBe(JSON.stringify(countsToJson(c)));
+  });
 });
+

@@ -22,6 +22,9 @@ const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
 /** Days per chunk: small enough to join at once, few enough chunks for a list of years. */
 export const DAYS_PER_CHUNK = 64;
 
+/** Days encoded per step of an encoding done ahead: a few milliseconds on a slow phone. */
+const DAYS_PER_STEP = 256;
+
 interface MapPieces {
   /** The map's version this was built at; undefined when it cannot be followed by its changes. */
   version: number | undefined;
@@ -39,6 +42,41 @@ export class CountsJsonEncoder {
   /** The record's text. */
   encode(counts: PracticeCounts): string {
     return this.encodePieces(counts).text;
+  }
+
+  /**
+   * Encodes the record of `current()` ahead, a few hundred days per call, so that the first save
+   * encodes only what changed; true while days remain. A map not built yet is built first, a part
+   * per call.
+   */
+  encodeAheadInSteps(current: () => PracticeCounts): () => boolean {
+    let counts: PracticeCounts | undefined;
+    let at = 0;
+    let days: Iterator<[string, SlotMap]> | undefined;
+    return () => {
+      counts ??= current();
+      const name = DAY_MAP_NAMES[at];
+      if (name === undefined) return false;
+      if (!counts.isBuilt(name)) {
+        counts.buildPart(name);
+        return true;
+      }
+      const map = counts.map(name);
+      days ??= map.entries();
+      // The days' texts are kept by slot map; the map's chunks are then joined from them at once.
+      for (let i = 0; i < DAYS_PER_STEP; i++) {
+        const next = days.next();
+        if (next.done === true) {
+          this.encodeDayMap(map);
+          days = undefined;
+          at++;
+          return at < DAY_MAP_NAMES.length;
+        }
+        const [day, slots] = next.value;
+        if (slots.size > 0) this.fragment(day, slots);
+      }
+      return true;
+    };
   }
 
   /** The record's text as pieces, the unchanged ones the same objects as last time. */

@@ -259,6 +259,11 @@ describe.each([
   };
   const sutra: Step = (c) => c.addSutraCount('2025-03-07', 'a', 1);
   const buildAll: Step = (c) => void countsToJson(c);
+  /** One part of each map not built yet, `days` days long (the first part of a map is its parse). */
+  const parts = (days: number): Step => (c) => void DAY_MAP_NAMES.forEach((n) => c.buildPart(n, days));
+  const partsToEnd: Step = (c) => DAY_MAP_NAMES.forEach((n) => {
+    while (c.buildPart(n, 1));
+  });
 
   it.each<[string, Step[]]>([
     ['a tap after the first screen read it', [read, tap, read]],
@@ -269,6 +274,8 @@ describe.each([
     ['a write to a map the totals do not read, between reads', [read, sutra, read, tap, read]],
     ['the baseline raised while no map is built', [read, (c) => c.raiseBaselineTo(40), read]],
     ['every map built between a read and a tap', [read, buildAll, tap, read, makeup, read]],
+    ['maps built in parts, read and written between the parts', [parts(1), read, parts(1), tap, parts(2), read, syncMerge, parts(1), read]],
+    ['maps built in parts to the end, then a tap', [read, parts(1), partsToEnd, tap, read, makeup, read]],
   ])('reads as the parsed record with %s', (_label, steps) => {
     const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
     const eager = countsFromJson(JSON.parse(STORED));

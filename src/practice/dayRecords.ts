@@ -84,6 +84,8 @@ function todayMark(map: DayMap, today: string): TodayMark | undefined {
  */
 export interface UnbuiltDayMaps {
   build(name: DayMapName): DayMap;
+  /** Builds a part of `name` (at most `days` days): the map once whole, undefined while some remain. */
+  buildPart?(name: DayMapName, days: number): DayMap | undefined;
   /** `sumSlotCounts` of the day's entry in the built map. */
   daySum(name: DayMapName, day: string): number;
   /** `sumAll` of the built map: the same sums, taken in the same order. */
@@ -155,7 +157,27 @@ export class PracticeCounts {
   }
 
   private build(name: DayMapName): DayMap {
-    const map = this.unbuilt?.build(name) ?? new TrackedDayMap();
+    return this.install(name, this.unbuilt?.build(name) ?? new TrackedDayMap());
+  }
+
+  /**
+   * Builds a part of `name` not built yet (its parse, or `days` days); true while parts remain.
+   * Whatever reads the map first builds the rest at once.
+   */
+  buildPart(name: DayMapName, days = DAYS_PER_BUILD_PART): boolean {
+    if (this.maps[name] !== undefined) return false;
+    const unbuilt = this.unbuilt;
+    if (unbuilt?.buildPart === undefined) {
+      this.build(name);
+      return false;
+    }
+    const map = unbuilt.buildPart(name, days);
+    if (map === undefined) return true;
+    this.install(name, map);
+    return false;
+  }
+
+  private install(name: DayMapName, map: DayMap): DayMap {
     this.maps[name] = map;
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
     return map;
@@ -491,20 +513,26 @@ function positiveCount(v: unknown): number | undefined {
 export function dayMapFromJson(v: unknown): DayMap {
   const out: DayMap = new TrackedDayMap();
   if (!isJsonObject(v)) return out;
-  // Read at every start over years of days: by key, with no pair per entry and no map for a day
-  // that holds no count.
-  for (const day of Object.keys(v)) {
-    const slotsJson = v[day];
-    if (!isJsonObject(slotsJson)) continue;
-    let slots: SlotMap | undefined;
-    for (const slot of Object.keys(slotsJson)) {
-      const n = positiveCount(slotsJson[slot]);
-      if (n !== undefined) (slots ??= new TrackedSlotMap()).set(slot, n);
-    }
-    if (slots !== undefined) out.set(day, slots);
-  }
+  for (const day of Object.keys(v)) addStoredDay(out, v, day);
   return out;
 }
+
+/** Adds `day` of a stored map to `out`, as `dayMapFromJson` reads it. */
+function addStoredDay(out: DayMap, stored: JsonObject, day: string): void {
+  // Read at every start over years of days: by key, with no pair per entry and no map for a day
+  // that holds no count.
+  const slotsJson = stored[day];
+  if (!isJsonObject(slotsJson)) return;
+  let slots: SlotMap | undefined;
+  for (const slot of Object.keys(slotsJson)) {
+    const n = positiveCount(slotsJson[slot]);
+    if (n !== undefined) (slots ??= new TrackedSlotMap()).set(slot, n);
+  }
+  if (slots !== undefined) out.set(day, slots);
+}
+
+/** Days built per part of a map built in parts: a few milliseconds on a slow phone. */
+const DAYS_PER_BUILD_PART = 400;
 
 /**
  * A stored record read as `countsFromJson` of its parsed text reads it, but each map is parsed
@@ -535,29 +563,61 @@ const COUNTED_MAPS: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'fpos']);
  */
 const TEXT_LOOKUPS_PER_MAP = 4;
 
+/** A map being built in parts: its parsed value, its days in order, and those built so far. */
+interface PartBuild {
+  readonly stored: JsonObject;
+  readonly days: readonly string[];
+  next: number;
+  readonly map: DayMap;
+}
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
   private readonly textLookups = new Map<DayMapName, number>();
+  private readonly partBuilds = new Map<DayMapName, PartBuild>();
 
   constructor(private readonly members: JsonObjectMembers) {}
 
   private json(name: DayMapName): unknown {
+    const partBuild = this.partBuilds.get(name);
+    if (partBuild !== undefined) return partBuild.stored;
     if (!this.parsed.has(name)) this.parsed.set(name, this.members.get(name));
     return this.parsed.get(name);
   }
 
   build(name: DayMapName): DayMap {
+    const partBuild = this.partBuilds.get(name);
+    if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
     const map = dayMapFromJson(this.json(name));
     this.parsed.delete(name);
     return map;
+  }
+
+  buildPart(name: DayMapName, days: number): DayMap | undefined {
+    const partBuild = this.partBuilds.get(name);
+    if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
+    // The parse is the first part.
+    const v = this.json(name);
+    this.parsed.delete(name);
+    const stored = isJsonObject(v) ? v : {};
+    this.partBuilds.set(name, { stored, days: Object.keys(stored), next: 0, map: new TrackedDayMap() });
+    return undefined;
+  }
+
+  private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {
+    const end = Math.min(partBuild.days.length, partBuild.next + count);
+    for (; partBuild.next < end; partBuild.next++) addStoredDay(partBuild.map, partBuild.stored, partBuild.days[partBuild.next]!);
+    if (partBuild.next < partBuild.days.length) return undefined;
+    this.partBuilds.delete(name);
+    return partBuild.map;
   }
 
   daySum(name: DayMapName, day: string): number {
     // One day of a map nothing else reads on the first screen is found in the text, leaving
     // the map unparsed; the counted maps are parsed for the lifetime total there anyway.
     const lookups = this.textLookups.get(name) ?? 0;
-    if (!this.parsed.has(name) && !COUNTED_MAPS.has(name) && lookups < TEXT_LOOKUPS_PER_MAP) {
+    if (!this.parsed.has(name) && !this.partBuilds.has(name) && !COUNTED_MAPS.has(name) && lookups < TEXT_LOOKUPS_PER_MAP) {
       this.textLookups.set(name, lookups + 1);
       const inner = this.members.getInner(name, day);
       if (inner !== null) return storedSlotSum(inner);

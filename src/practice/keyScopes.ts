@@ -60,12 +60,12 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
     }
 
     /**
-     * The maps no one has read yet are built when the main thread is free, one at a time, so
-     * that neither the first screen nor the first tap waits for them.
+     * The maps no one has read yet are built when the main thread is free, a part at a time, so
+     * that neither the first screen nor the first tap waits for them, nor a tap for the build.
      */
     private buildRestLater(counts: PracticeCounts): PracticeCounts {
       const later = this.services.afterFirstScreen;
-      if (later !== undefined) for (const name of DAY_MAP_NAMES) later(() => counts.map(name));
+      if (later !== undefined) for (const name of DAY_MAP_NAMES) later(() => counts.buildPart(name));
       return counts;
     }
 

@@ -6,6 +6,7 @@ import { ChangeNotifier, ValueNotifier } from '../lib/changeNotifier';
 import type { Clock } from '../lib/clock';
 import { describeError, print } from '../lib/print';
 import type { Subscription } from '../lib/stream';
+import type { IdleStep } from '../lib/whenIdle';
 import { appLocaleTag, platformLocale } from '../l10n/resolve';
 import type { AppLocale } from '../l10n/locale';
 import type { KeepAwakePort } from '../platform/keepAwake';
@@ -53,9 +54,10 @@ export interface CoreServices extends FocusReminderServices {
   readonly customFocusImageExists?: boolean;
   /**
    * Runs what the first screen does not need when the main thread is free (the loaded record's
-   * maps it does not read); without it that is done when first needed.
+   * maps it does not read), in short steps: a step returning true runs again; without it that is
+   * done when first needed.
    */
-  readonly afterFirstScreen?: (run: () => void) => void;
+  readonly afterFirstScreen?: (step: IdleStep) => void;
 }
 
 /** How a recitation was counted, for the groups that react to the method. */

@@ -21,7 +21,7 @@ import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../u
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
 import { backButtonPriority, onBackButton } from '../../ui/navigation/backButton';
-import { lazyPage, PageLoadBoundary, prefetchEveryLazyPage } from '../../ui/kit/lazyPage';
+import { lazyPage, PageLoadBoundary, prefetchNextLazyPage } from '../../ui/kit/lazyPage';
 import { BottomNavBar } from './navigation/BottomNavBar';
 import { NavigationLayout } from './navigation/NavigationLayout';
 import { Navigator, useRootNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
@@ -35,7 +35,7 @@ import { HomeNavigatorObserver } from './homeNavigatorObserver';
 import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigation/pendingNavigation';
 import { TabTitlePage } from './TabTitlePage';
 import { KeptPage } from './KeptPage';
-import { whenIdle } from '../../lib/whenIdle';
+import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -49,14 +49,20 @@ const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
 /** The lazily loaded tabs: a tap starts fetching the tab's code before the tab switch draws. */
 const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { dedicate: dedicationPage, squad: togetherTab, stats: statisticsPage, profile: settingsPage };
+/** The prefetches, one per step: each costs the main thread its links and, once here, its evaluation. */
+const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /**
  * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
  * and dialogs, is fetched in idle time, so the app works offline.
  */
 function prefetchTabPages(): void {
-  whenIdle(() => {
-    for (const page of [dedicationPage, togetherTab, statisticsPage, settingsPage]) void page.prefetch();
-    prefetchEveryLazyPage();
+  const tabs = [dedicationPage, togetherTab, statisticsPage, settingsPage];
+  const prefetchNext = prefetchNextLazyPage();
+  let next = 0;
+  prefetchQueue.add(() => {
+    if (next >= tabs.length) return prefetchNext();
+    void tabs[next++]!.prefetch();
+    return true;
   });
 }
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);

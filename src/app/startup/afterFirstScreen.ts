@@ -1,13 +1,16 @@
-// Work kept off the first screen: held until the first frame is painted, then run in idle time.
+// Work kept off the first screen: held until the first frame is painted, then done in idle time,
+// in short steps, so that a tap meanwhile waits for one step at most.
+import type { IdleQueue, IdleStep } from '../../lib/whenIdle';
+
 export class AfterFirstScreen {
-  private held: Array<() => void> | null = [];
+  private held: IdleStep[] | null = [];
 
-  constructor(private readonly whenIdle: (run: () => void) => void) {}
+  constructor(private readonly queue: Pick<IdleQueue, 'add'>) {}
 
-  /** Runs `run` in idle time once the first screen is shown. */
-  readonly run = (run: () => void): void => {
-    if (this.held === null) this.whenIdle(run);
-    else this.held.push(run);
+  /** Runs `step` in idle time once the first screen is shown, again while it returns true. */
+  readonly run = (step: IdleStep): void => {
+    if (this.held === null) this.queue.add(step);
+    else this.held.push(step);
   };
 
   /** The first frame has been painted: what was held goes to idle time, in order. */
@@ -15,6 +18,6 @@ export class AfterFirstScreen {
     const held = this.held;
     if (held === null) return;
     this.held = null;
-    for (const run of held) this.whenIdle(run);
+    for (const step of held) this.queue.add(step);
   }
 }

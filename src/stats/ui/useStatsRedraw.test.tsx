@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../lib/changeNotifier';
 import type { StatsPractice } from '../statsPractice';
+import { UnseenBuildContext, type UnseenBuild } from '../../ui/kit/unseenBuild';
 import { useStatsRedraw } from './useStatsRedraw';
 
 afterEach(cleanup);
@@ -33,6 +34,8 @@ function renders(run: (p: FakePractice) => void): number {
   return n;
 }
 
+const building: UnseenBuild = { afterLayout: () => () => {}, hold: () => () => {} };
+
 describe('redrawing the kept Stats page', () => {
   it.each([
     ['a tab change alone', (p: FakePractice) => { p.selectTab(); p.selectTab(); }, 0],
@@ -43,3 +46,28 @@ describe('redrawing the kept Stats page', () => {
     expect(renders(run)).toBe(expected);
   });
 });
+
+describe('the Stats page built unseen', () => {
+  it('is not redrawn by counts while it is built, and catches up with them when the build ends', () => {
+    const p = new FakePractice();
+    const drawn: string[] = [];
+    function Page() {
+      useStatsRedraw(p as unknown as StatsPractice);
+      drawn.push(p.todayKey);
+      return null;
+    }
+    const { rerender } = render(<UnseenBuildContext.Provider value={building}><Page /></UnseenBuildContext.Provider>);
+    act(() => {
+      p.count();
+      p.todayKey = '2026-03-12';
+      p.count();
+    });
+    expect(drawn).toEqual(['2026-03-11']);
+    rerender(<UnseenBuildContext.Provider value={null}><Page /></UnseenBuildContext.Provider>);
+    expect(drawn.at(-1)).toBe('2026-03-12');
+    drawn.length = 0;
+    act(() => p.count());
+    expect(drawn).toHaveLength(1);
+  });
+});
+

@@ -26,6 +26,18 @@ export function prefetchEveryLazyPage(): void {
 }
 
 /**
+ * The same, one page, panel or module per call (an idle step: each costs its links and, once
+ * fetched, its evaluation); true while some remain.
+ */
+export function prefetchNextLazyPage(): () => boolean {
+  let next = 0;
+  return () => {
+    prefetches[next++]?.();
+    return next < prefetches.length;
+  };
+}
+
+/**
  * Code used on first demand (a page a function opens, a dialog): `get` loads it once, again after
  * a failed load; it is fetched ahead with the lazily loaded pages.
  */
