@@ -82,12 +82,43 @@ function report(events) {
     for (const [name, us] of topFunctions(samples, from, to, 25)) console.log(`  ${(us / 1000 / TAPS).toFixed(2).padStart(6)}  ${name}`);
     const inner = onMain.filter((e) => e.ph === 'X' && e.ts >= from && e.ts <= to && e.name !== 'RunTask');
     console.log(`events: ${summarizeEvents(inner, TAPS)}`);
+    // The tasks of the taps by what started them, per tap.
+    const kinds = new Map();
+    for (const t of tapTasks) {
+      const names = new Set();
+      for (const e of onMain) {
+        if (e.ph !== 'X' || e.ts < t.ts || e.ts >= t.ts + t.dur) continue;
+        if (e.name === 'EventDispatch') names.add(`Event:${e.args?.data?.type}`);
+        else if (['TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'HandlePostMessage', 'Paint', 'RunMicrotasks', 'v8.evaluateModule'].includes(e.name)) names.add(e.name);
+      }
+      const kind = names.size === 0 ? '(other)' : [...names].sort().join(' ');
+      const cur = kinds.get(kind) ?? { n: 0, us: 0 };
+      cur.n++;
+      cur.us += t.dur;
+      kinds.set(kind, cur);
+    }
+    // TAP_TRACE_KIND=text: every event inside the tasks of that kind, by name, per tap.
+    if (process.env.TAP_TRACE_KIND) {
+      const byName = new Map();
+      for (const t of tapTasks) {
+        const names = new Set();
+        const inTask = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < t.ts + t.dur && e.name !== 'RunTask');
+        for (const e of inTask) if (e.name === 'EventDispatch') names.add(`Event:${e.args?.data?.type}`);
+        if (![...names].some((n) => n.includes(process.env.TAP_TRACE_KIND)) && !inTask.some((e) => e.name === process.env.TAP_TRACE_KIND)) continue;
+        for (const e of inTask) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+      }
+      console.log(`events in tasks with ${process.env.TAP_TRACE_KIND}, ms per tap (nested ones counted again):`);
+      for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(us / 1000 / TAPS).toFixed(2).padStart(6)}  ${k}`);
+    }
+    console.log('tasks per tap by what started them:');
+    for (const [k, v] of [...kinds].sort((a, b) => b[1].us - a[1].us).slice(0, 15)) console.log(`  ${(v.n / TAPS).toFixed(1).padStart(5)}× ${(v.us / 1000 / TAPS).toFixed(2).padStart(6)} ms  ${k}`);
     const layouts = inner.filter((e) => e.name === 'Layout');
     const styles = inner.filter((e) => e.name === 'UpdateLayoutTree');
     const avg = (list, f) => (list.reduce((n, e) => n + (f(e) ?? 0), 0) / Math.max(1, list.length)).toFixed(0);
     console.log(`layouts ${layouts.length}: dirty objects ${avg(layouts, (e) => e.args?.beginData?.dirtyObjects)} of ${avg(layouts, (e) => e.args?.beginData?.totalObjects)}; style recalcs ${styles.length}: elements ${avg(styles, (e) => e.args?.elementCount)}`);
     // Inside the pointer-down dispatches: each function's time with what it called, per tap.
-    const downs = inner.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+    const which = process.env.TAP_TRACE_EVENT ?? 'pointerdown';
+    const downs = inner.filter((e) => (e.name === 'EventDispatch' && e.args?.data?.type === which) || e.name === which);
     const inclusive = new Map();
     for (const d of downs) {
       let last;
@@ -102,6 +133,30 @@ function report(events) {
           inclusive.set(up.name, (inclusive.get(up.name) ?? 0) + dt);
         }
       }
+    }
+    // TAP_TRACE_UNDER=name: the same split by what `name` called directly.
+    const under = process.env.TAP_TRACE_UNDER;
+    if (under) {
+      const calls = new Map();
+      for (const d of downs) {
+        let last;
+        for (const sm of samples) {
+          if (sm.ts < d.ts || sm.ts > d.ts + d.dur) continue;
+          const dt = last === undefined ? 100 : Math.min(1000, sm.ts - last);
+          last = sm.ts;
+          let child = null;
+          for (let up = sm.node; up; up = up.parent ? sm.nodes.get(up.parent) : undefined) {
+            if (up.name.startsWith(`${under} `)) {
+              const key = child?.name ?? '(self)';
+              calls.set(key, (calls.get(key) ?? 0) + dt);
+              break;
+            }
+            child = up;
+          }
+        }
+      }
+      console.log(`\ncalled by ${under}, inclusive ms per tap:`);
+      for (const [name, us] of [...calls].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(us / 1000 / downs.length).toFixed(2).padStart(6)}  ${name}`);
     }
     console.log(`\nin pointerdown dispatch (${downs.length}), inclusive ms per tap:`);
     for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(us / 1000 / downs.length).toFixed(2).padStart(6)}  ${name}`);
