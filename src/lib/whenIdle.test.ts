@@ -4,10 +4,11 @@ import { browserIdleRequest, IdleQueue, type IdlePeriod } from './whenIdle';
 /** A queue on hand-given idle periods: `period(ms)` runs what waits with `ms` left, a step costing 1 ms. */
 function harness() {
   const waiting: Array<(p: IdlePeriod) => void> = [];
-  const queue = new IdleQueue((run) => void waiting.push(run));
+  let clock = 0;
+  const queue = new IdleQueue((run) => void waiting.push(run), () => clock);
   let left = 0;
   const period = (ms: number, didTimeout = false) => {
-    left = ms;
+    left = didTimeout ? 0 : ms;
     waiting.splice(0).forEach((run) => run({ timeRemaining: () => Math.max(0, left), didTimeout }));
   };
   const log: string[] = [];
@@ -17,6 +18,7 @@ function harness() {
     return () => {
       log.push(`${name}${++i}`);
       left--;
+      clock++;
       return i < n;
     };
   };
@@ -41,15 +43,15 @@ describe('IdleQueue', () => {
     expect(log).toHaveLength(16);
   });
 
-  it('runs one step in a period given by the timeout, and none in a period another used up', () => {
+  it('runs for 16 ms in a period given by the timeout, and not in a period another used up', () => {
     const { queue, period, log, work, waiting } = harness();
-    queue.add(work('a', 3));
+    queue.add(work('a', 20));
     period(0);
     expect(log).toEqual([]);
-    period(50, true);
-    expect(log).toEqual(['a1']);
+    period(0, true);
+    expect(log).toHaveLength(16);
     period(50);
-    expect(log).toEqual(['a1', 'a2', 'a3']);
+    expect(log).toHaveLength(20);
     expect(waiting).toEqual([]);
   });
 

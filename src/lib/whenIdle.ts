@@ -55,15 +55,18 @@ export function browserIdleRequest(timeoutMs: number, fallbackMs: number): IdleR
 /**
  * Steps run in idle time in the order they were added, each work's steps before the next work's.
  * A period runs steps while time is left in it, for 16 ms at most; one given by the timeout (a
- * page never idle) runs one step. Queues share the periods: one whose period another has used up waits for the
- * next.
+ * page never idle) runs them for 16 ms. Queues share the periods: one whose period another has
+ * used up waits for the next.
  */
 export class IdleQueue {
   private readonly steps: IdleStep[] = [];
   private requested = false;
   private working = false;
 
-  constructor(private readonly request: IdleRequest) {}
+  constructor(
+    private readonly request: IdleRequest,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   add(step: IdleStep): void {
     this.steps.push(step);
@@ -86,7 +89,7 @@ export class IdleQueue {
       return;
     }
     // Idle periods last up to 50 ms; a run that filled one would be a long task of its own.
-    const stopAt = period.timeRemaining() - RUN_BUDGET_MS;
+    const stopAt = this.now() + RUN_BUDGET_MS;
     try {
       do {
         const step = this.steps[0]!;
@@ -97,7 +100,7 @@ export class IdleQueue {
           // A step that throws is done: the error goes on to the page, the queue to the next step.
           if (!more) this.steps.shift();
         }
-      } while (this.steps.length > 0 && !period.didTimeout && period.timeRemaining() > Math.max(0, stopAt));
+      } while (this.steps.length > 0 && this.now() < stopAt && (period.didTimeout || period.timeRemaining() > 0));
     } finally {
       if (this.steps.length === 0) this.working = false;
       this.next();

@@ -62,7 +62,7 @@ import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
 import type { EarlyStart } from './earlyStart';
-import { browserIdleRequest, IdleQueue } from '../../lib/whenIdle';
+import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
 
 export interface StartupServices {
@@ -91,6 +91,10 @@ declare module '../../ui/services' {
   // The root view and the home read every start-up service from the one context.
   interface AppServices extends StartupServices {}
 }
+
+// Start-up waits less for idle time than the pages do: what it holds is due soon after the first screen.
+const whenStartupIdle = (run: () => void): void => void whenIdle(run, 3000, 500);
+const startupIdleRequest = browserIdleRequest(3000, 500);
 
 /** The backend block's code, or a stand-in that reports why it could not be loaded. */
 async function loadBackendBlock(): Promise<typeof import('../../account/backendStartup').startBackendServices> {
@@ -156,8 +160,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
-  // Start-up waits less for idle time than the pages do: what it holds is due soon after the first screen.
-  const afterFirstScreen = new AfterFirstScreen(new IdleQueue(browserIdleRequest(3000, 500)));
+  const afterFirstScreen = new AfterFirstScreen(new IdleQueue(startupIdleRequest));
   // Share images of an earlier run are no longer needed; their code comes after the first screen.
   // Only file work: it need not wait for the texts the first screen leaves out.
   afterFirstScreen.run(() =>
@@ -316,15 +319,15 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     fireAndForget('fallback font load', declareCjkFallbackFaces);
     void preloadWoodenFishSound(woodenFish);
     afterFirstScreen.shown();
-    // Each a step of its own in idle time (the reports read a year of records, the time zone's
-    // name costs the first use of its formatter): together they were one long task.
+    // Each a task of its own in idle time, soon (the reports read a year of records, the time
+    // zone's name costs the first use of its formatter): together they were one long task.
     if (practice.onboardingSeen) {
-      afterFirstScreen.run(() => fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions()));
+      whenStartupIdle(() => fireAndForget('notification permission request', () => notificationService.requestNotificationPermissions()));
     }
-    afterFirstScreen.run(() => practice.rescheduleDailyReminder());
-    afterFirstScreen.run(() => practice.rescheduleReportNotifications());
+    whenStartupIdle(() => practice.rescheduleDailyReminder());
+    whenStartupIdle(() => practice.rescheduleReportNotifications());
     // A failure is printed by the festival job chain.
-    afterFirstScreen.run(() => void practice.scheduleFestivalReminders().catch(() => undefined));
+    whenStartupIdle(() => void practice.scheduleFestivalReminders().catch(() => undefined));
     // The first save of a long record encodes every day once; done while idle after start-up,
     // every later save (one per burst of taps) encodes only the days that changed.
     afterFirstScreen.run(practice.countsEncoder.encodeAheadInSteps(() => practice.counts));
