@@ -43,13 +43,13 @@ describe('IdleQueue', () => {
     expect(log).toHaveLength(16);
   });
 
-  it('runs for 16 ms in a period given by the timeout, and not in a period another used up', () => {
+  it('runs one step in a period with no time left, and steps for 16 ms in one given by the timeout', () => {
     const { queue, period, log, work, waiting } = harness();
     queue.add(work('a', 20));
     period(0);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['a1']);
     period(0, true);
-    expect(log).toHaveLength(16);
+    expect(log).toHaveLength(17);
     period(50);
     expect(log).toHaveLength(20);
     expect(waiting).toEqual([]);
@@ -91,4 +91,27 @@ describe('browserIdleRequest without idle callbacks', () => {
     vi.advanceTimersByTime(200);
     expect(ran.map((t) => t - start)).toEqual([500, 526, 552]);
   });
+
+  it('asks the browser for a queue\'s first period within the timeout, and for the next ones sooner', () => {
+    const asked: number[] = [];
+    const waiting: Array<(p: IdlePeriod) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (p: IdlePeriod) => void, options: { timeout: number }) => {
+      asked.push(options.timeout);
+      waiting.push(run);
+    });
+    let clock = 0;
+    const queue = new IdleQueue(browserIdleRequest(3000, 500), () => clock);
+    let i = 0;
+    // Each step takes 10 ms.
+    queue.add(() => ((clock += 10), ++i < 6));
+    // A page never idle: each run is given by the timeout.
+    while (waiting.length > 0) waiting.shift()!({ timeRemaining: () => 0, didTimeout: true });
+    expect(i).toBe(6);
+    expect(asked[0]).toBe(3000);
+    expect(asked.length).toBeGreaterThan(2);
+    expect(asked.slice(1).every((t) => t <= 200)).toBe(true);
+    queue.add(() => false);
+    expect(asked.at(-1)).toBe(3000);
+  });
 });
+

@@ -37,11 +37,17 @@ const RUN_BUDGET_MS = 16;
 /** A period a timer gives where the browser has no idle callbacks: this long, then over. */
 const TIMER_PERIOD_MS = 8;
 
+/**
+ * How long a queue under way waits for an idle period at most: on a page that is never idle (an
+ * animation on a slow phone) its work still goes on, 16 ms at a time.
+ */
+const GOING_ON_TIMEOUT_MS = 200;
+
 /** Idle periods from the browser, or from timers where it has no idle callbacks. */
 export function browserIdleRequest(timeoutMs: number, fallbackMs: number): IdleRequest {
   return (run, first) => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(run, { timeout: timeoutMs });
+      requestIdleCallback(run, { timeout: first ? timeoutMs : Math.min(timeoutMs, GOING_ON_TIMEOUT_MS) });
       return;
     }
     // A queue under way goes on soon, leaving time for the frames between its periods.
@@ -54,9 +60,9 @@ export function browserIdleRequest(timeoutMs: number, fallbackMs: number): IdleR
 
 /**
  * Steps run in idle time in the order they were added, each work's steps before the next work's.
- * A period runs steps while time is left in it, for 16 ms at most; one given by the timeout (a
- * page never idle) runs them for 16 ms. Queues share the periods: one whose period another has
- * used up waits for the next.
+ * A period runs steps while time is left in it, for 16 ms at most, and one step however little is
+ * left (some hosts give idle callbacks no time at all); one given by the timeout (a page never
+ * idle) runs them for 16 ms.
  */
 export class IdleQueue {
   private readonly steps: IdleStep[] = [];
@@ -83,11 +89,6 @@ export class IdleQueue {
 
   private runIn(period: IdlePeriod): void {
     this.requested = false;
-    // A period another queue has used up: this one waits for the next.
-    if (!period.didTimeout && !(period.timeRemaining() > 0)) {
-      this.next();
-      return;
-    }
     // Idle periods last up to 50 ms; a run that filled one would be a long task of its own.
     const stopAt = this.now() + RUN_BUDGET_MS;
     try {

@@ -52,17 +52,18 @@ const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { de
 /** The prefetches, one per step: each costs the main thread its links and, once here, its evaluation. */
 const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /**
- * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
- * and dialogs, is fetched in idle time, so the app works offline.
+ * After the first screen the code of the lazily loaded pages, panels and dialogs, then that of
+ * the other tabs, is fetched in idle time, so the app works offline: once a tab's code is here,
+ * what its pages open has been asked for too.
  */
 function prefetchTabPages(): void {
   const tabs = [dedicationPage, togetherTab, statisticsPage, settingsPage];
   const prefetchNext = prefetchNextLazyPage();
   let next = 0;
   prefetchQueue.add(() => {
-    if (next >= tabs.length) return prefetchNext();
-    void tabs[next++]!.prefetch();
-    return true;
+    if (prefetchNext()) return true;
+    if (next < tabs.length) void tabs[next++]!.prefetch();
+    return next < tabs.length;
   });
 }
 const openTodayShareDialog = async (practice: PracticeController) => (await import('../../stats/ui/TodayShareDialog')).openTodayShareDialog(practice);
