@@ -120,45 +120,33 @@ function report(events) {
     const which = process.env.TAP_TRACE_EVENT ?? 'pointerdown';
     const downs = inner.filter((e) => (e.name === 'EventDispatch' && e.args?.data?.type === which) || e.name === which);
     const inclusive = new Map();
-    for (const d of downs) {
-      let last;
-      for (const sm of samples) {
-        if (sm.ts < d.ts || sm.ts > d.ts + d.dur) continue;
-        const dt = last === undefined ? 100 : Math.min(1000, sm.ts - last);
-        last = sm.ts;
-        const seen = new Set();
-        for (let up = sm.node; up; up = up.parent ? sm.nodes.get(up.parent) : undefined) {
-          if (seen.has(up.name)) continue;
-          seen.add(up.name);
-          inclusive.set(up.name, (inclusive.get(up.name) ?? 0) + dt);
-        }
+    eachSample(samples, downs, (sm, dt) => {
+      const seen = new Set();
+      for (let up = sm.node; up; up = up.parent ? sm.nodes.get(up.parent) : undefined) {
+        if (seen.has(up.name)) continue;
+        seen.add(up.name);
+        inclusive.set(up.name, (inclusive.get(up.name) ?? 0) + dt);
       }
-    }
+    });
     // TAP_TRACE_UNDER=name: the same split by what `name` called directly.
     const under = process.env.TAP_TRACE_UNDER;
     if (under) {
       const calls = new Map();
-      for (const d of downs) {
-        let last;
-        for (const sm of samples) {
-          if (sm.ts < d.ts || sm.ts > d.ts + d.dur) continue;
-          const dt = last === undefined ? 100 : Math.min(1000, sm.ts - last);
-          last = sm.ts;
-          let child = null;
-          for (let up = sm.node; up; up = up.parent ? sm.nodes.get(up.parent) : undefined) {
-            if (up.name.startsWith(`${under} `)) {
-              const key = child?.name ?? '(self)';
-              calls.set(key, (calls.get(key) ?? 0) + dt);
-              break;
-            }
-            child = up;
+      eachSample(samples, downs, (sm, dt) => {
+        let child = null;
+        for (let up = sm.node; up; up = up.parent ? sm.nodes.get(up.parent) : undefined) {
+          if (up.name.startsWith(`${under} `)) {
+            const key = child?.name ?? '(self)';
+            calls.set(key, (calls.get(key) ?? 0) + dt);
+            return;
           }
+          child = up;
         }
-      }
+      });
       console.log(`\ncalled by ${under}, inclusive ms per tap:`);
       for (const [name, us] of [...calls].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(us / 1000 / downs.length).toFixed(2).padStart(6)}  ${name}`);
     }
-    console.log(`\nin pointerdown dispatch (${downs.length}), inclusive ms per tap:`);
+    console.log(`\nin ${which} (${downs.length}), inclusive ms per tap:`);
     for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(us / 1000 / downs.length).toFixed(2).padStart(6)}  ${name}`);
   }
 }
@@ -177,6 +165,19 @@ function summarizeEvents(inner, per = 1) {
     by.set(name, cur);
   }
   return [...by].filter(([, v]) => v.us >= 500 * per).sort((a, b) => b[1].us - a[1].us).map(([k, v]) => `${k}×${(v.n / per).toFixed(per > 1 ? 1 : 0)} ${(v.us / 1000 / per).toFixed(1)}`).join(', ');
+}
+
+/** Runs `visit(sample, µs it stands for)` for each sample inside one of `events`. */
+function eachSample(samples, events, visit) {
+  for (const d of events) {
+    let last;
+    for (const sm of samples) {
+      if (sm.ts < d.ts || sm.ts > d.ts + d.dur) continue;
+      const dt = last === undefined ? 100 : Math.min(1000, sm.ts - last);
+      last = sm.ts;
+      if (sm.node) visit(sm, dt);
+    }
+  }
 }
 
 /** The CPU profile's samples of process `pid`: [{ ts, stack: function names, leaf first }]. */
