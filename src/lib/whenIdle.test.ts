@@ -4,8 +4,9 @@ import { browserIdleRequest, IdleQueue, type IdlePeriod } from './whenIdle';
 /** A queue on hand-given idle periods: `period(ms)` runs what waits with `ms` left, a step costing 1 ms. */
 function harness() {
   const waiting: Array<(p: IdlePeriod) => void> = [];
+  const tasks: Array<() => void> = [];
   let clock = 0;
-  const queue = new IdleQueue((run) => void waiting.push(run), () => clock);
+  const queue = new IdleQueue((run) => void waiting.push(run), () => clock, (run) => void tasks.push(run));
   let left = 0;
   const period = (ms: number, didTimeout = false) => {
     left = didTimeout ? 0 : ms;
@@ -22,7 +23,11 @@ function harness() {
       return i < n;
     };
   };
-  return { queue, period, log, work, waiting };
+  /** Runs the tasks the queue asked for, and those they ask for. */
+  const runTasks = () => {
+    while (tasks.length > 0) tasks.shift()!();
+  };
+  return { queue, period, log, work, waiting, runTasks };
 }
 
 describe('IdleQueue', () => {
@@ -36,11 +41,15 @@ describe('IdleQueue', () => {
     expect(log).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
   });
 
-  it('runs for 16 ms of a long period at most', () => {
-    const { queue, period, log, work } = harness();
-    queue.add(work('a', 40));
-    period(50);
+  it('runs a long period in tasks of 16 ms, until the period ends', () => {
+    const { queue, period, log, work, runTasks, waiting } = harness();
+    queue.add(work('a', 60));
+    period(40);
     expect(log).toHaveLength(16);
+    expect(waiting).toEqual([]);
+    runTasks();
+    expect(log).toHaveLength(40);
+    expect(waiting).toHaveLength(1);
   });
 
   it('runs one step in a period with no time left, and steps for 16 ms in one given by the timeout', () => {
@@ -56,13 +65,13 @@ describe('IdleQueue', () => {
   });
 
   it('goes on with the next work after a step that throws', () => {
-    const { queue, period, log, work } = harness();
+    const { queue, period, log, work, runTasks } = harness();
     queue.add(() => {
       throw new Error('boom');
     });
     queue.add(work('b', 1));
     expect(() => period(10)).toThrow('boom');
-    period(10);
+    runTasks();
     expect(log).toEqual(['b1']);
   });
 });

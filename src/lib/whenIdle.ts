@@ -58,11 +58,16 @@ export function browserIdleRequest(timeoutMs: number, fallbackMs: number): IdleR
   };
 }
 
+/** Runs `run` as a task of its own soon: input and frames waiting meanwhile go first. */
+export type NextTask = (run: () => void) => void;
+
+const nextTask: NextTask = (run) => void setTimeout(run, 0);
+
 /**
  * Steps run in idle time in the order they were added, each work's steps before the next work's.
- * A period runs steps while time is left in it, for 16 ms at most, and one step however little is
- * left (some hosts give idle callbacks no time at all); one given by the timeout (a page never
- * idle) runs them for 16 ms.
+ * A period runs steps while time is left in it, in tasks of 16 ms at most, and one step however
+ * little is left (some hosts give idle callbacks no time at all); one given by the timeout (a page
+ * never idle) runs them for 16 ms.
  */
 export class IdleQueue {
   private readonly steps: IdleStep[] = [];
@@ -72,6 +77,7 @@ export class IdleQueue {
   constructor(
     private readonly request: IdleRequest,
     private readonly now: () => number = () => performance.now(),
+    private readonly afterTask: NextTask = nextTask,
   ) {}
 
   add(step: IdleStep): void {
@@ -104,7 +110,12 @@ export class IdleQueue {
       } while (this.steps.length > 0 && this.now() < stopAt && (period.didTimeout || period.timeRemaining() > 0));
     } finally {
       if (this.steps.length === 0) this.working = false;
-      this.next();
+      // What is left of the period goes on in a task of its own; a new period would come only
+      // after this one's end.
+      if (this.steps.length > 0 && !period.didTimeout && period.timeRemaining() > 0) {
+        this.requested = true;
+        this.afterTask(() => this.runIn(period));
+      } else this.next();
     }
   }
 }
