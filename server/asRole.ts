@@ -16,8 +16,31 @@ export interface RequestIdentity {
 // queue chained by promises alone runs as one long task; until it ends the server reads no
 // request and accepts no connection (Node accepts one connection per turn), and devices that
 // connect during a burst wait seconds for their first answer.
+// And since Node takes in one waiting connection per turn, a piece waits further turns while
+// connections keep coming in (a turn without one says none is left waiting, and at most
+// MAX_EXTRA_TURNS): otherwise, with every turn holding a piece, devices that connect during a
+// burst are let in one per piece, and answered late even when their requests would go first.
 const tails = new WeakMap<PGlite, Promise<unknown>>();
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const MAX_EXTRA_TURNS = 32;
+let connectionsSinceTurn = 0;
+
+/** Called for each connection the server takes in. */
+export function connectionAccepted(): void {
+  connectionsSinceTurn++;
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let extra = 0;
+    const turn = () => {
+      const moreMayWait = connectionsSinceTurn > 0;
+      connectionsSinceTurn = 0;
+      if (moreMayWait && extra++ < MAX_EXTRA_TURNS) setImmediate(turn);
+      else resolve();
+    };
+    setImmediate(turn);
+  });
+}
 
 export function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
   const previous = tails.get(db) ?? Promise.resolve();
