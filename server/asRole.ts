@@ -14,12 +14,11 @@ export interface RequestIdentity {
 // Work takes the database strictly in arrival order, so that none waits behind later work, and
 // each piece in a turn of the event loop of its own. PGlite runs a statement synchronously, so a
 // queue chained by promises alone runs as one long task; until it ends the server reads no
-// request and accepts no connection (Node accepts one connection per turn), and devices that
-// connect during a burst wait seconds for their first answer.
-// And since Node takes in one waiting connection per turn, a piece waits further turns while
-// connections keep coming in (a turn without one says none is left waiting, and at most
-// MAX_EXTRA_TURNS): otherwise, with every turn holding a piece, devices that connect during a
-// burst are let in one per piece, and answered late even when their requests would go first.
+// request and accepts no connection, and devices that connect during a burst wait seconds for
+// their first answer. Node takes in one waiting connection per turn, so a piece also waits
+// further turns while connections keep coming in (a turn without one says none is left waiting;
+// at most MAX_EXTRA_TURNS): with a piece in every turn, devices connecting during a burst would
+// be let in one per piece, and queued behind the later requests of devices already connected.
 const tails = new WeakMap<PGlite, Promise<unknown>>();
 const MAX_EXTRA_TURNS = 32;
 let connectionsSinceTurn = 0;
