@@ -1,6 +1,5 @@
 // The Stats tab: today, the period chart, the heat map with the makeup entry, the all-time totals
 // and the ways into reports, in one column or, on expanded windows, two panes.
-import { IonIcon } from '@ionic/react';
 import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
 import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
@@ -28,6 +27,7 @@ import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementsEntryCard';
 import { lazyModule } from '../../ui/kit/lazyPage';
 import { usePartsDrawn } from '../../ui/kit/unseenBuild';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.
@@ -148,7 +148,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
       ) : null}
       {sutraActive ? (
         <div data-testid="statsSutraLifetime" style={{ marginTop: 6, fontSize: 11, color: inkColorWithAlpha(0.45), display: 'flex', alignItems: 'center', gap: 4 }}>
-          <IonIcon icon={book} aria-hidden="true" />
+          <InlineIcon icon={book} />
           {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
