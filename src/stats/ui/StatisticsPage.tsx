@@ -52,6 +52,9 @@ function SectionHeader(props: { title: string; trailing?: ReactNode }) {
   );
 }
 
+/** The page's parts by their place in the drawing order (the header is the first). */
+const PARTS = { today: 2, chart: 3, heatMap: 4, streakAhead: 5, allTime: 6, last: 7 } as const;
+
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
   return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
 }
@@ -93,8 +96,12 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
   // one column the last two are below the fold; on expanded windows all are on the first screen.
-  const parts = usePartsDrawn(6, sizeClass === 'expanded' ? 6 : 4);
-  const lifetime = parts >= 5 ? lifetimeFigures(c) : null;
+  // The all-time figures' walks come in two steps, each a task short enough for a tap to come
+  // through between them: the streak and the lifetime total (kept by the practice state), then
+  // the rest with the figures drawn.
+  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.heatMap);
+  if (parts === PARTS.streakAhead) void [c.currentStreak, c.lifetimeTotal];
+  const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again.
   const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
   const yearlyYear = dueYearlyReportYear(c);
@@ -152,7 +159,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
           {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
-      {parts >= 6 ? (
+      {parts >= PARTS.last ? (
         <div style={{ marginTop: 12 }}>
           <AchievementsEntryCard controller={c} />
         </div>
@@ -204,7 +211,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </>
   );
 
-  const share = parts < 6 ? null : (
+  const share = parts < PARTS.last ? null : (
     <button
       type="button"
       data-testid="stats-share-today"
@@ -225,22 +232,22 @@ export function StatisticsPage(props: StatisticsPageProps) {
         {sizeClass === 'expanded' ? (
           <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {parts >= 2 ? today : null}
-              {parts >= 3 ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
+              {parts >= PARTS.today ? today : null}
+              {parts >= PARTS.chart ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {parts >= 4 ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
+              {parts >= PARTS.heatMap ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
               {allTime}
               {share}
             </div>
           </div>
         ) : (
           <>
-            {parts >= 2 ? today : null}
-            {parts >= 3 ? periodSection : null}
-            {parts >= 4 ? heatMap : null}
+            {parts >= PARTS.today ? today : null}
+            {parts >= PARTS.chart ? periodSection : null}
+            {parts >= PARTS.heatMap ? heatMap : null}
             {allTime}
-            {sizeClass === 'medium' && parts >= 6 ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && parts >= PARTS.last ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}
