@@ -3,7 +3,7 @@
 import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
 import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useStatsRedraw } from './useStatsRedraw';
 import type { StatsPractice } from '../statsPractice';
@@ -61,8 +61,8 @@ export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: 
 
 export function StatisticsPage(props: StatisticsPageProps) {
   const { controller: c } = props;
-  useStatsRedraw(c);
-  useAppearance();
+  const drawnState = useStatsRedraw(c);
+  const { skin, brightness } = useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();
   const sizeClass = useWindowSizeClass();
@@ -129,12 +129,20 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </div>
   );
 
+  // The same elements while the state they draw is the same: the page's later parts, each drawn
+  // in a task of its own, do not draw these again.
+  const todayCard = useMemo(() => <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />, [c, wide, sutraActive, drawnState, tag, skin, brightness]);
+  const cellSize = sizeClass === 'medium' ? 18 : 13;
+  const heatMapGrid = useMemo(
+    () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} />,
+    [c, sutraActive, cellSize, sizeClass, drawnState, tag, skin, brightness],
+  );
   const lunar = todayLunarDate(c);
   const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
   const today = (
     <>
       <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
-      <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />
+      {todayCard}
       {props.rankEntryCard !== undefined ? <div style={{ marginTop: 12 }}>{props.rankEntryCard}</div> : null}
     </>
   );
@@ -207,7 +215,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
           </button>
         }
       />
-      <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={sizeClass === 'medium' ? 18 : 13} gap={sizeClass === 'medium' ? 4 : 3} />
+      {heatMapGrid}
     </>
   );
 
