@@ -53,7 +53,7 @@ function SectionHeader(props: { title: string; trailing?: ReactNode }) {
 }
 
 /** The page's parts by their place in the drawing order (the header is the first). */
-const PARTS = { today: 2, chart: 3, heatMap: 4, streakAhead: 5, allTime: 6, last: 7 } as const;
+const PARTS = { sutraAhead: 2, today: 3, chart: 4, heatMap: 5, streakAhead: 6, allTime: 7, last: 8 } as const;
 
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
   return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
@@ -96,14 +96,15 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
   // one column the last two are below the fold; on expanded windows all are on the first screen.
-  // The all-time figures' walks come in two steps, each a task short enough for a tap to come
-  // through between them: the streak and the lifetime total (kept by the practice state), then
-  // the rest with the figures drawn.
+  // The walks over every stored day come in steps of their own, each a task short enough for a
+  // tap to come through between them: whether a sutra reading is left, before today; the streak
+  // and the lifetime total (kept by the practice state), then the rest with the all-time figures.
   const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.heatMap);
   if (parts === PARTS.streakAhead) void [c.currentStreak, c.lifetimeTotal];
   const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
-  // The same test as the practice state's, without walking every stored day again.
-  const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
+  // The same test as the practice state's, without walking every stored day again. The header
+  // does not draw it: in a build in parts the walk is a step of its own.
+  const sutraActive = parts >= PARTS.sutraAhead && (c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts)));
   const yearlyYear = dueYearlyReportYear(c);
   const openWeekly = () => reportRoutes().then((m) => m.openReportPage(navigator, c, 'weekly'));
 
