@@ -49,6 +49,8 @@ const DedicationPage = dedicationPage.Page;
 const SettingsPageView = settingsPage.Page;
 /** The lazily loaded tabs: a tap starts fetching the tab's code before the tab switch draws. */
 const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { dedicate: dedicationPage, squad: togetherTab, stats: statisticsPage, profile: settingsPage };
+/** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
+const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
 /**
  * After the first screen the other tabs' code, then that of the other lazily loaded pages, panels
  * and dialogs, is fetched in idle time, so the app works offline.
@@ -229,6 +231,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
+            onPress={prefetchTab}
             highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
@@ -325,7 +328,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={prefetchTab} highlighted={highlighted} /> : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { useSelector } from '../../lib/useListenable';
 import type { StatsPractice } from '../statsPractice';
 
-export function useStatsRedraw(c: StatsPractice): void {
-  useSelector(c, (s) => `${s.version - s.tabChangeNotifications} ${s.todayKey}`);
+/** Redraws the page on what it draws changing; the returned key names that state (for memos). */
+export function useStatsRedraw(c: StatsPractice): string {
+  return useSelector(c, (s) => `${s.version - s.tabChangeNotifications} ${s.todayKey}`);
 }
