@@ -86,7 +86,9 @@ function storedPos(doc: unknown): Counts {
 /** The backend as its own process, so that it can be killed without warning. */
 function spawnBackend(dataDir: string, env: Record<string, string> = {}, flags: string[] = []): Promise<{ child: ChildProcess; url: string; anonKey: string; code: (email: string) => Promise<string> }> {
   const envFile = join(dataDir, `env-${Date.now()}`);
-  const child = spawn(process.execPath, ['server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile, ...flags], {
+  // BACKEND_BENCH_NODE_FLAGS, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof", profiles the server.
+  const nodeFlags = (process.env['BACKEND_BENCH_NODE_FLAGS'] ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeFlags, 'server/main.ts', '--port', '0', '--data', dataDir, '--write-env', envFile, ...flags], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });

@@ -112,6 +112,12 @@ function summarize(events, label) {
     console.log('  font and layout events, total time (count):');
     for (const [n, t] of [...totals.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 25)) console.log(`    ${t.ms.toFixed(1).padStart(7)} ms (${t.n}) ${n}`);
   }
+  if (process.env.LAYOUTS) {
+    // Each style and layout pass: a forced one (read after a write) shows inside a script event.
+    const passes = main.filter((e) => e.name === 'Layout' || e.name === 'UpdateLayoutTree');
+    console.log('  style and layout passes (start after tap, duration):');
+    console.log('   ' + passes.map((e) => `${e.name === 'Layout' ? 'L' : 'S'}+${((e.ts - t0) / 1000).toFixed(0)}:${(e.dur / 1000).toFixed(0)}${e.name === 'Layout' ? `(${e.args?.beginData?.dirtyObjects})` : ''}`).join(' '));
+  }
   console.log('  top-level tasks over 5 ms (start after tap, duration, heaviest children):');
   for (const t of tasks) {
     if (t.dur < 5000) continue;

@@ -14,10 +14,32 @@ export interface RequestIdentity {
 // Work takes the database strictly in arrival order, so that none waits behind later work, and
 // each piece in a turn of the event loop of its own. PGlite runs a statement synchronously, so a
 // queue chained by promises alone runs as one long task; until it ends the server reads no
-// request and accepts no connection (Node accepts one connection per turn), and devices that
-// connect during a burst wait seconds for their first answer.
+// request and accepts no connection, and devices that connect during a burst wait seconds for
+// their first answer. Node takes in one waiting connection per turn, so a piece also waits
+// further turns while connections keep coming in (a turn without one says none is left waiting;
+// at most MAX_EXTRA_TURNS): with a piece in every turn, devices connecting during a burst would
+// be let in one per piece, and queued behind the later requests of devices already connected.
 const tails = new WeakMap<PGlite, Promise<unknown>>();
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const MAX_EXTRA_TURNS = 32;
+let connectionsSinceTurn = 0;
+
+/** Called for each connection the server takes in. */
+export function connectionAccepted(): void {
+  connectionsSinceTurn++;
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let extra = 0;
+    const turn = () => {
+      const moreMayWait = connectionsSinceTurn > 0;
+      connectionsSinceTurn = 0;
+      if (moreMayWait && extra++ < MAX_EXTRA_TURNS) setImmediate(turn);
+      else resolve();
+    };
+    setImmediate(turn);
+  });
+}
 
 export function inArrivalOrder<T>(db: PGlite, run: () => Promise<T>): Promise<T> {
   const previous = tails.get(db) ?? Promise.resolve();

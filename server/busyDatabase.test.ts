@@ -30,3 +30,19 @@ it('answers a new connection while a queue of transactions is still running', as
   await Promise.all(queued);
   expect(done).toBe(100);
 });
+
+it('takes in connections opened at once before the queue goes on, not one per piece of work', async () => {
+  const anon = { role: 'anon' as const, claims: { role: 'anon' as const } };
+  let done = 0;
+  const queued = Array.from({ length: 100 }, () =>
+    withRole(backend.db, anon, (tx) => tx.query('select pg_sleep(0.002)')).then(() => done++));
+  // Devices connecting during a burst, each with a connection of its own.
+  const answeredAfter = await Promise.all(Array.from({ length: 30 }, () => new Promise<number>((resolve, reject) => {
+    get(`${backend.url}/auth/v1/health`, { agent: false }, (res) => {
+      res.resume();
+      resolve(done);
+    }).on('error', reject);
+  })));
+  expect(Math.max(...answeredAfter)).toBeLessThan(15);
+  await Promise.all(queued);
+});

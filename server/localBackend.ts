@@ -6,6 +6,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
 import { AuthServer } from './auth.ts';
+import { connectionAccepted } from './asRole.ts';
 import { installRealtimeTriggers, openDatabase } from './database.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { CORS_HEADERS, MAX_BODY_BYTES, BodyTooLarge, readBody, sendJson, sendTooLarge } from './http.ts';
@@ -109,6 +110,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     'delete-account': makeDeleteAccountHandler({ admin, log }),
   };
 
+  server.on('connection', connectionAccepted);
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     void route(req, res).catch((e) => {
       console.error(`[local-backend] request failed: ${errorSummary(e)}`);

@@ -386,13 +386,17 @@ export class RealtimeServer {
     const table = this.o.schema().tables.get(ev.table);
     if (ev.schema !== 'public' || !table) return undefined;
     const targets: { member: Member; ids: number[] }[] = [];
+    // Every member of every topic is asked for each change: kept to plain loops.
     for (const set of this.topics.values()) {
       for (const member of set) {
-        const ids = member.bindings
-          .filter((b) => (b.event === '*' || b.event === ev.type) && (b.table === undefined || b.table === '*' || b.table === ev.table))
-          .filter((b) => b.eq === undefined || String(ev.record[b.eq.column] ?? '') === b.eq.value)
-          .map((b) => b.id);
-        if (ids.length > 0) targets.push({ member, ids });
+        let ids: number[] | undefined;
+        for (const b of member.bindings) {
+          if (b.event !== '*' && b.event !== ev.type) continue;
+          if (b.table !== undefined && b.table !== '*' && b.table !== ev.table) continue;
+          if (b.eq !== undefined && String(ev.record[b.eq.column] ?? '') !== b.eq.value) continue;
+          (ids ??= []).push(b.id);
+        }
+        if (ids !== undefined) targets.push({ member, ids });
       }
     }
     return targets.length > 0 ? { ev, table, targets } : undefined;

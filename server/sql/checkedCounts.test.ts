@@ -108,6 +108,14 @@ describe('what counts', () => {
     expect(await periodCount(uid, 'month', today.slice(0, 7))).toBe(25);
   });
 
+  it.each([
+    ['2028-02-29', '2028-02-29'], ['2000-02-29', '2000-02-29'], ['2100-02-29', null], ['2027-02-29', null],
+    ['2026-04-30', '2026-04-30'], ['2026-04-31', null], ['2026-12-31', '2026-12-31'], ['0001-01-01', '0001-01-01'],
+    ['0000-01-01', null], ['2026-13-01', null], ['2026-00-10', null], ['2026-01-00', null], ['2026-1-05', null],
+  ])('reads the day key %s as the date %s', async (key, date) => {
+    expect((await t.db.query<{ d: string | null }>('select private.day_of_key($1)::text as d', [key])).rows[0]!.d).toBe(date);
+  });
+
   it('ignores day keys that are not padded dates', async () => {
     const uid = await t.createUser();
     await push(uid, { pos: { '2026-1-5': { a: 3 }, '2026-02-30': { a: 4 } } });

@@ -31,6 +31,7 @@ export interface SutraParagraphTextProps {
 interface BuiltBlock {
   readonly chunks: readonly string[];
   readonly label: string;
+  readonly charsPerRun: number;
 }
 
 const blocksOf = new WeakMap<readonly SutraSegment[], LineBlock[]>();
@@ -50,7 +51,8 @@ function builtBlock(runs: readonly SutraSegment[], mode: SutraRuby, unscaled: nu
   if (block === undefined) {
     const triples = cutIntoTriples(runs, mode);
     const chunks = annotatedChunks(triples, mode === 'zhuyin', blockMetrics(mode, unscaled, fontSize));
-    sizes.set(key, (block = { chunks, label: triples.map((t) => t.base + t.trailing).join('') }));
+    const label = triples.map((t) => t.base + t.trailing).join('');
+    sizes.set(key, (block = { chunks, label, charsPerRun: triples.length > 0 ? label.length / triples.length : 1 }));
   }
   return block;
 }
@@ -63,7 +65,7 @@ export function annotatedChunksOf(segments: readonly SutraSegment[], mode: Sutra
 
 function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string; screenFirst: boolean; ownParse: boolean }) {
   const { runs, mode, unscaled, fontSize, screenFirst, ownParse } = props;
-  const { chunks, label } = useMemo(() => builtBlock(runs, mode, unscaled, fontSize), [runs, mode, unscaled, fontSize]);
+  const { chunks, label, charsPerRun } = useMemo(() => builtBlock(runs, mode, unscaled, fontSize), [runs, mode, unscaled, fontSize]);
   const m = useMemo(() => blockMetrics(mode, unscaled, fontSize), [mode, unscaled, fontSize]);
   const boxes = useRef<HTMLSpanElement>(null);
   // Before the frame that paints the block, as React's own children would be. A run is at most
@@ -71,8 +73,15 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
   useLayoutEffect(() => {
     const el = boxes.current;
     if (el === null) return;
-    return writeChunks(el, chunks, screenFirst ? 3 * fontSize : undefined, ownParse);
-  }, [chunks, screenFirst, fontSize, ownParse]);
+    if (!screenFirst) return writeChunks(el, chunks, undefined, ownParse);
+    // A run: its characters, then the zhuyin column at its right or the gap after pinyin.
+    const zhuyin = mode === 'zhuyin';
+    const guess = {
+      runWidth: charsPerRun * fontSize + (zhuyin ? 1.55 * m.rubyFontSize : m.annotationGap),
+      lineHeight: (zhuyin ? m.minRunHeight : 1.2 * m.rubySize + 1.3 * fontSize) + 6,
+    };
+    return writeChunks(el, chunks, 3 * fontSize, ownParse, guess);
+  }, [chunks, screenFirst, fontSize, ownParse, mode, m, charsPerRun]);
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
     '--qs-gap': `${m.annotationGap}px`,

@@ -59,6 +59,31 @@ describe('writing the boxes of a block', () => {
     expect(el.innerHTML).toBe(full(triples));
   });
 
+  it('with a guess of the runs\' size, fills the window from one measure of what it wrote, and still to whole lines when the guess falls short', () => {
+    // The block is 200 px wide: the mocked lines of 10 runs are 20 px runs.
+    const block = document.createElement('div');
+    Object.defineProperty(block, 'clientWidth', { value: 200 });
+    document.body.append(block);
+    block.append(el);
+    for (const [guess, measures] of [
+      [{ runWidth: 20, lineHeight: LINE }, 1],
+      [{ runWidth: 40, lineHeight: 2 * LINE }, 2],
+    ] as const) {
+      const triples = runs(400);
+      layOut(40);
+      const rect = vi.mocked(Element.prototype.getBoundingClientRect);
+      writeChunks(el, annotatedChunks(triples, true, m), 60, false, guess);
+      // The block's top, then the last run of each write.
+      expect(rect.mock.calls.length - 1).toBe(measures);
+      expect(el.lastElementChild!.getBoundingClientRect().bottom - 60).toBeGreaterThan(300);
+      expect(el.children.length).toBeLessThan(200);
+      nextFrame();
+      expect(el.innerHTML).toBe(full(triples));
+      vi.restoreAllMocks();
+    }
+    block.remove();
+  });
+
   it('writes a block that starts below the window only after the frame, and a block that ends on screen at once', () => {
     const below = runs(40);
     layOut(320);

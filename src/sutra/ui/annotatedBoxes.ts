@@ -51,14 +51,22 @@ const afterFrame = (run: () => void): (() => void) => {
   };
 };
 
+/** A block's runs as wide and its lines as high as they are drawn, roughly, before layout. */
+export interface RunsGuess {
+  readonly runWidth: number;
+  readonly lineHeight: number;
+}
+
 /**
  * Fills `el` with `chunks`. With `tallestRun` (the most a run of the block can be high), only those
  * that reach below the bottom of the window go in at once, so far that their last line starts
  * below it: the lines on screen are then whole, as a run added later only joins the last line or
- * starts one. The rest follow after the next frame. `ownParse` leaves the chunks parsed ahead
- * to another block. Returns a cancel of what is still to come.
+ * starts one. The rest follow after the next frame. `guess` sizes the first write to the window,
+ * so that its layout most often finds the window filled (each further pass lays the block's lines
+ * out again); without it, two chunks are written and measured first. `ownParse` leaves the chunks
+ * parsed ahead to another block. Returns a cancel of what is still to come.
  */
-export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestRun?: number, ownParse = false): () => void {
+export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestRun?: number, ownParse = false, guess?: RunsGuess): () => void {
   el.textContent = '';
   const get = ownParse ? parse : take;
   if (tallestRun === undefined) {
@@ -69,6 +77,13 @@ export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestR
   const top = el.getBoundingClientRect().top;
   let written = 0;
   let want = top > bottom ? 0 : 2;
+  const width = want > 0 && guess !== undefined ? (el.parentElement?.clientWidth ?? 0) : 0;
+  if (width > 0 && guess !== undefined) {
+    // The lines to the bottom and one more, the strut's height the least a line takes.
+    const lineHeight = Math.max(guess.lineHeight, parseFloat(getComputedStyle(el).lineHeight) || 0);
+    const runs = Math.max(1, Math.floor(width / guess.runWidth)) * (Math.ceil((bottom - top) / lineHeight) + 1);
+    want = Math.ceil(runs / CHUNK_RUNS);
+  }
   while (written < chunks.length && want > 0) {
     const to = Math.min(chunks.length, written + want);
     el.append(...chunks.slice(written, to).map(get));
