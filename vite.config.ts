@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { LANGUAGE_TABLES, languageTablesPlugin, laterTextsGatePlugin } from './scripts/languageTablesPlugin.ts';
 import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
+import { FIRST_READS_ENTRY, firstReadsScriptPlugin } from './scripts/firstReadsScriptPlugin.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
 export default defineConfig({
-  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react(), compileHintsPlugin()],
+  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react(), compileHintsPlugin(), firstReadsScriptPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -16,6 +17,8 @@ export default defineConfig({
     // script before the first screen, though the first screen plays none of them.
     assetsInlineLimit: (file) => (/\.(mp3|wav)$/.test(file) ? false : undefined),
     rolldownOptions: {
+      // The page, and the first reads' own script (see firstReadsScriptPlugin).
+      input: { index: 'index.html', firstReads: FIRST_READS_ENTRY },
       treeshake: {
         // @ionic/react imports every component's module; each only declares its element class
         // (registration waits for its defineCustomElement call), so the ones the app never
@@ -43,9 +46,12 @@ export default defineConfig({
                 { name: `${name}-later`, test: new RegExp(`(\\?lang=${lang}&part=later|/l10n/languages/${lang}Later\\.ts)$`) },
               ];
             }),
-            // Everything the start runs, in one file: left to itself the bundler splits off each
-            // module a later page shares into a file of its own, and the start fetched some fifty.
-            { name: 'start', tags: ['$initial'] },
+            // The start's first reads and all they need, in a file of their own: their script
+            // runs it before the start-up script is here, which then imports it from there.
+            { name: 'early', test: /\/src\/app\/startup\/earlyStart\.ts$/, includeDependenciesRecursively: true, priority: 1 },
+            // Everything else the start runs, in one file: left to itself the bundler splits off
+            // each module a later page shares into a file of its own, and the start fetched some fifty.
+            { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith(FIRST_READS_ENTRY) },
           ],
         },
       },

@@ -1,6 +1,6 @@
 // Opening the Stats tab with 10 years of practice on 3 slots, beside an empty record, in the
-// production build in Chromium at normal speed and with the CPU slowed 4×: time from the tap to the
-// page painted, and the main-thread work (long tasks) it took. Each round is a fresh browser
+// production build in Chromium at normal speed and with the CPU slowed 4×: time from the tap (a
+// finger's press and release) to the page painted, and the main-thread work (long tasks) it took. Each round is a fresh browser
 // context (nothing cached) that launches the app, and measures:
 // - the first open with the page's code not fetched yet (idle work held back, so the tap, once the
 //   day's count shows, fetches, parses and runs the chunk);
@@ -17,6 +17,9 @@ const ROUNDS = 5;
 const REPEATS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
 const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
+// How long a finger rests on the tab in a tap (they take 50–150 ms); the opens are timed from the
+// release, as a tap acts on it, and the first open also from the press.
+const TAP_HOLD_MS = 80;
 
 function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetch]) {
   window.__tasks = [];
@@ -52,37 +55,66 @@ function seedArgs(record, holdPrefetch) {
 }
 
 /**
- * Runs in the page: taps the Stats tab, resolves with the ms until the frame that paints it (a task
- * queued from that frame's callback runs after its paint) and, where the tap fetched the code, the
- * ms until the page's chunk had come and until the page was built.
+ * Runs in the page before a tap on the Stats tab: resolves, once the tap has opened the page, with
+ * the ms from the tap's release (its click) and from its press (pointerdown) until the frame that
+ * paints it (a task queued from that frame's callback runs after its paint) and, where the tap
+ * fetched the code, the ms from the release until the page's chunk had come and until the page was
+ * built.
  */
-function tapStats(chunk) {
-  return new Promise((resolve) => {
+function armStatsTap(chunk) {
+  window.__opened = new Promise((resolve) => {
     const built = () => document.querySelector('[data-testid="stats-page"]') !== null;
     let builtAt;
+    let pressedAt;
     const observer = new MutationObserver(() => {
       if (builtAt === undefined && built()) builtAt = performance.now();
     });
     observer.observe(document, { childList: true, subtree: true });
-    const start = performance.now();
-    document.querySelector('[data-testid="tab-stats"]').click();
-    const done = () => {
-      observer.disconnect();
-      const fetched = performance.getEntriesByType('resource').find((e) => new RegExp(chunk).test(e.name) && e.startTime >= start);
-      resolve({ ms: performance.now() - start, fetched: fetched === undefined ? NaN : fetched.responseEnd - start, built: builtAt === undefined ? NaN : builtAt - start });
+    const press = (e) => {
+      if (e.target.closest('[data-testid="tab-stats"]') !== null) pressedAt = e.timeStamp;
     };
-    const frame = () =>
-      requestAnimationFrame(() => {
-        if (built()) setTimeout(done, 0);
-        else frame();
-      });
-    frame();
+    const release = (e) => {
+      if (e.target.closest('[data-testid="tab-stats"]') === null) return;
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('click', release, true);
+      const start = e.timeStamp;
+      const done = () => {
+        observer.disconnect();
+        const now = performance.now();
+        const fetched = performance.getEntriesByType('resource').find((r) => new RegExp(chunk).test(r.name) && r.startTime >= (pressedAt ?? start));
+        resolve({
+          ms: now - start,
+          fromPress: now - (pressedAt ?? start),
+          fetched: fetched === undefined ? NaN : fetched.responseEnd - start,
+          built: builtAt === undefined ? NaN : builtAt - start,
+        });
+      };
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (built()) setTimeout(done, 0);
+          else frame();
+        });
+      frame();
+    };
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('click', release, true);
   });
+}
+
+/** A finger's tap on the Stats tab: pressed, held as a finger is, released. */
+async function tapStats(page) {
+  await page.evaluate(armStatsTap, CHUNK.source);
+  const box = await page.getByTestId('tab-stats').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+  return page.evaluate(() => window.__opened);
 }
 
 async function open(page) {
   await page.evaluate(() => (window.__long = []));
-  const opened = await page.evaluate(tapStats, CHUNK.source);
+  const opened = await tapStats(page);
   const work = await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0));
   return { ...opened, work };
 }
@@ -180,7 +212,7 @@ await withPreviewServer(PORT, async () => {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(
-        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (long tasks ${fmt(r.cold, 'work')}); ` +
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}); ` +
           `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
           `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,

@@ -6,7 +6,8 @@
 # build in Chromium, from input or chant end to the new count, the statistics page, taps while
 # syncing, the sutra reader's open to first paint at 4× CPU slowdown, a squad home watching
 # 50 of 500 members count, and the start (first paint, the day's count, script before it; then
-# its times again without the DevTools network agent and trace, as a user's browser runs it).
+# its times again without the DevTools network agent and trace, as a user's browser runs it);
+# last, what a new font size costs a layout with the shipped CJK faces in the font stack.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -21,3 +22,4 @@ node bench/sutraReaderBrowser.mjs
 node bench/squadHomeBrowser.mjs
 node bench/startBrowser.mjs
 node bench/startUninstrumented.mjs
+node bench/fontFacesBrowser.mjs

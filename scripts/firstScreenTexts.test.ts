@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { catalogue } from '../src/l10n/catalogue';
 import { fetchLanguageTables, type LanguageTable } from '../src/l10n/languageTables';
 import { firstScreenTextKeys, startupModules } from './firstScreenTexts';
-import { catalogueFiles, gateDynamicImports } from './languageTablesPlugin';
+import { catalogueFiles, gateDynamicImports, STARTUP_ENTRIES } from './languageTablesPlugin';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
-const entry = `${root}/src/main.tsx`;
-const firstKeys = firstScreenTextKeys(entry, catalogueFiles(root));
+const entries = STARTUP_ENTRIES.map((entry) => `${root}/${entry}`);
+const firstKeys = firstScreenTextKeys(entries, catalogueFiles(root));
 const languages: LanguageTable[] = ['en', 'ja', 'ko', 'vi', 'zh', 'zhHant'];
 
 /** A table's entries in a comparable form: a text function by its source, spacing aside. */
@@ -15,7 +15,7 @@ const comparable = (tables: readonly object[]) =>
 
 describe('the first screen\'s texts', () => {
   it('follows the static imports of the start-up code only', () => {
-    const modules = [...startupModules(entry)].map((f) => f.slice(root.length + 1));
+    const modules = entries.flatMap((entry) => [...startupModules(entry)]).map((f) => f.slice(root.length + 1));
     expect(modules).toEqual(expect.arrayContaining(['src/app/main.tsx', 'src/app/home/HomeShell.tsx', 'src/l10n/appLocalizations.ts']));
     // Opened later through a dynamic import; the catalogue itself is only read for its types.
     expect(modules).not.toContain('src/account/signIn/SignInPage.tsx');

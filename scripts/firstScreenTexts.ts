@@ -36,9 +36,12 @@ export function catalogueKeys(source: string): string[] {
 
 const CATALOGUE_FILE = /\/src\/l10n\/(texts|languages)\//;
 
-/** The catalogue keys named in the start-up modules (the catalogue files themselves aside). */
-export function firstScreenTextKeys(entry: string, catalogueFiles: readonly string[]): Set<string> {
-  const code = [...startupModules(entry)]
+/**
+ * The catalogue keys named in the start-up modules (the catalogue files themselves aside): those
+ * `entries` reach, the entry and the start-up script it loads.
+ */
+export function firstScreenTextKeys(entries: readonly string[], catalogueFiles: readonly string[]): Set<string> {
+  const code = [...new Set(entries.flatMap((entry) => [...startupModules(entry)]))]
     .filter((f) => !CATALOGUE_FILE.test(f) && /\.[mc]?[jt]sx?$/.test(f))
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');

@@ -10,6 +10,9 @@ import type { Plugin } from 'vite';
 import { firstScreenTextKeys, tablePart } from './firstScreenTexts.ts';
 
 export const LANGUAGE_TABLES = ['en', 'ja', 'ko', 'vi', 'zh', 'zhHant'] as const;
+
+/** The entry and the start-up script it loads once the start's first reads are under way. */
+export const STARTUP_ENTRIES = ['src/main.tsx', 'src/app/main.tsx'] as const;
 export type LanguageTable = (typeof LANGUAGE_TABLES)[number];
 
 const CATALOGUE_FILE = /\/src\/l10n\/texts\/[^/]+\.ts\?lang=(en|ja|ko|vi|zh|zhHant)(?:&part=(first|later))?$/;
@@ -70,7 +73,7 @@ export function languageTablesPlugin(): Plugin {
       if (!m) return null;
       const tables = keepLanguageTables(code, m[1] as LanguageTable);
       if (m[2] === undefined) return { code: tables, map: null };
-      firstKeys ??= firstScreenTextKeys(join(root, 'src/main.tsx'), catalogueFiles(root));
+      firstKeys ??= firstScreenTextKeys(STARTUP_ENTRIES.map((entry) => join(root, entry)), catalogueFiles(root));
       return { code: tablePart(tables, m[2] as 'first' | 'later', firstKeys), map: null };
     },
   };

@@ -126,6 +126,50 @@ describe('an entry read from the text of a stored map', () => {
   });
 });
 
+describe('the sum of a stored map\'s values read from the text', () => {
+  /** The sum of every inner value of the parsed member, when it is an object of objects. */
+  const parsedSum = (text: string, name: string) =>
+    Object.values(JSON.parse(text)[name] as Record<string, Record<string, number>>).reduce((sum, inner) => sum + Object.values(inner).reduce((a, b) => a + b, 0), 0);
+
+  /** Nine days of the largest value summed here, and one day bringing the sum to the limit and `over` past it. */
+  const nearLimit = (over: number) => {
+    const big = 999_999_999_999_999;
+    const days = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`d${i}`, { a: big }]));
+    return JSON.stringify({ pos: { ...days, d9: { a: Number.MAX_SAFE_INTEGER - 9 * big + over } } });
+  };
+
+  it.each<[string, string, number | null]>([
+    ['whole counts, days in order', '{"pos":{"d1":{"a":1,"b":20},"d2":{},"d3":{"a":0,"c":300}},"n":4}', 321],
+    ['an empty map', '{"pos":{}}', 0],
+    ['counts summing to the largest exact integer', nearLimit(0), Number.MAX_SAFE_INTEGER],
+    ['a sum past it', nearLimit(1), null],
+    ['a value of more digits than a double holds exactly', '{"pos":{"d1":{"a":1234567890123456}}}', null],
+    ['a fraction', '{"pos":{"d1":{"a":1.5}}}', null],
+    ['an exponent', '{"pos":{"d1":{"a":1e3}}}', null],
+    ['a negative value', '{"pos":{"d1":{"a":-1}}}', null],
+    ['a day given twice', '{"pos":{"d1":{"a":1},"d1":{"a":2}}}', null],
+    ['days in descending order', '{"pos":{"d3":{"a":1},"d2":{"a":2},"d1":{"a":4}}}', 7],
+    ['days in no order', '{"pos":{"d2":{"a":1},"d3":{"a":2},"d1":{"a":4}}}', 7],
+    ['a day given twice out of order', '{"pos":{"d1":{"a":1},"d3":{"a":2},"d1":{"a":4}}}', null],
+    ['an inner name given twice', '{"pos":{"d1":{"a":1,"b":2,"a":3}}}', null],
+    ['a member of numbers', '{"pos":3}', null],
+    ['no such member', '{"neg":{}}', null],
+  ])('gives %s', (_label, text, expected) => {
+    const sum = jsonObjectMembers(text)!.innerIntegerSum('pos');
+    expect(sum).toBe(expected);
+    if (sum !== null) expect(sum).toBe(parsedSum(text, 'pos'));
+  });
+
+  it('adds up years of days as the parsed map does, and reads only the member asked for', () => {
+    const random = seededRandom(11);
+    const days = Object.fromEntries(Array.from({ length: 3653 }, (_, i) => [`2016-${String(100000 + i)}`, { aaaaaaaaaaaaaaaa: Math.floor(random() * 5000), bbbbbbbbbbbbbbbb: Math.floor(random() * 99) }]));
+    const text = JSON.stringify({ v: 2, pos: days, neg: { '2016-100000': { a: 7 } } });
+    const members = jsonObjectMembers(text)!;
+    expect(members.innerIntegerSum('pos')).toBe(parsedSum(text, 'pos'));
+    expect(members.innerIntegerSum('neg')).toBe(7);
+  });
+});
+
 describe('jsonObjectMembers on a record of decades', () => {
   it('reads every member as JSON.parse does', () => {
     const days = Object.fromEntries(Array.from({ length: 40 * 366 }, (_, i) => [`d${i}`, { aaaaaaaaaaaaaaaa: i + 1, bbbbbbbbbbbbbbbb: 2 * i + 1, cccccccccccccccc: 3 }]));

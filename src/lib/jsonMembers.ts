@@ -24,11 +24,28 @@ export class JsonObjectMembers {
     if (span === undefined || !this.nested.has(name) || !PLAIN_KEY.test(key)) return null;
     // In that shape `"key":{` only begins an entry of the member; the last one is the one kept.
     const needle = `"${key}":{`;
-    const at = this.text.lastIndexOf(needle, span[1] - needle.length);
-    if (at < span[0]) return undefined;
+    // Searched in the member alone: a key it lacks would otherwise be sought back to the start of
+    // the text, through every member before it.
+    const found = this.text.slice(span[0], span[1]).lastIndexOf(needle);
+    if (found < 0) return undefined;
+    const at = span[0] + found;
     NUMBERS_AT.lastIndex = at + needle.length - 1;
     const value = NUMBERS_AT.exec(this.text);
     return value === null ? null : (JSON.parse(value[0]) as Record<string, number>);
+  }
+
+  /**
+   * For a member that is an object of objects of numbers as JSON.stringify writes it: the sum of
+   * every inner value, read from the text without parsing the member. Null where that sum could
+   * differ from adding up the parsed values in any order: a value that is not a plain integer, a
+   * sum past Number.MAX_SAFE_INTEGER (beyond it, additions round), or a name given twice
+   * (JSON.parse keeps one value of it). The member's names are told apart cheaply while they come
+   * in order, as days written one after another do, and by a set of them otherwise.
+   */
+  innerIntegerSum(name: string): number | null {
+    const span = this.spans.get(name);
+    if (span === undefined || !this.nested.has(name)) return null;
+    return integerSumOfNested(this.text, span[0], span[1]);
   }
 
   has(name: string): boolean {
@@ -57,6 +74,72 @@ const ZERO = 0x30;
 const NINE = 0x39;
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+
+/** How the names at [a, aEnd) and [b, bEnd) of `t` compare: below 0 when the first sorts first. */
+function compareNames(t: string, a: number, aEnd: number, b: number, bEnd: number): number {
+  for (; a < aEnd && b < bEnd; a++, b++) {
+    const d = t.charCodeAt(a) - t.charCodeAt(b);
+    if (d !== 0) return d;
+  }
+  return aEnd - a - (bEnd - b);
+}
+
+/** Inner names of one entry compared pairwise; an entry with more than this is left to the parse. */
+const MAX_INNER_NAMES = 32;
+/** Digits of a value summed here: any such integer is exact in a double. */
+const MAX_DIGITS = 15;
+
+/**
+ * The sum of the inner values of the object at [start, end) of `t`, already matched as the
+ * stored shape (names without escapes, no white space), or null (see `innerIntegerSum`).
+ */
+function integerSumOfNested(t: string, start: number, end: number, seen?: Set<string>): number | null {
+  let sum = 0;
+  let i = start + 1;
+  let lastName = -1;
+  let lastNameEnd = -1;
+  // The names' order so far: ascending (below 0) or descending; a name out of it could repeat one
+  // before, which only a set of all the names tells.
+  let order = 0;
+  const inner: number[] = [];
+  while (i < end - 1) {
+    // An entry: "name":{...} and the comma after it.
+    const name = i + 1;
+    const nameEnd = t.indexOf('"', name);
+    if (seen !== undefined) {
+      const size = seen.size;
+      if (seen.add(t.slice(name, nameEnd)).size === size) return null;
+    } else if (lastName >= 0) {
+      const step = Math.sign(compareNames(t, lastName, lastNameEnd, name, nameEnd));
+      if (step === 0) return null;
+      if (order === 0) order = step;
+      else if (step !== order) return integerSumOfNested(t, start, end, new Set());
+    }
+    lastName = name;
+    lastNameEnd = nameEnd;
+    i = nameEnd + 3;
+    inner.length = 0;
+    while (t.charCodeAt(i) !== CLOSE_OBJECT) {
+      if (t.charCodeAt(i) === COMMA) i++;
+      const key = i + 1;
+      const keyEnd = t.indexOf('"', key);
+      for (let k = 0; k < inner.length; k += 2) if (compareNames(t, inner[k]!, inner[k + 1]!, key, keyEnd) === 0) return null;
+      if (inner.length >= 2 * MAX_INNER_NAMES) return null;
+      inner.push(key, keyEnd);
+      i = keyEnd + 2;
+      let value = 0;
+      const first = i;
+      for (let c = t.charCodeAt(i); isDigit(c); c = t.charCodeAt(++i)) value = value * 10 + (c - ZERO);
+      const next = t.charCodeAt(i);
+      if (i === first || i - first > MAX_DIGITS || (next !== COMMA && next !== CLOSE_OBJECT)) return null;
+      sum += value;
+      if (sum > Number.MAX_SAFE_INTEGER) return null;
+    }
+    i++;
+    if (t.charCodeAt(i) === COMMA) i++;
+  }
+  return sum;
+}
 const isHex = (c: number): boolean => isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 
 /** JSON's white space only: space, tab, line feed, carriage return. */

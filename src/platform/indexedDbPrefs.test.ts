@@ -55,6 +55,20 @@ describe('IndexedDbPrefsBackend', () => {
     expect([again.prefs.getString('nf_state_v2'), again.prefs.getInt('nf_daily_goal')]).toEqual([record, 300]);
   });
 
+  it('gives a load begun at open to the first load only, moving the earlier texts as that load would', async () => {
+    const factory = new IDBFactory();
+    const legacy = new MemoryStorage();
+    legacy.setItem(`${LEGACY_PREFIX}nf_daily_goal`, '108');
+    const db = await openPrefsDatabase(factory);
+    const backend = new IndexedDbPrefsBackend(db, legacy as unknown as Storage);
+    backend.beginLoad();
+    backend.beginLoad();
+    const prefs = await Prefs.load(backend);
+    expect([prefs.getInt('nf_daily_goal'), legacy.entries()]).toEqual([108, {}]);
+    await storeOne(db, 'name', 'x');
+    expect(await backend.loadAll()).toEqual({ nf_daily_goal: '108', name: 'x' });
+  });
+
   it('stores, replaces and removes texts across restarts; a new user starts empty', async () => {
     const factory = new IDBFactory();
     const legacy = new MemoryStorage();

@@ -101,7 +101,24 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
     this.offThread = startWriter === undefined ? null : new OffThreadPrefsWriter(startWriter, direct);
   }
 
-  async loadAll(): Promise<Record<string, string>> {
+  /** A read begun before anyone asked, which the next load takes. */
+  private earlyRead: Promise<Record<string, string>> | undefined;
+
+  /** Begins the first load now: start-up asks for it only once its script has run. */
+  beginLoad(): void {
+    if (this.earlyRead !== undefined) return;
+    this.earlyRead = this.readAll();
+    // Its failure is the load's, reported to whoever loads.
+    this.earlyRead.catch(() => {});
+  }
+
+  loadAll(): Promise<Record<string, string>> {
+    const early = this.earlyRead;
+    this.earlyRead = undefined;
+    return early ?? this.readAll();
+  }
+
+  private async readAll(): Promise<Record<string, string>> {
     const tx = this.db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);

@@ -16,7 +16,10 @@ export async function platformPrefsBackend(): Promise<ChosenPrefsBackend> {
   if (Capacitor.isNativePlatform()) return { backend: capacitorPrefsBackend, fallback: false };
   try {
     const db = await openPrefsDatabase();
-    return { backend: new IndexedDbPrefsBackend(db, globalThis.localStorage ?? null, writerThread()), fallback: false };
+    const backend = new IndexedDbPrefsBackend(db, globalThis.localStorage ?? null, writerThread());
+    // Read while the rest of the start-up script is still being compiled.
+    backend.beginLoad();
+    return { backend, fallback: false };
   } catch (error) {
     print(`preferences database could not be opened; using local storage: ${describeError(error)}`);
     return { backend: capacitorPrefsBackend, fallback: true };

@@ -212,6 +212,7 @@ describe('nf_state_v2 JSON', () => {
 describe.each([
   ['with entries of wrong types', 'odd'],
   ['as the app writes it', 'written'],
+  ['of whole counts, days in order', 'whole'],
 ] as const)('a stored record read map by map, %s', (_label, kind) => {
   // Wrong entries on purpose: the lazily read record must skip and round them as the parsed one.
   const ODD = JSON.stringify({
@@ -231,7 +232,11 @@ describe.each([
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2.7},"2025-03-05":{"a":-1,"b":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1},"2025-03-06":{"a":9}},' +
     '"neg":{"2025-03-07":{"a":1}},"secs":{"2025-03-07":{"a":60,"a":70},"2025-03-06":{"a":5},"2025-03-07":{"b":1,"b":2}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2}},' +
     '"fsecs":{"2025-03-05":{"a":30},"2025-03-07":{}},"spos":{"2025-03-07":{"a":2e0}},"sneg":{"2025-03-07":{"a":1}}}';
-  const STORED = kind === 'odd' ? ODD : WRITTEN;
+  // The common case: each map's sum is read from the text.
+  const WHOLE =
+    '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2},"2025-03-05":{"a":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1}},"neg":{"2025-03-06":{"a":2},"2025-03-07":{"a":1}},' +
+    '"secs":{"2025-03-07":{"a":60}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2,"b":3}},"fsecs":{"2025-03-05":{"a":30}},"spos":{"2025-03-07":{"a":2}},"sneg":{"2025-03-07":{"a":1}}}';
+  const STORED = kind === 'odd' ? ODD : kind === 'written' ? WRITTEN : WHOLE;
   const now = at(2025, 3, 7);
   const days = ['2025-03-01', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', 'bad'];
 

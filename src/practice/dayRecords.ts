@@ -553,9 +553,6 @@ function storedSlotSum(v: unknown): number {
   return sum;
 }
 
-/** The maps the lifetime total and the active days are counted from. */
-const COUNTED_MAPS: ReadonlySet<DayMapName> = new Set(['pos', 'neg', 'fpos']);
-
 /**
  * Days of one map found in the text before the map is parsed instead: the first screen reads a
  * day or two of each, while a reader walking the days (a chart, a streak) would search the whole
@@ -574,8 +571,9 @@ interface PartBuild {
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
-  private readonly textLookups = new Map<DayMapName, number>();
   private readonly partBuilds = new Map<DayMapName, PartBuild>();
+  /** Days of a map not parsed yet, as found in the text: the first screen reads today's often. */
+  private readonly foundDays = new Map<DayMapName, Map<string, number>>();
 
   constructor(private readonly members: JsonObjectMembers) {}
 
@@ -614,19 +612,30 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   daySum(name: DayMapName, day: string): number {
-    // One day of a map nothing else reads on the first screen is found in the text, leaving
-    // the map unparsed; the counted maps are parsed for the lifetime total there anyway.
-    const lookups = this.textLookups.get(name) ?? 0;
-    if (!this.parsed.has(name) && !this.partBuilds.has(name) && !COUNTED_MAPS.has(name) && lookups < TEXT_LOOKUPS_PER_MAP) {
-      this.textLookups.set(name, lookups + 1);
-      const inner = this.members.getInner(name, day);
-      if (inner !== null) return storedSlotSum(inner);
+    // A day the first screen reads is found in the text, leaving the map unparsed.
+    if (!this.parsed.has(name) && !this.partBuilds.has(name)) {
+      let found = this.foundDays.get(name);
+      const known = found?.get(day);
+      if (known !== undefined) return known;
+      if ((found?.size ?? 0) < TEXT_LOOKUPS_PER_MAP) {
+        const inner = this.members.getInner(name, day);
+        if (inner !== null) {
+          const sum = storedSlotSum(inner);
+          if (found === undefined) this.foundDays.set(name, (found = new Map()));
+          found.set(day, sum);
+          return sum;
+        }
+      }
     }
     const v = this.json(name);
     return isJsonObject(v) && Object.prototype.hasOwnProperty.call(v, day) ? storedSlotSum(v[day]) : 0;
   }
 
   sum(name: DayMapName): number {
+    // The first screen's lifetime total adds up years of days: from the text where it tells
+    // the same sum.
+    const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.members.innerIntegerSum(name);
+    if (fromText !== null) return fromText;
     const v = this.json(name);
     let sum = 0;
     if (!isJsonObject(v)) return sum;

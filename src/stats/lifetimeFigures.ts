@@ -1,8 +1,7 @@
 // The all-time figures of the statistics page walk every stored day; they are worked out once per
-// change of the practice state (and of the day), not on every build of the page.
-import { DAY_MAP_NAMES, sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
+// change of the records they read (and of the day), not on every build of the page.
+import { sumSlotCounts, type DayMapName, type PracticeCounts } from '../practice/dayRecords';
 import { trackedVersion } from '../practice/trackedMaps';
-import { sutraReadingDays } from '../sutra/sutraReadingDays';
 
 export interface LifetimeFigures {
   readonly total: number;
@@ -22,42 +21,74 @@ export interface LifetimeSource {
   readonly currentStreak: number;
 }
 
-const cache = new WeakMap<PracticeCounts, { stamp: string; figures: LifetimeFigures }>();
+/** The maps the figures read: the counted ones and the sutra readings (not the seconds). */
+const FIGURE_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos', 'spos', 'sneg'];
+const SUTRA_MAPS: readonly DayMapName[] = ['spos', 'sneg'];
 
 /**
- * What the figures depend on: the change counts of the day maps where every change is counted
- * (so a tab switch or a settings change keeps them), else any change of the practice state.
+ * What figures over `maps` depend on: each map's change count where every change is counted (so
+ * a tab switch or a settings change keeps them), else any change of the practice state. A map not
+ * built from the store yet is as stored (a write builds it first), so it is not built for this.
  */
-function countsStamp(source: LifetimeSource): string {
-  const versions: number[] = [];
-  for (const name of DAY_MAP_NAMES) {
-    const v = trackedVersion(source.counts.map(name));
-    if (v === undefined) return `state ${source.version}`;
-    versions.push(v);
+function mapsStamp(counts: PracticeCounts, maps: readonly DayMapName[], stateVersion: number): string {
+  const marks: string[] = [];
+  for (const name of maps) {
+    if (!counts.isBuilt(name)) {
+      marks.push('stored');
+      continue;
+    }
+    const v = trackedVersion(counts.map(name));
+    if (v === undefined) return `state ${stateVersion}`;
+    marks.push(String(v));
   }
-  return `maps ${versions.join(',')} ${source.counts.baseline}`;
+  return `maps ${marks.join(',')} ${counts.baseline}`;
 }
 
+const cache = new WeakMap<PracticeCounts, { stamp: string; figures: LifetimeFigures }>();
+
 export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
-  const stamp = `${countsStamp(source)}:${source.todayKey}`;
-  const hit = cache.get(source.counts);
-  if (hit !== undefined && hit.stamp === stamp) return hit.figures;
+  const { counts } = source;
+  const stamp = () => `${mapsStamp(counts, FIGURE_MAPS, source.version)}:${source.todayKey}`;
+  const hit = cache.get(counts);
+  if (hit !== undefined && hit.stamp === stamp()) return hit.figures;
   let focusTotal = 0;
-  for (const slots of source.counts.fpos.values()) focusTotal += sumSlotCounts(slots);
+  for (const slots of counts.fpos.values()) focusTotal += sumSlotCounts(slots);
+  // The lifetime sutra total and the reading days, in one walk over the reading days.
+  let sutraTotal = 0;
+  let sutraDays = 0;
+  for (const day of counts.spos.keys()) {
+    const n = counts.sutraNetOn(day);
+    sutraTotal += n;
+    if (n > 0) sutraDays++;
+  }
   const figures: LifetimeFigures = {
     total: source.lifetimeTotal,
-    activeDays: source.counts.countActiveDays,
+    activeDays: counts.countActiveDays,
     streak: source.currentStreak,
     focusTotal,
-    sutraTotal: source.counts.lifetimeSutraTotal,
-    sutraDays: sutraReadingDays(source.counts),
+    sutraTotal,
+    sutraDays,
   };
-  cache.set(source.counts, { stamp, figures });
+  // Stamped after the walks, which built the maps they read.
+  cache.set(counts, { stamp: stamp(), figures });
   return figures;
 }
 
+const readSutra = new WeakMap<PracticeCounts, { stamp: string; read: boolean }>();
+
 /** Whether any day holds a sutra reading left after its undoes: the lifetime sutra total is above 0. */
 export function hasReadSutra(counts: PracticeCounts): boolean {
-  for (const day of counts.spos.keys()) if (counts.sutraNetOn(day) > 0) return true;
-  return false;
+  const stamp = mapsStamp(counts, SUTRA_MAPS, NaN);
+  const hit = readSutra.get(counts);
+  if (hit !== undefined && hit.stamp === stamp && !stamp.startsWith('state')) return hit.read;
+  let read = false;
+  for (const day of counts.spos.keys()) {
+    if (counts.sutraNetOn(day) > 0) {
+      read = true;
+      break;
+    }
+  }
+  // Stamped after the walk, which may have built the maps.
+  readSutra.set(counts, { stamp: mapsStamp(counts, SUTRA_MAPS, NaN), read });
+  return read;
 }

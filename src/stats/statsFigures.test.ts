@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayKey } from '../lib/calendarDays';
-import { PracticeCounts } from '../practice/dayRecords';
+import { countsFromMembers, PracticeCounts, type DayMapName } from '../practice/dayRecords';
+import { jsonObjectMembers } from '../lib/jsonMembers';
 import { barChartSpacing, barHeight, buildChartBars, periodSpanStart, showsBarLabel, type ChartLabels } from './chartBars';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from './goalsMet';
 import { buildHeatMap, heatLevel, heatMapColumnCount } from './heatMap';
@@ -135,6 +136,37 @@ describe('lifetimeFigures over counted maps', () => {
     expect(lifetimeFigures({ ...source, version: 7 }).focusTotal).toBe(2);
     c.map('spos').set('2026-03-09', new Map([['a', 1]]));
     expect(lifetimeFigures({ ...source, version: 7 }).sutraTotal).toBe(1);
+  });
+});
+
+describe('lifetimeFigures over a stored record', () => {
+  const stored = JSON.stringify({
+    v: 2,
+    baseline: 0,
+    pos: { '2026-03-09': { a: 4 }, '2026-03-10': { a: 2 } },
+    secs: { '2026-03-10': { a: 60 } },
+    spos: { '2026-03-09': { a: 2 }, '2026-03-10': { a: 1 } },
+    sneg: { '2026-03-10': { a: 1 } },
+  });
+  it('reads only the maps it counts from, and its first pass is kept', () => {
+    const c = countsFromMembers(jsonObjectMembers(stored)!);
+    const source = { counts: c, version: 1, todayKey: '2026-03-11', lifetimeTotal: 6, currentStreak: 2 };
+    const first = lifetimeFigures(source);
+    expect(first).toMatchObject({ activeDays: 2, sutraTotal: 2, sutraDays: 1 });
+    expect(['secs', 'lsecs', 'fsecs'].map((m) => c.isBuilt(m as DayMapName))).toEqual([false, false, false]);
+    // The first pass built the maps it walked: that does not count as a change.
+    expect(lifetimeFigures({ ...source, version: 2 })).toBe(first);
+    c.addSutraUndo('2026-03-09', 'a', 2);
+    expect(lifetimeFigures({ ...source, version: 3 })).toMatchObject({ sutraTotal: 0, sutraDays: 0 });
+  });
+
+  it('answers whether any reading is left the same before and after the maps are built', () => {
+    const c = countsFromMembers(jsonObjectMembers(stored)!);
+    expect(hasReadSutra(c)).toBe(true);
+    c.addSutraUndo('2026-03-09', 'a', 2);
+    expect(hasReadSutra(c)).toBe(false);
+    c.addSutraCount('2026-03-11', 'a', 1);
+    expect(hasReadSutra(c)).toBe(true);
   });
 });
 

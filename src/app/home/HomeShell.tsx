@@ -51,6 +51,8 @@ const SettingsPageView = settingsPage.Page;
 const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { dedicate: dedicationPage, squad: togetherTab, stats: statisticsPage, profile: settingsPage };
 /** The prefetches, one per step: each costs the main thread its links and, once here, its evaluation. */
 const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
+/** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
+const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
 /**
  * After the first screen the code of the lazily loaded pages, panels and dialogs, then that of
  * the other tabs, is fetched in idle time, so the app works offline: once a tab's code is here,
@@ -236,6 +238,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
+            onPress={prefetchTab}
             highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
@@ -332,7 +335,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} highlighted={highlighted} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={prefetchTab} highlighted={highlighted} /> : null}
     </div>
   );
 }

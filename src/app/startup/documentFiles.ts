@@ -43,16 +43,34 @@ export async function cleanupSelfDrafts(files: FilesPort, ownChantName: string):
   }
 }
 
+/**
+ * The folder as one listing of it shows it: the folder is flat, so a name is there when listed.
+ * Start-up asks it a dozen questions, each its own database round trip on the web.
+ */
+function listedOnce(files: FilesPort, names: readonly string[]): FilesPort {
+  const present = new Set(names);
+  return {
+    exists: async (name) => present.has(name),
+    list: async () => [...names],
+    read: (name) => files.read(name),
+    write: (name, data) => files.write(name, data),
+    remove: (name) => files.remove(name),
+    rename: (from, to) => files.rename(from, to),
+    modifiedAt: (name) => files.modifiedAt(name),
+    uri: (name) => files.uri(name),
+  };
+}
+
 export async function resolveDocumentFiles(files: FilesPort): Promise<DocumentFiles> {
   try {
-    // Side by side: on the web each look-up is its own database round trip, and start-up waits.
+    const listed = listedOnce(files, await files.list());
     const [listenTrack, ownChant, focusImageExists] = await Promise.all([
-      resolveOwnAudioRole(files, LISTEN_TRACK_FILE),
-      resolveOwnAudioRole(files, OWN_CHANT_FILE),
-      files.exists(FOCUS_IMAGE_FILE),
+      resolveOwnAudioRole(listed, LISTEN_TRACK_FILE),
+      resolveOwnAudioRole(listed, OWN_CHANT_FILE),
+      listed.exists(FOCUS_IMAGE_FILE),
     ]);
     try {
-      await cleanupSelfDrafts(files, OWN_CHANT_FILE);
+      await cleanupSelfDrafts(listed, OWN_CHANT_FILE);
     } catch (error) {
       print(`self draft cleanup failed: ${describeError(error)}`);
     }

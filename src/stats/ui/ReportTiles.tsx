@@ -1,6 +1,5 @@
 // The statistics tab's ways into reports: the row beside the title, this week's summary card and
 // the year-in-practice entry around the turn of the year.
-import { IonIcon } from '@ionic/react';
 import { chevronForward, sparkles } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { StatsPractice } from '../statsPractice';
@@ -13,6 +12,7 @@ import type { PeriodSummary } from '../periodSummary';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay } from '../../player/monthDay';
 import { statsSectionTitleStyle } from './statsLabels';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 const linkButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit' } as const;
 
@@ -21,7 +21,7 @@ export function ReportEntryRow(props: { onTap: () => void }) {
   return (
     <button type="button" data-testid="statsReportEntry" onClick={props.onTap} style={{ ...linkButton, display: 'inline-flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 12 }}>
       {l.reportsSettingsTitle}
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16 }} />
+      <InlineIcon icon={chevronForward} style={{ fontSize: 16 }} />
     </button>
   );
 }
@@ -66,7 +66,7 @@ export function WeekSummaryCard(props: { controller: StatsPractice; onOpenReport
         </div>
         <button type="button" data-testid="stats-full-report" onClick={props.onOpenReport} style={{ ...linkButton, color: accentColor(), fontSize: 12, display: 'inline-flex', alignItems: 'center' }}>
           {l.fullReport}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <InlineIcon icon={chevronForward} />
         </button>
       </div>
       <div style={{ display: 'flex', marginTop: 14 }}>
@@ -89,13 +89,13 @@ export function YearlyReportEntryCard(props: { controller: StatsPractice; year: 
     <SkinCard data-testid="yearlyReportEntry" padding={14}>
       <button type="button" onClick={props.onOpen} style={{ ...linkButton, width: '100%', display: 'flex', alignItems: 'center', gap: 12, textAlign: 'start', color: 'inherit' }}>
         <span style={{ width: 40, height: 40, borderRadius: 10, background: 'rgba(199, 154, 78, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-          <IonIcon icon={sparkles} aria-hidden="true" style={{ color: SUTRA_GOLD, fontSize: 22 }} />
+          <InlineIcon icon={sparkles} style={{ color: SUTRA_GOLD, fontSize: 22 }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...serifTextStyle(15, { weight: 600, height: 1.3 }), display: 'block' }}>{l.yearInPracticeOf(String(props.year))}</span>
           <span style={{ fontSize: 11, lineHeight: 1.35, marginTop: 3, color: inkColorWithAlpha(0.45), display: 'block' }}>{l.lookBackUntil(until)}</span>
         </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: inkColorWithAlpha(0.45) }} />
+        <InlineIcon icon={chevronForward} style={{ color: inkColorWithAlpha(0.45) }} />
       </button>
     </SkinCard>
   );

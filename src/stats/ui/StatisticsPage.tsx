@@ -1,10 +1,9 @@
 // The Stats tab: today, the period chart, the heat map with the makeup entry, the all-time totals
 // and the ways into reports, in one column or, on expanded windows, two panes.
-import { IonIcon } from '@ionic/react';
 import { formatLunarDate, formatMonthDayWeekday } from '../../calendar/festivalTexts';
 import { todayLunarDate } from '../../calendar/todayFestivals';
 import { book } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useStatsRedraw } from './useStatsRedraw';
 import type { StatsPractice } from '../statsPractice';
@@ -28,6 +27,7 @@ import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementsEntryCard';
 import { lazyModule } from '../../ui/kit/lazyPage';
 import { usePartsDrawn } from '../../ui/kit/unseenBuild';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.
@@ -52,14 +52,17 @@ function SectionHeader(props: { title: string; trailing?: ReactNode }) {
   );
 }
 
+/** The page's parts by their place in the drawing order (the header is the first). */
+const PARTS = { sutraAhead: 2, today: 3, chart: 4, heatMap: 5, streakAhead: 6, allTime: 7, last: 8 } as const;
+
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
   return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
 }
 
 export function StatisticsPage(props: StatisticsPageProps) {
   const { controller: c } = props;
-  useStatsRedraw(c);
-  useAppearance();
+  const drawnState = useStatsRedraw(c);
+  const { skin, brightness } = useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();
   const sizeClass = useWindowSizeClass();
@@ -93,10 +96,15 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
   // one column the last two are below the fold; on expanded windows all are on the first screen.
-  const parts = usePartsDrawn(6, sizeClass === 'expanded' ? 6 : 4);
-  const lifetime = parts >= 5 ? lifetimeFigures(c) : null;
-  // The same test as the practice state's, without walking every stored day again.
-  const sutraActive = c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts));
+  // The walks over every stored day come in steps of their own, each a task short enough for a
+  // tap to come through between them: whether a sutra reading is left, before today; the streak
+  // and the lifetime total (kept by the practice state), then the rest with the all-time figures.
+  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.heatMap);
+  if (parts === PARTS.streakAhead) void [c.currentStreak, c.lifetimeTotal];
+  const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
+  // The same test as the practice state's, without walking every stored day again. The header
+  // does not draw it: in a build in parts the walk is a step of its own.
+  const sutraActive = parts >= PARTS.sutraAhead && (c.dailySutraGoal >= 1 || (lifetime !== null ? lifetime.sutraTotal > 0 : hasReadSutra(c.counts)));
   const yearlyYear = dueYearlyReportYear(c);
   const openWeekly = () => reportRoutes().then((m) => m.openReportPage(navigator, c, 'weekly'));
 
@@ -122,12 +130,20 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </div>
   );
 
+  // The same elements while the state they draw is the same: the page's later parts, each drawn
+  // in a task of its own, do not draw these again.
+  const todayCard = useMemo(() => <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />, [c, wide, sutraActive, drawnState, tag, skin, brightness]);
+  const cellSize = sizeClass === 'medium' ? 18 : 13;
+  const heatMapGrid = useMemo(
+    () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} />,
+    [c, sutraActive, cellSize, sizeClass, drawnState, tag, skin, brightness],
+  );
   const lunar = todayLunarDate(c);
   const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
   const today = (
     <>
       <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
-      <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />
+      {todayCard}
       {props.rankEntryCard !== undefined ? <div style={{ marginTop: 12 }}>{props.rankEntryCard}</div> : null}
     </>
   );
@@ -148,11 +164,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
       ) : null}
       {sutraActive ? (
         <div data-testid="statsSutraLifetime" style={{ marginTop: 6, fontSize: 11, color: inkColorWithAlpha(0.45), display: 'flex', alignItems: 'center', gap: 4 }}>
-          <IonIcon icon={book} aria-hidden="true" />
+          <InlineIcon icon={book} />
           {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
-      {parts >= 6 ? (
+      {parts >= PARTS.last ? (
         <div style={{ marginTop: 12 }}>
           <AchievementsEntryCard controller={c} />
         </div>
@@ -200,11 +216,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
           </button>
         }
       />
-      <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={sizeClass === 'medium' ? 18 : 13} gap={sizeClass === 'medium' ? 4 : 3} />
+      {heatMapGrid}
     </>
   );
 
-  const share = parts < 6 ? null : (
+  const share = parts < PARTS.last ? null : (
     <button
       type="button"
       data-testid="stats-share-today"
@@ -225,22 +241,22 @@ export function StatisticsPage(props: StatisticsPageProps) {
         {sizeClass === 'expanded' ? (
           <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {parts >= 2 ? today : null}
-              {parts >= 3 ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
+              {parts >= PARTS.today ? today : null}
+              {parts >= PARTS.chart ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {parts >= 4 ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
+              {parts >= PARTS.heatMap ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
               {allTime}
               {share}
             </div>
           </div>
         ) : (
           <>
-            {parts >= 2 ? today : null}
-            {parts >= 3 ? periodSection : null}
-            {parts >= 4 ? heatMap : null}
+            {parts >= PARTS.today ? today : null}
+            {parts >= PARTS.chart ? periodSection : null}
+            {parts >= PARTS.heatMap ? heatMap : null}
             {allTime}
-            {sizeClass === 'medium' && parts >= 6 ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && parts >= PARTS.last ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}

@@ -1,6 +1,5 @@
 // The sutra figures under the statistics chart: one cell per day for seven days, else the
 // period's readings and reading days.
-import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, dayKey } from '../../lib/calendarDays';
@@ -9,6 +8,7 @@ import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { barChartSpacing, periodSpanStart, type ChartBar, type StatsChartPeriod } from '../chartBars';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 export function SutraStatsCard(props: { controller: StatsPractice; bars: readonly ChartBar[]; period: StatsChartPeriod }) {
   const { controller: c, bars, period } = props;
@@ -29,7 +29,7 @@ export function SutraStatsCard(props: { controller: StatsPractice; bars: readonl
           })}
         </div>
         <div style={{ ...caption, marginTop: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
-          <IonIcon icon={book} aria-hidden="true" />
+          <InlineIcon icon={book} />
           {l.sutraReadingsUnitLabel}
         </div>
       </div>
@@ -46,7 +46,7 @@ export function SutraStatsCard(props: { controller: StatsPractice; bars: readonl
   }
   return (
     <div data-testid="statsSutraPeriod" style={{ ...caption, marginTop: 10, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
-      <IonIcon icon={book} aria-hidden="true" />
+      <InlineIcon icon={book} />
       {l.sutraPeriodSummary(l.readingCountText(readings), l.dayCount(days))}
     </div>
   );

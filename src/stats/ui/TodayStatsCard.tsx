@@ -1,6 +1,5 @@
 // Today on the statistics page: the goal ring with today's total, the casual and focus rows,
 // chanting time, the focus goal, goals met over 30 days, and the sutra and listening lines.
-import { IonIcon } from '@ionic/react';
 import { book, checkmarkCircle, headset } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
@@ -15,6 +14,7 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { GoalRing } from '../../ui/painters/ProgressRing';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from '../goalsMet';
 import { SUTRA_GOLD } from './ActivityHeatMap';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 /** Listening seconds recorded today; listening never counts as recitations or chanting time. */
 export const listenSecondsToday = (c: StatsPractice): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
@@ -61,7 +61,7 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
             <span style={{ marginTop: 2, fontSize: 10, display: 'flex', alignItems: 'center', gap: 2, color: c.isDailyGoalMet ? accentColor() : inkColorWithAlpha(0.45), textAlign: 'center' }}>
               {c.isDailyGoalMet ? (
                 <>
-                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                  <InlineIcon icon={checkmarkCircle} />
                   {l.statsGoalReached}
                 </>
               ) : (
@@ -103,7 +103,7 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
       ) : null}
       {props.sutraActive ? (
         <LineBox testId="statsSutraLine" fill={accentColorWithAlpha(0.05)} outline={accentColorWithAlpha(0.12)}>
-          <IonIcon icon={book} aria-hidden="true" style={{ color: accentColor(), flex: 'none' }} />
+          <InlineIcon icon={book} style={{ color: accentColor(), flex: 'none' }} />
           <span style={{ fontSize: 12, color: inkColorWithAlpha(0.7) }}>{l.sutraMode}</span>
           <span data-testid="statsSutraToday" style={serifTextStyle(15, { weight: 600 })}>{l.readingCountText(sutraToday)}</span>
           {sutraGoal >= 1 && sutraGoal <= 10 ? (
@@ -124,7 +124,7 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
       ) : null}
       {listenMin >= 1 ? (
         <LineBox testId="statsListenLine" fill={inkColorWithAlpha(0.04)} outline={inkColorWithAlpha(0.12)}>
-          <IonIcon icon={headset} aria-hidden="true" style={{ flex: 'none', color: inkColorWithAlpha(0.55) }} />
+          <InlineIcon icon={headset} style={{ flex: 'none', color: inkColorWithAlpha(0.55) }} />
           <span style={{ fontSize: 12 }}>
             {l.listenMode} <span style={{ color: inkColorWithAlpha(0.7), fontWeight: 500 }}>{l.minutesValue(listenMin)}</span>
           </span>

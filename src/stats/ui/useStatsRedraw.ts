@@ -6,9 +6,12 @@ import { useSelector } from '../../lib/useListenable';
 import { UnseenBuildContext } from '../../ui/kit/unseenBuild';
 import type { StatsPractice } from '../statsPractice';
 
-export function useStatsRedraw(c: StatsPractice): void {
-  // Built unseen ahead of its first showing, the page draws the state as each part comes and
-  // catches up once the build ends: a tap meanwhile does not redraw the whole page.
+/**
+ * Redraws the page on what it draws changing; the returned key names that state (for memos).
+ * Built unseen ahead of its first showing, the page draws the state as each part comes and
+ * catches up once the build ends: a tap meanwhile does not redraw the whole page.
+ */
+export function useStatsRedraw(c: StatsPractice): string {
   const unseen = useContext(UnseenBuildContext) !== null;
-  useSelector(c, (s) => (unseen ? '' : `${s.version - s.tabChangeNotifications} ${s.todayKey}`));
+  return useSelector(c, (s) => (unseen ? '' : `${s.version - s.tabChangeNotifications} ${s.todayKey}`));
 }

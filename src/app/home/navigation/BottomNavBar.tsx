@@ -62,6 +62,7 @@ function NavBarItem(props: NavViewProps & { item: NavItem; label: string }) {
       data-coach-target={item.coachTarget}
       aria-label={props.label}
       aria-current={current ? 'page' : undefined}
+      onPointerDown={() => props.onPress?.(item.tab)}
       onClick={() => props.onSelect(item.tab)}
       style={{
         flex: 1,

@@ -37,6 +37,7 @@ export function EdgeNavRail(props: EdgeNavRailProps) {
             title={label}
             aria-label={label}
             aria-pressed={current}
+            onPointerDown={() => props.onPress?.(item.tab)}
             onClick={() => props.onSelect(item.tab)}
             style={{
               width: 48,

@@ -21,7 +21,7 @@ export function NavigationLayout(props: NavigationLayoutProps) {
   const placement = useNavPlacement();
   const scope = useLayoutScope();
   const metrics = useWindowMetrics();
-  const nav = { selected: props.selected, onSelect: props.onSelect, highlighted: props.highlighted };
+  const nav = { selected: props.selected, onSelect: props.onSelect, onPress: props.onPress, highlighted: props.highlighted };
   switch (placement) {
     case 'bottom':
       return <>{props.body}</>;

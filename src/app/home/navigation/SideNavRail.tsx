@@ -55,6 +55,7 @@ function RailItem(props: NavViewProps & { item: NavItem; label: string }) {
       data-testid={`tab-${item.tab}`}
       data-coach-target={item.coachTarget}
       aria-current={current ? 'page' : undefined}
+      onPointerDown={() => props.onPress?.(item.tab)}
       onClick={() => props.onSelect(item.tab)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, background: 'transparent', border: 'none', padding: 0, color, cursor: 'pointer', width: sideRailWidth }}
     >

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 // The home's arrangement: the bottom bar belongs to the tab body, the rails sit beside it.
-function Home(props: { onSelect?: (tab: AppTab) => void; highlighted?: AppTab; onBack?: () => void }) {
+function Home(props: { onSelect?: (tab: AppTab) => void; onPress?: (tab: AppTab) => void; highlighted?: AppTab; onBack?: () => void }) {
   const [tab, setTab] = useState<AppTab>('practice');
   const placement = useNavPlacement();
   const select = (t: AppTab) => {
@@ -27,10 +27,10 @@ function Home(props: { onSelect?: (tab: AppTab) => void; highlighted?: AppTab; o
   const body = (
     <div data-testid="tab-body">
       {tab}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={select} highlighted={props.highlighted} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={select} onPress={props.onPress} highlighted={props.highlighted} /> : null}
     </div>
   );
-  return <NavigationLayout body={body} selected={tab} onSelect={select} highlighted={props.highlighted} onBack={props.onBack} />;
+  return <NavigationLayout body={body} selected={tab} onSelect={select} onPress={props.onPress} highlighted={props.highlighted} onBack={props.onBack} />;
 }
 
 describe('navigation bar and rails', () => {
@@ -59,10 +59,13 @@ describe('navigation bar and rails', () => {
     expect(screen.getByTestId('home-rail').getAttribute('data-placement')).toBe('side');
   });
 
-  it.each([390, 1024])('calls the tap handler and marks the selected tab at %d wide', (width) => {
+  it.each([390, 1024])('tells of the press, calls the tap handler and marks the selected tab at %d wide', (width) => {
     const onSelect = vi.fn();
+    const onPress = vi.fn();
     const { Harness } = shellHarness({ width, height: 800 });
-    render(<Harness><Home onSelect={onSelect} /></Harness>);
+    render(<Harness><Home onSelect={onSelect} onPress={onPress} /></Harness>);
+    fireEvent.pointerDown(screen.getByTestId('tab-stats'));
+    expect([onPress.mock.calls, onSelect.mock.calls]).toEqual([[['stats']], []]);
     fireEvent.click(screen.getByTestId('tab-stats'));
     expect(onSelect).toHaveBeenCalledWith('stats');
     expect(screen.getByTestId('tab-body').textContent).toContain('stats');

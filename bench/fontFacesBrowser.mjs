@@ -1,0 +1,82 @@
+// What a new font size or weight costs a layout with the shipped CJK faces in the font stack, in
+// Chromium with the CPU slowed 4×: a page lays out 20 lines, each in a size it has not met yet,
+// with the families of src/ui/fonts/*.css placed in the stack in several ways. The browser builds
+// font data for every face of every family it walks while looking for the line's primary font
+// (the first face that holds a space, which no CJK face does), fetched or not; this shows how
+// that cost follows the number of faces, and that families after the generic family cost nothing.
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPath } from './browserPage.mjs';
+
+const ROUNDS = 5;
+const LINES = 20;
+const root = process.cwd();
+const sheets = ['noto-sans-sc', 'noto-sans-tc', 'noto-sans-jp', 'noto-sans-kr'];
+const families = ['"Noto Sans SC"', '"Noto Sans TC"', '"Noto Sans JP"', '"Noto Sans KR"'];
+const facesOf = (sheet) => readFileSync(join(root, 'src/ui/fonts', `${sheet}.css`), 'utf8').replaceAll('../../../node_modules/', '/node_modules/').match(/@font-face \{[^}]*\}/g);
+const all = sheets.flatMap(facesOf);
+const latin = '"Roboto", "Helvetica Neue"';
+
+const cases = [
+  ['no CJK family in the stack', all, `${latin}, sans-serif`],
+  [`Noto Sans SC alone (${facesOf('noto-sans-sc').length} faces)`, all, `${latin}, "Noto Sans SC", sans-serif`],
+  [`the four families before the generic (${all.length} faces, as shipped)`, all, `${latin}, ${families.join(', ')}, sans-serif`],
+  [`the same ${all.length} faces as one family`, all.map((f) => f.replace(/font-family: '[^']+'/, "font-family: 'One'")), `${latin}, "One", sans-serif`],
+  ['the four families after the generic', all, `${latin}, sans-serif, ${families.join(', ')}`],
+];
+
+function page(faces, stack, text) {
+  return `<!doctype html><meta charset="utf-8"><style>${faces.join('\n')}\nbody { font-family: ${stack}; }</style><body><div id="out"></div>
+<script>
+  window.layOut = (lines, from) => {
+    const out = document.getElementById('out');
+    out.textContent = '';
+    const start = performance.now();
+    for (let i = 0; i < lines; i++) {
+      const line = document.createElement('div');
+      line.style.fontSize = (from + i * 0.5) + 'px';
+      line.textContent = ${JSON.stringify(text)};
+      out.appendChild(line);
+    }
+    document.body.offsetHeight;
+    return performance.now() - start;
+  };
+</script>`;
+}
+
+/** ms per new font size, in a fresh context. */
+async function measure(browser, faces, stack, text) {
+  const context = await browser.newContext();
+  await context.route('http://bench.local/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') return route.fulfill({ contentType: 'text/html', body: page(faces, stack, text) });
+    return route.fulfill({ contentType: 'font/woff2', body: readFileSync(join(root, path)) });
+  });
+  const tab = await context.newPage();
+  await tab.goto('http://bench.local/');
+  await tab.evaluate(() => window.layOut(1, 10));
+  await tab.evaluate(() => document.fonts.ready);
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ms = await tab.evaluate((lines) => window.layOut(lines, 20), LINES);
+  await context.close();
+  return ms / LINES;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu'] });
+try {
+  for (const text of ['Total 1,234 · 5 min today', '今日念佛 1,234 声']) {
+    const times = cases.map(() => []);
+    // The cases alternate, so the machine's load falls on each alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, [, faces, stack]] of cases.entries()) times[i].push(await measure(browser, faces, stack, text));
+    }
+    console.log(`A line in a new font size at CPU 4×, "${text}" (ms, median of ${ROUNDS} fresh pages):`);
+    for (const [i, [name]] of cases.entries()) console.log(`  ${median(times[i]).toFixed(2).padStart(6)}  ${name}`);
+  }
+} finally {
+  await browser.close();
+}
