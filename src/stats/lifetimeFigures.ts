@@ -27,10 +27,10 @@ const SUTRA_MAPS: readonly DayMapName[] = ['spos', 'sneg'];
 
 /**
  * What figures over `maps` depend on: each map's change count where every change is counted (so
- * a tab switch or a settings change keeps them), else any change of the practice state. A map not
- * built from the store yet is as stored (a write builds it first), so it is not built for this.
+ * a tab switch or a settings change keeps them); undefined where one is not. A map not built from
+ * the store yet is as stored (a write builds it first), so it is not built for this.
  */
-function mapsStamp(counts: PracticeCounts, maps: readonly DayMapName[], stateVersion: number): string {
+function mapsStamp(counts: PracticeCounts, maps: readonly DayMapName[]): string | undefined {
   const marks: string[] = [];
   for (const name of maps) {
     if (!counts.isBuilt(name)) {
@@ -38,7 +38,7 @@ function mapsStamp(counts: PracticeCounts, maps: readonly DayMapName[], stateVer
       continue;
     }
     const v = trackedVersion(counts.map(name));
-    if (v === undefined) return `state ${stateVersion}`;
+    if (v === undefined) return undefined;
     marks.push(String(v));
   }
   return `maps ${marks.join(',')} ${counts.baseline}`;
@@ -48,7 +48,8 @@ const cache = new WeakMap<PracticeCounts, { stamp: string; figures: LifetimeFigu
 
 export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
   const { counts } = source;
-  const stamp = () => `${mapsStamp(counts, FIGURE_MAPS, source.version)}:${source.todayKey}`;
+  // Where a map's changes are not counted, any change of the practice state counts.
+  const stamp = () => `${mapsStamp(counts, FIGURE_MAPS) ?? `state ${source.version}`}:${source.todayKey}`;
   const hit = cache.get(counts);
   if (hit !== undefined && hit.stamp === stamp()) return hit.figures;
   let focusTotal = 0;
@@ -74,13 +75,13 @@ export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
   return figures;
 }
 
-const readSutra = new WeakMap<PracticeCounts, { stamp: string; read: boolean }>();
+const readSutra = new WeakMap<PracticeCounts, { stamp: string | undefined; read: boolean }>();
 
 /** Whether any day holds a sutra reading left after its undoes: the lifetime sutra total is above 0. */
 export function hasReadSutra(counts: PracticeCounts): boolean {
-  const stamp = mapsStamp(counts, SUTRA_MAPS, NaN);
+  const stamp = mapsStamp(counts, SUTRA_MAPS);
   const hit = readSutra.get(counts);
-  if (hit !== undefined && hit.stamp === stamp && !stamp.startsWith('state')) return hit.read;
+  if (stamp !== undefined && hit?.stamp === stamp) return hit.read;
   let read = false;
   for (const day of counts.spos.keys()) {
     if (counts.sutraNetOn(day) > 0) {
@@ -89,6 +90,6 @@ export function hasReadSutra(counts: PracticeCounts): boolean {
     }
   }
   // Stamped after the walk, which may have built the maps.
-  readSutra.set(counts, { stamp: mapsStamp(counts, SUTRA_MAPS, NaN), read });
+  readSutra.set(counts, { stamp: mapsStamp(counts, SUTRA_MAPS), read });
   return read;
 }

@@ -3,8 +3,8 @@
 // waits out its fallback throttle (300 ms) before it paints. So the page draws nothing until its
 // code has come, then itself. A load that fails (offline before the chunk was ever fetched) stays
 // failed until a retry. `prefetch` fetches the code ahead, in idle time after the first screen;
-// `prefetchEveryLazyPage` does so for every lazily loaded page, panel and module, so an app opened
-// once works offline.
+// `prefetchNextLazyPage` does so for every lazily loaded page, panel and module, one per idle step,
+// so an app opened once works offline.
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColorWithAlpha } from '../appearance/appearanceValues';
@@ -20,14 +20,10 @@ export interface LazyPage<P extends object> {
 const failedPages = new Set<() => void>();
 const prefetches: (() => void)[] = [];
 
-/** Fetches the code of every lazily loaded page, panel and module that is not loaded yet. */
-export function prefetchEveryLazyPage(): void {
-  for (const prefetch of prefetches) prefetch();
-}
-
 /**
- * The same, one page, panel or module per call (an idle step: each costs its links and, once
- * fetched, its evaluation); true while some remain.
+ * Fetches the code of every lazily loaded page, panel and module that is not loaded yet, one per
+ * call (an idle step: each costs its links and, once fetched, its evaluation); true while some
+ * remain.
  */
 export function prefetchNextLazyPage(): () => boolean {
   let next = 0;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { parseLocaleTag } from '../../l10n/locale';
 import { LocalizationsProvider } from '../../l10n/LocalizationsProvider';
-import { lazyModule, lazyPanel, prefetchEveryLazyPage } from './lazyPage';
+import { lazyModule, lazyPanel, prefetchNextLazyPage } from './lazyPage';
 
 afterEach(cleanup);
 
@@ -48,6 +48,12 @@ describe('lazy panel', () => {
     expect(screen.queryByTestId('page-load-failed')).toBeNull();
   });
 });
+
+/** Every lazy page's prefetch, as the idle steps run them one after another. */
+function prefetchEveryLazyPage(): void {
+  const next = prefetchNextLazyPage();
+  while (next());
+}
 
 describe('lazy module', () => {
   it('loads once, again only after a failed load, and is fetched ahead with every lazy page', async () => {
