@@ -27,6 +27,7 @@ import type { SutraSegment } from '../sutraMarkup';
 import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
 import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
 import { parseAhead } from './annotatedBoxes';
+import { afterFrame } from './afterFrame';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
@@ -176,8 +177,14 @@ export function SutraReader(props: SutraReaderProps) {
   }, [text, view, geometry, updateReadingProgress]);
 
   // Keep-awake while shown, a save when the app pauses, and a last save when the reader closes.
+  // The screen is held from the frame after the first: switching it on the first time loads the
+  // platform's code, which would hold back the first frame of text.
   useLayoutEffect(() => {
-    controller.acquireKeepAwake();
+    let held = false;
+    const cancelHold = afterFrame(() => {
+      held = true;
+      controller.acquireKeepAwake();
+    });
     const sub = lifecycle.changes.listen((state) => {
       if (state === 'paused') saveReadingAnchor();
     });
@@ -185,7 +192,8 @@ export function SutraReader(props: SutraReaderProps) {
       if (saveTimer.current !== null) clearTimeout(saveTimer.current);
       saveReadingAnchor();
       sub.cancel();
-      controller.releaseKeepAwake();
+      cancelHold();
+      if (held) controller.releaseKeepAwake();
     };
   }, [controller, lifecycle, saveReadingAnchor]);
 
@@ -395,9 +403,10 @@ const ParagraphBox = memo(function ParagraphBox(props: ParagraphProps) {
       ref={(el) => {
         if (el) geometry.paragraphs[i] = el;
       }}
-      style={{ paddingTop: i === 0 ? 0 : 12, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(props.estimate)}px` }}
+      className={i === 0 ? 'qs-paragraph qs-first' : 'qs-paragraph'}
+      style={{ containIntrinsicSize: `auto ${Math.round(props.estimate)}px` }}
     >
-      <div data-testid={`sutra-paragraph-${i}`} style={{ contain: 'paint', minHeight: props.mounted ? undefined : props.estimate }}>
+      <div data-testid={`sutra-paragraph-${i}`} className="qs-paragraph-text" style={props.mounted ? undefined : { minHeight: props.estimate }}>
         {body}
       </div>
     </div>
@@ -420,14 +429,7 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
   useEffect(() => {
     if (mounted >= count) return;
     // After the frame that paints what is mounted, so the first frame waits for nothing more.
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      t = setTimeout(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (t !== undefined) clearTimeout(t);
-    };
+    return afterFrame(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)));
   }, [mounted, count]);
   const fontSize = paragraphFontSize(view, props.textScale);
   const style = useParagraphStyle(view);

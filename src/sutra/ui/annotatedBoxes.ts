@@ -3,6 +3,7 @@
 // box costs style, layout and paint, and a paragraph often runs on far below the window. The
 // chunks of the reader's first screen can be parsed ahead, in idle time while the sutra panel
 // shows, so that opening the reader only inserts them.
+import { afterFrame } from './afterFrame';
 import { annotatedRunsHtml } from './annotatedRuns';
 import type { BlockMetrics, RubyTriple } from './rubyLayout';
 
@@ -41,15 +42,6 @@ function take(html: string): DocumentFragment {
   parsed.delete(html);
   return ahead;
 }
-
-const afterFrame = (run: () => void): (() => void) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
 
 /** A block's runs as wide and its lines as high as they are drawn, roughly, before layout. */
 export interface RunsGuess {
