@@ -66,6 +66,9 @@ async function shoot(out) {
           }
           await page.evaluate(() => document.fonts.ready);
           await page.waitForTimeout(300);
+          // The pane's settings button floats over the text's corner on a tablet: not the reader's
+          // drawing, and where it overlaps a glyph the blend varies from run to run.
+          await page.evaluate(() => document.querySelector('[data-testid="sutraPaneSettings"]')?.style.setProperty('visibility', 'hidden'));
           const scroller = page.getByTestId('sutraReaderScroll');
           const shot = async (tag) => {
             await page.waitForTimeout(150);

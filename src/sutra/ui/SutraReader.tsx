@@ -2,7 +2,6 @@
 // paragraphs, end block), in the script and annotation of the reading settings. It restores and
 // saves the reading position, follows setting changes without losing its place, keeps the
 // screen awake, and turns the completion tap into a check-in.
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -29,6 +28,7 @@ import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
 import { parseAhead } from './annotatedBoxes';
 import { afterFrame } from './afterFrame';
 import { SutraPanelButton } from './SutraPanelButton';
+import { SutraIcon } from './SutraIcon';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
 import { onSutraFinished } from './sutraCheckIn';
@@ -277,7 +277,7 @@ function ReaderProgress(props: { progress: ValueNotifier<number> }) {
 function TranslationNote(props: { text: string }) {
   return (
     <div data-testid="sutraOriginalNote" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '10px 12px', borderRadius: 12, background: accentColorWithAlpha(0.05), border: `1px solid ${accentColorWithAlpha(0.12)}`, marginBottom: 20 }}>
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
+      <SutraIcon icon={informationCircleOutline} style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
       <span style={{ flex: 1, fontSize: 12, lineHeight: 1.6, color: inkColorWithAlpha(0.55) }}>{props.text}</span>
     </div>
   );

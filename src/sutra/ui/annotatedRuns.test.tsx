@@ -21,10 +21,12 @@ function outline(html: string): string[] {
 describe('annotated runs', () => {
   it('stacks zhuyin at the right of its character, with the tone mark beside, the neutral dot above and a tall stack shrunk', () => {
     const m = blockMetrics('zhuyin', 18, 18);
-    expect(outline(annotatedRunsHtml([t('佛', 'ㄈㄛˊ', '，'), t('的', '˙ㄉㄜ'), t('「', null)], true, m))).toEqual([
-      'span.qs-run.qs-right.qs-has-ruby("佛" span.qs-zy-in.qs-zy-col(span.qs-zy-v("ㄈㄛ") span.qs-zy-mark("ˊ")) span.qs-trail("，"))',
+    expect(outline(annotatedRunsHtml([t('佛', 'ㄈㄛˊ', '，'), t('的', '˙ㄉㄜ'), t('「', null), t('一', 'ㄧ'), t('」', null, '。')], true, m))).toEqual([
+      'span.qs-run.qs-right.qs-has-ruby("佛" span.qs-zy-in.qs-zy-col(span.qs-zy-v("ㄈㄛ") span.qs-zy-mark("ˊ")) "，")',
       'span.qs-run.qs-right.qs-has-ruby("的" span.qs-zy(span.qs-zy-in(span.qs-zy-stack(span.qs-zy-dot("˙") span.qs-zy-v("ㄉㄜ")) span.qs-zy-mark())))',
       'span.qs-run.qs-right("「")',
+      'span.qs-run.qs-right.qs-has-ruby("一" span.qs-zy-in.qs-zy-col(span.qs-zy-v.qs-zy-unmarked("ㄧ")))',
+      'span.qs-run.qs-right("」" span.qs-trail("。"))',
     ]);
     const tall = outline(annotatedRunsHtml([t('莊', '˙ㄓㄨㄤ')], true, blockMetrics('zhuyin', 18, 18)))[0]!;
     expect(tall).toMatch(/span\.qs-zy-in\[transform: scale\(0\.\d+\);\]/);
