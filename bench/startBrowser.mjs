@@ -86,8 +86,11 @@ async function measureLoad(page, cdp, url, trace) {
   const categories = trace !== undefined ? ['devtools.timeline', ...TASK_CATEGORIES] : TASK_CATEGORIES;
   await browser.startTracing(page, full ? { path: traceFile, screenshots: false } : { path: traceFile, categories });
   const counted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-count', timeout: 20000 });
+  // Until the count is drawn: a trace stopped before would leave out the task still running then.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-drawn', timeout: 20000 }).catch(() => {});
   await page.goto(url);
   await counted;
+  await drawn;
   // Let anything requested in the same moment show up in the resource list.
   await page.waitForTimeout(300);
   await browser.stopTracing();
