@@ -96,7 +96,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
   // one column the heat map is at the foot of the first screen and the rest below the fold: the
-  // first frame draws up to the chart, the heat map (five months of days) follows after its paint.
+  // first frame draws up to the chart, the heat map (months of days) follows after its paint.
   // On expanded windows all are on the first screen.
   // The walks over every stored day come in steps of their own, each a task short enough for a
   // tap to come through between them: whether a sutra reading is left, before today; the streak

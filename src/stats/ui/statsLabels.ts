@@ -24,8 +24,9 @@ export function dateFormat(languageTag: string, options: Intl.DateTimeFormatOpti
 }
 
 export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabels {
-  // Built when a chart of months is first drawn: the week the page opens on names none, and the
-  // first format of a language costs a slow phone over a hundred milliseconds.
+  // Built when a chart of months is first drawn: the week the page opens on names no month, and
+  // building a date format costs a slow phone tens of milliseconds (the session's first, over a
+  // hundred).
   return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => dateFormat(languageTag, { month: 'short' }).format(d) };
 }
 
