@@ -58,6 +58,9 @@ export default defineConfig({
             // Everything else the start runs, in one file: left to itself the bundler splits off
             // each module a later page shares into a file of its own, and the start fetched some fifty.
             { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith(FIRST_READS_ENTRY) },
+            // The Stats tab and the parts of it its report pages and dialogs share, in one file (what
+            // the start runs stays in the start's): a tap that fetches it waits for one, not five.
+            { name: 'StatisticsPage', test: /\/src\/stats\/(ui\/(StatisticsPage|ActivityHeatMap|ReportTiles|statsLabels|TodayStatsCard|StatsBarChart|SutraStatsCard|useStatsRedraw)\.tsx?|(heatMap|goalsMet|chartBars|lifetimeFigures|achievementWallItems)\.ts|(AchievementBadgeImage|AchievementsEntryCard)\.tsx)$/ },
           ],
         },
       },
