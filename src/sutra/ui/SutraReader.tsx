@@ -14,6 +14,7 @@ import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValue
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { serifTextStyle } from '../../ui/kit/styles';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useServices } from '../../ui/services';
 import { useRootNavigator } from '../../ui/navigation/Navigator';
@@ -28,7 +29,6 @@ import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
 import { parseAhead } from './annotatedBoxes';
 import { afterFrame } from './afterFrame';
 import { SutraPanelButton } from './SutraPanelButton';
-import { SutraIcon } from './SutraIcon';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
 import { onSutraFinished } from './sutraCheckIn';
@@ -277,7 +277,7 @@ function ReaderProgress(props: { progress: ValueNotifier<number> }) {
 function TranslationNote(props: { text: string }) {
   return (
     <div data-testid="sutraOriginalNote" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '10px 12px', borderRadius: 12, background: accentColorWithAlpha(0.05), border: `1px solid ${accentColorWithAlpha(0.12)}`, marginBottom: 20 }}>
-      <SutraIcon icon={informationCircleOutline} style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
+      <InlineIcon icon={informationCircleOutline} style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
       <span style={{ flex: 1, fontSize: 12, lineHeight: 1.6, color: inkColorWithAlpha(0.55) }}>{props.text}</span>
     </div>
   );

@@ -3,9 +3,9 @@ import { text as textFieldsIcon } from 'ionicons/icons';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { PageScaffold } from '../../ui/kit/PageScaffold';
 import { SutraReader } from './SutraReader';
-import { SutraIcon } from './SutraIcon';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 
 export const SUTRA_READER_ROUTE = 'sutra_reader';
@@ -21,7 +21,7 @@ export function SutraReaderPage(props: { controller: SutraScreensPractice; resum
       onClick={() => void openSutraReaderSettings(props.controller)}
       style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <SutraIcon icon={textFieldsIcon} style={{ fontSize: 22, color: inkColorWithAlpha(0.7) }} />
+      <InlineIcon icon={textFieldsIcon} style={{ fontSize: 22, color: inkColorWithAlpha(0.7) }} />
     </button>
   );
   return (
