@@ -4,7 +4,8 @@
 // `npm run bench`.
 //   OUT=/tmp/shots-before BENCH_DIST=/path/to/dist node bench/sutraReaderShots.mjs
 //   node bench/sutraReaderShots.mjs compare /tmp/shots-before /tmp/shots-after
-// ONLY=regex limits the views (e.g. ONLY=phone-hant).
+// ONLY=regex limits the views (e.g. ONLY=phone-hant). Two runs of the same build may still differ
+// in 4 pixels of a tablet image: the antialiased top right corner of the pane's card.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { chromiumPath, PORT, RETURNING_USER, withPreviewServer } from './browserPage.mjs';
