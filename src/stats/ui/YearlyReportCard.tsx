@@ -2,7 +2,7 @@
 // the save and share pills for the card in view.
 import { IonIcon } from '@ionic/react';
 import { headset } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -188,12 +188,48 @@ function PageContent(props: PageText & { page: YearlyReportPage }) {
   }
 }
 
-export function YearlyReportCard(props: { controller: StatsPractice; year: number }) {
+/** One page's card; memoised, so the pager's later renders leave built cards alone. */
+const YearlyCard = memo(function YearlyCard(props: PageText & { page: YearlyReportPage; year: number; index: number; cards: MutableRefObject<(HTMLDivElement | null)[]> }) {
+  const { l, tag, s, page, year, index, cards } = props;
+  const text = { l, tag, s };
+  return (
+    <ShareCardFrame ref={(el) => { cards.current[index] = el; }} testId={`yearlyCard-${page}`}>
+      <div style={{ minHeight: 500 - 48, display: 'flex', flexDirection: 'column' }}>
+        <ShareCardTitle text={l.yearInPracticeTitle(String(year))} />
+        <div style={{ height: 6 }} />
+        <ShareCardDateLine text={pageDateLine(text, page)} />
+        <div style={{ flex: 1, width: 252, margin: '18px auto 0', display: 'flex', flexDirection: 'column' }}>
+          <PageContent {...text} page={page} />
+        </div>
+        <ShareCardFooter source="report" showDivider />
+      </div>
+    </ShareCardFrame>
+  );
+});
+
+/** Calls `run` after the next frame is painted, unless cancelled first. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export function YearlyReportCard(props: { controller: StatsPractice; year: number; summary?: YearlySummary }) {
   const { controller: c, year } = props;
   const l = useLocalizations();
   const tag = c.appLanguageTag;
-  const summary = useMemo(() => summarizeYear(c.counts, c.dedicatedCounts, year, c.now()), [c, year]);
+  const given = props.summary;
+  const summary = useMemo(() => given ?? summarizeYear(c.counts, c.dedicatedCounts, year, c.now()), [c, year, given]);
   const pages = useMemo(() => yearlyReportPages(summary), [summary]);
+  // The page first, then its cards one a frame: each is a large layout with its own text sizes,
+  // too long a task together on a slow phone.
+  const [built, setBuilt] = useState(0);
+  useEffect(() => (built < pages.length ? afterNextPaint(() => setBuilt((n) => n + 1)) : undefined), [built, pages.length]);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   currentRef.current = current;
@@ -215,7 +251,6 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
   const pager = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(pager);
   const fraction = width > 0 ? Math.min(1, Math.max(0.1, 316 / width)) : 1;
-  const text = { l, tag, s: summary };
   const withPage = (run: () => Promise<void>) => () => {
     pagePendingLog.current = pages[currentRef.current]!;
     return run();
@@ -236,19 +271,11 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
         >
           {pages.map((page, i) => (
             <div key={page} style={{ flex: `0 0 ${fraction * 100}%`, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 8px', boxSizing: 'border-box' }}>
-              <div style={{ transformOrigin: 'center', ['--qm-card-scale' as string]: 1 }}>
-                <ShareCardFrame ref={(el) => { cards.current[i] = el; }} testId={`yearlyCard-${page}`}>
-                  <div style={{ minHeight: 500 - 48, display: 'flex', flexDirection: 'column' }}>
-                    <ShareCardTitle text={l.yearInPracticeTitle(String(year))} />
-                    <div style={{ height: 6 }} />
-                    <ShareCardDateLine text={pageDateLine(text, page)} />
-                    <div style={{ flex: 1, width: 252, margin: '18px auto 0', display: 'flex', flexDirection: 'column' }}>
-                      <PageContent {...text} page={page} />
-                    </div>
-                    <ShareCardFooter source="report" showDivider />
-                  </div>
-                </ShareCardFrame>
-              </div>
+              {i < built ? (
+                <div style={{ transformOrigin: 'center', ['--qm-card-scale' as string]: 1 }}>
+                  <YearlyCard l={l} tag={tag} s={summary} page={page} year={year} index={i} cards={cards} />
+                </div>
+              ) : null}
             </div>
           ))}
         </div>
