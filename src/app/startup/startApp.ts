@@ -33,7 +33,7 @@ import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platf
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
-import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
+import { WoodenFishSound, preloadWoodenFishSoundWhenOn } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
 import { removeEarlierRunsShareFolders } from '../../ui/share/shareFolders';
 import type { AnalyticsSink } from '../../platform/analyticsSink';
@@ -317,7 +317,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     // arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
     fireAndForget('fallback font load', declareCjkFallbackFaces);
-    void preloadWoodenFishSound(woodenFish);
+    preloadWoodenFishSoundWhenOn(woodenFish, practice);
     afterFirstScreen.shown();
     // Each a task of its own in idle time, soon (the reports read a year of records, the time
     // zone's name costs the first use of its formatter): together they were one long task.
