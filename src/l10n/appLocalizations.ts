@@ -3,7 +3,6 @@
 // before the first frame; the rest follow after the first screen, see `loadLaterTexts`).
 import { fireAndForget } from '../lib/fireAndForget';
 import { print } from '../lib/print';
-import { runInTasks } from '../lib/whenIdle';
 import type { CatalogueTexts } from './catalogue';
 import { fetchLanguageTables, type LanguageTable, type TextsPart } from './languageTables';
 import { canonicalLanguage, localeToString, type AppLocale } from './locale';
@@ -59,40 +58,17 @@ let laterWanted = false;
  * `part` the tables are whole (unit tests); a language is loaded once its first part is here.
  */
 export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>, part?: TextsPart): void {
-  const next = tableInstall(tables, part);
-  while (next());
-}
-
-/**
- * `installLanguageTables` one table per call (true while tables remain): a language's later texts
- * are thousands, too long a task on a slow phone to put in place at once. A language counts as
- * loaded once its last table is in.
- */
-function tableInstall(tables: Partial<Record<TableName, readonly object[]>>, part?: TextsPart): () => boolean {
-  const lists = Object.entries(tables) as Array<[TableName, readonly object[]]>;
-  let at = 0;
-  let index = 0;
-  return () => {
-    const entry = lists[at];
-    if (entry === undefined) return false;
-    const [name, list] = entry;
+  for (const [name, list] of Object.entries(tables) as Array<[TableName, readonly object[]]>) {
     const prototype = classes[name].prototype;
     // An object made from the prototype marks it as one: the engine then takes thousands of texts
     // in place, where on a class prototype not yet used as one each new key copies its shape
     // (tens of milliseconds for a language on a slow phone, before the first frame).
-    if (index === 0) Object.create(prototype);
-    if (index < list.length) Object.assign(prototype, list[index++]);
-    if (index < list.length) return true;
+    Object.create(prototype);
+    for (const table of list) Object.assign(prototype, table);
     if (part !== 'later') loaded.add(name);
     if (part !== 'first') laterLoaded.add(name);
-    at++;
-    index = 0;
-    return at < lists.length;
-  };
+  }
 }
-
-/** How long a task of the later texts' install runs at most (and a table past it). */
-const INSTALL_TASK_MS = 8;
 
 export function tableNameOf(locale: AppLocale): TableName | undefined {
   const language = canonicalLanguage(locale.languageCode);
@@ -110,10 +86,7 @@ function loadPart(name: TableName, part: TextsPart): Promise<void> {
   if (done.has(name)) return Promise.resolve();
   let pending = pendingOf.get(name);
   if (pending === undefined) {
-    // The later texts go in over a few short tasks; whatever reads them waits for their promise.
-    pending = fetchLanguageTables(name, part).then((tables) =>
-      part === 'later' ? runInTasks(tableInstall(tables, part), INSTALL_TASK_MS) : installLanguageTables(tables, part),
-    );
+    pending = fetchLanguageTables(name, part).then((tables) => installLanguageTables(tables, part));
     pendingOf.set(name, pending);
     pending.catch(() => pendingOf.delete(name));
   }

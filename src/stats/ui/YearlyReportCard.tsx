@@ -219,23 +219,48 @@ function afterNextPaint(run: () => void): () => void {
   };
 }
 
-export function YearlyReportCard(props: { controller: StatsPractice; year: number; summary?: YearlySummary }) {
+export interface YearlyReportCardProps {
+  readonly controller: StatsPractice;
+  readonly year: number;
+  /** The year's summary, or its walk still under way; without it the page walks the year itself. */
+  readonly summary?: YearlySummary | Promise<YearlySummary>;
+}
+
+export function YearlyReportCard(props: YearlyReportCardProps) {
   const { controller: c, year } = props;
   const l = useLocalizations();
   const tag = c.appLanguageTag;
   const given = props.summary;
-  const summary = useMemo(() => given ?? summarizeYear(c.counts, c.dedicatedCounts, year, c.now()), [c, year, given]);
-  const pages = useMemo(() => yearlyReportPages(summary), [summary]);
+  const [summary, setSummary] = useState<YearlySummary | null>(() =>
+    given === undefined ? summarizeYear(c.counts, c.dedicatedCounts, year, c.now()) : given instanceof Promise ? null : given,
+  );
   // The page first, then its cards one a frame: each is a large layout with its own text sizes,
   // too long a task together on a slow phone.
   const [built, setBuilt] = useState(0);
+  // A walk under way: the page is drawn meanwhile, its cards once the summary is here (the first
+  // at once where the page has had its frame).
+  const pagePainted = useRef(false);
+  useEffect(() => afterNextPaint(() => (pagePainted.current = true)), []);
+  useEffect(() => {
+    if (!(given instanceof Promise)) return;
+    let open = true;
+    void given.then((s) => {
+      if (!open) return;
+      setSummary(s);
+      if (pagePainted.current) setBuilt(1);
+    });
+    return () => {
+      open = false;
+    };
+  }, [given]);
+  const pages = useMemo(() => (summary === null ? [] : yearlyReportPages(summary)), [summary]);
   useEffect(() => (built < pages.length ? afterNextPaint(() => setBuilt((n) => n + 1)) : undefined), [built, pages.length]);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   currentRef.current = current;
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const currentCard = useMemo(() => ({ get current() { return cards.current[currentRef.current] ?? null; } }), []);
-  const pagePendingLog = useRef<YearlyReportPage>(pages[0]!);
+  const pagePendingLog = useRef<YearlyReportPage>('total');
   const actions = useCardActions({
     card: currentCard,
     onSaved: () => c.log('report_shared', { kind: 'yearly', page: pagePendingLog.current, action: 'save' }),
@@ -243,10 +268,10 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
   });
   const logged = useRef(false);
   useEffect(() => {
-    if (logged.current) return;
+    if (logged.current || summary === null) return;
     logged.current = true;
     c.log('report_shown', { kind: 'yearly', pages: pages.length, new_user: summary.activeDays < 7 });
-  }, [c, pages.length, summary.activeDays]);
+  }, [c, pages.length, summary]);
 
   const pager = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(pager);
@@ -273,7 +298,7 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
             <div key={page} style={{ flex: `0 0 ${fraction * 100}%`, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 8px', boxSizing: 'border-box' }}>
               {i < built ? (
                 <div style={{ transformOrigin: 'center', ['--qm-card-scale' as string]: 1 }}>
-                  <YearlyCard l={l} tag={tag} s={summary} page={page} year={year} index={i} cards={cards} />
+                  <YearlyCard l={l} tag={tag} s={summary!} page={page} year={year} index={i} cards={cards} />
                 </div>
               ) : null}
             </div>

@@ -1,5 +1,6 @@
 // The report that came due at launch, opened over the home. The year in practice reads a year of
-// records: its summary is walked in short tasks while the page's code loads, not in one long task.
+// records: its summary is walked in short tasks while the page's code loads and the page opens,
+// not in one long task.
 import { runInTasks } from '../../lib/whenIdle';
 import { formatMonthDay } from '../../player/monthDay';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
@@ -32,9 +33,12 @@ export async function openDueReport(navigator: AppNavigator, controller: StatsPr
     return;
   }
   const year = report.start.getFullYear();
-  const summary = await summarizeYearInTasks(controller, year);
-  // A language's first date formatter costs tens of milliseconds to make: made in a task of its
-  // own, before the page's.
-  await runInTasks(() => void formatMonthDay(controller.appLanguageTag, summary.start), 0);
+  const summary = summarizeYearInTasks(controller, year).then(async (s) => {
+    // A language's first date formatter costs tens of milliseconds to make: made in a task of
+    // its own, before the cards'.
+    await runInTasks(() => void formatMonthDay(controller.appLanguageTag, s.start), 0);
+    return s;
+  });
+  // The page opens as soon as its code is here; its cards follow the walk.
   await (await routes).openYearlyReport(navigator, controller, year, summary);
 }

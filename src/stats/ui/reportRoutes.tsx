@@ -9,6 +9,6 @@ export function openReportPage(navigator: AppNavigator, controller: StatsPractic
   return navigator.push('report', <ReportPage controller={controller} kind={kind} anchor={anchor} />);
 }
 
-export function openYearlyReport(navigator: AppNavigator, controller: StatsPractice, year: number, summary?: YearlySummary): Promise<unknown> {
+export function openYearlyReport(navigator: AppNavigator, controller: StatsPractice, year: number, summary?: YearlySummary | Promise<YearlySummary>): Promise<unknown> {
   return navigator.push('yearly_report', <YearlyReportCard controller={controller} year={year} summary={summary} />);
 }
