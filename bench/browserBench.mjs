@@ -7,7 +7,10 @@
 // - a trace of taps at 4× with 10 years stored: forced style-and-layout passes and main-thread
 //   time per tap;
 // - cold start: first contentful paint and the practice state on screen, at 1× and 4×;
-// - the gzip size of each script loaded before the first paint.
+// - the gzip size of each script loaded before the first paint;
+// - the year in practice opening by itself at launch (10 years stored, on a page clock fixed in
+//   its season): the longest task and the report's first card painted, beside the same launch
+//   with the report already shown.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -16,6 +19,11 @@ import { traceMainThread } from './mainThreadTrace.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 const TAP_EVERY_MS = 120;
+/** Midday of 28 December: the year in practice is due from 20 December to 15 January. */
+const REPORT_SEASON_NOW = new Date(2026, 11, 28, 12);
+/** Before its season: a first visit that moves the store over without the report. */
+const BEFORE_SEASON = new Date(2026, 11, 10, 12);
+
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
 
@@ -149,7 +157,7 @@ await withPreviewServer(PORT, async () => {
   console.log('taps counted, and taps Event Timing reported (16 ms or more; the rest took less)');
   console.log('  cpu    record     |    app: median   p95  long (max)  counted  ≥16ms  |  trivial: median   p95  long  counted  ≥16ms');
   // BENCH_RATES=4 BENCH_RECORDS=empty BENCH_COLD=0 BENCH_TRACE=0 narrow a run down while looking for a cause.
-  const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+  const rates = (process.env.BENCH_RATES ?? '1,4').split(',').filter(Boolean).map(Number);
   const records = [['empty', null], ['10 years', tenYears]].filter(([label]) => (process.env.BENCH_RECORDS ?? 'empty,10 years').split(',').includes(label));
   for (const rate of rates) {
     for (const [label, record] of records) {
@@ -171,6 +179,7 @@ await withPreviewServer(PORT, async () => {
     console.log(`  trivial  ${floor.forcedPerTap.toFixed(1).padStart(5)}  ${floor.busyMsPerTap.toFixed(1).padStart(6)}`);
   }
   if (process.env.BENCH_COLD !== '0') await coldStartFigures(browser, tenYears);
+  if (process.env.BENCH_REPORT !== '0') await yearlyReportFigures(browser);
   await browser.close();
 });
 
@@ -204,4 +213,69 @@ async function coldStartFigures(browser, tenYears) {
     console.log(`  ${path}  ${(bytes / 1024).toFixed(1)} KiB`);
   }
   console.log(`  total ${(total / 1024).toFixed(1)} KiB`);
+}
+
+/** Runs in the page from its start: the longest task, and the paints of the count and the report. */
+function watchReport() {
+  const w = window;
+  w.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const marked = new Set();
+  const mark = (selector, name) => {
+    const el = document.querySelector(selector);
+    if (el === null || marked.has(name)) return;
+    marked.add(name);
+    for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', name);
+  };
+  new MutationObserver(() => {
+    mark('[data-testid="counter-today"]', 'bench-count');
+    mark('[data-testid^="yearlyCard-"]', 'bench-report');
+  }).observe(document, { childList: true, subtree: true });
+  w.__painted = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__painted[e.identifier] ??= e.renderTime || e.startTime;
+  }).observe({ type: 'element', buffered: true });
+}
+
+/**
+ * A returning user's launch at 4× on the page's clock, in the report's season: the report due,
+ * or already shown this season. A first visit before the season moves the store over and caches
+ * the files.
+ */
+async function reportLaunch(browser, record, due) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A fixed clock: Date only, the timers and idle callbacks left to the browser as a user's run.
+  await context.clock.setFixedTime(BEFORE_SEASON);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const shown = due ? RETURNING_USER : [...RETURNING_USER, ['nf_shown_yearly_report', JSON.stringify(String(REPORT_SEASON_NOW.getFullYear()))]];
+  await page.addInitScript(seedStore, [record, SLOTS[0], SLOTS[1], shown]);
+  await page.goto(`${BASE}/`);
+  await beadsShown(page);
+  await page.waitForTimeout(6000);
+  await page.clock.setFixedTime(REPORT_SEASON_NOW);
+  await page.addInitScript(watchReport);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  if (due) await page.getByTestId('yearly-report').waitFor({ timeout: 30000 });
+  else await page.getByTestId('beads-panel').waitFor({ timeout: 30000 });
+  // Settled: the report's parts and the idle work after the first screen.
+  await page.waitForTimeout(6000);
+  const figures = await page.evaluate(() => ({ longest: window.__longest, count: window.__painted['bench-count'], report: window.__painted['bench-report'] }));
+  await context.close();
+  return figures;
+}
+
+async function yearlyReportFigures(browser) {
+  const record = tenYearsRecord(BEFORE_SEASON);
+  console.log(`\nthe year in practice at launch, 4×, 10 years stored, the page's clock on ${REPORT_SEASON_NOW.toDateString()} (ms, median of 3):`);
+  console.log('  launch          | longest task  count painted  report painted');
+  for (const due of [true, false]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await reportLaunch(browser, record, due));
+    const median = (f) => fmt(quantile(runs.map(f).filter(Number.isFinite), 0.5));
+    console.log(`  ${(due ? 'report due' : 'report shown').padEnd(15)} |   ${median((r) => r.longest)}          ${median((r) => r.count)}          ${median((r) => r.report ?? NaN)}`);
+  }
 }

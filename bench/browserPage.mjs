@@ -27,9 +27,9 @@ export function dayKey(d) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-export function tenYearsRecord() {
+/** Ten years of practice on 3 slots, every day up to yesterday (of `today`). */
+export function tenYearsRecord(today = new Date()) {
   const maps = { pos: {}, neg: {}, secs: {}, lsecs: {}, fpos: {}, fsecs: {}, spos: {}, sneg: {} };
-  const today = new Date();
   for (let i = 1; i <= 3653; i++) {
     const key = dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i));
     for (const [name, map] of Object.entries(maps)) {

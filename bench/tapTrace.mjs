@@ -15,10 +15,14 @@ const TAP_EVERY_MS = 120;
 await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // TAP_TRACE_CLOCK=2026-12-28T12:00 runs the page on that clock (the yearly report is due from
+  // 20 December to 15 January), the record ending the day before.
+  const clock = process.env.TAP_TRACE_CLOCK ? new Date(process.env.TAP_TRACE_CLOCK) : undefined;
+  if (clock !== undefined) await context.clock.setFixedTime(clock);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  await page.addInitScript(seedStore, [tenYearsRecord(), SLOTS[0], SLOTS[1], RETURNING_USER]);
+  await page.addInitScript(seedStore, [tenYearsRecord(clock), SLOTS[0], SLOTS[1], RETURNING_USER]);
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -29,7 +33,18 @@ await withPreviewServer(PORT, async () => {
     transferMode: 'ReportEvents',
   });
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  const target = await beadsShown(page);
+  // TAP_TRACE_REPORT_MS=8000: no taps; the launch with what it opens by itself, for that long.
+  if (process.env.TAP_TRACE_REPORT_MS) await page.waitForTimeout(Number(process.env.TAP_TRACE_REPORT_MS));
+  const target = process.env.TAP_TRACE_REPORT_MS ? null : await beadsShown(page);
+  if (target !== null) await tapAll(page, target);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  await browser.close();
+  report(events);
+});
+
+async function tapAll(page, target) {
   await page.waitForTimeout(Number(process.env.TAP_TRACE_WAIT_MS ?? 1500));
   const box = await target.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -45,12 +60,7 @@ await withPreviewServer(PORT, async () => {
   }
   await mark('taps-to');
   await page.waitForTimeout(500);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  await browser.close();
-  report(events);
-});
+}
 
 function report(events) {
   const mainIds = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
@@ -75,6 +85,7 @@ function report(events) {
     console.log(`${inTaps(t) ? '*' : ' '} ${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ms  ${(t.dur / 1000).toFixed(1).padStart(6)} ms  ${kinds}`);
     for (const [name, us] of fns) console.log(`            ${(us / 1000).toFixed(1).padStart(6)}  ${name}`);
   }
+  if (process.env.TAP_TRACE_MARKS) for (const m of onMain.filter((e) => e.name === 'TimeStamp')) console.log(`mark ${m.args?.data?.message} @${((m.ts - t0) / 1000).toFixed(0)}`);
   if (from !== undefined && to !== undefined) {
     const tapTasks = tasks.filter((t) => t.ts >= from && t.ts <= to);
     const total = tapTasks.reduce((s, t) => s + t.dur, 0);

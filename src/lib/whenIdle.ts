@@ -119,3 +119,41 @@ export class IdleQueue {
     }
   }
 }
+
+
+/**
+ * A new task as soon as the queue reaches it: a message, which the browser does not hold back
+ * the way it does a timer set from a chain of timers.
+ */
+export function soonTask(): NextTask {
+  if (typeof MessageChannel !== 'function') return nextTask;
+  const waiting: Array<() => void> = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return (run) => {
+    waiting.push(run);
+    channel.port2.postMessage(null);
+  };
+}
+
+/**
+ * Runs `step` again while it returns true, in tasks one after another of `budgetMs` (and a step
+ * past it): for work the user is about to see, which must not wait for idle time, nor be one long
+ * task; input and frames waiting meanwhile go between the tasks.
+ */
+export function runInTasks(step: IdleStep, budgetMs: number, afterTask: NextTask = soonTask(), now: () => number = () => performance.now()): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const task = () => {
+      try {
+        const stopAt = now() + budgetMs;
+        while (step() === true) {
+          if (now() >= stopAt) return void afterTask(task);
+        }
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    };
+    afterTask(task);
+  });
+}

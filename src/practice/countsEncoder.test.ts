@@ -126,6 +126,23 @@ describe('CountsJsonEncoder pieces', () => {
     }
   });
 
+  it('encodes years ahead in steps with writes between every two, old days, new ones and emptied ones, to the same text', () => {
+    const maps: Record<string, Record<string, Record<string, number>>> = { pos: {}, secs: {} };
+    for (let i = 1; i < 1500; i++) maps.pos![day(i)] = { dev: 1 + (i % 5) };
+    maps.secs![day(3)] = { dev: 60 };
+    const c = countsFromMembers(jsonObjectMembers(JSON.stringify({ v: 2, baseline: 4, ...maps }))!);
+    const enc = new CountsJsonEncoder();
+    const step = enc.encodeAheadInSteps(() => c);
+    for (let n = 1; step(); n++) {
+      c.addPositiveCount(day(n % 3 === 0 ? 0 : 700 + n), 'dev', 1);
+      if (n === 4) c.addNegativeCount(day(1400), 'dev', 2);
+      if (n === 6) c.pos.get(day(20))!.clear();
+    }
+    expect(enc.encodePieces(c).text).toBe(JSON.stringify(countsToJson(c)));
+    c.addPositiveCount(day(0), 'dev', 1);
+    expect(enc.encodePieces(c).text).toBe(JSON.stringify(countsToJson(c)));
+  });
+
   it('encodes a stored record ahead in steps, with writes between them, leaving the first save only the change', () => {
     const maps: Record<string, Record<string, Record<string, number>>> = { pos: {}, neg: {}, secs: {}, fpos: {} };
     for (let i = 0; i < 3 * DAYS_PER_CHUNK + 10; i++) {

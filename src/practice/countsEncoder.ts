@@ -24,6 +24,8 @@ export const DAYS_PER_CHUNK = 64;
 
 /** Days encoded per step of an encoding done ahead: a few milliseconds on a slow phone. */
 const DAYS_PER_STEP = 256;
+/** Chunks joined per step of an encoding done ahead. */
+const CHUNKS_PER_STEP = 8;
 
 interface MapPieces {
   /** The map's version this was built at; undefined when it cannot be followed by its changes. */
@@ -47,12 +49,12 @@ export class CountsJsonEncoder {
   /**
    * Encodes the record of `current()` ahead, a few hundred days per call, so that the first save
    * encodes only what changed; true while days remain. A map not built yet is built first, a part
-   * per call.
+   * per call; a map's chunks are joined a few per call too.
    */
   encodeAheadInSteps(current: () => PracticeCounts): () => boolean {
     let counts: PracticeCounts | undefined;
     let at = 0;
-    let days: Iterator<[string, SlotMap]> | undefined;
+    let building: (() => boolean) | undefined;
     return () => {
       counts ??= current();
       const name = DAY_MAP_NAMES[at];
@@ -61,21 +63,50 @@ export class CountsJsonEncoder {
         counts.buildPart(name);
         return true;
       }
-      const map = counts.map(name);
-      days ??= map.entries();
-      // The days' texts are kept by slot map; the map's chunks are then joined from them at once.
-      for (let i = 0; i < DAYS_PER_STEP; i++) {
-        const next = days.next();
-        if (next.done === true) {
-          this.encodeDayMap(map);
-          days = undefined;
-          at++;
-          return at < DAY_MAP_NAMES.length;
+      building ??= this.buildInSteps(counts.map(name));
+      if (building()) return true;
+      building = undefined;
+      at++;
+      return at < DAY_MAP_NAMES.length;
+    };
+  }
+
+  /**
+   * What `encodeDayMap` builds for `map`, made a few hundred days or chunks per call; true while
+   * steps remain. It stands at the map's version when it began: a change meanwhile (a tap on
+   * today, a day added) is followed by the next save like any other. A save meanwhile ends it.
+   */
+  private buildInSteps(map: DayMap): () => boolean {
+    const version = trackedVersion(map);
+    const last = this.maps.get(map);
+    if (last !== undefined && version !== undefined && last.version === version) return () => false;
+    const days: string[] = [];
+    const fragments: string[] = [];
+    const chunks: PieceText[] = [];
+    const entries = map.entries();
+    let listed = false;
+    return () => {
+      if (this.maps.get(map) !== last) return false;
+      if (!listed) {
+        for (let i = 0; i < DAYS_PER_STEP; i++) {
+          const next = entries.next();
+          if (next.done === true) {
+            listed = true;
+            return true;
+          }
+          const [day, slots] = next.value;
+          if (slots.size === 0) continue;
+          days.push(day);
+          fragments.push(this.fragment(day, slots));
         }
-        const [day, slots] = next.value;
-        if (slots.size > 0) this.fragment(day, slots);
+        return true;
       }
-      return true;
+      for (let i = 0; i < CHUNKS_PER_STEP && chunks.length * DAYS_PER_CHUNK < fragments.length; i++) {
+        chunks.push(this.chunk(fragments, chunks.length, last?.chunks[chunks.length]));
+      }
+      if (chunks.length * DAYS_PER_CHUNK < fragments.length) return true;
+      this.maps.set(map, mapPieces(map, version, days, fragments, chunks));
+      return false;
     };
   }
 
@@ -142,10 +173,7 @@ export class CountsJsonEncoder {
     }
     const chunks: PieceText[] = [];
     for (let c = 0; c * DAYS_PER_CHUNK < fragments.length; c++) chunks.push(this.chunk(fragments, c, last?.chunks[c]));
-    const index = new Map(days.map((day, i) => [day, i]));
-    // A map holding an empty day can be followed no further than its text: it is read again.
-    const followed = version !== undefined && days.length === map.size;
-    return { version: followed ? version : undefined, days, index, fragments, chunks, list: mapList(chunks) };
+    return mapPieces(map, version, days, fragments, chunks);
   }
 
   /** Chunk `c` of the fragments; `previous` is kept when its text is the same. */
@@ -172,6 +200,14 @@ export class CountsJsonEncoder {
     this.fragments.set(slots, { day, version, slots: keys, values, text });
     return text;
   }
+}
+
+/** A map's pieces from its days' fragments and chunks, built at `version`. */
+function mapPieces(map: DayMap, version: number | undefined, days: string[], fragments: string[], chunks: PieceText[]): MapPieces {
+  const index = new Map(days.map((day, i) => [day, i]));
+  // A map holding an empty day can be followed no further than its text: it is read again.
+  const followed = version !== undefined && days.length === map.size;
+  return { version: followed ? version : undefined, days, index, fragments, chunks, list: mapList(chunks) };
 }
 
 /** A map's text: its chunks between braces, joined by commas. */

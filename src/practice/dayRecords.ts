@@ -86,6 +86,8 @@ export interface UnbuiltDayMaps {
   build(name: DayMapName): DayMap;
   /** Builds a part of `name` (at most `days` days): the map once whole, undefined while some remain. */
   buildPart?(name: DayMapName, days: number): DayMap | undefined;
+  /** Parses the stored value of `name` for the reads after it; false when there was none to parse. */
+  parse?(name: DayMapName): boolean;
   /** `sumSlotCounts` of the day's entry in the built map. */
   daySum(name: DayMapName, day: string): number;
   /** `sumAll` of the built map: the same sums, taken in the same order. */
@@ -185,6 +187,15 @@ export class PracticeCounts {
     if (map === undefined) return true;
     this.install(name, map);
     return false;
+  }
+
+  /**
+   * Parses the stored value of a map not built yet, so that reading its days costs little; true
+   * when it did. A reader of many days calls it first, to parse one map per step.
+   */
+  parseStored(name: DayMapName): boolean {
+    if (this.maps[name] !== undefined) return false;
+    return this.unbuilt?.parse?.(name) ?? false;
   }
 
   private install(name: DayMapName, map: DayMap): DayMap {
@@ -454,24 +465,35 @@ export class PracticeCounts {
     const dates: Date[] = [];
     for (const day of this.countedDays()) {
       if (!this.isActiveDay(day)) continue;
-      const parts = day.split('-');
-      if (parts.length !== 3 || !parts.every((p) => /^-?\d+$/.test(p))) continue;
-      dates.push(new Date(Number(parts[0]), Number(parts[1]) - 1, Number(parts[2])));
+      const date = comebackDayDate(day);
+      if (date !== null) dates.push(date);
     }
-    if (dates.length < 7) return false;
-    dates.sort((a, b) => a.getTime() - b.getTime());
-    let gaps = 0;
-    let run = 1;
-    for (let i = 1; i < dates.length; i++) {
-      if (dates[i]!.getTime() === addDays(dates[i - 1]!, 1).getTime()) run++;
-      else {
-        gaps++;
-        run = 1;
-      }
-      if (gaps >= 1 && run >= 7) return true;
-    }
-    return false;
+    return hasComebackRunIn(dates);
   }
+}
+
+/** A day key as the comeback run reads it; null for one that is not three integers. */
+export function comebackDayDate(day: string): Date | null {
+  const parts = day.split('-');
+  if (parts.length !== 3 || !parts.every((p) => /^-?\d+$/.test(p))) return null;
+  return new Date(Number(parts[0]), Number(parts[1]) - 1, Number(parts[2]));
+}
+
+/** Whether the active days' dates (in any order; sorted here) hold 7 consecutive ones after a gap. */
+export function hasComebackRunIn(dates: Date[]): boolean {
+  if (dates.length < 7) return false;
+  dates.sort((a, b) => a.getTime() - b.getTime());
+  let gaps = 0;
+  let run = 1;
+  for (let i = 1; i < dates.length; i++) {
+    if (dates[i]!.getTime() === addDays(dates[i - 1]!, 1).getTime()) run++;
+    else {
+      gaps++;
+      run = 1;
+    }
+    if (gaps >= 1 && run >= 7) return true;
+  }
+  return false;
 }
 
 export function mergeSlotMaps(x: SlotMap | undefined, y: SlotMap | undefined): SlotMap {
@@ -611,6 +633,12 @@ class StoredDayMaps implements UnbuiltDayMaps {
     const stored = isJsonObject(v) ? v : {};
     this.partBuilds.set(name, { stored, days: Object.keys(stored), next: 0, map: new TrackedDayMap() });
     return undefined;
+  }
+
+  parse(name: DayMapName): boolean {
+    if (this.parsed.has(name) || this.partBuilds.has(name)) return false;
+    this.json(name);
+    return true;
   }
 
   private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {

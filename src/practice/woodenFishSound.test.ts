@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../lib/print';
 import { FakeHaptics } from '../platform/fakes/fakeHaptics';
 import { FakeTapSoundAudio } from '../platform/fakes/fakeTapSoundAudio';
-import { WoodenFishSound, preloadWoodenFishSound } from './woodenFishSound';
+import { ChangeNotifier } from '../lib/changeNotifier';
+import { WoodenFishSound, preloadWoodenFishSound, preloadWoodenFishSoundWhenOn } from './woodenFishSound';
 
 describe('WoodenFishSound', () => {
   let audio: FakeTapSoundAudio;
@@ -51,6 +52,42 @@ describe('WoodenFishSound', () => {
     await sound.play();
     expect(audio.creations).toHaveLength(2);
     expect(audio.starts).toBe(1);
+  });
+
+  describe('the preload follows the sound setting', () => {
+    class Setting extends ChangeNotifier {
+      constructor(public soundEffectEnabled: boolean) {
+        super();
+      }
+      switchTo(on: boolean): void {
+        this.soundEffectEnabled = on;
+        this.notifyListeners();
+      }
+    }
+
+    it('makes no player while the sound is off, then at the switch, and the first knock after it sounds', async () => {
+      const setting = new Setting(false);
+      preloadWoodenFishSoundWhenOn(sound, setting);
+      setting.switchTo(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(audio.creations).toHaveLength(0);
+      setting.switchTo(true);
+      expect(audio.creations).toHaveLength(1);
+      await sound.play();
+      expect([audio.creations.length, audio.starts]).toEqual([1, 1]);
+      setting.switchTo(false);
+      setting.switchTo(true);
+      expect(audio.creations).toHaveLength(1);
+    });
+
+    it('makes it at once with the sound on, a knock meanwhile waiting for it', async () => {
+      audio.holdCreation = true;
+      preloadWoodenFishSoundWhenOn(sound, new Setting(true));
+      const knock = sound.play();
+      audio.releaseCreation();
+      await knock;
+      expect([audio.creations.length, audio.starts]).toEqual([1, 1]);
+    });
   });
 
   it('a play whose pool cannot be made prints and resolves', async () => {

@@ -132,3 +132,25 @@ export async function preloadWoodenFishSound(sound: WoodenFishSound): Promise<vo
     print(`wooden-fish preload failed: ${describeError(error)}`);
   }
 }
+
+/** What the preload reads of the practice state: the sound setting, and its changes. */
+export interface SoundSettingSource {
+  readonly soundEffectEnabled: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * Start-up's preload once a knock may sound: at once with the sound on, else as soon as it is
+ * switched on. The player's audio context costs a long task to make, not spent on a sound that
+ * stays off; made at the switch, the first knock after it sounds without waiting for it.
+ */
+export function preloadWoodenFishSoundWhenOn(sound: WoodenFishSound, setting: SoundSettingSource): void {
+  const check = () => {
+    if (!setting.soundEffectEnabled) return;
+    setting.removeListener(check);
+    void preloadWoodenFishSound(sound);
+  };
+  setting.addListener(check);
+  check();
+}

@@ -2,9 +2,11 @@
 // comeback run), kept so that a recitation does not rescan years of day records. A full pass
 // runs when the records object is replaced, the day turns, or a day other than today was
 // written; otherwise only today's slots are read, and the streak and comeback run are redone
-// only when today becomes active (or stops being so).
+// only when today becomes active (or stops being so). After a load the pass can be made ahead in
+// short steps (`passInSteps`), which give the same figures.
 import { addDays } from '../lib/calendarDays';
-import { formatDayKey, sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
+import type { IdleStep } from '../lib/whenIdle';
+import { comebackDayDate, formatDayKey, hasComebackRunIn, sumSlotCounts, type DayMapName, type PracticeCounts } from '../practice/dayRecords';
 
 export interface AchievementFigures {
   readonly total: number;
@@ -30,6 +32,41 @@ function todaySum(counts: PracticeCounts, today: string): number {
   return sumSlotCounts(counts.pos.get(today)) - sumSlotCounts(counts.neg.get(today)) + sumSlotCounts(counts.fpos.get(today));
 }
 
+/** Days read per step of a pass made in steps: a few milliseconds on a slow phone. */
+const DAYS_PER_STEP = 300;
+
+/** The maps the counted figures read. */
+const COUNTED_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos'];
+
+/**
+ * Visits the days of the counted maps, a few hundred per call (true while days remain), each map
+ * built first, a part per call. The maps are read through live iterators: a tap meanwhile adds
+ * today alone.
+ */
+function walkCountedDays(counts: PracticeCounts, visit: (name: DayMapName, day: string) => void): () => boolean {
+  let map = 0;
+  let days: Iterator<string> | undefined;
+  return () => {
+    const name = COUNTED_MAPS[map];
+    if (name === undefined) return false;
+    if (!counts.isBuilt(name)) {
+      counts.buildPart(name);
+      return true;
+    }
+    days ??= counts.map(name).keys();
+    for (let i = 0; i < DAYS_PER_STEP; i++) {
+      const next = days.next();
+      if (next.done === true) {
+        days = undefined;
+        map++;
+        return map < COUNTED_MAPS.length;
+      }
+      visit(name, next.value);
+    }
+    return true;
+  };
+}
+
 export class AchievementProgress {
   private cached: Cached | undefined;
   /** Full passes so far (tests and the benchmark read it). */
@@ -51,6 +88,65 @@ export class AchievementProgress {
       streak: c.todayActive ? c.streakToYesterday + 1 : c.streakToYesterday,
       best: Math.max(c.restBest, counts.dayTotalOn(today)),
       comeback: c.comeback,
+    };
+  }
+
+  /**
+   * The full pass for `counts` at `now`, made ahead a few hundred days per call (true while steps
+   * remain); `figures` then reads it as it would its own. A pass made meanwhile, or a write to a
+   * day other than today, leaves it unused.
+   */
+  passInSteps(counts: PracticeCounts, now: number): IdleStep {
+    const today = formatDayKey(now);
+    const revision = counts.revision;
+    const stale = () => {
+      const c = this.cached;
+      const current = c !== undefined && c.counts === counts && c.today === today && counts.onlyWroteToDaySince(c.revision, today);
+      return current || !counts.onlyWroteToDaySince(revision, today);
+    };
+    let restSum = counts.baseline;
+    let restBest = 0;
+    const dates: Date[] = [];
+    const seen = new Set<string>();
+    let streak = 0;
+    let streakDay: Date | null = addDays(new Date(now), -1);
+    const phases: Array<() => boolean> = [
+      // baseline + Σ(pos − neg + fpos) of every day but today
+      walkCountedDays(counts, (name, day) => {
+        if (day !== today) restSum += (name === 'neg' ? -1 : 1) * sumSlotCounts(counts.map(name).get(day));
+      }),
+      // the best day but today, and the dates of the active days but today
+      walkCountedDays(counts, (_, day) => {
+        if (day === today || seen.has(day)) return;
+        seen.add(day);
+        restBest = Math.max(restBest, counts.dayTotalOn(day));
+        const date = counts.isActiveDay(day) ? comebackDayDate(day) : null;
+        if (date !== null) dates.push(date);
+      }),
+      // the run of active days ending yesterday
+      () => {
+        for (let i = 0; i < DAYS_PER_STEP && streakDay !== null; i++) {
+          if (counts.isActiveDay(formatDayKey(streakDay.getTime()))) {
+            streak++;
+            streakDay = addDays(streakDay, -1);
+          } else streakDay = null;
+        }
+        return streakDay !== null;
+      },
+    ];
+    let phase = 0;
+    return () => {
+      if (stale()) return false;
+      if (phase < phases.length) {
+        if (!phases[phase]!()) phase++;
+        return true;
+      }
+      // Today last, as it stands now: the figures keep following it from here.
+      const todayActive = counts.isActiveDay(today);
+      const todayDate = todayActive ? comebackDayDate(today) : null;
+      if (todayDate !== null) dates.push(todayDate);
+      this.cached = { counts, revision: counts.revision, today, restSum, restBest, streakToYesterday: streak, todayActive, comeback: hasComebackRunIn(dates) };
+      return false;
     };
   }
 

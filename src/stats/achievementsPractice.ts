@@ -156,6 +156,8 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
       const due = { counts: this.counts, at: this.now(), dedications: this.dedications.length, prefix: this.scopePrefix, unlocked: this.unlocked };
       this.dueSilentCheck = due;
       due.counts.beforeNextWrite(() => this.takeDueSilentCheck());
+      // The pass the check reads, made ahead in short steps where start-up offers them.
+      this.services.afterFirstScreen?.(this.achievementProgress.passInSteps(due.counts, due.at));
       putOff(() => this.takeDueSilentCheck());
     }
 

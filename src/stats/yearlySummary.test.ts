@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayKey } from '../lib/calendarDays';
 import { PracticeCounts } from '../practice/dayRecords';
-import { casualSharePercent, summarizeYear, yearHasPractice, yearlyReportPages } from './yearlySummary';
+import { loadedCounts, storedRecordText } from './recordFixtures';
+import { casualSharePercent, summarizeYear, YearSummaryWalk, yearHasPractice, yearlyReportPages } from './yearlySummary';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 
@@ -74,5 +75,19 @@ describe('yearHasPractice', () => {
     expect(yearHasPractice(c, 2026, at(2026, 12, 25))).toBe(false);
     expect(yearHasPractice(c, 2026, at(2026, 12, 31))).toBe(true);
     expect(yearHasPractice(c, 2026, at(2026, 12, 31))).toBe(summarizeYear(c, [], 2026, at(2026, 12, 31)).total >= 1);
+  });
+});
+
+describe('the year walked in steps', () => {
+  const now = new Date(2026, 11, 28, 12).getTime();
+  const dedications = [{ createdAt: new Date(2026, 3, 2).getTime(), count: 70 }, { createdAt: new Date(2025, 3, 2).getTime(), count: 5 }];
+  it.each([
+    ['an empty record', '{}'],
+    ['a sparse month', storedRecordText(30, new Date(now))],
+    ['ten years, stored', storedRecordText(3653, new Date(now))],
+  ])('gives the one-pass summary: %s', (_, text) => {
+    const walk = new YearSummaryWalk(loadedCounts(text), dedications, 2026, now);
+    while (walk.step(8));
+    expect(walk.finish()).toEqual(summarizeYear(loadedCounts(text), dedications, 2026, now));
   });
 });

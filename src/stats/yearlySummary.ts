@@ -1,7 +1,7 @@
 // One calendar year of practice, for the year-in-practice cards, the due-report test and the
 // yearly report notification.
 import { addDays, dayKey, startOfDay } from '../lib/calendarDays';
-import { sumSlotCounts, type PracticeCounts } from '../practice/dayRecords';
+import type { DayMapName, PracticeCounts } from '../practice/dayRecords';
 
 export interface YearTotals {
   readonly casualCount: number;
@@ -44,85 +44,134 @@ export function summarizeYear(
   year: number,
   now: number,
 ): YearlySummary {
-  const start = new Date(year, 0, 1);
-  const today = startOfDay(new Date(now));
-  const lastDay = new Date(year, 11, 31);
-  const end = lastDay.getTime() > today.getTime() ? today : lastDay;
+  return new YearSummaryWalk(counts, dedications, year, now).finish();
+}
 
-  const monthTotals = new Array<number>(12).fill(0);
-  const monthActiveDays = new Array<number>(12).fill(0);
-  let casualCount = 0;
-  let focusCount = 0;
-  let chantSeconds = 0;
-  let focusSeconds = 0;
-  let listenSeconds = 0;
-  let total = 0;
-  let activeDays = 0;
-  let firstActiveDay: Date | null = null;
-  let runStart: Date | null = null;
-  let runLength = 0;
-  let longestStreak = 0;
-  let longestStreakStart: Date | null = null;
-  let longestStreakEnd: Date | null = null;
+/** The maps the walk reads. */
+const WALKED_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos', 'secs', 'fsecs', 'lsecs'];
 
-  for (let d = start; d.getTime() <= end.getTime(); d = addDays(d, 1)) {
-    const key = dayKey(d);
-    const net = counts.netCountOn(key);
-    const focus = counts.focusCountOn(key);
-    const dayTotal = net + focus;
-    casualCount += net;
-    focusCount += focus;
-    chantSeconds += counts.chantSecondsOn(key);
-    focusSeconds += counts.focusSecondsOn(key);
-    listenSeconds += sumSlotCounts(counts.lsecs.get(key));
-    total += dayTotal;
-    if (dayTotal >= 1) {
-      monthTotals[d.getMonth()]! += dayTotal;
-      monthActiveDays[d.getMonth()]!++;
-      activeDays++;
-      firstActiveDay ??= d;
-      if (runLength === 0) runStart = d;
-      runLength++;
-      if (runLength > longestStreak) {
-        longestStreak = runLength;
-        longestStreakStart = runStart;
-        longestStreakEnd = d;
+/**
+ * The year's summary a few days at a time (`step`), so a long record's year can be walked in idle
+ * time; `finish()` once `step` has returned false gives what `summarizeYear` gives. A stored map
+ * not read yet is parsed first, one per step, so no step parses several.
+ */
+export class YearSummaryWalk {
+  private readonly start: Date;
+  private readonly end: Date;
+  private day: Date;
+  private readonly monthTotals = new Array<number>(12).fill(0);
+  private readonly monthActiveDays = new Array<number>(12).fill(0);
+  private casualCount = 0;
+  private focusCount = 0;
+  private chantSeconds = 0;
+  private focusSeconds = 0;
+  private listenSeconds = 0;
+  private total = 0;
+  private activeDays = 0;
+  private firstActiveDay: Date | null = null;
+  private runStart: Date | null = null;
+  private runLength = 0;
+  private longestStreak = 0;
+  private longestStreakStart: Date | null = null;
+  private longestStreakEnd: Date | null = null;
+
+  constructor(
+    private readonly counts: PracticeCounts,
+    private readonly dedications: readonly DedicatedCount[],
+    private readonly year: number,
+    now: number,
+  ) {
+    this.start = new Date(year, 0, 1);
+    const today = startOfDay(new Date(now));
+    const lastDay = new Date(year, 11, 31);
+    this.end = lastDay.getTime() > today.getTime() ? today : lastDay;
+    this.day = this.start;
+  }
+
+  /** Parses a stored map, or walks up to `days` more days; true while work is left. */
+  step(days: number): boolean {
+    if (WALKED_MAPS.some((name) => this.counts.parseStored(name))) return true;
+    return this.walk(days);
+  }
+
+  /** The summary, with the days not walked yet walked now (maps not built read as stored). */
+  finish(): YearlySummary {
+    this.walk(Infinity);
+    return this.summary();
+  }
+
+  private walk(days: number): boolean {
+    const { counts } = this;
+    for (let n = 0; n < days && this.day.getTime() <= this.end.getTime(); n++, this.day = addDays(this.day, 1)) {
+      const d = this.day;
+      const key = dayKey(d);
+      const net = counts.netCountOn(key);
+      const focus = counts.focusCountOn(key);
+      const dayTotal = net + focus;
+      this.casualCount += net;
+      this.focusCount += focus;
+      this.chantSeconds += counts.chantSecondsOn(key);
+      this.focusSeconds += counts.focusSecondsOn(key);
+      this.listenSeconds += counts.listenSecondsOn(key);
+      this.total += dayTotal;
+      if (dayTotal >= 1) {
+        this.monthTotals[d.getMonth()]! += dayTotal;
+        this.monthActiveDays[d.getMonth()]!++;
+        this.activeDays++;
+        this.firstActiveDay ??= d;
+        if (this.runLength === 0) this.runStart = d;
+        this.runLength++;
+        if (this.runLength > this.longestStreak) {
+          this.longestStreak = this.runLength;
+          this.longestStreakStart = this.runStart;
+          this.longestStreakEnd = d;
+        }
+      } else {
+        this.runLength = 0;
       }
-    } else {
-      runLength = 0;
     }
+    return this.day.getTime() <= this.end.getTime();
   }
 
-  let bestMonth: number | null = null;
-  for (let m = 0; m < 12; m++) {
-    if (monthTotals[m]! > 0 && (bestMonth === null || monthTotals[m]! > monthTotals[bestMonth - 1]!)) bestMonth = m + 1;
-  }
+  private summary(): YearlySummary {
+    const { monthTotals, year } = this;
+    let bestMonth: number | null = null;
+    for (let m = 0; m < 12; m++) {
+      if (monthTotals[m]! > 0 && (bestMonth === null || monthTotals[m]! > monthTotals[bestMonth - 1]!)) bestMonth = m + 1;
+    }
 
-  let dedicationCount = 0;
-  let dedicatedTotal = 0;
-  for (const d of dedications) {
-    if (new Date(d.createdAt).getFullYear() !== year) continue;
-    dedicationCount++;
-    dedicatedTotal += Math.max(0, d.count);
-  }
+    let dedicationCount = 0;
+    let dedicatedTotal = 0;
+    for (const d of this.dedications) {
+      if (new Date(d.createdAt).getFullYear() !== year) continue;
+      dedicationCount++;
+      dedicatedTotal += Math.max(0, d.count);
+    }
 
-  return {
-    year,
-    start,
-    end,
-    total,
-    activeDays,
-    longestStreak,
-    longestStreakStart,
-    longestStreakEnd,
-    monthTotals,
-    monthActiveDays,
-    bestMonth,
-    totals: { casualCount, focusCount, chantSeconds, focusSeconds, listenSeconds },
-    dedicationCount,
-    dedicatedTotal,
-    firstActiveDay,
-  };
+    return {
+      year,
+      start: this.start,
+      end: this.end,
+      total: this.total,
+      activeDays: this.activeDays,
+      longestStreak: this.longestStreak,
+      longestStreakStart: this.longestStreakStart,
+      longestStreakEnd: this.longestStreakEnd,
+      monthTotals: [...monthTotals],
+      monthActiveDays: [...this.monthActiveDays],
+      bestMonth,
+      totals: {
+        casualCount: this.casualCount,
+        focusCount: this.focusCount,
+        chantSeconds: this.chantSeconds,
+        focusSeconds: this.focusSeconds,
+        listenSeconds: this.listenSeconds,
+      },
+      dedicationCount,
+      dedicatedTotal,
+      firstActiveDay: this.firstActiveDay,
+    };
+  }
 }
 
 /** Whether the year has a day total of at least 1 up to today: the first such day ends the walk. */

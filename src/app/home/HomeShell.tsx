@@ -4,7 +4,7 @@ import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } 
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from './PracticePage';
-import { pickPendingReport } from '../../stats/pendingReport';
+import { openDueReport } from '../../stats/ui/dueReport';
 import type { PracticeController } from '../practiceController';
 import type { FeedbackEntry } from '../../settings/feedback/openFeedbackPage';
 import type { SettingsPage } from '../../settings/settingsConfig';
@@ -154,13 +154,7 @@ export function HomeShell() {
     openSquadSegment: () => openTogetherTab(practice, 'squad'),
     requestNotificationPermission: () => services.requestNotificationPermission(),
     // A due report opens once per launch, over the home only; the launch waits until it closes.
-    openDueReport: async () => {
-      const report = pickPendingReport(practice);
-      if (report === null) return;
-      const { openReportPage, openYearlyReport } = await import('../../stats/ui/reportRoutes');
-      if (report.kind === 'yearly') await openYearlyReport(tabNavigator, practice, report.start.getFullYear());
-      else await openReportPage(tabNavigator, practice, report.kind, report.start);
-    },
+    openDueReport: () => openDueReport(tabNavigator, practice),
     showVoiceFallbackNoticeIfPending: () => {
       if (!practice.voiceFallbackPending) return;
       practice.voiceFallbackPending = false;

@@ -33,7 +33,7 @@ import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platf
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
-import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
+import { WoodenFishSound, preloadWoodenFishSoundWhenOn } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
 import { removeEarlierRunsShareFolders } from '../../ui/share/shareFolders';
 import { NoopAnalyticsSink, type AnalyticsSink } from '../../platform/analyticsSink';
@@ -321,7 +321,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     // arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
     fireAndForget('fallback font load', declareCjkFallbackFaces);
-    void preloadWoodenFishSound(woodenFish);
+    preloadWoodenFishSoundWhenOn(woodenFish, practice);
     afterFirstScreen.shown();
     // The tab's icon is not part of the first screen (see pageIcon).
     whenStartupIdle(() => declarePageIcon());

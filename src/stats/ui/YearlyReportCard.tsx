@@ -2,7 +2,7 @@
 // the save and share pills for the card in view.
 import { IonIcon } from '@ionic/react';
 import { headset } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -188,18 +188,79 @@ function PageContent(props: PageText & { page: YearlyReportPage }) {
   }
 }
 
-export function YearlyReportCard(props: { controller: StatsPractice; year: number }) {
+/** One page's card; memoised, so the pager's later renders leave built cards alone. */
+const YearlyCard = memo(function YearlyCard(props: PageText & { page: YearlyReportPage; year: number; index: number; cards: MutableRefObject<(HTMLDivElement | null)[]> }) {
+  const { l, tag, s, page, year, index, cards } = props;
+  const text = { l, tag, s };
+  return (
+    <ShareCardFrame ref={(el) => { cards.current[index] = el; }} testId={`yearlyCard-${page}`}>
+      <div style={{ minHeight: 500 - 48, display: 'flex', flexDirection: 'column' }}>
+        <ShareCardTitle text={l.yearInPracticeTitle(String(year))} />
+        <div style={{ height: 6 }} />
+        <ShareCardDateLine text={pageDateLine(text, page)} />
+        <div style={{ flex: 1, width: 252, margin: '18px auto 0', display: 'flex', flexDirection: 'column' }}>
+          <PageContent {...text} page={page} />
+        </div>
+        <ShareCardFooter source="report" showDivider />
+      </div>
+    </ShareCardFrame>
+  );
+});
+
+/** Calls `run` after the next frame is painted, unless cancelled first. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export interface YearlyReportCardProps {
+  readonly controller: StatsPractice;
+  readonly year: number;
+  /** The year's summary, or its walk still under way; without it the page walks the year itself. */
+  readonly summary?: YearlySummary | Promise<YearlySummary>;
+}
+
+export function YearlyReportCard(props: YearlyReportCardProps) {
   const { controller: c, year } = props;
   const l = useLocalizations();
   const tag = c.appLanguageTag;
-  const summary = useMemo(() => summarizeYear(c.counts, c.dedicatedCounts, year, c.now()), [c, year]);
-  const pages = useMemo(() => yearlyReportPages(summary), [summary]);
+  const given = props.summary;
+  const [summary, setSummary] = useState<YearlySummary | null>(() =>
+    given === undefined ? summarizeYear(c.counts, c.dedicatedCounts, year, c.now()) : given instanceof Promise ? null : given,
+  );
+  // The page first, then its cards one a frame: each is a large layout with its own text sizes,
+  // too long a task together on a slow phone.
+  const [built, setBuilt] = useState(0);
+  // A walk under way: the page is drawn meanwhile, its cards once the summary is here (the first
+  // at once where the page has had its frame).
+  const pagePainted = useRef(false);
+  useEffect(() => afterNextPaint(() => (pagePainted.current = true)), []);
+  useEffect(() => {
+    if (!(given instanceof Promise)) return;
+    let open = true;
+    void given.then((s) => {
+      if (!open) return;
+      setSummary(s);
+      if (pagePainted.current) setBuilt(1);
+    });
+    return () => {
+      open = false;
+    };
+  }, [given]);
+  const pages = useMemo(() => (summary === null ? [] : yearlyReportPages(summary)), [summary]);
+  useEffect(() => (built < pages.length ? afterNextPaint(() => setBuilt((n) => n + 1)) : undefined), [built, pages.length]);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   currentRef.current = current;
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const currentCard = useMemo(() => ({ get current() { return cards.current[currentRef.current] ?? null; } }), []);
-  const pagePendingLog = useRef<YearlyReportPage>(pages[0]!);
+  const pagePendingLog = useRef<YearlyReportPage>('total');
   const actions = useCardActions({
     card: currentCard,
     onSaved: () => c.log('report_shared', { kind: 'yearly', page: pagePendingLog.current, action: 'save' }),
@@ -207,15 +268,14 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
   });
   const logged = useRef(false);
   useEffect(() => {
-    if (logged.current) return;
+    if (logged.current || summary === null) return;
     logged.current = true;
     c.log('report_shown', { kind: 'yearly', pages: pages.length, new_user: summary.activeDays < 7 });
-  }, [c, pages.length, summary.activeDays]);
+  }, [c, pages.length, summary]);
 
   const pager = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(pager);
   const fraction = width > 0 ? Math.min(1, Math.max(0.1, 316 / width)) : 1;
-  const text = { l, tag, s: summary };
   const withPage = (run: () => Promise<void>) => () => {
     pagePendingLog.current = pages[currentRef.current]!;
     return run();
@@ -236,19 +296,11 @@ export function YearlyReportCard(props: { controller: StatsPractice; year: numbe
         >
           {pages.map((page, i) => (
             <div key={page} style={{ flex: `0 0 ${fraction * 100}%`, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 8px', boxSizing: 'border-box' }}>
-              <div style={{ transformOrigin: 'center', ['--qm-card-scale' as string]: 1 }}>
-                <ShareCardFrame ref={(el) => { cards.current[i] = el; }} testId={`yearlyCard-${page}`}>
-                  <div style={{ minHeight: 500 - 48, display: 'flex', flexDirection: 'column' }}>
-                    <ShareCardTitle text={l.yearInPracticeTitle(String(year))} />
-                    <div style={{ height: 6 }} />
-                    <ShareCardDateLine text={pageDateLine(text, page)} />
-                    <div style={{ flex: 1, width: 252, margin: '18px auto 0', display: 'flex', flexDirection: 'column' }}>
-                      <PageContent {...text} page={page} />
-                    </div>
-                    <ShareCardFooter source="report" showDivider />
-                  </div>
-                </ShareCardFrame>
-              </div>
+              {i < built ? (
+                <div style={{ transformOrigin: 'center', ['--qm-card-scale' as string]: 1 }}>
+                  <YearlyCard l={l} tag={tag} s={summary!} page={page} year={year} index={i} cards={cards} />
+                </div>
+              ) : null}
             </div>
           ))}
         </div>

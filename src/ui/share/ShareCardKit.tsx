@@ -9,6 +9,7 @@ import { cardInk, deepGreenWithAlpha, warmInkWithAlpha } from './cardColors';
 import { countLineInnerWidth, figureRowMetrics, scaleDownToFit, shareCardTitleStyle } from './cardLayout';
 import { posterDownloadLink } from './downloadLink';
 import { QrCode } from './QrCode';
+import { useWebFontsVersion } from '../format/webFontsLoaded';
 
 const shareCardSerif = serifFontFamily;
 
@@ -91,6 +92,8 @@ export function ShareCardDateLine(props: { text: string }) {
 /** The circular count seal; a count too wide for the circle is shrunk, never wrapped. */
 export function ShareCardCountLine(props: { value: string; unit: string; ringColor?: string; valueColor?: string }) {
   const valueRef = useRef<HTMLDivElement>(null);
+  // Fitted again once the page's web fonts have loaded: the face drawn then is what must fit.
+  useWebFontsVersion();
   useLayoutEffect(() => {
     const el = valueRef.current;
     if (!el) return;
