@@ -2,7 +2,8 @@
 // without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
 // of the characters it shows.
 import { loadSerifFaces } from '../ui/fonts/serifFaces';
-import { declareFacesFor, familyNames, setFontStacks } from '../ui/fonts/faceWatch';
+import { declareFacesFor, setFontStacks } from '../ui/fonts/faceWatch';
+import { familyNames } from '../ui/fonts/familyList';
 import './sutraFonts.css';
 import type { SutraScript } from './sutraSettings';
 import type { SutraRuby } from './rubySegments';

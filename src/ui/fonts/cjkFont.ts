@@ -6,7 +6,8 @@
 // declared as the page comes to show characters in their ranges (faceWatch.ts); declaring a face
 // fetches nothing: the browser fetches only the slices a screen's characters need.
 import { sansFontFamily, serifFontFamily } from '../kit/styles';
-import { familyNames, setFontStacks, startShownFaces } from './faceWatch';
+import { familyNames } from './familyList';
+import { setFontStacks, startShownFaces } from './faceWatch';
 
 const families: Readonly<Record<string, string>> = {
   ja: 'Noto Sans JP',

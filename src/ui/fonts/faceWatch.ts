@@ -2,6 +2,7 @@
 // the page draws with, text drawn on canvases, and text announced ahead of being shown.
 import type * as PageFaces from './pageFaces';
 
+
 type Stacks = readonly (readonly string[])[];
 
 let page: typeof PageFaces | undefined;
@@ -11,14 +12,6 @@ const groups = new Map<string, Stacks>();
 const early: string[] = [];
 
 const inPage = (): boolean => typeof document !== 'undefined' && typeof FontFace !== 'undefined' && 'fonts' in document;
-
-/** The family names of a CSS family list, unquoted, generic names included. */
-export function familyNames(list: string): string[] {
-  return list
-    .split(',')
-    .map((f) => f.trim().replace(/^["']|["']$/g, ''))
-    .filter((f) => f !== '');
-}
 
 /** Sets a group of the page's font stacks (family names in CSS order), replacing the group's former ones. */
 export function setFontStacks(group: string, stacks: Stacks): void {

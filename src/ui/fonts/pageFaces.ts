@@ -24,7 +24,14 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   );
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);
-  watcher = watchShownText(doc, faces);
+  const sink = faces;
+  watcher = watchShownText(doc, {
+    note: (text, stacks) => {
+      if (stacks === undefined) sink.note(text);
+      else for (const families of stacks) sink.noteIn(families, text);
+    },
+    flush: () => sink.flush(),
+  });
 }
 
 export function setStacks(group: string, stacks: Stacks): void {
@@ -39,5 +46,6 @@ export function noteNow(text: string): void {
 
 export async function declareIn(families: readonly string[], text: string): Promise<void> {
   faces?.noteIn(families, text);
+  faces?.flush();
   await faces?.settled();
 }

@@ -42,12 +42,22 @@ interface Stack {
   readonly seen: CodePoints;
 }
 
+/** The code point at `i`, a surrogate pair read as one. */
+function codePointAt(text: string, i: number): number {
+  const cp = text.charCodeAt(i);
+  if (cp < 0xd800 || cp >= 0xdc00 || i + 1 >= text.length) return cp;
+  const low = text.charCodeAt(i + 1);
+  return low >= 0xdc00 && low < 0xe000 ? 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00) : cp;
+}
+
 type Walk = readonly [stack: Stack, from: number, codePoint: number];
 
 export class ShownFaces<Face> {
   private readonly seen = new CodePoints();
   private readonly seenList: number[] = [];
   private readonly groups = new Map<string, Stack[]>();
+  /** Stacks by the family lists text was noted in. */
+  private byList = new WeakMap<readonly string[], Stack>();
   private readonly tables = new Map<string, FamilyTable>();
   private readonly loading = new Map<string, Promise<void>>();
   private readonly waiting = new Map<string, Walk[]>();
@@ -70,6 +80,7 @@ export class ShownFaces<Face> {
   setStacks(group: string, stacks: readonly (readonly string[])[]): void {
     const made = stacks.map((families) => ({ families, seen: new CodePoints() }));
     this.groups.set(group, made);
+    this.byList = new WeakMap();
     for (const stack of made) for (const cp of this.seenList) if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
     this.flush();
   }
@@ -77,28 +88,25 @@ export class ShownFaces<Face> {
   /** Notes text the page shows, in any of its stacks; `flush` then declares what it needs. */
   note(text: string): void {
     for (let i = 0; i < text.length; i++) {
-      let cp = text.charCodeAt(i);
-      if (cp >= 0xd800 && cp < 0xdc00 && i + 1 < text.length) {
-        const low = text.charCodeAt(i + 1);
-        if (low >= 0xdc00 && low < 0xe000) {
-          cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
-          i++;
-        }
-      }
+      const cp = codePointAt(text, i);
+      if (cp > 0xffff) i++;
       if (!this.seen.add(cp)) continue;
       this.seenList.push(cp);
       for (const stacks of this.groups.values()) for (const stack of stacks) if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
     }
   }
 
-  /** Notes text drawn with one family list only (one of a group's, or another), and flushes. */
+  /**
+   * Notes text drawn with one family list only (one of a group's, or another); `flush` then
+   * declares. The same list is best passed as the same array: it is looked up by identity first.
+   */
   noteIn(families: readonly string[], text: string): void {
     const stack = this.stackFor(families);
-    for (const ch of text) {
-      const cp = ch.codePointAt(0)!;
+    for (let i = 0; i < text.length; i++) {
+      const cp = codePointAt(text, i);
+      if (cp > 0xffff) i++;
       if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
     }
-    this.flush();
   }
 
   /** Declares the faces the noted text needs, each family's in its sheet's order. */
@@ -135,11 +143,13 @@ export class ShownFaces<Face> {
   }
 
   private stackFor(families: readonly string[]): Stack {
+    const known = this.byList.get(families);
+    if (known !== undefined) return known;
     const key = families.join('\n');
-    for (const stacks of this.groups.values()) for (const s of stacks) if (s.families.join('\n') === key) return s;
-    const made = { families, seen: new CodePoints() };
-    this.groups.set(`only ${key}`, [made]);
-    return made;
+    let stack = [...this.groups.values()].flat().find((s) => s.families.join('\n') === key);
+    if (stack === undefined) this.groups.set(`only ${key}`, [(stack = { families, seen: new CodePoints() })]);
+    this.byList.set(families, stack);
+    return stack;
   }
 
   private walk(walk: Walk): void {

@@ -54,6 +54,18 @@ describe('watchShownText', () => {
     expect(flushes()).toBeGreaterThan(0);
   });
 
+  it('notes the text of a subtree drawn in stacks of its own with those stacks', async () => {
+    const noted: [string, unknown][] = [];
+    document.body.innerHTML = '<div data-font-stacks="&quot;Noto Serif TC&quot;, serif|&quot;Noto Serif&quot;"><p>經文</p></div><p>標題</p>';
+    watcher = watchShownText(document, { note: (t, stacks) => noted.push([t, stacks]), flush: () => {} });
+    const own = [['Noto Serif TC', 'serif'], ['Noto Serif']];
+    document.querySelector('[data-font-stacks] p')!.append(document.createElement('b'), '後文');
+    await delivered();
+    (document.querySelector('[data-font-stacks] p')!.firstChild as Text).data = '改文';
+    await delivered();
+    expect(noted.filter(([t]) => /[文題]/.test(t))).toEqual([['標題', undefined], ['經文', own], ['後文', own], ['改文', own]]);
+  });
+
   it('hands over changes not yet delivered when drained, and stops', async () => {
     const { noted } = watch();
     document.body.append(document.createTextNode('量'));
