@@ -3,12 +3,11 @@
 import { decodeRanges, unicodeRangeText } from './faceTable';
 import { anchorFaces, familyTables } from './faces/anchors';
 import { ShownFaces } from './shownFaces';
-import { watchShownText, type ShownTextWatcher } from './shownTextWatcher';
+import { watchShownText } from './shownTextWatcher';
 
 type Stacks = readonly (readonly string[])[];
 
 let faces: ShownFaces<FontFace> | undefined;
-let watcher: ShownTextWatcher | undefined;
 
 export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early: readonly string[]): void {
   const set = doc.fonts;
@@ -25,7 +24,7 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);
   const sink = faces;
-  watcher = watchShownText(doc, {
+  watchShownText(doc, {
     note: (text, stacks) => {
       if (stacks === undefined) sink.note(text);
       else for (const families of stacks) sink.noteIn(families, text);
@@ -39,7 +38,6 @@ export function setStacks(group: string, stacks: Stacks): void {
 }
 
 export function noteNow(text: string): void {
-  watcher?.drain();
   faces?.note(text);
   faces?.flush();
 }

@@ -66,17 +66,16 @@ describe('watchShownText', () => {
     expect(noted.filter(([t]) => /[文題]/.test(t))).toEqual([['標題', undefined], ['經文', own], ['後文', own], ['改文', own]]);
   });
 
-  it('hands over changes not yet delivered when drained, and stops', async () => {
+  it('sees nothing once stopped, and leaves the prototypes as they were', async () => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set;
     const { noted } = watch();
-    document.body.append(document.createTextNode('量'));
-    expect(noted).not.toContain('量');
-    watcher!.drain();
-    expect(noted).toContain('量');
     watcher!.stop();
     watcher = undefined;
     document.body.append(document.createTextNode('停'));
     document.createElement('input').value = '停';
+    document.createElement('div').attachShadow({ mode: 'open' }).innerHTML = '停';
     await delivered();
     expect(noted).not.toContain('停');
+    expect(Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set).toBe(setter);
   });
 });

@@ -1,7 +1,7 @@
 // Sees the text the page shows before it is laid out: text nodes and the attributes that draw
 // (placeholders, input values) in the document and in every shadow root (Ionic draws its
 // components' props there), values typed or set by script. Mutation records come in a microtask
-// after the change, before the next style and layout; a measure made sooner asks `drain` first.
+// after the change, before the next style and layout.
 // A subtree drawn only in stacks of its own says so (`ownFontStacks`): its text needs no face of
 // the page's other stacks.
 import { familyNames, ownStacksAttribute } from './familyList';
@@ -21,8 +21,6 @@ const drawnSelector = 'input, textarea, [placeholder], [value]';
 const undrawn = new Set(['STYLE', 'SCRIPT', 'TEMPLATE']);
 
 export interface ShownTextWatcher {
-  /** Notes the changes not yet delivered. */
-  drain(): void;
   stop(): void;
 }
 
@@ -145,12 +143,6 @@ export function watchShownText(doc: Document, sink: TextSink): ShownTextWatcher 
   sink.flush();
 
   return {
-    drain() {
-      for (const o of observers) {
-        const records = o.takeRecords();
-        if (records.length > 0) handle(records);
-      }
-    },
     stop() {
       for (const o of observers) o.disconnect();
       proto.attachShadow = attachShadow;
