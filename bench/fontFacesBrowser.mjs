@@ -26,11 +26,20 @@ const rangesOf = (face) =>
     const [lo, hi = lo] = part.trim().slice(2).split('-');
     return [parseInt(lo, 16), parseInt(hi, 16)];
   });
-/** Per family, its first face and those holding a character of `text`. */
-const facesFor = (text) =>
-  sheets.flatMap((sheet) =>
-    facesOf(sheet).filter((face, i) => i === 0 || [...text].some((ch) => rangesOf(face).some(([lo, hi]) => ch.codePointAt(0) >= lo && ch.codePointAt(0) <= hi))),
-  );
+/**
+ * As the page declares them for `text` in the stack of the four families: each family's first
+ * face, and for each character the faces of the first family holding it.
+ */
+const facesFor = (text) => {
+  const holds = (face, cp) => rangesOf(face).some(([lo, hi]) => cp >= lo && cp <= hi);
+  const chosen = sheets.map((sheet) => new Set([facesOf(sheet)[0]]));
+  for (const ch of new Set(text)) {
+    const cp = ch.codePointAt(0);
+    const i = sheets.findIndex((sheet) => facesOf(sheet).some((face) => holds(face, cp)));
+    if (i >= 0) for (const face of facesOf(sheets[i])) if (holds(face, cp)) chosen[i].add(face);
+  }
+  return sheets.flatMap((sheet, i) => facesOf(sheet).filter((face) => chosen[i].has(face)));
+};
 
 const casesFor = (text) => [
   ['no CJK family in the stack', all, `${latin}, sans-serif`],
