@@ -114,11 +114,11 @@ export async function requestFacesFor(fonts: FontLoading, familyList: string, te
  * otherwise fetch each only when it first lays out a character of it. Never fails.
  */
 export async function requestSutraFonts(fonts: FontLoading, script: SutraScript, ruby: SutraRuby, glyphs: SutraGlyphs): Promise<void> {
-  // The whole text at once where it is known, so the faces never change under a reader.
-  await Promise.all([
-    declareFacesFor(familyNames(families[script]), glyphs.text),
-    declareFacesFor(familyNames(sutraRubyFontFamily(script, ruby)), glyphs.ruby),
-  ]).catch(() => undefined);
+  // The whole text at once where it is known, so the faces never change under a reader. The page
+  // takes a paragraph's text as drawn in both its lists (SutraParagraphText), and so does this.
+  const both = glyphs.text + glyphs.ruby;
+  const lists = [families[script], sutraRubyFontFamily(script, ruby)];
+  await Promise.all(lists.map((list) => declareFacesFor(familyNames(list), both))).catch(() => undefined);
   const loads = [fonts.load(`400 16px ${ownFaces[script]}`, glyphs.text)];
   if (glyphs.ruby !== '') {
     const rubyFaces = ruby === 'pinyin' ? '"Noto Serif"' : ownFaces[script];
