@@ -16,6 +16,12 @@ export default defineConfig({
     // Recordings stay files: inlined, the short ones would be fetched as base64 inside the main
     // script before the first screen, though the first screen plays none of them.
     assetsInlineLimit: (file) => (/\.(mp3|wav)$/.test(file) ? false : undefined),
+    modulePreload: {
+      // A language's texts need only the start's own files besides themselves, already in the
+      // page when they are asked for; the import fetches the texts' file. Listed, each was looked
+      // up among the page's links and one more link added, in the first reads' own script.
+      resolveDependencies: (file, deps) => (/\/texts-[\w-]+\.js$/.test(file) ? [] : deps),
+    },
     rolldownOptions: {
       // The page, and the first reads' own script (see firstReadsScriptPlugin).
       input: { index: 'index.html', firstReads: FIRST_READS_ENTRY },
@@ -52,6 +58,9 @@ export default defineConfig({
             // Everything else the start runs, in one file: left to itself the bundler splits off
             // each module a later page shares into a file of its own, and the start fetched some fifty.
             { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith(FIRST_READS_ENTRY) },
+            // The Stats tab and the parts of it its report pages and dialogs share, in one file (what
+            // the start runs stays in the start's): a tap that fetches it waits for one, not five.
+            { name: 'StatisticsPage', test: /\/src\/stats\/(ui\/(StatisticsPage|ActivityHeatMap|ReportTiles|statsLabels|TodayStatsCard|StatsBarChart|SutraStatsCard|useStatsRedraw)\.tsx?|(heatMap|goalsMet|chartBars|lifetimeFigures|achievementWallItems)\.ts|(AchievementBadgeImage|AchievementsEntryCard)\.tsx)$/ },
           ],
         },
       },

@@ -7,7 +7,8 @@
 // BENCH_START_RUNS sets the runs per case, BENCH_START_CASES=first (or returning) runs one case
 // only; BENCH_START_TRACE=<prefix> writes DevTools traces
 // of each case's last run (with BENCH_START_TRACE_LIGHT=1 only the task timeline and user timing,
-// which stretch the run less than the sampling profiler).
+// which stretch the run less than the sampling profiler; BENCH_START_TRACE_CATEGORIES=a,b adds
+// those categories to the timeline's instead of the profiler, e.g. fonts).
 import { readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,11 +84,15 @@ async function measureLoad(page, cdp, url, trace) {
   const browser = page.context().browser();
   const traceFile = trace ?? join(tmpdir(), `start-bench-${process.pid}.json`);
   const full = trace !== undefined && process.env.BENCH_START_TRACE_LIGHT !== '1';
-  const categories = trace !== undefined ? ['devtools.timeline', ...TASK_CATEGORIES] : TASK_CATEGORIES;
-  await browser.startTracing(page, full ? { path: traceFile, screenshots: false } : { path: traceFile, categories });
+  const extra = process.env.BENCH_START_TRACE_CATEGORIES?.split(',') ?? [];
+  const categories = trace !== undefined ? ['devtools.timeline', ...TASK_CATEGORIES, ...extra] : TASK_CATEGORIES;
+  await browser.startTracing(page, full && extra.length === 0 ? { path: traceFile, screenshots: false } : { path: traceFile, categories });
   const counted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-count', timeout: 20000 });
+  // Until the count is drawn: a trace stopped before would leave out the task still running then.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-drawn', timeout: 20000 }).catch(() => {});
   await page.goto(url);
   await counted;
+  await drawn;
   // Let anything requested in the same moment show up in the resource list.
   await page.waitForTimeout(300);
   await browser.stopTracing();

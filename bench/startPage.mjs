@@ -25,7 +25,10 @@ export function watchCount() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.identifier === 'bench-count' && window.__countPaintedAt === undefined) window.__countPaintedAt = e.renderTime || e.startTime;
+      if (e.identifier === 'bench-count' && window.__countPaintedAt === undefined) {
+        window.__countPaintedAt = e.renderTime || e.startTime;
+        console.debug('bench-drawn');
+      }
     }
   }).observe({ type: 'element', buffered: true });
 }

@@ -78,21 +78,30 @@ function armStatsTap(chunk) {
       document.removeEventListener('pointerdown', press, true);
       document.removeEventListener('click', release, true);
       const start = e.timeStamp;
+      let paintedAt;
       const done = () => {
         observer.disconnect();
         const now = performance.now();
         const fetched = performance.getEntriesByType('resource').find((r) => new RegExp(chunk).test(r.name) && r.startTime >= (pressedAt ?? start));
         resolve({
-          ms: now - start,
-          fromPress: now - (pressedAt ?? start),
+          ms: paintedAt - start,
+          fromPress: paintedAt - (pressedAt ?? start),
+          screen: now - start,
           fetched: fetched === undefined ? NaN : fetched.responseEnd - start,
           built: builtAt === undefined ? NaN : builtAt - start,
         });
       };
+      // The page's first frame, then the frame with the whole first screen: on a phone the heat map
+      // at its foot may come a frame after the rest.
       const frame = () =>
         requestAnimationFrame(() => {
-          if (built()) setTimeout(done, 0);
-          else frame();
+          if (!built()) return frame();
+          const whole = document.querySelector('[data-testid="stats-page"] [data-testid="stats-heatmap"]') !== null;
+          setTimeout(() => {
+            paintedAt ??= performance.now();
+            if (whole) done();
+            else frame();
+          }, 0);
         });
       frame();
     };
@@ -212,9 +221,9 @@ await withPreviewServer(PORT, async () => {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(
-        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}); ` +
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}); ` +
           `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
-          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
+          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
       if (rate === 4 && name === '10 years') {

@@ -50,3 +50,9 @@ test.describe('with the browser in Japanese', () => {
     await page.screenshot({ path: 'test-results/screenshots/first-screen-ja.png' });
   });
 });
+
+test('the tab icon is declared once the first screen is up', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('practice-page')).toBeVisible();
+  await expect(page.locator('head link[rel="icon"][href="/favicon.svg"]')).toHaveCount(1);
+});

@@ -3,7 +3,7 @@
 // those settings, so a recitation does not redraw the tree.
 import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { isLanguageLoaded, loadLanguage, lookupAppLocalizations } from '../l10n/appLocalizations';
+import { isLanguageLoaded, loadLanguage, lookupAppLocalizations, type AppLocalizations } from '../l10n/appLocalizations';
 import { LocalizationsProvider } from '../l10n/LocalizationsProvider';
 import { useSelector, useValue } from '../lib/useListenable';
 import { ScreenViewObserver, logFirstScreen } from '../ui/analytics/screenViewObserver';
@@ -95,17 +95,12 @@ export function RootApp() {
   }, [services, practice]);
 
   useEffect(() => {
-    applyTheme(document.documentElement, brightness, textScale);
-  }, [brightness, textScale]);
-
-  useEffect(() => {
-    document.title = l10n.appName;
-    document.documentElement.lang = l10n.localeName.replace('_', '-');
     fireAndForget('interface font load', () => applyCjkFont(document.documentElement, l10n.localeName));
   }, [l10n]);
 
   return (
     <IonApp>
+      <DocumentTheme brightness={brightness} textScale={textScale} l10n={l10n} />
       <LocalizationsProvider value={l10n}>
         <HingeLayoutHost>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -125,6 +120,23 @@ export function RootApp() {
       </LocalizationsProvider>
     </IonApp>
   );
+}
+
+/**
+ * The theme, text scale and language on the document element. The first of the root's children,
+ * so its layout effect runs before any other: the home measures its boxes in theirs, and a theme
+ * written after that measure would restyle the whole page again before the first frame.
+ */
+function DocumentTheme(props: { brightness: Brightness; textScale: number; l10n: AppLocalizations }) {
+  const { brightness, textScale, l10n } = props;
+  useLayoutEffect(() => {
+    applyTheme(document.documentElement, brightness, textScale);
+  }, [brightness, textScale]);
+  useLayoutEffect(() => {
+    document.title = l10n.appName;
+    document.documentElement.lang = l10n.localeName.replace('_', '-');
+  }, [l10n]);
+  return null;
 }
 
 /** Allowed orientations by window and hinge, and status-bar icons by brightness. */

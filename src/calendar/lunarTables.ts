@@ -119,9 +119,20 @@ export interface ZoneTables {
   readonly newYearDays: readonly number[];
 }
 
-export const CHINA_TABLES: ZoneTables = { monthWords: CHINA_MONTH_WORDS, newYearDays: newYearDays(CHINA_MONTH_WORDS) };
-export const VIETNAM_TABLES: ZoneTables = { monthWords: VIETNAM_MONTH_WORDS, newYearDays: newYearDays(VIETNAM_MONTH_WORDS) };
-export const KOREA_TABLES: ZoneTables = { monthWords: KOREA_MONTH_WORDS, newYearDays: newYearDays(KOREA_MONTH_WORDS) };
+/** A zone's tables; its new-year days are added up on first use, not while the app's script loads. */
+function zoneTables(monthWords: readonly number[]): ZoneTables {
+  let days: readonly number[] | undefined;
+  return {
+    monthWords,
+    get newYearDays() {
+      return (days ??= newYearDays(monthWords));
+    },
+  };
+}
+
+export const CHINA_TABLES: ZoneTables = zoneTables(CHINA_MONTH_WORDS);
+export const VIETNAM_TABLES: ZoneTables = zoneTables(VIETNAM_MONTH_WORDS);
+export const KOREA_TABLES: ZoneTables = zoneTables(KOREA_MONTH_WORDS);
 
 export const SPRING_EQUINOX_DAYS: readonly number[] = daysRow(SPRING_EQUINOX_ROWS);
 export const AUTUMN_EQUINOX_DAYS: readonly number[] = daysRow(AUTUMN_EQUINOX_ROWS);

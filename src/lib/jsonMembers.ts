@@ -96,42 +96,46 @@ const MAX_DIGITS = 15;
 function integerSumOfNested(t: string, start: number, end: number, seen?: Set<string>): number | null {
   let sum = 0;
   let i = start + 1;
-  let lastName = -1;
-  let lastNameEnd = -1;
+  let lastName = '';
   // The names' order so far: ascending (below 0) or descending; a name out of it could repeat one
   // before, which only a set of all the names tells.
   let order = 0;
   const inner: number[] = [];
   while (i < end - 1) {
     // An entry: "name":{...} and the comma after it.
-    const name = i + 1;
-    const nameEnd = t.indexOf('"', name);
+    // The names compared as strings and the digits read in place: run once, at start, this code
+    // runs before the engine optimises it, where every call and comparison of single characters costs.
+    const nameEnd = t.indexOf('"', i + 1);
+    const name = t.slice(i + 1, nameEnd);
     if (seen !== undefined) {
       const size = seen.size;
-      if (seen.add(t.slice(name, nameEnd)).size === size) return null;
-    } else if (lastName >= 0) {
-      const step = Math.sign(compareNames(t, lastName, lastNameEnd, name, nameEnd));
-      if (step === 0) return null;
+      if (seen.add(name).size === size) return null;
+    } else if (i > start + 1) {
+      if (name === lastName) return null;
+      const step = lastName < name ? -1 : 1;
       if (order === 0) order = step;
       else if (step !== order) return integerSumOfNested(t, start, end, new Set());
     }
     lastName = name;
-    lastNameEnd = nameEnd;
     i = nameEnd + 3;
     inner.length = 0;
     while (t.charCodeAt(i) !== CLOSE_OBJECT) {
       if (t.charCodeAt(i) === COMMA) i++;
       const key = i + 1;
       const keyEnd = t.indexOf('"', key);
-      for (let k = 0; k < inner.length; k += 2) if (compareNames(t, inner[k]!, inner[k + 1]!, key, keyEnd) === 0) return null;
+      const first = t.charCodeAt(key);
+      for (let k = 0; k < inner.length; k += 2) if (t.charCodeAt(inner[k]!) === first && compareNames(t, inner[k]!, inner[k + 1]!, key, keyEnd) === 0) return null;
       if (inner.length >= 2 * MAX_INNER_NAMES) return null;
       inner.push(key, keyEnd);
       i = keyEnd + 2;
       let value = 0;
-      const first = i;
-      for (let c = t.charCodeAt(i); isDigit(c); c = t.charCodeAt(++i)) value = value * 10 + (c - ZERO);
-      const next = t.charCodeAt(i);
-      if (i === first || i - first > MAX_DIGITS || (next !== COMMA && next !== CLOSE_OBJECT)) return null;
+      const digits = i;
+      let c = t.charCodeAt(i);
+      while (c >= 48 /* 0 */ && c <= 57 /* 9 */) {
+        value = value * 10 + (c - 48);
+        c = t.charCodeAt(++i);
+      }
+      if (i === digits || i - digits > MAX_DIGITS || (c !== COMMA && c !== CLOSE_OBJECT)) return null;
       sum += value;
       if (sum > Number.MAX_SAFE_INTEGER) return null;
     }

@@ -90,6 +90,8 @@ export interface UnbuiltDayMaps {
   daySum(name: DayMapName, day: string): number;
   /** `sumAll` of the built map: the same sums, taken in the same order. */
   sum(name: DayMapName): number;
+  /** The built map's days, and maybe days it would leave out for holding no count. */
+  days(name: DayMapName): Iterable<string>;
 }
 
 export interface PracticeCountsInit {
@@ -149,6 +151,14 @@ export class PracticeCounts {
 
   map(name: DayMapName): DayMap {
     return this.maps[name] ?? this.build(name);
+  }
+
+  /**
+   * Every day `name` holds, a map not built yet not built for it: where it is not, also days
+   * stored with no count (on which every reading of it gives 0).
+   */
+  daysOf(name: DayMapName): Iterable<string> {
+    return this.maps[name]?.keys() ?? this.unbuilt?.days(name) ?? [];
   }
 
   /** True when `name` has been built (or was given): reading it now costs nothing. */
@@ -629,6 +639,11 @@ class StoredDayMaps implements UnbuiltDayMaps {
     }
     const v = this.json(name);
     return isJsonObject(v) && Object.prototype.hasOwnProperty.call(v, day) ? storedSlotSum(v[day]) : 0;
+  }
+
+  days(name: DayMapName): Iterable<string> {
+    const v = this.json(name);
+    return isJsonObject(v) ? Object.keys(v) : [];
   }
 
   sum(name: DayMapName): number {

@@ -83,7 +83,8 @@ export function hasReadSutra(counts: PracticeCounts): boolean {
   const hit = readSutra.get(counts);
   if (stamp !== undefined && hit?.stamp === stamp) return hit.read;
   let read = false;
-  for (const day of counts.spos.keys()) {
+  // Asked on the page's first screen: the readings are not built into maps for it.
+  for (const day of counts.daysOf('spos')) {
     if (counts.sutraNetOn(day) > 0) {
       read = true;
       break;

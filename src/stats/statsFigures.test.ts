@@ -163,6 +163,8 @@ describe('lifetimeFigures over a stored record', () => {
   it('answers whether any reading is left the same before and after the maps are built', () => {
     const c = countsFromMembers(jsonObjectMembers(stored)!);
     expect(hasReadSutra(c)).toBe(true);
+    // Asked on the page's first screen, it leaves the readings unbuilt.
+    expect([c.isBuilt('spos'), c.isBuilt('sneg')]).toEqual([false, false]);
     c.addSutraUndo('2026-03-09', 'a', 2);
     expect(hasReadSutra(c)).toBe(false);
     c.addSutraCount('2026-03-11', 'a', 1);
@@ -171,6 +173,18 @@ describe('lifetimeFigures over a stored record', () => {
 });
 
 describe('hasReadSutra', () => {
+  it.each([
+    ['a day stored with no count', { spos: { '2026-03-09': { a: 0 }, '2026-03-10': {} } }, false],
+    ['readings all undone', { spos: { '2026-03-09': { a: 0 }, '2026-03-10': { a: 2 } }, sneg: { '2026-03-10': { a: 3 } } }, false],
+    ['one reading left past a day undone', { spos: { '2026-03-09': { a: 1 }, '2026-03-10': { a: 2 } }, sneg: { '2026-03-10': { a: 3 } } }, true],
+  ])('tells from a stored record not built yet, as from the built one: %s', (_, maps, read) => {
+    const text = JSON.stringify({ v: 2, baseline: 0, ...maps });
+    expect(hasReadSutra(countsFromMembers(jsonObjectMembers(text)!))).toBe(read);
+    const built = countsFromMembers(jsonObjectMembers(text)!);
+    void [built.spos, built.sneg];
+    expect(hasReadSutra(built)).toBe(read);
+  });
+
   it('tells the same as a lifetime sutra total above 0, readings all undone counting as none', () => {
     const c = new PracticeCounts();
     expect(hasReadSutra(c)).toBe(false);

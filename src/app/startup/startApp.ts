@@ -36,7 +36,7 @@ import { PracticeController } from '../practiceController';
 import { WoodenFishSound, preloadWoodenFishSound } from '../../practice/woodenFishSound';
 import { DeepLinkInbox } from '../../squad/deepLinkInbox';
 import { removeEarlierRunsShareFolders } from '../../ui/share/shareFolders';
-import type { AnalyticsSink } from '../../platform/analyticsSink';
+import { NoopAnalyticsSink, type AnalyticsSink } from '../../platform/analyticsSink';
 import { createAnalyticsSink } from '../../ui/analytics/createAnalyticsSink';
 import { appConfig, hasBackendSettings } from '../../platform/config';
 import { OfflineAccountService, type AccountService } from '../../account/offlineAccountService';
@@ -61,6 +61,7 @@ import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnR
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
 import { AfterFirstScreen } from './afterFirstScreen';
+import { declarePageIcon } from './pageIcon';
 import type { EarlyStart } from './earlyStart';
 import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
 import { installLifecycleHooks, onAppBackground, onAppForeground, type LifecycleTargets } from './lifecycleHooks';
@@ -124,10 +125,13 @@ async function loadPushCode(): Promise<PushCode | null> {
 /** `early` gives the store being opened and the documents folder being read since the start began. */
 export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents' | 'files'>): Promise<StartupServices> {
   // The analytics sink is made ready while the preferences load.
-  const analyticsReady = createAnalyticsSink({
-    initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions),
-    consoleSink: appConfig.analyticsSink === 'console',
-  });
+  // A build without Firebase options has no analytics: its unsupported-platform error is not
+  // even made (an error's stack costs the start a few milliseconds).
+  const consoleSink = appConfig.analyticsSink === 'console';
+  const analyticsReady =
+    appConfig.firebaseOptions === undefined && !consoleSink
+      ? Promise.resolve<AnalyticsSink>(new NoopAnalyticsSink())
+      : createAnalyticsSink({ initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions), consoleSink });
   const { documents, files: filesResolved } = early;
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
@@ -319,6 +323,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     fireAndForget('fallback font load', declareCjkFallbackFaces);
     void preloadWoodenFishSound(woodenFish);
     afterFirstScreen.shown();
+    // The tab's icon is not part of the first screen (see pageIcon).
+    whenStartupIdle(() => declarePageIcon());
     // Each a task of its own in idle time, soon (the reports read a year of records, the time
     // zone's name costs the first use of its formatter): together they were one long task.
     if (practice.onboardingSeen) {

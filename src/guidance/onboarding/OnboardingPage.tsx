@@ -1,6 +1,5 @@
 // The first-run page over the home: how the user practises and the daily goal, then the start
 // button. The back button does nothing while it is up.
-import { IonIcon } from '@ionic/react';
 import { ellipseOutline, flowerOutline, headsetOutline, pulseOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -9,6 +8,7 @@ import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, errorColor, surfaceColor } from '../../ui/kit/colors';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
+import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle, textFieldDecoration } from '../../ui/kit/styles';
 import { useWindowMetrics } from '../../ui/layout/LayoutScope';
@@ -73,7 +73,7 @@ export function OnboardingPage(props: { onStart: (choice: OnboardingChoice) => v
               return (
                 <button key={m} type="button" data-testid={`onboarding-mode-${m}`} aria-pressed={selected} onClick={() => setMode(m)} style={{ border: 'none', padding: 0, background: 'transparent', textAlign: 'left', cursor: 'pointer', fontFamily: 'inherit' }}>
                   <SkinCard raised={selected} radius={14} padding="14px 16px" style={{ display: 'flex', alignItems: 'center', gap: 14, border: `1.5px solid ${selected ? accentColor() : accentColorWithAlpha(0.12)}`, boxShadow: selected ? '0 6px 18px rgba(0,0,0,0.12)' : undefined }}>
-                    <IonIcon icon={modeIcons[m]} aria-hidden="true" style={{ fontSize: 26, flex: 'none', color: selected ? accentColor() : inkColorWithAlpha(0.55) }} />
+                    <InlineIcon icon={modeIcons[m]} style={{ fontSize: 26, flex: 'none', color: selected ? accentColor() : inkColorWithAlpha(0.55) }} />
                     <span style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0 }}>
                       <span style={{ fontSize: 16, fontWeight: 600, color: selected ? accentColor() : inkColor() }}>{texts.title}</span>
                       <span style={{ fontSize: 13, color: inkColorWithAlpha(0.6) }}>{texts.description}</span>

@@ -95,11 +95,13 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
-  // one column the last two are below the fold; on expanded windows all are on the first screen.
+  // one column the heat map is at the foot of the first screen and the rest below the fold: the
+  // first frame draws up to the chart, the heat map (months of days) follows after its paint.
+  // On expanded windows all are on the first screen.
   // The walks over every stored day come in steps of their own, each a task short enough for a
   // tap to come through between them: whether a sutra reading is left, before today; the streak
   // and the lifetime total (kept by the practice state), then the rest with the all-time figures.
-  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.heatMap);
+  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.chart);
   if (parts === PARTS.streakAhead) void [c.currentStreak, c.lifetimeTotal];
   const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again. The header

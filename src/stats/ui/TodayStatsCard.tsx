@@ -4,7 +4,6 @@ import { book, checkmarkCircle, headset } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { canonicalLanguage } from '../../l10n/locale';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
-import { sumSlotCounts } from '../../practice/dayRecords';
 import type { StatsPractice } from '../statsPractice';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
@@ -17,7 +16,7 @@ import { SUTRA_GOLD } from './ActivityHeatMap';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 /** Listening seconds recorded today; listening never counts as recitations or chanting time. */
-export const listenSecondsToday = (c: StatsPractice): number => sumSlotCounts(c.counts.lsecs.get(c.todayKey));
+export const listenSecondsToday = (c: StatsPractice): number => c.counts.listenSecondsOn(c.todayKey);
 
 function FigureRow(props: { label: string; value: string }) {
   return (

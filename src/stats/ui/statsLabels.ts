@@ -24,8 +24,10 @@ export function dateFormat(languageTag: string, options: Intl.DateTimeFormatOpti
 }
 
 export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabels {
-  const month = dateFormat(languageTag, { month: 'short' });
-  return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => month.format(d) };
+  // Built when a chart of months is first drawn: the week the page opens on names no month, and
+  // building a date format costs a slow phone tens of milliseconds (the session's first, over a
+  // hundred).
+  return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => dateFormat(languageTag, { month: 'short' }).format(d) };
 }
 
 export const statsSectionTitleStyle = (): CSSProperties => ({
