@@ -28,22 +28,34 @@ function sheetFaces(path: string): { file: string; ranges: [number, number][] }[
     }));
 }
 
-const modules = new Map<string, FamilyModule>();
-const moduleOf = async (family: string) => {
-  if (!modules.has(family)) modules.set(family, await familyTables[family]!());
-  return modules.get(family)!;
-};
+/**
+ * A generated family module as its text gives it: the files it imports, in order, and its
+ * ranges. Read rather than imported: a module imports a hundred font files.
+ */
+function moduleOf(family: string): FamilyModule {
+  const sheet = sheets[family]!;
+  const name = sheet.endsWith('/400.css') ? sheet.split('/').at(-2)! : sheet.split('/').pop()!.replace('.css', '');
+  const text = readFileSync(`src/ui/fonts/faces/${name}.ts`, 'utf8');
+  const imports = [...text.matchAll(/^import (f\d+) from '([^']+)\?url';$/gm)];
+  expect(/export const urls: readonly string\[\] = \[([^\]]*)\];/.exec(text)?.[1]).toBe(imports.map((m) => m[1]).join(', '));
+  return {
+    family: /export const family = '([^']+)';/.exec(text)![1]!,
+    urls: imports.map((m) => m[2]!),
+    ranges: /export const ranges = `([^`]*)`;/.exec(text)![1]!,
+  };
+}
 
 describe('the generated face tables', () => {
-  it.each(Object.entries(sheets))('%s holds the faces of its sheet, in its order', async (family, path) => {
-    const module = await moduleOf(family);
+  it.each(Object.entries(sheets))('%s holds the faces of its sheet, in its order', (family, path) => {
+    const module = moduleOf(family);
     const faces = sheetFaces(path);
     expect(module.family).toBe(family);
-    expect(module.urls.map((u) => u.split('/').pop()!.replace(/-[\w-]{8}\.woff2$|\.woff2$/, '.woff2'))).toEqual(faces.map((f) => f.file));
+    expect(module.urls.map((u) => u.split('/').pop())).toEqual(faces.map((f) => f.file));
     expect(module.ranges.split('\n').map(decodeRanges)).toEqual(faces.map((f) => f.ranges));
   });
 
-  it('anchors every family by the faces holding the space, or else its first face', async () => {
+  it('anchors every family by the faces holding the space, or else its first face', () => {
+    expect(Object.keys(familyTables).sort()).toEqual(Object.keys(sheets).sort());
     const byFamily = Object.keys(sheets).map((family) => [family, anchorFaces.filter((a) => a.family === family).map((a) => a.index)]);
     expect(Object.fromEntries(byFamily)).toEqual({
       'Noto Sans SC': [0],
@@ -76,13 +88,13 @@ describe('familyTable', () => {
     ['Noto Serif JP', 0xf900, [5]],
     ['Noto Sans KR', 0xac00, [119]],
     ['Noto Serif', 0x10ffff, []],
-  ])('%s holds U+%s in faces %j', async (family, codePoint, faces) => {
-    expect(familyTable(await moduleOf(family)).holders(codePoint)).toEqual(faces);
+  ])('%s holds U+%s in faces %j', (family, codePoint, faces) => {
+    expect(familyTable(moduleOf(family)).holders(codePoint)).toEqual(faces);
   });
 
-  it('finds for every code point the faces a walk of the sheet finds', async () => {
+  it('finds for every code point the faces a walk of the sheet finds', () => {
     for (const family of ['Noto Serif SC', 'Noto Sans JP']) {
-      const table = familyTable(await moduleOf(family));
+      const table = familyTable(moduleOf(family));
       const faces = sheetFaces(sheets[family]!);
       for (let cp = 0; cp < 0x30000; cp += cp < 0x3000 ? 1 : 37) {
         const expected = faces.flatMap((f, i) => (f.ranges.some(([lo, hi]) => cp >= lo && cp <= hi) ? [i] : []));
