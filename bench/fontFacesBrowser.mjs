@@ -3,7 +3,9 @@
 // with the families of src/ui/fonts/*.css placed in the stack in several ways. The browser builds
 // font data for every face of every family it walks while looking for the line's primary font
 // (the first face that holds a space, which no CJK face does), fetched or not; this shows how
-// that cost follows the number of faces, and that families after the generic family cost nothing.
+// that cost follows the number of faces, that families after the generic family cost nothing,
+// and what it costs with only the faces whose range holds a character of the line declared (and
+// each family's first), as the page declares them (src/ui/fonts/shownFaces.ts).
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,12 +20,34 @@ const facesOf = (sheet) => readFileSync(join(root, 'src/ui/fonts', `${sheet}.css
 const all = sheets.flatMap(facesOf);
 const latin = '"Roboto", "Helvetica Neue"';
 
-const cases = [
+/** A face's code point ranges. */
+const rangesOf = (face) =>
+  /unicode-range: ([^;]+);/.exec(face)[1].split(',').map((part) => {
+    const [lo, hi = lo] = part.trim().slice(2).split('-');
+    return [parseInt(lo, 16), parseInt(hi, 16)];
+  });
+/**
+ * As the page declares them for `text` in the stack of the four families: each family's first
+ * face, and for each character the faces of the first family holding it.
+ */
+const facesFor = (text) => {
+  const holds = (face, cp) => rangesOf(face).some(([lo, hi]) => cp >= lo && cp <= hi);
+  const chosen = sheets.map((sheet) => new Set([facesOf(sheet)[0]]));
+  for (const ch of new Set(text)) {
+    const cp = ch.codePointAt(0);
+    const i = sheets.findIndex((sheet) => facesOf(sheet).some((face) => holds(face, cp)));
+    if (i >= 0) for (const face of facesOf(sheets[i])) if (holds(face, cp)) chosen[i].add(face);
+  }
+  return sheets.flatMap((sheet, i) => facesOf(sheet).filter((face) => chosen[i].has(face)));
+};
+
+const casesFor = (text) => [
   ['no CJK family in the stack', all, `${latin}, sans-serif`],
   [`Noto Sans SC alone (${facesOf('noto-sans-sc').length} faces)`, all, `${latin}, "Noto Sans SC", sans-serif`],
   [`the four families before the generic (${all.length} faces, as shipped)`, all, `${latin}, ${families.join(', ')}, sans-serif`],
   [`the same ${all.length} faces as one family`, all.map((f) => f.replace(/font-family: '[^']+'/, "font-family: 'One'")), `${latin}, "One", sans-serif`],
   ['the four families after the generic', all, `${latin}, sans-serif, ${families.join(', ')}`],
+  [`the four families, only the faces the line needs (${facesFor(text).length} faces)`, facesFor(text), `${latin}, ${families.join(', ')}, sans-serif`],
 ];
 
 function page(faces, stack, text) {
@@ -69,6 +93,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu'] });
 try {
   for (const text of ['Total 1,234 · 5 min today', '今日念佛 1,234 声']) {
+    const cases = casesFor(text);
     const times = cases.map(() => []);
     // The cases alternate, so the machine's load falls on each alike.
     for (let round = 0; round < ROUNDS; round++) {

@@ -2,6 +2,8 @@
 // without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
 // of the characters it shows.
 import { loadSerifFaces } from '../ui/fonts/serifFaces';
+import { declareFacesFor, setFontStacks } from '../ui/fonts/faceWatch';
+import { familyNames } from '../ui/fonts/familyList';
 import './sutraFonts.css';
 import type { SutraScript } from './sutraSettings';
 import type { SutraRuby } from './rubySegments';
@@ -21,6 +23,9 @@ const families: Record<SutraScript, string> = {
 };
 
 export const sutraFontFamily = (script: SutraScript): string => families[script];
+
+// The page declares a face only for characters some stack of its own would draw with it.
+setFontStacks('sutra', [...new Set([...Object.values(families), '"Noto Serif", serif'])].map(familyNames));
 
 /** The face of the annotation: Latin for pinyin, the script's own for zhuyin and kana. */
 export function sutraRubyFontFamily(script: SutraScript, ruby: SutraRuby): string {
@@ -109,6 +114,11 @@ export async function requestFacesFor(fonts: FontLoading, familyList: string, te
  * otherwise fetch each only when it first lays out a character of it. Never fails.
  */
 export async function requestSutraFonts(fonts: FontLoading, script: SutraScript, ruby: SutraRuby, glyphs: SutraGlyphs): Promise<void> {
+  // The whole text at once where it is known, so the faces never change under a reader. The page
+  // takes a paragraph's text as drawn in both its lists (SutraParagraphText), and so does this.
+  const both = glyphs.text + glyphs.ruby;
+  const lists = [families[script], sutraRubyFontFamily(script, ruby)];
+  await Promise.all(lists.map((list) => declareFacesFor(familyNames(list), both))).catch(() => undefined);
   const loads = [fonts.load(`400 16px ${ownFaces[script]}`, glyphs.text)];
   if (glyphs.ruby !== '') {
     const rubyFaces = ruby === 'pinyin' ? '"Noto Serif"' : ownFaces[script];

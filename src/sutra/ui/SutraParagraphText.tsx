@@ -8,6 +8,7 @@ import type { SutraSegment } from '../sutraMarkup';
 import { annotatedChunks, writeChunks } from './annotatedBoxes';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, type LineBlock } from './rubyLayout';
 import './sutraParagraph.css';
+import { ownFontStacks } from '../../ui/fonts/familyList';
 
 export interface SutraParagraphTextProps {
   readonly segments: readonly SutraSegment[];
@@ -98,12 +99,15 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
   );
 }
 
+// The text's faces are declared for its own stacks only, not the interface's.
+const ownStacks = (family: string | undefined, rubyFamily: string) => (family === undefined ? {} : ownFontStacks(family, rubyFamily));
+
 export const SutraParagraphText = memo(function SutraParagraphText(props: SutraParagraphTextProps) {
   const { fontSize } = props;
   const annotated = isAnnotated(props.segments);
   const blocks = lineBlocksOf(props.segments);
   return (
-    <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }}>
+    <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }} {...ownStacks(props.style.fontFamily, props.rubyFontFamily)}>
       {blocks.map((b, i) =>
         b.kind === 'note' ? (
           <div key={i} style={{ textAlign: 'center', fontSize: 0.62 * fontSize, color: inkColorWithAlpha(0.4), margin: '4px 0', lineHeight: 1.5, fontFamily: 'inherit', letterSpacing: 0 }}>

@@ -1,18 +1,10 @@
-// The bundled serif faces of titles, numbers and the sutra texts. Their rules are nearly all of
-// the app's CSS, so they load beside the first screen instead of holding back its first paint:
-// text drawn before they arrive shows the fallback serif and is fitted again once the face has
-// loaded (see format/webFontsLoaded.ts).
-let loading: Promise<void> | null = null;
+// The bundled serif faces of titles, numbers and the sutra texts. They are declared as the page
+// comes to show their characters (faceWatch.ts), which starts beside the first screen instead of
+// holding back its first paint: text drawn before its faces are in shows the fallback serif and
+// is fitted again once the face has loaded (see format/webFontsLoaded.ts).
+import { startShownFaces } from './faceWatch';
 
-/** Adds the serif faces' stylesheet to the page (once); resolves when it is in. */
+/** Starts declaring the serif faces the page's text needs; resolves when that has started. */
 export function loadSerifFaces(): Promise<void> {
-  loading ??= import('./serifFaceRules').then(
-    () => undefined,
-    (error: unknown) => {
-      // Offline before the stylesheet was ever fetched: a later call tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return startShownFaces();
 }

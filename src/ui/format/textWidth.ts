@@ -2,9 +2,10 @@
 // font stacks are the page's own, with the CJK families taken from the root element's inline
 // style: reading that never forces a style recalculation, which a measure made during a tap would
 // otherwise pay for.
-import { serifFontFamily } from '../kit/styles';
+import { sansFontFamily, serifFontFamily } from '../kit/styles';
 import { webFontsVersion } from './webFontsLoaded';
 import { sansStackWithoutCjk, skipsCjkFaces } from '../fonts/sansTextFont';
+import { noteDrawnText } from '../fonts/faceWatch';
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -17,8 +18,7 @@ function stack(kind: 'sans' | 'serif'): string {
   const cjk = rootProperty('--qm-cjk-font');
   const fallbacks = rootProperty('--qm-cjk-fallbacks');
   const families = [cjk, fallbacks].filter((f) => f !== '').map((f) => `${f}, `).join('');
-  if (kind === 'sans') return `"Roboto", "Helvetica Neue", ${families}sans-serif`;
-  return serifFontFamily.replace('var(--qm-cjk-font), var(--qm-cjk-fallbacks), ', families);
+  return (kind === 'sans' ? sansFontFamily : serifFontFamily).replace('var(--qm-cjk-font), var(--qm-cjk-fallbacks), ', families);
 }
 
 /** Width in px of `text` at `size` px; null where no canvas can measure (unit tests). */
@@ -27,6 +27,8 @@ export function textWidth(text: string, size: number, kind: 'sans' | 'serif' = '
     context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   }
   if (!context) return null;
+  // The faces the text needs are declared only once some text shows their characters.
+  noteDrawnText(text);
   // As on the page (sansTextFont.ts): the same font for such a text, without the CJK slices' walk.
   const families = kind === 'sans' && skipsCjkFaces(text) ? sansStackWithoutCjk : stack(kind);
   context.font = `${weight} ${size}px ${families}`;

@@ -3,6 +3,9 @@ import type { CSSProperties } from 'react';
 import { inkColor, inkColorWithAlpha } from '../appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, errorColor, fieldFillColor, onAccentColor, surfaceColor } from './colors';
 
+/** The interface's sans stack, as kit.css gives it to the page (`--ion-font-family`). */
+export const sansFontFamily = '"Roboto", "Helvetica Neue", var(--qm-cjk-font), var(--qm-cjk-fallbacks), sans-serif';
+
 /**
  * The serif face of titles and numbers; the system serif stands in where it is not installed, and
  * the shipped CJK sans families for CJK characters no serif before them has.

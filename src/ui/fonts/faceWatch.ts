@@ -1,0 +1,49 @@
+// The front of the page's face declarations (pageFaces.ts, loaded when first asked): the stacks
+// the page draws with, text drawn on canvases, and text announced ahead of being shown.
+import type * as PageFaces from './pageFaces';
+
+
+type Stacks = readonly (readonly string[])[];
+
+let page: typeof PageFaces | undefined;
+let starting: Promise<void> | undefined;
+const groups = new Map<string, Stacks>();
+/** Canvas text drawn before the declarations started; the document's text is read at the start. */
+const early: string[] = [];
+
+const inPage = (): boolean => typeof document !== 'undefined' && typeof FontFace !== 'undefined' && 'fonts' in document;
+
+/** Sets a group of the page's font stacks (family names in CSS order), replacing the group's former ones. */
+export function setFontStacks(group: string, stacks: Stacks): void {
+  groups.set(group, stacks);
+  page?.setStacks(group, stacks);
+}
+
+/** Starts declaring faces for the text the page shows (once); resolves once the first are declared. */
+export function startShownFaces(): Promise<void> {
+  if (!inPage()) return Promise.resolve();
+  starting ??= import('./pageFaces').then(
+    (m) => {
+      page = m;
+      m.start(document, groups, early.splice(0));
+    },
+    (error: unknown) => {
+      // Offline before the code was ever fetched: a later call tries again.
+      starting = undefined;
+      throw error;
+    },
+  );
+  return starting;
+}
+
+/** Text a canvas draws or measures now: its faces are declared before this returns, where it can be. */
+export function noteDrawnText(text: string): void {
+  if (page !== undefined) page.noteNow(text);
+  else if (inPage()) early.push(text);
+}
+
+/** Declares the faces `text` needs in the family list `families`; resolves once they are declared. */
+export function declareFacesFor(families: readonly string[], text: string): Promise<void> {
+  if (!inPage()) return Promise.resolve();
+  return startShownFaces().then(() => page!.declareIn(families, text));
+}

@@ -1,0 +1,49 @@
+// The page's face declarations: the shipped families' faces go into the document's font set as
+// the text shown comes to need them (see shownFaces.ts), found by a watcher of the page's text.
+import { decodeRanges, unicodeRangeText } from './faceTable';
+import { anchorFaces, familyTables } from './faces/anchors';
+import { ShownFaces } from './shownFaces';
+import { watchShownText } from './shownTextWatcher';
+
+type Stacks = readonly (readonly string[])[];
+
+let faces: ShownFaces<FontFace> | undefined;
+
+export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early: readonly string[]): void {
+  const set = doc.fonts;
+  faces = new ShownFaces<FontFace>(
+    {
+      // The sheets' descriptors: one weight, upright, drawn in the fallback until fetched.
+      create: (family, url, unicodeRange) => new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange }),
+      add: (face) => set.add(face),
+      remove: (face) => set.delete(face),
+    },
+    (family) => familyTables[family]?.(),
+    anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })),
+  );
+  for (const [group, stacks] of groups) faces.setStacks(group, stacks);
+  for (const text of early) faces.note(text);
+  const sink = faces;
+  watchShownText(doc, {
+    note: (text, stacks) => {
+      if (stacks === undefined) sink.note(text);
+      else for (const families of stacks) sink.noteIn(families, text);
+    },
+    flush: () => sink.flush(),
+  });
+}
+
+export function setStacks(group: string, stacks: Stacks): void {
+  faces?.setStacks(group, stacks);
+}
+
+export function noteNow(text: string): void {
+  faces?.note(text);
+  faces?.flush();
+}
+
+export async function declareIn(families: readonly string[], text: string): Promise<void> {
+  faces?.noteIn(families, text);
+  faces?.flush();
+  await faces?.settled();
+}
