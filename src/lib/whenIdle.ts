@@ -120,7 +120,6 @@ export class IdleQueue {
   }
 }
 
-
 /**
  * A new task as soon as the queue reaches it: a message, which the browser does not hold back
  * the way it does a timer set from a chain of timers.

@@ -18,6 +18,7 @@ import { casualSharePercent, summarizeYear, yearlyReportPages, type YearlySummar
 import { CardDialogButtons, useCardActions } from '../../ui/share/cardDialog';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay } from '../../player/monthDay';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { dateFormat } from './statsLabels';
 
 /** Minutes below an hour, else whole hours (rounded). */
@@ -206,18 +207,6 @@ const YearlyCard = memo(function YearlyCard(props: PageText & { page: YearlyRepo
     </ShareCardFrame>
   );
 });
-
-/** Calls `run` after the next frame is painted, unless cancelled first. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 export interface YearlyReportCardProps {
   readonly controller: StatsPractice;

@@ -27,7 +27,7 @@ import type { SutraSegment } from '../sutraMarkup';
 import { estimateParagraphHeight, paragraphTypography, withIndent } from './rubyLayout';
 import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
 import { parseAhead } from './annotatedBoxes';
-import { afterFrame } from './afterFrame';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
@@ -181,7 +181,7 @@ export function SutraReader(props: SutraReaderProps) {
   // platform's code, which would hold back the first frame of text.
   useLayoutEffect(() => {
     let held = false;
-    const cancelHold = afterFrame(() => {
+    const cancelHold = afterNextPaint(() => {
       held = true;
       controller.acquireKeepAwake();
     });
@@ -429,7 +429,7 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
   useEffect(() => {
     if (mounted >= count) return;
     // After the frame that paints what is mounted, so the first frame waits for nothing more.
-    return afterFrame(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)));
+    return afterNextPaint(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)));
   }, [mounted, count]);
   const fontSize = paragraphFontSize(view, props.textScale);
   const style = useParagraphStyle(view);

@@ -3,7 +3,7 @@
 // box costs style, layout and paint, and a paragraph often runs on far below the window. The
 // chunks of the reader's first screen can be parsed ahead, in idle time while the sutra panel
 // shows, so that opening the reader only inserts them.
-import { afterFrame } from './afterFrame';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { annotatedRunsHtml } from './annotatedRuns';
 import type { BlockMetrics, RubyTriple } from './rubyLayout';
 
@@ -88,5 +88,5 @@ export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestR
     want = Math.max(1, Math.ceil(((bottom - top) * written) / reach) - written + 1);
   }
   if (written >= chunks.length) return () => {};
-  return afterFrame(() => el.append(...chunks.slice(written).map(get)));
+  return afterNextPaint(() => el.append(...chunks.slice(written).map(get)));
 }

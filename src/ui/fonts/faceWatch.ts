@@ -2,7 +2,6 @@
 // the page draws with, text drawn on canvases, and text announced ahead of being shown.
 import type * as PageFaces from './pageFaces';
 
-
 type Stacks = readonly (readonly string[])[];
 
 let page: typeof PageFaces | undefined;

@@ -4,6 +4,7 @@
 // that showing it only draws it (the home keeps its Stats tab so): then it draws one part per idle
 // period, each laid out before the next.
 import { createContext, useContext, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 
 export interface UnseenBuild {
   /** Runs `next` once what was drawn last has been laid out and the main thread is idle; returns a cancel. */
@@ -14,18 +15,6 @@ export interface UnseenBuild {
 
 /** Present while the page under it is built unseen. */
 export const UnseenBuildContext = createContext<UnseenBuild | null>(null);
-
-/** A task queued from a frame callback runs after that frame's paint. */
-function afterPaint(next: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(next, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** How many of a page's `total` parts to draw, in order; the first `firstScreen` fill its first screen. */
 export function usePartsDrawn(total: number, firstScreen: number): number {
@@ -40,7 +29,7 @@ export function usePartsDrawn(total: number, firstScreen: number): number {
   useEffect(() => {
     if (count >= total) return;
     const next = () => setDrawn(count + 1);
-    return build === null ? afterPaint(next) : build.afterLayout(next);
+    return build === null ? afterNextPaint(next) : build.afterLayout(next);
   }, [build, count, total]);
   return count;
 }
