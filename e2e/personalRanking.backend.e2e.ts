@@ -6,7 +6,7 @@ import { expect, test, type BrowserContext, type Page } from './test';
 import { backendUrl, signedInUser } from './backendSession';
 import { practise } from './practiceHelpers';
 import { returningUserStorage } from './returningUser';
-import { backendTimezoneId, backendToday } from './testClock';
+import { backendTimezoneId, backendToday, backendTzOffsetMinutes } from './testClock';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
 
@@ -83,7 +83,7 @@ test.describe.serial('the Community Ranking', () => {
     await b.context.setOffline(false);
   });
 
-  test('the same board at tablet size in Chinese, and the signed-out view', async ({ browser, baseURL }) => {
+  test('the same board at tablet size in Chinese, and the signed-out view', async ({ browser, baseURL, request }) => {
     test.skip(backendUrl === '' || users.length < 3, 'no local backend');
     const appUrl = baseURL!;
     const [a, , c] = users as [(typeof users)[0], (typeof users)[0], (typeof users)[0]];
@@ -100,6 +100,9 @@ test.describe.serial('the Community Ranking', () => {
     await page.screenshot({ path: 'test-results/screenshots/personal-rank-tablet-zh.png' });
     await zh.context.close();
 
+    // A signed-out visitor's board counts by the backend's default zone: the tests' own, so that
+    // its day is the signed-in users' at any hour the run starts.
+    await request.put(`${backendUrl}/__test/app-config`, { data: { key: 'default_tz_offset', value: backendTzOffsetMinutes } });
     const guest = await browser.newContext({
       viewport: SIZES.phone,
       timezoneId: backendTimezoneId,

@@ -16,6 +16,9 @@ export const appNow: Date = (() => {
 // Whole hours east of UTC at which the run starts at noon: -11 … +12, all of them real zones.
 const offsetHours = 12 - new Date(runStart).getUTCHours();
 
+/** That zone's offset east of UTC in minutes, as the app pushes it. */
+export const backendTzOffsetMinutes = offsetHours * 60;
+
 /** The zone the backend tests' browsers run in ("Etc/GMT-5" is five hours east of UTC). */
 export const backendTimezoneId = offsetHours === 0 ? 'Etc/GMT' : `Etc/GMT${offsetHours > 0 ? '-' : '+'}${Math.abs(offsetHours)}`;
 

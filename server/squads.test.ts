@@ -43,6 +43,8 @@ async function squadOf(size: number, name: string) {
 
 beforeAll(async () => {
   backend = await startLocalBackend({ port: 0, testMode: true, log: (l) => { if (l.includes('failed')) console.log(l); } });
+  // Signed-out callers count by the default zone: the one the tests push in, at any hour.
+  await backend.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)`, [JSON.stringify(noon)]);
 });
 afterAll(async () => {
   await backend?.stop();

@@ -3,6 +3,7 @@
 // count a past day).
 import type { Caller, TestDatabase } from './pgliteHarness.ts';
 import { localDayKey, offsetForLocalTime } from './localClock.ts';
+import { useNoonAsDefaultZone } from './vowFixtures.ts';
 
 export const NOON = offsetForLocalTime(12);
 export const today = () => localDayKey(NOON);
@@ -45,9 +46,13 @@ export function boardFixtures(t: () => TestDatabase) {
     await t().db.query(`select private.on_checked_day_changed($1, $2, $3, true)`, [uid, day, count]);
   };
 
-  const clearBoards = () =>
-    t().db.exec(`delete from public.squads; delete from public.user_period_counts; delete from public.user_day_counts;
+  // Signed-out callers and squads count by the default zone: the tests' own, so that "today" is
+  // one day for every caller at any hour the tests run.
+  const clearBoards = async () => {
+    await t().db.exec(`delete from public.squads; delete from public.user_period_counts; delete from public.user_day_counts;
                  delete from public.counter_slots; delete from public.sync_state;`);
+    await useNoonAsDefaultZone(t());
+  };
 
   return { call, practise, practitioners, pastDay, clearBoards };
 }

@@ -23,6 +23,8 @@ let seq = 0;
 
 beforeAll(async () => {
   backend = await startLocalBackend({ port: 0, testMode: true, log: () => undefined });
+  // Callers without a pushed zone count by the default one: the devices' own, at any hour.
+  await backend.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)`, [JSON.stringify(-new Date().getTimezoneOffset())]);
   setPrintSink(() => undefined);
 }, 60_000);
 
