@@ -36,6 +36,9 @@ import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigati
 import { TabTitlePage } from './TabTitlePage';
 import { KeptPage } from './KeptPage';
 import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
+import { afterNextPaint } from '../../lib/afterNextPaint';
+import { warmDateFormatAside } from '../../lib/warmDateFormat';
+import { dateFormatTag, MONTH_DAY_WEEKDAY } from '../../calendar/festivalTexts';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -180,6 +183,10 @@ export function HomeShell() {
   }, [consumer]);
 
   useEffect(prefetchTabPages, []);
+  // The locale data of the dates the Stats page and the date line show is set up on a thread of
+  // its own once the first screen is painted, not on the main thread when a page first shows one.
+  const dateTag = dateFormatTag(l10n);
+  useEffect(() => afterNextPaint(() => warmDateFormatAside(dateTag, MONTH_DAY_WEEKDAY)), [dateTag]);
 
   // A merge question a reload left unanswered is asked again once the account's scope is loaded.
   useEffect(() => {
