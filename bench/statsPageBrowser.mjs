@@ -13,7 +13,8 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
-// BENCH_ROUNDS and BENCH_RATES (e.g. "4") shorten a run made for a before/after pair.
+// BENCH_ROUNDS, BENCH_RATES (e.g. "4") and BENCH_EMPTY=0 (no empty record) shorten a run made for
+// a before/after pair.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const REPEATS = 5;
@@ -218,7 +219,7 @@ await withPreviewServer(PORT, async () => {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   console.log(`Stats tab, tap to painted (median of ${ROUNDS} launches; repeat opens: ${REPEATS} per launch), 10 years × 3 slots beside an empty record:`);
-  const records = { '10 years': tenYearsRecord(), empty: JSON.stringify({ v: 2, baseline: 0 }) };
+  const records = { '10 years': tenYearsRecord(), ...(process.env.BENCH_EMPTY === '0' ? {} : { empty: JSON.stringify({ v: 2, baseline: 0 }) }) };
   for (const rate of RATES) {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);

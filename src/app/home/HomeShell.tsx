@@ -39,6 +39,7 @@ import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { warmDateFormatAside } from '../../lib/warmDateFormat';
 import { dateFormatTag, MONTH_DAY_WEEKDAY } from '../../calendar/festivalTexts';
+import { parseFirstScreenMapsAhead } from '../../stats/firstScreenMaps';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -56,6 +57,11 @@ const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { de
 const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
 const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
+/** A press on a tab's item: its code is fetched, and for the Stats tab what its first screen reads is made ready. */
+function pressTab(practice: PracticeController, tab: AppTab): void {
+  prefetchTab(tab);
+  if (tab === 'stats' && practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts);
+}
 /**
  * After the first screen the code of the lazily loaded pages, panels and dialogs, then that of
  * the other tabs, is fetched in idle time, so the app works offline: once a tab's code is here,
@@ -226,6 +232,7 @@ export function HomeShell() {
     setSnackBarInsets({ left: 16, right: 16, bottom: padding.bottom + above });
   }, [tabCanPop, placement, padding.bottom]);
 
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
   const onNavTap = (tapped: AppTab) => {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
@@ -239,7 +246,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
-            onPress={prefetchTab}
+            onPress={onNavPress}
             highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
@@ -263,6 +270,7 @@ function TabBody() {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
   const background = pageBackgroundColor();
   const services = useServices();
   const guidance = useHomeGuidanceOrNull();
@@ -336,7 +344,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={prefetchTab} highlighted={highlighted} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={onNavPress} highlighted={highlighted} /> : null}
     </div>
   );
 }
