@@ -57,10 +57,15 @@ const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { de
 const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
 const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
-/** A press on a tab's item: its code is fetched, and for the Stats tab what its first screen reads is made ready. */
+/**
+ * A press on a tab's item: its code is fetched, and for the Stats tab what its first screen reads
+ * is made ready once the code is here (run first, the code would wait behind it for the tap).
+ */
 function pressTab(practice: PracticeController, tab: AppTab): void {
-  prefetchTab(tab);
-  if (tab === 'stats' && practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts);
+  if (tab !== 'stats' || practice.selectedTab === 'stats') return prefetchTab(tab);
+  void statisticsPage.prefetch().then(() => {
+    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts);
+  });
 }
 /**
  * After the first screen the code of the lazily loaded pages, panels and dialogs, then that of
