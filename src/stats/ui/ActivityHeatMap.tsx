@@ -6,7 +6,7 @@ import type { StatsPractice } from '../statsPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, skinCardFill } from '../../ui/kit/colors';
 import { useAppearance } from '../../ui/kit/useAppearance';
-import { useElementSize } from '../../ui/painters/useElementSize';
+import { useElementWidth } from '../../ui/painters/useElementSize';
 import { buildHeatMap, heatMapColumnCount } from '../heatMap';
 
 export const SUTRA_GOLD = '#C79A4E';
@@ -20,14 +20,18 @@ export interface ActivityHeatMapProps {
   readonly gap: number;
   /** Sutra days are marked only once the user reads the sutra or has a sutra goal. */
   readonly sutraActive: boolean;
+  /** The width the map will be laid out at, where the page knows it before the map is drawn; 0 when not. */
+  readonly knownWidth?: () => number;
 }
+
+const noKnownWidth = () => 0;
 
 export function ActivityHeatMap(props: ActivityHeatMapProps) {
   const { controller, cellSize, gap } = props;
   useAppearance();
   const l = useLocalizations();
   const box = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(box);
+  const width = useElementWidth(box, props.knownWidth ?? noKnownWidth);
   const markSutra = props.sutraActive;
   const columns = heatMapColumnCount(width, cellSize, gap);
   const grid = buildHeatMap(controller.counts, columns, controller.now(), markSutra);

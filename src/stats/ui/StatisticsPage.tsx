@@ -136,9 +136,17 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // in a task of its own, do not draw these again.
   const todayCard = useMemo(() => <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />, [c, wide, sutraActive, drawnState, tag, skin, brightness]);
   const cellSize = sizeClass === 'medium' ? 18 : 13;
+  const padX = sizeClass === 'expanded' ? 32 : 24;
+  // In one column the heat map spans the page's content box, laid out in the frame before the
+  // map's part is drawn: its width is read there, so the map is drawn once, at that width.
+  const column = useRef<HTMLDivElement>(null);
+  const columnWidth = useMemo(
+    () => (sizeClass === 'expanded' ? undefined : () => Math.max(0, (column.current?.getBoundingClientRect().width ?? 0) - 2 * padX)),
+    [sizeClass, padX],
+  );
   const heatMapGrid = useMemo(
-    () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} />,
-    [c, sutraActive, cellSize, sizeClass, drawnState, tag, skin, brightness],
+    () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} knownWidth={columnWidth} />,
+    [c, sutraActive, cellSize, sizeClass, drawnState, tag, skin, brightness, columnWidth],
   );
   const lunar = todayLunarDate(c);
   const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
@@ -233,10 +241,9 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </button>
   );
 
-  const padX = sizeClass === 'expanded' ? 32 : 24;
   return (
     <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
-      <div style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
+      <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
         {header}
         {props.backupCard !== undefined ? <div style={{ marginTop: 16 }}>{props.backupCard}</div> : null}
         {yearly}

@@ -1,7 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { ChantProgressRing, GoalRing, ProgressRing } from './ProgressRing';
+import { useElementWidth } from './useElementSize';
 
 afterEach(cleanup);
 
@@ -32,5 +34,26 @@ describe('rings', () => {
     expect(container.querySelector('[data-ring-arc]')).toBeNull();
     act(() => void (progress.value = 0.25));
     expect(container.querySelector('[data-ring-arc]')!.getAttribute('d')).toBe('M 20 1 A 19 19 0 0 1 39 20');
+  });
+});
+
+describe('laid-out width', () => {
+  function WidthProbe(props: { known: () => number; drawn: number[] }) {
+    const box = useRef<HTMLDivElement>(null);
+    const width = useElementWidth(box, props.known);
+    props.drawn.push(width);
+    return <div ref={box} />;
+  }
+
+  it.each([
+    ['a known width that is the laid-out one is drawn once', 342, 342, [342]],
+    ['a known width the layout does not give is replaced by the laid-out one', 300, 342, [300, 342]],
+    ['no known width draws 0 until laid out', 0, 342, [0, 342]],
+  ])('%s', (_, known, laidOut, drawn) => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: laidOut, height: 20 } as DOMRect);
+    const seen: number[] = [];
+    render(<WidthProbe known={() => known} drawn={seen} />);
+    rect.mockRestore();
+    expect(seen).toEqual(drawn);
   });
 });
