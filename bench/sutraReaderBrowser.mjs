@@ -125,6 +125,13 @@ async function buildAheadTasks(browser, c, url) {
   return { built, tasks };
 }
 
+/** Whether the reader the tap opens is built ahead in the page with its first paragraph's text. */
+const builtBeforeTap = (page) =>
+  page.evaluate(() => {
+    const first = document.querySelector('[data-route="sutra_reader"] [data-testid="sutra-paragraph-0"]');
+    return first !== null && first.textContent !== '' && first.closest('[aria-hidden="true"]') !== null;
+  });
+
 async function openReader(page) {
   await page.evaluate(watchOpen);
   await page.getByTestId('sutraReadOpen').click();
@@ -142,7 +149,7 @@ await withPreviewServer(PORT, async () => {
   });
   const url = `http://127.0.0.1:${PORT}/`;
   for (const c of CASES) {
-    const first = { shown: [], fonts: [] };
+    const first = { shown: [], fonts: [], ahead: 0 };
     const repeat = { shown: [], fonts: [] };
     for (let r = 0; r < ROUNDS; r++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -154,6 +161,7 @@ await withPreviewServer(PORT, async () => {
       await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (await builtBeforeTap(page)) first.ahead++;
       const [shown, fonts] = await openReader(page);
       first.shown.push(shown);
       first.fonts.push(fonts);
@@ -172,7 +180,7 @@ await withPreviewServer(PORT, async () => {
         `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms)`,
     );
     console.log(
-      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)}; ` +
+      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)} (built ahead before ${first.ahead} of ${ROUNDS} taps); ` +
         `repeat opens: text ${ms(repeat.shown)}, in its fonts ${ms(repeat.fonts)}`,
     );
   }

@@ -5,6 +5,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable } from '../../lib/useListenable';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { whenIdle } from '../../lib/whenIdle';
 import { useIsRoutePrepared, useIsRouteOnTop, type AppNavigator } from '../../ui/navigation/Navigator';
 import { UnseenBuildContext, type UnseenBuild } from '../../ui/kit/unseenBuild';
@@ -17,24 +18,20 @@ export function openSutraReader(navigator: AppNavigator, controller: SutraScreen
   return navigator.push(SUTRA_READER_ROUTE, <SutraReaderPage controller={controller} resume={resume} />);
 }
 
-/** Steps of a page built unseen, one at a time: each once the last is laid out and the page is idle. */
+/**
+ * Steps of a page built unseen, one a frame: each in a task after the frame that lays out what the
+ * last one wrote, so that a tap meanwhile waits for one short step at most.
+ */
 function stepsInTurn(): UnseenBuild & { stop(): void } {
   const waiting: (() => void)[] = [];
   let cancelNext: (() => void) | null = null;
   const runNext = () => {
     if (cancelNext !== null || waiting.length === 0) return;
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => {
-        cancelNext = null;
-        waiting.shift()?.();
-        runNext();
-      }, 1000);
+    cancelNext = afterNextPaint(() => {
+      cancelNext = null;
+      waiting.shift()?.();
+      runNext();
     });
-    cancelNext = () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
   };
   return {
     afterLayout: (step) => {

@@ -73,8 +73,9 @@ function RouteLayer(props: NavigatorScope & { hidden: boolean; prepared: boolean
       aria-hidden={unseen || undefined}
       inert={props.hidden || undefined}
       // Unset when shown: a nested navigator's shown layer must not undo its covered parent's hiding.
-      // A prepared route is laid out where it will show, drawn transparent: its boxes keep their
-      // styles and layout when it shows.
+      // A prepared route is laid out where it will show, transparent and beneath the routes shown,
+      // which take the taps: its boxes keep their styles and layout when it shows. Not inert,
+      // since leaving inert restyles every box under it.
       style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : undefined, ...(prepared ? { opacity: 0, zIndex: -1 } : {}), willChange: builtAhead ? 'opacity' : undefined }}
     >
       <NavigatorContext.Provider value={scope}>{route.element}</NavigatorContext.Provider>
