@@ -4,26 +4,10 @@ import { LANGUAGE_TABLES, languageTablesPlugin, laterTextsGatePlugin } from './s
 import { inlineIconsPlugin, leaveOutRoutingElementsPlugin } from './scripts/startupBytesPlugins.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { FIRST_READS_ENTRY, firstReadsScriptPlugin } from './scripts/firstReadsScriptPlugin.ts';
-import { styleSheetsFirstPlugin } from './scripts/styleSheetsFirstPlugin.ts';
 import { findPostgresBinDir } from './server/testing/postgresBinaries.ts';
 
-/**
- * The start-up script's layers, lowest first; what none of them takes is the start's own file.
- * The lowest also takes the build's own small modules (asset URLs, helpers), which import nothing
- * and are used on every layer.
- */
-const STARTUP_LAYERS = [
-  // Its style sheets too, all of them: one file keeps the cascade's order, and a sheet's module
-  // on a higher layer would make the layers import each other.
-  { name: 'core', test: /\/node_modules\/(react|react-dom|scheduler)\/|^\0|\?url$|\/package\.json$|\.css$/ },
-  { name: 'ionic', test: /\/node_modules\// },
-  { name: 'shared', test: /\/src\/(lib|platform|l10n|ui)\// },
-  { name: 'practice', test: /\/src\/practice\// },
-  { name: 'features', test: /\/src\/(?!app\/|main\.tsx|startEarly\.ts)/ },
-];
-
 export default defineConfig({
-  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react(), compileHintsPlugin(), firstReadsScriptPlugin(), styleSheetsFirstPlugin()],
+  plugins: [languageTablesPlugin(), laterTextsGatePlugin(), leaveOutRoutingElementsPlugin(), inlineIconsPlugin(), react(), compileHintsPlugin(), firstReadsScriptPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -71,13 +55,9 @@ export default defineConfig({
             // The start's first reads and all they need, in a file of their own: their script
             // runs it before the start-up script is here, which then imports it from there.
             { name: 'early', test: /\/src\/app\/startup\/earlyStart\.ts$/, includeDependenciesRecursively: true, priority: 1 },
-            // Everything else the start runs, in a few files by layer (each imports only the ones
-            // below it): left to itself the bundler splits off each module a later page shares into
-            // a file of its own, and the start fetched some fifty. Few, but not one: the browser
-            // compiles each file on a thread of its own while they load, and one file of it all
-            // kept the start waiting for one thread.
-            ...STARTUP_LAYERS.map(({ name, test }) => ({ name, tags: ['$initial'], test })),
-            { name: 'start', tags: ['$initial'], test: (id: string) => !id.endsWith(FIRST_READS_ENTRY) },
+            // Everything else the start runs, in one file: left to itself the bundler splits off
+            // each module a later page shares into a file of its own, and the start fetched some fifty.
+            { name: 'start', tags: ['$initial'], test: (id) => !id.endsWith(FIRST_READS_ENTRY) },
             // The Stats tab and the parts of it its report pages and dialogs share, in one file (what
             // the start runs stays in the start's): a tap that fetches it waits for one, not five.
             { name: 'StatisticsPage', test: /\/src\/stats\/(ui\/(StatisticsPage|ActivityHeatMap|ReportTiles|statsLabels|TodayStatsCard|StatsBarChart|SutraStatsCard|useStatsRedraw)\.tsx?|(heatMap|goalsMet|chartBars|lifetimeFigures|achievementWallItems)\.ts|(AchievementBadgeImage|AchievementsEntryCard)\.tsx)$/ },
