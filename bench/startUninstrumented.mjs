@@ -18,7 +18,11 @@ const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const RATE = 4;
 const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
-// BENCH_START_TRACE=<prefix> writes a trace of each case's last run (the whole browser's).
+// BENCH_START_TRACE=<prefix> writes a trace of each case's last run (the whole browser's, with
+// the background threads' script compiles: what the page waits for while its main thread idles).
+// The timeline's categories still make V8 collect source positions inside the start-up script's
+// evaluation (V8.CollectSourcePositions, ~200 ms at 4×): read that task's length net of them.
+// BENCH_START_TRACE_CATEGORIES=a,b adds categories.
 const TRACE = process.env.BENCH_START_TRACE;
 const TRACE_CATEGORIES = new Set(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-v8.compile', 'loading', ...(process.env.BENCH_START_TRACE_CATEGORIES?.split(',') ?? [])]);
 
