@@ -13,7 +13,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
-const ROUNDS = 5;
+// BENCH_ROUNDS, BENCH_RATES (e.g. "4") and BENCH_EMPTY=0 (no empty record) shorten a run made for
+// a before/after pair.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const REPEATS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4174) + 1;
 const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
@@ -216,8 +219,8 @@ await withPreviewServer(PORT, async () => {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   console.log(`Stats tab, tap to painted (median of ${ROUNDS} launches; repeat opens: ${REPEATS} per launch), 10 years × 3 slots beside an empty record:`);
-  const records = { '10 years': tenYearsRecord(), empty: JSON.stringify({ v: 2, baseline: 0 }) };
-  for (const rate of [1, 4]) {
+  const records = { '10 years': tenYearsRecord(), ...(process.env.BENCH_EMPTY === '0' ? {} : { empty: JSON.stringify({ v: 2, baseline: 0 }) }) };
+  for (const rate of RATES) {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(

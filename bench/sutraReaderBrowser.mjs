@@ -5,7 +5,10 @@
 // then measures
 //   - the first open: to the first frame with the text, and to the first frame whose text on
 //     screen has all its fonts loaded (drawn in its own faces, not a fallback);
-//   - the opens after it in the same page (back to the panel between them).
+//   - the opens after it in the same page (back to the panel between them);
+//   - the panel's building of the reader ahead of the tap, at 4× from the panel's first showing:
+//     the long tasks after the panel's first frame, until that reader is built and a second after
+//     (a tap on the panel meanwhile waits for the task under way).
 import { chromium } from '@playwright/test';
 import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
 import { seedSutraReader } from './sutraBenchPage.mjs';
@@ -30,6 +33,9 @@ function watchOpen() {
   window.__openMs = new Promise((resolve) => {
     let downAt = 0;
     let shownAt = null;
+    // The reader on screen: one built ahead of the tap is in the page already, transparent.
+    const shownScroller = () =>
+      [...document.querySelectorAll('[data-testid="sutraReaderScroll"]')].find((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.closest('[inert]') === null) ?? null;
     document.addEventListener('pointerdown', () => (downAt = performance.now()), { capture: true, once: true });
     // The face that draws a character: the first family of the element's list with a face whose
     // unicode-range holds it, as the browser picks it.
@@ -57,7 +63,7 @@ function watchOpen() {
       return face === null || face.status === 'loaded';
     };
     const visibleTextHasFonts = () => {
-      const scroller = document.querySelector('[data-testid="sutraReaderScroll"]');
+      const scroller = shownScroller();
       if (!scroller) return false;
       const view = scroller.getBoundingClientRect();
       const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
@@ -77,7 +83,7 @@ function watchOpen() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           const now = performance.now();
-          if (shownAt === null && document.querySelector('[data-testid="sutra-paragraph-0"]')) shownAt = now;
+          if (shownAt === null && shownScroller()?.querySelector('[data-testid="sutra-paragraph-0"]')) shownAt = now;
           // A face the browser never asks for (it draws that character otherwise) must not hold
           // the measure: once no face is loading, the text on screen is in the faces it uses.
           const settled = document.fonts.status === 'loaded';
@@ -89,6 +95,42 @@ function watchOpen() {
     frame();
   });
 }
+
+/** The longest main-thread task while the panel builds the reader ahead, at 4× throughout. */
+async function buildAheadTasks(browser, c, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await seedSutraReader(page, c.script, c.reading);
+  await page.goto(url);
+  await page.getByTestId('practice-mode-sutra').waitFor();
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    // From the first frame after the tap that shows the panel: the panel's own drawing is not
+    // the build's.
+    window.__tasks = [];
+    let from = Infinity;
+    document.addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => (from = performance.now()), 0)), { capture: true, once: true });
+    new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().filter((e) => e.startTime >= from).map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  await page.getByTestId('practice-mode-sutra').click();
+  const built = await page
+    .locator('[data-route="sutra_reader"]')
+    .waitFor({ state: 'attached', timeout: 15000 })
+    .then(() => true, () => false);
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(() => window.__tasks);
+  await context.close();
+  return { built, tasks };
+}
+
+/** Whether the reader the tap opens is built ahead in the page with its first paragraph's text. */
+const builtBeforeTap = (page) =>
+  page.evaluate(() => {
+    const first = document.querySelector('[data-route="sutra_reader"] [data-testid="sutra-paragraph-0"]');
+    return first !== null && first.textContent !== '' && first.closest('[aria-hidden="true"]') !== null;
+  });
 
 async function openReader(page) {
   await page.evaluate(watchOpen);
@@ -107,7 +149,7 @@ await withPreviewServer(PORT, async () => {
   });
   const url = `http://127.0.0.1:${PORT}/`;
   for (const c of CASES) {
-    const first = { shown: [], fonts: [] };
+    const first = { shown: [], fonts: [], ahead: 0 };
     const repeat = { shown: [], fonts: [] };
     for (let r = 0; r < ROUNDS; r++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -119,6 +161,7 @@ await withPreviewServer(PORT, async () => {
       await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (await builtBeforeTap(page)) first.ahead++;
       const [shown, fonts] = await openReader(page);
       first.shown.push(shown);
       first.fonts.push(fonts);
@@ -131,8 +174,13 @@ await withPreviewServer(PORT, async () => {
       }
       await context.close();
     }
+    const ahead = await buildAheadTasks(browser, c, url);
     console.log(
-      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)}; ` +
+      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} building ahead: ${ahead.built ? 'built' : 'NOT built'}, ` +
+        `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms)`,
+    );
+    console.log(
+      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)} (built ahead before ${first.ahead} of ${ROUNDS} taps); ` +
         `repeat opens: text ${ms(repeat.shown)}, in its fonts ${ms(repeat.fonts)}`,
     );
   }

@@ -4,7 +4,8 @@
 // `npm run bench`.
 //   OUT=/tmp/shots-before BENCH_DIST=/path/to/dist node bench/sutraReaderShots.mjs
 //   node bench/sutraReaderShots.mjs compare /tmp/shots-before /tmp/shots-after
-// ONLY=regex limits the views (e.g. ONLY=phone-hant). Two runs of the same build may still differ
+// ONLY=regex limits the views (e.g. ONLY=phone-hant). AHEAD=1 taps on a phone only once the panel
+// has built the reader ahead, for the pixels of the reader that tap shows. Two runs of the same build may still differ
 // in 4 pixels of a tablet image: the antialiased top right corner of the pane's card.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -58,6 +59,13 @@ async function shoot(out) {
           await page.goto(`http://127.0.0.1:${PORT}/`);
           await page.clock.runFor(100);
           await page.getByTestId('practice-mode-sutra').click();
+          if (!size.wide && process.env.AHEAD) {
+            for (let i = 0; i < 40 && (await page.locator('[data-route="sutra_reader"]').count()) === 0; i++) {
+              await page.clock.runFor(500);
+              await page.waitForTimeout(50);
+            }
+            if ((await page.locator('[data-route="sutra_reader"]').count()) === 0) throw new Error(`${name}: no reader built ahead`);
+          }
           if (!size.wide) await page.getByTestId('sutraReadOpen').click();
           await page.getByTestId('sutra-paragraph-0').waitFor();
           // Every paragraph mounted, every face in.

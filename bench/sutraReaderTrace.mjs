@@ -19,7 +19,9 @@ function markOpen(settle) {
     const frame = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
-          if (document.querySelector('[data-testid="sutra-paragraph-0"]')) {
+          // The reader on screen: one built ahead of the tap is in the page already, transparent.
+          const shown = [...document.querySelectorAll('[data-testid="sutraReaderScroll"]')].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.closest('[inert]') === null);
+          if (shown) {
             performance.mark('shown');
             setTimeout(resolve, settle);
           } else frame();

@@ -183,3 +183,37 @@ test('shows the title block and the translation note for Chinese in an English a
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'e2e/screenshots/sutra-title-hant-phone.png' });
 });
+
+test.describe('the reader built ahead of the tap', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is the reader the continue tap shows, at the saved place, which it keeps', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.nf_sutra_anchor', JSON.stringify(JSON.stringify({ p: 12, o: 0 })));
+    });
+    await openSutraMode(page);
+    const ahead = page.locator('[data-route="sutra_reader"]');
+    await expect(ahead).toHaveCount(1);
+    await expect(ahead).toHaveCSS('opacity', '0');
+    await ahead.evaluate((el) => el.setAttribute('data-built-ahead', ''));
+    await page.getByTestId('sutraContinue').click();
+    const shown = page.locator('[data-route="sutra_reader"][data-built-ahead]');
+    await expect(shown).toHaveCSS('opacity', '1');
+    await expect(page.locator('[data-route="sutra_reader"]')).toHaveCount(1);
+    // Paragraph 12 stands at the top of the reader's viewport.
+    await expect
+      .poll(() =>
+        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
+          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+          return Math.abs((el.parentElement as HTMLElement).offsetTop - scroller.scrollTop);
+        }),
+      )
+      .toBeLessThan(4);
+    await page.screenshot({ path: 'test-results/sutra-built-ahead-phone.png' });
+    await page.getByTestId('page-back').click();
+    await expect(page.getByTestId('sutraContinue')).toBeVisible();
+    expect(JSON.parse(JSON.parse((await storedPref(page, 'nf_sutra_anchor')) ?? 'null'))).toMatchObject({ p: 12 });
+  });
+});

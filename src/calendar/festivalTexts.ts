@@ -23,7 +23,8 @@ export function dateFormatLocale(l: L10n): string {
   return isTraditional(l) ? 'zh_TW' : l.localeName;
 }
 
-const intlTag = (l: L10n) => dateFormatLocale(l).replace('_', '-');
+/** The language tag the date formats are built for. */
+export const dateFormatTag = (l: L10n) => dateFormatLocale(l).replace('_', '-');
 
 /** The runtime carries every locale's date data; nothing has to be loaded first. */
 export function ensureDateFormatting(_l: L10n): Promise<void> {
@@ -151,14 +152,16 @@ export const formatLunarMonthDay = (l: L10n, month: number, day: number): string
 // Gregorian dates.
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+/** Today's date as the Stats page and the home's date line show it. */
+export const MONTH_DAY_WEEKDAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', weekday: 'short' };
 function format(l: L10n, skeleton: 'MMMEd' | 'MMMd' | 'yMMMd', date: Date): string {
-  const tag = intlTag(l);
+  const tag = dateFormatTag(l);
   const cacheKey = `${tag}|${skeleton}`;
   let f = formatters.get(cacheKey);
   if (f === undefined) {
     const options: Intl.DateTimeFormatOptions =
       skeleton === 'MMMEd'
-        ? { month: 'short', day: 'numeric', weekday: 'short' }
+        ? MONTH_DAY_WEEKDAY
         : skeleton === 'MMMd'
           ? { month: 'short', day: 'numeric' }
           : { year: 'numeric', month: 'short', day: 'numeric' };

@@ -36,6 +36,10 @@ import { PendingNavigationConsumer, type VowPushTarget } from '../../ui/navigati
 import { TabTitlePage } from './TabTitlePage';
 import { KeptPage } from './KeptPage';
 import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
+import { afterNextPaint } from '../../lib/afterNextPaint';
+import { warmDateFormatAside } from '../../lib/warmDateFormat';
+import { dateFormatTag, MONTH_DAY_WEEKDAY } from '../../calendar/festivalTexts';
+import { parseFirstScreenMapsAhead } from '../../stats/firstScreenMaps';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -53,6 +57,16 @@ const tabPages: Partial<Record<AppTab, { prefetch(): Promise<boolean> }>> = { de
 const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
 const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
+/**
+ * A press on a tab's item: its code is fetched, and for the Stats tab what its first screen reads
+ * is made ready once the code is here (run first, the code would wait behind it for the tap).
+ */
+function pressTab(practice: PracticeController, tab: AppTab): void {
+  if (tab !== 'stats' || practice.selectedTab === 'stats') return prefetchTab(tab);
+  void statisticsPage.prefetch().then(() => {
+    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts);
+  });
+}
 /**
  * After the first screen the code of the lazily loaded pages, panels and dialogs, then that of
  * the other tabs, is fetched in idle time, so the app works offline: once a tab's code is here,
@@ -180,6 +194,10 @@ export function HomeShell() {
   }, [consumer]);
 
   useEffect(prefetchTabPages, []);
+  // The locale data of the dates the Stats page and the date line show is set up on a thread of
+  // its own once the first screen is painted, not on the main thread when a page first shows one.
+  const dateTag = dateFormatTag(l10n);
+  useEffect(() => afterNextPaint(() => warmDateFormatAside(dateTag, MONTH_DAY_WEEKDAY)), [dateTag]);
 
   // A merge question a reload left unanswered is asked again once the account's scope is loaded.
   useEffect(() => {
@@ -219,6 +237,7 @@ export function HomeShell() {
     setSnackBarInsets({ left: 16, right: 16, bottom: padding.bottom + above });
   }, [tabCanPop, placement, padding.bottom]);
 
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
   const onNavTap = (tapped: AppTab) => {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
@@ -232,7 +251,7 @@ export function HomeShell() {
           <NavigationLayout
             selected={tab}
             onSelect={onNavTap}
-            onPress={prefetchTab}
+            onPress={onNavPress}
             highlighted={highlighted}
             onBack={tabCanPop ? () => tabNavigator.pop() : undefined}
             body={<Navigator stack={tabNavigator} backPriority={backButtonPriority.tabNavigator} data-testid="tab-navigator" />}
@@ -256,6 +275,7 @@ function TabBody() {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
   const background = pageBackgroundColor();
   const services = useServices();
   const guidance = useHomeGuidanceOrNull();
@@ -329,7 +349,7 @@ function TabBody() {
           }}
         />
       ) : null}
-      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={prefetchTab} highlighted={highlighted} /> : null}
+      {placement === 'bottom' ? <BottomNavBar selected={tab} onSelect={onNavTap} onPress={onNavPress} highlighted={highlighted} /> : null}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import packageJson from '../../../package.json';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useValue } from '../../lib/useListenable';
 import { ValueNotifier } from '../../lib/changeNotifier';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { platformInAppReview } from '../../platform/inAppReview';
 import type { PracticeController } from '../practiceController';
@@ -182,8 +183,15 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
     const onScroll = () => frameDrawn();
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
-    // A touch or a key restarts the idle timers (a count alone does not: see onPracticeChanged).
-    const onPointer = () => guidance.rescheduleHomeIdleTimers();
+    // A touch or a key restarts the idle timers (a count alone does not: see onPracticeChanged),
+    // once the frame the touch changed is painted.
+    let restart: (() => void) | null = null;
+    const onPointer = () => {
+      restart ??= afterNextPaint(() => {
+        restart = null;
+        guidance.rescheduleHomeIdleTimers();
+      });
+    };
     document.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
     document.addEventListener('keydown', onPointer, { capture: true, passive: true });
     return () => {
@@ -198,6 +206,7 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
       window.removeEventListener('resize', onScroll);
       document.removeEventListener('pointerdown', onPointer, { capture: true });
       document.removeEventListener('keydown', onPointer, { capture: true });
+      restart?.();
     };
   }, [guidance]);
 

@@ -1,8 +1,9 @@
 // Short status texts under the goal bar: on one line joined by " · " when that fits the width,
 // else one line each; a line still too wide at 11 px wraps rather than shrinks to unreadable.
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { goalMetTextColor, secondaryTextColor } from '../../ui/kit/colors';
 import { textWidth } from '../../ui/format/textWidth';
+import { webFontsVersion } from '../../ui/format/webFontsLoaded';
 import type { Listenable } from '../../lib/changeNotifier';
 import { useBoundElement, useSelector } from '../../lib/useListenable';
 import { showSansText } from '../../ui/fonts/sansTextFont';
@@ -61,7 +62,15 @@ export function BoundStatusLines<N extends Listenable>(props: {
 }) {
   const { source, width } = props;
   const size = props.fontSize ?? fontSize;
-  const linesOf = () => statusLinesFor(props.texts(source), width, (t) => textWidth(t, size));
+  // The count's selector and the bound write both ask on each change: the texts are measured once
+  // (and again once a web font arrives).
+  const last = useRef<{ key: string; lines: string[] } | null>(null);
+  const linesOf = () => {
+    const texts = props.texts(source);
+    const key = [width, size, webFontsVersion(), ...texts].join(LINE_BREAK);
+    if (last.current?.key !== key) last.current = { key, lines: statusLinesFor(texts, width, (t) => textWidth(t, size)) };
+    return last.current.lines;
+  };
   const count = useSelector(source, () => linesOf().length);
   const ref = useBoundElement<HTMLDivElement, string>(
     [source],

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
 import { shellHarness } from '../../ui/kit/testHarness';
@@ -12,11 +12,11 @@ import { SutraPanel } from './SutraPanel';
 
 afterEach(cleanup);
 
-async function mount(options: { locale?: string; setup?: (h: Awaited<ReturnType<typeof buildTabHarness>>) => void } = {}) {
+async function mount(options: { locale?: string; width?: number; setup?: (h: Awaited<ReturnType<typeof buildTabHarness>>) => void } = {}) {
   const h = await buildTabHarness();
   options.setup?.(h);
   await loadSutraText('en');
-  const { Harness } = shellHarness({ width: 390, height: 844 }, { locale: options.locale ?? 'en' });
+  const { Harness } = shellHarness({ width: options.width ?? 390, height: 844 }, { locale: options.locale ?? 'en' });
   const stack = new NavigationStack('/', <SutraPanel controller={h.practice} />, []);
   render(
     <ServicesProvider value={{ lifecycle: new FakeLifecycle() } as unknown as AppServices}>
@@ -107,5 +107,71 @@ describe('make-up dialog', () => {
     await act(async () => fireEvent.click(screen.getByTestId('sutraMakeupConfirm')));
     expect(h.practice.counts.sutraNetOn('2025-03-06')).toBe(99);
     expect(h.events.filter((e) => e.name === 'sutra_checkin').map((e) => e.params)).toEqual([{ source: 'makeup', delta: 99 }]);
+  });
+});
+
+describe('the reader built ahead', () => {
+  // The panel builds the reader once the faces of its first screen are in; here they are at once.
+  beforeEach(() => {
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: () => Promise.resolve([]) } });
+    return () => void delete (document as { fonts?: unknown }).fonts;
+  });
+
+  async function builtAhead(stack: NavigationStack<unknown>) {
+    await waitFor(() => expect(stack.preparedRoutes).toHaveLength(1));
+    return stack.preparedRoutes[0]!;
+  }
+
+  it('is what the tap shows, and holds the screen awake only once shown', async () => {
+    const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 12, offset: 0.5 }) });
+    const ahead = await builtAhead(h.stack);
+    const reader = await screen.findByTestId('sutra-reader');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(h.practice.keepAwakeCount).toBe(0);
+    fireEvent.click(screen.getByTestId('sutraContinue'));
+    expect(h.stack.top).toBe(ahead);
+    expect(screen.getByTestId('sutra-reader')).toBe(reader);
+    expect(opens(h.events)).toHaveLength(1);
+    await waitFor(() => expect(h.practice.keepAwakeCount).toBe(1));
+    expect(h.practice.sutraAnchor).toEqual({ paragraph: 12, offset: 0.5 });
+    act(() => void h.stack.pop());
+    expect(h.practice.keepAwakeCount).toBe(0);
+    // Back on the panel, the next open is built ahead again.
+    expect((await builtAhead(h.stack)).id).not.toBe(ahead.id);
+  });
+
+  it.each<[string, (h: Awaited<ReturnType<typeof mount>>) => void]>([
+    ['a new text size', (h) => h.practice.setSutraFontSize(24)],
+    ['another script', (h) => h.practice.setSutraScript('hant')],
+    ['a new place to continue from', (h) => h.practice.setSutraAnchor({ paragraph: 20, offset: 0 })],
+  ])('is built again for %s', async (_, change) => {
+    const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 12, offset: 0 }) });
+    await loadSutraText('hant');
+    const ahead = await builtAhead(h.stack);
+    act(() => change(h));
+    const again = await builtAhead(h.stack);
+    expect(again.id).not.toBe(ahead.id);
+    fireEvent.click(screen.getByTestId('sutraContinue'));
+    expect(h.stack.top).toBe(again);
+    expect(screen.getAllByTestId('sutra-reader')).toHaveLength(1);
+  });
+
+  it('gives way to a new reader from the start, leaving the cleared place cleared', async () => {
+    const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 12, offset: 0 }) });
+    const ahead = await builtAhead(h.stack);
+    fireEvent.click(screen.getByTestId('sutraFromStart'));
+    expect(h.stack.top.name).toBe('sutra_reader');
+    expect(h.stack.top.id).not.toBe(ahead.id);
+    await waitFor(() => expect(h.stack.preparedRoutes).toEqual([]));
+    expect(screen.getAllByTestId('sutra-reader')).toHaveLength(1);
+    expect(h.practice.sutraAnchor).toBeNull();
+    expect(opens(h.events)).toEqual([{ mode: 'start' }]);
+  });
+
+  it('is not built beside the reader a wide window shows in the panel', async () => {
+    const h = await mount({ width: 1024 });
+    await screen.findByTestId('sutra-reader');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(h.stack.preparedRoutes).toEqual([]);
   });
 });

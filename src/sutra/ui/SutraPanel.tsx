@@ -16,7 +16,7 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, useIsCompactWindow, useWindowMetrics } from '../../ui/layout/LayoutScope';
-import { useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { useElementSize } from '../../ui/painters/useElementSize';
 import { logEvent } from '../../platform/analyticsSink';
@@ -27,17 +27,13 @@ import type { SutraText } from '../sutraText';
 import { openSutraMakeup } from './sutraMakeup';
 import { SutraPanelButton } from './SutraPanelButton';
 import { goalFraction, narrowDiscBoxHeight, narrowDiscSize, wideDiscSize } from './sutraPanelLayout';
-import { SutraReader, SutraReaderWarmup, useReaderBoxesAhead } from './SutraReader';
+import { SutraReader, useReaderBoxesAhead } from './SutraReader';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAhead } from './useSutraFonts';
-import { SUTRA_READER_ROUTE, SutraReaderPage } from './SutraReaderPage';
+import { useReaderAhead } from './readerAhead';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 
 const GOLD = '#C79A4E';
-
-export function openSutraReader(navigator: AppNavigator, controller: SutraScreensPractice, resume: boolean): Promise<unknown> {
-  return navigator.push(SUTRA_READER_ROUTE, <SutraReaderPage controller={controller} resume={resume} />);
-}
 
 export function logSutraReadOpen(controller: SutraScreensPractice, resumePercent?: number): void {
   logEvent(controller.services.analytics, 'sutra_read_open', resumePercent === undefined ? { mode: 'start' } : { mode: 'resume', resume_pct: resumePercent });
@@ -61,13 +57,12 @@ export function SutraPanel(props: { controller: SutraScreensPractice; bottomInse
   useReaderBoxesAhead(controller, !wide);
   return (
     <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
-      {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} />}
-      {!wide && facesIn ? <SutraReaderWarmup controller={controller} /> : null}
+      {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} buildReader={facesIn} />}
     </div>
   );
 }
 
-function NarrowLayout(props: { controller: SutraScreensPractice }) {
+function NarrowLayout(props: { controller: SutraScreensPractice; buildReader: boolean }) {
   const { controller } = props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -77,6 +72,7 @@ function NarrowLayout(props: { controller: SutraScreensPractice }) {
   const { height } = useElementSize(main);
   const text = useSutraText(currentSutraScript(l10n, controller));
   const pct = panelResumePercent(controller, text);
+  const openReader = useReaderAhead(navigator, controller, pct !== null, props.buildReader);
   const disc = narrowDiscSize(compact, width);
   const box = narrowDiscBoxHeight(compact, height);
   const k = disc > 0 ? Math.min(1, box / disc) : 1;
@@ -102,7 +98,7 @@ function NarrowLayout(props: { controller: SutraScreensPractice }) {
                 label={l10n.readTheSutra}
                 onTap={() => {
                   logSutraReadOpen(controller);
-                  void openSutraReader(navigator, controller, false);
+                  void openReader(false);
                 }}
               />
             ) : (
@@ -113,7 +109,7 @@ function NarrowLayout(props: { controller: SutraScreensPractice }) {
                   label={l10n.continueReadingPercent(pct)}
                   onTap={() => {
                     logSutraReadOpen(controller, pct);
-                    void openSutraReader(navigator, controller, true);
+                    void openReader(true);
                   }}
                 />
                 <div style={{ height: 12 }} />
@@ -124,7 +120,7 @@ function NarrowLayout(props: { controller: SutraScreensPractice }) {
                   onTap={() => {
                     controller.setSutraAnchor(null);
                     logSutraReadOpen(controller);
-                    void openSutraReader(navigator, controller, false);
+                    void openReader(false);
                   }}
                 />
               </>

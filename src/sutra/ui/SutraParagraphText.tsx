@@ -1,11 +1,12 @@
 // One paragraph of the sutra (or its title or subtitle) from the runs built for a mode: plain
 // blocks are ordinary text, annotated blocks a flow of small boxes, one per character or
 // annotated run, with the annotation above it or, for zhuyin, in a column at its right.
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import type { SutraRuby } from '../rubySegments';
 import type { SutraSegment } from '../sutraMarkup';
-import { annotatedChunks, writeChunks } from './annotatedBoxes';
+import { annotatedChunks, writeChunks, writeChunksInSteps, type RunsGuess, type SteppedWrite } from './annotatedBoxes';
+import { UnseenBuildContext } from '../../ui/kit/unseenBuild';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, type LineBlock } from './rubyLayout';
 import './sutraParagraph.css';
 import { ownFontStacks } from '../../ui/fonts/familyList';
@@ -22,8 +23,6 @@ export interface SutraParagraphTextProps {
   readonly textAlign: 'justify' | 'start' | 'center';
   /** Annotated boxes below the window wait for the frame after the first (see `writeChunks`). */
   readonly screenFirst?: boolean;
-  /** Parses its boxes itself, leaving those parsed ahead to the reader (see `writeChunks`). */
-  readonly ownParse?: boolean;
   readonly 'data-testid'?: string;
 }
 
@@ -64,25 +63,48 @@ export function annotatedChunksOf(segments: readonly SutraSegment[], mode: Sutra
   return lineBlocksOf(segments).flatMap((b) => (b.kind === 'text' ? builtBlock(b.runs, mode, unscaledFontSize, fontSize).chunks : []));
 }
 
-function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string; screenFirst: boolean; ownParse: boolean }) {
-  const { runs, mode, unscaled, fontSize, screenFirst, ownParse } = props;
+function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby; fontSize: number; unscaled: number; rubyFont: string; textAlign: string; screenFirst: boolean }) {
+  const { runs, mode, unscaled, fontSize, screenFirst } = props;
   const { chunks, label, charsPerRun } = useMemo(() => builtBlock(runs, mode, unscaled, fontSize), [runs, mode, unscaled, fontSize]);
   const m = useMemo(() => blockMetrics(mode, unscaled, fontSize), [mode, unscaled, fontSize]);
   const boxes = useRef<HTMLSpanElement>(null);
-  // Before the frame that paints the block, as React's own children would be. A run is at most
-  // as high as three times the text: its line, the annotation and the padding.
+  // Built unseen, the block writes its boxes a few at a time; shown before it is done, it writes
+  // what is left as a shown block would.
+  const unseen = useContext(UnseenBuildContext);
+  const unseenAtWrite = useRef(unseen);
+  unseenAtWrite.current = unseen;
+  const stepped = useRef<SteppedWrite | null>(null);
+  const restAfterShowing = useRef<(() => void) | null>(null);
+  // A run: its characters, then the zhuyin column at its right or the gap after pinyin. A run is
+  // at most as high as three times the text: its line, the annotation and the padding.
+  const zhuyin = mode === 'zhuyin';
+  const tallestRun = screenFirst ? 3 * fontSize : undefined;
+  const guess = useMemo<RunsGuess>(
+    () => ({ runWidth: charsPerRun * fontSize + (zhuyin ? 1.55 * m.rubyFontSize : m.annotationGap), lineHeight: (zhuyin ? m.minRunHeight : 1.2 * m.rubySize + 1.3 * fontSize) + 6 }),
+    [charsPerRun, fontSize, zhuyin, m],
+  );
+  // Before the frame that paints the block, as React's own children would be.
   useLayoutEffect(() => {
     const el = boxes.current;
     if (el === null) return;
-    if (!screenFirst) return writeChunks(el, chunks, undefined, ownParse);
-    // A run: its characters, then the zhuyin column at its right or the gap after pinyin.
-    const zhuyin = mode === 'zhuyin';
-    const guess = {
-      runWidth: charsPerRun * fontSize + (zhuyin ? 1.55 * m.rubyFontSize : m.annotationGap),
-      lineHeight: (zhuyin ? m.minRunHeight : 1.2 * m.rubySize + 1.3 * fontSize) + 6,
+    const build = unseenAtWrite.current;
+    if (build === null) return writeChunks(el, chunks, tallestRun, false, tallestRun === undefined ? undefined : guess);
+    const write = writeChunksInSteps(el, chunks, build.afterLayout, tallestRun);
+    stepped.current = write;
+    return () => {
+      stepped.current = null;
+      write.cancel();
+      restAfterShowing.current?.();
+      restAfterShowing.current = null;
     };
-    return writeChunks(el, chunks, 3 * fontSize, ownParse, guess);
-  }, [chunks, screenFirst, fontSize, ownParse, mode, m, charsPerRun]);
+  }, [chunks, tallestRun, guess]);
+  // On the showing only: a write under way keeps what it has written.
+  useLayoutEffect(() => {
+    const write = stepped.current;
+    if (unseen !== null || write === null) return;
+    stepped.current = null;
+    restAfterShowing.current = write.show(tallestRun, tallestRun === undefined ? undefined : guess);
+  }, [unseen]);
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
     '--qs-gap': `${m.annotationGap}px`,
@@ -123,7 +145,6 @@ export const SutraParagraphText = memo(function SutraParagraphText(props: SutraP
             rubyFont={props.rubyFontFamily}
             textAlign={props.textAlign}
             screenFirst={props.screenFirst === true}
-            ownParse={props.ownParse === true}
           />
         ) : (
           <div key={i} style={{ textAlign: props.textAlign }}>

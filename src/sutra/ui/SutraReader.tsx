@@ -3,7 +3,7 @@
 // saves the reading position, follows setting changes without losing its place, keeps the
 // screen awake, and turns the completion tap into a check-in.
 import { informationCircleOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useSelector, useValue } from '../../lib/useListenable';
@@ -17,7 +17,7 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useServices } from '../../ui/services';
-import { useRootNavigator } from '../../ui/navigation/Navigator';
+import { useIsRoutePrepared, useRootNavigator } from '../../ui/navigation/Navigator';
 import { sutraFontFamily, sutraRubyFontFamily, sutraSubtitleFontFamily } from '../sutraFonts';
 import { sutraProgressPercent } from '../sutraProgress';
 import { buildRubySegments, type SutraRuby } from '../rubySegments';
@@ -28,6 +28,7 @@ import { estimateParagraphHeight, paragraphTypography, withIndent } from './ruby
 import { annotatedChunksOf, SutraParagraphText } from './SutraParagraphText';
 import { parseAhead } from './annotatedBoxes';
 import { afterNextPaint } from '../../lib/afterNextPaint';
+import { UnseenBuildContext } from '../../ui/kit/unseenBuild';
 import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
@@ -56,6 +57,13 @@ const sameView = (a: ReaderView, b: ReaderView) => a.script === b.script && a.ru
 function viewOf(l10n: AppLocalizations, c: SutraScreensPractice): ReaderView {
   const script = currentSutraScript(l10n, c);
   return { script, ruby: sutraRubyFor(script, c.sutraKana, c.sutraZhReading), fontSize: c.sutraFontSize };
+}
+
+/** What a reader opened now would draw, besides the skin: a reader built for another differs. */
+export function readerOpeningKey(l10n: AppLocalizations, c: SutraScreensPractice, restorePosition: boolean): string {
+  const { script, ruby, fontSize } = viewOf(l10n, c);
+  const anchor = restorePosition ? c.sutraAnchor : null;
+  return `${script} ${ruby} ${fontSize} ${c.textScale} ${l10n.localeName} ${anchor === null ? '-' : `${anchor.paragraph} ${anchor.offset}`}`;
 }
 
 /** The reader's scroll view and paragraph boxes, measured in the content column's coordinates. */
@@ -101,6 +109,10 @@ export function SutraReader(props: SutraReaderProps) {
   const { lifecycle } = useServices();
   const rootNavigator = useRootNavigator();
   const { skin, brightness } = useAppearance();
+  // Built ahead of its push, the reader lays itself out at its place and no more: what it does
+  // on opening (holding the screen awake, saving the place, fetching the rest of the faces)
+  // waits until it shows.
+  const prepared = useIsRoutePrepared();
   const textScale = useSelector(controller, (c) => c.textScale);
   const geometry = useRef(new ReaderGeometry()).current;
   const progress = useRef(new ValueNotifier(0)).current;
@@ -108,7 +120,7 @@ export function SutraReader(props: SutraReaderProps) {
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [view, setView] = useState<ReaderView>(() => viewOf(l10n, controller));
   const text = useSutraText(view.script);
-  useSutraFontsAfterPaint(text, view.script, view.ruby);
+  useSutraFontsAfterPaint(prepared ? null : text, view.script, view.ruby);
   const textRef = useRef(text);
   textRef.current = text;
 
@@ -180,6 +192,7 @@ export function SutraReader(props: SutraReaderProps) {
   // The screen is held from the frame after the first: switching it on the first time loads the
   // platform's code, which would hold back the first frame of text.
   useLayoutEffect(() => {
+    if (prepared) return;
     let held = false;
     const cancelHold = afterNextPaint(() => {
       held = true;
@@ -195,10 +208,11 @@ export function SutraReader(props: SutraReaderProps) {
       cancelHold();
       if (held) controller.releaseKeepAwake();
     };
-  }, [controller, lifecycle, saveReadingAnchor]);
+  }, [controller, lifecycle, saveReadingAnchor, prepared]);
 
   const onScroll = () => {
     updateReadingProgress();
+    if (prepared) return;
     if (saveTimer.current !== null) clearTimeout(saveTimer.current);
     saveTimer.current = setTimeout(() => {
       saveTimer.current = null;
@@ -292,24 +306,21 @@ const titleChunks = (text: SutraText, ruby: SutraRuby): string[] => [
   ...annotatedChunksOf(buildRubySegments(text.subtitle, text.subtitleReading, ruby), ruby, SUBTITLE_SIZE),
 ];
 
-/** `unmarked`: the hidden copy, without test ids, which leaves the boxes parsed ahead alone. */
-const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView; unmarked?: boolean }) {
+const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView }) {
   const { text, view } = props;
-  const marked = props.unmarked !== true;
   const latin = view.script === 'en' || view.script === 'vi';
   const family = sutraFontFamily(view.script);
   const rubyFont = sutraRubyFontFamily(view.script, view.ruby);
   return (
     <div style={{ padding: '8px 0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
       <SutraParagraphText
-        data-testid={marked ? 'sutraTitle' : undefined}
+        data-testid="sutraTitle"
         segments={buildRubySegments(text.title, text.titleReading, view.ruby)}
         fontSize={TITLE_SIZE}
         style={{ ...serifTextStyle(TITLE_SIZE, { weight: 600 }), fontFamily: family, color: accentColor(), letterSpacing: latin ? 0 : 4 }}
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
-        ownParse={!marked}
       />
       <div style={{ height: 8 }} />
       <SutraParagraphText
@@ -319,10 +330,9 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
-        ownParse={!marked}
       />
       {view.script === 'en' ? (
-        <div data-testid={marked ? 'sutraEnglishCredit' : undefined} style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
+        <div data-testid="sutraEnglishCredit" style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
           {ENGLISH_CREDIT}
         </div>
       ) : null}
@@ -366,7 +376,7 @@ function drawnSegments(segments: readonly SutraSegment[], view: ReaderView): rea
 }
 
 /** A paragraph's text as the reader draws it; `segments` as built for the view's annotation. */
-function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderView; fontSize: number; style: CSSProperties; screenFirst?: boolean; ownParse?: boolean }) {
+function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderView; fontSize: number; style: CSSProperties; screenFirst?: boolean }) {
   const { view } = props;
   const typo = paragraphTypography(view.script, view.ruby);
   const segments = useMemo(() => drawnSegments(props.segments, view), [view, props.segments]);
@@ -380,7 +390,6 @@ function ParagraphText(props: { segments: readonly SutraSegment[]; view: ReaderV
       mode={view.ruby}
       textAlign={typo.textAlign}
       screenFirst={props.screenFirst}
-      ownParse={props.ownParse}
     />
   );
 }
@@ -426,11 +435,13 @@ function Paragraphs(props: { text: SutraText; view: ReaderView; textScale: numbe
   const [firstMount] = useState(() => firstMountOf(count, props.firstTarget));
   const [screenFirst] = useState(props.screenFirst);
   const [mounted, setMounted] = useState(firstMount);
+  const unseen = useContext(UnseenBuildContext);
   useEffect(() => {
-    if (mounted >= count) return;
-    // After the frame that paints what is mounted, so the first frame waits for nothing more.
+    // After the frame that paints what is mounted, so the first frame waits for nothing more;
+    // built unseen, the reader holds no more than its first screen until it shows.
+    if (mounted >= count || unseen !== null) return;
     return afterNextPaint(() => setMounted((m) => Math.min(count, m + MOUNT_CHUNK)));
-  }, [mounted, count]);
+  }, [mounted, count, unseen]);
   const fontSize = paragraphFontSize(view, props.textScale);
   const style = useParagraphStyle(view);
   const width = geometry.content?.clientWidth || 320;
@@ -494,33 +505,6 @@ function eachWhenIdle(jobs: readonly (() => void)[]): () => void {
     next = jobs.length;
     cancel();
   };
-}
-
-/** Runs of the first paragraph that the hidden copy draws: enough for every face and size. */
-const WARM_RUNS = 24;
-
-/**
- * The reader's title block and the start of its first paragraph, laid out hidden while the sutra
- * panel shows, once the faces of the reader's first screen are fetched: the browser's first
- * layout with a face at a size sets that face up (the more so for a face split in a hundred
- * ranges), which otherwise falls in the first open. Nothing of it is drawn or read out.
- */
-export function SutraReaderWarmup(props: { controller: SutraScreensPractice }) {
-  const { controller } = props;
-  const l10n = useLocalizations();
-  const textScale = useSelector(controller, (c) => c.textScale);
-  const { script, ruby, fontSize } = viewOf(l10n, controller);
-  const view = useMemo(() => ({ script, ruby, fontSize }), [script, ruby, fontSize]);
-  const text = useSutraText(view.script);
-  const style = useParagraphStyle(view);
-  const firstRuns = useMemo(() => text?.sutraSegmentsFor(0, view.ruby).slice(0, WARM_RUNS) ?? [], [text, view.ruby]);
-  if (text === null) return null;
-  return (
-    <div aria-hidden="true" inert style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 0, overflow: 'hidden', visibility: 'hidden', contain: 'strict', pointerEvents: 'none' }}>
-      <TitleBlock text={text} view={view} unmarked />
-      <ParagraphText segments={firstRuns} view={view} fontSize={paragraphFontSize(view, textScale)} style={style} ownParse />
-    </div>
-  );
 }
 
 function EndBlock(props: { controller: SutraScreensPractice; onComplete: () => void }) {

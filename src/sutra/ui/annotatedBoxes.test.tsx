@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { annotatedChunks, parseAhead, writeChunks } from './annotatedBoxes';
+import { annotatedChunks, parseAhead, writeChunks, writeChunksInSteps } from './annotatedBoxes';
 import { annotatedRunsHtml } from './annotatedRuns';
 import { blockMetrics, type RubyTriple } from './rubyLayout';
 
@@ -116,5 +116,33 @@ describe('writing the boxes of a block', () => {
     nextFrame();
     expect(el.children.length).toBe(written);
     expect(written).toBeLessThan(400);
+  });
+
+  it.each([
+    ['once its steps have filled the window', Infinity],
+    ['after a single step', 1],
+  ])('built unseen, writes a few chunks a step, none past the window, and on showing %s the rest as a shown block would', (_, stepsBeforeShowing) => {
+    const triples = runs(400);
+    layOut(40);
+    const steps: (() => void)[] = [];
+    const later = (step: () => void) => {
+      steps.push(step);
+      return () => void steps.splice(steps.indexOf(step), 1);
+    };
+    const write = writeChunksInSteps(el, annotatedChunks(triples, true, m), later, 60);
+    expect(el.children.length).toBe(0);
+    for (let n = 1; n <= stepsBeforeShowing && steps.length > 0; n++) {
+      steps.shift()!();
+      expect(el.children.length).toBeLessThanOrEqual(n * 32);
+    }
+    // Stopped with the lines on screen whole, or stopped by the showing.
+    if (stepsBeforeShowing === Infinity) expect(el.lastElementChild!.getBoundingClientRect().bottom - 60).toBeGreaterThan(300);
+    expect(el.children.length).toBeLessThan(200);
+    write.show(60);
+    expect(steps).toHaveLength(0);
+    expect(el.lastElementChild!.getBoundingClientRect().bottom - 60).toBeGreaterThan(300);
+    expect(el.children.length).toBeLessThan(200);
+    nextFrame();
+    expect(el.innerHTML).toBe(full(triples));
   });
 });

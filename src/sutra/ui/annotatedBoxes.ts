@@ -60,15 +60,19 @@ export interface RunsGuess {
  */
 export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestRun?: number, ownParse = false, guess?: RunsGuess): () => void {
   el.textContent = '';
-  const get = ownParse ? parse : take;
+  return writeFrom(el, chunks, 0, ownParse ? parse : take, tallestRun, guess);
+}
+
+/** Writes `chunks` from `written` on into `el`, as `writeChunks` does. */
+function writeFrom(el: HTMLElement, chunks: readonly string[], written: number, get: (html: string) => DocumentFragment, tallestRun?: number, guess?: RunsGuess): () => void {
   if (tallestRun === undefined) {
-    el.append(...chunks.map(get));
+    el.append(...chunks.slice(written).map(get));
     return () => {};
   }
   const bottom = window.innerHeight;
   const top = el.getBoundingClientRect().top;
-  let written = 0;
-  let want = top > bottom ? 0 : 2;
+  // From a part written already, what it reaches is measured first.
+  let want = written > 0 || top > bottom ? 0 : 2;
   const width = want > 0 && guess !== undefined ? (el.parentElement?.clientWidth ?? 0) : 0;
   if (width > 0 && guess !== undefined) {
     // The lines to the bottom and one more, the strut's height the least a line takes.
@@ -76,10 +80,13 @@ export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestR
     const runs = Math.max(1, Math.floor(width / guess.runWidth)) * (Math.ceil((bottom - top) / lineHeight) + 1);
     want = Math.ceil(runs / CHUNK_RUNS);
   }
-  while (written < chunks.length && want > 0) {
-    const to = Math.min(chunks.length, written + want);
-    el.append(...chunks.slice(written, to).map(get));
-    written = to;
+  while (written < chunks.length) {
+    if (want > 0) {
+      const to = Math.min(chunks.length, written + want);
+      el.append(...chunks.slice(written, to).map(get));
+      written = to;
+    }
+    if (written === 0) break;
     const last = el.lastElementChild?.getBoundingClientRect();
     if (last !== undefined && last.bottom - tallestRun > bottom) break;
     const lastTop = last?.top ?? top;
@@ -88,5 +95,54 @@ export function writeChunks(el: HTMLElement, chunks: readonly string[], tallestR
     want = Math.max(1, Math.ceil(((bottom - top) * written) / reach) - written + 1);
   }
   if (written >= chunks.length) return () => {};
-  return afterNextPaint(() => el.append(...chunks.slice(written).map(get)));
+  const from = written;
+  return afterNextPaint(() => el.append(...chunks.slice(from).map(get)));
+}
+
+/** Chunks a step of a block built unseen writes: a short task on a slow phone. */
+const CHUNKS_PER_STEP = 2;
+
+/** A block's boxes written unseen, a few chunks per step. */
+export interface SteppedWrite {
+  /** Stops the steps still to come. */
+  cancel(): void;
+  /**
+   * The block shows before its steps are done: what is left is written as `writeChunks` would
+   * write it from there (with `tallestRun`, the rest of the window now and the rest after the
+   * frame). Returns a cancel of what is still to come.
+   */
+  show(tallestRun?: number, guess?: RunsGuess): () => void;
+}
+
+/**
+ * Fills `el` with `chunks` a few per step, each step run by `later` (after layout and in idle
+ * time). With `tallestRun`, as `writeChunks` before the frame: the steps stop once the lines on
+ * screen are whole, and the rest waits for the showing.
+ */
+export function writeChunksInSteps(el: HTMLElement, chunks: readonly string[], later: (step: () => void) => () => void, tallestRun?: number): SteppedWrite {
+  el.textContent = '';
+  const get = take;
+  let written = 0;
+  let cancelStep = () => {};
+  const windowFilled = () => {
+    if (tallestRun === undefined) return false;
+    const last = el.lastElementChild?.getBoundingClientRect();
+    return last !== undefined ? last.bottom - tallestRun > window.innerHeight : el.getBoundingClientRect().top > window.innerHeight;
+  };
+  // Each step measures what the last one wrote, laid out by then: no step forces a layout.
+  const step = () => {
+    if (windowFilled()) return;
+    const to = Math.min(chunks.length, written + CHUNKS_PER_STEP);
+    el.append(...chunks.slice(written, to).map(get));
+    written = to;
+    if (written < chunks.length) cancelStep = later(step);
+  };
+  if (chunks.length > 0) cancelStep = later(step);
+  return {
+    cancel: () => cancelStep(),
+    show: (tallestRun, guess) => {
+      cancelStep();
+      return written >= chunks.length ? () => {} : writeFrom(el, chunks, written, get, tallestRun, guess);
+    },
+  };
 }

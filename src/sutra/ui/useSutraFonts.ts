@@ -12,6 +12,8 @@ import type { SutraScreensPractice } from '../sutraScreensPractice';
 import { currentSutraScript, sutraRubyFor, type SutraScript } from '../sutraSettings';
 import type { SutraText } from '../sutraText';
 import { useSutraText } from './useSutraText';
+import { declareFacesFor } from '../../ui/fonts/faceWatch';
+import { familyNames } from '../../ui/fonts/familyList';
 
 /** More than a phone's screen holds of the text at the largest size, from a paragraph on. */
 const FIRST_SCREEN_CHARS = 400;
@@ -35,7 +37,15 @@ function requestSubtitleOnce(fonts: FontLoading, text: SutraText, script: SutraS
   const k = `${script} ${ruby} subtitle ${localeName}`;
   if (sutraSubtitleFontFamily(script) !== undefined) return Promise.resolve();
   let loading = asked.get(k);
-  if (loading === undefined) asked.set(k, (loading = requestFacesFor(fonts, getComputedStyle(document.body).fontFamily, subtitleGlyphs(text, ruby))));
+  if (loading === undefined) {
+    const list = getComputedStyle(document.body).fontFamily;
+    const glyphs = subtitleGlyphs(text, ruby);
+    // The interface's faces are declared as its text shows: these, before the subtitle does.
+    loading = declareFacesFor(familyNames(list), glyphs)
+      .catch(() => undefined)
+      .then(() => requestFacesFor(fonts, list, glyphs));
+    asked.set(k, loading);
+  }
   return loading;
 }
 

@@ -101,7 +101,9 @@ describe('familyTable', () => {
         if (table.holders(cp).join() !== expected.join()) expect([cp.toString(16), table.holders(cp)]).toEqual([cp.toString(16), expected]);
       }
     }
-  });
+    // A walk of some 20,000 code points over every range: about a second alone, several times
+    // that beside the rest of the suite.
+  }, 30_000);
 
   it('gives a face its unicode-range as the sheet spells the ranges', () => {
     const table = familyTable({ family: 'F', urls: ['a.woff2', 'b.woff2'], ranges: '1w,1-4\nfeo-a' });

@@ -1,6 +1,5 @@
 // The frame of pushed pages: the skin's backdrop, a 48-high header with back or close, the
 // serif title and an optional trailing view, and the body below, inside the safe area.
-import { IonIcon } from '@ionic/react';
 import { chevronBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -8,6 +7,7 @@ import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../appearan
 import { useIsInsideEdgeRailBody, useWindowMetrics } from '../layout/LayoutScope';
 import { usePopRoute } from '../navigation/Navigator';
 import { accentColor } from './colors';
+import { InlineIcon } from './InlineIcon';
 import { serifTextStyle } from './styles';
 import { useAppearance } from './useAppearance';
 
@@ -46,9 +46,9 @@ export function PageScaffold(props: PageScaffoldProps) {
             style={{ position: 'absolute', left: 4, top: 0, width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             {props.close ? (
-              <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: inkColorWithAlpha(0.55) }} />
+              <InlineIcon icon={closeIcon} style={{ fontSize: 24, color: inkColorWithAlpha(0.55) }} />
             ) : (
-              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 28, color: accentColor() }} />
+              <InlineIcon icon={chevronBack} style={{ fontSize: 28, color: accentColor() }} />
             )}
           </button>
         )}

@@ -111,4 +111,33 @@ describe('NavigationStack', () => {
     expect(notified).toBe(3);
     expect(observer.calls).toEqual([]);
   });
+
+  it('keeps a prepared route out of the stack and unheard of until it is pushed as that same route', async () => {
+    const { stack, observer, screens } = setUp();
+    const route = stack.prepare('reader', 'Reader');
+    expect(names(stack)).toEqual(['home']);
+    expect(stack.preparedRoutes).toEqual([route]);
+    expect(observer.calls).toEqual([]);
+    const result = stack.pushPrepared<string>(route);
+    expect(stack.top).toBe(route);
+    expect(stack.preparedRoutes).toEqual([]);
+    expect(stack.pushPrepared(route)).toBeNull();
+    stack.pop('read');
+    await expect(result).resolves.toBe('read');
+    expect(observer.calls).toEqual(['push reader over home', 'pop reader to home']);
+    expect(screens).toEqual(['reader', 'home']);
+  });
+
+  it('lets a prepared route go, after which it can no longer be pushed', () => {
+    const { stack, observer } = setUp();
+    const route = stack.prepare('reader', 'Reader');
+    let notified = 0;
+    stack.addListener(() => notified++);
+    stack.dropPrepared(route);
+    stack.dropPrepared(route);
+    expect(notified).toBe(1);
+    expect(stack.pushPrepared(route)).toBeNull();
+    expect(names(stack)).toEqual(['home']);
+    expect(observer.calls).toEqual([]);
+  });
 });

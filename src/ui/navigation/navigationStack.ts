@@ -23,6 +23,7 @@ let nextRouteId = 1;
 
 export class NavigationStack<E> extends ChangeNotifier {
   private entries: Entry<E>[] = [];
+  private prepared: Route<E>[] = [];
   private readonly observers: RouteObserver[] = [];
 
   /** The first route stays; nothing pops it. */
@@ -44,6 +45,35 @@ export class NavigationStack<E> extends ChangeNotifier {
     return this.entries.length > 1;
   }
 
+  /** Routes built ahead of a likely push, unseen: not yet among `routes`, and no observer has heard of them. */
+  get preparedRoutes(): readonly Route<E>[] {
+    return this.prepared;
+  }
+
+  /**
+   * Builds `element` as a route before it is pushed, so that `pushPrepared` then shows what was
+   * built, unless `dropPrepared` lets it go first.
+   */
+  prepare(name: string | undefined, element: E, options: RouteOptions = {}): Route<E> {
+    const route = this.route(name, element, options);
+    this.prepared = [...this.prepared, route];
+    this.notifyListeners();
+    return route;
+  }
+
+  /** Pushes a route that `prepare` built; null (and nothing pushed) when it was dropped. */
+  pushPrepared<R = unknown>(route: Route<E>): Promise<R | undefined> | null {
+    if (!this.prepared.includes(route)) return null;
+    this.prepared = this.prepared.filter((r) => r !== route);
+    return this.pushEntry<R>(route);
+  }
+
+  dropPrepared(route: Route<E>): void {
+    if (!this.prepared.includes(route)) return;
+    this.prepared = this.prepared.filter((r) => r !== route);
+    this.notifyListeners();
+  }
+
   addObserver(observer: RouteObserver): void {
     if (!this.observers.includes(observer)) this.observers.push(observer);
   }
@@ -54,9 +84,13 @@ export class NavigationStack<E> extends ChangeNotifier {
   }
 
   push<R = unknown>(name: string | undefined, element: E, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.pushEntry<R>(this.route(name, element, options));
+  }
+
+  private pushEntry<R>(route: Route<E>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const previous = this.top;
-      const entry = this.entry(name, element, options, resolve as (r: unknown) => void);
+      const entry: Entry<E> = { route, complete: resolve as (r: unknown) => void };
       this.entries.push(entry);
       this.notifyListeners();
       for (const o of this.observers.slice()) o.didPush(entry.route, previous);
@@ -103,7 +137,10 @@ export class NavigationStack<E> extends ChangeNotifier {
   }
 
   private entry(name: string | undefined, element: E, options: RouteOptions, complete: (r: unknown) => void): Entry<E> {
-    const route: Route<E> = { id: nextRouteId++, name, isPage: options.isPage ?? true, element };
-    return { route, complete };
+    return { route: this.route(name, element, options), complete };
+  }
+
+  private route(name: string | undefined, element: E, options: RouteOptions): Route<E> {
+    return { id: nextRouteId++, name, isPage: options.isPage ?? true, element };
   }
 }
