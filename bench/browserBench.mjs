@@ -12,9 +12,10 @@
 //   its season): the longest task and the report's first card painted, beside the same launch
 //   with the report already shown.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, DIST, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 import { traceMainThread } from './mainThreadTrace.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
@@ -208,7 +209,7 @@ async function coldStartFigures(browser, tenYears) {
   console.log('\nscripts loaded before the count is on screen (gzip; the first is the main chunk):');
   let total = 0;
   for (const path of scripts) {
-    const bytes = gzipSync(readFileSync(`dist${path}`)).length;
+    const bytes = gzipSync(readFileSync(join(DIST, path))).length;
     total += bytes;
     console.log(`  ${path}  ${(bytes / 1024).toFixed(1)} KiB`);
   }

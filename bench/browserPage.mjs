@@ -87,10 +87,15 @@ export async function waitForServer(url) {
   throw new Error(`no server at ${url}`);
 }
 
+/**
+ * The build the benches serve and weigh: BENCH_DIST names another one (the base of a before/after
+ * pair, or one made with `--minify false --outDir`, for a trace).
+ */
+export const DIST = process.env.BENCH_DIST ?? 'dist';
+
 /** Serves the production build on `port` while `run` runs. */
 export async function withPreviewServer(port, run) {
-  // BENCH_DIST serves another build (one made with `--minify false --outDir`, for a trace).
-  const outDir = process.env.BENCH_DIST ? ['--outDir', process.env.BENCH_DIST] : [];
+  const outDir = ['--outDir', DIST];
   const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', ...outDir], {
     stdio: 'ignore',
     detached: true,

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, DIST, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 import { seedArgs, seedReturningStore, TRIVIAL_PAGE, watchCount } from './startPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
@@ -31,7 +31,7 @@ const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
 const gzipOf = new Map();
 function gzipBytes(path) {
   if (!gzipOf.has(path)) {
-    const file = `dist${path}`;
+    const file = join(DIST, path);
     gzipOf.set(path, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
   }
   return gzipOf.get(path);

@@ -7,7 +7,7 @@
 // the returning user's measured launch is a new tab after a first visit, whose files the browser
 // may revalidate from its cache. Beside each, the trivial page's first paint in the same run.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const RATE = 4;
 const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
+// BENCH_START_TRACE=<prefix> writes a trace of each case's last run (the whole browser's, with
+// the background threads' script compiles: what the page waits for while its main thread idles).
+// The timeline's categories still make V8 collect source positions inside the start-up script's
+// evaluation (V8.CollectSourcePositions, ~200 ms at 4×): read that task's length net of them.
+// BENCH_START_TRACE_CATEGORIES=a,b adds categories.
+const TRACE = process.env.BENCH_START_TRACE;
+const TRACE_CATEGORIES = new Set(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-v8.compile', 'loading', ...(process.env.BENCH_START_TRACE_CATEGORIES?.split(',') ?? [])]);
 
 /** A minimal DevTools client over the browser's WebSocket, with flat sessions. */
 async function connect(wsUrl) {
@@ -61,7 +68,9 @@ async function connect(wsUrl) {
       };
       listeners.add(listener);
     });
-  return { send, once, close: () => ws.close() };
+  /** Calls `listener` with every event until the returned function is called. */
+  const on = (listener) => (listeners.add(listener), () => listeners.delete(listener));
+  return { send, once, on, close: () => ws.close() };
 }
 
 async function launchChromium() {
@@ -96,14 +105,37 @@ async function openTab(cdp, contextId, scripts) {
 
 const isCountMessage = (m) => m.method === 'Runtime.consoleAPICalled' && m.params.args?.[0]?.value === 'bench-count';
 
+/**
+ * A browser-wide trace (the timeline's tasks and V8's compile events: no network agent, so no
+ * re-parse for source positions) from now until the returned function writes it to `file`.
+ */
+async function startTrace(cdp, file) {
+  const events = [];
+  const off = cdp.on((m) => {
+    if (m.method === 'Tracing.dataCollected') events.push(...m.params.value);
+  });
+  await cdp.send('Tracing.start', { categories: [...TRACE_CATEGORIES].join(','), transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => {
+      const stop = cdp.on((m) => m.method === 'Tracing.tracingComplete' && (stop(), resolve()));
+    });
+    await cdp.send('Tracing.end');
+    await complete;
+    off();
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  };
+}
+
 /** Loads `url` in the tab at the slowed CPU; the page's paint and count times. */
-async function measure(cdp, tab, url, countWatched) {
+async function measure(cdp, tab, url, countWatched, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE }, tab.sessionId);
+  const stopTrace = trace === undefined ? null : await startTrace(cdp, trace);
   const done = cdp.once(tab.sessionId, countWatched ? isCountMessage : (m) => m.method === 'Page.loadEventFired');
   await cdp.send('Page.navigate', { url }, tab.sessionId);
   await done;
   // The paint entry of a page that paints after its load event.
   await new Promise((resolve) => setTimeout(resolve, 300));
+  await stopTrace?.();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }, tab.sessionId);
   const { result } = await cdp.send(
     'Runtime.evaluate',
@@ -124,9 +156,9 @@ async function inFreshContext(cdp, run) {
 
 const watch = `(${watchCount})()`;
 
-const firstLaunch = (cdp, appUrl) => inFreshContext(cdp, async (contextId) => measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true));
+const firstLaunch = (cdp, appUrl, trace) => inFreshContext(cdp, async (contextId) => measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true, trace));
 
-const returningUser = (cdp, appUrl, record) =>
+const returningUser = (cdp, appUrl, record, trace) =>
   inFreshContext(cdp, async (contextId) => {
     // The first visit moves the seeded record into the app's store and lets its idle work end.
     const first = await openTab(cdp, contextId, [`(${seedReturningStore})(${JSON.stringify(seedArgs(record))})`, watch]);
@@ -135,7 +167,7 @@ const returningUser = (cdp, appUrl, record) =>
     await counted;
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     await cdp.send('Target.closeTarget', { targetId: first.targetId });
-    return measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true);
+    return measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true, trace);
   });
 
 const trivialPaint = (cdp, url) => inFreshContext(cdp, async (contextId) => (await measure(cdp, await openTab(cdp, contextId, []), url, false)).paint);
@@ -158,16 +190,17 @@ try {
       console.log(`\nstart at ${RATE}× CPU, 390×844, no network agent or trace, median of ${RUNS} runs (ms)`);
       console.log('  case            |  app: paint  count  |  trivial: paint');
       for (const [label, run] of [
-        ['first launch', () => firstLaunch(cdp, appUrl)],
-        ['returning user', () => returningUser(cdp, appUrl, record)],
+        ['first launch', (trace) => firstLaunch(cdp, appUrl, trace)],
+        ['returning user', (trace) => returningUser(cdp, appUrl, record, trace)],
       ]) {
         const runs = [];
         const floor = [];
         for (let i = 0; i < RUNS; i++) {
-          runs.push(await run());
+          const name = label.split(' ')[0];
+          runs.push(await run(TRACE && i === RUNS - 1 ? `${TRACE}-${name}.json` : undefined));
           floor.push(await trivialPaint(cdp, trivialUrl));
         }
-        console.log(`  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.paint)))}  ${fmt(median(runs.map((r) => r.count)))}  |          ${fmt(median(floor))}   (counts: ${runs.map((r) => fmt(r.count).trim()).join(' ')})`);
+        console.log(`  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.paint)))}  ${fmt(median(runs.map((r) => r.count)))}  |          ${fmt(median(floor))}   (counts: ${runs.map((r) => fmt(r.count).trim()).join(' ')}; paints: ${runs.map((r) => fmt(r.paint).trim()).join(' ')})`);
       }
     } finally {
       cdp.close();

@@ -28,8 +28,10 @@ function CountText(props: { practice: CorePractice; inner: number; fontSize: num
       const text = formatGroupedInt(total);
       showText(element, text);
       const room = 0.56 * inner;
-      // A count well within the room keeps the full size without a measure of its own.
-      const bound = charWidthSum(text, fontSize, 'serif', 500);
+      // A count well within the room keeps the full size without a measure of its own. No digit
+      // or comma is wider than its em, so a short count needs no measure at all (the start's
+      // first one would pay for the canvas and the font stack's matching).
+      const bound = text.length * fontSize <= 0.85 * room ? 0 : charWidthSum(text, fontSize, 'serif', 500);
       element.style.fontSize = `${bound !== null && bound <= 0.85 * room ? fontSize : fittedFontSize(text, fontSize, room, 'serif', 500)}px`;
     },
     [inner, fontSize, props.fonts],

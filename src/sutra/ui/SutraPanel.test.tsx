@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/fakeLifecycle';
 import { buildTabHarness } from '../../practice/ui/tabTestHarness';
@@ -122,17 +122,25 @@ describe('the reader built ahead', () => {
     return stack.preparedRoutes[0]!;
   }
 
-  it('is what the tap shows, and holds the screen awake only once shown', async () => {
+  it('is what the tap shows, its buttons out of reach until shown, holding the screen awake only once shown', async () => {
     const h = await mount({ setup: (t) => t.practice.saveSutraAnchor({ paragraph: 12, offset: 0.5 }) });
     const ahead = await builtAhead(h.stack);
     const reader = await screen.findByTestId('sutra-reader');
+    const layer = within(reader.closest('[data-route]') as HTMLElement);
+    const buttons = () => [
+      ...['page-back', 'sutraReaderSettings', 'sutraCompleteOne'].map((id) => layer.getByTestId(id).closest('[inert]') !== null),
+      layer.getByTestId('sutraReaderScroll').getAttribute('tabindex') === '-1',
+    ];
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(h.practice.keepAwakeCount).toBe(0);
+    // Unseen, the keyboard does not reach its buttons.
+    expect(buttons()).toEqual([true, true, true, true]);
     fireEvent.click(screen.getByTestId('sutraContinue'));
     expect(h.stack.top).toBe(ahead);
     expect(screen.getByTestId('sutra-reader')).toBe(reader);
     expect(opens(h.events)).toHaveLength(1);
     await waitFor(() => expect(h.practice.keepAwakeCount).toBe(1));
+    expect(buttons()).toEqual([false, false, false, false]);
     expect(h.practice.sutraAnchor).toEqual({ paragraph: 12, offset: 0.5 });
     act(() => void h.stack.pop());
     expect(h.practice.keepAwakeCount).toBe(0);

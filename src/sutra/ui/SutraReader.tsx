@@ -258,6 +258,8 @@ export function SutraReader(props: SutraReaderProps) {
             if (el) geometry.scroller = el;
           }}
           onScroll={onScroll}
+          // A scroller takes the keyboard's focus; built ahead, unseen, it must not.
+          tabIndex={prepared ? -1 : undefined}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: '20px 28px 32px', boxSizing: 'border-box' }}
         >
           <div style={{ maxWidth: 560, margin: '0 auto' }}>
@@ -514,8 +516,10 @@ function EndBlock(props: { controller: SutraScreensPractice; onComplete: () => v
   const rule = <div style={{ width: 36, height: 1, flex: 'none', background: accentColorWithAlpha(0.3) }} />;
   let line = l10n.sutraReadingOrdinalToday(today + 1);
   if (goal >= 1) line += ' · ' + l10n.sutraGoalLabel(formatGroupedInt(goal));
+  // Out of the keyboard's reach while the reader is built ahead, unseen.
+  const unseen = useIsRoutePrepared();
   return (
-    <div style={{ paddingTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div inert={unseen || undefined} style={{ paddingTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {rule}
         <span style={{ margin: '0 10px', fontSize: 13, letterSpacing: 3, textAlign: 'center', color: accentColorWithAlpha(0.6), minWidth: 0 }}>{l10n.endOfTheSutra}</span>

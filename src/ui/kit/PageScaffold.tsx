@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../appearance/appearanceValues';
 import { useIsInsideEdgeRailBody, useWindowMetrics } from '../layout/LayoutScope';
-import { usePopRoute } from '../navigation/Navigator';
+import { useIsRoutePrepared, usePopRoute } from '../navigation/Navigator';
 import { accentColor } from './colors';
 import { InlineIcon } from './InlineIcon';
 import { serifTextStyle } from './styles';
@@ -30,12 +30,15 @@ export function PageScaffold(props: PageScaffoldProps) {
   const besideEdgeRail = useIsInsideEdgeRailBody();
   const back = props.onBack ?? (() => popRoute());
   const label = props.close ? l10n.closeButtonTooltip : l10n.backButtonTooltip;
+  // A page built ahead of its push is transparent, not inert (leaving inert would restyle all of
+  // it): its bar's buttons are kept out of the keyboard's reach until it shows.
+  const unseen = useIsRoutePrepared();
   return (
     <div
       data-testid={props['data-testid']}
       style={{ position: 'absolute', inset: 0, background: skinBackgroundGradient(), color: inkColor(), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
     >
-      <header style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <header inert={unseen || undefined} style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {besideEdgeRail ? null : (
           <button
             type="button"
