@@ -1,11 +1,17 @@
 // The start's paint and the day's count as a user's browser runs them: Chromium at 4× CPU,
-// 390×844, on a bare DevTools connection that enables only the page, runtime and emulation
-// domains. The start bench beside it (startBrowser.mjs) has the network agent on (it keeps each
+// 390×844, on a bare DevTools connection that enables only the page and emulation domains. Not
+// the runtime domain: with it on, V8 keeps a detailed stack (every frame's line and column) for
+// each Error a script constructs, and the first one made while the start-up script's top level
+// runs (the UI library makes four as it loads) re-parses that whole script for its source
+// positions, ~250 ms at 4× that no user's browser spends (BENCH_START_RUNTIME=1 turns it on again,
+// to compare with figures taken that way). The page's figures are read once it has them, by
+// evaluating an expression, which needs no domain enabled. The start bench beside it (startBrowser.mjs) has the network agent on (it keeps each
 // request's initiator stack, so V8 re-parses the running script for its source positions) and a
 // trace running, which stretch the start by 100–300 ms at 4×; it reports the bytes and the CPU,
 // this one the times. Each load is in a fresh browser context (nothing cached, an empty store);
 // the returning user's measured launch is a new tab after a first visit, whose files the browser
 // may revalidate from its cache. Beside each, the trivial page's first paint in the same run.
+// `drawn` is the count's first paint (Element Timing), `count` the moment it has its text.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,6 +30,7 @@ const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
 // evaluation (V8.CollectSourcePositions, ~200 ms at 4×): read that task's length net of them.
 // BENCH_START_TRACE_CATEGORIES=a,b adds categories.
 const TRACE = process.env.BENCH_START_TRACE;
+const RUNTIME_DOMAIN = process.env.BENCH_START_RUNTIME === '1';
 const TRACE_CATEGORIES = new Set(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-v8.compile', 'loading', ...(process.env.BENCH_START_TRACE_CATEGORIES?.split(',') ?? [])]);
 
 /** A minimal DevTools client over the browser's WebSocket, with flat sessions. */
@@ -98,12 +105,28 @@ async function openTab(cdp, contextId, scripts) {
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
   await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 1, mobile: false }, sessionId);
   await cdp.send('Page.enable', {}, sessionId);
-  await cdp.send('Runtime.enable', {}, sessionId);
+  if (RUNTIME_DOMAIN) await cdp.send('Runtime.enable', {}, sessionId);
   for (const source of scripts) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source }, sessionId);
   return { targetId, sessionId };
 }
 
-const isCountMessage = (m) => m.method === 'Runtime.consoleAPICalled' && m.params.args?.[0]?.value === 'bench-count';
+const evaluate = async (cdp, tab, expression) => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true }, tab.sessionId)).result.value;
+
+/**
+ * Resolves once `expression` is true in the tab. It is first asked after `quietMs`, and then every
+ * 250 ms: each asking is a task on the page's main thread, kept out of the start it measures.
+ */
+async function until(cdp, tab, expression, quietMs) {
+  const deadline = Date.now() + 30000;
+  await new Promise((resolve) => setTimeout(resolve, quietMs));
+  while (!(await evaluate(cdp, tab, `Boolean(${expression})`))) {
+    if (Date.now() > deadline) throw new Error(`no ${expression} in time`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+// The count's paint, or its text where the Element Timing entry never comes.
+const COUNT_SHOWN = `window.__countPaintedAt !== undefined || (window.__countAt !== undefined && performance.now() > window.__countAt + 3000)`;
 
 /**
  * A browser-wide trace (the timeline's tasks and V8's compile events: no network agent, so no
@@ -130,16 +153,13 @@ async function startTrace(cdp, file) {
 async function measure(cdp, tab, url, countWatched, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE }, tab.sessionId);
   const stopTrace = trace === undefined ? null : await startTrace(cdp, trace);
-  const done = cdp.once(tab.sessionId, countWatched ? isCountMessage : (m) => m.method === 'Page.loadEventFired');
   await cdp.send('Page.navigate', { url }, tab.sessionId);
-  await done;
-  // The paint entry of a page that paints after its load event.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await until(cdp, tab, countWatched ? COUNT_SHOWN : `performance.getEntriesByName('first-contentful-paint').length > 0`, 2500);
   await stopTrace?.();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }, tab.sessionId);
   const { result } = await cdp.send(
     'Runtime.evaluate',
-    { expression: `JSON.stringify({ paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, count: window.__countAt ?? null })`, returnByValue: true },
+    { expression: `JSON.stringify({ paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, count: window.__countAt ?? null, drawn: window.__countPaintedAt ?? null })`, returnByValue: true },
     tab.sessionId,
   );
   return JSON.parse(result.value);
@@ -162,9 +182,8 @@ const returningUser = (cdp, appUrl, record, trace) =>
   inFreshContext(cdp, async (contextId) => {
     // The first visit moves the seeded record into the app's store and lets its idle work end.
     const first = await openTab(cdp, contextId, [`(${seedReturningStore})(${JSON.stringify(seedArgs(record))})`, watch]);
-    const counted = cdp.once(first.sessionId, isCountMessage);
     await cdp.send('Page.navigate', { url: appUrl }, first.sessionId);
-    await counted;
+    await until(cdp, first, 'window.__countAt !== undefined', 1000);
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     await cdp.send('Target.closeTarget', { targetId: first.targetId });
     return measure(cdp, await openTab(cdp, contextId, [watch]), appUrl, true, trace);
@@ -187,12 +206,16 @@ try {
       const appUrl = `http://127.0.0.1:${PORT}/`;
       const trivialUrl = `http://127.0.0.1:${PORT + 1}/`;
       const record = tenYearsRecord();
-      console.log(`\nstart at ${RATE}× CPU, 390×844, no network agent or trace, median of ${RUNS} runs (ms)`);
-      console.log('  case            |  app: paint  count  |  trivial: paint');
-      for (const [label, run] of [
+      const domains = RUNTIME_DOMAIN ? 'with the runtime domain on' : 'no runtime domain';
+      console.log(`\nstart at ${RATE}× CPU, 390×844, no network agent or trace, ${domains}, median of ${RUNS} runs (ms)`);
+      console.log('  case            |  app: paint  count  drawn  |  trivial: paint');
+      // BENCH_START_CASES=first (or returning) runs one case only.
+      const only = process.env.BENCH_START_CASES;
+      const cases = [
         ['first launch', (trace) => firstLaunch(cdp, appUrl, trace)],
         ['returning user', (trace) => returningUser(cdp, appUrl, record, trace)],
-      ]) {
+      ].filter(([label]) => only === undefined || label.startsWith(only));
+      for (const [label, run] of cases) {
         const runs = [];
         const floor = [];
         for (let i = 0; i < RUNS; i++) {
@@ -200,7 +223,11 @@ try {
           runs.push(await run(TRACE && i === RUNS - 1 ? `${TRACE}-${name}.json` : undefined));
           floor.push(await trivialPaint(cdp, trivialUrl));
         }
-        console.log(`  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.paint)))}  ${fmt(median(runs.map((r) => r.count)))}  |          ${fmt(median(floor))}   (counts: ${runs.map((r) => fmt(r.count).trim()).join(' ')}; paints: ${runs.map((r) => fmt(r.paint).trim()).join(' ')})`);
+        const each = (key) => runs.map((r) => fmt(r[key]).trim()).join(' ');
+        console.log(
+          `  ${label.padEnd(15)} |      ${fmt(median(runs.map((r) => r.paint)))}  ${fmt(median(runs.map((r) => r.count)))}  ${fmt(median(runs.map((r) => r.drawn)))}  |          ${fmt(median(floor))}` +
+            `   (counts: ${each('count')}; drawn: ${each('drawn')}; paints: ${each('paint')})`,
+        );
       }
     } finally {
       cdp.close();
