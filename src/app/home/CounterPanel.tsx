@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector } from '../../lib/useListenable';
 import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
-import { useElementSize } from '../../ui/painters/useElementSize';
+import { useElementSize, usePredictedElementSize } from '../../ui/painters/useElementSize';
 import { useServices } from '../../ui/services';
 import { AudioInputPanel } from '../../player/ui/AudioInputPanel';
 import { BeadsCounter } from '../../practice/ui/BeadsCounter';
@@ -18,7 +18,7 @@ import {
   wideInputPane,
 } from '../../practice/ui/counterLayout';
 import { CounterRing } from '../../practice/ui/CounterRing';
-import { CounterFooter, CounterStatusLine } from '../../practice/ui/CounterStatusLine';
+import { COUNTER_FOOTER_HEIGHT, CounterFooter, CounterStatusLine } from '../../practice/ui/CounterStatusLine';
 import { FocusPanel } from '../../practice/focusUi/FocusPanel';
 import { ScaleToFitHeight } from '../../practice/ui/ScaleToFitHeight';
 import { FocusSetupCard, focusChantVoiceName } from '../../player/ui/FocusSetupCard';
@@ -42,6 +42,8 @@ export interface CounterPanelProps {
   readonly onFocusCompleted?: (() => void) | undefined;
   /** Space kept below the panel; by default the bottom bar and the safe area. */
   readonly bottomInset?: number;
+  /** The panel's size as its page works it out before layout, where it can. */
+  readonly predictedSize?: { width: number; height: number } | null;
 }
 
 interface PanelParts {
@@ -180,20 +182,35 @@ export function CounterPanel(props: CounterPanelProps) {
   const arrangement = counterArrangementFor(metrics.width, metrics.height, scope);
   return (
     <div data-testid="counter-panel" data-arrangement={arrangement} style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingBottom: bottomInset }}>
-      {arrangement === 'wide' ? <WideArrangement {...parts} /> : arrangement === 'hinge' ? <HingeArrangement {...parts} /> : <StandardArrangement {...parts} />}
+      {arrangement === 'wide' ? (
+        <WideArrangement {...parts} />
+      ) : arrangement === 'hinge' ? (
+        <HingeArrangement {...parts} />
+      ) : (
+        <StandardArrangement {...parts} predicted={predictedArea(props.predictedSize, bottomInset)} />
+      )}
     </div>
   );
 }
 
-function StandardArrangement(parts: PanelParts) {
+/** The standard arrangement's column: the panel less the footer and the space kept below. */
+function predictedArea(panel: { width: number; height: number } | null | undefined, bottomInset: number): { width: number; height: number } | null {
+  return panel ? { width: panel.width, height: Math.max(0, panel.height - bottomInset - COUNTER_FOOTER_HEIGHT) } : null;
+}
+
+function StandardArrangement(parts: PanelParts & { predicted: { width: number; height: number } | null }) {
   const { practice } = parts;
   const { width: screenWidth } = useWindowMetrics();
   const compact = useWindowSizeClass() === 'compact';
   const manual = useSelector(practice, (c) => c.inputMode === 'manual');
   const focus = useSelector(practice, (c) => c.inputMode === 'focus');
   const area = useRef<HTMLDivElement>(null);
-  const { width: w, height: h } = useElementSize(area);
-  const laidOut = useLaidOut();
+  // Where the page knows the column's size, its content is drawn in the first render: a measure
+  // would lay out the whole page in the commit, and a second render would draw it.
+  const size = usePredictedElementSize(area, parts.predicted);
+  const laidOut = size !== null;
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
   // Below the height the ring and panel need with readable text, the column scrolls instead.
   const needed = MIN_RING_DIAMETER + MIN_PANEL_HEIGHT + STATUS_HEIGHT + PICKER_HEIGHT;
   const scrolls = h > 0 && h < needed;

@@ -10,7 +10,7 @@ import { InlineIcon } from '../../ui/kit/InlineIcon';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
-import { useBottomNavInset, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { useBottomNavInset, useNavPlacement, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../../practice/practiceCore';
 import { CounterPanel } from './CounterPanel';
 import { lazyPanel } from '../../ui/kit/lazyPage';
@@ -27,6 +27,12 @@ const ChantingPlayerEntryCard = lazyPanel(() => import('../../player/ui/Chanting
 const SutraPanel = lazyPanel(() => import('../../sutra/ui/SutraPanel').then((m) => m.SutraPanel)).Page;
 // Sync pauses only on the backend's answer, well after the first screen.
 const SyncPausedBanner = lazyPanel(() => import('../../account/SyncPausedBanner').then((m) => m.SyncPausedBanner)).Page;
+
+// The header's rows have fixed heights: with no banner or date line, the body's size follows from
+// the window's, and the counter is drawn at it in the first render.
+const MODE_SEGMENT_HEIGHT = 36;
+const HEADER_ROW_HEIGHT = 44;
+const HEADER_GAP = 8;
 
 export interface PracticePageProps {
   readonly practice: PracticeController;
@@ -46,7 +52,7 @@ function ModeSegment(props: { practice: PracticeController; halo: number; onHalo
   const locked = useSelector(practice, (c) => c.modesLocked);
   const labels: Record<PracticeMode, string> = { chant: l10n.practiceChantMode, listen: l10n.listenMode, sutra: l10n.sutraMode };
   const row = (
-    <div role="tablist" style={{ display: 'flex', width: 240, height: 36, borderRadius: 18, padding: 2, boxSizing: 'border-box', background: accentColorWithAlpha(0.08), opacity: locked ? 0.5 : 1 }}>
+    <div role="tablist" style={{ display: 'flex', width: 240, height: MODE_SEGMENT_HEIGHT, borderRadius: 18, padding: 2, boxSizing: 'border-box', background: accentColorWithAlpha(0.08), opacity: locked ? 0.5 : 1 }}>
       {PRACTICE_MODES.map((m) => {
         const selected = m === mode;
         return (
@@ -93,7 +99,7 @@ function HeaderRow(props: PracticePageProps & { vows: PracticeVowEntry }) {
   const shareText = mode !== 'listen' && props.onOpenTodayShare ? l10n.shareAction : null;
   const side = headerSideWidth(vowText, shareText, 13);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: HEADER_ROW_HEIGHT }}>
       <div style={{ width: side, flex: 'none', display: 'flex' }}>
         {vowText !== null ? (
           <button type="button" data-testid="practice-vow-entry" onClick={props.onOpenVows} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, color: accentColor(), fontSize: 13, padding: 0, cursor: 'pointer' }}>
@@ -124,8 +130,13 @@ export function PracticePage(props: PracticePageProps) {
   const mode = useSelector(practice, (c) => c.practiceMode);
   const [halo, setHalo] = useState(0);
   const todayLine = useTodayDateLineShown(practice);
-  const bottomInset = useBottomNavInset() + useWindowMetrics().padding.bottom;
+  const metrics = useWindowMetrics();
+  const bottomInset = useBottomNavInset() + metrics.padding.bottom;
   const vows = usePracticeVowRefreshes(practice);
+  const bannerShown = useSelector(vows, (e) => e.featuredVow !== null);
+  // Only under a bottom bar does the page span the window; a banner's height is its text's.
+  const fullWidth = useNavPlacement() === 'bottom';
+  const bodySize = fullWidth && !todayLine && !bannerShown ? { width: metrics.width, height: metrics.height - topInset - MODE_SEGMENT_HEIGHT - HEADER_GAP - HEADER_ROW_HEIGHT } : null;
 
   // The one-time halo: checked after the first frame and on every change while this tab shows.
   useEffect(() => {
@@ -146,13 +157,13 @@ export function PracticePage(props: PracticePageProps) {
 
   return (
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: HEADER_GAP, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
         <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
         <PracticeVowBanner entry={vows} syncPausedBanner={<SyncPausedBanner />} />
         <HeaderRow {...props} vows={vows} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} /> : null}
+        {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} predictedSize={bodySize} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}
         {mode === 'sutra' ? <SutraPanel controller={practice} bottomInset={todayLine ? 0 : undefined} /> : null}
       </div>

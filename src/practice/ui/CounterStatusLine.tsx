@@ -63,6 +63,9 @@ export function CounterStatusLine(props: { practice: CorePractice; tick: Listena
   );
 }
 
+/** The footer's fixed height: the page works out the counter column's size from it. */
+export const COUNTER_FOOTER_HEIGHT = 32;
+
 export function CounterFooter(props: { practice: CorePractice; tick: Listenable }) {
   const { practice, tick } = props;
   const l10n = useLocalizations();
@@ -77,7 +80,7 @@ export function CounterFooter(props: { practice: CorePractice; tick: Listenable 
     <div
       ref={ref}
       data-testid="counter-footer"
-      style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: 32, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}
+      style={{ borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}`, height: COUNTER_FOOTER_HEIGHT, boxSizing: 'border-box', padding: '8px 0 6px', textAlign: 'center', fontSize: 12, lineHeight: '17px', whiteSpace: 'nowrap', overflow: 'hidden', contain: 'strict', color: secondaryTextColor() }}
     />
   );
 }

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../lib/changeNotifier';
 import { ChantProgressRing, GoalRing, ProgressRing } from './ProgressRing';
-import { useElementWidth } from './useElementSize';
+import { useElementWidth, usePredictedElementSize } from './useElementSize';
 
 afterEach(cleanup);
 
@@ -55,5 +55,59 @@ describe('laid-out width', () => {
     render(<WidthProbe known={() => known} drawn={seen} />);
     rect.mockRestore();
     expect(seen).toEqual(drawn);
+  });
+});
+
+describe('predicted size', () => {
+  type Size = { width: number; height: number };
+  function SizeProbe(props: { predicted: Size | null; drawn: (Size | null)[] }) {
+    const box = useRef<HTMLDivElement>(null);
+    props.drawn.push(usePredictedElementSize(box, props.predicted));
+    return <div ref={box} />;
+  }
+
+  /** A resize observer whose reports the test sends, as the browser does after a frame's layout. */
+  function fakeResizeObserver(): { report: () => void; observed: () => number } {
+    const callbacks: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          callbacks.push(this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    return { report: () => callbacks.forEach((c) => c()), observed: () => callbacks.length };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // case, prediction, laid-out size, sizes drawn before the observer reports, after it
+    ['a right prediction is drawn once and kept', { width: 390, height: 602 }, { width: 390, height: 602 }, [{ width: 390, height: 602 }], []],
+    ['a wrong prediction is corrected by the first report', { width: 390, height: 602 }, { width: 390, height: 560 }, [{ width: 390, height: 602 }], [{ width: 390, height: 560 }]],
+    ['no prediction is measured before the first frame', null, { width: 390, height: 560 }, [null, { width: 390, height: 560 }], []],
+  ])('%s', (_, predicted, laidOut, beforeReport, afterReport) => {
+    const observer = fakeResizeObserver();
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(laidOut as DOMRect);
+    const seen: (Size | null)[] = [];
+    render(<SizeProbe predicted={predicted} drawn={seen} />);
+    expect(seen).toEqual(beforeReport);
+    expect(observer.observed()).toBe(1);
+    // Not wrapped in act: the correction must be drawn when the report returns, before the paint.
+    observer.report();
+    rect.mockRestore();
+    expect(seen.slice(beforeReport.length)).toEqual(afterReport);
+  });
+
+  it('without an observer, the prediction is left aside and the size measured', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 500 } as DOMRect);
+    const seen: (Size | null)[] = [];
+    render(<SizeProbe predicted={{ width: 390, height: 602 }} drawn={seen} />);
+    rect.mockRestore();
+    expect(seen).toEqual([null, { width: 300, height: 500 }]);
   });
 });

@@ -1,5 +1,6 @@
 // The laid-out size of an element, for painters that fill their parent.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** `read`'s value of the element once laid out and on every resize; `initial` until then. */
 function useLaidOut<T>(ref: RefObject<HTMLElement | null>, initial: T | (() => T), read: (r: DOMRect) => T, same: (a: T, b: T) => boolean): T {
@@ -38,4 +39,44 @@ const sameWidth = (a: number, b: number) => a === b;
  */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, initialWidth: () => number): number {
   return useLaidOut(ref, initialWidth, widthOf, sameWidth);
+}
+
+type Size = { width: number; height: number };
+
+/**
+ * The laid-out size of an element whose size the caller can work out before any layout (from the
+ * window and fixed sizes around it), or null until it is known. With a prediction the first render
+ * draws at that size and nothing reads layout in the commit: the resize observer's first report,
+ * which comes after the frame's own layout and before its paint, corrects a wrong guess in that
+ * same frame. Without one, or without an observer, the size is measured as the commit ends.
+ */
+export function usePredictedElementSize(ref: RefObject<HTMLElement | null>, predicted: Size | null): Size | null {
+  const observable = typeof ResizeObserver !== 'undefined';
+  const [size, setSize] = useState<Size | null>(observable ? predicted : null);
+  // What is drawn: a report of the same size then renders nothing at all.
+  const drawn = useRef(size);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const next = sizeOf(el.getBoundingClientRect());
+      if (drawn.current !== null && sameSize(drawn.current, next)) return;
+      drawn.current = next;
+      setSize(next);
+    };
+    // Nothing to guess from: read now, before the first frame, as the plain hook does.
+    if (!observable || predicted === null) measure();
+    if (!observable) return;
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      // The first report lands before the first paint only if rendered at once.
+      if (first) flushSync(measure);
+      else measure();
+      first = false;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // The prediction only seeds the first render.
+  }, [ref]); // eslint-disable-line react-hooks/exhaustive-deps
+  return size;
 }
