@@ -2,6 +2,7 @@
 // inside it.
 import { setupIonicReact } from '@ionic/react';
 import { Fragment, StrictMode, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { describeError, print } from '../lib/print';
 import { fireAndForget } from '../lib/fireAndForget';
@@ -51,13 +52,18 @@ export async function main(container: HTMLElement, early: EarlyStart): Promise<v
     fireAndForget('error report endpoint tag', async () => (await import('../account/failoverHttpClient')).tagSupabaseEndpoint(backend.failover.currentEndpoint));
   }
 
-  createRoot(container).render(
-    <StrictMode>
-      <Boundary>
-        <ServicesProvider value={services}>
-          <RootApp />
-        </ServicesProvider>
-      </Boundary>
-    </StrictMode>,
+  // Rendered at once, with its effects run before the first frame as well: the home asks in them
+  // for the frame callbacks that draw the launch's first steps (the onboarding) in that frame.
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Boundary>
+          <ServicesProvider value={services}>
+            <RootApp />
+          </ServicesProvider>
+        </Boundary>
+      </StrictMode>,
+    ),
   );
 }
