@@ -238,7 +238,20 @@ export class PracticeCounts {
     this.beforeWrite.push(run);
   }
 
-  private noteWrite(dayKey: string): void {
+  /** Told of every write before it is made: the map and day it changes (null: the baseline). */
+  private readonly writeWatchers = new Set<(name: DayMapName | null, dayKey: string) => void>();
+
+  /**
+   * Calls `watch` before every write from now on, with the map and day it will change, until the
+   * returned stop is called: a reader can keep what a write is about to replace.
+   */
+  watchWrites(watch: (name: DayMapName | null, dayKey: string) => void): () => void {
+    this.writeWatchers.add(watch);
+    return () => void this.writeWatchers.delete(watch);
+  }
+
+  private noteWrite(dayKey: string, name: DayMapName | null): void {
+    for (const watch of this.writeWatchers) watch(name, dayKey);
     if (this.beforeWrite.length > 0) {
       const runs = this.beforeWrite;
       this.beforeWrite = [];
@@ -257,35 +270,35 @@ export class PracticeCounts {
   }
 
   addPositiveCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'pos');
     addToDayMap(this.pos, dayKey, slotId, n);
   }
   addNegativeCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'neg');
     addToDayMap(this.neg, dayKey, slotId, n);
   }
   addChantSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'secs');
     addToDayMap(this.secs, dayKey, slotId, seconds);
   }
   addListenSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'lsecs');
     addToDayMap(this.lsecs, dayKey, slotId, seconds);
   }
   addFocusCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'fpos');
     addToDayMap(this.fpos, dayKey, slotId, n);
   }
   addFocusSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'fsecs');
     addToDayMap(this.fsecs, dayKey, slotId, seconds);
   }
   addSutraCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'spos');
     addToDayMap(this.spos, dayKey, slotId, n);
   }
   addSutraUndo(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'sneg');
     addToDayMap(this.sneg, dayKey, slotId, n);
   }
 
@@ -293,14 +306,14 @@ export class PracticeCounts {
   raiseSlotTo(name: DayMapName, dayKey: string, slotId: string, value: number): void {
     const map = this[name];
     if (!(value > (map.get(dayKey)?.get(slotId) ?? 0))) return;
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, name);
     addToDayMap(map, dayKey, slotId, value - (map.get(dayKey)?.get(slotId) ?? 0));
   }
 
   /** A merge's baseline: taken when larger. It belongs to no day, so kept figures start over. */
   raiseBaselineTo(value: number): void {
     if (!(value > this.baseline)) return;
-    this.noteWrite('');
+    this.noteWrite('', null);
     this.baseline = value;
   }
 

@@ -161,8 +161,7 @@ export abstract class PracticeCore extends ChangeNotifier {
       // Encoded lazily when the write reaches storage, so taps that pile up behind a slow write
       // encode the record once, and then only the changed days anew. The record object is
       // captured: a later scope switch replaces it.
-      const counts = this.counts;
-      void prefs.setJsonText(this.stateKey, () => this.countsEncoder.encodePieces(counts));
+      void prefs.setJsonText(this.stateKey, this.countsEncoder.recordText(this.counts));
     }
     this.maybePushHomeWidget();
   }

@@ -3,11 +3,20 @@
 // process may be stopped without notice: everything waiting is written at once.
 import type { Prefs } from '../../platform/preferences';
 import type { DrainScheduler } from '../../platform/preferences';
+import { runInTasks, type IdleStep } from '../../lib/whenIdle';
 
 /** How long a record save may wait: every tap is in storage well within a second. */
 export const RECORD_SAVE_DELAY_MS = 700;
 
 export const afterRecordSaveDelay: DrainScheduler = (run) => void setTimeout(run, RECORD_SAVE_DELAY_MS);
+
+/**
+ * The first save of a long record after a load encodes years of days: in tasks this short, one
+ * after another, so taps meanwhile wait for one task at most.
+ */
+const ENCODE_AHEAD_TASK_MS = 8;
+
+export const encodeAheadInTasks = (step: IdleStep): Promise<void> => runInTasks(step, ENCODE_AHEAD_TASK_MS);
 
 /** Flushes `prefs` when the page is hidden or unloaded; returns the remover. */
 export function flushPrefsWhenHidden(prefs: Prefs, doc: Document = document, win: Window = window): () => void {
