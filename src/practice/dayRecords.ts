@@ -56,18 +56,25 @@ interface TodayMark {
   readonly slotsVersion: number;
 }
 
+/** A counted map not built yet when the mark was taken: it cannot change before it is built. */
+const UNBUILT = 'unbuilt';
+type CountedMark = TodayMark | typeof UNBUILT;
+
+/** The maps the lifetime total and the streak read. */
+const COUNTED_MAPS = ['pos', 'neg', 'fpos'] as const;
+
 /** The lifetime sum of every day but `day` (baseline left out), with where it was taken. */
 interface LifetimeBeforeDay {
   readonly day: string;
   readonly baseline: number;
   readonly rest: number;
-  readonly marks: readonly TodayMark[];
+  readonly marks: readonly CountedMark[];
 }
 
 interface RunBeforeToday {
   readonly today: string;
   readonly run: number;
-  readonly marks: readonly TodayMark[];
+  readonly marks: readonly CountedMark[];
 }
 
 function todayMark(map: DayMap, today: string): TodayMark | undefined {
@@ -374,11 +381,16 @@ export class PracticeCounts {
   }
 
   private lifetimeShareOfAll(): number {
-    return sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos);
+    return this.sumOf('pos') - this.sumOf('neg') + this.sumOf('fpos');
   }
 
-  /** What one day adds to the lifetime total (before the baseline and the floor at 0). */
-  private lifetimeShareOf(day: string): number {
+  /** `sumAll` of `name`; a map not built yet is not built for it (the first tap after a load reads it). */
+  private sumOf(name: DayMapName): number {
+    return this.isBuilt(name) || this.unbuilt === undefined ? sumAll(this.map(name)) : this.unbuilt.sum(name);
+  }
+
+  /** What one day adds to the lifetime total (before the baseline and the floor at 0); a map not built yet is not built for it. */
+  lifetimeShareOf(day: string): number {
     return this.daySum('pos', day) - this.daySum('neg', day) + this.daySum('fpos', day);
   }
 
@@ -418,9 +430,9 @@ export class PracticeCounts {
   }
 
   /** Where the counted maps and `day`'s entries stand now; undefined when a map is untracked. */
-  private marksOf(day: string): TodayMark[] | undefined {
-    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, day));
-    return marks.includes(undefined) ? undefined : (marks as TodayMark[]);
+  private marksOf(day: string): CountedMark[] | undefined {
+    const marks = COUNTED_MAPS.map((name) => (this.isBuilt(name) ? todayMark(this.map(name), day) : UNBUILT));
+    return marks.includes(undefined) ? undefined : (marks as CountedMark[]);
   }
 
   private onlyTodayChangedSince(cache: RunBeforeToday): boolean {
@@ -428,9 +440,12 @@ export class PracticeCounts {
   }
 
   /** True when, since `marks` were taken, the counted maps changed only in `day`'s entries. */
-  private onlyDayChangedSince(day: string, marks: readonly TodayMark[]): boolean {
-    return ([this.pos, this.neg, this.fpos] as const).every((map, i) => {
+  private onlyDayChangedSince(day: string, marks: readonly CountedMark[]): boolean {
+    return COUNTED_MAPS.every((name, i) => {
       const was = marks[i]!;
+      // Built since, it may have changed anywhere after its build.
+      if (was === UNBUILT) return !this.isBuilt(name);
+      const map = this.map(name);
       const version = trackedVersion(map);
       if (version === undefined) return false;
       const slots = map.get(day);

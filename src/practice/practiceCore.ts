@@ -349,6 +349,9 @@ export abstract class PracticeCore extends ChangeNotifier {
   /** Start-up's load: the features read their settings, after the core's own. */
   readFeaturePreferences(_prefs: Prefs): void {}
 
+  /** The account scope is about to change: the old one's prefix and data are still current. */
+  scopeLeaving(): void {}
+
   /** The account scope changes: what was waiting for the old one is dropped. */
   scopeChanging(): void {}
 
