@@ -220,6 +220,24 @@ describe('Prefs', () => {
       expect(from).toBe(snapshots.length - 1);
     });
 
+    it('is pinned by a write made while the batch it ends is being written', async () => {
+      const { prefs, backend } = await memoryPrefs();
+      backend.hold();
+      let n = 1;
+      void prefs.setString('a', 'x');
+      void prefs.setJsonText('day', pinnable(() => n).value);
+      await settle();
+      // The batch [a, day] is under way, day not yet encoded; a later write pins it.
+      void prefs.setBool('flag', true);
+      n = 2;
+      for (let i = 0; i < 5; i++) {
+        backend.release();
+        await settle();
+      }
+      await prefs.flush();
+      expect(backend.writes.map((w) => [w.key, w.json])).toEqual([['a', '"x"'], ['day', '{"n":1}'], ['flag', 'true']]);
+    });
+
     it('is encoded at once by a flush or the page-hide journal while its steps ahead are under way', async () => {
       class JournaledBackend extends MemoryPrefsBackend {
         journaled: Array<ReadonlyArray<readonly [string, JournalValue]>> = [];

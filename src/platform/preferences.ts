@@ -396,10 +396,12 @@ export class Prefs {
     const last = this.queue.at(-1);
     if (last !== undefined && last.key === op.key) this.queue[this.queue.length - 1] = op;
     else {
-      // A lazily encoded value is fixed (encoded, or pinned) before a write of another key is
-      // queued behind it; encoded later from the live value it would carry changes made after
-      // that other write.
-      if (last?.kind === 'write') last.pin();
+      // A lazily encoded value is fixed (encoded, or pinned) before a write is queued behind it;
+      // encoded later from the live value it would carry changes made after that write. With
+      // nothing queued, the one before is the last of the batch being written, which may not be
+      // encoded yet either (its steps ahead, or writes before it, still running).
+      const before = last ?? (this.inFlight.length > this.inFlightDone ? this.inFlight.at(-1) : undefined);
+      if (before?.kind === 'write') before.pin();
       this.queue.push(op);
     }
     if (this.draining === null) {
