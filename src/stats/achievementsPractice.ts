@@ -7,6 +7,7 @@ import { decodeJsonObject, formatDayKey, type PracticeCounts } from '../practice
 import { ACHIEVEMENTS_KEY } from '../practice/keyScope';
 import type { Ctor, GuestMergeDocument, RecitationMethod } from '../practice/practiceCore';
 import type { Prefs } from '../platform/preferences';
+import type { IdleStep } from '../lib/whenIdle';
 import { achievementCatalogueIds, meritLevels, streakLevels } from './achievementCatalogue';
 import { AchievementProgress, composeFigures, todayPart, type AchievementFigures, type RestFigures, type TodayPart } from './achievementProgress';
 
@@ -32,6 +33,11 @@ interface DedicationsBelow {
 export interface AchievementServices {
   /** Runs the check later, when the main thread is free; without it the check runs at once. */
   readonly putOffRecordPass?: (run: () => void) => void;
+  /**
+   * Runs the rest of the put-off check's pass in short tasks, one after another, once a recording
+   * waits for it: the badges it earns are celebrated soon, not when the page is next idle.
+   */
+  readonly hurryRecordPass?: (step: IdleStep) => Promise<void>;
 }
 
 /** A silent check put off: everything it reads, as it stood when the check was due. */
@@ -57,6 +63,9 @@ interface HeldReactions {
   readonly today: string;
   readonly reactions: Array<(rest: RestFigures) => void>;
   readonly stopWatching: () => void;
+  /** The pass, made in steps; hurried once a recording waits for it. */
+  readonly pass: IdleStep;
+  hurried: boolean;
 }
 
 /** The count-based badges `f` and the other unlocks earn, in the order they are unlocked. */
@@ -152,7 +161,23 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
         return false;
       }
       held.reactions.push(react);
+      const hurry = this.services.hurryRecordPass;
+      if (!held.hurried && hurry !== undefined) {
+        held.hurried = true;
+        const done = () => {
+          if (this.held === held) this.releaseHeldForHome();
+        };
+        // A pass that failed is made again, whole, by the release.
+        void hurry(held.pass).then(done, done);
+      }
       return true;
+    }
+
+    /** Releases the held reactions outside any other work: the badges they earned go to the home. */
+    private releaseHeldForHome(): void {
+      const celebrations = this.pending.length;
+      this.releaseHeld();
+      if (this.pending.length !== celebrations) this.notifyListeners();
     }
 
     /** Runs the held reactions in order, on the pass made ahead, or made now when it is not there yet. */
@@ -236,6 +261,8 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
       const today = formatDayKey(at);
       const due = { counts: this.counts, at, today: todayPart(this.counts, today), dedications: this.dedications.length, prefix: this.scopePrefix, unlocked: this.unlocked };
       this.dueSilentCheck = due;
+      // The pass the check reads, made ahead in short steps where start-up offers them.
+      const pass = this.achievementProgress.passInSteps(due.counts, due.at);
       this.held = {
         counts: due.counts,
         at,
@@ -244,15 +271,11 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
         stopWatching: due.counts.watchWrites((_, day) => {
           if (day !== today) this.releaseHeld();
         }),
+        pass,
+        hurried: false,
       };
-      // The pass the check reads, made ahead in short steps where start-up offers them.
-      this.services.afterFirstScreen?.(this.achievementProgress.passInSteps(due.counts, due.at));
-      putOff(() => {
-        const celebrations = this.pending.length;
-        this.releaseHeld();
-        // Badges the held reactions earned go to the home now.
-        if (this.pending.length !== celebrations) this.notifyListeners();
-      });
+      this.services.afterFirstScreen?.(pass);
+      putOff(() => this.releaseHeldForHome());
     }
 
     /** Takes the silent check put off after the last load, if it is still due (`figures`: as they were then). */

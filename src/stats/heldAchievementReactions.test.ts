@@ -80,4 +80,35 @@ describe('reactions to recordings held while the put-off pass is made', () => {
     expect([held.heldAfterSteps, held.releasedNotified, held.fullPasses]).toEqual([undefined, true, 0]);
     expect(held.outcome.celebrations).toEqual(['morning_bell', 'merit_2', 'streak_2', 'still_water']);
   });
+
+  it('hurry the pass once a recording waits for it, and are decided when it is done, before their turn in idle time', async () => {
+    const hurried: Array<() => boolean | void> = [];
+    let finish: (() => void) | undefined;
+    const h = await buildHarness({
+      clock: new ManualClock(new Date(2025, 2, 7, 5, 30).getTime()),
+      backend: new MemoryPrefsBackend({ nf_device_id: 'dddddddddddddddd', nf_guest_slot: GUEST, nf_state_v2: storedRecord() }),
+      services: {
+        afterFirstScreen: () => {},
+        putOffRecordPass: () => {},
+        hurryRecordPass: (step) => {
+          hurried.push(step);
+          return new Promise<void>((resolve) => (finish = () => {
+            while (step() === true);
+            resolve();
+          }));
+        },
+      },
+    });
+    const c = h.controller;
+    let notified = 0;
+    c.addListener(() => notified++);
+    c.onBeadTap();
+    c.onBeadTap();
+    expect([hurried.length, c.takeNextPendingAchievement()]).toEqual([1, undefined]);
+    const before = notified;
+    finish!();
+    await Promise.resolve();
+    expect(notified).toBeGreaterThan(before);
+    expect([c.takeNextPendingAchievement(), c.achievementProgress.fullPasses]).toEqual(['morning_bell', 0]);
+  });
 });

@@ -11,12 +11,12 @@ export const RECORD_SAVE_DELAY_MS = 700;
 export const afterRecordSaveDelay: DrainScheduler = (run) => void setTimeout(run, RECORD_SAVE_DELAY_MS);
 
 /**
- * The first save of a long record after a load encodes years of days: in tasks this short, one
- * after another, so taps meanwhile wait for one task at most.
+ * Work over years of days that a tap soon after a load waits for (the record's first encode, the
+ * badges' pass): in tasks this short, one after another, so taps meanwhile wait for one task at most.
  */
-const ENCODE_AHEAD_TASK_MS = 8;
+const SHORT_TASK_MS = 8;
 
-export const encodeAheadInTasks = (step: IdleStep): Promise<void> => runInTasks(step, ENCODE_AHEAD_TASK_MS);
+export const inShortTasks = (step: IdleStep): Promise<void> => runInTasks(step, SHORT_TASK_MS);
 
 /** Flushes `prefs` when the page is hidden or unloaded; returns the remover. */
 export function flushPrefsWhenHidden(prefs: Prefs, doc: Document = document, win: Window = window): () => void {
