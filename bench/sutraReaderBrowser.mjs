@@ -6,11 +6,12 @@
 //   - the first open: to the first frame with the text, and to the first frame whose text on
 //     screen has all its fonts loaded (drawn in its own faces, not a fallback);
 //   - the opens after it in the same page, each right after going back to the panel;
-//   - the open after going back once the panel has built the reader again (the long tasks from
-//     the frame after the back tap until then: the panel's taps wait for them);
+//   - the open after going back once the panel has built the reader again, and the longest task
+//     of that build (the panel's taps wait for it);
 //   - the panel's building of the reader ahead of the tap, at 4× from the panel's first showing:
-//     the long tasks after the panel's first frame, until that reader is built and a second after
-//     (a tap on the panel meanwhile waits for the task under way).
+//     the long tasks after the panel's first frame, and those from the reader's route going into
+//     the page (its build), until that reader is built and a second after (a tap on the panel
+//     meanwhile waits for the task under way).
 import { chromium } from '@playwright/test';
 import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
 import { seedSutraReader } from './sutraBenchPage.mjs';
@@ -117,17 +118,34 @@ async function buildAheadTasks(browser, c, url) {
     .waitFor({ state: 'attached', timeout: 15000 })
     .then(() => true, () => false);
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(() => window.__tasks);
+  const [tasks, buildTasks] = await page.evaluate(() => [window.__tasks, window.__buildTasks]);
   await context.close();
-  return { built, tasks };
+  return { built, tasks, buildTasks };
 }
 
-/** Runs in the page: long tasks from the frame after the next click on, into `window.__tasks`. */
+/**
+ * Runs in the page: long tasks from the frame after the next click on, into `window.__tasks`, and
+ * those from the moment the reader's route is first in the page (its build), into `window.__buildTasks`.
+ */
 function watchLongTasks() {
   window.__tasks = [];
+  window.__buildTasks = [];
   let from = Infinity;
+  let building = Infinity;
   document.addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => (from = performance.now()), 0)), { capture: true, once: true });
-  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().filter((e) => e.startTime >= from).map((e) => e.duration))).observe({ type: 'longtask' });
+  const seen = new MutationObserver(() => {
+    if (from === Infinity || document.querySelector('[data-route="sutra_reader"]') === null) return;
+    building = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.startTime >= from) window.__tasks.push(e.duration);
+      // A task under way as the route went in is the build's too.
+      if (e.startTime + e.duration >= building) window.__buildTasks.push(e.duration);
+    }
+  }).observe({ type: 'longtask' });
 }
 
 /**
@@ -152,7 +170,7 @@ async function reopenOnceBuilt(page) {
       { timeout: 8000, polling: 50 },
     )
     .then(() => Date.now() - backAt - 400, () => null);
-  const longest = Math.max(0, ...(await page.evaluate(() => window.__tasks)));
+  const longest = Math.max(0, ...(await page.evaluate(() => window.__buildTasks)));
   await page.evaluate(() => delete window.__built);
   const open = await openReader(page);
   return [built, open, longest];
@@ -216,7 +234,8 @@ await withPreviewServer(PORT, async () => {
     const ahead = await buildAheadTasks(browser, c, url);
     console.log(
       `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} building ahead: ${ahead.built ? 'built' : 'NOT built'}, ` +
-        `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms)`,
+        `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms), ` +
+        `${ahead.buildTasks.length} in the build (longest ${Math.max(0, ...ahead.buildTasks).toFixed(0)} ms)`,
     );
     console.log(
       `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)} (built ahead before ${first.ahead} of ${ROUNDS} taps); ` +
@@ -224,7 +243,7 @@ await withPreviewServer(PORT, async () => {
     );
     console.log(
       `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} open after back once built again: built again in ${reopen.built.length} of ${ROUNDS}` +
-        `${reopen.built.length > 0 ? ` (${ms(reopen.built)} after the back tap)` : ''}, longest task meanwhile ${ms(reopen.longest)}; text ${ms(reopen.shown)}, in its fonts ${ms(reopen.fonts)}`,
+        `${reopen.built.length > 0 ? ` (${ms(reopen.built)} after the back tap)` : ''}, longest task of that build ${ms(reopen.longest)}; text ${ms(reopen.shown)}, in its fonts ${ms(reopen.fonts)}`,
     );
   }
   await browser.close();
