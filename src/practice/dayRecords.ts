@@ -394,10 +394,23 @@ export class PracticeCounts {
     return this.daySum('pos', day) - this.daySum('neg', day) + this.daySum('fpos', day);
   }
 
-  /** Sums every day but the one last written; nothing is kept while a map is untracked. */
-  private rememberLifetime(): LifetimeBeforeDay | undefined {
-    // Before any write no day is left out: the key "" is no day.
-    const day = this.lastWrittenDay ?? '';
+  /**
+   * Sums every day but `day` ahead, unless that sum is kept already, so that the next read after
+   * a write to `day` (a tap today) adds up that day alone.
+   */
+  sumLifetimeAround(day: string): void {
+    // With no counted map built the total is read from the stored text, not from what is kept.
+    if (this.countedMapsUnbuilt) return;
+    const cache = this.lifetimeCache;
+    if (cache !== undefined && cache.day === day && cache.baseline === this.baseline && this.onlyDayChangedSince(day, cache.marks)) return;
+    this.rememberLifetime(day);
+  }
+
+  /**
+   * Sums every day but `day` (the one last written; before any write no day is left out: the key
+   * "" is no day); nothing is kept while a map is untracked.
+   */
+  private rememberLifetime(day = this.lastWrittenDay ?? ''): LifetimeBeforeDay | undefined {
     const marks = this.marksOf(day);
     this.lifetimeCache = marks === undefined ? undefined : { day, baseline: this.baseline, rest: this.lifetimeShareOfAll() - this.lifetimeShareOf(day), marks };
     return this.lifetimeCache;
