@@ -715,7 +715,16 @@ class StoredDayMaps implements UnbuiltDayMaps {
     return isJsonObject(v) ? Object.keys(v) : [];
   }
 
+  /** Each map's sum once figured: the stored text does not change, and the first tap sums again. */
+  private readonly sums = new Map<DayMapName, number>();
+
   sum(name: DayMapName): number {
+    let sum = this.sums.get(name);
+    if (sum === undefined) this.sums.set(name, (sum = this.storedSum(name)));
+    return sum;
+  }
+
+  private storedSum(name: DayMapName): number {
     // The first screen's lifetime total adds up years of days: from the text where it tells
     // the same sum.
     const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.members.innerIntegerSum(name);
