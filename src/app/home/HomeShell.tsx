@@ -194,7 +194,8 @@ export function HomeShell() {
   }, [consumer]);
 
   useEffect(prefetchTabPages, []);
-  useEffect(() => readFirstScreenMapsAside(practice.counts), [practice]);
+  // Off the main thread, once the first screen is painted.
+  useEffect(() => afterNextPaint(() => readFirstScreenMapsAside(practice.counts)), [practice]);
   // The locale data of the dates the Stats page and the date line show is set up on a thread of
   // its own once the first screen is painted, not on the main thread when a page first shows one.
   const dateTag = dateFormatTag(l10n);
