@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, DIST, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, DIST, tapEvery, TRIVIAL_PAGE, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 import { traceMainThread } from './mainThreadTrace.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
@@ -28,10 +28,6 @@ const BEFORE_SEASON = new Date(2026, 11, 10, 12);
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
 
-const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font:16px sans-serif}#sq{position:absolute;left:95px;top:300px;width:200px;height:200px;background:#3D5C4A;color:#fff;display:flex;align-items:center;justify-content:center;font-size:48px}</style>
-</head><body><div id="sq" data-testid="beads-panel"><span data-testid="counter-today">0</span></div>
-<script>let n=0;const t=document.querySelector('[data-testid="counter-today"]');document.getElementById('sq').addEventListener('pointerdown',()=>{t.textContent=String(++n)});</script></body></html>`;
 
 const quantile = (values, q) => {
   const s = [...values].sort((a, b) => a - b);
@@ -94,13 +90,7 @@ async function tapRun(browser, url, rate, record, { taps = TAPS, traced = false 
   await page.evaluate(() => (window.__events.length = 0));
   const startedAt = await page.evaluate(() => performance.now());
   const tapAll = async () => {
-    for (let i = 0; i < taps; i++) {
-      const t0 = Date.now();
-      await page.mouse.down();
-      await page.mouse.up();
-      const left = TAP_EVERY_MS - (Date.now() - t0);
-      if (left > 0) await page.waitForTimeout(left);
-    }
+    await tapEvery(page, taps, TAP_EVERY_MS);
     await page.waitForTimeout(1200);
   };
   const trace = traced ? await traceMainThread(cdp, tapAll) : (await tapAll(), null);

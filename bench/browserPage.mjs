@@ -72,6 +72,23 @@ export async function beadsShown(page) {
   return target;
 }
 
+/** The floor of the tap figures: a square that increments a number on pointerdown. */
+export const TRIVIAL_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:16px sans-serif}#sq{position:absolute;left:95px;top:300px;width:200px;height:200px;background:#3D5C4A;color:#fff;display:flex;align-items:center;justify-content:center;font-size:48px}</style>
+</head><body><div id="sq" data-testid="beads-panel"><span data-testid="counter-today">0</span></div>
+<script>let n=0;const t=document.querySelector('[data-testid="counter-today"]');document.getElementById('sq').addEventListener('pointerdown',()=>{t.textContent=String(++n)});</script></body></html>`;
+
+/** `taps` taps where the mouse is, one every `everyMs` ms. */
+export async function tapEvery(page, taps, everyMs) {
+  for (let i = 0; i < taps; i++) {
+    const t0 = Date.now();
+    await page.mouse.down();
+    await page.mouse.up();
+    const left = everyMs - (Date.now() - t0);
+    if (left > 0) await page.waitForTimeout(left);
+  }
+}
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -3,8 +3,11 @@
 // events it dispatched and the functions the CPU profile sampled most), and the same for an
 // average tap. A tool for finding causes; `npm run bench` does not run it. Read it beside a build
 // made with `npx vite build --minify false` to see the functions' own names.
+// TAP_TRACE_RELAUNCH=1 traces a returning user's relaunch instead: a visit before moves the store
+// over and lets the idle work end, then the reload is traced and the taps begin TAP_TRACE_WAIT_MS
+// (default 300) after the count is on screen.
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, tapEvery, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const TAPS = Number(process.env.BENCH_TAPS ?? 40);
@@ -21,8 +24,22 @@ await withPreviewServer(PORT, async () => {
   if (clock !== undefined) await context.clock.setFixedTime(clock);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const relaunch = process.env.TAP_TRACE_RELAUNCH === '1';
+  if (!relaunch) await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await page.addInitScript(seedStore, [tenYearsRecord(clock), SLOTS[0], SLOTS[1], RETURNING_USER]);
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (window.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) window.__readyAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+  let box;
+  if (relaunch) {
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    box = await (await beadsShown(page)).boundingBox();
+    await page.waitForTimeout(4000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  }
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -32,11 +49,15 @@ await withPreviewServer(PORT, async () => {
     options: `sampling-frequency=${process.env.TAP_TRACE_SAMPLING ?? 10000}`,
     transferMode: 'ReportEvents',
   });
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+  if (relaunch) {
+    await page.reload();
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { polling: 'raf', timeout: 30000 });
+    await tapAll(page, box, Number(process.env.TAP_TRACE_WAIT_MS ?? 300) - (await page.evaluate(() => performance.now() - window.__readyAt)));
+  } else await page.goto(`http://127.0.0.1:${PORT}/`);
   // TAP_TRACE_REPORT_MS=8000: no taps; the launch with what it opens by itself, for that long.
   if (process.env.TAP_TRACE_REPORT_MS) await page.waitForTimeout(Number(process.env.TAP_TRACE_REPORT_MS));
-  const target = process.env.TAP_TRACE_REPORT_MS ? null : await beadsShown(page);
-  if (target !== null) await tapAll(page, target);
+  const target = process.env.TAP_TRACE_REPORT_MS || relaunch ? null : await beadsShown(page);
+  if (target !== null) await tapAll(page, await target.boundingBox(), Number(process.env.TAP_TRACE_WAIT_MS ?? 1500));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
@@ -44,20 +65,13 @@ await withPreviewServer(PORT, async () => {
   report(events);
 });
 
-async function tapAll(page, target) {
-  await page.waitForTimeout(Number(process.env.TAP_TRACE_WAIT_MS ?? 1500));
-  const box = await target.boundingBox();
+async function tapAll(page, box, waitMs) {
+  if (waitMs > 0) await page.waitForTimeout(waitMs);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Marks in the trace where the taps start and end.
   const mark = (label) => page.evaluate((l) => console.timeStamp(l), label);
   await mark('taps-from');
-  for (let i = 0; i < TAPS; i++) {
-    const t0 = Date.now();
-    await page.mouse.down();
-    await page.mouse.up();
-    const left = TAP_EVERY_MS - (Date.now() - t0);
-    if (left > 0) await page.waitForTimeout(left);
-  }
+  await tapEvery(page, TAPS, TAP_EVERY_MS);
   await mark('taps-to');
   await page.waitForTimeout(500);
 }

@@ -3,7 +3,8 @@
 # path and sync on the practice state in Node, the own-chant WAV reader (bench/wavLevels.bench.ts)
 # and the local backend under load, 200 devices connecting at once and a kill (bench/backendLoad.bench.ts), the board calls with
 # 10,000 users (bench/boards.bench.ts) and 50 of a 500-member squad tapping (bench/squadTaps.bench.ts), then, in the production
-# build in Chromium, from input or chant end to the new count, the statistics page, taps while
+# build in Chromium, from input or chant end to the new count, the first taps soon after a
+# returning user's relaunch, the statistics page, taps while
 # syncing, the sutra reader's open to first paint at 4× CPU slowdown, a squad home watching
 # 50 of 500 members count, and the start (first paint, the day's count, script before it; then
 # its times again without the DevTools network agent and trace, as a user's browser runs it);
@@ -15,6 +16,7 @@ cd "$ROOT"
 npx vitest run --config bench/vitest.config.ts "$@"
 npx vite build --logLevel warn
 node bench/browserBench.mjs
+node bench/relaunchTapBrowser.mjs
 node bench/chantCountBrowser.mjs
 node bench/statsPageBrowser.mjs
 node bench/syncTapBrowser.mjs

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend, memoryPrefs } from './fakes/memoryPrefs';
-import { Prefs } from './preferences';
+import { Prefs, type JournalValue, type PinnableText } from './preferences';
+import type { IdleStep } from '../lib/whenIdle';
 import { setPrintSink } from '../lib/print';
 
 const settle = async () => {
@@ -145,6 +146,125 @@ describe('Prefs', () => {
     for (const run of deferred.splice(0)) run();
     await settle();
     expect(backend.writes).toHaveLength(4);
+  });
+
+  describe('a value pinned instead of encoded', () => {
+    /** A value read live, whose pin keeps it as it stands; its steps ahead count down. */
+    const pinnable = (read: () => number, aheadSteps = 0) => {
+      let pinned: number | undefined;
+      let text: string | undefined;
+      const log: string[] = [];
+      const value: PinnableText = {
+        encode: () => (text ??= (log.push('encode'), JSON.stringify({ n: pinned ?? read() }))),
+        pin: () => void (pinned ??= (log.push('pin'), read())),
+        ahead: () => {
+          if (text !== undefined || aheadSteps === 0) return undefined;
+          let left = aheadSteps;
+          return () => (log.push('step'), --left > 0);
+        },
+      };
+      return { value, log };
+    };
+    /** Runs steps ahead only when the test turns them. */
+    const manualSteps = () => {
+      const waiting: Array<() => boolean> = [];
+      const runAhead = (step: IdleStep) =>
+        new Promise<void>((resolve) =>
+          waiting.push(() => {
+            if (step() === true) return true;
+            resolve();
+            return false;
+          }),
+        );
+      const turn = () => {
+        if (waiting[0]?.() === false) waiting.shift();
+      };
+      return { runAhead, turn, waiting };
+    };
+
+    it('stores the value as it stood behind the write queued after it, the steps ahead made first, in order after any prefix', async () => {
+      const backend = new MemoryPrefsBackend();
+      const { runAhead, turn, waiting } = manualSteps();
+      const prefs = await Prefs.load(backend, undefined, { runAhead });
+      let n = 1;
+      const snapshots = [JSON.stringify({ day: null, flag: null })];
+      const snap = (day: number | null, flag: boolean | null) => snapshots.push(JSON.stringify({ day: day === null ? null : JSON.stringify({ n: day }), flag }));
+      const first = pinnable(() => n, 3);
+      void prefs.setJsonText('day', first.value);
+      snap(1, null);
+      void prefs.setBool('flag', true);
+      snap(1, true);
+      // Pinned, not encoded: the write behind it did not wait for its text.
+      expect(first.log).toEqual(['pin']);
+      n = 2;
+      void prefs.setJsonText('day', pinnable(() => n).value);
+      snap(2, true);
+      await settle();
+      expect(backend.writes).toEqual([]);
+      for (let i = 0; i < 3; i++) {
+        turn();
+        await settle();
+      }
+      expect(waiting).toEqual([]);
+      await prefs.flush();
+      expect(first.log).toEqual(['pin', 'step', 'step', 'step', 'encode']);
+      expect(backend.writes.map((w) => [w.key, w.json])).toEqual([['day', '{"n":1}'], ['flag', 'true'], ['day', '{"n":2}']]);
+      let from = 0;
+      for (let k = 0; k <= backend.writes.length; k++) {
+        const restarted = await backend.diskAfter(k).reload();
+        const state = JSON.stringify({ day: restarted.getString('day') ?? null, flag: restarted.getBool('flag') ?? null });
+        const at = snapshots.indexOf(state, from);
+        expect(at, `after ${k} writes: ${state}`).toBeGreaterThanOrEqual(from);
+        from = at;
+      }
+      expect(from).toBe(snapshots.length - 1);
+    });
+
+    it('is pinned by a write made while the batch it ends is being written', async () => {
+      const { prefs, backend } = await memoryPrefs();
+      backend.hold();
+      let n = 1;
+      void prefs.setString('a', 'x');
+      void prefs.setJsonText('day', pinnable(() => n).value);
+      await settle();
+      // The batch [a, day] is under way, day not yet encoded; a later write pins it.
+      void prefs.setBool('flag', true);
+      n = 2;
+      for (let i = 0; i < 5; i++) {
+        backend.release();
+        await settle();
+      }
+      await prefs.flush();
+      expect(backend.writes.map((w) => [w.key, w.json])).toEqual([['a', '"x"'], ['day', '{"n":1}'], ['flag', 'true']]);
+    });
+
+    it('is encoded at once by a flush or the page-hide journal while its steps ahead are under way', async () => {
+      class JournaledBackend extends MemoryPrefsBackend {
+        journaled: Array<ReadonlyArray<readonly [string, JournalValue]>> = [];
+        journal(changes: ReadonlyArray<readonly [string, JournalValue]>): void {
+          this.journaled.push(changes);
+        }
+      }
+      for (const leave of [false, true]) {
+        const backend = new JournaledBackend();
+        const { runAhead, turn } = manualSteps();
+        const prefs = await Prefs.load(backend, undefined, { runAhead });
+        let n = 1;
+        const { value, log } = pinnable(() => n, 100);
+        void prefs.setJsonText('day', value);
+        void prefs.setBool('flag', true);
+        n = 2;
+        await settle();
+        turn();
+        const done = leave ? prefs.flushBeforeLeaving() : prefs.flush();
+        // The page may be gone before any task runs: the journal holds the pinned text now.
+        expect(backend.journaled).toEqual(leave ? [[['day', '{"n":1}'], ['flag', 'true']]] : []);
+        // The steps left are not run: the encode goes on at once.
+        turn();
+        await done;
+        expect([log.filter((l) => l === 'step').length, backend.stored('day'), backend.stored('flag')]).toEqual([1, { n: 1 }, true]);
+      }
+    });
   });
 
   it('goes on after a failed write', async () => {

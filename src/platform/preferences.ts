@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { jsonObjectMembers, type JsonObjectMembers } from '../lib/jsonMembers';
 import { PieceText } from '../lib/pieceText';
 import { describeError, print } from '../lib/print';
+import type { IdleStep } from '../lib/whenIdle';
 
 export type PrefValue = boolean | number | string | readonly string[];
 
@@ -29,8 +30,29 @@ export interface PrefsBackend {
  */
 export type JournalValue = string | null | { readonly stored: PieceText; readonly writes: readonly PieceText[] };
 
+/**
+ * A value encoded when its write reaches storage that can be held as it stands now (`pin`)
+ * without encoding it, so a write of another key queued behind it need not wait for its text.
+ */
+export interface PinnableText {
+  /** The text: of the value as it stood when pinned, else as it stands now; kept once made. */
+  encode(): string | PieceText;
+  /** Holds the value as it stands now for `encode`; later changes do not reach its text. */
+  pin(): void;
+  /** Work that makes `encode` quick, in short steps (true while more remain); undefined when it is quick already. */
+  ahead?(): IdleStep | undefined;
+}
+
 type Pending =
-  | { readonly kind: 'write'; readonly key: string; readonly encode: () => string | PieceText; readonly mayWait?: boolean }
+  | {
+      readonly kind: 'write';
+      readonly key: string;
+      readonly encode: () => string | PieceText;
+      /** Fixes what `encode` gives before a write of another key is queued behind this one. */
+      readonly pin: () => void;
+      readonly ahead?: () => IdleStep | undefined;
+      readonly mayWait?: boolean;
+    }
   | { readonly kind: 'remove'; readonly key: string; readonly mayWait?: boolean };
 
 /** A stored JSON object or array kept as its text; reads as that text. */
@@ -113,6 +135,11 @@ export interface PrefsLoadOptions {
    * encoded and stored once. Any other write, and `flush`, takes them along at once.
    */
   readonly deferredSchedule?: DrainScheduler;
+  /**
+   * Runs the steps that make a pinnable value's encode quick, before it is written, in short
+   * tasks (see `runInTasks`); without it such a value is encoded at once.
+   */
+  readonly runAhead?: (step: IdleStep) => Promise<void>;
 }
 
 const DEFAULT_RETRY_DELAYS_MS = [100, 400, 1200];
@@ -137,6 +164,7 @@ export class Prefs {
     private readonly backend: PrefsBackend,
     private readonly schedule: DrainScheduler,
     private readonly deferredSchedule: DrainScheduler | undefined,
+    private readonly runAhead: ((step: IdleStep) => Promise<void>) | undefined,
     /**
      * False when the store could not be read: what is on disk was never seen, so writing any key
      * could replace a record with an empty one. Values then live in memory only.
@@ -166,9 +194,9 @@ export class Prefs {
     }
     if (stored === undefined) {
       print(`preferences load failed; changes stay in memory and are not saved: ${describeError(lastError)}`);
-      return new Prefs(backend, schedule, options.deferredSchedule, false);
+      return new Prefs(backend, schedule, options.deferredSchedule, options.runAhead, false);
     }
-    const prefs = new Prefs(backend, schedule, options.deferredSchedule, true);
+    const prefs = new Prefs(backend, schedule, options.deferredSchedule, options.runAhead, true);
     for (const [key, json] of Object.entries(stored)) {
       if (typeof json !== 'string') continue;
       const v = decode(json);
@@ -295,13 +323,20 @@ export class Prefs {
    * runs at most once per write that reaches storage: writes of the same key that pile up before
    * storage takes them are coalesced into the newest, and such a write may wait for the deferred
    * schedule. `getString` reads the text back. The text may come as pieces, which a store that
-   * takes them gets as such.
+   * takes them gets as such. Given as a `PinnableText`, it is pinned instead of encoded when a
+   * write of another key is queued behind it, and its steps ahead run before it is encoded.
    */
-  setJsonText(key: string, encode: () => string | PieceText): Promise<void> {
+  setJsonText(key: string, encode: (() => string | PieceText) | PinnableText): Promise<void> {
+    if (typeof encode !== 'function') {
+      const text = encode;
+      const read = () => text.encode();
+      this.values.set(key, read);
+      return this.enqueue({ kind: 'write', key, encode: read, pin: () => text.pin(), ahead: text.ahead && (() => text.ahead!()), mayWait: true });
+    }
     let cached: string | PieceText | undefined;
     const once = () => (cached ??= encode());
     this.values.set(key, once);
-    return this.enqueue({ kind: 'write', key, encode: once, mayWait: true });
+    return this.enqueue({ kind: 'write', key, encode: once, pin: once, mayWait: true });
   }
 
   remove(key: string): Promise<void> {
@@ -349,7 +384,8 @@ export class Prefs {
   private set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
     const json = JSON.stringify(value);
-    return this.enqueue({ kind: 'write', key, encode: () => json });
+    const encode = () => json;
+    return this.enqueue({ kind: 'write', key, encode, pin: encode });
   }
 
   private enqueue(op: Pending): Promise<void> {
@@ -360,9 +396,12 @@ export class Prefs {
     const last = this.queue.at(-1);
     if (last !== undefined && last.key === op.key) this.queue[this.queue.length - 1] = op;
     else {
-      // A lazily encoded value is fixed before a write of another key is queued behind it;
-      // encoded later it would carry changes made after that other write.
-      if (last?.kind === 'write') last.encode();
+      // A lazily encoded value is fixed (encoded, or pinned) before a write is queued behind it;
+      // encoded later from the live value it would carry changes made after that write. With
+      // nothing queued, the one before is the last of the batch being written, which may not be
+      // encoded yet either (its steps ahead, or writes before it, still running).
+      const before = last ?? (this.inFlight.length > this.inFlightDone ? this.inFlight.at(-1) : undefined);
+      if (before?.kind === 'write') before.pin();
       this.queue.push(op);
     }
     if (this.draining === null) {
@@ -393,6 +432,22 @@ export class Prefs {
     return this.backend.writePieces?.(key, value) ?? this.backend.write(key, value.text);
   }
 
+  /** A value's steps ahead, run in short tasks unless a flush is waiting for it; null when none. */
+  private encodeAhead(op: Pending): Promise<void> | null {
+    const step = op.kind !== 'write' || this.urgent || this.runAhead === undefined ? undefined : op.ahead?.();
+    return step === undefined ? null : this.runSteps(op.key, step);
+  }
+
+  private async runSteps(key: string, step: IdleStep): Promise<void> {
+    try {
+      // A flush meanwhile takes the rest at once, with the encode.
+      await this.runAhead!(() => !this.urgent && step() === true);
+    } catch (error) {
+      // Only a head start: the encode itself still runs and stores the value.
+      print(`preference encode ahead failed (${key}): ${describeError(error)}`);
+    }
+  }
+
   private async drain(): Promise<void> {
     const batch = this.queue;
     this.queue = [];
@@ -400,6 +455,9 @@ export class Prefs {
     this.inFlightDone = 0;
     for (const op of batch) {
       try {
+        // Awaited only when there is work ahead: a write goes on in the same microtask otherwise.
+        const ahead = this.encodeAhead(op);
+        if (ahead !== null) await ahead;
         const value = op.kind === 'write' ? op.encode() : null;
         if (value === null) await this.backend.remove(op.key);
         else await this.writeOne(op.key, value);

@@ -5,7 +5,9 @@
 // so a tap on a record of years of practice encodes one day and joins one chunk. Maps holding
 // plain slot maps are read day by day instead, and chunks of unchanged text are kept.
 import { PieceText } from '../lib/pieceText';
-import { DAY_MAP_NAMES, type DayMap, type PracticeCounts, type SlotMap } from './dayRecords';
+import type { PinnableText } from '../platform/preferences';
+import { CountsSnapshot } from './countsSnapshot';
+import { DAY_MAP_NAMES, type DayMap, type DayMapName, type PracticeCounts, type SlotMap } from './dayRecords';
 import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
 
 interface DayFragment {
@@ -52,6 +54,24 @@ export class CountsJsonEncoder {
    * per call; a map's chunks are joined a few per call too.
    */
   encodeAheadInSteps(current: () => PracticeCounts): () => boolean {
+    return this.aheadInSteps(current, false);
+  }
+
+  /** Steps that make the next encode of `counts` quick; undefined when it is quick already. */
+  aheadOf(counts: PracticeCounts): (() => boolean) | undefined {
+    if (DAY_MAP_NAMES.every((name) => counts.isBuilt(name) && this.followable(counts.map(name)))) return undefined;
+    return this.aheadInSteps(() => counts, true);
+  }
+
+  /** True when the next encode of `map` builds only the chunks of the days that changed. */
+  private followable(map: DayMap): boolean {
+    const version = trackedVersion(map);
+    const last = this.maps.get(map);
+    if (version === undefined || last?.version === undefined) return false;
+    return last.version === version || (map as TrackedDayMap).daysChangedSince(last.version) !== null;
+  }
+
+  private aheadInSteps(current: () => PracticeCounts, skipFollowable: boolean): () => boolean {
     let counts: PracticeCounts | undefined;
     let at = 0;
     let building: (() => boolean) | undefined;
@@ -63,7 +83,8 @@ export class CountsJsonEncoder {
         counts.buildPart(name);
         return true;
       }
-      building ??= this.buildInSteps(counts.map(name));
+      const map = counts.map(name);
+      building ??= skipFollowable && this.followable(map) ? () => false : this.buildInSteps(map);
       if (building()) return true;
       building = undefined;
       at++;
@@ -112,14 +133,59 @@ export class CountsJsonEncoder {
 
   /** The record's text as pieces, the unchanged ones the same objects as last time. */
   encodePieces(counts: PracticeCounts): PieceText {
-    const pieces: Array<string | PieceText> = [`{"v":2,"baseline":${JSON.stringify(counts.baseline)}`];
-    for (const name of DAY_MAP_NAMES) {
+    return this.recordPieces(counts.baseline, (name) => {
       const map = counts.map(name);
+      return [map, () => this.encodeDayMap(map)];
+    });
+  }
+
+  /** The record's text as it stood when `snapshot` was taken. */
+  encodeSnapshot(snapshot: CountsSnapshot): PieceText {
+    return this.recordPieces(snapshot.baseline, (name) => {
+      const live = snapshot.counts.map(name);
+      if (snapshot.keptOf(name) === undefined) return [live, () => this.encodeDayMap(live)];
+      // Read day by day as it was, keeping the chunks the live map's text shares with it.
+      const was = snapshot.map(name);
+      return [was, () => this.build(was, undefined, this.maps.get(live)).list];
+    });
+  }
+
+  private recordPieces(baseline: number, mapOf: (name: DayMapName) => readonly [DayMap, () => PieceText]): PieceText {
+    const pieces: Array<string | PieceText> = [`{"v":2,"baseline":${JSON.stringify(baseline)}`];
+    for (const name of DAY_MAP_NAMES) {
+      const [map, list] = mapOf(name);
       if (!ALWAYS_WRITTEN.has(name) && map.size === 0) continue;
-      pieces.push(`,"${name}":`, this.encodeDayMap(map));
+      pieces.push(`,"${name}":`, list());
     }
     pieces.push('}');
     return new PieceText(pieces);
+  }
+
+  /**
+   * The record's save: encoded when it reaches storage, or, pinned behind a write of another key,
+   * as it stood then. Pinned while its encode is quick, it is encoded at once; while it is not
+   * (the first save after a load, before the encoding made ahead is done), a snapshot holds it.
+   */
+  recordText(counts: PracticeCounts): PinnableText {
+    let snapshot: CountsSnapshot | undefined;
+    let text: PieceText | undefined;
+    const encode = (): PieceText => {
+      if (text === undefined) {
+        text = snapshot === undefined ? this.encodePieces(counts) : this.encodeSnapshot(snapshot);
+        snapshot?.close();
+        snapshot = undefined;
+      }
+      return text;
+    };
+    return {
+      encode,
+      pin: () => {
+        if (text !== undefined || snapshot !== undefined) return;
+        if (this.aheadOf(counts) === undefined) encode();
+        else snapshot = new CountsSnapshot(counts);
+      },
+      ahead: () => (text === undefined ? this.aheadOf(counts) : undefined),
+    };
   }
 
   private encodeDayMap(map: DayMap): PieceText {

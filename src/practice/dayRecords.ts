@@ -56,18 +56,25 @@ interface TodayMark {
   readonly slotsVersion: number;
 }
 
+/** A counted map not built yet when the mark was taken: it cannot change before it is built. */
+const UNBUILT = 'unbuilt';
+type CountedMark = TodayMark | typeof UNBUILT;
+
+/** The maps the lifetime total and the streak read. */
+const COUNTED_MAPS = ['pos', 'neg', 'fpos'] as const;
+
 /** The lifetime sum of every day but `day` (baseline left out), with where it was taken. */
 interface LifetimeBeforeDay {
   readonly day: string;
   readonly baseline: number;
   readonly rest: number;
-  readonly marks: readonly TodayMark[];
+  readonly marks: readonly CountedMark[];
 }
 
 interface RunBeforeToday {
   readonly today: string;
   readonly run: number;
-  readonly marks: readonly TodayMark[];
+  readonly marks: readonly CountedMark[];
 }
 
 function todayMark(map: DayMap, today: string): TodayMark | undefined {
@@ -255,7 +262,20 @@ export class PracticeCounts {
     this.beforeWrite.push(run);
   }
 
-  private noteWrite(dayKey: string): void {
+  /** Told of every write before it is made: the map and day it changes (null: the baseline). */
+  private readonly writeWatchers = new Set<(name: DayMapName | null, dayKey: string) => void>();
+
+  /**
+   * Calls `watch` before every write from now on, with the map and day it will change, until the
+   * returned stop is called: a reader can keep what a write is about to replace.
+   */
+  watchWrites(watch: (name: DayMapName | null, dayKey: string) => void): () => void {
+    this.writeWatchers.add(watch);
+    return () => void this.writeWatchers.delete(watch);
+  }
+
+  private noteWrite(dayKey: string, name: DayMapName | null): void {
+    for (const watch of this.writeWatchers) watch(name, dayKey);
     if (this.beforeWrite.length > 0) {
       const runs = this.beforeWrite;
       this.beforeWrite = [];
@@ -274,35 +294,35 @@ export class PracticeCounts {
   }
 
   addPositiveCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'pos');
     addToDayMap(this.pos, dayKey, slotId, n);
   }
   addNegativeCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'neg');
     addToDayMap(this.neg, dayKey, slotId, n);
   }
   addChantSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'secs');
     addToDayMap(this.secs, dayKey, slotId, seconds);
   }
   addListenSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'lsecs');
     addToDayMap(this.lsecs, dayKey, slotId, seconds);
   }
   addFocusCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'fpos');
     addToDayMap(this.fpos, dayKey, slotId, n);
   }
   addFocusSeconds(dayKey: string, slotId: string, seconds: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'fsecs');
     addToDayMap(this.fsecs, dayKey, slotId, seconds);
   }
   addSutraCount(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'spos');
     addToDayMap(this.spos, dayKey, slotId, n);
   }
   addSutraUndo(dayKey: string, slotId: string, n: number): void {
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, 'sneg');
     addToDayMap(this.sneg, dayKey, slotId, n);
   }
 
@@ -310,14 +330,14 @@ export class PracticeCounts {
   raiseSlotTo(name: DayMapName, dayKey: string, slotId: string, value: number): void {
     const map = this[name];
     if (!(value > (map.get(dayKey)?.get(slotId) ?? 0))) return;
-    this.noteWrite(dayKey);
+    this.noteWrite(dayKey, name);
     addToDayMap(map, dayKey, slotId, value - (map.get(dayKey)?.get(slotId) ?? 0));
   }
 
   /** A merge's baseline: taken when larger. It belongs to no day, so kept figures start over. */
   raiseBaselineTo(value: number): void {
     if (!(value > this.baseline)) return;
-    this.noteWrite('');
+    this.noteWrite('', null);
     this.baseline = value;
   }
 
@@ -378,11 +398,16 @@ export class PracticeCounts {
   }
 
   private lifetimeShareOfAll(): number {
-    return sumAll(this.pos) - sumAll(this.neg) + sumAll(this.fpos);
+    return this.sumOf('pos') - this.sumOf('neg') + this.sumOf('fpos');
   }
 
-  /** What one day adds to the lifetime total (before the baseline and the floor at 0). */
-  private lifetimeShareOf(day: string): number {
+  /** `sumAll` of `name`; a map not built yet is not built for it (the first tap after a load reads it). */
+  private sumOf(name: DayMapName): number {
+    return this.isBuilt(name) || this.unbuilt === undefined ? sumAll(this.map(name)) : this.unbuilt.sum(name);
+  }
+
+  /** What one day adds to the lifetime total (before the baseline and the floor at 0); a map not built yet is not built for it. */
+  lifetimeShareOf(day: string): number {
     return this.daySum('pos', day) - this.daySum('neg', day) + this.daySum('fpos', day);
   }
 
@@ -422,9 +447,9 @@ export class PracticeCounts {
   }
 
   /** Where the counted maps and `day`'s entries stand now; undefined when a map is untracked. */
-  private marksOf(day: string): TodayMark[] | undefined {
-    const marks = ([this.pos, this.neg, this.fpos] as const).map((m) => todayMark(m, day));
-    return marks.includes(undefined) ? undefined : (marks as TodayMark[]);
+  private marksOf(day: string): CountedMark[] | undefined {
+    const marks = COUNTED_MAPS.map((name) => (this.isBuilt(name) ? todayMark(this.map(name), day) : UNBUILT));
+    return marks.includes(undefined) ? undefined : (marks as CountedMark[]);
   }
 
   private onlyTodayChangedSince(cache: RunBeforeToday): boolean {
@@ -432,9 +457,12 @@ export class PracticeCounts {
   }
 
   /** True when, since `marks` were taken, the counted maps changed only in `day`'s entries. */
-  private onlyDayChangedSince(day: string, marks: readonly TodayMark[]): boolean {
-    return ([this.pos, this.neg, this.fpos] as const).every((map, i) => {
+  private onlyDayChangedSince(day: string, marks: readonly CountedMark[]): boolean {
+    return COUNTED_MAPS.every((name, i) => {
       const was = marks[i]!;
+      // Built since, it may have changed anywhere after its build.
+      if (was === UNBUILT) return !this.isBuilt(name);
+      const map = this.map(name);
       const version = trackedVersion(map);
       if (version === undefined) return false;
       const slots = map.get(day);

@@ -31,6 +31,7 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
     async switchScope(uid: string | null): Promise<void> {
       const prefix = uid === null ? '' : userScopePrefix(uid);
       if (prefix === this.scopePrefix) return;
+      this.scopeLeaving();
       this.scopePrefix = prefix;
       this.scopeAccountId = uid;
       this.scopeChanging();

@@ -161,8 +161,7 @@ export abstract class PracticeCore extends ChangeNotifier {
       // Encoded lazily when the write reaches storage, so taps that pile up behind a slow write
       // encode the record once, and then only the changed days anew. The record object is
       // captured: a later scope switch replaces it.
-      const counts = this.counts;
-      void prefs.setJsonText(this.stateKey, () => this.countsEncoder.encodePieces(counts));
+      void prefs.setJsonText(this.stateKey, this.countsEncoder.recordText(this.counts));
     }
     this.maybePushHomeWidget();
   }
@@ -349,6 +348,9 @@ export abstract class PracticeCore extends ChangeNotifier {
 
   /** Start-up's load: the features read their settings, after the core's own. */
   readFeaturePreferences(_prefs: Prefs): void {}
+
+  /** The account scope is about to change: the old one's prefix and data are still current. */
+  scopeLeaving(): void {}
 
   /** The account scope changes: what was waiting for the old one is dropped. */
   scopeChanging(): void {}

@@ -15,6 +15,42 @@ export interface AchievementFigures {
   readonly comeback: boolean;
 }
 
+/**
+ * What the figures read of every day but today, as a pass found it, with the comeback run either
+ * way today goes: with today's part read at any moment since (`todayPart`), `composeFigures`
+ * gives the figures of that moment, while only today was written.
+ */
+export interface RestFigures {
+  /** baseline + Σ(pos − neg + fpos) over every day but today, before clamping. */
+  readonly restSum: number;
+  readonly restBest: number;
+  /** Consecutive active days ending yesterday. */
+  readonly streakToYesterday: number;
+  readonly comebackIfActive: boolean;
+  readonly comebackIfNot: boolean;
+}
+
+/** Today's part of the figures at one moment; reading it builds no map. */
+export interface TodayPart {
+  readonly sum: number;
+  readonly total: number;
+  readonly active: boolean;
+}
+
+export function todayPart(counts: PracticeCounts, today: string): TodayPart {
+  return { sum: counts.lifetimeShareOf(today), total: counts.dayTotalOn(today), active: counts.isActiveDay(today) };
+}
+
+/** The figures as `figures` gives them, from a pass's rest and today's part. */
+export function composeFigures(rest: RestFigures, today: TodayPart): AchievementFigures {
+  return {
+    total: Math.max(0, rest.restSum + today.sum),
+    streak: today.active ? rest.streakToYesterday + 1 : rest.streakToYesterday,
+    best: Math.max(rest.restBest, today.total),
+    comeback: today.active ? rest.comebackIfActive : rest.comebackIfNot,
+  };
+}
+
 interface Cached {
   readonly counts: PracticeCounts;
   readonly revision: number;
@@ -69,6 +105,8 @@ function walkCountedDays(counts: PracticeCounts, visit: (name: DayMapName, day: 
 
 export class AchievementProgress {
   private cached: Cached | undefined;
+  /** The rest a pass in steps found last, and the revision it began at. */
+  private rest: { readonly counts: PracticeCounts; readonly today: string; readonly revision: number; readonly figures: RestFigures } | undefined;
   /** Full passes so far (tests and the benchmark read it). */
   fullPasses = 0;
 
@@ -79,7 +117,8 @@ export class AchievementProgress {
       c = this.fullPass(counts, now, today);
     } else if (counts.revision !== c.revision) {
       const active = counts.isActiveDay(today);
-      const comeback = active === c.todayActive ? c.comeback : counts.hasComebackRun;
+      const rest = this.restOf(counts, today);
+      const comeback = active === c.todayActive ? c.comeback : rest !== undefined ? (active ? rest.comebackIfActive : rest.comebackIfNot) : counts.hasComebackRun;
       c = { ...c, revision: counts.revision, todayActive: active, comeback };
     }
     this.cached = c;
@@ -96,13 +135,13 @@ export class AchievementProgress {
    * remain); `figures` then reads it as it would its own. A pass made meanwhile, or a write to a
    * day other than today, leaves it unused.
    */
-  passInSteps(counts: PracticeCounts, now: number): IdleStep {
+  passInSteps(counts: PracticeCounts, now: number, evenIfCurrent = false): IdleStep {
     const today = formatDayKey(now);
     const revision = counts.revision;
     const stale = () => {
       const c = this.cached;
       const current = c !== undefined && c.counts === counts && c.today === today && counts.onlyWroteToDaySince(c.revision, today);
-      return current || !counts.onlyWroteToDaySince(revision, today);
+      return (current && !evenIfCurrent) || !counts.onlyWroteToDaySince(revision, today);
     };
     let restSum = counts.baseline;
     let restBest = 0;
@@ -143,11 +182,30 @@ export class AchievementProgress {
       }
       // Today last, as it stands now: the figures keep following it from here.
       const todayActive = counts.isActiveDay(today);
-      const todayDate = todayActive ? comebackDayDate(today) : null;
-      if (todayDate !== null) dates.push(todayDate);
-      this.cached = { counts, revision: counts.revision, today, restSum, restBest, streakToYesterday: streak, todayActive, comeback: hasComebackRunIn(dates) };
+      const todayDate = comebackDayDate(today);
+      const comebackIfNot = hasComebackRunIn([...dates]);
+      const comebackIfActive = todayDate === null ? comebackIfNot : hasComebackRunIn([...dates, todayDate]);
+      const comeback = todayActive ? comebackIfActive : comebackIfNot;
+      this.cached = { counts, revision: counts.revision, today, restSum, restBest, streakToYesterday: streak, todayActive, comeback };
+      this.rest = { counts, today, revision, figures: { restSum, restBest, streakToYesterday: streak, comebackIfActive, comebackIfNot } };
       return false;
     };
+  }
+
+  /** The rest of the last pass in steps over `counts`, while every write since went to `today`. */
+  restOf(counts: PracticeCounts, today: string): RestFigures | undefined {
+    const r = this.rest;
+    return r !== undefined && r.counts === counts && r.today === today && counts.onlyWroteToDaySince(r.revision, today) ? r.figures : undefined;
+  }
+
+  /** The rest for `counts` at `now`: the last pass's, or a pass made now, whole. */
+  restNow(counts: PracticeCounts, now: number): RestFigures {
+    const today = formatDayKey(now);
+    const known = this.restOf(counts, today);
+    if (known !== undefined) return known;
+    const step = this.passInSteps(counts, now, true);
+    while (step() === true);
+    return this.restOf(counts, today)!;
   }
 
   private fullPass(counts: PracticeCounts, now: number, today: string): Cached {

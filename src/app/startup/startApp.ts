@@ -55,7 +55,7 @@ import { deferredBackendVowRepository } from '../../vow/deferredVowRepository';
 import { installUpdateServices } from '../../guidance/update/updateCheck';
 import { platformUpdateServices } from '../../guidance/update/updateServices';
 import { clearWebAudioCache, refreshAudioAssetsIfNeeded } from './audioAssets';
-import { afterRecordSaveDelay, flushPrefsWhenHidden } from './saveOnHide';
+import { afterRecordSaveDelay, inShortTasks, flushPrefsWhenHidden } from './saveOnHide';
 import { deferredOwnAudio } from '../../player/ownchant/deferredOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
@@ -136,7 +136,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await early.prefsStore;
-  const prefs = await Prefs.load(store.backend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay });
+  const prefs = await Prefs.load(store.backend, afterCurrentTask, { deferredSchedule: afterRecordSaveDelay, runAhead: inShortTasks });
   flushPrefsWhenHidden(prefs);
   // Audio plays only when the user starts it, long after this: the start waits neither for the
   // cache to empty nor for the new version to be stored.
@@ -173,6 +173,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const practice = new PracticeController({
     clock: systemClock,
     putOffRecordPass: afterFirstScreen.run,
+    hurryRecordPass: inShortTasks,
     afterFirstScreen: afterFirstScreen.run,
     analytics,
     openPrefs: async () => prefs,
