@@ -11,7 +11,8 @@
 // chunk's fetch started and when the page was built hidden: all before the tap; and at 4×, in
 // launches slowed from their start, the long tasks of the page's unseen build.
 import { chromium } from '@playwright/test';
-import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { seed, seedArgs } from './statsPage.mjs';
 
 // BENCH_ROUNDS, BENCH_RATES (e.g. "4") and BENCH_EMPTY=0 (no empty record) shorten a run made for
 // a before/after pair.
@@ -23,39 +24,6 @@ const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
 // How long a finger rests on the tab in a tap (they take 50–150 ms); the opens are timed from the
 // release, as a tap acts on it, and the first open also from the press.
 const TAP_HOLD_MS = 80;
-
-function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetch]) {
-  window.__tasks = [];
-  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' });
-  if (sessionStorage.getItem('bench-seeded') !== null) return;
-  sessionStorage.setItem('bench-seeded', '1');
-  localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-  localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-  // No report opens by itself over the tabs.
-  localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
-  localStorage.setItem('CapacitorStorage.nf_shown_weekly_report', JSON.stringify(lastMonday));
-  localStorage.setItem('CapacitorStorage.nf_shown_monthly_report', JSON.stringify(lastMonth));
-  for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  // Idle work never runs, so the tab's code is not fetched ahead of the tap.
-  if (holdPrefetch) window.requestIdleCallback = () => 0;
-  const seen = () => {
-    if (window.__countAt === undefined && (document.querySelector('[data-testid="counter-today"]')?.textContent ?? '').trim() !== '') window.__countAt = performance.now();
-    if (window.__builtAt === undefined && document.querySelector('[data-testid="stats-page"]') !== null) window.__builtAt = performance.now();
-    // Built unseen, then put away (inert) until its first showing.
-    if (window.__awayAt === undefined && document.querySelector('[inert] [data-testid="stats-page"]') !== null) window.__awayAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['inert'] });
-}
-
-/** The seed's arguments: the record, no report due, and whether idle work is held back. */
-function seedArgs(record, holdPrefetch) {
-  const now = new Date();
-  const year = String(now.getFullYear() - (now.getMonth() === 0 ? 1 : 0));
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
-  const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
-  return [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER, holdPrefetch];
-}
 
 /**
  * Runs in the page before a tap on the Stats tab: resolves, once the tap has opened the page, with

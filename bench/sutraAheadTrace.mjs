@@ -1,12 +1,16 @@
 // A trace of the sutra panel building the reader ahead of the tap, at 4× from the panel's first
 // showing (fresh context, production build, 390×844): the main thread's tasks over 20 ms and
-// what fills them. Not part of `npm run bench`: `SCRIPTS=hant,ja node bench/sutraAheadTrace.mjs`.
+// what fills them; with BACK=1, from the back tap of a reader opened once (the build again). Not
+// part of `npm run bench`: `SCRIPTS=hant,ja [BACK=1] [DETAIL=ms] node bench/sutraAheadTrace.mjs`.
 import { chromium } from '@playwright/test';
 import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
 import { seedSutraReader } from './sutraBenchPage.mjs';
 
 const READINGS = { hant: 'zhuyin', hans: 'pinyin' };
 const SCRIPTS = (process.env.SCRIPTS ?? 'hant,ja').split(',');
+const BACK = process.env.BACK !== undefined;
+const DETAIL = Number(process.env.DETAIL ?? 3);
+const MIN_TASK = Number(process.env.MIN_TASK ?? 20);
 
 function longTasks(events, from) {
   const mainIds = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
@@ -19,7 +23,7 @@ function longTasks(events, from) {
     else if (open.length === 1 && out.length > 0 && open[0] === out.at(-1).task) out.at(-1).kids.push(e);
     open.push(e);
   }
-  return out.filter((t) => t.task.dur > 20000);
+  return out.filter((t) => t.task.dur > MIN_TASK * 1000);
 }
 
 await withPreviewServer(PORT, async () => {
@@ -31,6 +35,15 @@ await withPreviewServer(PORT, async () => {
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.getByTestId('practice-mode-sutra').waitFor();
     await page.waitForTimeout(1000);
+    if (BACK) {
+      // From the back tap of a reader opened from the panel, the build again included.
+      await page.getByTestId('practice-mode-sutra').click();
+      await page.locator('[data-route="sutra_reader"] [data-testid="sutra-paragraph-0"]').waitFor({ state: 'attached' });
+      await page.waitForTimeout(1000);
+      await page.getByTestId('sutraReadOpen').click();
+      await page.getByTestId('page-back').waitFor();
+      await page.waitForTimeout(2000);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events = [];
@@ -40,7 +53,7 @@ await withPreviewServer(PORT, async () => {
     const fetched = [];
     page.on('requestfinished', (r) => r.url().endsWith('.woff2') && fetched.push(`${Date.now() - t0} ${r.url().replace(/^.*\//, '')}`));
     await page.evaluate(() => performance.mark('tap'));
-    await page.getByTestId('practice-mode-sutra').click();
+    await page.getByTestId(BACK ? 'page-back' : 'practice-mode-sutra').click();
     // A build without the reader built ahead: its panel over the same time.
     await page.locator('[data-route="sutra_reader"]').waitFor({ state: 'attached', timeout: 3000 }).catch(() => {});
     await page.waitForTimeout(Number(process.env.AFTER ?? 3000));
@@ -48,10 +61,28 @@ await withPreviewServer(PORT, async () => {
     await cdp.send('Tracing.end');
     await done;
     const tap = events.find((e) => e.name === 'tap' && (e.cat ?? '').includes('user_timing'));
-    console.log(`\n== ${script}: tasks over 20 ms from the panel's tap (ms after it)`);
+    console.log(`\n== ${script}: tasks over 20 ms from the ${BACK ? 'back' : "panel's"} tap (ms after it)`);
+    let since = tap.ts;
     for (const { task, kids } of longTasks(events, tap.ts)) {
-      const heavy = kids.filter((k) => k.dur > 3000).map((k) => `${k.name}${k.name === 'UpdateLayoutTree' ? ` els=${k.args?.elementCount ?? '?'}` : ''}${k.name === 'Layout' ? ` objs=${k.args?.beginData?.dirtyObjects}/${k.args?.beginData?.totalObjects}` : ''}${k.name === 'FunctionCall' ? ' ' + (k.args?.data?.functionName ?? '') : ''} ${(k.dur / 1000).toFixed(0)}`);
+      const heavy = kids.filter((k) => k.dur > DETAIL * 1000).map((k) => `${k.name}${k.name === 'UpdateLayoutTree' ? ` els=${k.args?.elementCount ?? '?'}` : ''}${k.name === 'Layout' ? ` objs=${k.args?.beginData?.dirtyObjects}/${k.args?.beginData?.totalObjects}` : ''}${k.name === 'FunctionCall' ? ' ' + (k.args?.data?.functionName ?? '') : ''} ${(k.dur / 1000).toFixed(0)}`);
       console.log(`  +${((task.ts - tap.ts) / 1000).toFixed(0).padStart(5)} ${(task.dur / 1000).toFixed(0).padStart(4)} ms: ${heavy.join(', ')}`);
+      if (process.env.INVALIDATIONS) {
+        // What marked layout dirty since the last task listed.
+        const why = new Map();
+        for (const e of events.filter((e) => (e.name === 'LayoutInvalidationTracking' || e.name === 'StyleRecalcInvalidationTracking' || e.name === 'StyleInvalidatorInvalidationTracking') && e.ts >= since && e.ts < task.ts + task.dur)) {
+          const k = `${e.name.replace('InvalidationTracking', '')}: ${e.args?.data?.reason ?? e.args?.data?.invalidatedSelectorId ?? ''} ${e.args?.data?.nodeName ?? ''}`;
+          why.set(k, (why.get(k) ?? 0) + 1);
+        }
+        if (why.size > 0) console.log(`         ${[...why].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, n]) => `${n}× ${k}`).join('; ')}`);
+        since = task.ts + task.dur;
+      }
+    }
+    if (process.env.WINDOW) {
+      // Every main-thread event between two times after the tap, by name: what keeps it busy.
+      const [a, b] = process.env.WINDOW.split('-').map((x) => tap.ts + Number(x) * 1000);
+      const names = new Map();
+      for (const e of events.filter((e) => e.ts >= a && e.ts < b && (e.ph === 'X' || e.ph === 'I' || e.ph === 'B'))) names.set(e.name, (names.get(e.name) ?? 0) + 1);
+      console.log([...names].sort((x, y) => y[1] - x[1]).slice(0, 30).map(([k, n]) => `${n} ${k}`).join(', '));
     }
     if (process.env.FONTS) console.log(`  faces fetched after the tap:\n    ${fetched.join('\n    ')}`);
     if (process.env.INVALIDATIONS) {

@@ -5,10 +5,13 @@
 // then measures
 //   - the first open: to the first frame with the text, and to the first frame whose text on
 //     screen has all its fonts loaded (drawn in its own faces, not a fallback);
-//   - the opens after it in the same page (back to the panel between them);
+//   - the opens after it in the same page, each right after going back to the panel;
+//   - the open after going back once the panel has built the reader again, and the longest task
+//     of that build (the panel's taps wait for it);
 //   - the panel's building of the reader ahead of the tap, at 4× from the panel's first showing:
-//     the long tasks after the panel's first frame, until that reader is built and a second after
-//     (a tap on the panel meanwhile waits for the task under way).
+//     the long tasks after the panel's first frame, and those from the reader's route going into
+//     the page (its build), until that reader is built and a second after (a tap on the panel
+//     meanwhile waits for the task under way).
 import { chromium } from '@playwright/test';
 import { chromiumPath, PORT, withPreviewServer } from './browserPage.mjs';
 import { seedSutraReader } from './sutraBenchPage.mjs';
@@ -106,23 +109,71 @@ async function buildAheadTasks(browser, c, url) {
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    // From the first frame after the tap that shows the panel: the panel's own drawing is not
-    // the build's.
-    window.__tasks = [];
-    let from = Infinity;
-    document.addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => (from = performance.now()), 0)), { capture: true, once: true });
-    new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().filter((e) => e.startTime >= from).map((e) => e.duration))).observe({ type: 'longtask' });
-  });
+  // From the first frame after the tap that shows the panel: the panel's own drawing is not the
+  // build's.
+  await page.evaluate(watchLongTasks);
   await page.getByTestId('practice-mode-sutra').click();
   const built = await page
     .locator('[data-route="sutra_reader"]')
     .waitFor({ state: 'attached', timeout: 15000 })
     .then(() => true, () => false);
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(() => window.__tasks);
+  const [tasks, buildTasks] = await page.evaluate(() => [window.__tasks, window.__buildTasks]);
   await context.close();
-  return { built, tasks };
+  return { built, tasks, buildTasks };
+}
+
+/**
+ * Runs in the page: long tasks from the frame after the next click on, into `window.__tasks`, and
+ * those from the moment the reader's route is first in the page (its build), into `window.__buildTasks`.
+ */
+function watchLongTasks() {
+  window.__tasks = [];
+  window.__buildTasks = [];
+  let from = Infinity;
+  let building = Infinity;
+  document.addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => (from = performance.now()), 0)), { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (from === Infinity || document.querySelector('[data-route="sutra_reader"]') === null) return;
+    building = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.startTime >= from) window.__tasks.push(e.duration);
+      // A task under way as the route went in is the build's too.
+      if (e.startTime + e.duration >= building) window.__buildTasks.push(e.duration);
+    }
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Goes back to the panel, waits for the reader built again (its first paragraph's boxes written
+ * and unchanged for a while), then opens it: [ms from the back tap to built or null, the open's
+ * two figures, the longest task meanwhile].
+ */
+async function reopenOnceBuilt(page) {
+  await page.evaluate(watchLongTasks);
+  const backAt = Date.now();
+  await page.getByTestId('page-back').click();
+  const built = await page
+    .waitForFunction(
+      () => {
+        const first = document.querySelector('[data-route="sutra_reader"][aria-hidden="true"] [data-testid="sutra-paragraph-0"]');
+        const length = first?.textContent.length ?? 0;
+        const w = (window.__built ??= { length: 0, since: 0 });
+        if (length !== w.length) Object.assign(w, { length, since: performance.now() });
+        return length > 0 && performance.now() - w.since > 400;
+      },
+      null,
+      { timeout: 8000, polling: 50 },
+    )
+    .then(() => Date.now() - backAt - 400, () => null);
+  const longest = Math.max(0, ...(await page.evaluate(() => window.__buildTasks)));
+  await page.evaluate(() => delete window.__built);
+  const open = await openReader(page);
+  return [built, open, longest];
 }
 
 /** Whether the reader the tap opens is built ahead in the page with its first paragraph's text. */
@@ -151,6 +202,7 @@ await withPreviewServer(PORT, async () => {
   for (const c of CASES) {
     const first = { shown: [], fonts: [], ahead: 0 };
     const repeat = { shown: [], fonts: [] };
+    const reopen = { built: [], shown: [], fonts: [], longest: [] };
     for (let r = 0; r < ROUNDS; r++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -172,16 +224,26 @@ await withPreviewServer(PORT, async () => {
         repeat.shown.push(s);
         repeat.fonts.push(f);
       }
+      const [built, [s, f], longest] = await reopenOnceBuilt(page);
+      if (built !== null) reopen.built.push(built);
+      reopen.shown.push(s);
+      reopen.fonts.push(f);
+      reopen.longest.push(longest);
       await context.close();
     }
     const ahead = await buildAheadTasks(browser, c, url);
     console.log(
       `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} building ahead: ${ahead.built ? 'built' : 'NOT built'}, ` +
-        `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms)`,
+        `${ahead.tasks.length} long tasks once the panel shows (longest ${Math.max(0, ...ahead.tasks).toFixed(0)} ms), ` +
+        `${ahead.buildTasks.length} in the build (longest ${Math.max(0, ...ahead.buildTasks).toFixed(0)} ms)`,
     );
     console.log(
       `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} first open: text ${ms(first.shown)}, in its fonts ${ms(first.fonts)} (built ahead before ${first.ahead} of ${ROUNDS} taps); ` +
         `repeat opens: text ${ms(repeat.shown)}, in its fonts ${ms(repeat.fonts)}`,
+    );
+    console.log(
+      `  ${(c.script + (c.reading ? ' ' + c.reading : '')).padEnd(12)} open after back once built again: built again in ${reopen.built.length} of ${ROUNDS}` +
+        `${reopen.built.length > 0 ? ` (${ms(reopen.built)} after the back tap)` : ''}, longest task of that build ${ms(reopen.longest)}; text ${ms(reopen.shown)}, in its fonts ${ms(reopen.fonts)}`,
     );
   }
   await browser.close();

@@ -101,6 +101,10 @@ export interface UnbuiltDayMaps {
   sum(name: DayMapName): number;
   /** The built map's days, and maybe days it would leave out for holding no count. */
   days(name: DayMapName): Iterable<string>;
+  /** The stored text of a map not parsed yet, where its day sums can be read from it elsewhere. */
+  unparsedText?(name: DayMapName): string | null;
+  /** Day sums read elsewhere from `unparsedText(name)`: taken as its parse while it is unparsed. */
+  takeDaySums?(name: DayMapName, sums: ReadonlyMap<string, number>): void;
 }
 
 export interface PracticeCountsInit {
@@ -203,6 +207,19 @@ export class PracticeCounts {
   parseStored(name: DayMapName): boolean {
     if (this.maps[name] !== undefined) return false;
     return this.unbuilt?.parse?.(name) ?? false;
+  }
+
+  /**
+   * The stored text of a map not built or parsed yet, in a shape whose day sums can be read off
+   * the main thread (`innerIntegerSumsOf`); null otherwise.
+   */
+  unparsedText(name: DayMapName): string | null {
+    return this.maps[name] !== undefined ? null : (this.unbuilt?.unparsedText?.(name) ?? null);
+  }
+
+  /** The day sums of `unparsedText(name)`, read elsewhere: the map's parse, if it is still unparsed. */
+  takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
+    if (this.maps[name] === undefined) this.unbuilt?.takeDaySums?.(name, sums);
   }
 
   private install(name: DayMapName, map: DayMap): DayMap {
@@ -647,6 +664,11 @@ class StoredDayMaps implements UnbuiltDayMaps {
   private readonly partBuilds = new Map<DayMapName, PartBuild>();
   /** Days of a map not parsed yet, as found in the text: the first screen reads today's often. */
   private readonly foundDays = new Map<DayMapName, Map<string, number>>();
+  /**
+   * Every day's sum of a map not parsed yet, read from its text in one pass: a reader of many
+   * days (a chart, a heat map) needs only those, at a fraction of the parse's cost.
+   */
+  private readonly daySums = new Map<DayMapName, ReadonlyMap<string, number>>();
 
   constructor(private readonly members: JsonObjectMembers) {}
 
@@ -658,6 +680,7 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   build(name: DayMapName): DayMap {
+    this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
     const map = dayMapFromJson(this.json(name));
@@ -669,6 +692,7 @@ class StoredDayMaps implements UnbuiltDayMaps {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
     // The parse is the first part.
+    this.daySums.delete(name);
     const v = this.json(name);
     this.parsed.delete(name);
     const stored = isJsonObject(v) ? v : {};
@@ -677,9 +701,23 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   parse(name: DayMapName): boolean {
-    if (this.parsed.has(name) || this.partBuilds.has(name)) return false;
-    this.json(name);
+    if (!this.unparsed(name)) return false;
+    const sums = this.members.innerIntegerSums(name);
+    if (sums !== null) this.daySums.set(name, sums);
+    else this.json(name);
     return true;
+  }
+
+  private unparsed(name: DayMapName): boolean {
+    return !this.parsed.has(name) && !this.partBuilds.has(name) && !this.daySums.has(name);
+  }
+
+  unparsedText(name: DayMapName): string | null {
+    return this.unparsed(name) ? this.members.nestedText(name) : null;
+  }
+
+  takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
+    if (this.unparsed(name)) this.daySums.set(name, sums);
   }
 
   private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {
@@ -693,6 +731,8 @@ class StoredDayMaps implements UnbuiltDayMaps {
   daySum(name: DayMapName, day: string): number {
     // A day the first screen reads is found in the text, leaving the map unparsed.
     if (!this.parsed.has(name) && !this.partBuilds.has(name)) {
+      const sums = this.daySums.get(name);
+      if (sums !== undefined) return sums.get(day) ?? 0;
       let found = this.foundDays.get(name);
       const known = found?.get(day);
       if (known !== undefined) return known;
@@ -711,6 +751,8 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   days(name: DayMapName): Iterable<string> {
+    const sums = this.parsed.has(name) || this.partBuilds.has(name) ? undefined : this.daySums.get(name);
+    if (sums !== undefined) return sums.keys();
     const v = this.json(name);
     return isJsonObject(v) ? Object.keys(v) : [];
   }

@@ -42,3 +42,10 @@ export function subtitleGlyphs(text: SutraText, ruby: SutraRuby): string {
   for (const s of buildRubySegments(text.subtitle, text.subtitleReading, ruby)) for (const ch of s.text) if (ch.trim() !== '') chars.add(ch);
   return [...chars].join('');
 }
+
+/** The characters of the subtitle's annotation. */
+export function subtitleAnnotation(text: SutraText, ruby: SutraRuby): string {
+  const chars = new Set<string>();
+  for (const s of buildRubySegments(text.subtitle, text.subtitleReading, ruby)) for (const ch of s.ruby ?? '') if (ch.trim() !== '') chars.add(ch);
+  return [...chars].join('');
+}

@@ -18,6 +18,7 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
 import { hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
+import { parseFirstScreenMaps } from '../firstScreenMaps';
 import { ActivityHeatMap } from './ActivityHeatMap';
 import { ReportEntryRow, WeekSummaryCard, YearlyReportEntryCard } from './ReportTiles';
 import { chartLabels, statsSectionTitleStyle } from './statsLabels';
@@ -91,6 +92,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const wide = sizeClass !== 'compact';
   const tag = c.appLanguageTag;
   const now = c.now();
+  parseFirstScreenMaps(c.counts);
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the

@@ -9,6 +9,10 @@ import { ServicesProvider, type AppServices } from '../../ui/services';
 import { loadSutraText } from '../sutraAssets';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
 import { SutraPanel } from './SutraPanel';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { parseLocaleTag } from '../../l10n/locale';
+import { subtitleAnnotation, subtitleGlyphs } from '../sutraGlyphs';
+import { interfaceFamilyLists, readerInterfaceTexts } from './readerTexts';
 
 afterEach(cleanup);
 
@@ -174,6 +178,34 @@ describe('the reader built ahead', () => {
     expect(screen.getAllByTestId('sutra-reader')).toHaveLength(1);
     expect(h.practice.sutraAnchor).toBeNull();
     expect(opens(h.events)).toEqual([{ mode: 'start' }]);
+  });
+
+  it("leaves the page none of its words to declare faces for but the bar's title", async () => {
+    // The panel declares the faces of the reader's words ahead of building it; any other text of
+    // the reader drawn in the page's stacks would change the page's faces as it is built.
+    const h = await mount({ setup: (t) => t.practice.setSutraScript('hant') });
+    await loadSutraText('hant');
+    await builtAhead(h.stack);
+    const layer = (await screen.findByTestId('sutra-reader')).closest('[data-route]') as HTMLElement;
+    await waitFor(() => expect(layer.querySelector('[data-testid="sutraTitle"] .qs-block span')?.textContent).not.toBe(''));
+    const texts = (inStacks: boolean) => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+        if (n.textContent!.trim() !== '' && (n.parentElement!.closest('[data-font-stacks]') !== null) === inStacks) out.push(n.textContent!);
+      }
+      return out;
+    };
+    const l10n = lookupAppLocalizations(parseLocaleTag('en'));
+    expect(texts(false)).toEqual([l10n.amitabhaSutraTitle]);
+    // The words in the interface's sans are among those declared ahead.
+    const text = await loadSutraText('hant');
+    const declared = new Set(readerInterfaceTexts(l10n, 'hant', 0, 0).body + subtitleGlyphs(text, 'zhuyin') + subtitleAnnotation(text, 'zhuyin'));
+    const sans = interfaceFamilyLists('en').sans;
+    const inSans = [...layer.querySelectorAll('[data-font-stacks]')].filter((el) => el.getAttribute('data-font-stacks')!.split('|')[0] === sans);
+    expect(inSans.length).toBeGreaterThan(0);
+    const undeclared = inSans.flatMap((el) => [...el.textContent!].filter((ch) => ch.trim() !== '' && !declared.has(ch)));
+    expect(undeclared).toEqual([]);
   });
 
   it('is not built beside the reader a wide window shows in the panel', async () => {

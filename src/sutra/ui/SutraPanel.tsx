@@ -16,7 +16,7 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, useIsCompactWindow, useWindowMetrics } from '../../ui/layout/LayoutScope';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useIsRouteOnTop, useNavigator } from '../../ui/navigation/Navigator';
 import { CentreEmblem } from '../../ui/painters/CentreEmblem';
 import { useElementSize } from '../../ui/painters/useElementSize';
 import { logEvent } from '../../platform/analyticsSink';
@@ -54,7 +54,9 @@ export function SutraPanel(props: { controller: SutraScreensPractice; bottomInse
   const navInset = useBottomNavInset();
   const wide = useWideCounterLayoutFor(metrics.width, metrics.height);
   const facesIn = useSutraFontsAhead(controller);
-  useReaderBoxesAhead(controller, !wide);
+  // Again after each return from the reader, whose opening took the boxes parsed for it.
+  const onTop = useIsRouteOnTop();
+  useReaderBoxesAhead(controller, !wide && onTop);
   return (
     <div data-testid="sutra-panel" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: props.bottomInset ?? metrics.padding.bottom + navInset, boxSizing: 'border-box', color: inkColor() }}>
       {wide ? <WideLayout controller={controller} /> : <NarrowLayout controller={controller} buildReader={facesIn} />}

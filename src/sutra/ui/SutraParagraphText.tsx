@@ -23,6 +23,8 @@ export interface SutraParagraphTextProps {
   readonly textAlign: 'justify' | 'start' | 'center';
   /** Annotated boxes below the window wait for the frame after the first (see `writeChunks`). */
   readonly screenFirst?: boolean;
+  /** The family list the text inherits where `style` sets none: its faces are declared for it alone. */
+  readonly inheritedFontFamily?: string;
   readonly 'data-testid'?: string;
 }
 
@@ -129,7 +131,7 @@ export const SutraParagraphText = memo(function SutraParagraphText(props: SutraP
   const annotated = isAnnotated(props.segments);
   const blocks = lineBlocksOf(props.segments);
   return (
-    <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }} {...ownStacks(props.style.fontFamily, props.rubyFontFamily)}>
+    <div data-testid={props['data-testid']} style={{ ...props.style, fontSize }} {...ownStacks(props.style.fontFamily ?? props.inheritedFontFamily, props.rubyFontFamily)}>
       {blocks.map((b, i) =>
         b.kind === 'note' ? (
           <div key={i} style={{ textAlign: 'center', fontSize: 0.62 * fontSize, color: inkColorWithAlpha(0.4), margin: '4px 0', lineHeight: 1.5, fontFamily: 'inherit', letterSpacing: 0 }}>

@@ -15,7 +15,6 @@ import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
-import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { useServices } from '../../ui/services';
 import { useIsRoutePrepared, useRootNavigator } from '../../ui/navigation/Navigator';
 import { sutraFontFamily, sutraRubyFontFamily, sutraSubtitleFontFamily } from '../sutraFonts';
@@ -33,6 +32,8 @@ import { SutraPanelButton } from './SutraPanelButton';
 import { useSutraText } from './useSutraText';
 import { useSutraFontsAfterPaint } from './useSutraFonts';
 import { onSutraFinished } from './sutraCheckIn';
+import { ENGLISH_CREDIT, interfaceFamilyLists, readingNumberLine, showsChineseNote } from './readerTexts';
+import { ownFontStacks } from '../../ui/fonts/familyList';
 
 export interface SutraReaderProps {
   readonly controller: SutraScreensPractice;
@@ -43,7 +44,6 @@ export interface SutraReaderProps {
 }
 
 const SAVE_DELAY_MS = 500;
-const ENGLISH_CREDIT = 'English rendering: Quillmere, from the Chinese of Kumārajīva';
 
 /** The parts of the view that a setting change rebuilds. */
 interface ReaderView {
@@ -244,8 +244,9 @@ export function SutraReader(props: SutraReaderProps) {
     [text, view, textScale, geometry, skin, brightness, localeName],
   );
 
-  const chinese = view.script === 'hans' || view.script === 'hant';
-  const showNote = chinese && !localeName.startsWith('zh');
+  const showNote = showsChineseNote(view.script, localeName);
+  // The words around the text are in the interface's sans: their faces are declared for it alone.
+  const { sans } = useMemo(() => interfaceFamilyLists(localeName), [localeName]);
   return (
     <div data-testid="sutra-reader" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: inkColor() }}>
       {props.showProgress ? <ReaderProgress progress={progress} /> : null}
@@ -269,10 +270,10 @@ export function SutraReader(props: SutraReaderProps) {
               }}
               style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
             >
-              {showNote ? <TranslationNote text={l10n.sutraShownInChinese} /> : null}
-              <TitleBlock text={text} view={view} />
+              {showNote ? <TranslationNote text={l10n.sutraShownInChinese} sans={sans} /> : null}
+              <TitleBlock text={text} view={view} sans={sans} />
               {paragraphs}
-              <EndBlock controller={controller} onComplete={finish} />
+              <EndBlock controller={controller} onComplete={finish} sans={sans} />
             </div>
           </div>
         </div>
@@ -290,9 +291,9 @@ function ReaderProgress(props: { progress: ValueNotifier<number> }) {
   );
 }
 
-function TranslationNote(props: { text: string }) {
+function TranslationNote(props: { text: string; sans: string }) {
   return (
-    <div data-testid="sutraOriginalNote" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '10px 12px', borderRadius: 12, background: accentColorWithAlpha(0.05), border: `1px solid ${accentColorWithAlpha(0.12)}`, marginBottom: 20 }}>
+    <div data-testid="sutraOriginalNote" {...ownFontStacks(props.sans)} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '10px 12px', borderRadius: 12, background: accentColorWithAlpha(0.05), border: `1px solid ${accentColorWithAlpha(0.12)}`, marginBottom: 20 }}>
       <InlineIcon icon={informationCircleOutline} style={{ fontSize: 16, flex: 'none', color: accentColorWithAlpha(0.6) }} />
       <span style={{ flex: 1, fontSize: 12, lineHeight: 1.6, color: inkColorWithAlpha(0.55) }}>{props.text}</span>
     </div>
@@ -308,7 +309,7 @@ const titleChunks = (text: SutraText, ruby: SutraRuby): string[] => [
   ...annotatedChunksOf(buildRubySegments(text.subtitle, text.subtitleReading, ruby), ruby, SUBTITLE_SIZE),
 ];
 
-const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView }) {
+const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: ReaderView; sans: string }) {
   const { text, view } = props;
   const latin = view.script === 'en' || view.script === 'vi';
   const family = sutraFontFamily(view.script);
@@ -328,13 +329,14 @@ const TitleBlock = memo(function TitleBlock(props: { text: SutraText; view: Read
       <SutraParagraphText
         segments={buildRubySegments(text.subtitle, text.subtitleReading, view.ruby)}
         fontSize={SUBTITLE_SIZE}
+        inheritedFontFamily={props.sans}
         style={{ fontFamily: sutraSubtitleFontFamily(view.script), color: inkColorWithAlpha(0.45), letterSpacing: latin ? 0 : 1 }}
         rubyFontFamily={rubyFont}
         mode={view.ruby}
         textAlign="center"
       />
       {view.script === 'en' ? (
-        <div data-testid="sutraEnglishCredit" style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
+        <div data-testid="sutraEnglishCredit" {...ownFontStacks(props.sans)} style={{ marginTop: 4, fontSize: 11, textAlign: 'center', color: inkColorWithAlpha(0.4) }}>
           {ENGLISH_CREDIT}
         </div>
       ) : null}
@@ -509,17 +511,16 @@ function eachWhenIdle(jobs: readonly (() => void)[]): () => void {
   };
 }
 
-function EndBlock(props: { controller: SutraScreensPractice; onComplete: () => void }) {
+function EndBlock(props: { controller: SutraScreensPractice; onComplete: () => void; sans: string }) {
   const l10n = useLocalizations();
   const today = useSelector(props.controller, (c) => c.sutraCountToday);
   const goal = useSelector(props.controller, (c) => c.dailySutraGoal);
   const rule = <div style={{ width: 36, height: 1, flex: 'none', background: accentColorWithAlpha(0.3) }} />;
-  let line = l10n.sutraReadingOrdinalToday(today + 1);
-  if (goal >= 1) line += ' · ' + l10n.sutraGoalLabel(formatGroupedInt(goal));
+  const line = readingNumberLine(l10n, today, goal);
   // Out of the keyboard's reach while the reader is built ahead, unseen.
   const unseen = useIsRoutePrepared();
   return (
-    <div inert={unseen || undefined} style={{ paddingTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div inert={unseen || undefined} {...ownFontStacks(props.sans)} style={{ paddingTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {rule}
         <span style={{ margin: '0 10px', fontSize: 13, letterSpacing: 3, textAlign: 'center', color: accentColorWithAlpha(0.6), minWidth: 0 }}>{l10n.endOfTheSutra}</span>

@@ -100,7 +100,7 @@ function writeFrom(el: HTMLElement, chunks: readonly string[], written: number, 
 }
 
 /** Chunks a step of a block built unseen writes: a short task on a slow phone. */
-const CHUNKS_PER_STEP = 2;
+const CHUNKS_PER_STEP = 1;
 
 /** A block's boxes written unseen, a few chunks per step. */
 export interface SteppedWrite {

@@ -65,6 +65,12 @@ function BuiltAhead(props: { children: ReactNode }) {
   return <UnseenBuildContext.Provider value={prepared ? steps : null}>{started || !prepared ? props.children : null}</UnseenBuildContext.Provider>;
 }
 
+/**
+ * The longest the build waits for an idle period. Back from the reader, Chromium may give none for
+ * seconds though nothing runs; the build's parts are short tasks that let taps in, idle or not.
+ */
+const BUILD_WAIT_MS = 400;
+
 interface ReaderAhead {
   readonly route: Route<ReactNode>;
   readonly resume: boolean;
@@ -94,7 +100,7 @@ export function useReaderAhead(navigator: AppNavigator, controller: SutraScreens
       );
       ahead = { route: navigator.prepare(SUTRA_READER_ROUTE, page), resume, key };
       built.current = ahead;
-    }, 2000, 50);
+    }, BUILD_WAIT_MS, 50);
     return () => {
       cancel();
       if (ahead === null) return;

@@ -46,3 +46,9 @@ export function declareFacesFor(families: readonly string[], text: string): Prom
   if (!inPage()) return Promise.resolve();
   return startShownFaces().then(() => page!.declareIn(families, text));
 }
+
+/** Declares the faces `text` needs in every stack of the page, as its showing would; resolves once they are declared. */
+export function declareFacesForShown(text: string): Promise<void> {
+  if (!inPage()) return Promise.resolve();
+  return startShownFaces().then(() => page!.declareShown(text));
+}

@@ -47,3 +47,9 @@ export async function declareIn(families: readonly string[], text: string): Prom
   faces?.flush();
   await faces?.settled();
 }
+
+export async function declareShown(text: string): Promise<void> {
+  faces?.note(text);
+  faces?.flush();
+  await faces?.settled();
+}
