@@ -6,7 +6,8 @@
 //   day's count shows, fetches, parses and runs the chunk);
 // - the first open after the idle-time prefetch has fetched the code (and, where the build does
 //   that, built the page hidden);
-// - the opens after that (back to practice between them).
+// - the opens after that (back to practice between them);
+// - after each first open, the longest task in the second after its whole first screen was painted.
 // For the prefetched launches it also notes, at normal speed, when the day's count appeared, when the
 // chunk's fetch started and when the page was built hidden: all before the tap; and at 4×, in
 // launches slowed from their start, the long tasks of the page's unseen build.
@@ -53,6 +54,7 @@ function armStatsTap(chunk) {
       const done = () => {
         observer.disconnect();
         const now = performance.now();
+        window.__screenAt = now;
         const fetched = performance.getEntriesByType('resource').find((r) => new RegExp(chunk).test(r.name) && r.startTime >= (pressedAt ?? start));
         resolve({
           ms: paintedAt - start,
@@ -92,11 +94,25 @@ async function tapStats(page) {
   return page.evaluate(() => window.__opened);
 }
 
-async function open(page) {
+/** The longest task that began in the second after the whole first screen was painted (a tap then waits for it). */
+function longestAfterScreen() {
+  return new Promise((resolve) => {
+    const end = window.__screenAt + 1000;
+    const read = () => {
+      // Long tasks are reported a little after they end.
+      if (performance.now() < end + 200) return setTimeout(read, 50);
+      resolve(Math.max(0, ...window.__longAt.filter(([at]) => at >= window.__screenAt && at < end).map(([, ms]) => ms)));
+    };
+    read();
+  });
+}
+
+async function open(page, settle = false) {
   await page.evaluate(() => (window.__long = []));
   const opened = await tapStats(page);
   const work = await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0));
-  return { ...opened, work };
+  const after = settle ? await page.evaluate(longestAfterScreen) : NaN;
+  return { ...opened, work, after };
 }
 
 /** One launch in a fresh context: the first open (prefetched or not), then the repeat opens. */
@@ -129,9 +145,15 @@ async function round(browser, rate, record, prefetched) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(() => {
     window.__long = [];
-    new PerformanceObserver((list) => window.__long.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: false });
+    window.__longAt = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__long.push(e.duration);
+        window.__longAt.push([e.startTime, e.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: false });
   });
-  const first = await open(page);
+  const first = await open(page, true);
   const repeats = [];
   for (let i = 0; i < REPEATS; i++) {
     await page.getByTestId('tab-practice').click();
@@ -192,9 +214,11 @@ await withPreviewServer(PORT, async () => {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(
-        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}); ` +
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}; ` +
+          `the longest task in the second after it ${fmt(r.cold, 'after')}); ` +
           `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
-          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
+          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}; ` +
+          `the longest task in the second after it ${fmt(r.prefetchedFirst, 'after')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
       if (rate === 4 && name === '10 years') {
