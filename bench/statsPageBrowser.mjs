@@ -6,12 +6,14 @@
 //   day's count shows, fetches, parses and runs the chunk);
 // - the first open after the idle-time prefetch has fetched the code (and, where the build does
 //   that, built the page hidden);
-// - the opens after that (back to practice between them).
+// - the opens after that (back to practice between them);
+// - after each first open, the longest task in the second after its whole first screen was painted.
 // For the prefetched launches it also notes, at normal speed, when the day's count appeared, when the
 // chunk's fetch started and when the page was built hidden: all before the tap; and at 4×, in
 // launches slowed from their start, the long tasks of the page's unseen build.
 import { chromium } from '@playwright/test';
-import { chromiumPath, dayKey, RETURNING_USER, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { chromiumPath, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { seed, seedArgs } from './statsPage.mjs';
 
 // BENCH_ROUNDS, BENCH_RATES (e.g. "4") and BENCH_EMPTY=0 (no empty record) shorten a run made for
 // a before/after pair.
@@ -23,39 +25,6 @@ const CHUNK = /\/StatisticsPage-[^/]*\.js$/;
 // How long a finger rests on the tab in a tap (they take 50–150 ms); the opens are timed from the
 // release, as a tap acts on it, and the first open also from the press.
 const TAP_HOLD_MS = 80;
-
-function seed([state, guest, year, lastMonday, lastMonth, returning, holdPrefetch]) {
-  window.__tasks = [];
-  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' });
-  if (sessionStorage.getItem('bench-seeded') !== null) return;
-  sessionStorage.setItem('bench-seeded', '1');
-  localStorage.setItem('CapacitorStorage.nf_state_v2', state);
-  localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
-  // No report opens by itself over the tabs.
-  localStorage.setItem('CapacitorStorage.nf_shown_yearly_report', JSON.stringify(year));
-  localStorage.setItem('CapacitorStorage.nf_shown_weekly_report', JSON.stringify(lastMonday));
-  localStorage.setItem('CapacitorStorage.nf_shown_monthly_report', JSON.stringify(lastMonth));
-  for (const [k, v] of returning) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  // Idle work never runs, so the tab's code is not fetched ahead of the tap.
-  if (holdPrefetch) window.requestIdleCallback = () => 0;
-  const seen = () => {
-    if (window.__countAt === undefined && (document.querySelector('[data-testid="counter-today"]')?.textContent ?? '').trim() !== '') window.__countAt = performance.now();
-    if (window.__builtAt === undefined && document.querySelector('[data-testid="stats-page"]') !== null) window.__builtAt = performance.now();
-    // Built unseen, then put away (inert) until its first showing.
-    if (window.__awayAt === undefined && document.querySelector('[inert] [data-testid="stats-page"]') !== null) window.__awayAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['inert'] });
-}
-
-/** The seed's arguments: the record, no report due, and whether idle work is held back. */
-function seedArgs(record, holdPrefetch) {
-  const now = new Date();
-  const year = String(now.getFullYear() - (now.getMonth() === 0 ? 1 : 0));
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  const lastMonday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7));
-  const lastMonth = dayKey(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
-  return [record, SLOTS[0], year, lastMonday, lastMonth, RETURNING_USER, holdPrefetch];
-}
 
 /**
  * Runs in the page before a tap on the Stats tab: resolves, once the tap has opened the page, with
@@ -85,6 +54,7 @@ function armStatsTap(chunk) {
       const done = () => {
         observer.disconnect();
         const now = performance.now();
+        window.__screenAt = now;
         const fetched = performance.getEntriesByType('resource').find((r) => new RegExp(chunk).test(r.name) && r.startTime >= (pressedAt ?? start));
         resolve({
           ms: paintedAt - start,
@@ -124,11 +94,25 @@ async function tapStats(page) {
   return page.evaluate(() => window.__opened);
 }
 
-async function open(page) {
+/** The longest task that began in the second after the whole first screen was painted (a tap then waits for it). */
+function longestAfterScreen() {
+  return new Promise((resolve) => {
+    const end = window.__screenAt + 1000;
+    const read = () => {
+      // Long tasks are reported a little after they end.
+      if (performance.now() < end + 200) return setTimeout(read, 50);
+      resolve(Math.max(0, ...window.__longAt.filter(([at]) => at >= window.__screenAt && at < end).map(([, ms]) => ms)));
+    };
+    read();
+  });
+}
+
+async function open(page, settle = false) {
   await page.evaluate(() => (window.__long = []));
   const opened = await tapStats(page);
   const work = await page.evaluate(() => window.__long.reduce((a, b) => a + b, 0));
-  return { ...opened, work };
+  const after = settle ? await page.evaluate(longestAfterScreen) : NaN;
+  return { ...opened, work, after };
 }
 
 /** One launch in a fresh context: the first open (prefetched or not), then the repeat opens. */
@@ -161,9 +145,15 @@ async function round(browser, rate, record, prefetched) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(() => {
     window.__long = [];
-    new PerformanceObserver((list) => window.__long.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: false });
+    window.__longAt = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__long.push(e.duration);
+        window.__longAt.push([e.startTime, e.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: false });
   });
-  const first = await open(page);
+  const first = await open(page, true);
   const repeats = [];
   for (let i = 0; i < REPEATS; i++) {
     await page.getByTestId('tab-practice').click();
@@ -224,9 +214,11 @@ await withPreviewServer(PORT, async () => {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(
-        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}); ` +
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}; ` +
+          `the longest task in the second after it ${fmt(r.cold, 'after')}); ` +
           `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
-          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}); ` +
+          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}; ` +
+          `the longest task in the second after it ${fmt(r.prefetchedFirst, 'after')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
       if (rate === 4 && name === '10 years') {

@@ -60,14 +60,32 @@ let laterWanted = false;
 export function installLanguageTables(tables: Partial<Record<TableName, readonly object[]>>, part?: TextsPart): void {
   for (const [name, list] of Object.entries(tables) as Array<[TableName, readonly object[]]>) {
     const prototype = classes[name].prototype;
+    if (part === 'later') {
+      // Traditional Chinese brings the simplified texts again.
+      if (!laterLoaded.has(name)) installBeneath(prototype, list);
+      laterLoaded.add(name);
+      continue;
+    }
     // An object made from the prototype marks it as one: the engine then takes thousands of texts
     // in place, where on a class prototype not yet used as one each new key copies its shape
     // (tens of milliseconds for a language on a slow phone, before the first frame).
     Object.create(prototype);
     for (const table of list) Object.assign(prototype, table);
-    if (part !== 'later') loaded.add(name);
+    loaded.add(name);
     if (part !== 'first') laterLoaded.add(name);
   }
+}
+
+/**
+ * The later texts come once the first screen's code has read texts from the prototype: a key
+ * added to a prototype in use then costs the engine what it learnt about it (a language's later
+ * texts, a hundred milliseconds on a slow phone, while the press on a page's tab waits for them).
+ * They go on an object of their own, put in the chain just under the prototype, in one step.
+ */
+function installBeneath(prototype: object, list: readonly object[]): void {
+  const later: object = Object.create(Object.getPrototypeOf(prototype) as object | null);
+  for (const table of list) Object.assign(later, table);
+  Object.setPrototypeOf(prototype, later);
 }
 
 export function tableNameOf(locale: AppLocale): TableName | undefined {

@@ -160,6 +160,20 @@ describe('the sum of a stored map\'s values read from the text', () => {
     if (sum !== null) expect(sum).toBe(parsedSum(text, 'pos'));
   });
 
+  it.each<[string, string]>([
+    ['days in order', '{"pos":{"d1":{"a":1,"b":20},"d2":{},"d3":{"a":0,"c":300}},"n":4}'],
+    ['days in descending order', '{"pos":{"d3":{"a":1},"d2":{"a":2},"d1":{"a":4}}}'],
+    ['days in no order', '{"pos":{"d2":{"a":1},"d3":{"a":2},"d1":{"a":4,"b":5}}}'],
+    ['a day given twice out of order', '{"pos":{"d1":{"a":1},"d3":{"a":2},"d1":{"a":4}}}'],
+    ['a fraction on a later day', '{"pos":{"d1":{"a":1},"d2":{"a":1.5}}}'],
+  ])('gives each day its sum as the parsed map holds it, with %s', (_label, text) => {
+    const sums = jsonObjectMembers(text)!.innerIntegerSums('pos');
+    const sum = jsonObjectMembers(text)!.innerIntegerSum('pos');
+    if (sum === null) return expect(sums).toBeNull();
+    const parsed = JSON.parse(text).pos as Record<string, Record<string, number>>;
+    expect(Object.fromEntries(sums!)).toEqual(Object.fromEntries(Object.entries(parsed).map(([d, inner]) => [d, Object.values(inner).reduce((a, b) => a + b, 0)])));
+  });
+
   it('adds up years of days as the parsed map does, and reads only the member asked for', () => {
     const random = seededRandom(11);
     const days = Object.fromEntries(Array.from({ length: 3653 }, (_, i) => [`2016-${String(100000 + i)}`, { aaaaaaaaaaaaaaaa: Math.floor(random() * 5000), bbbbbbbbbbbbbbbb: Math.floor(random() * 99) }]));

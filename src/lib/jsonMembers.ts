@@ -48,6 +48,22 @@ export class JsonObjectMembers {
     return integerSumOfNested(this.text, span[0], span[1]);
   }
 
+  /**
+   * For a member as `innerIntegerSum` reads it: each entry's sum of its inner values, by the
+   * entry's name, in the order of the text; null where `innerIntegerSum` is. A reader of many
+   * entries' sums then needs no parse of the member.
+   */
+  innerIntegerSums(name: string): Map<string, number> | null {
+    const text = this.nestedText(name);
+    return text === null ? null : innerIntegerSumsOf(text);
+  }
+
+  /** The text of a member in the shape `innerIntegerSum` reads, to be read elsewhere; null for any other. */
+  nestedText(name: string): string | null {
+    const span = this.spans.get(name);
+    return span === undefined || !this.nested.has(name) ? null : this.text.slice(span[0], span[1]);
+  }
+
   has(name: string): boolean {
     return this.spans.has(name);
   }
@@ -57,6 +73,12 @@ export class JsonObjectMembers {
     const span = this.spans.get(name);
     return span === undefined ? undefined : JSON.parse(this.text.slice(span[0], span[1]));
   }
+}
+
+/** `innerIntegerSums` of a member's text as `nestedText` gives it. */
+export function innerIntegerSumsOf(text: string): Map<string, number> | null {
+  const sums = new Map<string, number>();
+  return integerSumOfNested(text, 0, text.length, undefined, sums) === null ? null : sums;
 }
 
 const QUOTE = 0x22;
@@ -91,9 +113,10 @@ const MAX_DIGITS = 15;
 
 /**
  * The sum of the inner values of the object at [start, end) of `t`, already matched as the
- * stored shape (names without escapes, no white space), or null (see `innerIntegerSum`).
+ * stored shape (names without escapes, no white space), or null (see `innerIntegerSum`). Each
+ * entry's own sum goes into `sums` where given.
  */
-function integerSumOfNested(t: string, start: number, end: number, seen?: Set<string>): number | null {
+function integerSumOfNested(t: string, start: number, end: number, seen?: Set<string>, sums?: Map<string, number>): number | null {
   let sum = 0;
   let i = start + 1;
   let lastName = '';
@@ -114,11 +137,12 @@ function integerSumOfNested(t: string, start: number, end: number, seen?: Set<st
       if (name === lastName) return null;
       const step = lastName < name ? -1 : 1;
       if (order === 0) order = step;
-      else if (step !== order) return integerSumOfNested(t, start, end, new Set());
+      else if (step !== order) return integerSumOfNested(t, start, end, new Set(), sums);
     }
     lastName = name;
     i = nameEnd + 3;
     inner.length = 0;
+    const before = sum;
     while (t.charCodeAt(i) !== CLOSE_OBJECT) {
       if (t.charCodeAt(i) === COMMA) i++;
       const key = i + 1;
@@ -139,6 +163,7 @@ function integerSumOfNested(t: string, start: number, end: number, seen?: Set<st
       sum += value;
       if (sum > Number.MAX_SAFE_INTEGER) return null;
     }
+    sums?.set(name, sum - before);
     i++;
     if (t.charCodeAt(i) === COMMA) i++;
   }

@@ -1,4 +1,5 @@
 // The selection click felt on a bead tap, and the light impact of the dedication lamp.
+import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
 export interface HapticsPort {
@@ -25,3 +26,12 @@ export const capacitorHaptics: HapticsPort = {
     await Haptics.impact({ style: ImpactStyle.Light });
   },
 };
+
+/**
+ * On the web the plugin loads its code on its first call, which would be in the first tap's task:
+ * a call that does nothing there (no selection is under way) loads it ahead.
+ */
+export function loadHapticsAhead(): void {
+  if (Capacitor.getPlatform() !== 'web') return;
+  Haptics.selectionEnd().catch(() => {});
+}

@@ -1,4 +1,5 @@
 // Keeping the screen on while the user practises.
+import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 
 export interface KeepAwakePort {
@@ -16,3 +17,9 @@ export const capacitorKeepAwake: KeepAwakePort = {
     if (isSupported) await KeepAwake.allowSleep();
   },
 };
+
+/** On the web the plugin loads its code on its first call: a question that changes nothing loads it ahead. */
+export function loadKeepAwakeAhead(): void {
+  if (Capacitor.getPlatform() !== 'web') return;
+  KeepAwake.isSupported().catch(() => {});
+}

@@ -294,6 +294,57 @@ describe.each([
     expect(later(lazy)).toEqual(later(eager));
   });
 
+  const buildTapped: Step = (c) => {
+    while (c.buildPart('pos', 1));
+  };
+  const ahead = (day: string): Step => (c) => c.sumLifetimeAround(day);
+  const total = (c: PracticeCounts) => countsFromJson(countsToJson(c)).lifetimeTotal;
+
+  it.each<[string, Step[]]>([
+    ['before any map is built, then the tapped one built and the baseline raised', [ahead('2025-03-07'), buildTapped, ahead('2025-03-07'), (c) => c.raiseBaselineTo(40), tap]],
+    ['once the tapped map is built, then taps, the other maps built and a merge', [buildTapped, ahead('2025-03-07'), tap, tap, partsToEnd, ahead('2025-03-07'), undo, syncMerge, tap]],
+    ['around another day, then a tap today, a makeup entry and the sum taken again', [buildTapped, ahead('2025-03-06'), tap, makeup, ahead('2025-03-07'), tap, ahead('2025-03-07'), makeup]],
+  ])('keeps the lifetime total summed ahead %s as a fresh sum gives it', (_label, steps) => {
+    const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
+    const eager = countsFromJson(JSON.parse(STORED));
+    for (const step of steps) {
+      step(lazy, []);
+      step(eager, []);
+      expect([lazy.lifetimeTotal, eager.lifetimeTotal]).toEqual([total(eager), total(eager)]);
+    }
+    expect(later(lazy)).toEqual(later(eager));
+  });
+
+  // A reader of many days parses the maps ahead (from their text's day sums where it can).
+  const parseAll: Step = (c) => DAY_MAP_NAMES.forEach((n) => c.parseStored(n));
+  /** The days readers walking the maps find, with every figure of each (days of none left out). */
+  const walked = (c: PracticeCounts) =>
+    [...new Set(DAY_MAP_NAMES.flatMap((n) => [...c.daysOf(n)]))]
+      .sort()
+      .map((d) => [d, c.netCountOn(d), c.focusCountOn(d), c.chantSecondsOn(d), c.listenSecondsOn(d), c.focusSecondsOn(d), c.sutraNetOn(d)])
+      .filter(([, ...sums]) => sums.some((s) => s !== 0));
+
+  it.each<[string, Step[]]>([
+    ['read after the parse', [parseAll, read]],
+    ['a tap and an undo after the parse', [parseAll, read, tap, read, undo, read]],
+    ['maps built in parts after the parse', [parseAll, read, parts(1), read, syncMerge, partsToEnd, read]],
+    ['every map built after the parse', [parseAll, buildAll, read, makeup, read]],
+  ])('reads as the parsed record with its maps parsed ahead, %s', (_label, steps) => {
+    const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
+    const eager = countsFromJson(JSON.parse(STORED));
+    const seenLazy: unknown[] = [];
+    const seenEager: unknown[] = [];
+    parseAll(lazy, seenLazy);
+    expect(walked(lazy)).toEqual(walked(eager));
+    for (const step of steps) {
+      step(lazy, seenLazy);
+      step(eager, seenEager);
+      expect(walked(lazy)).toEqual(walked(eager));
+    }
+    expect(seenLazy).toEqual(seenEager);
+    expect(later(lazy)).toEqual(later(eager));
+  });
+
   it('parses a map once for a reader that walks its days, instead of searching the text for each', () => {
     const members = jsonObjectMembers(STORED)!;
     const lookups = vi.spyOn(members, 'getInner');

@@ -101,6 +101,10 @@ export interface UnbuiltDayMaps {
   sum(name: DayMapName): number;
   /** The built map's days, and maybe days it would leave out for holding no count. */
   days(name: DayMapName): Iterable<string>;
+  /** The stored text of a map not parsed yet, where its day sums can be read from it elsewhere. */
+  unparsedText?(name: DayMapName): string | null;
+  /** Day sums read elsewhere from `unparsedText(name)`: taken as its parse while it is unparsed. */
+  takeDaySums?(name: DayMapName, sums: ReadonlyMap<string, number>): void;
 }
 
 export interface PracticeCountsInit {
@@ -203,6 +207,19 @@ export class PracticeCounts {
   parseStored(name: DayMapName): boolean {
     if (this.maps[name] !== undefined) return false;
     return this.unbuilt?.parse?.(name) ?? false;
+  }
+
+  /**
+   * The stored text of a map not built or parsed yet, in a shape whose day sums can be read off
+   * the main thread (`innerIntegerSumsOf`); null otherwise.
+   */
+  unparsedText(name: DayMapName): string | null {
+    return this.maps[name] !== undefined ? null : (this.unbuilt?.unparsedText?.(name) ?? null);
+  }
+
+  /** The day sums of `unparsedText(name)`, read elsewhere: the map's parse, if it is still unparsed. */
+  takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
+    if (this.maps[name] === undefined) this.unbuilt?.takeDaySums?.(name, sums);
   }
 
   private install(name: DayMapName, map: DayMap): DayMap {
@@ -394,10 +411,23 @@ export class PracticeCounts {
     return this.daySum('pos', day) - this.daySum('neg', day) + this.daySum('fpos', day);
   }
 
-  /** Sums every day but the one last written; nothing is kept while a map is untracked. */
-  private rememberLifetime(): LifetimeBeforeDay | undefined {
-    // Before any write no day is left out: the key "" is no day.
-    const day = this.lastWrittenDay ?? '';
+  /**
+   * Sums every day but `day` ahead, unless that sum is kept already, so that the next read after
+   * a write to `day` (a tap today) adds up that day alone.
+   */
+  sumLifetimeAround(day: string): void {
+    // With no counted map built the total is read from the stored text, not from what is kept.
+    if (this.countedMapsUnbuilt) return;
+    const cache = this.lifetimeCache;
+    if (cache !== undefined && cache.day === day && cache.baseline === this.baseline && this.onlyDayChangedSince(day, cache.marks)) return;
+    this.rememberLifetime(day);
+  }
+
+  /**
+   * Sums every day but `day` (the one last written; before any write no day is left out: the key
+   * "" is no day); nothing is kept while a map is untracked.
+   */
+  private rememberLifetime(day = this.lastWrittenDay ?? ''): LifetimeBeforeDay | undefined {
     const marks = this.marksOf(day);
     this.lifetimeCache = marks === undefined ? undefined : { day, baseline: this.baseline, rest: this.lifetimeShareOfAll() - this.lifetimeShareOf(day), marks };
     return this.lifetimeCache;
@@ -634,6 +664,11 @@ class StoredDayMaps implements UnbuiltDayMaps {
   private readonly partBuilds = new Map<DayMapName, PartBuild>();
   /** Days of a map not parsed yet, as found in the text: the first screen reads today's often. */
   private readonly foundDays = new Map<DayMapName, Map<string, number>>();
+  /**
+   * Every day's sum of a map not parsed yet, read from its text in one pass: a reader of many
+   * days (a chart, a heat map) needs only those, at a fraction of the parse's cost.
+   */
+  private readonly daySums = new Map<DayMapName, ReadonlyMap<string, number>>();
 
   constructor(private readonly members: JsonObjectMembers) {}
 
@@ -645,6 +680,7 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   build(name: DayMapName): DayMap {
+    this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
     const map = dayMapFromJson(this.json(name));
@@ -656,6 +692,7 @@ class StoredDayMaps implements UnbuiltDayMaps {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
     // The parse is the first part.
+    this.daySums.delete(name);
     const v = this.json(name);
     this.parsed.delete(name);
     const stored = isJsonObject(v) ? v : {};
@@ -664,9 +701,23 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   parse(name: DayMapName): boolean {
-    if (this.parsed.has(name) || this.partBuilds.has(name)) return false;
-    this.json(name);
+    if (!this.unparsed(name)) return false;
+    const sums = this.members.innerIntegerSums(name);
+    if (sums !== null) this.daySums.set(name, sums);
+    else this.json(name);
     return true;
+  }
+
+  private unparsed(name: DayMapName): boolean {
+    return !this.parsed.has(name) && !this.partBuilds.has(name) && !this.daySums.has(name);
+  }
+
+  unparsedText(name: DayMapName): string | null {
+    return this.unparsed(name) ? this.members.nestedText(name) : null;
+  }
+
+  takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
+    if (this.unparsed(name)) this.daySums.set(name, sums);
   }
 
   private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {
@@ -680,6 +731,8 @@ class StoredDayMaps implements UnbuiltDayMaps {
   daySum(name: DayMapName, day: string): number {
     // A day the first screen reads is found in the text, leaving the map unparsed.
     if (!this.parsed.has(name) && !this.partBuilds.has(name)) {
+      const sums = this.daySums.get(name);
+      if (sums !== undefined) return sums.get(day) ?? 0;
       let found = this.foundDays.get(name);
       const known = found?.get(day);
       if (known !== undefined) return known;
@@ -698,11 +751,22 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   days(name: DayMapName): Iterable<string> {
+    const sums = this.parsed.has(name) || this.partBuilds.has(name) ? undefined : this.daySums.get(name);
+    if (sums !== undefined) return sums.keys();
     const v = this.json(name);
     return isJsonObject(v) ? Object.keys(v) : [];
   }
 
+  /** Each map's sum once figured: the stored text does not change, and the first tap sums again. */
+  private readonly sums = new Map<DayMapName, number>();
+
   sum(name: DayMapName): number {
+    let sum = this.sums.get(name);
+    if (sum === undefined) this.sums.set(name, (sum = this.storedSum(name)));
+    return sum;
+  }
+
+  private storedSum(name: DayMapName): number {
     // The first screen's lifetime total adds up years of days: from the text where it tells
     // the same sum.
     const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.members.innerIntegerSum(name);

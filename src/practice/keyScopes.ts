@@ -9,6 +9,7 @@ import {
   decodeJsonList,
   decodeJsonObject,
   mergeCounts,
+  type DayMapName,
   type JsonObject,
   type JsonValue,
 } from './dayRecords';
@@ -22,6 +23,9 @@ export type MergeChoice = (recitations: number, sutraReadings: number) => Promis
 
 /** Set while a merge question has no answer, so a start still signed in asks again. */
 export const MERGE_QUESTION_OPEN_KEY = 'nf_merge_question_open';
+
+/** The map a bead tap writes. */
+const TAP_WRITES: DayMapName = 'pos';
 
 export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
   abstract class KeyScopesGroup extends BaseClass {
@@ -62,11 +66,19 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
 
     /**
      * The maps no one has read yet are built when the main thread is free, a part at a time, so
-     * that neither the first screen nor the first tap waits for them, nor a tap for the build.
+     * that neither the first screen nor the first tap waits for them, nor a tap for the build;
+     * the one a bead tap writes right after the first frame, as a tap may come before idle time.
      */
     private buildRestLater(counts: PracticeCounts): PracticeCounts {
       const later = this.services.afterFirstScreen;
-      if (later !== undefined) for (const name of DAY_MAP_NAMES) later(() => counts.buildPart(name));
+      if (later === undefined) return counts;
+      const soon = this.services.soonAfterFirstScreen ?? later;
+      // The lifetime total after a tap today then adds up today alone; again once the maps it
+      // sums are built, as their builds leave nothing of it kept.
+      const sumLifetime = () => counts.sumLifetimeAround(this.todayKey);
+      for (const name of DAY_MAP_NAMES) (name === TAP_WRITES ? soon : later)(() => counts.buildPart(name));
+      soon(sumLifetime);
+      later(sumLifetime);
       return counts;
     }
 

@@ -58,6 +58,11 @@ export interface CoreServices extends FocusReminderServices {
    * done when first needed.
    */
   readonly afterFirstScreen?: (step: IdleStep) => void;
+  /**
+   * As `afterFirstScreen`, for what the first tap soon after a load would wait for (the map a tap
+   * writes): in short tasks right after the first frame, not waiting for idle time.
+   */
+  readonly soonAfterFirstScreen?: (step: IdleStep) => void;
 }
 
 /** How a recitation was counted, for the groups that react to the method. */

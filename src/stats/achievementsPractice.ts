@@ -173,6 +173,14 @@ export const AchievementsPractice = <B extends Ctor<CorePractice & DedicationsBe
       return true;
     }
 
+    /**
+     * Makes a step of the put-off check's pass, where the check is held (true while steps remain):
+     * a screen about to read the unlocks has it made in short tasks, not whole at the read.
+     */
+    stepHeldAchievementsPass(): boolean {
+      return this.held?.pass() === true;
+    }
+
     /** Releases the held reactions outside any other work: the badges they earned go to the home. */
     private releaseHeldForHome(): void {
       const celebrations = this.pending.length;

@@ -23,6 +23,9 @@ function storedRecord(): Record<string, unknown> {
 type Step = (c: PracticeController, clock: ManualClock) => void | Promise<void>;
 const tap: Step = (c) => c.onBeadTap();
 const later = (ms: number): Step => (_, clock) => clock.advance(ms);
+const passInSteps: Step = (c) => {
+  while (c.stepHeldAchievementsPass());
+};
 
 async function run(steps: Step[], held: boolean) {
   const work: IdleStep[] = [];
@@ -68,6 +71,7 @@ describe('reactions to recordings held while the put-off pass is made', () => {
     ['a tap, then a makeup entry on another day', [tap, (c) => c.addMakeupCount(new Date(2025, 1, 10), 25), tap]],
     ['a tap, then midnight passes before the next', [tap, later(19 * 3_600_000), tap]],
     ['a tap, then a switch of account and a tap there', [tap, (c) => c.switchScope('u1'), tap]],
+    ['a tap, then the pass made in steps by a screen about to read the unlocks, then a tap', [tap, passInSteps, tap]],
   ])('decide, store, log and celebrate as at once: %s', async (_, steps) => {
     const held = await run(steps, true);
     const atOnce = await run(steps, false);

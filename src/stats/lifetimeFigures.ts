@@ -46,6 +46,21 @@ function mapsStamp(counts: PracticeCounts, maps: readonly DayMapName[]): string 
 
 const cache = new WeakMap<PracticeCounts, { stamp: string; figures: LifetimeFigures }>();
 
+/** Days built per step of `buildFigureMapsStep`: some tens of milliseconds on a slow phone. */
+const DAYS_PER_STEP = 1000;
+
+/**
+ * Builds a part of the first map the figures read that is not built yet (true while any remain):
+ * on a record of years, building them all at the figures' first reading takes a slow phone a
+ * quarter of a second.
+ */
+export function buildFigureMapsStep(counts: PracticeCounts): boolean {
+  const name = FIGURE_MAPS.find((n) => !counts.isBuilt(n));
+  if (name === undefined) return false;
+  counts.buildPart(name, DAYS_PER_STEP);
+  return FIGURE_MAPS.some((n) => !counts.isBuilt(n));
+}
+
 export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
   const { counts } = source;
   // Where a map's changes are not counted, any change of the practice state counts.

@@ -5,7 +5,8 @@ import { jsonObjectMembers } from '../lib/jsonMembers';
 import { barChartSpacing, barHeight, buildChartBars, periodSpanStart, showsBarLabel, type ChartLabels } from './chartBars';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from './goalsMet';
 import { buildHeatMap, heatLevel, heatMapColumnCount } from './heatMap';
-import { hasReadSutra, lifetimeFigures } from './lifetimeFigures';
+import { buildFigureMapsStep, hasReadSutra, lifetimeFigures } from './lifetimeFigures';
+import { loadedCounts, storedRecordText } from './recordFixtures';
 
 const labels: ChartLabels = {
   today: 'Today',
@@ -169,6 +170,32 @@ describe('lifetimeFigures over a stored record', () => {
     expect(hasReadSutra(c)).toBe(false);
     c.addSutraCount('2026-03-11', 'a', 1);
     expect(hasReadSutra(c)).toBe(true);
+  });
+});
+
+describe('the maps of the all-time figures built in steps', () => {
+  const end = new Date(2026, 2, 11);
+  const today = dayKey(end);
+  const figuresOf = (c: PracticeCounts) => lifetimeFigures({ counts: c, version: 1, todayKey: today, lifetimeTotal: c.lifetimeTotal, currentStreak: c.streakAsOf(end.getTime()) });
+
+  it.each([
+    ['undisturbed', false],
+    ['with a tap on today between two steps', true],
+  ])('give the figures a build at once gives, building only the maps they read: %s', (_, tap) => {
+    const text = storedRecordText(2500, end);
+    const stepped = loadedCounts(text);
+    const whole = loadedCounts(text);
+    let steps = 0;
+    while (buildFigureMapsStep(stepped)) {
+      if (++steps === 3 && tap) {
+        stepped.addPositiveCount(today, 'aaaa', 1);
+        whole.addPositiveCount(today, 'aaaa', 1);
+      }
+    }
+    expect(['pos', 'neg', 'fpos', 'spos', 'sneg'].every((m) => stepped.isBuilt(m as DayMapName))).toBe(true);
+    expect(['secs', 'lsecs', 'fsecs'].some((m) => stepped.isBuilt(m as DayMapName))).toBe(false);
+    expect(figuresOf(stepped)).toEqual(figuresOf(whole));
+    expect(buildFigureMapsStep(stepped)).toBe(false);
   });
 });
 

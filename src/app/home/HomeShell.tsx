@@ -39,7 +39,7 @@ import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { warmDateFormatAside } from '../../lib/warmDateFormat';
 import { dateFormatTag, MONTH_DAY_WEEKDAY } from '../../calendar/festivalTexts';
-import { parseFirstScreenMapsAhead } from '../../stats/firstScreenMaps';
+import { parseFirstScreenMapsAhead, readFirstScreenMapsAside } from '../../stats/firstScreenMaps';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -194,6 +194,8 @@ export function HomeShell() {
   }, [consumer]);
 
   useEffect(prefetchTabPages, []);
+  // Off the main thread, once the first screen is painted.
+  useEffect(() => afterNextPaint(() => readFirstScreenMapsAside(practice.counts)), [practice]);
   // The locale data of the dates the Stats page and the date line show is set up on a thread of
   // its own once the first screen is painted, not on the main thread when a page first shows one.
   const dateTag = dateFormatTag(l10n);

@@ -123,6 +123,27 @@ describe('a page drawn in parts', () => {
     expect(host().style.contentVisibility).toBe('hidden');
   });
 
+  it('makes the work a part needs in steps, one per task, and draws the part after the last', () => {
+    const steps: number[] = [];
+    function SteppedPage() {
+      // Part 4 needs three steps of work first.
+      const parts = usePartsDrawn(5, 2, (part) => (part === 4 ? () => steps.push(part) < 3 : undefined));
+      return <div data-testid="page">{Array.from({ length: parts }, (_, i) => <p key={i} data-testid="part" />)}</div>;
+    }
+    render(<KeptPage shown><SteppedPage /></KeptPage>);
+    runScheduled(2);
+    expect([partsDrawn(), steps.length]).toEqual([3, 0]);
+    // A frame after part 3, then its first step in the task queued from it.
+    runScheduled(2);
+    expect([partsDrawn(), steps.length]).toEqual([3, 1]);
+    runScheduled(1);
+    expect([partsDrawn(), steps.length]).toEqual([3, 2]);
+    runScheduled(1);
+    expect([partsDrawn(), steps.length]).toEqual([4, 3]);
+    runScheduled();
+    expect([partsDrawn(), steps.length]).toEqual([5, 3]);
+  });
+
   it('shown while built unseen, draws its first screen at once', () => {
     const view = render(<KeptPage shown={false}><PartsPage /></KeptPage>);
     expect(partsDrawn()).toBe(1);

@@ -7,9 +7,9 @@ import { systemClock } from '../../lib/clock';
 import { CapacitorDeepLinks, webLinkHost, type DeepLinksPort } from '../../platform/deepLinks';
 import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLocale';
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
-import { capacitorHaptics } from '../../platform/haptics';
+import { capacitorHaptics, loadHapticsAhead } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
-import { capacitorKeepAwake } from '../../platform/keepAwake';
+import { capacitorKeepAwake, loadKeepAwakeAhead } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
 import { platformLocalNotifications } from '../../platform/localNotifications';
 import { LocalNotificationService, NotificationPluginHost } from '../../calendar/localNotificationService';
@@ -60,7 +60,7 @@ import { deferredOwnAudio } from '../../player/ownchant/deferredOwnAudio';
 import { registerOwnRecordingPages } from '../../player/ownchant/ui/registerOwnRecordingPages';
 import { loadSerifFaces } from '../../ui/fonts/serifFaces';
 import { declareCjkFallbackFaces } from '../../ui/fonts/cjkFont';
-import { AfterFirstScreen } from './afterFirstScreen';
+import { AfterFirstScreen, soonInTasks } from './afterFirstScreen';
 import { declarePageIcon } from './pageIcon';
 import type { EarlyStart } from './earlyStart';
 import { browserIdleRequest, IdleQueue, whenIdle } from '../../lib/whenIdle';
@@ -164,7 +164,12 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
   });
-  const afterFirstScreen = new AfterFirstScreen(new IdleQueue(startupIdleRequest));
+  const afterFirstScreen = new AfterFirstScreen(new IdleQueue(startupIdleRequest), soonInTasks);
+  // A tap's first feedback and keeping the screen on load their plugins' code on first use.
+  afterFirstScreen.soon(() => {
+    loadHapticsAhead();
+    loadKeepAwakeAhead();
+  });
   // Share images of an earlier run are no longer needed; their code comes after the first screen.
   // Only file work: it need not wait for the texts the first screen leaves out.
   afterFirstScreen.run(() =>
@@ -175,6 +180,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     putOffRecordPass: afterFirstScreen.run,
     hurryRecordPass: inShortTasks,
     afterFirstScreen: afterFirstScreen.run,
+    soonAfterFirstScreen: afterFirstScreen.soon,
     analytics,
     openPrefs: async () => prefs,
     keepAwake: capacitorKeepAwake,

@@ -17,7 +17,8 @@ import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
-import { hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
+import { buildFigureMapsStep, hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
+import { parseFirstScreenMaps } from '../firstScreenMaps';
 import { ActivityHeatMap } from './ActivityHeatMap';
 import { ReportEntryRow, WeekSummaryCard, YearlyReportEntryCard } from './ReportTiles';
 import { chartLabels, statsSectionTitleStyle } from './statsLabels';
@@ -26,7 +27,7 @@ import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
 import { AchievementsEntryCard } from '../AchievementsEntryCard';
 import { lazyModule } from '../../ui/kit/lazyPage';
-import { usePartsDrawn } from '../../ui/kit/unseenBuild';
+import { usePartsDrawn, type PartSteps } from '../../ui/kit/unseenBuild';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
@@ -54,6 +55,38 @@ function SectionHeader(props: { title: string; trailing?: ReactNode }) {
 
 /** The page's parts by their place in the drawing order (the header is the first). */
 const PARTS = { sutraAhead: 2, today: 3, chart: 4, heatMap: 5, streakAhead: 6, allTime: 7, last: 8 } as const;
+
+/**
+ * The walks over every stored day a part of the page reads, made in short tasks before it is
+ * drawn (on a record of years, in the task that draws it they would hold a tap for a quarter of a
+ * second): the maps built from the store, for the streak and the all-time figures; the figures;
+ * the put-off achievements check's pass, for the achievements.
+ */
+function stepsBeforePart(c: StatsPractice, part: number): PartSteps | undefined {
+  switch (part) {
+    case PARTS.streakAhead: {
+      let built = false;
+      return () => {
+        if (!built) {
+          built = !buildFigureMapsStep(c.counts);
+          return true;
+        }
+        // The streak and the lifetime total (kept by the practice state), in a task of their own.
+        void [c.currentStreak, c.lifetimeTotal];
+        return false;
+      };
+    }
+    case PARTS.allTime:
+      return () => {
+        lifetimeFigures(c);
+        return false;
+      };
+    case PARTS.last:
+      return () => c.stepHeldAchievementsPass();
+    default:
+      return undefined;
+  }
+}
 
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
   return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
@@ -91,6 +124,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const wide = sizeClass !== 'compact';
   const tag = c.appLanguageTag;
   const now = c.now();
+  parseFirstScreenMaps(c.counts);
   const bars = buildChartBars(c.counts, period, now, chartLabels(l, tag));
   const maxValue = bars.reduce((m, b) => Math.max(m, b.value), 1);
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
@@ -99,10 +133,9 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // first frame draws up to the chart, the heat map (months of days) follows after its paint.
   // On expanded windows all are on the first screen.
   // The walks over every stored day come in steps of their own, each a task short enough for a
-  // tap to come through between them: whether a sutra reading is left, before today; the streak
-  // and the lifetime total (kept by the practice state), then the rest with the all-time figures.
-  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.chart);
-  if (parts === PARTS.streakAhead) void [c.currentStreak, c.lifetimeTotal];
+  // tap to come through between them: whether a sutra reading is left, before today; then those
+  // made before the later parts (`stepsBeforePart`).
+  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.chart, (part) => stepsBeforePart(c, part));
   const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again. The header
   // does not draw it: in a build in parts the walk is a step of its own.
