@@ -304,6 +304,8 @@ describe.each([
     ['before any map is built, then the tapped one built and the baseline raised', [ahead('2025-03-07'), buildTapped, ahead('2025-03-07'), (c) => c.raiseBaselineTo(40), tap]],
     ['once the tapped map is built, then taps, the other maps built and a merge', [buildTapped, ahead('2025-03-07'), tap, tap, partsToEnd, ahead('2025-03-07'), undo, syncMerge, tap]],
     ['around another day, then a tap today, a makeup entry and the sum taken again', [buildTapped, ahead('2025-03-06'), tap, makeup, ahead('2025-03-07'), tap, ahead('2025-03-07'), makeup]],
+    ['kept while the other counted maps are built, then taps, an undo and a makeup entry', [buildTapped, ahead('2025-03-07'), tap, parts(1), tap, partsToEnd, tap, undo, makeup, tap]],
+    ['kept before any map is built, then each built with a tap between', [ahead('2025-03-07'), tap, parts(1), tap, partsToEnd, undo, syncMerge, tap]],
   ])('keeps the lifetime total summed ahead %s as a fresh sum gives it', (_label, steps) => {
     const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
     const eager = countsFromJson(JSON.parse(STORED));

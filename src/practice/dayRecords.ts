@@ -224,6 +224,7 @@ export class PracticeCounts {
 
   private install(name: DayMapName, map: DayMap): DayMap {
     this.maps[name] = map;
+    this.keepLifetimeOverBuild(name, map);
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
     return map;
   }
@@ -431,6 +432,18 @@ export class PracticeCounts {
     const marks = this.marksOf(day);
     this.lifetimeCache = marks === undefined ? undefined : { day, baseline: this.baseline, rest: this.lifetimeShareOfAll() - this.lifetimeShareOf(day), marks };
     return this.lifetimeCache;
+  }
+
+  /**
+   * A counted map just built from the store holds what its unbuilt reads gave the kept lifetime
+   * sum: the sum stays kept, marked from here on, so the tap after a build adds up one day again.
+   */
+  private keepLifetimeOverBuild(name: DayMapName, map: DayMap): void {
+    const cache = this.lifetimeCache;
+    const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
+    if (cache === undefined || i < 0 || cache.marks[i] !== UNBUILT) return;
+    const mark = todayMark(map, cache.day);
+    this.lifetimeCache = mark === undefined ? undefined : { ...cache, marks: cache.marks.map((m, j) => (j === i ? mark : m)) };
   }
 
   get lifetimeSutraTotal(): number {
