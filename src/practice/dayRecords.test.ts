@@ -227,11 +227,12 @@ describe.each([
     spos: { '2025-03-07': { a: 2 } },
     sneg: { '2025-03-07': { a: 1 } },
   });
-  // Numbers only, but some a reader drops or rounds, a name twice and names with brackets.
+  // Numbers only, but some a reader drops or rounds, a name twice (once the last time with no
+  // count), names with brackets and a day name the parse puts first.
   const WRITTEN =
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2.7},"2025-03-05":{"a":-1,"b":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1},"2025-03-06":{"a":9}},' +
     '"neg":{"2025-03-07":{"a":1}},"secs":{"2025-03-07":{"a":60,"a":70},"2025-03-06":{"a":5},"2025-03-07":{"b":1,"b":2}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2}},' +
-    '"fsecs":{"2025-03-05":{"a":30},"2025-03-07":{}},"spos":{"2025-03-07":{"a":2e0}},"sneg":{"2025-03-07":{"a":1}}}';
+    '"fsecs":{"2025-03-05":{"a":30},"12":{"a":1},"2025-03-07":{}},"spos":{"2025-03-06":{"a":3},"2025-03-07":{"a":2e0},"2025-03-06":{}},"sneg":{"2025-03-07":{"a":1}}}';
   // The common case: each map's sum is read from the text.
   const WHOLE =
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2},"2025-03-05":{"a":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1}},"neg":{"2025-03-06":{"a":2},"2025-03-07":{"a":1}},' +
@@ -246,7 +247,15 @@ describe.each([
     lifetime: c.lifetimeTotal,
     streak: c.streakAsOf(now),
   });
-  const later = (c: PracticeCounts) => ({ ...figures(c), sutra: c.lifetimeSutraTotal, active: c.countActiveDays, best: c.bestDayTotal, json: countsToJson(c) });
+  // With the maps' days in order: the order the days are walked and stored in.
+  const later = (c: PracticeCounts) => ({
+    ...figures(c),
+    sutra: c.lifetimeSutraTotal,
+    active: c.countActiveDays,
+    best: c.bestDayTotal,
+    json: countsToJson(c),
+    days: DAY_MAP_NAMES.map((n) => [...c.map(n).keys()]),
+  });
 
   type Step = (c: PracticeCounts, seen: unknown[]) => void;
   const read: Step = (c, seen) => void seen.push(figures(c));

@@ -671,10 +671,25 @@ interface PartBuild {
   readonly map: DayMap;
 }
 
+/**
+ * A map being built from its text a part at a time, each part parsed alone: its days as the
+ * parse of the whole member gives them, while no day is stored twice (checked as the parts come).
+ */
+interface TextPartBuild {
+  next: number | undefined;
+  readonly seen: Set<string>;
+  readonly map: DayMap;
+}
+
+/** A name JSON.parse puts before the others whatever its place in the text. */
+const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
   private readonly partBuilds = new Map<DayMapName, PartBuild>();
+  /** Maps being built from their text in parts: to their readers still unparsed, as the text tells the same. */
+  private readonly textBuilds = new Map<DayMapName, TextPartBuild>();
   /** Days of a map not parsed yet, as found in the text: the first screen reads today's often. */
   private readonly foundDays = new Map<DayMapName, Map<string, number>>();
   /**
@@ -693,6 +708,10 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   build(name: DayMapName): DayMap {
+    if (this.textBuilds.has(name)) {
+      const map = this.buildFromText(name, Infinity);
+      if (map !== undefined) return map;
+    }
     this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
@@ -704,6 +723,12 @@ class StoredDayMaps implements UnbuiltDayMaps {
   buildPart(name: DayMapName, days: number): DayMap | undefined {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
+    // A member of the stored shape is parsed a part at a time, the parse of years being too long
+    // a step for a slow phone; where its parts could read otherwise than the whole, it is parsed whole.
+    if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.members.nestedText(name) !== null)) {
+      const map = this.buildFromText(name, days);
+      if (map !== undefined || this.textBuilds.has(name)) return map;
+    }
     // The parse is the first part.
     this.daySums.delete(name);
     const v = this.json(name);
@@ -731,6 +756,32 @@ class StoredDayMaps implements UnbuiltDayMaps {
 
   takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
     if (this.unparsed(name)) this.daySums.set(name, sums);
+  }
+
+  /**
+   * Builds up to `count` more days of `name` from its text: the map once whole, undefined while
+   * days remain or when the parts cannot be read as the whole (then the map is built the other way).
+   */
+  private buildFromText(name: DayMapName, count: number): DayMap | undefined {
+    const build = this.textBuilds.get(name) ?? { next: undefined, seen: new Set<string>(), map: new TrackedDayMap() };
+    this.textBuilds.set(name, build);
+    const part = this.members.nestedEntries(name, build.next, count);
+    const stored = part === undefined ? undefined : (JSON.parse(part.text) as JsonObject);
+    const days = stored === undefined ? [] : Object.keys(stored);
+    // A day given twice, or one the whole parse would move first, reads otherwise in parts.
+    if (stored === undefined || days.some((day) => ARRAY_INDEX.test(day) || build.seen.size === build.seen.add(day).size)) {
+      this.textBuilds.delete(name);
+      return undefined;
+    }
+    for (const day of days) addStoredDay(build.map, stored, day);
+    if (part!.next !== null) {
+      build.next = part!.next;
+      return undefined;
+    }
+    this.textBuilds.delete(name);
+    this.daySums.delete(name);
+    this.parsed.delete(name);
+    return build.map;
   }
 
   private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {
