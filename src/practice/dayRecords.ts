@@ -673,16 +673,19 @@ interface PartBuild {
 
 /**
  * A map being built from its text a part at a time, each part parsed alone: its days as the
- * parse of the whole member gives them, while no day is stored twice (checked as the parts come).
+ * parse of the whole member gives them where no day is stored twice and none is one the parse
+ * puts first (see `partsReadAsWhole`).
  */
 interface TextPartBuild {
   next: number | undefined;
-  readonly seen: Set<string>;
   readonly map: DayMap;
 }
 
-/** A name JSON.parse puts before the others whatever its place in the text. */
-const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
+/**
+ * An entry of a member in the stored shape whose name JSON.parse puts before the others, whatever
+ * its place in the text (a name holds no quote, and only an entry's value there is an object).
+ */
+const ARRAY_INDEX_ENTRY = /"(?:0|[1-9]\d*)":\{/;
 
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
@@ -725,7 +728,7 @@ class StoredDayMaps implements UnbuiltDayMaps {
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
     // A member of the stored shape is parsed a part at a time, the parse of years being too long
     // a step for a slow phone; where its parts could read otherwise than the whole, it is parsed whole.
-    if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.members.nestedText(name) !== null)) {
+    if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.partsReadAsWhole(name))) {
       const map = this.buildFromText(name, days);
       if (map !== undefined || this.textBuilds.has(name)) return map;
     }
@@ -763,19 +766,17 @@ class StoredDayMaps implements UnbuiltDayMaps {
    * days remain or when the parts cannot be read as the whole (then the map is built the other way).
    */
   private buildFromText(name: DayMapName, count: number): DayMap | undefined {
-    const build = this.textBuilds.get(name) ?? { next: undefined, seen: new Set<string>(), map: new TrackedDayMap() };
+    const build = this.textBuilds.get(name) ?? { next: undefined, map: new TrackedDayMap() };
     this.textBuilds.set(name, build);
     const part = this.members.nestedEntries(name, build.next, count);
-    const stored = part === undefined ? undefined : (JSON.parse(part.text) as JsonObject);
-    const days = stored === undefined ? [] : Object.keys(stored);
-    // A day given twice, or one the whole parse would move first, reads otherwise in parts.
-    if (stored === undefined || days.some((day) => ARRAY_INDEX.test(day) || build.seen.size === build.seen.add(day).size)) {
+    if (part === undefined) {
       this.textBuilds.delete(name);
       return undefined;
     }
-    for (const day of days) addStoredDay(build.map, stored, day);
-    if (part!.next !== null) {
-      build.next = part!.next;
+    const stored = JSON.parse(part.text) as JsonObject;
+    for (const day of Object.keys(stored)) addStoredDay(build.map, stored, day);
+    if (part.next !== null) {
+      build.next = part.next;
       return undefined;
     }
     this.textBuilds.delete(name);
@@ -830,10 +831,28 @@ class StoredDayMaps implements UnbuiltDayMaps {
     return sum;
   }
 
+  /** `innerIntegerSum` of each member once read: null also for a member where a day is given twice. */
+  private readonly textSums = new Map<DayMapName, number | null>();
+
+  private textSum(name: DayMapName): number | null {
+    let sum = this.textSums.get(name);
+    if (sum === undefined) this.textSums.set(name, (sum = this.members.innerIntegerSum(name)));
+    return sum;
+  }
+
+  /**
+   * True when `name`'s text parsed a part at a time gives the days the whole parse gives, in
+   * the same order: no day is given twice (the text's sum tells), nor one the parse puts first.
+   */
+  private partsReadAsWhole(name: DayMapName): boolean {
+    const text = this.members.nestedText(name);
+    return text !== null && !ARRAY_INDEX_ENTRY.test(text) && this.textSum(name) !== null;
+  }
+
   private storedSum(name: DayMapName): number {
     // The first screen's lifetime total adds up years of days: from the text where it tells
     // the same sum.
-    const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.members.innerIntegerSum(name);
+    const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.textSum(name);
     if (fromText !== null) return fromText;
     const v = this.json(name);
     let sum = 0;
