@@ -1,7 +1,7 @@
 // The page's face declarations: the shipped families' faces go into the document's font set as
 // the text shown comes to need them (see shownFaces.ts), found by a watcher of the page's text.
 import { decodeRanges, unicodeRangeText } from './faceTable';
-import { anchorFaces, familyTables } from './faces/anchors';
+import { anchorFaces, familySpans, familyTables } from './faces/anchors';
 import { ShownFaces } from './shownFaces';
 import { watchShownText } from './shownTextWatcher';
 
@@ -20,6 +20,7 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
     },
     (family) => familyTables[family]?.(),
     anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })),
+    familySpans,
   );
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);

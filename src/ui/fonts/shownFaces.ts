@@ -69,6 +69,11 @@ export class ShownFaces<Face> {
     /** The table of a shipped family; undefined for any other family (the device's, generic). */
     private readonly loadTable: (family: string) => Promise<FamilyModule> | undefined,
     anchors: readonly AnchorFace[],
+    /**
+     * The lowest and highest code point a shipped family's faces hold: a character outside them
+     * passes the family by without its table being read (the CJK sans tables hold no Latin).
+     */
+    private readonly spans: Readonly<Record<string, readonly [number, number]>> = {},
   ) {
     for (const a of anchors) this.declare(a.family, a.index, () => declaring.create(a.family, a.url, a.unicodeRange));
   }
@@ -156,6 +161,8 @@ export class ShownFaces<Face> {
     const [stack, from, cp] = walk;
     for (let i = from; i < stack.families.length; i++) {
       const family = stack.families[i]!;
+      const span = this.spans[family];
+      if (span !== undefined && (cp < span[0] || cp > span[1])) continue;
       const table = this.tables.get(family);
       if (table === undefined) {
         if (!this.startLoading(family)) continue;
