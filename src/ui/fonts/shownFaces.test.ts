@@ -112,6 +112,23 @@ describe('ShownFaces', () => {
     expect(urls()).toEqual(['b2', 'a0', 'a1']);
   });
 
+  it('declares text noted ahead a few faces a call, in the sheet order, once its tables are in', async () => {
+    // A single flush of the same text declares the same faces in the same order.
+    const { faces: whole, urls: wholeUrls } = setUp();
+    whole.noteIn(['B', 'A'], '二 一\u{20024}');
+    await whole.settled();
+    const { faces, urls } = setUp();
+    faces.noteIn(['B', 'A'], '二 一\u{20024}', true);
+    await faces.settled();
+    // Noted ahead: nothing declared when the tables came in.
+    expect(urls()).toEqual(['b1']);
+    const steps: string[][] = [];
+    while (faces.flush(1)) steps.push(urls());
+    steps.push(urls());
+    expect(steps).toEqual([['b0', 'b1'], ['b0', 'b1', 'b2'], ['b0', 'b1', 'b2', 'a1']]);
+    expect(urls()).toEqual(wholeUrls());
+  });
+
   it('passes a family by without its table for a character outside its span', async () => {
     // A's span leaves out the space: a text of spaces reads no table of A and still finds B's.
     const { faces, urls, asked } = setUp([], { A: [0x4e00, 0x4e8c], B: [0x20, 0x20024] });
