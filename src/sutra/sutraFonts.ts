@@ -87,6 +87,28 @@ function rangesOfFace(face: DeclaredFace): [number, number][] {
 }
 
 /**
+ * Whether a code point is in one of `ranges`, by halving: a family's declared faces hold
+ * thousands of ranges, asked for every character of a page of the sutra.
+ */
+function rangeLookup(ranges: readonly (readonly [number, number])[]): (cp: number) => boolean {
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
+  const starts = Int32Array.from(sorted, (r) => r[0]);
+  // The largest end of the ranges up to each: ranges of different faces may overlap.
+  const reach = new Int32Array(sorted.length);
+  for (let i = 0, max = -1; i < sorted.length; i++) reach[i] = max = Math.max(max, sorted[i]![1]);
+  return (cp) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (starts[mid]! <= cp) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return hi >= 0 && reach[hi]! >= cp;
+  };
+}
+
+/**
  * The characters of `text` by the family of `familyList` (a CSS list) that draws them, as the
  * browser picks it: the first family with a declared face whose range holds the character.
  * Characters no declared face holds are left out: the device draws them with its own fonts.
@@ -101,17 +123,17 @@ export function charactersByFamily(faces: Iterable<DeclaredFace>, familyList: st
     if (list === undefined) declared.set(family, [f]);
     else list.push(f);
   }
-  // Parsed when a character first asks the family: most text is settled by the first ones.
-  const parsed = new Map<string, [number, number][]>();
-  const rangesOf = (family: string) => {
-    let r = parsed.get(family);
-    if (r === undefined) parsed.set(family, (r = (declared.get(family) ?? []).flatMap(rangesOfFace)));
-    return r;
+  // Read when a character first asks the family: most text is settled by the first ones.
+  const parsed = new Map<string, (cp: number) => boolean>();
+  const holderOf = (family: string) => {
+    let holds = parsed.get(family);
+    if (holds === undefined) parsed.set(family, (holds = rangeLookup((declared.get(family) ?? []).flatMap(rangesOfFace))));
+    return holds;
   };
   const out = new Map<string, string>();
   for (const ch of new Set(text)) {
     const cp = ch.codePointAt(0)!;
-    const family = order.find((f) => declared.has(f) && rangesOf(f).some(([a, b]) => cp >= a && cp <= b));
+    const family = order.find((f) => declared.has(f) && holderOf(f)(cp));
     if (family !== undefined) out.set(family, (out.get(family) ?? '') + ch);
   }
   return out;
