@@ -1,6 +1,7 @@
 // The serif faces of the sutra reader, shipped with the app so the texts render on devices
 // without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
 // of the characters it shows.
+import { lastAtOrBefore } from '../lib/lastAtOrBefore';
 import { nextTask } from '../lib/nextTask';
 import { loadSerifFaces } from '../ui/fonts/serifFaces';
 import { declareFacesFor, setFontStacks } from '../ui/fonts/faceWatch';
@@ -97,14 +98,8 @@ function rangeLookup(ranges: readonly (readonly [number, number])[]): (cp: numbe
   const reach = new Int32Array(sorted.length);
   for (let i = 0, max = -1; i < sorted.length; i++) reach[i] = max = Math.max(max, sorted[i]![1]);
   return (cp) => {
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (starts[mid]! <= cp) lo = mid + 1;
-      else hi = mid - 1;
-    }
-    return hi >= 0 && reach[hi]! >= cp;
+    const last = lastAtOrBefore(starts, cp);
+    return last >= 0 && reach[last]! >= cp;
   };
 }
 

@@ -1,6 +1,7 @@
 // The shipped families' faces as generated into ./faces: each face's file and unicode-range, and
 // which faces hold a code point. Ranges may overlap within a family (the serif sheets' Latin and
 // punctuation); where they do, the browser draws with the face declared last.
+import { lastAtOrBefore } from '../../lib/lastAtOrBefore';
 
 /** A generated family module (see scripts/make-cjk-font-css.mjs). */
 export interface FamilyModule {
@@ -123,15 +124,8 @@ export function familyTable(module: FamilyModule): FamilyTable {
       return unicodeRangeText(ranges);
     },
     holders(codePoint) {
-      let l = 0;
-      let h = starts.length - 1;
-      while (l <= h) {
-        const mid = (l + h) >> 1;
-        if (starts[mid]! <= codePoint) l = mid + 1;
-        else h = mid - 1;
-      }
       const found: number[] = [];
-      for (let i = h; i >= 0 && reach[i]! >= codePoint; i--) if (ends[i]! >= codePoint) found.push(faces[i]!);
+      for (let i = lastAtOrBefore(starts, codePoint); i >= 0 && reach[i]! >= codePoint; i--) if (ends[i]! >= codePoint) found.push(faces[i]!);
       return found.length > 1 ? [...new Set(found)].sort((a, b) => a - b) : found;
     },
   };
