@@ -41,6 +41,33 @@ const loadedFamilies = (page: Page) =>
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
   });
 
+/** How far paragraph `index` stands below the top of the reader's viewport. */
+const paragraphOffset = (page: Page, index: number) =>
+  page.getByTestId(`sutra-paragraph-${index}`).evaluate((el) => {
+    const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+    return (el.parentElement as HTMLElement).offsetTop - scroller.scrollTop;
+  });
+
+/**
+ * Scrolls paragraph `index` to the top of the viewport, as often as it takes to stay there.
+ * Paragraphs take their real heights, and late faces their place, only once laid out near the
+ * view; a jump that lands in the frame where they do is not held by the browser's scroll
+ * anchoring, so the place a single jump reaches is not the one the test means.
+ */
+async function scrollUntilAtTop(page: Page, index: number) {
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(async () => {
+      await page.getByTestId(`sutra-paragraph-${index}`).evaluate((el) => {
+        const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
+        scroller.scrollTo(0, (el.parentElement as HTMLElement).offsetTop);
+      });
+      await page.waitForTimeout(150);
+      return Math.abs(await paragraphOffset(page, index));
+    })
+    .toBeLessThan(1);
+}
+
 async function closeSheet(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sutra-settings-sheet')).toHaveCount(0);
@@ -56,16 +83,8 @@ for (const size of sizes) {
       await openReader(page, size.wide);
       const settings = page.getByTestId(size.wide ? 'sutraPaneSettings' : 'sutraReaderSettings');
       // Each change of script or reading keeps paragraph 5 at the top of the viewport.
-      const scroll = page.getByTestId('sutraReaderScroll');
-      const fifthOffset = () =>
-        page.getByTestId('sutra-paragraph-5').evaluate((el) => {
-          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
-          return (el.parentElement as HTMLElement).offsetTop - scroller.scrollTop;
-        });
-      await scroll.evaluate((el) => {
-        const box = document.querySelector('[data-testid="sutra-paragraph-5"]')!.parentElement as HTMLElement;
-        el.scrollTo(0, box.offsetTop);
-      });
+      const fifthOffset = () => paragraphOffset(page, 5);
+      await scrollUntilAtTop(page, 5);
       for (const v of views) {
         await settings.click();
         await page.getByTestId(`sutraScript-${v.script}`).click();
@@ -109,27 +128,9 @@ for (const size of sizes) {
     test('keeps the reading position across a reload', async ({ page }) => {
       await openSutraMode(page);
       await openReader(page, size.wide);
-      // How far paragraph 12 stands below the top of the reader's viewport.
-      const offset = () =>
-        page.getByTestId('sutra-paragraph-12').evaluate((el) => {
-          const box = el.parentElement as HTMLElement;
-          const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
-          return box.offsetTop - scroller.scrollTop;
-        });
-      // Paragraphs take their real heights, and late faces their place, only once laid out near the
-      // view: the jump is repeated until paragraph 12 holds still at the top, so the place saved is
-      // the one this test means.
-      await page.evaluate(() => document.fonts.ready);
-      await expect
-        .poll(async () => {
-          await page.getByTestId('sutra-paragraph-12').evaluate((el) => {
-            const scroller = document.querySelector('[data-testid="sutraReaderScroll"]') as HTMLElement;
-            scroller.scrollTo(0, (el.parentElement as HTMLElement).offsetTop);
-          });
-          await page.waitForTimeout(150);
-          return Math.abs(await offset());
-        })
-        .toBeLessThan(1);
+      const offset = () => paragraphOffset(page, 12);
+      // The place saved is the one this test means.
+      await scrollUntilAtTop(page, 12);
       await page.waitForTimeout(800);
       expect(JSON.parse(JSON.parse((await storedPref(page, 'nf_sutra_anchor')) ?? 'null'))).toMatchObject({ p: 12 });
       await page.reload();
