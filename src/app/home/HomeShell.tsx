@@ -17,7 +17,6 @@ import { ScreenViewObserver } from '../../ui/analytics/screenViewObserver';
 import { pageBackgroundColor } from '../../ui/appearance/appearanceValues';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
 import type { AppTab } from '../../practice/appTab';
-import type { PracticeCounts } from '../../practice/dayRecords';
 import { hideCurrentSnackBar, setSnackBarInsets, showAppSnackBar } from '../../ui/kit/overlayController';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useNavPlacement, useWindowMetrics } from '../../ui/layout/LayoutScope';
@@ -46,7 +45,7 @@ import { parseFirstScreenMapsAhead, readFirstScreenMapsAside } from '../../stats
 // only the practice tab's code.
 const togetherTab = lazyPage(() => import('./TogetherTab').then((m) => m.TogetherTab));
 /** What the Stats page's first screen reads beyond the maps, made ready on a press once its code is here. */
-let statsReadsAhead: ((counts: PracticeCounts) => void) | undefined;
+let statsReadsAhead: ((practice: PracticeController) => void) | undefined;
 const statisticsPage = lazyPage(() =>
   import('../../stats/ui/StatisticsPage').then((m) => {
     statsReadsAhead = m.readFirstScreenAhead;
@@ -72,8 +71,7 @@ const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
 function pressTab(practice: PracticeController, tab: AppTab): void {
   if (tab !== 'stats' || practice.selectedTab === 'stats') return prefetchTab(tab);
   void statisticsPage.prefetch().then(() => {
-    const counts = practice.counts;
-    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(counts, () => statsReadsAhead?.(counts));
+    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts, () => statsReadsAhead?.(practice));
   });
 }
 /**

@@ -7,7 +7,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useStatsRedraw } from './useStatsRedraw';
 import type { StatsPractice } from '../statsPractice';
-import type { PracticeCounts } from '../../practice/dayRecords';
 import { inkColor, inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { formatGroupedInt } from '../../ui/format/groupedInt';
 import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
@@ -18,6 +17,7 @@ import { useBottomScrollPadding, useNavPlacement, usePageTopInset, useWindowMetr
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
+import { formatMonthDay } from '../../player/monthDay';
 import { buildFigureMapsStep, hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
 import { parseFirstScreenMaps } from '../firstScreenMaps';
 import { ActivityHeatMap } from './ActivityHeatMap';
@@ -90,12 +90,14 @@ function stepsBeforePart(c: StatsPractice, part: number): PartSteps | undefined 
 }
 
 /**
- * The walk the page's first screen makes over every stored day beyond its maps (whether a sutra
- * reading is left), made ahead where a press on the tab leaves the time: the page then finds it
- * done.
+ * What the page's first screen reads that costs most on its first drawing, made ahead where a
+ * press on the tab leaves the time, so that the page finds it done: the walk over every stored day
+ * for whether a sutra reading is left, and the date format of the year's report card.
  */
-export function readFirstScreenAhead(counts: PracticeCounts): void {
-  hasReadSutra(counts);
+export function readFirstScreenAhead(c: StatsPractice): void {
+  hasReadSutra(c.counts);
+  const year = dueYearlyReportYear(c);
+  if (year !== null) formatMonthDay(c.appLanguageTag, new Date(year + 1, 0, 15));
 }
 
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
