@@ -85,6 +85,7 @@ mkdirSync(tablesDir, { recursive: true });
 const sheets = [...packages.map((name) => [name, join(outDir, `${name}.css`)]), ...serifPackages.map((name) => [name, join(root, 'node_modules/@fontsource', name, '400.css')])];
 const anchors = [];
 const loaders = [];
+const spans = [];
 for (const [name, sheet] of sheets) {
   const faces = facesOf(sheet);
   const family = faces[0].family;
@@ -107,6 +108,9 @@ for (const [name, sheet] of sheets) {
   ].join('\n');
   writeFileSync(join(tablesDir, `${name}.ts`), module);
   loaders.push(`  '${family}': () => import('./${name}'),`);
+  const lows = faces.flatMap((f) => f.ranges.map(([lo]) => lo));
+  const highs = faces.flatMap((f) => f.ranges.map(([, hi]) => hi));
+  spans.push(`  '${family}': [0x${Math.min(...lows).toString(16)}, 0x${Math.max(...highs).toString(16)}],`);
   console.log(`faces/${name}.ts: ${faces.length} faces`);
 }
 const anchorModule = [
@@ -118,6 +122,11 @@ const anchorModule = [
   '/** The face tables, one module a family. */',
   'export const familyTables: Readonly<Record<string, () => Promise<FamilyModule>>> = {',
   ...loaders,
+  '};',
+  '',
+  '/** The lowest and highest code point any face of a family holds: outside them its table holds nothing. */',
+  'export const familySpans: Readonly<Record<string, readonly [number, number]>> = {',
+  ...spans,
   '};',
   '',
   '/** The faces declared before any text is seen, by family and index in its table. */',

@@ -126,6 +126,36 @@ describe('an entry read from the text of a stored map', () => {
   });
 });
 
+describe('a stored map\'s entries read a part at a time', () => {
+  const text = '{"pos":{"d1":{"a":1,"b}{":2},"d2":{},"e},":{"a},":3,"c":4},"d3":{"x":5}},"none":{},"n":4}';
+  /** Every part of `name`, `count` entries each, parsed. */
+  const parts = (name: string, count: number) => {
+    const members = jsonObjectMembers(text)!;
+    const out: unknown[] = [];
+    let from: number | undefined;
+    for (;;) {
+      const part = members.nestedEntries(name, from, count)!;
+      out.push(JSON.parse(part.text));
+      if (part.next === null) return out;
+      from = part.next;
+    }
+  };
+
+  it.each<[string, string, number, unknown[]]>([
+    ['one entry per part, names with brackets and commas', 'pos', 1, [{ d1: { a: 1, 'b}{': 2 } }, { d2: {} }, { 'e},': { 'a},': 3, c: 4 } }, { d3: { x: 5 } }]],
+    ['parts that end before the last', 'pos', 3, [{ d1: { a: 1, 'b}{': 2 }, d2: {}, 'e},': { 'a},': 3, c: 4 } }, { d3: { x: 5 } }]],
+    ['the whole member in one part', 'pos', 10, [JSON.parse(text).pos]],
+    ['an empty member', 'none', 2, [{}]],
+  ])('gives %s', (_label, name, count, expected) => {
+    expect(parts(name, count)).toEqual(expected);
+  });
+
+  it('is not told for a member of another shape', () => {
+    expect(jsonObjectMembers(text)!.nestedEntries('n', undefined, 2)).toBeUndefined();
+    expect(jsonObjectMembers('{ "pos": {"d1": {"a": 1}} }')!.nestedEntries('pos', undefined, 2)).toBeUndefined();
+  });
+});
+
 describe('the sum of a stored map\'s values read from the text', () => {
   /** The sum of every inner value of the parsed member, when it is an object of objects. */
   const parsedSum = (text: string, name: string) =>

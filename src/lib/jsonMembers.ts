@@ -64,6 +64,34 @@ export class JsonObjectMembers {
     return span === undefined || !this.nested.has(name) ? null : this.text.slice(span[0], span[1]);
   }
 
+  /**
+   * For a member in the shape `innerIntegerSum` reads: up to `count` of its entries from `from`
+   * (where the last call's ended; the member's start for its first), as the text of an object of
+   * their own, and where the next entries begin (null after the last). A member of years is then
+   * parsed a part at a time. Undefined for a member of another shape.
+   */
+  nestedEntries(name: string, from: number | undefined, count: number): { readonly text: string; readonly next: number | null } | undefined {
+    const span = this.spans.get(name);
+    if (span === undefined || !this.nested.has(name)) return undefined;
+    const t = this.text;
+    const end = span[1] - 1;
+    const start = from ?? span[0] + 1;
+    let i = start;
+    for (let n = 0; n < count && i < end; n++) {
+      // An entry: "name":{numbers}, its name with no quote in it.
+      const nameEnd = t.indexOf('"', i + 1);
+      if (t.charCodeAt(i) !== QUOTE || nameEnd < 0 || t.charCodeAt(nameEnd + 1) !== COLON) return undefined;
+      NUMBERS_AT.lastIndex = nameEnd + 2;
+      if (NUMBERS_AT.exec(t) === null) return undefined;
+      i = NUMBERS_AT.lastIndex;
+      if (i < end && t.charCodeAt(i) !== COMMA) return undefined;
+      if (i < end) i++;
+    }
+    // The comma after the last entry taken is left out.
+    const last = i < end ? i - 1 : end;
+    return { text: `{${t.slice(start, last)}}`, next: i < end ? i : null };
+  }
+
   has(name: string): boolean {
     return this.spans.has(name);
   }

@@ -7,15 +7,28 @@ export interface KeepAwakePort {
   allowSleep(): Promise<void>;
 }
 
+/**
+ * The calls in the order they were made, each in a task of its own: the first bead tap of a
+ * session turns the screen on to stay, and that waits for the tap's frame rather than delay it.
+ */
+let calls: Promise<unknown> = Promise.resolve();
+function inTurn(run: () => Promise<void>): Promise<void> {
+  const call = calls.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(run);
+  calls = call.catch(() => {});
+  return call;
+}
+
 export const capacitorKeepAwake: KeepAwakePort = {
-  async keepAwake() {
-    const { isSupported } = await KeepAwake.isSupported();
-    if (isSupported) await KeepAwake.keepAwake();
-  },
-  async allowSleep() {
-    const { isSupported } = await KeepAwake.isSupported();
-    if (isSupported) await KeepAwake.allowSleep();
-  },
+  keepAwake: () =>
+    inTurn(async () => {
+      const { isSupported } = await KeepAwake.isSupported();
+      if (isSupported) await KeepAwake.keepAwake();
+    }),
+  allowSleep: () =>
+    inTurn(async () => {
+      const { isSupported } = await KeepAwake.isSupported();
+      if (isSupported) await KeepAwake.allowSleep();
+    }),
 };
 
 /** On the web the plugin loads its code on its first call: a question that changes nothing loads it ahead. */

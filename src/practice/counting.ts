@@ -32,7 +32,8 @@ export const CountingPractice = <B extends Ctor<ReminderHooksState>>(BaseClass: 
       this.beadIndex = (this.beadIndex + 1) % BEAD_COUNT;
       this.lastBeadTapAt = this.now();
       this.beadsSessionActive = true;
-      if (this.chantTimerStartedAt === null) this.startChantTimer();
+      // The recording below tells the listeners once, for the timer too.
+      if (this.chantTimerStartedAt === null) this.startChantTimer(false);
       const sound = this.services.woodenFish;
       if (this.soundEffectEnabled) void sound.play();
       if (this.vibrationEnabled) void sound.hapticTap();

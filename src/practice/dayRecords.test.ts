@@ -227,11 +227,12 @@ describe.each([
     spos: { '2025-03-07': { a: 2 } },
     sneg: { '2025-03-07': { a: 1 } },
   });
-  // Numbers only, but some a reader drops or rounds, a name twice and names with brackets.
+  // Numbers only, but some a reader drops or rounds, a name twice (once the last time with no
+  // count), names with brackets and a day name the parse puts first.
   const WRITTEN =
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2.7},"2025-03-05":{"a":-1,"b":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1},"2025-03-06":{"a":9}},' +
     '"neg":{"2025-03-07":{"a":1}},"secs":{"2025-03-07":{"a":60,"a":70},"2025-03-06":{"a":5},"2025-03-07":{"b":1,"b":2}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2}},' +
-    '"fsecs":{"2025-03-05":{"a":30},"2025-03-07":{}},"spos":{"2025-03-07":{"a":2e0}},"sneg":{"2025-03-07":{"a":1}}}';
+    '"fsecs":{"2025-03-05":{"a":30},"12":{"a":1},"2025-03-07":{}},"spos":{"2025-03-06":{"a":3},"2025-03-07":{"a":2e0},"2025-03-06":{}},"sneg":{"2025-03-07":{"a":1}}}';
   // The common case: each map's sum is read from the text.
   const WHOLE =
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2},"2025-03-05":{"a":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1}},"neg":{"2025-03-06":{"a":2},"2025-03-07":{"a":1}},' +
@@ -246,7 +247,15 @@ describe.each([
     lifetime: c.lifetimeTotal,
     streak: c.streakAsOf(now),
   });
-  const later = (c: PracticeCounts) => ({ ...figures(c), sutra: c.lifetimeSutraTotal, active: c.countActiveDays, best: c.bestDayTotal, json: countsToJson(c) });
+  // With the maps' days in order: the order the days are walked and stored in.
+  const later = (c: PracticeCounts) => ({
+    ...figures(c),
+    sutra: c.lifetimeSutraTotal,
+    active: c.countActiveDays,
+    best: c.bestDayTotal,
+    json: countsToJson(c),
+    days: DAY_MAP_NAMES.map((n) => [...c.map(n).keys()]),
+  });
 
   type Step = (c: PracticeCounts, seen: unknown[]) => void;
   const read: Step = (c, seen) => void seen.push(figures(c));
@@ -304,6 +313,8 @@ describe.each([
     ['before any map is built, then the tapped one built and the baseline raised', [ahead('2025-03-07'), buildTapped, ahead('2025-03-07'), (c) => c.raiseBaselineTo(40), tap]],
     ['once the tapped map is built, then taps, the other maps built and a merge', [buildTapped, ahead('2025-03-07'), tap, tap, partsToEnd, ahead('2025-03-07'), undo, syncMerge, tap]],
     ['around another day, then a tap today, a makeup entry and the sum taken again', [buildTapped, ahead('2025-03-06'), tap, makeup, ahead('2025-03-07'), tap, ahead('2025-03-07'), makeup]],
+    ['kept while the other counted maps are built, then taps, an undo and a makeup entry', [buildTapped, ahead('2025-03-07'), tap, parts(1), tap, partsToEnd, tap, undo, makeup, tap]],
+    ['kept before any map is built, then each built with a tap between', [ahead('2025-03-07'), tap, parts(1), tap, partsToEnd, undo, syncMerge, tap]],
   ])('keeps the lifetime total summed ahead %s as a fresh sum gives it', (_label, steps) => {
     const lazy = countsFromMembers(jsonObjectMembers(STORED)!);
     const eager = countsFromJson(JSON.parse(STORED));

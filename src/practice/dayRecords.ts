@@ -224,6 +224,7 @@ export class PracticeCounts {
 
   private install(name: DayMapName, map: DayMap): DayMap {
     this.maps[name] = map;
+    this.keepLifetimeOverBuild(name, map);
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
     return map;
   }
@@ -431,6 +432,18 @@ export class PracticeCounts {
     const marks = this.marksOf(day);
     this.lifetimeCache = marks === undefined ? undefined : { day, baseline: this.baseline, rest: this.lifetimeShareOfAll() - this.lifetimeShareOf(day), marks };
     return this.lifetimeCache;
+  }
+
+  /**
+   * A counted map just built from the store holds what its unbuilt reads gave the kept lifetime
+   * sum: the sum stays kept, marked from here on, so the tap after a build adds up one day again.
+   */
+  private keepLifetimeOverBuild(name: DayMapName, map: DayMap): void {
+    const cache = this.lifetimeCache;
+    const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
+    if (cache === undefined || i < 0 || cache.marks[i] !== UNBUILT) return;
+    const mark = todayMark(map, cache.day);
+    this.lifetimeCache = mark === undefined ? undefined : { ...cache, marks: cache.marks.map((m, j) => (j === i ? mark : m)) };
   }
 
   get lifetimeSutraTotal(): number {
@@ -658,10 +671,28 @@ interface PartBuild {
   readonly map: DayMap;
 }
 
+/**
+ * A map being built from its text a part at a time, each part parsed alone: its days as the
+ * parse of the whole member gives them where no day is stored twice and none is one the parse
+ * puts first (see `partsReadAsWhole`).
+ */
+interface TextPartBuild {
+  next: number | undefined;
+  readonly map: DayMap;
+}
+
+/**
+ * An entry of a member in the stored shape whose name JSON.parse puts before the others, whatever
+ * its place in the text (a name holds no quote, and only an entry's value there is an object).
+ */
+const ARRAY_INDEX_ENTRY = /"(?:0|[1-9]\d*)":\{/;
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
   private readonly partBuilds = new Map<DayMapName, PartBuild>();
+  /** Maps being built from their text in parts: to their readers still unparsed, as the text tells the same. */
+  private readonly textBuilds = new Map<DayMapName, TextPartBuild>();
   /** Days of a map not parsed yet, as found in the text: the first screen reads today's often. */
   private readonly foundDays = new Map<DayMapName, Map<string, number>>();
   /**
@@ -680,6 +711,10 @@ class StoredDayMaps implements UnbuiltDayMaps {
   }
 
   build(name: DayMapName): DayMap {
+    if (this.textBuilds.has(name)) {
+      const map = this.buildFromText(name, Infinity);
+      if (map !== undefined) return map;
+    }
     this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
@@ -691,6 +726,12 @@ class StoredDayMaps implements UnbuiltDayMaps {
   buildPart(name: DayMapName, days: number): DayMap | undefined {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
+    // A member of the stored shape is parsed a part at a time, the parse of years being too long
+    // a step for a slow phone; where its parts could read otherwise than the whole, it is parsed whole.
+    if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.partsReadAsWhole(name))) {
+      const map = this.buildFromText(name, days);
+      if (map !== undefined || this.textBuilds.has(name)) return map;
+    }
     // The parse is the first part.
     this.daySums.delete(name);
     const v = this.json(name);
@@ -718,6 +759,30 @@ class StoredDayMaps implements UnbuiltDayMaps {
 
   takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
     if (this.unparsed(name)) this.daySums.set(name, sums);
+  }
+
+  /**
+   * Builds up to `count` more days of `name` from its text: the map once whole, undefined while
+   * days remain or when the parts cannot be read as the whole (then the map is built the other way).
+   */
+  private buildFromText(name: DayMapName, count: number): DayMap | undefined {
+    const build = this.textBuilds.get(name) ?? { next: undefined, map: new TrackedDayMap() };
+    this.textBuilds.set(name, build);
+    const part = this.members.nestedEntries(name, build.next, count);
+    if (part === undefined) {
+      this.textBuilds.delete(name);
+      return undefined;
+    }
+    const stored = JSON.parse(part.text) as JsonObject;
+    for (const day of Object.keys(stored)) addStoredDay(build.map, stored, day);
+    if (part.next !== null) {
+      build.next = part.next;
+      return undefined;
+    }
+    this.textBuilds.delete(name);
+    this.daySums.delete(name);
+    this.parsed.delete(name);
+    return build.map;
   }
 
   private buildDays(name: DayMapName, partBuild: PartBuild, count: number): DayMap | undefined {
@@ -766,10 +831,28 @@ class StoredDayMaps implements UnbuiltDayMaps {
     return sum;
   }
 
+  /** `innerIntegerSum` of each member once read: null also for a member where a day is given twice. */
+  private readonly textSums = new Map<DayMapName, number | null>();
+
+  private textSum(name: DayMapName): number | null {
+    let sum = this.textSums.get(name);
+    if (sum === undefined) this.textSums.set(name, (sum = this.members.innerIntegerSum(name)));
+    return sum;
+  }
+
+  /**
+   * True when `name`'s text parsed a part at a time gives the days the whole parse gives, in
+   * the same order: no day is given twice (the text's sum tells), nor one the parse puts first.
+   */
+  private partsReadAsWhole(name: DayMapName): boolean {
+    const text = this.members.nestedText(name);
+    return text !== null && !ARRAY_INDEX_ENTRY.test(text) && this.textSum(name) !== null;
+  }
+
   private storedSum(name: DayMapName): number {
     // The first screen's lifetime total adds up years of days: from the text where it tells
     // the same sum.
-    const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.members.innerIntegerSum(name);
+    const fromText = this.parsed.has(name) || this.partBuilds.has(name) ? null : this.textSum(name);
     if (fromText !== null) return fromText;
     const v = this.json(name);
     let sum = 0;

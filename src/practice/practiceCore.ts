@@ -245,11 +245,11 @@ export abstract class PracticeCore extends ChangeNotifier {
 
   // The timed chanting interval (seconds of the "secs" map).
 
-  startChantTimer(): void {
+  startChantTimer(notify = true): void {
     if (this.chantTimerStartedAt !== null) return;
     this.chantTimerStartedAt = this.now();
     this.acquireKeepAwake();
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   stopChantTimer(notify = true): void {

@@ -39,4 +39,22 @@ describe('TrackedDayMap.daysChangedSince', () => {
     slots.set('a', 9);
     expect([a.daysChangedSince(mark[0]), b.daysChangedSince(mark[1])]).toEqual([[], ['x']]);
   });
+
+  it('tells every day map holding a slot map, each under its own day, until each lets go', () => {
+    const maps = [filled(), new TrackedDayMap(), new TrackedDayMap()] as const;
+    const slots = maps[0].get('d1')!;
+    maps[1].set('x', slots);
+    maps[2].set('y', slots);
+    const changedAfter = (change: () => void) => {
+      const marks = maps.map((m) => m.version);
+      change();
+      return maps.map((m, i) => m.daysChangedSince(marks[i]!) ?? []);
+    };
+    expect(changedAfter(() => slots.set('a', 5))).toEqual([['d1'], ['x'], ['y']]);
+    maps[0].delete('d1');
+    maps[2].set('y', new TrackedSlotMap());
+    expect(changedAfter(() => slots.set('a', 6))).toEqual([[], ['x'], []]);
+    maps[0].set('d1', slots);
+    expect(changedAfter(() => slots.set('a', 7))).toEqual([['d1'], ['x'], []]);
+  });
 });

@@ -7,8 +7,35 @@
 export class TrackedSlotMap extends Map<string, number> {
   /** Raised on every change; also raises the version of the day maps holding this map. */
   version = 0;
-  /** The day maps holding this map, each with the day it is held under. */
-  readonly owners = new Map<TrackedDayMap, string>();
+  // The day maps holding this map, each with the day it is held under: nearly always one, kept
+  // in fields (a record of years builds tens of thousands of these at start), the rest in a map.
+  private owner: TrackedDayMap | undefined = undefined;
+  private ownerDay = '';
+  private moreOwners: Map<TrackedDayMap, string> | undefined = undefined;
+
+  /** The day `map` holds this map under, if it holds it. */
+  dayIn(map: TrackedDayMap): string | undefined {
+    return this.owner === map ? this.ownerDay : this.moreOwners?.get(map);
+  }
+
+  heldBy(map: TrackedDayMap, day: string): void {
+    if (this.owner === undefined || this.owner === map) {
+      this.owner = map;
+      this.ownerDay = day;
+    } else (this.moreOwners ??= new Map()).set(map, day);
+  }
+
+  releasedBy(map: TrackedDayMap): void {
+    if (this.owner !== map) {
+      this.moreOwners?.delete(map);
+      return;
+    }
+    this.owner = undefined;
+    const next = this.moreOwners?.entries().next();
+    if (next === undefined || next.done === true) return;
+    [this.owner, this.ownerDay] = next.value;
+    this.moreOwners!.delete(this.owner);
+  }
 
   override set(slot: string, value: number): this {
     super.set(slot, value);
@@ -29,9 +56,10 @@ export class TrackedSlotMap extends Map<string, number> {
 
   private changed(): void {
     // Runs during construction too, before the fields exist.
-    if (this.owners === undefined) return;
+    if (this.version === undefined) return;
     this.version++;
-    for (const [owner, day] of this.owners) owner.noteChange(day);
+    this.owner?.noteChange(this.ownerDay);
+    if (this.moreOwners !== undefined) for (const [owner, day] of this.moreOwners) owner.noteChange(day);
   }
 }
 
@@ -51,7 +79,7 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
     if (this.untracked === undefined) return super.set(day, slots);
     this.unlink(day);
     super.set(day, slots);
-    if (slots instanceof TrackedSlotMap && !slots.owners.has(this)) slots.owners.set(this, day);
+    if (slots instanceof TrackedSlotMap && slots.dayIn(this) === undefined) slots.heldBy(this, day);
     else this.untracked.add(day);
     this.noteChange(day);
     return this;
@@ -104,7 +132,7 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
 
   private unlink(day: string): void {
     const old = super.get(day);
-    if (old instanceof TrackedSlotMap && old.owners.get(this) === day) old.owners.delete(this);
+    if (old instanceof TrackedSlotMap && old.dayIn(this) === day) old.releasedBy(this);
     this.untracked.delete(day);
   }
 }

@@ -23,6 +23,8 @@ describe('the faces that draw a text', () => {
     ['the first family of the list that holds each character', '如是譯', [['UI SC', '如是'], ['UI TC', '譯']]],
     ['nothing for characters no declared face holds', 'ab 經', []],
     ['each character once', '한한如', [['UI KR', '한'], ['UI SC', '如']]],
+    // 丁 inside a range of the family's second face, 丐 just past it, 婦 between its points.
+    ['characters by every face of a family, in any order of their ranges', '丁丐婦是', [['UI SC', '丁是']]],
   ] as const)('takes %s', (_, text, byFamily) => {
     expect([...charactersByFamily(faces, stack, text)].sort()).toEqual([...byFamily].map((e) => [...e]).sort());
   });

@@ -1,6 +1,8 @@
 // The serif faces of the sutra reader, shipped with the app so the texts render on devices
 // without CJK fonts. Each face is split by unicode range, so a device downloads only the slices
 // of the characters it shows.
+import { lastAtOrBefore } from '../lib/lastAtOrBefore';
+import { nextTask } from '../lib/nextTask';
 import { loadSerifFaces } from '../ui/fonts/serifFaces';
 import { declareFacesFor, setFontStacks } from '../ui/fonts/faceWatch';
 import { familyNames } from '../ui/fonts/familyList';
@@ -73,28 +75,60 @@ export function parseUnicodeRange(range: string): [number, number][] {
 }
 
 /**
+ * Each declared face's ranges, read once: the reader asks again for every part of the sutra, and
+ * a face's descriptor is written out anew on each read. The page's faces keep the range they are
+ * made with.
+ */
+const faceRanges = new WeakMap<DeclaredFace, [number, number][]>();
+
+function rangesOfFace(face: DeclaredFace): [number, number][] {
+  let ranges = faceRanges.get(face);
+  if (ranges === undefined) faceRanges.set(face, (ranges = parseUnicodeRange(face.unicodeRange || 'U+0-10FFFF')));
+  return ranges;
+}
+
+/**
+ * Whether a code point is in one of `ranges`, by halving: a family's declared faces hold
+ * thousands of ranges, asked for every character of a page of the sutra.
+ */
+function rangeLookup(ranges: readonly (readonly [number, number])[]): (cp: number) => boolean {
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
+  const starts = Int32Array.from(sorted, (r) => r[0]);
+  // The largest end of the ranges up to each: ranges of different faces may overlap.
+  const reach = new Int32Array(sorted.length);
+  for (let i = 0, max = -1; i < sorted.length; i++) reach[i] = max = Math.max(max, sorted[i]![1]);
+  return (cp) => {
+    const last = lastAtOrBefore(starts, cp);
+    return last >= 0 && reach[last]! >= cp;
+  };
+}
+
+/**
  * The characters of `text` by the family of `familyList` (a CSS list) that draws them, as the
  * browser picks it: the first family with a declared face whose range holds the character.
  * Characters no declared face holds are left out: the device draws them with its own fonts.
  */
 export function charactersByFamily(faces: Iterable<DeclaredFace>, familyList: string, text: string): Map<string, string> {
   const order = familyList.split(',').map(unquote);
-  const declared = new Map<string, string[]>();
+  const declared = new Map<string, DeclaredFace[]>();
   for (const f of faces) {
     const family = unquote(f.family);
-    if (order.includes(family)) declared.set(family, [...(declared.get(family) ?? []), f.unicodeRange || 'U+0-10FFFF']);
+    if (!order.includes(family)) continue;
+    const list = declared.get(family);
+    if (list === undefined) declared.set(family, [f]);
+    else list.push(f);
   }
-  // Parsed when a character first asks the family: most text is settled by the first ones.
-  const parsed = new Map<string, [number, number][]>();
-  const rangesOf = (family: string) => {
-    let r = parsed.get(family);
-    if (r === undefined) parsed.set(family, (r = (declared.get(family) ?? []).flatMap(parseUnicodeRange)));
-    return r;
+  // Read when a character first asks the family: most text is settled by the first ones.
+  const parsed = new Map<string, (cp: number) => boolean>();
+  const holderOf = (family: string) => {
+    let holds = parsed.get(family);
+    if (holds === undefined) parsed.set(family, (holds = rangeLookup((declared.get(family) ?? []).flatMap(rangesOfFace))));
+    return holds;
   };
   const out = new Map<string, string>();
   for (const ch of new Set(text)) {
     const cp = ch.codePointAt(0)!;
-    const family = order.find((f) => declared.has(f) && rangesOf(f).some(([a, b]) => cp >= a && cp <= b));
+    const family = order.find((f) => declared.has(f) && holderOf(f)(cp));
     if (family !== undefined) out.set(family, (out.get(family) ?? '') + ch);
   }
   return out;
@@ -103,8 +137,9 @@ export function charactersByFamily(faces: Iterable<DeclaredFace>, familyList: st
 /** Fetches the faces of `familyList` that draw `text`, and only those. Never fails. */
 export async function requestFacesFor(fonts: FontLoading, familyList: string, text: string): Promise<void> {
   if (fonts.forEach === undefined || text === '') return;
+  // The faces themselves, not copies: only those of the list's families have their ranges read.
   const faces: DeclaredFace[] = [];
-  fonts.forEach((f) => faces.push({ family: f.family, unicodeRange: f.unicodeRange }));
+  fonts.forEach((f) => faces.push(f));
   const loads = [...charactersByFamily(faces, familyList, text)].map(([family, chars]) => fonts.load(`400 16px "${family}"`, chars));
   await Promise.allSettled(loads);
 }
@@ -119,6 +154,8 @@ export async function requestSutraFonts(fonts: FontLoading, script: SutraScript,
   const both = glyphs.text + glyphs.ruby;
   const lists = [families[script], sutraRubyFontFamily(script, ruby)];
   await Promise.all(lists.map((list) => declareFacesFor(familyNames(list), both))).catch(() => undefined);
+  // The fetches match every declared face of the families: a task apart from the declaring.
+  await nextTask();
   const loads = [fonts.load(`400 16px ${ownFaces[script]}`, glyphs.text)];
   if (glyphs.ruby !== '') {
     const rubyFaces = ruby === 'pinyin' ? '"Noto Serif"' : ownFaces[script];

@@ -148,7 +148,6 @@ export function CounterPanel(props: CounterPanelProps) {
   const [manualText] = useState(() => new ValueNotifier(''));
   const [focusMinutes] = useState(() => new ValueNotifier(practice.focusDefaultMinutes));
   const [visible, setVisible] = useState(() => lifecycle.state === 'resumed' || lifecycle.state === 'inactive');
-  const timed = useSelector(practice, (c) => c.chantTimerStartedAt !== null);
 
   useEffect(() => {
     const onModel = () => {
@@ -169,19 +168,11 @@ export function CounterPanel(props: CounterPanelProps) {
     return () => sub.cancel();
   }, [lifecycle, practice]);
 
-  useEffect(() => {
-    if (!timed || !visible) return;
-    const id = setInterval(() => {
-      practice.endIdleBeadsSession();
-      tick.notifyListeners();
-    }, 1000);
-    return () => clearInterval(id);
-  }, [timed, visible, practice, tick]);
-
   const parts: PanelParts = { practice, tick, manualText, focusMinutes, onFocusCompleted: props.onFocusCompleted };
   const arrangement = counterArrangementFor(metrics.width, metrics.height, scope);
   return (
     <div data-testid="counter-panel" data-arrangement={arrangement} style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingBottom: bottomInset }}>
+      <TickWhileTimed practice={practice} tick={tick} visible={visible} />
       {arrangement === 'wide' ? (
         <WideArrangement {...parts} />
       ) : arrangement === 'hinge' ? (
@@ -191,6 +182,25 @@ export function CounterPanel(props: CounterPanelProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The one-second tick while the chant time runs and the page is visible. A component of its own:
+ * the first tap of a session starts the chant time, and the panel's whole tree would otherwise
+ * render again in that tap, before its frame.
+ */
+function TickWhileTimed(props: { practice: PracticeController; tick: ChangeNotifier; visible: boolean }) {
+  const { practice, tick, visible } = props;
+  const timed = useSelector(practice, (c) => c.chantTimerStartedAt !== null);
+  useEffect(() => {
+    if (!timed || !visible) return;
+    const id = setInterval(() => {
+      practice.endIdleBeadsSession();
+      tick.notifyListeners();
+    }, 1000);
+    return () => clearInterval(id);
+  }, [timed, visible, practice, tick]);
+  return null;
 }
 
 /** The standard arrangement's column: the panel less the footer and the space kept below. */

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSelector } from '../../lib/useListenable';
 import { whenIdle } from '../../lib/whenIdle';
+import { nextTask } from '../../lib/nextTask';
 import { requestFacesFor, requestSutraFonts, sutraRubyFontFamily, sutraSubtitleFontFamily, type FontLoading } from '../sutraFonts';
 import { subtitleAnnotation, subtitleGlyphs, sutraGlyphs } from '../sutraGlyphs';
 import type { SutraRuby } from '../rubySegments';
@@ -21,8 +22,6 @@ import { interfaceFamilyLists, readerInterfaceTexts } from './readerTexts';
 const FIRST_SCREEN_CHARS = 400;
 
 const documentFonts = (): FontLoading | null => (typeof document !== 'undefined' && 'fonts' in document ? document.fonts : null);
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What was asked already in this process; a face once fetched stays with the document. */
 const asked = new Map<string, Promise<void>>();
@@ -47,6 +46,7 @@ function requestSubtitleOnce(fonts: FontLoading, text: SutraText, script: SutraS
     // The interface's faces are declared as its text shows: these, before the subtitle does.
     loading = declareFacesFor(familyNames(list), glyphs)
       .catch(() => undefined)
+      .then(nextTask)
       .then(() => requestFacesFor(fonts, list, glyphs));
     asked.set(k, loading);
   }

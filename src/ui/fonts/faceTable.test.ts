@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeRanges, familyTable, type FamilyModule } from './faceTable';
-import { anchorFaces, familyTables } from './faces/anchors';
+import { decodeRanges, familyTable, unicodeRangeText, type FamilyModule } from './faceTable';
+import { anchorFaces, familySpans, familyTables } from './faces/anchors';
 
 const sheets: Record<string, string> = {
   'Noto Sans SC': 'src/ui/fonts/noto-sans-sc.css',
@@ -52,6 +52,11 @@ describe('the generated face tables', () => {
     expect(module.family).toBe(family);
     expect(module.urls.map((u) => u.split('/').pop())).toEqual(faces.map((f) => f.file));
     expect(module.ranges.split('\n').map(decodeRanges)).toEqual(faces.map((f) => f.ranges));
+    // The table gives every face the ranges the sheet does, and the family's span holds them all.
+    const table = familyTable(module);
+    expect(faces.map((_, i) => table.unicodeRange(i))).toEqual(faces.map((f) => unicodeRangeText(f.ranges)));
+    const all = faces.flatMap((f) => f.ranges);
+    expect(familySpans[family]).toEqual([Math.min(...all.map((r) => r[0])), Math.max(...all.map((r) => r[1]))]);
   });
 
   it('anchors every family by the faces holding the space, or else its first face', () => {

@@ -1,7 +1,8 @@
 // The page's face declarations: the shipped families' faces go into the document's font set as
 // the text shown comes to need them (see shownFaces.ts), found by a watcher of the page's text.
+import { nextTask } from '../../lib/nextTask';
 import { decodeRanges, unicodeRangeText } from './faceTable';
-import { anchorFaces, familyTables } from './faces/anchors';
+import { anchorFaces, familySpans, familyTables } from './faces/anchors';
 import { ShownFaces } from './shownFaces';
 import { watchShownText } from './shownTextWatcher';
 
@@ -20,6 +21,7 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
     },
     (family) => familyTables[family]?.(),
     anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })),
+    familySpans,
   );
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);
@@ -42,10 +44,36 @@ export function noteNow(text: string): void {
   faces?.flush();
 }
 
+/**
+ * Making a face costs a slow phone a fraction of a ms, and text announced ahead of being shown
+ * (a page of the sutra) can need a hundred: those are made a few at a time, a task apart. Text
+ * the page shows meanwhile has all its faces declared at once, as always.
+ */
+const AHEAD_PER_TASK = 24;
+
+/** The one run declaring announced text's faces: every caller's share of a task is the same. */
+let aheadRun: Promise<void> | undefined;
+
+function flushAhead(sink: ShownFaces<FontFace>): Promise<void> {
+  aheadRun ??= (async () => {
+    try {
+      for (;;) {
+        while (sink.flush(AHEAD_PER_TASK)) await nextTask();
+        await sink.settled();
+        if (!sink.flush(AHEAD_PER_TASK)) return;
+        await nextTask();
+      }
+    } finally {
+      aheadRun = undefined;
+    }
+  })();
+  return aheadRun;
+}
+
 export async function declareIn(families: readonly string[], text: string): Promise<void> {
-  faces?.noteIn(families, text);
-  faces?.flush();
-  await faces?.settled();
+  if (faces === undefined) return;
+  faces.noteIn(families, text, true);
+  await flushAhead(faces);
 }
 
 export async function declareShown(text: string): Promise<void> {

@@ -30,7 +30,7 @@ const tables: Record<string, FamilyModule> = {
   B: module('B', [[[0x20, 0x40]], [[0x20, 0x20]], [[0x4e00, 0x4e00], [0x20024, 0x20024]]]),
 };
 
-function setUp(anchors = [{ family: 'B', index: 1, url: 'b1', unicodeRange: 'U+20' }]) {
+function setUp(anchors = [{ family: 'B', index: 1, url: 'b1', unicodeRange: 'U+20' }], spans: Record<string, readonly [number, number]> = {}) {
   const set: Face[] = [];
   const asked: string[] = [];
   const faces = new ShownFaces<Face>(
@@ -45,6 +45,7 @@ function setUp(anchors = [{ family: 'B', index: 1, url: 'b1', unicodeRange: 'U+2
       return Promise.resolve(tables[family]!);
     },
     anchors,
+    spans,
   );
   return { faces, urls: () => set.map((f) => f.url), set, asked };
 }
@@ -109,6 +110,35 @@ describe('ShownFaces', () => {
     faces.note('一');
     faces.flush();
     expect(urls()).toEqual(['b2', 'a0', 'a1']);
+  });
+
+  it('declares text noted ahead a few faces a call, in the sheet order, once its tables are in', async () => {
+    // A single flush of the same text declares the same faces in the same order.
+    const { faces: whole, urls: wholeUrls } = setUp();
+    whole.noteIn(['B', 'A'], '二 一\u{20024}');
+    await whole.settled();
+    const { faces, urls } = setUp();
+    faces.noteIn(['B', 'A'], '二 一\u{20024}', true);
+    await faces.settled();
+    // Noted ahead: nothing declared when the tables came in.
+    expect(urls()).toEqual(['b1']);
+    const steps: string[][] = [];
+    while (faces.flush(1)) steps.push(urls());
+    steps.push(urls());
+    expect(steps).toEqual([['b0', 'b1'], ['b0', 'b1', 'b2'], ['b0', 'b1', 'b2', 'a1']]);
+    expect(urls()).toEqual(wholeUrls());
+  });
+
+  it('passes a family by without its table for a character outside its span', async () => {
+    // A's span leaves out the space: a text of spaces reads no table of A and still finds B's.
+    const { faces, urls, asked } = setUp([], { A: [0x4e00, 0x4e8c], B: [0x20, 0x20024] });
+    faces.setStacks('page', [['A', 'B']]);
+    faces.note(' ');
+    await faces.settled();
+    expect([urls(), asked]).toEqual([['b0', 'b1'], ['B']]);
+    faces.note('二');
+    await faces.settled();
+    expect([urls(), asked]).toEqual([['b0', 'b1', 'a1'], ['B', 'A']]);
   });
 
   it('asks again for a table that failed to load', async () => {

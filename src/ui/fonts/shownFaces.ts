@@ -50,7 +50,8 @@ function codePointAt(text: string, i: number): number {
   return low >= 0xdc00 && low < 0xe000 ? 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00) : cp;
 }
 
-type Walk = readonly [stack: Stack, from: number, codePoint: number];
+/** `ahead`: for text announced ahead of being shown, whose faces can wait for a `flush` call. */
+type Walk = readonly [stack: Stack, from: number, codePoint: number, ahead: boolean];
 
 export class ShownFaces<Face> {
   private readonly seen = new CodePoints();
@@ -69,6 +70,11 @@ export class ShownFaces<Face> {
     /** The table of a shipped family; undefined for any other family (the device's, generic). */
     private readonly loadTable: (family: string) => Promise<FamilyModule> | undefined,
     anchors: readonly AnchorFace[],
+    /**
+     * The lowest and highest code point a shipped family's faces hold: a character outside them
+     * passes the family by without its table being read (the CJK sans tables hold no Latin).
+     */
+    private readonly spans: Readonly<Record<string, readonly [number, number]>> = {},
   ) {
     for (const a of anchors) this.declare(a.family, a.index, () => declaring.create(a.family, a.url, a.unicodeRange));
   }
@@ -81,7 +87,7 @@ export class ShownFaces<Face> {
     const made = stacks.map((families) => ({ families, seen: new CodePoints() }));
     this.groups.set(group, made);
     this.byList = new WeakMap();
-    for (const stack of made) for (const cp of this.seenList) if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
+    for (const stack of made) for (const cp of this.seenList) if (stack.seen.add(cp)) this.walk([stack, 0, cp, false]);
     this.flush();
   }
 
@@ -92,40 +98,50 @@ export class ShownFaces<Face> {
       if (cp > 0xffff) i++;
       if (!this.seen.add(cp)) continue;
       this.seenList.push(cp);
-      for (const stacks of this.groups.values()) for (const stack of stacks) if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
+      for (const stacks of this.groups.values()) for (const stack of stacks) if (stack.seen.add(cp)) this.walk([stack, 0, cp, false]);
     }
   }
 
   /**
    * Notes text drawn with one family list only (one of a group's, or another); `flush` then
    * declares. The same list is best passed as the same array: it is looked up by identity first.
+   * Text noted `ahead` of being shown leaves its faces to `flush` once a table it waits on is in.
    */
-  noteIn(families: readonly string[], text: string): void {
+  noteIn(families: readonly string[], text: string, ahead = false): void {
     const stack = this.stackFor(families);
     for (let i = 0; i < text.length; i++) {
       const cp = codePointAt(text, i);
       if (cp > 0xffff) i++;
-      if (stack.seen.add(cp)) this.walk([stack, 0, cp]);
+      if (stack.seen.add(cp)) this.walk([stack, 0, cp, ahead]);
     }
   }
 
-  /** Declares the faces the noted text needs, each family's in its sheet's order. */
-  flush(): void {
+  /**
+   * Declares the faces the noted text needs, each family's in its sheet's order; at most `limit`
+   * new ones, the rest left for the next call. True while some are left.
+   */
+  flush(limit = Infinity): boolean {
+    let budget = limit;
     for (const [family, faces] of this.wanted) {
       const table = this.tables.get(family)!;
       const declared = this.declared.get(family) ?? new Map<number, Face>();
       const fresh = [...faces].filter((f) => !declared.has(f)).sort((a, b) => a - b);
-      if (fresh.length === 0) continue;
+      const taken = fresh.slice(0, budget);
+      budget -= taken.length;
+      if (taken.length === fresh.length) this.wanted.delete(family);
+      else for (const f of taken) faces.delete(f);
+      if (taken.length === 0) continue;
       // Faces declared later than the first new one in the sheet go again after it, so the
       // order of the set stays the sheet's.
-      const after = [...declared.keys()].filter((f) => f > fresh[0]!).sort((a, b) => a - b);
+      const after = [...declared.keys()].filter((f) => f > taken[0]!).sort((a, b) => a - b);
       for (const f of after) this.declaring.remove(declared.get(f)!);
-      for (const f of [...fresh, ...after].sort((a, b) => a - b)) {
+      for (const f of [...taken, ...after].sort((a, b) => a - b)) {
         if (declared.has(f)) this.declaring.add(declared.get(f)!);
         else this.declare(family, f, () => this.declaring.create(family, table.url(f), table.unicodeRange(f)));
       }
+      if (budget === 0) break;
     }
-    this.wanted.clear();
+    return this.wanted.size > 0;
   }
 
   /** Resolves once no table is loading (the faces for everything noted so far are declared). */
@@ -153,13 +169,15 @@ export class ShownFaces<Face> {
   }
 
   private walk(walk: Walk): void {
-    const [stack, from, cp] = walk;
+    const [stack, from, cp, ahead] = walk;
     for (let i = from; i < stack.families.length; i++) {
       const family = stack.families[i]!;
+      const span = this.spans[family];
+      if (span !== undefined && (cp < span[0] || cp > span[1])) continue;
       const table = this.tables.get(family);
       if (table === undefined) {
         if (!this.startLoading(family)) continue;
-        this.waiting.get(family)!.push([stack, i, cp]);
+        this.waiting.get(family)!.push([stack, i, cp, ahead]);
         return;
       }
       const holders = table.holders(cp);
@@ -184,7 +202,7 @@ export class ShownFaces<Face> {
         const walks = this.waiting.get(family)!;
         this.waiting.delete(family);
         for (const w of walks) this.walk(w);
-        this.flush();
+        if (walks.some((w) => !w[3])) this.flush();
       },
       () => {
         // Offline before the table was ever fetched: the characters waiting on it draw with the

@@ -28,6 +28,19 @@ export const familyTables: Readonly<Record<string, () => Promise<FamilyModule>>>
   'Noto Serif': () => import('./noto-serif'),
 };
 
+/** The lowest and highest code point any face of a family holds: outside them its table holds nothing. */
+export const familySpans: Readonly<Record<string, readonly [number, number]>> = {
+  'Noto Sans JP': [0x2074, 0x2f9f4],
+  'Noto Sans KR': [0x2074, 0xffe6],
+  'Noto Sans SC': [0x2070, 0xf012b],
+  'Noto Sans TC': [0x2070, 0xfffb4],
+  'Noto Serif SC': [0x0, 0xf012b],
+  'Noto Serif TC': [0x0, 0xfffb4],
+  'Noto Serif JP': [0x0, 0x2f9f4],
+  'Noto Serif KR': [0x0, 0xfffd],
+  'Noto Serif': [0x0, 0x1eeff],
+};
+
 /** The faces declared before any text is seen, by family and index in its table. */
 export const anchorFaces: readonly { family: string; index: number; url: string; ranges: string }[] = [
   { family: 'Noto Sans JP', index: 0, url: a0, ranges: '3bvs,1m,1k,3b,b,q,g,a,20,3w,8k,1z,5,l,5h,51,hn,1d,30,cf,c,2u,t,15,1v,1s,1l,1f,16,1z,89,21,16,1q,9u,10,8e,2p-2,6z,o,17,io-1,y,h,1k,cq-1,r,2a,e,3e,k,1a,9r,5u,1a,5r,8e,a,8,38,3f,56,18,33,4e,7b,5u,1c,cb,a,34,61,1q,20,3q,3y,2k-1,7h,y,gb,2,x,r-1,1d-1,2q,a,p,19,13,1f,f,6,64,19,6l,1e,2o,3t,j,7,7,m,2a,2p,a,1n,5h,iv,g,da,8u,4v,34,14,1i,5b,51,bv,k8,3z,1l,13,b,1s,1l,m,d,6c,8,1u,k,2a,3a,46,81,61,4q,c9,g,n,47,mr,2n3,a,1,6,1,8,g-1,4,5,6,1,2,5,n,2,d,b,5,2,5,n,s,9,2,5rd,2lv,kw,ao,3dl,a,5,2,1,7,5,3,6,b,6,b,f,a,5,3,c,k-1,b,5,5,3,s,7-1,4,3,4,2,e,6,7,3,a,5-1,z,1,10,14,1m,d-1,k' },
