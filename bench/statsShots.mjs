@@ -3,7 +3,9 @@
 // 1024×768, opened once the day's count shows and left still for a while.
 //   OUT=/tmp/stats-after node bench/statsShots.mjs
 //   OUT=/tmp/stats-before BENCH_DIST=/path/to/dist node bench/statsShots.mjs
-// then compare the two folders file by file (cmp).
+// then compare the two folders file by file (cmp). BENCH_SHOTS_COLD=1 holds idle work back, so the
+// tap finds the page's code not fetched and the page unbuilt (its first open as a quick first tap
+// meets it) rather than built unseen ahead.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -28,7 +30,7 @@ async function settledShot(browser, locale, [width, height], record, file) {
   await context.clock.install({ time: MORNING });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('pageerror', e.stack));
-  await page.addInitScript(seed, seedArgs(record, false));
+  await page.addInitScript(seed, seedArgs(record, process.env.BENCH_SHOTS_COLD === '1'));
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.waitForFunction(() => window.__countAt !== undefined, undefined, { timeout: 30000 });
   await page.getByTestId('tab-stats').click();

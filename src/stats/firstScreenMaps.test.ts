@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { innerIntegerSumsOf, jsonObjectMembers } from '../lib/jsonMembers';
 import { countsFromJson, countsFromMembers, formatDayKey, type PracticeCounts } from '../practice/dayRecords';
-import { readFirstScreenMapsAside, type DaySumsReader } from './firstScreenMaps';
+import { parseFirstScreenMapsAhead, readFirstScreenMapsAside, type DaySumsReader } from './firstScreenMaps';
 
 /** `days` days of three slots up to 2025-03-07, with a reading undone on every day. */
 function storedRecord(days: number): string {
@@ -53,5 +53,33 @@ describe('the first screen\'s maps read aside', () => {
     const read = vi.fn(readHere);
     readFirstScreenMapsAside(c, read);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first screen\'s maps parsed ahead', () => {
+  it('parses one map per task, then runs what reads them in a task after the last; a cancel stops both', () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      // 'neg' is parsed already: it costs no task of its own.
+      const counts = { parseStored: (name: string) => (log.push(`parse ${name}`), name !== 'neg') };
+      parseFirstScreenMapsAhead(counts, () => log.push('then'));
+      const tasks: string[][] = [];
+      for (let i = 0; i < 6; i++) {
+        const before = log.length;
+        vi.advanceTimersToNextTimer();
+        tasks.push(log.slice(before));
+      }
+      expect(tasks).toEqual([['parse pos'], ['parse neg', 'parse fpos'], ['parse spos'], ['parse sneg'], ['then'], []]);
+
+      log.length = 0;
+      const cancel = parseFirstScreenMapsAhead(counts, () => log.push('then'));
+      vi.advanceTimersToNextTimer();
+      cancel();
+      vi.runAllTimers();
+      expect(log).toEqual(['parse pos']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -58,14 +58,21 @@ export function parseFirstScreenMaps(counts: Pick<PracticeCounts, 'parseStored'>
   for (const name of FIRST_SCREEN_MAPS) counts.parseStored(name);
 }
 
-/** Parses the first screen's maps not parsed yet, one per task; returns a cancel. */
-export function parseFirstScreenMapsAhead(counts: Pick<PracticeCounts, 'parseStored'>): () => void {
+/**
+ * Parses the first screen's maps not parsed yet, one per task, then runs `then` (more of what the
+ * first screen reads over those maps) in a task of its own; returns a cancel.
+ */
+export function parseFirstScreenMapsAhead(counts: Pick<PracticeCounts, 'parseStored'>, then?: () => void): () => void {
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = () => {
+    if (next === FIRST_SCREEN_MAPS.length) {
+      timer = undefined;
+      return then?.();
+    }
     // A map parsed already costs nothing: go on to the next in the same task.
     while (next < FIRST_SCREEN_MAPS.length && !counts.parseStored(FIRST_SCREEN_MAPS[next++]!));
-    timer = next < FIRST_SCREEN_MAPS.length ? setTimeout(step, 0) : undefined;
+    timer = next < FIRST_SCREEN_MAPS.length || then !== undefined ? setTimeout(step, 0) : undefined;
   };
   timer = setTimeout(step, 0);
   return () => clearTimeout(timer);

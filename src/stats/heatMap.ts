@@ -35,8 +35,11 @@ export function buildHeatMap(counts: PracticeCounts, columnCount: number, now: n
   let total = 0;
   let max = 1;
   const totals: number[] = [];
+  const keys: string[] = [];
   for (let i = 0; i < days; i++) {
-    const t = counts.dayTotalOn(dayKey(addDays(first, i)));
+    const key = dayKey(addDays(first, i));
+    const t = counts.dayTotalOn(key);
+    keys.push(key);
     totals.push(t);
     total += t;
     max = Math.max(max, t);
@@ -51,7 +54,7 @@ export function buildHeatMap(counts: PracticeCounts, columnCount: number, now: n
         column.push({ date, level: null, sutra: false });
         continue;
       }
-      const sutra = markSutra && counts.sutraNetOn(dayKey(date)) >= 1;
+      const sutra = markSutra && counts.sutraNetOn(keys[i]!) >= 1;
       column.push({ date, level: heatLevel(totals[i]!, max), sutra });
     }
     columns.push(column);

@@ -44,7 +44,14 @@ import { parseFirstScreenMapsAhead, readFirstScreenMapsAside } from '../../stats
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
 const togetherTab = lazyPage(() => import('./TogetherTab').then((m) => m.TogetherTab));
-const statisticsPage = lazyPage(() => import('../../stats/ui/StatisticsPage').then((m) => m.StatisticsPage));
+/** What the Stats page's first screen reads beyond the maps, made ready on a press once its code is here. */
+let statsReadsAhead: ((practice: PracticeController) => void) | undefined;
+const statisticsPage = lazyPage(() =>
+  import('../../stats/ui/StatisticsPage').then((m) => {
+    statsReadsAhead = m.readFirstScreenAhead;
+    return m.StatisticsPage;
+  }),
+);
 const dedicationPage = lazyPage(() => import('../../dedication/ui/DedicationPage').then((m) => m.DedicationPage));
 const settingsPage = lazyPage(() => import('../../settings/SettingsPageView').then((m) => m.SettingsPageView));
 const TogetherTab = togetherTab.Page;
@@ -64,7 +71,7 @@ const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
 function pressTab(practice: PracticeController, tab: AppTab): void {
   if (tab !== 'stats' || practice.selectedTab === 'stats') return prefetchTab(tab);
   void statisticsPage.prefetch().then(() => {
-    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts);
+    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts, () => statsReadsAhead?.(practice));
   });
 }
 /**

@@ -1,13 +1,13 @@
 // The calendar heat map: weeks as columns from the width there is, five levels of the accent
 // colour, gold marks for sutra days, and the legend with the period's total.
-import { Fragment, useRef } from 'react';
+import { useRef } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { StatsPractice } from '../statsPractice';
 import { inkColorWithAlpha } from '../../ui/appearance/appearanceValues';
 import { accentColor, accentColorWithAlpha, skinCardFill } from '../../ui/kit/colors';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useElementWidth } from '../../ui/painters/useElementSize';
-import { buildHeatMap, heatMapColumnCount } from '../heatMap';
+import { buildHeatMap, heatMapColumnCount, type HeatMapGrid } from '../heatMap';
 
 export const SUTRA_GOLD = '#C79A4E';
 
@@ -26,6 +26,26 @@ export interface ActivityHeatMapProps {
 
 const noKnownWidth = () => 0;
 
+/** Colours come from the skin; kept from closing an attribute all the same. */
+const attr = (value: string) => value.replace(/[&"<]/g, (ch) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;' })[ch]!);
+
+/** The map's cells (and sutra marks), in order, as SVG markup. */
+export function heatMapCellsMarkup(grid: HeatMapGrid, cellSize: number, gap: number): string {
+  const fills = [0, 1, 2, 3, 4].map((level) => attr(heatLevelColor(level)));
+  const mark = `r="2" fill="${SUTRA_GOLD}" stroke="${attr(skinCardFill(false))}" stroke-width="1"`;
+  let out = '';
+  grid.columns.forEach((column, c) =>
+    column.forEach((cell, r) => {
+      if (cell.level === null) return;
+      const x = c * (cellSize + gap);
+      const y = r * (cellSize + gap);
+      out += `<rect data-testid="heatmapCell" data-level="${cell.level}" x="${x}" y="${y}" width="${cellSize}" height="${cellSize}" rx="2.5" fill="${fills[cell.level]}"></rect>`;
+      if (cell.sutra) out += `<circle cx="${x + cellSize - 1.5 - 2}" cy="${y + 1.5 + 2}" ${mark}></circle>`;
+    }),
+  );
+  return out;
+}
+
 export function ActivityHeatMap(props: ActivityHeatMapProps) {
   const { controller, cellSize, gap } = props;
   useAppearance();
@@ -38,21 +58,9 @@ export function ActivityHeatMap(props: ActivityHeatMapProps) {
   const gridWidth = columns * cellSize + (columns - 1) * gap;
   return (
     <div ref={box} data-testid="stats-heatmap" style={{ width: '100%' }}>
-      <svg width={gridWidth} height={7 * cellSize + 6 * gap} style={{ display: 'block', margin: '0 auto' }} aria-hidden="true">
-        {/* One element a cell (and one for its sutra mark): the map draws up to a year of days. */}
-        {grid.columns.map((column, c) =>
-          column.map((cell, r) =>
-            cell.level === null ? null : (
-              <Fragment key={`${c}-${r}`}>
-                <rect data-testid="heatmapCell" data-level={cell.level} x={c * (cellSize + gap)} y={r * (cellSize + gap)} width={cellSize} height={cellSize} rx={2.5} fill={heatLevelColor(cell.level)} />
-                {cell.sutra ? (
-                  <circle cx={c * (cellSize + gap) + cellSize - 1.5 - 2} cy={r * (cellSize + gap) + 1.5 + 2} r={2} fill={SUTRA_GOLD} stroke={skinCardFill(false)} strokeWidth={1} />
-                ) : null}
-              </Fragment>
-            ),
-          ),
-        )}
-      </svg>
+      {/* A cell a day (and a mark for its sutra reading), up to a year of them: given to the page as
+          one piece of markup, which it builds far faster than one element at a time. */}
+      <svg width={gridWidth} height={7 * cellSize + 6 * gap} style={{ display: 'block', margin: '0 auto' }} aria-hidden="true" dangerouslySetInnerHTML={{ __html: heatMapCellsMarkup(grid, cellSize, gap) }} />
       <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <div data-testid="heatmapCaption" style={{ flex: 1, minWidth: 120, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
           {l.overLastDays(grid.days, l.recitationCountText(grid.total))}

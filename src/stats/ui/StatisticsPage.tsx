@@ -13,10 +13,11 @@ import { accentColor, accentColorWithAlpha } from '../../ui/kit/colors';
 import { SkinCard } from '../../ui/kit/SkinCard';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
-import { useBottomScrollPadding, usePageTopInset, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { useBottomScrollPadding, useNavPlacement, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { buildChartBars, chartPeriodShape, STATS_CHART_PERIODS, type StatsChartPeriod } from '../chartBars';
 import { dueYearlyReportYear } from '../pendingReport';
+import { formatMonthDay } from '../../player/monthDay';
 import { buildFigureMapsStep, hasReadSutra, lifetimeFigures } from '../lifetimeFigures';
 import { parseFirstScreenMaps } from '../firstScreenMaps';
 import { ActivityHeatMap } from './ActivityHeatMap';
@@ -88,6 +89,17 @@ function stepsBeforePart(c: StatsPractice, part: number): PartSteps | undefined 
   }
 }
 
+/**
+ * What the page's first screen reads that costs most on its first drawing, made ahead where a
+ * press on the tab leaves the time, so that the page finds it done: the walk over every stored day
+ * for whether a sutra reading is left, and the date format of the year's report card.
+ */
+export function readFirstScreenAhead(c: StatsPractice): void {
+  hasReadSutra(c.counts);
+  const year = dueYearlyReportYear(c);
+  if (year !== null) formatMonthDay(c.appLanguageTag, new Date(year + 1, 0, 15));
+}
+
 export function periodChipLabel(l: ReturnType<typeof useLocalizations>, period: StatsChartPeriod): string {
   return { d7: l.periodSevenDays, m1: l.periodOneMonth, m3: l.periodThreeMonths, m6: l.periodSixMonths, y1: l.periodOneYear }[period];
 }
@@ -130,12 +142,18 @@ export function StatisticsPage(props: StatisticsPageProps) {
   // The page's parts, in drawing order: the header, today, the period chart, the heat map, the
   // all-time figures (they walk every stored day), and the achievements and the share button. In
   // one column the heat map is at the foot of the first screen and the rest below the fold: the
-  // first frame draws up to the chart, the heat map (months of days) follows after its paint.
-  // On expanded windows all are on the first screen.
+  // first frame draws up to the heat map where the page spans the window (the bar at its foot),
+  // as then the map's width is known before any layout; elsewhere up to the chart, the heat map
+  // following after its paint, laid out at the width found there. On expanded windows all are on
+  // the first screen.
   // The walks over every stored day come in steps of their own, each a task short enough for a
   // tap to come through between them: whether a sutra reading is left, before today; then those
   // made before the later parts (`stepsBeforePart`).
-  const parts = usePartsDrawn(PARTS.last, sizeClass === 'expanded' ? PARTS.last : PARTS.chart, (part) => stepsBeforePart(c, part));
+  const windowWidth = useWindowMetrics().width;
+  const placement = useNavPlacement();
+  const spansWindow = sizeClass !== 'expanded' && placement === 'bottom';
+  const firstScreen = sizeClass === 'expanded' ? PARTS.last : spansWindow ? PARTS.heatMap : PARTS.chart;
+  const parts = usePartsDrawn(PARTS.last, firstScreen, (part) => stepsBeforePart(c, part));
   const lifetime = parts >= PARTS.allTime ? lifetimeFigures(c) : null;
   // The same test as the practice state's, without walking every stored day again. The header
   // does not draw it: in a build in parts the walk is a step of its own.
@@ -170,12 +188,20 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const todayCard = useMemo(() => <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />, [c, wide, sutraActive, drawnState, tag, skin, brightness]);
   const cellSize = sizeClass === 'medium' ? 18 : 13;
   const padX = sizeClass === 'expanded' ? 32 : 24;
-  // In one column the heat map spans the page's content box, laid out in the frame before the
-  // map's part is drawn: its width is read there, so the map is drawn once, at that width.
+  // In one column the heat map spans the page's content box: its width is read where the column
+  // is laid out already, or, drawn in the page's first frame, worked out from the window's (the
+  // measure after the commit redraws it in that frame should the page's box differ).
   const column = useRef<HTMLDivElement>(null);
   const columnWidth = useMemo(
-    () => (sizeClass === 'expanded' ? undefined : () => Math.max(0, (column.current?.getBoundingClientRect().width ?? 0) - 2 * padX)),
-    [sizeClass, padX],
+    () =>
+      sizeClass === 'expanded'
+        ? undefined
+        : () => {
+            const box = column.current;
+            const width = box !== null ? box.getBoundingClientRect().width : spansWindow ? Math.min(windowWidth, 640 + 2 * padX) : 0;
+            return Math.max(0, width - 2 * padX);
+          },
+    [sizeClass, padX, spansWindow, windowWidth],
   );
   const heatMapGrid = useMemo(
     () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} knownWidth={columnWidth} />,
