@@ -90,12 +90,32 @@ function decodeFamily(text: string, faces: number): { lo: Int32Array; hi: Int32A
   return { lo, hi, face, firstOf };
 }
 
-export function familyTable(module: FamilyModule): FamilyTable {
+type Decoded = ReturnType<typeof decodeFamily>;
+
+function readFamily(module: FamilyModule): Decoded {
   const size = module.urls.length;
   let lineCount = 1;
   for (let i = module.ranges.indexOf('\n'); i >= 0; i = module.ranges.indexOf('\n', i + 1)) lineCount++;
   if (lineCount !== size) throw new Error(`${module.family}: ${lineCount} range lines for ${size} faces`);
-  const { lo, hi, face, firstOf } = decodeFamily(module.ranges, size);
+  return decodeFamily(module.ranges, size);
+}
+
+export function familyTable(module: FamilyModule): FamilyTable {
+  return indexFamily(module, readFamily(module));
+}
+
+/**
+ * The same table built in two tasks, the ranges read in one and sorted in the next: a table
+ * comes in while the first taps after a launch are landing.
+ */
+export async function familyTableInSteps(module: FamilyModule, between: () => Promise<void>): Promise<FamilyTable> {
+  const decoded = readFamily(module);
+  await between();
+  return indexFamily(module, decoded);
+}
+
+function indexFamily(module: FamilyModule, { lo, hi, face, firstOf }: Decoded): FamilyTable {
+  const size = module.urls.length;
   // Every range of the family sorted by start (ties in the sheet's order), with the largest end
   // so far: a look-up walks back from the last range starting at or before the code point while
   // an earlier one could reach it. The sort is of numbers, start and place packed into one.

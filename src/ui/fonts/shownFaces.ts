@@ -7,7 +7,8 @@
 // character shown, the faces of the first family holding it are declared, before the text is
 // laid out where the callers can see it coming. Faces of one family are declared in the sheet's
 // order (where ranges overlap, the last declared draws).
-import { familyTable, type FamilyModule, type FamilyTable } from './faceTable';
+import { nextTask } from '../../lib/nextTask';
+import { familyTableInSteps, type FamilyModule, type FamilyTable } from './faceTable';
 
 /** How faces reach the page: the document's font set, or a fake in tests. */
 export interface FaceDeclaring<Face> {
@@ -196,8 +197,8 @@ export class ShownFaces<Face> {
     if (load === undefined) return false;
     this.waiting.set(family, []);
     const done = load.then(
-      (module) => {
-        this.tables.set(family, familyTable(module));
+      async (module) => {
+        this.tables.set(family, await familyTableInSteps(module, nextTask));
         this.loading.delete(family);
         const walks = this.waiting.get(family)!;
         this.waiting.delete(family);
