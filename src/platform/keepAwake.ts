@@ -1,6 +1,7 @@
 // Keeping the screen on while the user practises.
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { nextTask } from '../lib/nextTask';
 
 export interface KeepAwakePort {
   keepAwake(): Promise<void>;
@@ -13,7 +14,7 @@ export interface KeepAwakePort {
  */
 let calls: Promise<unknown> = Promise.resolve();
 function inTurn(run: () => Promise<void>): Promise<void> {
-  const call = calls.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(run);
+  const call = calls.then(nextTask).then(run);
   calls = call.catch(() => {});
   return call;
 }

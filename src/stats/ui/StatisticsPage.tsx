@@ -188,6 +188,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const todayCard = useMemo(() => <TodayStatsCard controller={c} wide={wide} sutraActive={sutraActive} />, [c, wide, sutraActive, drawnState, tag, skin, brightness]);
   const cellSize = sizeClass === 'medium' ? 18 : 13;
   const padX = sizeClass === 'expanded' ? 32 : 24;
+  // One column stands at most this wide, its padding included, centred in wider windows.
+  const columnMaxWidth = 640 + 2 * padX;
   // In one column the heat map spans the page's content box: its width is read where the column
   // is laid out already, or, drawn in the page's first frame, worked out from the window's (the
   // measure after the commit redraws it in that frame should the page's box differ).
@@ -198,10 +200,10 @@ export function StatisticsPage(props: StatisticsPageProps) {
         ? undefined
         : () => {
             const box = column.current;
-            const width = box !== null ? box.getBoundingClientRect().width : spansWindow ? Math.min(windowWidth, 640 + 2 * padX) : 0;
+            const width = box !== null ? box.getBoundingClientRect().width : spansWindow ? Math.min(windowWidth, columnMaxWidth) : 0;
             return Math.max(0, width - 2 * padX);
           },
-    [sizeClass, padX, spansWindow, windowWidth],
+    [sizeClass, padX, columnMaxWidth, spansWindow, windowWidth],
   );
   const heatMapGrid = useMemo(
     () => <ActivityHeatMap controller={c} sutraActive={sutraActive} cellSize={cellSize} gap={sizeClass === 'medium' ? 4 : 3} knownWidth={columnWidth} />,
@@ -302,7 +304,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
 
   return (
     <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
-      <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: 640 + 2 * padX, margin: '0 auto' }) }}>
+      <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: columnMaxWidth, margin: '0 auto' }) }}>
         {header}
         {props.backupCard !== undefined ? <div style={{ marginTop: 16 }}>{props.backupCard}</div> : null}
         {yearly}
