@@ -3,7 +3,9 @@
 // 120 ms beginning ~300 ms after the count is on screen, while the work put off after the first
 // screen is still due. Per tap: the Event Timing duration of its pointerdown (input to next
 // paint; none reported means under 16 ms), and the long tasks from the first tap on (one under
-// way when a tap comes delays it too), beside the trivial page's same run.
+// way when a tap comes delays it too), beside the trivial page's same run. After each run's row,
+// its long tasks as start:duration in ms from the first tap, and when each badge's celebration
+// opened over the taps (the first taps unlock badges the record has earned).
 // BENCH_RELAUNCH_RUNS (default 3) runs of each, alternating; BENCH_RELAUNCH_TAPS (default 10);
 // BENCH_RELAUNCH_AFTER_MS (default 300).
 import { chromium } from '@playwright/test';
@@ -33,7 +35,11 @@ function watchTaps() {
   }).observe({ type: 'longtask', buffered: true });
   const seen = () => {
     if (w.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) w.__readyAt = performance.now();
+    const overlay = document.querySelector('[data-testid="celebration-overlay"]');
+    if (overlay !== null && overlay !== w.__overlay) w.__celebrations.push(performance.now());
+    w.__overlay = overlay;
   };
+  w.__celebrations = [];
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   addEventListener('DOMContentLoaded', seen);
 }
@@ -59,13 +65,17 @@ async function relaunchRun(browser, url, record) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await tapEvery(page, TAPS, TAP_EVERY_MS);
   await page.waitForTimeout(1500);
-  const run = await page.evaluate(() => ({ taps: window.__taps, events: window.__events, longTasks: window.__longTasks, shownAt: window.__readyAt }));
+  const run = await page.evaluate(() => ({ taps: window.__taps, events: window.__events, longTasks: window.__longTasks, shownAt: window.__readyAt, celebrations: window.__celebrations }));
   await context.close();
   const first = run.taps[0] ?? Infinity;
   // Each tap's entry: the one that began at its input (Event Timing rounds start times to 1 ms).
   const latencies = run.taps.map((t) => run.events.find((e) => Math.abs(e.start - t) < 1.5)?.duration ?? 8);
-  const long = run.longTasks.filter((t) => t.start + t.duration > first).map((t) => t.duration);
-  return { shownAt, firstTapAfter: first - shownAt, latencies, long };
+  const longFromFirst = run.longTasks.filter((t) => t.start + t.duration > first);
+  const long = longFromFirst.map((t) => t.duration);
+  // Where each long task and the badge's celebration (one may open over the taps) fell, from the first tap.
+  const when = longFromFirst.map((t) => `${(t.start - first).toFixed(0)}:${t.duration.toFixed(0)}`).join(' ');
+  const celebration = run.celebrations.map((t) => ` celebration +${(t - first).toFixed(0)}`).join('');
+  return { shownAt, firstTapAfter: first - shownAt, latencies, long, when: when + celebration };
 }
 
 const median = (values) => {
@@ -74,7 +84,7 @@ const median = (values) => {
 };
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(0).padStart(5) : '    –');
 const row = (label, r) =>
-  `  ${label.padEnd(8)} ${fmt(r.shownAt)} ${fmt(r.firstTapAfter)}  | ${r.latencies.map((d) => (d < 16 ? '  <16' : fmt(d))).join('')}  | ${String(r.long.length).padStart(3)} ${fmt(r.long.length ? Math.max(...r.long) : 0)}`;
+  `  ${label.padEnd(8)} ${fmt(r.shownAt)} ${fmt(r.firstTapAfter)}  | ${r.latencies.map((d) => (d < 16 ? '  <16' : fmt(d))).join('')}  | ${String(r.long.length).padStart(3)} ${fmt(r.long.length ? Math.max(...r.long) : 0)}${r.when ? `  (+ms:ms ${r.when})` : ''}`;
 
 await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({

@@ -73,7 +73,8 @@ async function tapAll(page, box, waitMs) {
   await mark('taps-from');
   await tapEvery(page, TAPS, TAP_EVERY_MS);
   await mark('taps-to');
-  await page.waitForTimeout(500);
+  // TAP_TRACE_AFTER_MS (default 500): how long the trace goes on after the taps.
+  await page.waitForTimeout(Number(process.env.TAP_TRACE_AFTER_MS ?? 500));
 }
 
 function report(events) {

@@ -135,7 +135,7 @@ export class CountsJsonEncoder {
   encodePieces(counts: PracticeCounts): PieceText {
     return this.recordPieces(counts.baseline, (name) => {
       const map = counts.map(name);
-      return [map, () => this.encodeDayMap(map)];
+      return [map.size, () => this.encodeDayMap(map)];
     });
   }
 
@@ -143,18 +143,66 @@ export class CountsJsonEncoder {
   encodeSnapshot(snapshot: CountsSnapshot): PieceText {
     return this.recordPieces(snapshot.baseline, (name) => {
       const live = snapshot.counts.map(name);
-      if (snapshot.keptOf(name) === undefined) return [live, () => this.encodeDayMap(live)];
+      const kept = snapshot.keptOf(name);
+      if (kept === undefined) return [live.size, () => this.encodeDayMap(live)];
+      // From the live map's last pieces where they can be followed to the snapshot: a save on
+      // the first taps after a load would otherwise read years of days again.
+      const followed = this.snapshotPieces(live, kept);
+      if (followed !== undefined) return [followed.size, () => followed.list];
       // Read day by day as it was, keeping the chunks the live map's text shares with it.
       const was = snapshot.map(name);
-      return [was, () => this.build(was, undefined, this.maps.get(live)).list];
+      return [was.size, () => this.build(was, undefined, this.maps.get(live)).list];
     });
   }
 
-  private recordPieces(baseline: number, mapOf: (name: DayMapName) => readonly [DayMap, () => PieceText]): PieceText {
+  /**
+   * `live`'s text as a snapshot holds it (`kept`: the days written since, as they were), from
+   * the pieces last built for `live`, only the chunks of days changed since built again;
+   * undefined where that cannot be followed (a day removed or emptied, an untracked map).
+   */
+  private snapshotPieces(live: DayMap, kept: ReadonlyMap<string, SlotMap | undefined>): { size: number; list: PieceText } | undefined {
+    const last = this.maps.get(live);
+    if (trackedVersion(live) === undefined || last?.version === undefined) return undefined;
+    const changed = (live as TrackedDayMap).daysChangedSince(last.version);
+    if (changed === null) return undefined;
+    const fragments = last.fragments.slice();
+    const chunks = last.chunks.slice();
+    const dirty = new Set<number>();
+    const asKept = (day: string) => (kept.has(day) ? kept.get(day) : live.get(day));
+    // Days changed since the pieces were built, in the order of their first change (a day new
+    // since then comes last, as in the map); then the days written since the snapshot, which may
+    // predate the pieces.
+    const seen = new Set<string>();
+    for (const day of [...changed, ...kept.keys()]) {
+      if (seen.has(day)) continue;
+      seen.add(day);
+      const slots = asKept(day);
+      const at = last.index.get(day);
+      if (at === undefined) {
+        if (slots === undefined) continue;
+        if (slots.size === 0 || !changed.includes(day)) return undefined;
+        fragments.push(this.fragment(day, slots));
+        dirty.add(Math.floor((fragments.length - 1) / DAYS_PER_CHUNK));
+        continue;
+      }
+      // A day the snapshot leaves out of the text moves the rest: read whole instead.
+      if (slots === undefined || slots.size === 0) return undefined;
+      fragments[at] = this.fragment(day, slots);
+      dirty.add(Math.floor(at / DAYS_PER_CHUNK));
+    }
+    // Every day of the snapshot holds a count: the days added since it are the live map's only others.
+    let addedSince = 0;
+    for (const [day, slots] of kept) if (slots === undefined && live.has(day)) addedSince++;
+    if (fragments.length !== live.size - addedSince) return undefined;
+    for (const c of dirty) chunks[c] = this.chunk(fragments, c, chunks[c]);
+    return { size: fragments.length, list: mapList(chunks) };
+  }
+
+  private recordPieces(baseline: number, mapOf: (name: DayMapName) => readonly [number, () => PieceText]): PieceText {
     const pieces: Array<string | PieceText> = [`{"v":2,"baseline":${JSON.stringify(baseline)}`];
     for (const name of DAY_MAP_NAMES) {
-      const [map, list] = mapOf(name);
-      if (!ALWAYS_WRITTEN.has(name) && map.size === 0) continue;
+      const [size, list] = mapOf(name);
+      if (!ALWAYS_WRITTEN.has(name) && size === 0) continue;
       pieces.push(`,"${name}":`, list());
     }
     pieces.push('}');

@@ -49,6 +49,35 @@ describe("the record's save pinned behind another write", () => {
     }
   });
 
+  // The encode made ahead after the pin (a save queued on the first taps after a load): the
+  // writes land before its steps, between them or after them.
+  const stepsAhead: Array<[string, (step: IdleStep, write: () => void) => void]> = [
+    ['before the steps ahead', (step, write) => { write(); while (step() === true); }],
+    ['between them', (step, write) => { for (let i = 0; i < 3; i++) step(); write(); while (step() === true); }],
+    ['after them', (step, write) => { while (step() === true); write(); }],
+  ];
+
+  it.each(stepsAhead)('stores the text as it stood at the pin with the writes %s', async (_, run) => {
+    for (const [label, write] of later) {
+      const prefs = await Prefs.load(new MemoryPrefsBackend({ nf_state_v2: storedRecord(300) }));
+      const counts = countsFromJson(prefs.getJsonObject('nf_state_v2'));
+      const encoder = new CountsJsonEncoder();
+      counts.addPositiveCount('2025-03-06', 'bbbb', 1);
+      counts.addPositiveCount('2025-03-07', 'aaaa', 1);
+      const atPin = textOf(counts);
+      const text = encoder.recordText(counts);
+      text.pin();
+      const step = text.ahead?.();
+      expect(step, label).toBeDefined();
+      run(step!, () => {
+        write(counts);
+        counts.addPositiveCount('2025-03-07', 'aaaa', 2);
+      });
+      expect(String(text.encode()), label).toBe(atPin);
+      expect(encoder.encode(counts), label).toBe(textOf(counts));
+    }
+  });
+
   it('keeps a crash after any prefix of the writes to a state that existed, with the encode made ahead in steps meanwhile', async () => {
     const backend = new MemoryPrefsBackend({ nf_state_v2: storedRecord(200) });
     const steps: IdleStep[] = [];

@@ -12,6 +12,8 @@ const BURST_MS = 2600;
 const GLOW_MS = 5000;
 const FADE_IN_MS = 350;
 const FADE_OUT_MS = 550;
+/** The burst's part by which the content is laid out: its opacity stays 0 to 0.22. */
+const CONTENT_LAYOUT_BY = 0.2;
 const paper = '#F7F5EE';
 export const gold = '#EBCB84';
 const amber = '#C79A4E';
@@ -25,26 +27,40 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
   const closing = useRef(false);
   const [burst, setBurst] = useState(0);
   const [fadingOut, setFadingOut] = useState(false);
+  // The content and hint are laid out once the ground has been drawn, while still at no opacity:
+  // the new text's fonts, the ground's first drawing and the overlay's layout each take a frame
+  // of their own rather than all landing in the one after the overlay opens.
+  const [contentLaidOut, setContentLaidOut] = useState(false);
+  // And made in a task after the overlay's own, so that neither is a long one.
+  const [contentMade, setContentMade] = useState(false);
+  useEffect(() => setContentMade(true), []);
   const particles = useMemo(() => (sharedParticles ??= makeSparkleParticles()), []);
 
   useEffect(() => {
     const start = performance.now();
     let frame = 0;
     let lastBurst = -1;
-    // The canvas's size is read once and then told on changes: read in every frame, it would lay
-    // the page out again each time anything under the overlay changed (a count going on).
-    const size = { w: canvasRef.current?.clientWidth ?? 0, h: canvasRef.current?.clientHeight ?? 0 };
-    const observer = typeof ResizeObserver === 'undefined' || canvasRef.current === null ? null : new ResizeObserver((entries) => {
+    let drawn = false;
+    let laidOut = false;
+    // The canvas's size is told by a resize observer, after the frame's own layout: read here, it
+    // would lay the new overlay out at once in the task that opens it, and read in every frame,
+    // the page again each time anything under the overlay changed (a count going on). Until
+    // then (the overlay's first frame, at no opacity yet) nothing is drawn.
+    const hasObserver = typeof ResizeObserver !== 'undefined';
+    const size = { w: 0, h: 0, known: false };
+    const observer = !hasObserver || canvasRef.current === null ? null : new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
-      if (box !== undefined) Object.assign(size, { w: box.width, h: box.height });
+      if (box !== undefined) Object.assign(size, { w: box.width, h: box.height, known: true });
     });
     if (observer !== null && canvasRef.current !== null) observer.observe(canvasRef.current);
     const tick = (now: number) => {
       const elapsed = now - start;
       const b = Math.min(1, elapsed / BURST_MS);
       const g = (elapsed % GLOW_MS) / GLOW_MS;
+      const drawnBefore = drawn;
       const canvas = canvasRef.current;
-      if (canvas !== null) {
+      if (canvas !== null && !size.known && !hasObserver) Object.assign(size, { w: canvas.clientWidth, h: canvas.clientHeight, known: true });
+      if (canvas !== null && size.known) {
         const { w, h } = size;
         const ratio = window.devicePixelRatio || 1;
         if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
@@ -55,7 +71,13 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
         if (ctx !== null) {
           ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
           paintSparkles(ctx, w, h, b, g, particles);
+          drawn = true;
         }
+      }
+      // In the frame after the ground's first, and by a fifth of the burst whatever was drawn.
+      if (!laidOut && (drawnBefore || b >= CONTENT_LAYOUT_BY)) {
+        laidOut = true;
+        setContentLaidOut(true);
       }
       // The content only changes during the burst; after it only the canvas is redrawn.
       if (b !== lastBurst) {
@@ -93,11 +115,11 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       <style>{'@keyframes qm-celebration-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: '12%', pointerEvents: 'none' }}>
-        <div data-testid="celebration-content" style={{ opacity: content.opacity, transform: `scale(${content.scale})`, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 24px', textAlign: 'center' }}>
-          {props.children}
+        <div data-testid="celebration-content" style={{ opacity: content.opacity, transform: `scale(${content.scale})`, display: contentLaidOut ? 'flex' : 'none', flexDirection: 'column', alignItems: 'center', padding: '0 24px', textAlign: 'center' }}>
+          {contentMade ? props.children : null}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 64, textAlign: 'center', fontSize: 12, color: 'rgba(247, 245, 238, 0.5)', letterSpacing: 2, opacity: celebrationHintOpacity(burst), pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 64, textAlign: 'center', fontSize: 12, color: 'rgba(247, 245, 238, 0.5)', letterSpacing: 2, opacity: celebrationHintOpacity(burst), pointerEvents: 'none', display: contentLaidOut ? undefined : 'none' }}>
         {l10n.tapToContinue}
       </div>
     </div>
