@@ -28,8 +28,12 @@ const SETTLE_MS = Number(process.env.BENCH_START_SETTLE_MS ?? 8000);
 // the background threads' script compiles: what the page waits for while its main thread idles).
 // The timeline's categories still make V8 collect source positions inside the start-up script's
 // evaluation (V8.CollectSourcePositions, ~200 ms at 4×): read that task's length net of them.
-// BENCH_START_TRACE_CATEGORIES=a,b adds categories.
+// BENCH_START_TRACE_CATEGORIES=a,b adds categories. BENCH_START_TRACE_EACH=1 writes one of every
+// run (<prefix>-<case>-<run>.json), to set fast runs beside slow ones: across runs the same work
+// (the HTML's parse before the first paint, the script's evaluation, the render) takes up to
+// twice as long, all of it at once, which is the machine's share of the CPU and not the app's.
 const TRACE = process.env.BENCH_START_TRACE;
+const TRACE_EACH = process.env.BENCH_START_TRACE_EACH === '1';
 const RUNTIME_DOMAIN = process.env.BENCH_START_RUNTIME === '1';
 const TRACE_CATEGORIES = new Set(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-v8.compile', 'loading', ...(process.env.BENCH_START_TRACE_CATEGORIES?.split(',') ?? [])]);
 
@@ -80,9 +84,17 @@ async function connect(wsUrl) {
   return { send, once, on, close: () => ws.close() };
 }
 
+// Each fresh browser context opens a window, and Chromium loads that window's omnibox popup page
+// (chrome://omnibox-popup.top-chrome, ~380 requests, 420–540 ms of its renderer's main thread)
+// alongside the first launch and the trivial page, sharing the browser process that serves their
+// requests, store and font look-ups. BENCH_START_BROWSER_ARGS adds flags, e.g.
+// --disable-features=PreloadTopChromeWebUI,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup,OmniboxPopupViewFullWebUI
+// (which leaves that page out).
+const BROWSER_ARGS = process.env.BENCH_START_BROWSER_ARGS?.split(' ').filter((a) => a !== '') ?? [];
+
 async function launchChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'start-bench-'));
-  const args = ['--headless', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
+  const args = [...BROWSER_ARGS, '--headless', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
   const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
   const wsUrl = await new Promise((resolve, reject) => {
     let seen = '';
@@ -220,7 +232,8 @@ try {
         const floor = [];
         for (let i = 0; i < RUNS; i++) {
           const name = label.split(' ')[0];
-          runs.push(await run(TRACE && i === RUNS - 1 ? `${TRACE}-${name}.json` : undefined));
+          const traced = TRACE !== undefined && (TRACE_EACH || i === RUNS - 1);
+          runs.push(await run(traced ? `${TRACE}-${name}${TRACE_EACH ? `-${i}` : ''}.json` : undefined));
           floor.push(await trivialPaint(cdp, trivialUrl));
         }
         const each = (key) => runs.map((r) => fmt(r[key]).trim()).join(' ');
