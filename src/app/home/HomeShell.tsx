@@ -84,7 +84,7 @@ function pressTab(practice: PracticeController, tab: AppTab, l10n: AppLocalizati
         statsReadsAhead?.(practice);
         // Then its sizes, in what is left of the press, a few a task, until the tap opens it.
         const warm = () => {
-          if (practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(l10n), 5)) setTimeout(warm, 0);
+          if (practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(l10n), 3)) setTimeout(warm, 0);
         };
         setTimeout(warm, 0);
       });
@@ -218,7 +218,7 @@ export function HomeShell() {
 
   useEffect(prefetchTabPages, []);
   // The Stats page's sizes are set up in idle time too, for a first open after the user has waited.
-  useEffect(() => prefetchQueue.add(() => practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(localizations.current), 2)), [practice]);
+  useEffect(() => prefetchQueue.add(() => practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(localizations.current), 1)), [practice]);
   // Off the main thread, once the first screen is painted.
   useEffect(() => afterNextPaint(() => readFirstScreenMapsAside(practice.counts)), [practice]);
   // The locale data of the dates the Stats page and the date line show is set up on a thread of

@@ -27,10 +27,12 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);
   const sink = faces;
-  // A face declared now could not be fetched in time for the frame this text first shows in: that
-  // frame draws the same without it. Declared after that frame's paint instead, a change to the
-  // font set (which makes the browser lay out the text in those families again and set up their
-  // sizes anew) stays out of the task that builds a page.
+  // A face declared for text just added could not be fetched in time for the frame it first
+  // shows in: that frame draws the same without it. Declared after that frame's paint instead, a
+  // change to the font set (which makes the browser lay the text of those families out again and
+  // set their sizes up anew) stays out of the task that builds a page. The text there at the
+  // start has its faces at once, as the start-up expects.
+  let deferred = false;
   let flushing: (() => void) | undefined;
   watchShownText(doc, {
     note: (text, stacks) => {
@@ -38,12 +40,15 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
       else for (const families of stacks) sink.noteIn(families, text);
     },
     flush: () => {
-      flushing ??= afterNextPaint(() => {
-        flushing = undefined;
-        sink.flush();
-      });
+      if (!deferred) sink.flush();
+      else
+        flushing ??= afterNextPaint(() => {
+          flushing = undefined;
+          sink.flush();
+        });
     },
   });
+  deferred = true;
 }
 
 export function setStacks(group: string, stacks: Stacks): void {
