@@ -8,6 +8,7 @@
 // the stored text on a thread of its own, and the page finds them read. A map written meanwhile is
 // built from the store instead, where the sums are not used.
 import type { DayMapName, PracticeCounts } from '../practice/dayRecords';
+import { unpackDaySums, type PackedDaySums } from './daySumsPacking';
 
 const FIRST_SCREEN_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos', 'spos', 'sneg'];
 /** Below this much stored text the maps are parsed where they are read: a worker would cost more. */
@@ -41,9 +42,16 @@ function readInWorker(texts: ReadonlyArray<readonly [DayMapName, string]>): Retu
   if (typeof Worker !== 'function') return Promise.resolve([]);
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./storedDaySums.worker.ts', import.meta.url), { type: 'module', name: 'stored-day-sums' });
-    worker.onmessage = (e: MessageEvent<Awaited<ReturnType<DaySumsReader>>>) => {
+    const sums: Array<readonly [DayMapName, ReadonlyMap<string, number> | null]> = [];
+    // A message a map, each unpacked in its own task; an empty one after the last.
+    worker.onmessage = (e: MessageEvent<readonly [DayMapName, PackedDaySums | null] | null>) => {
+      if (e.data !== null) {
+        const [name, packed] = e.data;
+        sums.push([name, packed === null ? null : unpackDaySums(packed)]);
+        return;
+      }
       worker.terminate();
-      resolve(e.data);
+      resolve(sums);
     };
     worker.onerror = () => {
       worker.terminate();

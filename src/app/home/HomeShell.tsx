@@ -40,6 +40,9 @@ import { afterNextPaint } from '../../lib/afterNextPaint';
 import { warmDateFormatAside } from '../../lib/warmDateFormat';
 import { dateFormatTag, MONTH_DAY_WEEKDAY } from '../../calendar/festivalTexts';
 import { parseFirstScreenMapsAhead, readFirstScreenMapsAside } from '../../stats/firstScreenMaps';
+import { statsFirstScreenFonts } from '../../stats/ui/firstScreenFonts';
+import { warmFontUses } from '../../ui/fonts/warmFontUses';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 // Tabs and pages other than the first screen load when first opened, so a cold start reads
 // only the practice tab's code.
@@ -65,13 +68,26 @@ const prefetchQueue = new IdleQueue(browserIdleRequest(5000, 2000));
 /** A tab's code is fetched as the press on its item begins, before the tap that opens it ends. */
 const prefetchTab = (tab: AppTab) => void tabPages[tab]?.prefetch();
 /**
+ * Text to set the Stats page's sizes up with: in the script it is drawn in, and shown on the home
+ * already, so that no face is declared for it alone.
+ */
+const statsFontsText = (l10n: AppLocalizations) => `${navLabel(l10n, 'stats')} 0`;
+/**
  * A press on a tab's item: its code is fetched, and for the Stats tab what its first screen reads
  * is made ready once the code is here (run first, the code would wait behind it for the tap).
  */
-function pressTab(practice: PracticeController, tab: AppTab): void {
+function pressTab(practice: PracticeController, tab: AppTab, l10n: AppLocalizations): void {
   if (tab !== 'stats' || practice.selectedTab === 'stats') return prefetchTab(tab);
   void statisticsPage.prefetch().then(() => {
-    if (practice.selectedTab !== 'stats') parseFirstScreenMapsAhead(practice.counts, () => statsReadsAhead?.(practice));
+    if (practice.selectedTab !== 'stats')
+      parseFirstScreenMapsAhead(practice.counts, () => {
+        statsReadsAhead?.(practice);
+        // Then its sizes, in what is left of the press, a few a task, until the tap opens it.
+        const warm = () => {
+          if (practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(l10n), 3)) setTimeout(warm, 0);
+        };
+        setTimeout(warm, 0);
+      });
   });
 }
 /**
@@ -201,6 +217,8 @@ export function HomeShell() {
   }, [consumer]);
 
   useEffect(prefetchTabPages, []);
+  // The Stats page's sizes are set up in idle time too, for a first open after the user has waited.
+  useEffect(() => prefetchQueue.add(() => practice.selectedTab !== 'stats' && warmFontUses(document, statsFirstScreenFonts, statsFontsText(localizations.current), 1)), [practice]);
   // Off the main thread, once the first screen is painted.
   useEffect(() => afterNextPaint(() => readFirstScreenMapsAside(practice.counts)), [practice]);
   // The locale data of the dates the Stats page and the date line show is set up on a thread of
@@ -246,7 +264,7 @@ export function HomeShell() {
     setSnackBarInsets({ left: 16, right: 16, bottom: padding.bottom + above });
   }, [tabCanPop, placement, padding.bottom]);
 
-  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed, l10n);
   const onNavTap = (tapped: AppTab) => {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'popTabRoutes') tabNavigator.popToFirst();
@@ -284,7 +302,7 @@ function TabBody() {
     void tabPages[tapped]?.prefetch();
     if (navTapAction(practice.selectedTab, tapped) === 'selectTab') practice.selectTab(tapped);
   };
-  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed);
+  const onNavPress = (pressed: AppTab) => pressTab(practice, pressed, l10n);
   const background = pageBackgroundColor();
   const services = useServices();
   const guidance = useHomeGuidanceOrNull();

@@ -1,5 +1,6 @@
 // The page's face declarations: the shipped families' faces go into the document's font set as
 // the text shown comes to need them (see shownFaces.ts), found by a watcher of the page's text.
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { nextTask } from '../../lib/nextTask';
 import { decodeRanges, unicodeRangeText } from './faceTable';
 import { anchorFaces, familySpans, familyTables } from './faces/anchors';
@@ -26,13 +27,28 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
   for (const text of early) faces.note(text);
   const sink = faces;
+  // A face declared for text just added could not be fetched in time for the frame it first
+  // shows in: that frame draws the same without it. Declared after that frame's paint instead, a
+  // change to the font set (which makes the browser lay the text of those families out again and
+  // set their sizes up anew) stays out of the task that builds a page. The text there at the
+  // start has its faces at once, as the start-up expects.
+  let deferred = false;
+  let flushing: (() => void) | undefined;
   watchShownText(doc, {
     note: (text, stacks) => {
       if (stacks === undefined) sink.note(text);
       else for (const families of stacks) sink.noteIn(families, text);
     },
-    flush: () => sink.flush(),
+    flush: () => {
+      if (!deferred) sink.flush();
+      else
+        flushing ??= afterNextPaint(() => {
+          flushing = undefined;
+          sink.flush();
+        });
+    },
   });
+  deferred = true;
 }
 
 export function setStacks(group: string, stacks: Stacks): void {
