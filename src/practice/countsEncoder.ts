@@ -173,14 +173,18 @@ export class CountsJsonEncoder {
     // since then comes last, as in the map); then the days written since the snapshot, which may
     // predate the pieces.
     const seen = new Set<string>();
-    for (const day of [...changed, ...kept.keys()]) {
+    const days = [...changed, ...kept.keys()];
+    for (let i = 0; i < days.length; i++) {
+      const day = days[i]!;
       if (seen.has(day)) continue;
       seen.add(day);
+      // A day's first place in the list is among the changed ones exactly when it changed.
+      const wasChanged = i < changed.length;
       const slots = asKept(day);
       const at = last.index.get(day);
       if (at === undefined) {
         if (slots === undefined) continue;
-        if (slots.size === 0 || !changed.includes(day)) return undefined;
+        if (slots.size === 0 || !wasChanged) return undefined;
         fragments.push(this.fragment(day, slots));
         dirty.add(Math.floor((fragments.length - 1) / DAYS_PER_CHUNK));
         continue;
