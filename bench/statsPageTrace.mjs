@@ -3,8 +3,9 @@
 // screen is painted, each with what took its time (script by function, style, layout, paint, GC),
 // to read where the open's time goes. Not part of `npm run bench`:
 //   npx vite build && BENCH_PORT=<port> node bench/statsPageTrace.mjs
-// BENCH_ROUNDS launches (default 1); BENCH_EMPTY=1 for the empty record; BENCH_TRACE_OUT=<file>
-// also writes the raw trace of the last launch.
+// BENCH_ROUNDS launches (default 1); BENCH_EMPTY=1 for the empty record; BENCH_PREFETCHED=1 for
+// the first open after the idle-time prefetch (and the idle-time set-up of the page's fonts);
+// BENCH_TRACE_OUT=<file> also writes the raw trace of the last launch.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -17,6 +18,7 @@ const RATE = Number(process.env.BENCH_RATE ?? 4);
 // BENCH_PROFILE=1 adds a sampled CPU profile of the open (the Profiler domain, not the Runtime
 // one); best read on a build made with --minify false.
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const PREFETCHED = process.env.BENCH_PREFETCHED === '1';
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -25,6 +27,10 @@ const CATEGORIES = [
   'blink.user_timing',
   'disabled-by-default-v8.gc',
   'disabled-by-default-v8.compile',
+  // The set-up of a system font's size (an ask of the browser process each).
+  'fonts',
+  // BENCH_TRACE_CATEGORIES=a,b: more categories, for the raw trace (e.g. blink,disabled-by-default-blink.debug.layout).
+  ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 ].join(',');
 
 function armOpen() {
@@ -58,7 +64,7 @@ function tasksOf(events) {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
   const slices = onMain.filter((e) => e.ph === 'X').sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const marks = Object.fromEntries(onMain.filter((e) => e.name === 'stats-click' || e.name === 'stats-screen').map((e) => [e.name, e.ts]));
+  const marks = Object.fromEntries(onMain.filter((e) => e.name === 'stats-press' || e.name === 'stats-click' || e.name === 'stats-screen').map((e) => [e.name, e.ts]));
   const tasks = [];
   for (const e of slices) {
     if (e.name === 'RunTask' && (tasks.length === 0 || e.ts >= tasks.at(-1).ts + tasks.at(-1).dur)) tasks.push({ ...e, kids: [] });
@@ -145,10 +151,16 @@ try {
   for (let i = 0; i < ROUNDS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(seed, seedArgs(record, true));
+    await page.addInitScript(seed, seedArgs(record, !PREFETCHED));
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.getByTestId('tab-stats').waitFor();
     await page.waitForFunction(() => window.__countAt !== undefined);
+    if (PREFETCHED) {
+      // As statsPageBrowser.mjs waits: the code fetched, the page built hidden, then a while.
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/StatisticsPage-[^/]*\.js$/.test(e.name)));
+      await page.waitForFunction(() => document.querySelector('[data-testid="stats-page"]') !== null, null, { timeout: 3000 }).catch(() => {});
+      await page.waitForTimeout(500);
+    }
     // BENCH_ONE_FAMILY=1: every element in one installed family (an experiment on what the font
     // stacks cost a layout; it changes the pixels).
     if (process.env.BENCH_ONE_FAMILY === '1') await page.addStyleTag({ content: '* { font-family: sans-serif !important; }' });
@@ -166,7 +178,7 @@ try {
     await page.evaluate(armOpen);
     const box = await page.getByTestId('tab-stats').boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const pressAt = await page.evaluate(() => performance.now());
+    const pressAt = await page.evaluate(() => (performance.mark('stats-press'), performance.now()));
     await page.mouse.down();
     await page.waitForTimeout(80);
     await page.mouse.up();
@@ -181,7 +193,18 @@ try {
     const click = marks['stats-click'];
     const screen = marks['stats-screen'];
     if (profile !== null) printProfile(profile);
-    console.log(`launch ${i + 1}: first frame ${opened.first.toFixed(0)} ms, whole first screen ${opened.screen.toFixed(0)} ms (press at ${pressAt.toFixed(0)})`);
+    // BENCH_PROFILE_OUT=<file>: the profile itself (a .cpuprofile), for a closer look.
+    if (profile !== null && process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+    // A system font's size set up in the press or in the open itself: one the page's first screen
+    // draws that was not set up ahead.
+    const setups = (from, to) => {
+      const found = events.filter((e) => e.name === 'WebSandboxSupportLinux::GetWebFontRenderStyleForStrike' && e.ts >= from && e.ts < to);
+      return `${found.length} (${(found.reduce((a, e) => a + e.dur, 0) / 1000).toFixed(1)} ms)`;
+    };
+    console.log(
+      `launch ${i + 1}: first frame ${opened.first.toFixed(0)} ms, whole first screen ${opened.screen.toFixed(0)} ms (press at ${pressAt.toFixed(0)}); ` +
+        `font sizes set up in the press ${setups(marks['stats-press'], click)}, in the open ${setups(click, screen)}`,
+    );
     for (const t of tasks) {
       if (t.ts + t.dur < click - 200_000 || t.ts > screen + 100_000 || t.dur < 3000) continue;
       console.log(`  ${((t.ts - click) / 1000).toFixed(0).padStart(5)} ms +${(t.dur / 1000).toFixed(0).padStart(4)}: ${describe(t)}`);

@@ -36,4 +36,26 @@ describe('fonts set up ahead', () => {
       read.mockRestore();
     }
   });
+
+  it('sets a use drawn with its own text-rendering up apart from the same size drawn with the page\'s', () => {
+    // A button's text draws with `auto` by the browser's own style; the page's text with the body's.
+    const uses: FontUse[] = [
+      { family: 'serif', size: 16, weight: 600 },
+      { family: 'serif', size: 16, weight: 600, textRendering: 'auto' },
+    ];
+    document.body.innerHTML = '';
+    const laidOut: string[][] = [];
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      laidOut.push([...this.parentElement!.children].map((l) => `${(l as HTMLElement).style.fontSize} [${(l as HTMLElement).style.textRendering}]`));
+      return new DOMRect();
+    });
+    try {
+      expect(warmFontUses(document, uses, 'Stats 0', 1)).toBe(true);
+      expect(warmFontUses(document, uses, 'Stats 0', 1)).toBe(false);
+      expect(warmFontUses(document, uses, 'Stats 0', 1)).toBe(false);
+      expect(laidOut).toEqual([['16px []'], ['16px [auto]']]);
+    } finally {
+      read.mockRestore();
+    }
+  });
 });

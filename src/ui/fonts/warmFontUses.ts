@@ -10,10 +10,15 @@ export interface FontUse {
   /** In px. */
   readonly size: number;
   readonly weight: number;
+  /**
+   * The text's `text-rendering` where it is not the page's own: the browser sets a size up apart
+   * for each (buttons draw with `auto` by the browser's own style, the page's text inherits the body's).
+   */
+  readonly textRendering?: 'auto' | 'optimizeLegibility';
 }
 
 const warmed = new Set<string>();
-const keyOf = (use: FontUse) => `${use.weight} ${use.size} ${use.family}`;
+const keyOf = (use: FontUse) => `${use.weight} ${use.size} ${use.textRendering ?? ''} ${use.family}`;
 
 /**
  * Lays `text` out hidden, away from the page's layout, in up to `limit` of `uses` not laid out
@@ -32,6 +37,7 @@ export function warmFontUses(doc: Document, uses: readonly FontUse[], text: stri
     line.style.fontFamily = use.family;
     line.style.fontSize = `${use.size}px`;
     line.style.fontWeight = String(use.weight);
+    if (use.textRendering !== undefined) line.style.textRendering = use.textRendering;
     line.textContent = text;
     holder.append(line);
   }
