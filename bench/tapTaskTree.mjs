@@ -61,6 +61,7 @@ await withPreviewServer(PORT, async () => {
     if (e.name === 'Layout') bits.push(`dirty ${a.beginData?.dirtyObjects}/${a.beginData?.totalObjects}`, a.beginData?.stackTrace ? `forced by ${a.beginData.stackTrace.map((f) => `${f.functionName}@${(f.url ?? '').split('/').pop()}:${f.lineNumber}`).slice(0, 3).join(' < ')}` : '');
     if (e.name === 'UpdateLayoutTree') bits.push(`${a.elementCount} elements`, a.beginData?.stackTrace ? `forced by ${a.beginData.stackTrace.map((f) => `${f.functionName}@${(f.url ?? '').split('/').pop()}:${f.lineNumber}`).slice(0, 3).join(' < ')}` : '');
     if (e.name === 'EventDispatch') bits.push(d.type);
+    if (e.name === 'BeginRemoteFontLoad') bits.push((d.url ?? a.url ?? '').split('/').pop());
     if (e.name === 'FunctionCall') bits.push(`${d.functionName ?? ''}@${(d.url ?? '').split('/').pop()}:${d.lineNumber}`);
     return `${e.name} ${bits.filter(Boolean).join(' ')}`;
   };
