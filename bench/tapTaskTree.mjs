@@ -3,7 +3,8 @@
 // them, style passes with their elements, garbage collections), for reading where one task's time
 // goes without the sampling profiler's own cost. A tool for finding causes; `npm run bench` does
 // not run it. TREE_MIN_MS (default 40): the shortest task shown; TREE_EVENT_MIN_MS (default 1):
-// the shortest event; TREE_LIST=1: one line a task; BENCH_TAPS (default 10).
+// the shortest event; TREE_LIST=1: one line a task; BENCH_TAPS (default 10); TREE_AFTER_MS
+// (default 1000): how long the trace goes on after the last tap.
 import { chromium } from '@playwright/test';
 import { beadsShown, chromiumPath, tapEvery, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
@@ -11,6 +12,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const MIN_MS = Number(process.env.TREE_MIN_MS ?? 40);
 const EVENT_MIN_MS = Number(process.env.TREE_EVENT_MIN_MS ?? 1);
+const AFTER_MS = Number(process.env.TREE_AFTER_MS ?? 1000);
 
 await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
@@ -39,7 +41,7 @@ await withPreviewServer(PORT, async () => {
   await page.evaluate(() => console.timeStamp('taps-from'));
   await tapEvery(page, TAPS, 120);
   await page.evaluate(() => console.timeStamp('taps-to'));
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(AFTER_MS);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
