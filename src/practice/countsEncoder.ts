@@ -322,7 +322,8 @@ export class CountsJsonEncoder {
       }
       members.push(`${JSON.stringify(slot)}:${JSON.stringify(v)}`);
     }
-    const text = `${JSON.stringify(day)}:{${members.join(',')}}`;
+    // One flat string: a template's parts would stay a tree of strings, for every day kept.
+    const text = [JSON.stringify(day), ':{', members.join(','), '}'].join('');
     this.fragments.set(slots, tracked ? { day, version, slots: NONE_KEPT, values: NONE_KEPT, text } : { day, version, slots: keys, values, text });
     return text;
   }

@@ -1,6 +1,7 @@
 // The full-screen celebration over the home: a dark ground with golden rays, halo, rings and
 // sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { formatGroupedInt } from '../format/groupedInt';
 import { loadFacesForShown } from '../fonts/faceWatch';
@@ -65,25 +66,29 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     const content = contentRef.current;
     if (!contentMade || content === null) return;
     const text = `${content.textContent ?? ''}${l10n.tapToContinue}`;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     let live = true;
     // Then the fonts at the content's sizes are set up, one a task, as its layout would: each
     // with only the text drawn in it, since text a stack does not draw has it search a fallback.
+    // Each after a frame's paint, which lays out what the faces' arrival changed on the page,
+    // so that the hidden line's layout is the task's only one.
     const warm = (uses: ReturnType<typeof fontUsesIn>) => {
-      if (!live) return;
       const next = uses.shift();
       if (next === undefined) return void (facesHere.current = true);
       warmFontUses(document, [next.use], next.text, 1);
-      timer = setTimeout(() => warm(uses), 0);
+      cancel = afterNextPaint(() => warm(uses));
     };
     void loadFacesForShown(text, [serifFontFamily, sansFontFamily]).then(() => {
       if (!live) return;
-      if (typeof getComputedStyle !== 'function') return void (facesHere.current = true);
-      timer = setTimeout(() => warm(fontUsesIn(content)), 0);
+      if (typeof getComputedStyle !== 'function' || typeof requestAnimationFrame !== 'function') return void (facesHere.current = true);
+      cancel = afterNextPaint(() => {
+        const uses = fontUsesIn(content);
+        cancel = afterNextPaint(() => warm(uses));
+      });
     });
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel?.();
     };
   }, [contentMade, l10n]);
   const particles = useMemo(() => (sharedParticles ??= makeSparkleParticles()), []);
