@@ -4,22 +4,24 @@
 // goes without the sampling profiler's own cost. A tool for finding causes; `npm run bench` does
 // not run it. TREE_MIN_MS (default 40): the shortest task shown; TREE_EVENT_MIN_MS (default 1):
 // the shortest event; TREE_LIST=1: one line a task; BENCH_TAPS (default 10); TREE_AFTER_MS
-// (default 1000): how long the trace goes on after the last tap.
+// (default 1000): how long the trace goes on after the last tap; BENCH_CLOCK as in relaunchTapBrowser.
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, tapEvery, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, shiftDate, tapEvery, returningUser, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const MIN_MS = Number(process.env.TREE_MIN_MS ?? 40);
 const EVENT_MIN_MS = Number(process.env.TREE_EVENT_MIN_MS ?? 1);
 const AFTER_MS = Number(process.env.TREE_AFTER_MS ?? 1000);
+const CLOCK = process.env.BENCH_CLOCK ? new Date(process.env.BENCH_CLOCK) : undefined;
 
 await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (CLOCK !== undefined) await context.addInitScript(shiftDate, CLOCK.getTime() - Date.now());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.addInitScript(seedStore, [tenYearsRecord(), SLOTS[0], SLOTS[1], RETURNING_USER]);
+  await page.addInitScript(seedStore, [tenYearsRecord(CLOCK), SLOTS[0], SLOTS[1], returningUser(CLOCK)]);
   await page.addInitScript(() => {
     const seen = () => {
       if (window.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) window.__readyAt = performance.now();
