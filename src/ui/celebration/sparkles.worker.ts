@@ -8,6 +8,9 @@ let startAt = 0;
 let size: { w: number; h: number; ratio: number } | undefined;
 let told = false;
 const particles = makeSparkleParticles();
+// A worker without frame callbacks draws at about their rate.
+const nextFrame: (run: (now: number) => void) => void =
+  typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(() => run(performance.now()), 16);
 
 const tick = (now: number) => {
   if (ctx !== null && size !== undefined) {
@@ -20,7 +23,7 @@ const tick = (now: number) => {
       postMessage('drawn');
     }
   }
-  requestAnimationFrame(tick);
+  nextFrame(tick);
 };
 
 onmessage = (e: MessageEvent<SparklesMessage>) => {
@@ -28,7 +31,7 @@ onmessage = (e: MessageEvent<SparklesMessage>) => {
   if (m.kind === 'start') {
     ctx = m.canvas.getContext('2d');
     startAt = m.startAt;
-    requestAnimationFrame(tick);
+    nextFrame(tick);
   } else if (ctx !== null) {
     size = { w: m.w, h: m.h, ratio: m.ratio };
     const canvas = ctx.canvas;
