@@ -8,19 +8,21 @@ export const PORT = Number(process.env.BENCH_PORT ?? 4174);
 export const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 
 const APP_VERSION = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
-const today = new Date();
-const lastMonday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) - 7);
-const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
 /**
- * Stored keys and JSON texts of a returning user: no onboarding, guide, what's new or due report
- * over the home.
+ * Stored keys and JSON texts of a returning user on `today`: no onboarding, guide, what's new or
+ * due report over the home.
  */
-export const RETURNING_USER = [
-  ...['nf_onboarding_seen', 'nf_merge_guide_seen', 'nf_practice_halo_seen', 'nf_squad_intro_seen'].map((k) => [k, 'true']),
-  ['whats_new_last_seen_version', JSON.stringify(APP_VERSION)],
-  ['nf_shown_weekly_report', JSON.stringify(dayKey(lastMonday))],
-  ['nf_shown_monthly_report', JSON.stringify(dayKey(lastMonth).slice(0, 7))],
-];
+export function returningUser(today = new Date()) {
+  const lastMonday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) - 7);
+  const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  return [
+    ...['nf_onboarding_seen', 'nf_merge_guide_seen', 'nf_practice_halo_seen', 'nf_squad_intro_seen'].map((k) => [k, 'true']),
+    ['whats_new_last_seen_version', JSON.stringify(APP_VERSION)],
+    ['nf_shown_weekly_report', JSON.stringify(dayKey(lastMonday))],
+    ['nf_shown_monthly_report', JSON.stringify(dayKey(lastMonth).slice(0, 7))],
+  ];
+}
+export const RETURNING_USER = returningUser();
 
 export function dayKey(d) {
   const p = (n) => String(n).padStart(2, '0');
@@ -52,6 +54,25 @@ export function seedStore([state, guest, device, returning]) {
   localStorage.setItem('CapacitorStorage.nf_guest_slot', JSON.stringify(guest));
   localStorage.setItem('CapacitorStorage.nf_device_id', JSON.stringify(device));
   localStorage.setItem('CapacitorStorage.nf_sound_effect', 'false');
+}
+
+/**
+ * An init script (`context.addInitScript(shiftDate, offset)`): the page's dates run `offset` ms
+ * from the real ones. Only the date moves, so that performance.now and Event Timing stay the
+ * browser's own.
+ */
+export function shiftDate(offset) {
+  const Real = Date;
+  class Shifted extends Real {
+    constructor(...args) {
+      if (args.length === 0) super(Real.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return Real.now() + offset;
+    }
+  }
+  globalThis.Date = Shifted;
 }
 
 /** Waits for the bead ring; a report that opens by itself at launch is closed with back. */

@@ -7,9 +7,10 @@
 // its long tasks as start:duration in ms from the first tap, and when each badge's celebration
 // opened over the taps (the first taps unlock badges the record has earned).
 // BENCH_RELAUNCH_RUNS (default 3) runs of each, alternating; BENCH_RELAUNCH_TAPS (default 10);
-// BENCH_RELAUNCH_AFTER_MS (default 300).
+// BENCH_RELAUNCH_AFTER_MS (default 300). BENCH_CLOCK=2026-06-10T12:00 moves the pages' dates there
+// (the year in practice is due from 20 December to 15 January), the record ending the day before.
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, tapEvery, TRIVIAL_PAGE, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, shiftDate, tapEvery, TRIVIAL_PAGE, returningUser, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -18,6 +19,7 @@ const TAPS = Number(process.env.BENCH_RELAUNCH_TAPS ?? 10);
 const AFTER_MS = Number(process.env.BENCH_RELAUNCH_AFTER_MS ?? 300);
 const TAP_EVERY_MS = 120;
 const RATE = 4;
+const CLOCK = process.env.BENCH_CLOCK ? new Date(process.env.BENCH_CLOCK) : undefined;
 
 
 /** Runs in the page from its start: the taps' input times, their Event Timing, long tasks, the count's arrival. */
@@ -46,10 +48,11 @@ function watchTaps() {
 
 async function relaunchRun(browser, url, record) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (CLOCK !== undefined) await context.addInitScript(shiftDate, CLOCK.getTime() - Date.now());
   await context.route(`${BASE}/trivial`, (route) => route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.addInitScript(seedStore, [record, SLOTS[0], SLOTS[1], RETURNING_USER]);
+  await page.addInitScript(seedStore, [record, SLOTS[0], SLOTS[1], returningUser(CLOCK)]);
   await page.addInitScript(watchTaps);
   // The visit before: the store moves over, what opens by itself once is seen, idle work ends.
   await page.goto(url);
@@ -91,8 +94,8 @@ await withPreviewServer(PORT, async () => {
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const record = tenYearsRecord();
-  console.log(`\nfirst taps after a relaunch, ${RATE}× CPU, 10 years stored: ${TAPS} taps every ${TAP_EVERY_MS} ms from ~${AFTER_MS} ms after the count shows`);
+  const record = tenYearsRecord(CLOCK);
+  console.log(`\nfirst taps after a relaunch, ${RATE}× CPU, 10 years stored: ${TAPS} taps every ${TAP_EVERY_MS} ms from ~${AFTER_MS} ms after the count shows${CLOCK ? `, clock at ${CLOCK.toISOString()}` : ''}`);
   console.log('  page     count  1st tap | Event Timing pointerdown per tap (ms; <16: not reported)        | long tasks from the 1st tap: n  max');
   const app = [];
   const trivial = [];

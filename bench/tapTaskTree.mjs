@@ -3,21 +3,25 @@
 // them, style passes with their elements, garbage collections), for reading where one task's time
 // goes without the sampling profiler's own cost. A tool for finding causes; `npm run bench` does
 // not run it. TREE_MIN_MS (default 40): the shortest task shown; TREE_EVENT_MIN_MS (default 1):
-// the shortest event; TREE_LIST=1: one line a task; BENCH_TAPS (default 10).
+// the shortest event; TREE_LIST=1: one line a task; BENCH_TAPS (default 10); TREE_AFTER_MS
+// (default 1000): how long the trace goes on after the last tap; BENCH_CLOCK as in relaunchTapBrowser.
 import { chromium } from '@playwright/test';
-import { beadsShown, chromiumPath, tapEvery, RETURNING_USER, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
+import { beadsShown, chromiumPath, shiftDate, tapEvery, returningUser, seedStore, SLOTS, tenYearsRecord, withPreviewServer } from './browserPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const MIN_MS = Number(process.env.TREE_MIN_MS ?? 40);
 const EVENT_MIN_MS = Number(process.env.TREE_EVENT_MIN_MS ?? 1);
+const AFTER_MS = Number(process.env.TREE_AFTER_MS ?? 1000);
+const CLOCK = process.env.BENCH_CLOCK ? new Date(process.env.BENCH_CLOCK) : undefined;
 
 await withPreviewServer(PORT, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (CLOCK !== undefined) await context.addInitScript(shiftDate, CLOCK.getTime() - Date.now());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.addInitScript(seedStore, [tenYearsRecord(), SLOTS[0], SLOTS[1], RETURNING_USER]);
+  await page.addInitScript(seedStore, [tenYearsRecord(CLOCK), SLOTS[0], SLOTS[1], returningUser(CLOCK)]);
   await page.addInitScript(() => {
     const seen = () => {
       if (window.__readyAt === undefined && document.querySelector('[data-testid="counter-today"]')) window.__readyAt = performance.now();
@@ -39,7 +43,7 @@ await withPreviewServer(PORT, async () => {
   await page.evaluate(() => console.timeStamp('taps-from'));
   await tapEvery(page, TAPS, 120);
   await page.evaluate(() => console.timeStamp('taps-to'));
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(AFTER_MS);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
@@ -61,6 +65,7 @@ await withPreviewServer(PORT, async () => {
     if (e.name === 'Layout') bits.push(`dirty ${a.beginData?.dirtyObjects}/${a.beginData?.totalObjects}`, a.beginData?.stackTrace ? `forced by ${a.beginData.stackTrace.map((f) => `${f.functionName}@${(f.url ?? '').split('/').pop()}:${f.lineNumber}`).slice(0, 3).join(' < ')}` : '');
     if (e.name === 'UpdateLayoutTree') bits.push(`${a.elementCount} elements`, a.beginData?.stackTrace ? `forced by ${a.beginData.stackTrace.map((f) => `${f.functionName}@${(f.url ?? '').split('/').pop()}:${f.lineNumber}`).slice(0, 3).join(' < ')}` : '');
     if (e.name === 'EventDispatch') bits.push(d.type);
+    if (e.name === 'BeginRemoteFontLoad') bits.push((d.url ?? a.url ?? '').split('/').pop());
     if (e.name === 'FunctionCall') bits.push(`${d.functionName ?? ''}@${(d.url ?? '').split('/').pop()}:${d.lineNumber}`);
     return `${e.name} ${bits.filter(Boolean).join(' ')}`;
   };

@@ -12,6 +12,22 @@ async function openPracticeTab(page: Page) {
   await expect(page.getByTestId('counter-panel')).toBeVisible();
 }
 
+/** The brightest channel of the page's top left pixel as shown, 0–255. */
+async function cornerBrightness(page: Page): Promise<number> {
+  const shot = (await page.screenshot({ clip: { x: 0, y: 0, width: 4, height: 4 } })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 4;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
+    return Math.max(r!, g!, b!);
+  }, shot);
+}
+
 for (const size of sizes) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -34,6 +50,15 @@ for (const size of sizes) {
       await page.reload();
       await expect(page.getByTestId('counter-panel')).toBeVisible();
       await expect(page.getByTestId('counter-today')).toHaveText('7');
+    });
+
+    test('the first recitation’s celebration draws its dark ground under its content', async ({ page }) => {
+      await openPracticeTab(page);
+      await page.getByTestId('beads-panel').click();
+      await expect(page.getByTestId('celebration-content')).toBeVisible();
+      await expect(page.getByTestId('celebration-title')).not.toHaveText('');
+      // The corner shows the ground alone once the overlay has faded in (the home there is light).
+      await expect.poll(async () => cornerBrightness(page), { timeout: 5000 }).toBeLessThan(80);
     });
 
     test('a secondary button press does not count a bead', async ({ page }) => {

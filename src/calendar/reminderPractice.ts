@@ -31,7 +31,7 @@ const silentPort = {
 /** What the yearly report's notification needs of the statistics below this group. */
 interface YearTotalSource {
   /** The recitations of `year` up to today. */
-  yearRecitationTotal(year: number): number;
+  yearRecitationTotal(year: number): Promise<number>;
 }
 
 export const ReminderPractice = <B extends Ctor<CorePractice & YearTotalSource & { readonly services: CalendarServices }>>(
@@ -139,8 +139,8 @@ export const ReminderPractice = <B extends Ctor<CorePractice & YearTotalSource &
       const clock = this.zoneClock();
       const year = clock.now.year;
       const target = { year, month: 12, day: 20, hour: 9, minute: 0 };
-      const yearTotal = this.yearRecitationTotal(year);
-      if (this.monthlyReportNotif && clock.nowMs < clock.instantOf(target) && yearTotal >= 1) {
+      // The total last: it walks the year's records.
+      if (this.monthlyReportNotif && clock.nowMs < clock.instantOf(target) && (await this.yearRecitationTotal(year)) >= 1) {
         await service.scheduleLocalNotification({
           id: YEARLY_REPORT_ID,
           title: l10n.yearInPracticeOf(String(year)),

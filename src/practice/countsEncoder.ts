@@ -14,12 +14,15 @@ interface DayFragment {
   readonly day: string;
   /** The tracked slot map's version when encoded; undefined for a plain map, compared instead. */
   readonly version: number | undefined;
-  readonly slots: string[];
-  readonly values: number[];
+  /** A plain map's slots and values when encoded; none kept for a tracked one. */
+  readonly slots: readonly string[];
+  readonly values: readonly number[];
   readonly text: string;
 }
 
 const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
+
+const NONE_KEPT: readonly never[] = [];
 
 /** Days per chunk: small enough to join at once, few enough chunks for a list of years. */
 export const DAYS_PER_CHUNK = 64;
@@ -306,16 +309,22 @@ export class CountsJsonEncoder {
     if (cached !== undefined && cached.day === day) {
       if (version !== undefined ? cached.version === version : matches(cached, slots)) return cached.text;
     }
+    // Kept for every day of a record of years: a tracked map's version tells a change, so its
+    // slots and values are not kept beside the text (fewer objects for the collector to move).
+    const tracked = version !== undefined;
     const keys: string[] = [];
     const values: number[] = [];
     const members: string[] = [];
     for (const [slot, v] of slots) {
-      keys.push(slot);
-      values.push(v);
+      if (!tracked) {
+        keys.push(slot);
+        values.push(v);
+      }
       members.push(`${JSON.stringify(slot)}:${JSON.stringify(v)}`);
     }
-    const text = `${JSON.stringify(day)}:{${members.join(',')}}`;
-    this.fragments.set(slots, { day, version, slots: keys, values, text });
+    // One flat string: a template's parts would stay a tree of strings, for every day kept.
+    const text = [JSON.stringify(day), ':{', members.join(','), '}'].join('');
+    this.fragments.set(slots, tracked ? { day, version, slots: NONE_KEPT, values: NONE_KEPT, text } : { day, version, slots: keys, values, text });
     return text;
   }
 }

@@ -1,15 +1,19 @@
 // The statistics members of the practice state: a makeup count for a past day, and the weekly and
 // monthly summaries over its day records.
 import { dayKey } from '../lib/calendarDays';
+import { nextTask } from '../lib/nextTask';
 import { MANUAL_SECONDS_PER_COUNT } from '../practice/manualEntry';
 import type { Ctor } from '../practice/practiceCore';
 import type { AchievementsState } from './achievementsPractice';
 import { buildMonthlySummary, buildWeeklySummary, type PeriodSummary } from './periodSummary';
 import type { ReportSource } from './pendingReport';
-import { summarizeYear, type DedicatedCount } from './yearlySummary';
+import { YearTotalWalk, type DedicatedCount } from './yearlySummary';
 
 /** A makeup is accepted from 1 to this many recitations. */
 export const MAX_MAKEUP_COUNT = 250_000;
+
+/** Days of the year's total walked in one task. */
+const YEAR_TOTAL_DAYS_PER_STEP = 61;
 
 export const MakeupPractice = <B extends Ctor<AchievementsState>>(BaseClass: B) => {
   abstract class MakeupPracticeGroup extends BaseClass implements ReportSource {
@@ -45,9 +49,14 @@ export const MakeupPractice = <B extends Ctor<AchievementsState>>(BaseClass: B) 
       return buildMonthlySummary(this.counts, date, this.now());
     }
 
-    /** The year's total counts recitations only; dedications do not change it. */
-    yearRecitationTotal(year: number): number {
-      return summarizeYear(this.counts, [], year, this.now()).total;
+    /**
+     * The year's total counts recitations only; dedications do not change it. Walked a task a
+     * step: over a record of years a map's parse alone costs a slow phone tens of milliseconds.
+     */
+    async yearRecitationTotal(year: number): Promise<number> {
+      const walk = new YearTotalWalk(this.counts, year, this.now());
+      while (walk.step(YEAR_TOTAL_DAYS_PER_STEP)) await nextTask();
+      return walk.total;
     }
 
     get dedicatedCounts(): readonly DedicatedCount[] {

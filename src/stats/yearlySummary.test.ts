@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayKey } from '../lib/calendarDays';
-import { PracticeCounts } from '../practice/dayRecords';
+import { PracticeCounts, type DayMapName } from '../practice/dayRecords';
 import { loadedCounts, storedRecordText } from './recordFixtures';
-import { casualSharePercent, summarizeYear, YearSummaryWalk, yearHasPractice, yearlyReportPages } from './yearlySummary';
+import { casualSharePercent, summarizeYear, YearSummaryWalk, YearTotalWalk, yearHasPractice, yearlyReportPages } from './yearlySummary';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 
@@ -89,5 +89,17 @@ describe('the year walked in steps', () => {
     const walk = new YearSummaryWalk(loadedCounts(text), dedications, 2026, now);
     while (walk.step(8));
     expect(walk.finish()).toEqual(summarizeYear(loadedCounts(text), dedications, 2026, now));
+  });
+
+  it.each([
+    ['an empty record', '{}', now],
+    ['ten years, stored', storedRecordText(3653, new Date(now)), now],
+    ['ten years, on 3 January', storedRecordText(3653, new Date(2027, 0, 3)), new Date(2027, 0, 3, 12).getTime()],
+  ])('gives the summary total, reading no map but the counted ones: %s', (_, text, today) => {
+    const counts = loadedCounts(text);
+    const walk = new YearTotalWalk(counts, 2026, today);
+    while (walk.step(61));
+    expect(walk.total).toBe(summarizeYear(loadedCounts(text), [], 2026, today).total);
+    expect(['secs', 'lsecs', 'fsecs', 'spos', 'sneg'].filter((name) => !counts.parseStored(name as DayMapName))).toEqual([]);
   });
 });

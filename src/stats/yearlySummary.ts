@@ -174,6 +174,41 @@ export class YearSummaryWalk {
   }
 }
 
+/** The maps the year's recitation total reads. */
+const COUNTED_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos'];
+
+/**
+ * The year's recitations up to today (the summary's `total`), a few days at a time: it reads only
+ * the counted maps, and one of those not read yet is parsed first, one per step.
+ */
+export class YearTotalWalk {
+  private day: Date;
+  private readonly end: Date;
+  total = 0;
+
+  constructor(
+    private readonly counts: PracticeCounts,
+    year: number,
+    now: number,
+  ) {
+    this.day = new Date(year, 0, 1);
+    const today = startOfDay(new Date(now));
+    const lastDay = new Date(year, 11, 31);
+    this.end = lastDay.getTime() > today.getTime() ? today : lastDay;
+  }
+
+  /** Parses a stored map, or walks up to `days` more days; true while work is left. */
+  step(days: number): boolean {
+    const { counts } = this;
+    if (COUNTED_MAPS.some((name) => counts.parseStored(name))) return true;
+    for (let n = 0; n < days && this.day.getTime() <= this.end.getTime(); n++, this.day = addDays(this.day, 1)) {
+      const key = dayKey(this.day);
+      this.total += counts.netCountOn(key) + counts.focusCountOn(key);
+    }
+    return this.day.getTime() <= this.end.getTime();
+  }
+}
+
 /** Whether the year has a day total of at least 1 up to today: the first such day ends the walk. */
 export function yearHasPractice(counts: PracticeCounts, year: number, now: number): boolean {
   const today = startOfDay(new Date(now));

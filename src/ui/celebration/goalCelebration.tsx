@@ -1,15 +1,17 @@
 // The full-screen celebration over the home: a dark ground with golden rays, halo, rings and
 // sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { formatGroupedInt } from '../format/groupedInt';
-import { serifTextStyle } from '../kit/styles';
+import { loadFacesForShown } from '../fonts/faceWatch';
+import { warmFontUses, type FontUse } from '../fonts/warmFontUses';
+import { sansFontFamily, serifFontFamily, serifTextStyle } from '../kit/styles';
 import type { AppNavigator } from '../navigation/Navigator';
 import { usePopRoute } from '../navigation/Navigator';
-import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, type SparkleParticle } from './sparkle';
+import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, sparklePhases, type SparkleParticle } from './sparkle';
+import type { SparklesMessage } from './sparklesMessages';
 
-const BURST_MS = 2600;
-const GLOW_MS = 5000;
 const FADE_IN_MS = 350;
 const FADE_OUT_MS = 550;
 /** The burst's part by which the content is laid out: its opacity stays 0 to 0.22. */
@@ -19,6 +21,28 @@ export const gold = '#EBCB84';
 const amber = '#C79A4E';
 
 let sharedParticles: SparkleParticle[] | undefined;
+
+/** Each family list, size and weight the text under `root` is drawn in, with the text drawn so. */
+function fontUsesIn(root: HTMLElement): Array<{ readonly use: FontUse; text: string }> {
+  const uses = new Map<string, { readonly use: FontUse; text: string }>();
+  for (const el of root.querySelectorAll('*')) {
+    const text = [...el.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : '')).join('');
+    if (text.trim() === '') continue;
+    const style = getComputedStyle(el);
+    const use = { family: style.fontFamily, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) || 400 };
+    if (!Number.isFinite(use.size)) continue;
+    const key = `${use.weight} ${use.size} ${use.family}`;
+    const known = uses.get(key);
+    if (known !== undefined) known.text += text;
+    else uses.set(key, { use, text });
+  }
+  return [...uses.values()];
+}
+
+/** Set once a worker drawing the backdrop has failed here: later celebrations draw on the page. */
+let offThreadFailed = false;
+const canDrawOffThread = (): boolean =>
+  !offThreadFailed && typeof Worker === 'function' && typeof HTMLCanvasElement === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 
 export function CelebrationOverlay(props: { children: ReactNode }) {
   const l10n = useLocalizations();
@@ -34,9 +58,47 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
   // And made in a task after the overlay's own, so that neither is a long one.
   const [contentMade, setContentMade] = useState(false);
   useEffect(() => setContentMade(true), []);
+  // The content's faces are fetched before it is laid out (while at no opacity), where they come
+  // in time; laid out without them, its text would be laid out in a fallback first.
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const facesHere = useRef(false);
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!contentMade || content === null) return;
+    const text = `${content.textContent ?? ''}${l10n.tapToContinue}`;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    // Then the fonts at the content's sizes are set up, one a task, as its layout would: each
+    // with only the text drawn in it, since text a stack does not draw has it search a fallback.
+    // Each after a frame's paint, which lays out what the faces' arrival changed on the page,
+    // so that the hidden line's layout is the task's only one.
+    const warm = (uses: ReturnType<typeof fontUsesIn>) => {
+      const next = uses.shift();
+      if (next === undefined) return void (facesHere.current = true);
+      warmFontUses(document, [next.use], next.text, 1);
+      cancel = afterNextPaint(() => warm(uses));
+    };
+    void loadFacesForShown(text, [serifFontFamily, sansFontFamily]).then(() => {
+      if (!live) return;
+      if (typeof getComputedStyle !== 'function' || typeof requestAnimationFrame !== 'function') return void (facesHere.current = true);
+      cancel = afterNextPaint(() => {
+        const uses = fontUsesIn(content);
+        cancel = afterNextPaint(() => warm(uses));
+      });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [contentMade, l10n]);
   const particles = useMemo(() => (sharedParticles ??= makeSparkleParticles()), []);
 
+  // Drawn by a worker where the page can hand the canvas over, here otherwise; and here, on a new
+  // canvas, once a worker has failed (a canvas handed over cannot be drawn on here again).
+  const [offThread, setOffThread] = useState(canDrawOffThread);
+
   useEffect(() => {
+    const canvas = canvasRef.current;
     const start = performance.now();
     let frame = 0;
     let lastBurst = -1;
@@ -48,34 +110,63 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     // then (the overlay's first frame, at no opacity yet) nothing is drawn.
     const hasObserver = typeof ResizeObserver !== 'undefined';
     const size = { w: 0, h: 0, known: false };
-    const observer = !hasObserver || canvasRef.current === null ? null : new ResizeObserver((entries) => {
+    let worker: Worker | null = null;
+    let toldRatio = 0;
+    if (offThread && canvas !== null) {
+      const failed = () => {
+        worker?.terminate();
+        setOffThread(false);
+      };
+      try {
+        // A canvas once handed over (an effect run twice) throws here: it is drawn on a new one.
+        const offscreen = canvas.transferControlToOffscreen();
+        worker = new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'celebration-sparkles' });
+        worker.postMessage({ kind: 'start', canvas: offscreen, startAt: performance.timeOrigin + start } satisfies SparklesMessage, [offscreen]);
+        worker.onmessage = () => void (drawn = true);
+        worker.onerror = () => {
+          offThreadFailed = true;
+          failed();
+        };
+      } catch {
+        failed();
+      }
+    }
+    const tellSize = () => {
+      toldRatio = window.devicePixelRatio || 1;
+      worker?.postMessage({ kind: 'size', w: size.w, h: size.h, ratio: toldRatio } satisfies SparklesMessage);
+    };
+    const observer = !hasObserver || canvas === null ? null : new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
-      if (box !== undefined) Object.assign(size, { w: box.width, h: box.height, known: true });
+      if (box === undefined) return;
+      Object.assign(size, { w: box.width, h: box.height, known: true });
+      tellSize();
     });
-    if (observer !== null && canvasRef.current !== null) observer.observe(canvasRef.current);
+    if (observer !== null && canvas !== null) observer.observe(canvas);
     const tick = (now: number) => {
-      const elapsed = now - start;
-      const b = Math.min(1, elapsed / BURST_MS);
-      const g = (elapsed % GLOW_MS) / GLOW_MS;
+      const { b, g } = sparklePhases(now - start);
       const drawnBefore = drawn;
-      const canvas = canvasRef.current;
-      if (canvas !== null && !size.known && !hasObserver) Object.assign(size, { w: canvas.clientWidth, h: canvas.clientHeight, known: true });
-      if (canvas !== null && size.known) {
-        const { w, h } = size;
-        const ratio = window.devicePixelRatio || 1;
-        if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
-          canvas.width = Math.round(w * ratio);
-          canvas.height = Math.round(h * ratio);
-        }
-        const ctx = canvas.getContext('2d');
-        if (ctx !== null) {
-          ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-          paintSparkles(ctx, w, h, b, g, particles);
-          drawn = true;
+      if (worker !== null) {
+        if (size.known && toldRatio !== (window.devicePixelRatio || 1)) tellSize();
+      } else if (canvas !== null) {
+        if (!size.known && !hasObserver) Object.assign(size, { w: canvas.clientWidth, h: canvas.clientHeight, known: true });
+        if (size.known) {
+          const { w, h } = size;
+          const ratio = window.devicePixelRatio || 1;
+          if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
+            canvas.width = Math.round(w * ratio);
+            canvas.height = Math.round(h * ratio);
+          }
+          const ctx = canvas.getContext('2d');
+          if (ctx !== null) {
+            ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+            paintSparkles(ctx, w, h, b, g, particles);
+            drawn = true;
+          }
         }
       }
-      // In the frame after the ground's first, and by a fifth of the burst whatever was drawn.
-      if (!laidOut && (drawnBefore || b >= CONTENT_LAYOUT_BY)) {
+      // In the frame after the ground's first once the faces are here, and by a fifth of the
+      // burst whatever was drawn or fetched.
+      if (!laidOut && ((drawnBefore && facesHere.current) || b >= CONTENT_LAYOUT_BY)) {
         laidOut = true;
         setContentLaidOut(true);
       }
@@ -90,8 +181,9 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     return () => {
       cancelAnimationFrame(frame);
       observer?.disconnect();
+      worker?.terminate();
     };
-  }, [particles]);
+  }, [particles, offThread]);
 
   const onTap = () => {
     if (closing.current) return;
@@ -113,9 +205,9 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       }}
     >
       <style>{'@keyframes qm-celebration-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <canvas key={offThread ? 'worker' : 'page'} ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: '12%', pointerEvents: 'none' }}>
-        <div data-testid="celebration-content" style={{ opacity: content.opacity, transform: `scale(${content.scale})`, display: contentLaidOut ? 'flex' : 'none', flexDirection: 'column', alignItems: 'center', padding: '0 24px', textAlign: 'center' }}>
+        <div ref={contentRef} data-testid="celebration-content" style={{ opacity: content.opacity, transform: `scale(${content.scale})`, display: contentLaidOut ? 'flex' : 'none', flexDirection: 'column', alignItems: 'center', padding: '0 24px', textAlign: 'center' }}>
           {contentMade ? props.children : null}
         </div>
       </div>

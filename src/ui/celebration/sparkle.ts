@@ -66,9 +66,17 @@ export function celebrationContentStyle(burst: number): { opacity: number; scale
 
 export const celebrationHintOpacity = (burst: number): number => 0.7 * clamp01((burst - 0.55) / 0.3);
 
+const BURST_MS = 2600;
+const GLOW_MS = 5000;
+
+/** The burst's progress b (0..1, once) and the glow's phase g (0..1, repeating), `elapsed` ms in. */
+export function sparklePhases(elapsed: number): { b: number; g: number } {
+  return { b: Math.min(1, elapsed / BURST_MS), g: (elapsed % GLOW_MS) / GLOW_MS };
+}
+
 /** Paints one frame: burst progress b (0..1, once), glow phase g (0..1, repeating). */
 export function paintSparkles(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   width: number,
   height: number,
   b: number,

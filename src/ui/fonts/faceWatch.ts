@@ -1,5 +1,6 @@
 // The front of the page's face declarations (pageFaces.ts, loaded when first asked): the stacks
 // the page draws with, text drawn on canvases, and text announced ahead of being shown.
+import { familyNames } from './familyList';
 import type * as PageFaces from './pageFaces';
 
 type Stacks = readonly (readonly string[])[];
@@ -51,4 +52,18 @@ export function declareFacesFor(families: readonly string[], text: string): Prom
 export function declareFacesForShown(text: string): Promise<void> {
   if (!inPage()) return Promise.resolve();
   return startShownFaces().then(() => page!.declareShown(text));
+}
+
+/**
+ * Declares the faces `text` needs in every stack of the page, and fetches those it is drawn with
+ * in the CSS family lists `lists`; resolves once they are here or could not be fetched. Text laid
+ * out before its face is here is laid out in a fallback first, the search for which can cost a
+ * slow phone tens of milliseconds.
+ */
+export async function loadFacesForShown(text: string, lists: readonly string[]): Promise<void> {
+  if (!inPage()) return;
+  await declareFacesForShown(text).catch(() => undefined);
+  // The fonts' own names only: a variable's value is not known here.
+  const fonts = lists.map((list) => familyNames(list).filter((f) => !f.startsWith('var(')).map((f) => JSON.stringify(f)).join(', '));
+  await Promise.all(fonts.map((f) => document.fonts.load(`16px ${f}`, text).catch(() => undefined)));
 }
