@@ -24,7 +24,7 @@ import {
 import { isJsonObject, DAY_MAP_NAMES } from '../practice/dayRecords';
 import { applySyncDocument, buildSyncDocumentInSlices } from './syncDocumentState';
 import { claimLocalSettings } from './syncedSettings';
-import { jsonTextOf } from './jsonText';
+import { jsonBlobOf } from './jsonText';
 import { handleSyncFailure, type SyncFailureHost, type SyncStage } from './syncFailure';
 
 export const CYCLE_LIMIT_MS = 5_000;
@@ -397,13 +397,13 @@ export class SyncEngine implements SyncFailureHost {
     const tzChanged = tz !== null && tz !== this.lastTzOffset;
     if (isEmptyDocument(outgoing) && !docChanged && !tzChanged) return;
     if (docChanged) {
-      // The push writes the whole document from texts kept with its parts; making them map by
-      // map here keeps a first push of a long record from holding the main thread in one go.
+      // The push writes the whole document from the texts and Blobs kept with its parts; making
+      // them map by map here keeps a push of a long record from holding the main thread in one go.
       const counts = local['counts'];
       for (const name of DAY_MAP_NAMES) {
         const map = isJsonObject(counts) ? counts[name] : undefined;
-        if (map === undefined) continue;
-        jsonTextOf(map);
+        if (!isJsonObject(map)) continue;
+        jsonBlobOf(map);
         await this.yieldToTaps();
         if (!this.isCurrent(g)) return;
       }
