@@ -15,10 +15,12 @@ const SLOTS = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];
 const TAP_EVERY_MS = 120;
 const TAP_FOR_MS = 20_000;
 const YEARS = Number(process.env.SYNC_BENCH_YEARS ?? 10);
-// SYNC_BENCH_TRACE=1: a build not minified, and each long task while syncing as its events and the
+// SYNC_BENCH_TRACE=1 (or relaunch): a build not minified, and each long task while syncing (or after the
+// relaunch) as its events and the
 // functions its samples fell in (SYNC_BENCH_TRACE_TOP lines, default 12; SYNC_BENCH_TRACE_MIN_MS, default
 // 50: the shortest task shown; the profiler about doubles a task's time). A tool for finding causes.
-const TRACE = process.env.SYNC_BENCH_TRACE === '1';
+const TRACE = process.env.SYNC_BENCH_TRACE === '1' ? 'sync' : process.env.SYNC_BENCH_TRACE;
+const RELAUNCH_TAP_FOR_MS = 10_000;
 const TRACE_TOP = Number(process.env.SYNC_BENCH_TRACE_TOP ?? 12);
 const TRACE_MIN_MS = Number(process.env.SYNC_BENCH_TRACE_MIN_MS ?? 50);
 // 0 lets the system pick the backend's port; give one in a range of your own when ports are shared.
@@ -49,12 +51,12 @@ function longTasksAt() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function tapFor(page, target) {
+async function tapFor(page, target, forMs = TAP_FOR_MS) {
   const box = await page.locator(target).boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const from = await page.evaluate(() => performance.now());
-  const end = Date.now() + TAP_FOR_MS;
+  const end = Date.now() + forMs;
   while (Date.now() < end) {
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -67,6 +69,25 @@ async function tapFor(page, target) {
     const before = (window.__longAt ?? []).filter(([at]) => at < from);
     return { taps: window.__taps, long: during.map(([, d]) => d), at: during.map(([at, d]) => [at - from, d]), from, before };
   }, from);
+}
+
+/** Runs `run`, in a trace of the page when `on`, and prints the trace's long tasks. */
+async function traced(page, on, run) {
+  if (!on) return run();
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,disabled-by-default-v8.cpu_profiler',
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  if (process.env.SYNC_BENCH_TRACE_FILE) writeFileSync(process.env.SYNC_BENCH_TRACE_FILE, JSON.stringify(events));
+  printLongTasks(events);
+  return result;
 }
 
 /** The main thread's tasks over 50 ms: their larger events, and where their samples fell. */
@@ -219,24 +240,17 @@ try {
   await device(sessionB, false, SLOTS[2]);
   // Let the first cycles (the whole document both ways, on both devices) finish before measuring.
   await a.waitForTimeout(Number(process.env.SYNC_BENCH_SETTLE_MS ?? 12_000));
-  await a.evaluate(() => { window.__taps = []; window.__long = []; window.__longAt = []; });
-  const cdp = TRACE ? await a.context().newCDPSession(a) : null;
-  const events = [];
-  if (cdp !== null) {
-    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,disabled-by-default-v8.cpu_profiler',
-      transferMode: 'ReportEvents',
-    });
-  }
-  const synced = await tapFor(a, '[data-testid="beads-panel"]');
-  if (cdp !== null) {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    if (process.env.SYNC_BENCH_TRACE_FILE) writeFileSync(process.env.SYNC_BENCH_TRACE_FILE, JSON.stringify(events));
-    printLongTasks(events);
-  }
+  await a.evaluate(() => { window.__taps = []; window.__long = []; });
+  const synced = await traced(a, TRACE === 'sync', () => tapFor(a, '[data-testid="beads-panel"]'));
+
+  // The same device opened again: its first cycle takes the whole document both ways while the
+  // user taps as soon as the count shows.
+  const relaunched = await traced(a, TRACE === 'relaunch', async () => {
+    await a.reload();
+    await a.getByTestId('beads-panel').waitFor();
+    await a.waitForFunction(() => (document.querySelector('[data-testid="counter-today"]')?.textContent ?? '') !== '', null, { timeout: 30_000 });
+    return tapFor(a, '[data-testid="beads-panel"]', RELAUNCH_TAP_FOR_MS);
+  });
 
   // The floor: a trivial page that increments a number on pointer-down, in the same run.
   const trivial = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -256,6 +270,10 @@ try {
   console.log(`  signed out: first tap ${(alone.from / 1000).toFixed(1)} s after the page's start; long tasks ${placed(alone) || 'none'}`);
   console.log(`    before it (start-up, not counted): ${alone.before.map(([at, d]) => `${d.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`).join(', ') || 'none'}`);
   console.log(`  syncing: first tap ${(synced.from / 1000).toFixed(1)} s after the page's start; long tasks ${placed(synced) || 'none'}`);
+  console.log(`    before it (start-up and the first cycles, not counted): ${synced.before.map(([at, d]) => `${d.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`).join(', ') || 'none'}`);
+  console.log(`  pointer-down to next paint after a relaunch: ${stats(relaunched.taps)}`);
+  console.log(`  after a relaunch: first tap ${(relaunched.from / 1000).toFixed(1)} s after the page's start; long tasks ${placed(relaunched) || 'none'}`);
+  console.log(`    before it (start-up, not counted): ${relaunched.before.map(([at, d]) => `${d.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`).join(', ') || 'none'}`);
   await browser.close();
 } finally {
   process.kill(-server.pid);
