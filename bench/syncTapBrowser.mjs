@@ -245,6 +245,9 @@ try {
 
   // The same device opened again: its first cycle takes the whole document both ways while the
   // user taps as soon as the count shows.
+  // SYNC_BENCH_RELAUNCH_CPU_RATE (default 1): the relaunch on a slowed CPU, for finding costs.
+  const rate = Number(process.env.SYNC_BENCH_RELAUNCH_CPU_RATE ?? 1);
+  if (rate !== 1) await (await a.context().newCDPSession(a)).send('Emulation.setCPUThrottlingRate', { rate });
   const relaunched = await traced(a, TRACE === 'relaunch', async () => {
     await a.reload();
     await a.getByTestId('beads-panel').waitFor();

@@ -192,10 +192,13 @@ export class BackendGateway implements SyncGateway {
       await this.callRpcWithClientInfo('push_counter_sync', params);
       return;
     }
-    // The whole document is written from the texts and Blobs kept with its unchanged parts.
+    // The whole document (and the changes, the whole record on a first push) is written from
+    // the texts and Blobs kept with their parts.
+    const changesParts: BlobPart[] = [];
+    appendJsonParts(changes, changesParts);
     const docParts: BlobPart[] = [];
     appendJsonParts(doc, docParts);
-    await this.callRpcWithClientInfo('push_counter_sync', params, { p_doc: docParts });
+    await this.callRpcWithClientInfo('push_counter_sync', params, { p_changes: changesParts, p_doc: docParts });
   }
 
   // Profile and configuration calls of the account. Without a user they do nothing.

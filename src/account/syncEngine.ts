@@ -396,18 +396,11 @@ export class SyncEngine implements SyncFailureHost {
     const tz = offset < -720 || offset > 840 ? null : offset;
     const tzChanged = tz !== null && tz !== this.lastTzOffset;
     if (isEmptyDocument(outgoing) && !docChanged && !tzChanged) return;
-    if (docChanged) {
-      // The push writes the whole document from the texts and Blobs kept with its parts; making
-      // them map by map here keeps a push of a long record from holding the main thread in one go.
-      const counts = local['counts'];
-      for (const name of DAY_MAP_NAMES) {
-        const map = isJsonObject(counts) ? counts[name] : undefined;
-        if (!isJsonObject(map)) continue;
-        jsonBlobOf(map);
-        await this.yieldToTaps();
-        if (!this.isCurrent(g)) return;
-      }
-    }
+    // The push writes the whole document, and the changes, from the texts and Blobs kept with
+    // their maps; making them map by map here keeps a push of a long record (or of a first push's
+    // changes) from holding the main thread in one go.
+    if (docChanged && !(await this.keepMapBlobs(local, g))) return;
+    if (docChanged && !(await this.keepMapBlobs(outgoing, g))) return;
     this.stage = 'push';
     await this.gateway.pushCounterSync(outgoing, docChanged ? local : null, tz);
     if (!this.isCurrent(g)) return;
@@ -416,6 +409,20 @@ export class SyncEngine implements SyncFailureHost {
     if (docChanged) this.lastPushedDoc = local;
     if (tz !== null) this.lastTzOffset = tz;
     this.pushRevision.value = this.pushRevision.value + 1;
+  }
+
+  /** Makes the kept Blob of each of the document's maps, a map a step; false once `g` is over. */
+  private async keepMapBlobs(doc: SyncDocument, g: number): Promise<boolean> {
+    const counts = doc['counts'];
+    if (!isJsonObject(counts)) return true;
+    for (const name of DAY_MAP_NAMES) {
+      const map = counts[name];
+      if (!isJsonObject(map)) continue;
+      jsonBlobOf(map);
+      await this.yieldToTaps();
+      if (!this.isCurrent(g)) return false;
+    }
+    return true;
   }
 
   /** After a push every count of `local` is within lastSynced, which only grows. */
