@@ -9,7 +9,7 @@ import { MemoryPrefsBackend } from '../src/platform/fakes/memoryPrefs';
 import { DAY_MAP_NAMES, countsToJson, formatDayKey, type JsonObject } from '../src/practice/dayRecords';
 import { buildHarness } from '../src/practice/testHarness';
 import { jsonEquals, mergeSyncDocuments, readPullResult, syncDocumentDelta, type SyncDocument } from '../src/account/syncDocument';
-import { jsonTextOf } from '../src/account/jsonText';
+import { appendJsonParts } from '../src/account/jsonText';
 import { buildSyncDocument } from '../src/account/syncDocumentState';
 import { FakeSyncGateway, FakeAccount } from '../src/account/testSyncHarness';
 import { PeerPresenceState } from '../src/account/backendGateway';
@@ -103,9 +103,13 @@ class MeteredGateway extends FakeSyncGateway {
     return readPullResult(JSON.parse(text));
   }
   override async pushCounterSync(changes: SyncDocument, doc: SyncDocument | null, tz: number | null) {
-    const body = `{"p_changes":${JSON.stringify(changes)},"p_doc":${doc === null ? 'null' : jsonTextOf(doc)},"p_tz_offset":${tz}}`;
+    const parts: BlobPart[] = [`{"p_changes":${JSON.stringify(changes)},"p_doc":`];
+    if (doc === null) parts.push('null');
+    else appendJsonParts(doc, parts);
+    parts.push(`,"p_tz_offset":${tz}}`);
+    const body = new Blob(parts);
     this.pushes.push({ changes, doc: null, tz });
-    this.bodyBytes = body.length;
+    this.bodyBytes = body.size;
     await this.meter.wait();
     this.cursorSeq++;
     await this.meter.wait();

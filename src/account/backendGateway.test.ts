@@ -4,6 +4,7 @@ import { setPrintSink } from '../lib/print';
 import { BackendError } from './backendErrors';
 import { withStatusCodes } from './backendClient';
 import { BackendGateway, PeerPresenceState, otherDevicePresent } from './backendGateway';
+import { jsonBlobOf } from './jsonText';
 import { connectivityChangeEvents } from './connectivityEvents';
 import { FakeConnectivity } from '../platform/fakes/fakeConnectivity';
 
@@ -135,5 +136,34 @@ describe('connectivityChangeEvents', () => {
     sub.cancel();
     port.set(false);
     expect(n).toBe(2);
+  });
+});
+
+describe('pushCounterSync with a whole document', () => {
+  it('sends the same bytes as the parameters serialised in one go, as JSON', async () => {
+    const sent: Array<{ url: string; type: string | null; body: string }> = [];
+    const client = {
+      rest: {
+        url: 'http://h/rest/v1',
+        headers: new Headers({ apikey: 'k' }),
+        fetch: async (url: string, init: RequestInit) => {
+          sent.push({ url, type: new Headers(init.headers).get('content-type'), body: await new Response(init.body).text() });
+          return new Response('null', { status: 200 });
+        },
+      },
+    } as unknown as SupabaseClient;
+    const gateway = new BackendGateway(client, async () => ({ version: '2.3.0', installerStore: null }), () => 'u1');
+    const map = { '2024-01-01': { a: 3 }, '2024-01-02': { a: 1, b: 2 } };
+    const doc = { counts: { v: 4, baseline: 0, pos: map }, deds: [{ id: 'd', text: '願 🙏' }], ach: { first: 5 }, settings: {} };
+    const changes = { counts: { pos: { '2024-01-02': { b: 2 } } } };
+    jsonBlobOf(map);
+    await gateway.pushCounterSync(changes, doc, -300);
+    expect(sent).toEqual([
+      {
+        url: 'http://h/rest/v1/rpc/push_counter_sync',
+        type: 'application/json',
+        body: JSON.stringify({ p_changes: changes, p_doc: doc, p_tz_offset: -300, p_client_version: '2.3.0', p_channel: 'android_apk' }),
+      },
+    ]);
   });
 });

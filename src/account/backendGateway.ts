@@ -8,7 +8,7 @@ import { describeError, print } from '../lib/print';
 import type { Subscription } from '../lib/stream';
 import type { JsonObject, JsonValue } from '../practice/dayRecords';
 import { BackendError } from './backendErrors';
-import { jsonTextOf } from './jsonText';
+import { appendJsonParts } from './jsonText';
 import {
   clearProfileNicknameRow,
   fetchAppConfigValue,
@@ -101,8 +101,8 @@ export class BackendGateway implements SyncGateway {
   }
 
   /** A plain remote procedure call; a failure is a `BackendError` or the transport's error. */
-  async rpc(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
-    if (texts !== undefined) return this.rpcWithTexts(name, params, texts);
+  async rpc(name: string, params: JsonObject, parts?: Readonly<Record<string, readonly BlobPart[]>>): Promise<JsonValue> {
+    if (parts !== undefined) return this.rpcWithParts(name, params, parts);
     try {
       const { data } = await this.client.rpc(name, params).throwOnError();
       return (data ?? null) as JsonValue;
@@ -112,20 +112,27 @@ export class BackendGateway implements SyncGateway {
   }
 
   /**
-   * The same call, with some parameters given as their JSON text so a large document is not
-   * serialised again in one long step. It goes through the data client's own fetch (session
-   * headers, failover), which this pinned client version keeps on its `rest` member.
+   * The same call, with some parameters given as the parts of their JSON (texts and Blobs kept
+   * with a document's parts), so a large document is neither serialised nor encoded again in
+   * one long step: the body is a Blob, sent without copying its bytes on the main thread. It
+   * goes through the data client's own fetch (session headers, failover), which this pinned
+   * client version keeps on its `rest` member.
    */
-  private async rpcWithTexts(name: string, params: JsonObject, texts: Readonly<Record<string, string>>): Promise<JsonValue> {
+  private async rpcWithParts(name: string, params: JsonObject, given: Readonly<Record<string, readonly BlobPart[]>>): Promise<JsonValue> {
     const rest = (this.client as unknown as { rest: { url: string; headers: Headers; fetch: (u: string, i: RequestInit) => Promise<Response> } }).rest;
-    const parts: string[] = [];
+    const out: BlobPart[] = [];
     for (const key of Object.keys(params)) {
-      const text = texts[key] ?? JSON.stringify(params[key]);
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      const parts = given[key];
+      const text = parts === undefined ? JSON.stringify(params[key]) : undefined;
+      if (parts === undefined && text === undefined) continue;
+      out.push(`${out.length === 0 ? '{' : ','}${JSON.stringify(key)}:`);
+      if (parts === undefined) out.push(text!);
+      else for (const part of parts) out.push(part);
     }
+    out.push(out.length === 0 ? '{}' : '}');
     const headers = new Headers(rest.headers);
     headers.set('Content-Type', 'application/json');
-    const res = await rest.fetch(`${rest.url}/rpc/${name}`, { method: 'POST', headers, body: `{${parts.join(',')}}` });
+    const res = await rest.fetch(`${rest.url}/rpc/${name}`, { method: 'POST', headers, body: new Blob(out) });
     const body = await res.text();
     let json: unknown = null;
     try {
@@ -159,16 +166,16 @@ export class BackendGateway implements SyncGateway {
   }
 
   /** A call with the client's version and channel; dropped for good once the backend refuses them. */
-  async callRpcWithClientInfo(name: string, params: JsonObject, texts?: Readonly<Record<string, string>>): Promise<JsonValue> {
-    if (this.noClientInfo) return this.rpc(name, params, texts);
+  async callRpcWithClientInfo(name: string, params: JsonObject, parts?: Readonly<Record<string, readonly BlobPart[]>>): Promise<JsonValue> {
+    if (this.noClientInfo) return this.rpc(name, params, parts);
     const info = await this.readClientInfo();
-    if (Object.keys(info).length === 0) return this.rpc(name, params, texts);
+    if (Object.keys(info).length === 0) return this.rpc(name, params, parts);
     try {
-      return await this.rpc(name, { ...params, ...info }, texts);
+      return await this.rpc(name, { ...params, ...info }, parts);
     } catch (error) {
       if (!(error instanceof BackendError) || error.code !== 'PGRST202') throw error;
       this.noClientInfo = true;
-      return this.rpc(name, params, texts);
+      return this.rpc(name, params, parts);
     }
   }
 
@@ -181,8 +188,17 @@ export class BackendGateway implements SyncGateway {
     if (this.currentUserId() === null) return;
     const params: JsonObject = { p_changes: changes, p_doc: doc };
     if (tzOffset !== null) params['p_tz_offset'] = tzOffset;
-    // The whole document is written from the texts kept with its unchanged parts.
-    await this.callRpcWithClientInfo('push_counter_sync', params, doc === null ? undefined : { p_doc: jsonTextOf(doc) });
+    if (doc === null) {
+      await this.callRpcWithClientInfo('push_counter_sync', params);
+      return;
+    }
+    // The whole document (and the changes, the whole record on a first push) is written from
+    // the texts and Blobs kept with their parts.
+    const changesParts: BlobPart[] = [];
+    appendJsonParts(changes, changesParts);
+    const docParts: BlobPart[] = [];
+    appendJsonParts(doc, docParts);
+    await this.callRpcWithClientInfo('push_counter_sync', params, { p_changes: changesParts, p_doc: docParts });
   }
 
   // Profile and configuration calls of the account. Without a user they do nothing.

@@ -5,6 +5,7 @@ import {
   mergeSyncDocuments,
   readPullResult,
   syncDocumentDelta,
+  syncDocumentDeltaInSlices,
   type SyncDocument,
 } from './syncDocument';
 import { jsonTextOf } from './jsonText';
@@ -71,6 +72,22 @@ describe('syncDocumentDelta', () => {
   it('reads the older form without the counts wrapper', () => {
     const legacy = doc({ pos: { d1: { [A]: 4 } }, baseline: 2 } as never);
     expect(syncDocumentDelta(legacy, {})).toEqual({ counts: { baseline: 2, pos: { d1: { [A]: 4 } } } });
+  });
+  it('gives the same delta in slices, pausing only after a long map', async () => {
+    const long = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`d${i}`, { [A]: i + 1, [B]: i % 3 }]));
+    const grown = { ...long, d7: { [A]: 99, [B]: 1 } };
+    const covered = new WeakSet<object>([long['d1']!, long['d2']!]);
+    const newer = doc({ counts: { baseline: 3, pos: long, neg: { d1: { [A]: 2 } }, secs: grown }, ach: { a: 1 } });
+    const cases: Array<[SyncDocument, SyncDocument, WeakSet<object> | undefined, number]> = [
+      [newer, {}, undefined, 2],
+      [newer, doc({ counts: { pos: long, secs: long } }), covered, 2],
+      [doc({ counts: { secs: grown } }), doc({ counts: { secs: long } }), new WeakSet(Object.values(long)), 0],
+    ];
+    for (const [a, b, cover, pauses] of cases) {
+      let paused = 0;
+      const sliced = await syncDocumentDeltaInSlices(a, b, cover, async () => void paused++);
+      expect([sliced, paused]).toEqual([syncDocumentDelta(a, b, cover), pauses]);
+    }
   });
 });
 

@@ -94,6 +94,33 @@ function settingTime(entry: JsonObject): number {
  * engine's unchanged days), which are then skipped.
  */
 export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument, covered?: WeakSet<object>): SyncDocument {
+  const steps = deltaSteps(newer, base, covered);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** The same delta, with a pause after each long map walked, so a record of years does not hold taps up. */
+export async function syncDocumentDeltaInSlices(
+  newer: SyncDocument,
+  base: SyncDocument,
+  covered: WeakSet<object> | undefined,
+  pause: () => Promise<void>,
+): Promise<SyncDocument> {
+  const steps = deltaSteps(newer, base, covered);
+  let step = steps.next();
+  while (!step.done) {
+    await pause();
+    step = steps.next();
+  }
+  return step.value;
+}
+
+/** A map of fewer uncovered days than this is walked on without a pause. */
+const PAUSE_AFTER_DAYS = 500;
+
+/** The delta's work, pausing after each long map it walks; neither document may change meanwhile. */
+function* deltaSteps(newer: SyncDocument, base: SyncDocument, covered?: WeakSet<object>): Generator<void, SyncDocument> {
   const out: SyncDocument = {};
   const nc = countsPartOf(newer);
   const bc = countsPartOf(base);
@@ -106,9 +133,11 @@ export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument, cover
     if (nm === undefined || covered?.has(nm)) continue;
     const bm = mapOf(bc, name);
     let changed: JsonObject | undefined;
+    let walked = 0;
     for (const day in nm) {
       const slots = nm[day];
       if (!isJsonObject(slots) || covered?.has(slots)) continue;
+      walked++;
       const baseSlotsRaw = bm?.[day];
       const baseSlots = isJsonObject(baseSlotsRaw) ? baseSlotsRaw : undefined;
       let dayOut: JsonObject | undefined;
@@ -121,6 +150,7 @@ export function syncDocumentDelta(newer: SyncDocument, base: SyncDocument, cover
       if (dayOut !== undefined) (changed ??= {})[day] = dayOut;
     }
     if (changed !== undefined) counts[name] = changed;
+    if (walked >= PAUSE_AFTER_DAYS) yield;
   }
   if (Object.keys(counts).length > 0) out['counts'] = counts;
 

@@ -18,13 +18,13 @@ import {
   isEmptyDocument,
   jsonEquals,
   mergeSyncDocumentInto,
-  syncDocumentDelta,
+  syncDocumentDeltaInSlices,
   type SyncDocument,
 } from './syncDocument';
 import { isJsonObject, DAY_MAP_NAMES } from '../practice/dayRecords';
 import { applySyncDocument, buildSyncDocumentInSlices } from './syncDocumentState';
 import { claimLocalSettings } from './syncedSettings';
-import { jsonTextOf } from './jsonText';
+import { jsonBlobOf } from './jsonText';
 import { handleSyncFailure, type SyncFailureHost, type SyncStage } from './syncFailure';
 
 export const CYCLE_LIMIT_MS = 5_000;
@@ -33,6 +33,8 @@ export const LONGEST_RETRY_MS = 30_000;
 const CONNECTIVITY_SETTLE_MS = 3_000;
 const EXPIRED_SESSION_CODES = new Set(['PGRST301', 'PGRST302', 'PGRST303', '401']);
 const TOO_OLD_CODE = 'MJ426';
+/** Marking fewer new days than this in a map goes on without a pause. */
+const COVER_PAUSE_AFTER_DAYS = 500;
 
 interface Deferred {
   readonly promise: Promise<void>;
@@ -368,7 +370,7 @@ export class SyncEngine implements SyncFailureHost {
     const reply = await this.gateway.pullCounterSync(this.cursor);
     if (!this.isCurrent(g)) return;
     this.cursor = reply.cursor;
-    const incoming = syncDocumentDelta(reply.doc, this.lastSynced);
+    const incoming = await syncDocumentDeltaInSlices(reply.doc, this.lastSynced, undefined, this.yieldToTaps);
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     // Taken into lastSynced and into the state in one step, so neither holds what the other lacks.
@@ -388,7 +390,8 @@ export class SyncEngine implements SyncFailureHost {
     const local = await buildSyncDocumentInSlices(this.practice, this.yieldToTaps);
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
-    const outgoing = syncDocumentDelta(local, this.lastSynced, this.covered);
+    const outgoing = await syncDocumentDeltaInSlices(local, this.lastSynced, this.covered, this.yieldToTaps);
+    if (!this.isCurrent(g)) return;
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     const docChanged = this.lastPushedDoc === null || !jsonEquals(this.lastPushedDoc, local);
@@ -396,41 +399,61 @@ export class SyncEngine implements SyncFailureHost {
     const tz = offset < -720 || offset > 840 ? null : offset;
     const tzChanged = tz !== null && tz !== this.lastTzOffset;
     if (isEmptyDocument(outgoing) && !docChanged && !tzChanged) return;
-    if (docChanged) {
-      // The push writes the whole document from texts kept with its parts; making them map by
-      // map here keeps a first push of a long record from holding the main thread in one go.
-      const counts = local['counts'];
-      for (const name of DAY_MAP_NAMES) {
-        const map = isJsonObject(counts) ? counts[name] : undefined;
-        if (map === undefined) continue;
-        jsonTextOf(map);
-        await this.yieldToTaps();
-        if (!this.isCurrent(g)) return;
-      }
-    }
+    // The push writes the whole document, and the changes, from the texts and Blobs kept with
+    // their maps; making them map by map here keeps a push of a long record (or of a first push's
+    // changes) from holding the main thread in one go.
+    if (docChanged && !(await this.keepMapBlobs(local, g))) return;
+    if (docChanged && !(await this.keepMapBlobs(outgoing, g))) return;
     this.stage = 'push';
     await this.gateway.pushCounterSync(outgoing, docChanged ? local : null, tz);
     if (!this.isCurrent(g)) return;
     mergeSyncDocumentInto(this.lastSynced, outgoing);
-    this.markCovered(local);
+    if (!(await this.markCovered(local, g))) return;
     if (docChanged) this.lastPushedDoc = local;
     if (tz !== null) this.lastTzOffset = tz;
     this.pushRevision.value = this.pushRevision.value + 1;
   }
 
-  /** After a push every count of `local` is within lastSynced, which only grows. */
-  private markCovered(local: SyncDocument): void {
-    const counts = local['counts'];
-    if (!isJsonObject(counts)) return;
+  /** Makes the kept Blob of each of the document's maps, a map a step; false once `g` is over. */
+  private async keepMapBlobs(doc: SyncDocument, g: number): Promise<boolean> {
+    const counts = doc['counts'];
+    if (!isJsonObject(counts)) return true;
     for (const name of DAY_MAP_NAMES) {
       const map = counts[name];
-      if (!isJsonObject(map) || this.covered.has(map)) continue;
+      if (!isJsonObject(map)) continue;
+      jsonBlobOf(map);
+      await this.yieldToTaps();
+      if (!this.isCurrent(g)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * After a push every count of `local` is within lastSynced, which only grows. A map of days
+   * not seen before (a first push) is a step of its own; false once `g` is over.
+   */
+  private async markCovered(local: SyncDocument, g: number): Promise<boolean> {
+    const counts = local['counts'];
+    if (!isJsonObject(counts)) return true;
+    const covered = this.covered;
+    for (const name of DAY_MAP_NAMES) {
+      const map = counts[name];
+      if (!isJsonObject(map) || covered.has(map)) continue;
+      let added = 0;
       for (const day in map) {
         const slots = map[day];
-        if (isJsonObject(slots)) this.covered.add(slots);
+        if (isJsonObject(slots) && !covered.has(slots)) {
+          covered.add(slots);
+          added++;
+        }
       }
-      this.covered.add(map);
+      covered.add(map);
+      if (added >= COVER_PAUSE_AFTER_DAYS) {
+        await this.yieldToTaps();
+        if (!this.isCurrent(g)) return false;
+      }
     }
+    return true;
   }
 
   private armSyncRetry(g: number): void {
