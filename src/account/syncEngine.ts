@@ -391,7 +391,6 @@ export class SyncEngine implements SyncFailureHost {
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     const outgoing = await syncDocumentDeltaInSlices(local, this.lastSynced, this.covered, this.yieldToTaps);
-    if (!this.isCurrent(g)) return;
     await this.yieldToTaps();
     if (!this.isCurrent(g)) return;
     const docChanged = this.lastPushedDoc === null || !jsonEquals(this.lastPushedDoc, local);

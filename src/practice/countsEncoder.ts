@@ -312,19 +312,17 @@ export class CountsJsonEncoder {
     // Kept for every day of a record of years: a tracked map's version tells a change, so its
     // slots and values are not kept beside the text (fewer objects for the collector to move).
     const tracked = version !== undefined;
-    const keys: string[] = [];
-    const values: number[] = [];
+    const keys: string[] | undefined = tracked ? undefined : [];
+    const values: number[] | undefined = tracked ? undefined : [];
     const members: string[] = [];
     for (const [slot, v] of slots) {
-      if (!tracked) {
-        keys.push(slot);
-        values.push(v);
-      }
+      keys?.push(slot);
+      values?.push(v);
       members.push(`${JSON.stringify(slot)}:${JSON.stringify(v)}`);
     }
     // One flat string: a template's parts would stay a tree of strings, for every day kept.
     const text = [JSON.stringify(day), ':{', members.join(','), '}'].join('');
-    this.fragments.set(slots, tracked ? { day, version, slots: NONE_KEPT, values: NONE_KEPT, text } : { day, version, slots: keys, values, text });
+    this.fragments.set(slots, { day, version, slots: keys ?? NONE_KEPT, values: values ?? NONE_KEPT, text });
     return text;
   }
 }

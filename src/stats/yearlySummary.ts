@@ -47,6 +47,13 @@ export function summarizeYear(
   return new YearSummaryWalk(counts, dedications, year, now).finish();
 }
 
+/** The year's last day a walk reaches: 31 December, or today while the year lasts. */
+function lastDayWalked(year: number, now: number): Date {
+  const today = startOfDay(new Date(now));
+  const lastDay = new Date(year, 11, 31);
+  return lastDay.getTime() > today.getTime() ? today : lastDay;
+}
+
 /** The maps the walk reads. */
 const WALKED_MAPS: readonly DayMapName[] = ['pos', 'neg', 'fpos', 'secs', 'fsecs', 'lsecs'];
 
@@ -82,9 +89,7 @@ export class YearSummaryWalk {
     now: number,
   ) {
     this.start = new Date(year, 0, 1);
-    const today = startOfDay(new Date(now));
-    const lastDay = new Date(year, 11, 31);
-    this.end = lastDay.getTime() > today.getTime() ? today : lastDay;
+    this.end = lastDayWalked(year, now);
     this.day = this.start;
   }
 
@@ -192,9 +197,7 @@ export class YearTotalWalk {
     now: number,
   ) {
     this.day = new Date(year, 0, 1);
-    const today = startOfDay(new Date(now));
-    const lastDay = new Date(year, 11, 31);
-    this.end = lastDay.getTime() > today.getTime() ? today : lastDay;
+    this.end = lastDayWalked(year, now);
   }
 
   /** Parses a stored map, or walks up to `days` more days; true while work is left. */
@@ -202,8 +205,7 @@ export class YearTotalWalk {
     const { counts } = this;
     if (COUNTED_MAPS.some((name) => counts.parseStored(name))) return true;
     for (let n = 0; n < days && this.day.getTime() <= this.end.getTime(); n++, this.day = addDays(this.day, 1)) {
-      const key = dayKey(this.day);
-      this.total += counts.netCountOn(key) + counts.focusCountOn(key);
+      this.total += counts.dayTotalOn(dayKey(this.day));
     }
     return this.day.getTime() <= this.end.getTime();
   }
