@@ -8,43 +8,39 @@ import { PieceText } from '../lib/pieceText';
 import type { PinnableText } from '../platform/preferences';
 import { CountsSnapshot } from './countsSnapshot';
 import { DAY_MAP_NAMES, type DayMap, type DayMapName, type PracticeCounts, type SlotMap } from './dayRecords';
-import { TrackedDayMap, TrackedSlotMap, trackedVersion } from './trackedMaps';
-
-interface DayFragment {
-  readonly day: string;
-  /** The tracked slot map's version when encoded; undefined for a plain map, compared instead. */
-  readonly version: number | undefined;
-  /** A plain map's slots and values when encoded; none kept for a tracked one. */
-  readonly slots: readonly string[];
-  readonly values: readonly number[];
-  readonly text: string;
-}
+import { TrackedDayMap, trackedVersion } from './trackedMaps';
 
 const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
-
-const NONE_KEPT: readonly never[] = [];
 
 /** Days per chunk: small enough to join at once, few enough chunks for a list of years. */
 export const DAYS_PER_CHUNK = 64;
 
-/** Days encoded per step of an encoding done ahead: a few milliseconds on a slow phone. */
-const DAYS_PER_STEP = 256;
-/** Chunks joined per step of an encoding done ahead. */
-const CHUNKS_PER_STEP = 8;
+/** Chunks encoded per step of an encoding done ahead: a few hundred days, a few milliseconds on a slow phone. */
+const CHUNKS_PER_STEP = 4;
+
+/**
+ * A chunk's text and where each of its days ends in it (the next begins after a comma). Kept for
+ * years of days instead of a text per day: a few hundred objects for the collector to move where
+ * there were tens of thousands, and a day's text is sliced out of it when its chunk is rebuilt.
+ */
+interface Chunk {
+  readonly piece: PieceText;
+  readonly ends: Int32Array;
+}
 
 interface MapPieces {
   /** The map's version this was built at; undefined when it cannot be followed by its changes. */
   version: number | undefined;
+  /** The days in the text, in order. */
   readonly days: string[];
-  readonly index: Map<string, number>;
-  readonly fragments: string[];
-  readonly chunks: PieceText[];
+  readonly chunks: Chunk[];
   list: PieceText;
 }
 
 export class CountsJsonEncoder {
-  private fragments = new WeakMap<SlotMap, DayFragment>();
   private maps = new WeakMap<DayMap, MapPieces>();
+  /** Each map's encoding ahead under way: the idle one and a save's go on with the same. */
+  private building = new WeakMap<DayMap, () => boolean>();
 
   /** The record's text. */
   encode(counts: PracticeCounts): string {
@@ -54,16 +50,16 @@ export class CountsJsonEncoder {
   /**
    * Encodes the record of `current()` ahead, a few hundred days per call, so that the first save
    * encodes only what changed; true while days remain. A map not built yet is built first, a part
-   * per call; a map's chunks are joined a few per call too.
+   * per call. A map a save has encoded meanwhile is left to follow its changes.
    */
   encodeAheadInSteps(current: () => PracticeCounts): () => boolean {
-    return this.aheadInSteps(current, false);
+    return this.aheadInSteps(current);
   }
 
   /** Steps that make the next encode of `counts` quick; undefined when it is quick already. */
   aheadOf(counts: PracticeCounts): (() => boolean) | undefined {
     if (DAY_MAP_NAMES.every((name) => counts.isBuilt(name) && this.followable(counts.map(name)))) return undefined;
-    return this.aheadInSteps(() => counts, true);
+    return this.aheadInSteps(() => counts);
   }
 
   /** True when the next encode of `map` builds only the chunks of the days that changed. */
@@ -74,7 +70,7 @@ export class CountsJsonEncoder {
     return last.version === version || (map as TrackedDayMap).daysChangedSince(last.version) !== null;
   }
 
-  private aheadInSteps(current: () => PracticeCounts, skipFollowable: boolean): () => boolean {
+  private aheadInSteps(current: () => PracticeCounts): () => boolean {
     let counts: PracticeCounts | undefined;
     let at = 0;
     let building: (() => boolean) | undefined;
@@ -87,7 +83,7 @@ export class CountsJsonEncoder {
         return true;
       }
       const map = counts.map(name);
-      building ??= skipFollowable && this.followable(map) ? () => false : this.buildInSteps(map);
+      building ??= this.followable(map) ? () => false : this.buildInSteps(map);
       if (building()) return true;
       building = undefined;
       at++;
@@ -96,42 +92,50 @@ export class CountsJsonEncoder {
   }
 
   /**
-   * What `encodeDayMap` builds for `map`, made a few hundred days or chunks per call; true while
-   * steps remain. It stands at the map's version when it began: a change meanwhile (a tap on
-   * today, a day added) is followed by the next save like any other. A save meanwhile ends it.
+   * What `encodeDayMap` builds for `map`, made a few chunks per call; true while steps remain.
+   * It stands at the map's version when it began: a change meanwhile (a tap on today, a day
+   * added) is followed by the next save like any other. A save meanwhile ends it.
    */
   private buildInSteps(map: DayMap): () => boolean {
+    const going = this.building.get(map);
+    if (going !== undefined) return going;
     const version = trackedVersion(map);
     const last = this.maps.get(map);
-    if (last !== undefined && version !== undefined && last.version === version) return () => false;
     const days: string[] = [];
+    const chunks: Chunk[] = [];
     const fragments: string[] = [];
-    const chunks: PieceText[] = [];
     const entries = map.entries();
-    let listed = false;
-    return () => {
-      if (this.maps.get(map) !== last) return false;
-      if (!listed) {
-        for (let i = 0; i < DAYS_PER_STEP; i++) {
+    const step = (): boolean => {
+      if (this.maps.get(map) !== last) return this.ended(map, step);
+      for (let n = 0; n < CHUNKS_PER_STEP; n++) {
+        let listed = false;
+        while (fragments.length < DAYS_PER_CHUNK) {
           const next = entries.next();
           if (next.done === true) {
             listed = true;
-            return true;
+            break;
           }
           const [day, slots] = next.value;
           if (slots.size === 0) continue;
           days.push(day);
-          fragments.push(this.fragment(day, slots));
+          fragments.push(dayText(day, slots));
         }
-        return true;
+        if (fragments.length > 0) chunks.push(chunkOf(fragments, last?.chunks[chunks.length]));
+        fragments.length = 0;
+        if (listed) {
+          this.maps.set(map, mapPieces(map, version, days, chunks));
+          return this.ended(map, step);
+        }
       }
-      for (let i = 0; i < CHUNKS_PER_STEP && chunks.length * DAYS_PER_CHUNK < fragments.length; i++) {
-        chunks.push(this.chunk(fragments, chunks.length, last?.chunks[chunks.length]));
-      }
-      if (chunks.length * DAYS_PER_CHUNK < fragments.length) return true;
-      this.maps.set(map, mapPieces(map, version, days, fragments, chunks));
-      return false;
+      return true;
     };
+    this.building.set(map, step);
+    return step;
+  }
+
+  private ended(map: DayMap, step: () => boolean): false {
+    if (this.building.get(map) === step) this.building.delete(map);
+    return false;
   }
 
   /** The record's text as pieces, the unchanged ones the same objects as last time. */
@@ -168,41 +172,41 @@ export class CountsJsonEncoder {
     if (trackedVersion(live) === undefined || last?.version === undefined) return undefined;
     const changed = (live as TrackedDayMap).daysChangedSince(last.version);
     if (changed === null) return undefined;
-    const fragments = last.fragments.slice();
+    const days = last.days.slice();
     const chunks = last.chunks.slice();
-    const dirty = new Set<number>();
+    const dirty = new Map<number, Map<number, string>>();
     const asKept = (day: string) => (kept.has(day) ? kept.get(day) : live.get(day));
     // Days changed since the pieces were built, in the order of their first change (a day new
     // since then comes last, as in the map); then the days written since the snapshot, which may
     // predate the pieces.
     const seen = new Set<string>();
-    const days = [...changed, ...kept.keys()];
-    for (let i = 0; i < days.length; i++) {
-      const day = days[i]!;
+    const written = [...changed, ...kept.keys()];
+    const find = finder(days, written.length);
+    for (let i = 0; i < written.length; i++) {
+      const day = written[i]!;
       if (seen.has(day)) continue;
       seen.add(day);
       // A day's first place in the list is among the changed ones exactly when it changed.
       const wasChanged = i < changed.length;
       const slots = asKept(day);
-      const at = last.index.get(day);
-      if (at === undefined) {
+      const at = find(day);
+      if (at < 0) {
         if (slots === undefined) continue;
         if (slots.size === 0 || !wasChanged) return undefined;
-        fragments.push(this.fragment(day, slots));
-        dirty.add(Math.floor((fragments.length - 1) / DAYS_PER_CHUNK));
+        days.push(day);
+        noteDirty(dirty, days.length - 1, dayText(day, slots));
         continue;
       }
       // A day the snapshot leaves out of the text moves the rest: read whole instead.
       if (slots === undefined || slots.size === 0) return undefined;
-      fragments[at] = this.fragment(day, slots);
-      dirty.add(Math.floor(at / DAYS_PER_CHUNK));
+      noteDirty(dirty, at, dayText(day, slots));
     }
     // Every day of the snapshot holds a count: the days added since it are the live map's only others.
     let addedSince = 0;
     for (const [day, slots] of kept) if (slots === undefined && live.has(day)) addedSince++;
-    if (fragments.length !== live.size - addedSince) return undefined;
-    for (const c of dirty) chunks[c] = this.chunk(fragments, c, chunks[c]);
-    return { size: fragments.length, list: mapList(chunks) };
+    if (days.length !== live.size - addedSince) return undefined;
+    for (const [c, changedDays] of dirty) chunks[c] = rebuiltChunk(chunks[c], days.length - c * DAYS_PER_CHUNK, changedDays);
+    return { size: days.length, list: mapList(chunks) };
   }
 
   private recordPieces(baseline: number, mapOf: (name: DayMapName) => readonly [number, () => PieceText]): PieceText {
@@ -259,26 +263,22 @@ export class CountsJsonEncoder {
   private update(map: TrackedDayMap, pieces: MapPieces, version: number): boolean {
     const changed = map.daysChangedSince(pieces.version!);
     if (changed === null) return false;
-    const dirty = new Set<number>();
+    const dirty = new Map<number, Map<number, string>>();
+    const find = finder(pieces.days, changed.length);
     for (const day of changed) {
       const slots = map.get(day);
-      const at = pieces.index.get(day);
-      if (at === undefined && slots === undefined) continue;
+      const at = find(day);
+      if (at < 0 && slots === undefined) continue;
       // An emptied day leaves the text: its place in the order is rebuilt with the rest.
       if (slots === undefined || slots.size === 0) return false;
-      if (at === undefined) {
-        // A new day: removals are not followed, so a day first seen now is the map's last.
-        pieces.index.set(day, pieces.days.length);
-        pieces.days.push(day);
-        pieces.fragments.push(this.fragment(day, slots));
-        dirty.add(Math.floor((pieces.days.length - 1) / DAYS_PER_CHUNK));
-      } else {
-        pieces.fragments[at] = this.fragment(day, slots);
-        dirty.add(Math.floor(at / DAYS_PER_CHUNK));
-      }
+      // A new day: removals are not followed, so a day first seen now is the map's last.
+      if (at < 0) pieces.days.push(day);
+      noteDirty(dirty, at < 0 ? pieces.days.length - 1 : at, dayText(day, slots));
     }
     if (pieces.days.length !== map.size) return false;
-    for (const c of dirty) pieces.chunks[c] = this.chunk(pieces.fragments, c, undefined);
+    for (const [c, changedDays] of dirty) {
+      pieces.chunks[c] = rebuiltChunk(pieces.chunks[c], pieces.days.length - c * DAYS_PER_CHUNK, changedDays);
+    }
     pieces.version = version;
     pieces.list = mapList(pieces.chunks);
     return true;
@@ -286,69 +286,97 @@ export class CountsJsonEncoder {
 
   private build(map: DayMap, version: number | undefined, last: MapPieces | undefined): MapPieces {
     const days: string[] = [];
+    const chunks: Chunk[] = [];
     const fragments: string[] = [];
     for (const [day, slots] of map) {
       if (slots.size === 0) continue;
       days.push(day);
-      fragments.push(this.fragment(day, slots));
+      fragments.push(dayText(day, slots));
+      if (fragments.length === DAYS_PER_CHUNK) {
+        chunks.push(chunkOf(fragments, last?.chunks[chunks.length]));
+        fragments.length = 0;
+      }
     }
-    const chunks: PieceText[] = [];
-    for (let c = 0; c * DAYS_PER_CHUNK < fragments.length; c++) chunks.push(this.chunk(fragments, c, last?.chunks[c]));
-    return mapPieces(map, version, days, fragments, chunks);
-  }
-
-  /** Chunk `c` of the fragments; `previous` is kept when its text is the same. */
-  private chunk(fragments: string[], c: number, previous: PieceText | undefined): PieceText {
-    const text = fragments.slice(c * DAYS_PER_CHUNK, (c + 1) * DAYS_PER_CHUNK).join(',');
-    return previous !== undefined && previous.pieces[0] === text ? previous : new PieceText([text]);
-  }
-
-  private fragment(day: string, slots: SlotMap): string {
-    const version = slots instanceof TrackedSlotMap ? slots.version : undefined;
-    const cached = this.fragments.get(slots);
-    if (cached !== undefined && cached.day === day) {
-      if (version !== undefined ? cached.version === version : matches(cached, slots)) return cached.text;
-    }
-    // Kept for every day of a record of years: a tracked map's version tells a change, so its
-    // slots and values are not kept beside the text (fewer objects for the collector to move).
-    const tracked = version !== undefined;
-    const keys: string[] | undefined = tracked ? undefined : [];
-    const values: number[] | undefined = tracked ? undefined : [];
-    const members: string[] = [];
-    for (const [slot, v] of slots) {
-      keys?.push(slot);
-      values?.push(v);
-      members.push(`${JSON.stringify(slot)}:${JSON.stringify(v)}`);
-    }
-    // One flat string: a template's parts would stay a tree of strings, for every day kept.
-    const text = [JSON.stringify(day), ':{', members.join(','), '}'].join('');
-    this.fragments.set(slots, { day, version, slots: keys ?? NONE_KEPT, values: values ?? NONE_KEPT, text });
-    return text;
+    if (fragments.length > 0) chunks.push(chunkOf(fragments, last?.chunks[chunks.length]));
+    return mapPieces(map, version, days, chunks);
   }
 }
 
-/** A map's pieces from its days' fragments and chunks, built at `version`. */
-function mapPieces(map: DayMap, version: number | undefined, days: string[], fragments: string[], chunks: PieceText[]): MapPieces {
-  const index = new Map(days.map((day, i) => [day, i]));
+/** Reused for every day: a day's text is built flat, with no array of its own. */
+const dayParts: string[] = [];
+
+/** One day's text: `"day":{"slot":count,…}`. */
+function dayText(day: string, slots: SlotMap): string {
+  dayParts.push(JSON.stringify(day), ':{');
+  let first = true;
+  for (const [slot, v] of slots) {
+    if (!first) dayParts.push(',');
+    first = false;
+    dayParts.push(JSON.stringify(slot), ':', JSON.stringify(v));
+  }
+  dayParts.push('}');
+  const text = dayParts.join('');
+  dayParts.length = 0;
+  return text;
+}
+
+/** A chunk of the days' texts; `previous` is kept when its text is the same. */
+function chunkOf(fragments: readonly string[], previous: Chunk | undefined): Chunk {
+  const text = fragments.join(',');
+  if (previous !== undefined && previous.piece.pieces[0] === text) return previous;
+  const ends = new Int32Array(fragments.length);
+  let at = -1;
+  for (let i = 0; i < fragments.length; i++) ends[i] = at += 1 + fragments[i]!.length;
+  return { piece: new PieceText([text]), ends };
+}
+
+/** Day `i`'s text in `chunk`. */
+function dayTextIn(chunk: Chunk, i: number): string {
+  return (chunk.piece.pieces[0] as string).slice(i === 0 ? 0 : chunk.ends[i - 1]! + 1, chunk.ends[i]);
+}
+
+/** Reused for every rebuilt chunk. */
+const rebuiltParts: string[] = [];
+
+/** `chunk` with the days of `changed` (by place in it) given new texts, `count` days in all. */
+function rebuiltChunk(chunk: Chunk | undefined, count: number, changed: ReadonlyMap<number, string>): Chunk {
+  const n = Math.min(count, DAYS_PER_CHUNK);
+  for (let i = 0; i < n; i++) rebuiltParts.push(changed.get(i) ?? dayTextIn(chunk!, i));
+  const rebuilt = chunkOf(rebuiltParts, undefined);
+  rebuiltParts.length = 0;
+  return rebuilt;
+}
+
+/** Notes day `at`'s new text under its chunk. */
+function noteDirty(dirty: Map<number, Map<number, string>>, at: number, text: string): void {
+  const c = Math.floor(at / DAYS_PER_CHUNK);
+  let days = dirty.get(c);
+  if (days === undefined) dirty.set(c, (days = new Map()));
+  days.set(at - c * DAYS_PER_CHUNK, text);
+}
+
+/** A day's place in `days` (-1: none), for `lookups` days: a scan from the end for a few (the days changed are nearly always the last). */
+function finder(days: readonly string[], lookups: number): (day: string) => number {
+  if (lookups <= 16) return (day) => days.lastIndexOf(day);
+  const index = new Map<string, number>();
+  for (let i = 0; i < days.length; i++) index.set(days[i]!, i);
+  return (day) => index.get(day) ?? -1;
+}
+
+/** A map's pieces from its days and chunks, built at `version`. */
+function mapPieces(map: DayMap, version: number | undefined, days: string[], chunks: Chunk[]): MapPieces {
   // A map holding an empty day can be followed no further than its text: it is read again.
   const followed = version !== undefined && days.length === map.size;
-  return { version: followed ? version : undefined, days, index, fragments, chunks, list: mapList(chunks) };
+  return { version: followed ? version : undefined, days, chunks, list: mapList(chunks) };
 }
 
 /** A map's text: its chunks between braces, joined by commas. */
-function mapList(chunks: readonly PieceText[]): PieceText {
+function mapList(chunks: readonly Chunk[]): PieceText {
   const pieces: Array<string | PieceText> = ['{'];
-  chunks.forEach((chunk, i) => pieces.push(...(i > 0 ? [',', chunk] : [chunk])));
+  for (let i = 0; i < chunks.length; i++) {
+    if (i > 0) pieces.push(',');
+    pieces.push(chunks[i]!.piece);
+  }
   pieces.push('}');
   return new PieceText(pieces);
-}
-
-function matches(f: DayFragment, slots: SlotMap): boolean {
-  if (f.slots.length !== slots.size) return false;
-  let i = 0;
-  for (const [slot, v] of slots) {
-    if (f.slots[i] !== slot || f.values[i] !== v) return false;
-    i++;
-  }
-  return true;
 }
