@@ -73,8 +73,13 @@ export class PieceSender {
 export class PieceReceiver {
   private lists = new Map<number, ReceivedList>();
 
+  /** Lists sent ahead of the message that names them, for a text too long for one message. */
+  define(definitions: readonly PieceDefinition[]): void {
+    for (const [id, pieces] of definitions) this.lists.set(id, { pieces });
+  }
+
   receive(message: PieceMessage): string {
-    for (const [id, pieces] of message.definitions) this.lists.set(id, { pieces });
+    this.define(message.definitions);
     const reachable = new Map<number, ReceivedList>();
     const walk = (id: number) => {
       if (reachable.has(id)) return;

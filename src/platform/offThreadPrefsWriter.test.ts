@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { PieceText } from '../lib/pieceText';
 import { IndexedDbPrefsBackend, openPrefsDatabase } from './indexedDbPrefs';
-import type { WriterPort } from './offThreadPrefsWriter';
+import { CHARS_PER_MESSAGE, type WriterPort } from './offThreadPrefsWriter';
 import { Prefs } from './preferences';
 import { prefsWriteHandler, type PrefsWriteRequest, type PrefsWriteResponse } from './prefsWriteProtocol';
 
@@ -101,6 +101,39 @@ describe('the web store\'s writer thread', () => {
     void prefs.setJsonText('record', () => pieces('"d1":1'));
     await prefs.flush();
     expect(await stored(factory)).toEqual({ record: '{"d1":1}' });
+  });
+
+  describe('a text longer than one message', () => {
+    // Days of text enough for about three messages.
+    const days = Array.from({ length: 25 }, (_, i) => new PieceText([`"d${i}":"${String(i % 10).repeat(CHARS_PER_MESSAGE / 10)}"`]));
+    const record = (...extra: string[]) => new PieceText(['{', ...days.flatMap((d, i) => (i > 0 ? [',', d] : [d])), ...extra, '}']);
+    const kinds = (port: LoopbackPort) => port.posted.map((r) => r.kind);
+
+    it('is sent in parts, then only what changed, and stored exactly each time', async () => {
+      const { factory, port, prefs } = await setUp();
+      void prefs.setJsonText('record', () => record());
+      await prefs.flush();
+      expect(kinds(port)).toEqual(['pieces', 'pieces', 'writePieces']);
+      expect((await stored(factory)).record).toBe(record().text);
+      port.posted.length = 0;
+      void prefs.setJsonText('record', () => record(',"new":1'));
+      void prefs.setString('name', 'x');
+      await prefs.flush();
+      expect(kinds(port)).toEqual(['writePieces', 'write']);
+      expect(await stored(factory)).toEqual({ record: record(',"new":1').text, name: '"x"' });
+    });
+
+    it('is written here whole when the thread dies between its parts', async () => {
+      const { factory, port, prefs } = await setUp();
+      port.held = [];
+      void prefs.setJsonText('record', () => record());
+      await Promise.resolve();
+      expect(kinds(port)).toEqual(['pieces']);
+      port.die();
+      await prefs.flush();
+      expect(kinds(port)).toEqual(['pieces']);
+      expect((await stored(factory)).record).toBe(record().text);
+    });
   });
 
   it('fails a write the restarted thread cannot build, then sends the next one whole', async () => {

@@ -1,7 +1,8 @@
 // Sends the web store's writes to its writer thread, in order, and answers each when it is
 // stored. A long record goes as the pieces the thread lacks (see lib/pieceText.ts). Where the
 // thread cannot start or dies, what it had not answered and everything after is written here.
-import { PieceSender, type PieceText } from '../lib/pieceText';
+import { PieceSender, type PieceDefinition, type PieceText } from '../lib/pieceText';
+import { soonTask } from '../lib/whenIdle';
 import type { PrefsWriteRequest, PrefsWriteResponse } from './prefsWriteProtocol';
 
 /** The writer thread as this side uses it (a Worker). */
@@ -50,7 +51,27 @@ export class OffThreadPrefsWriter {
     if (this.dead) return this.writeHere(key, () => text.text);
     let sender = this.senders.get(key);
     if (sender === undefined) this.senders.set(key, (sender = new PieceSender()));
-    return this.send({ kind: 'writePieces', key, message: sender.message(text) }, () => text.text);
+    const { root, definitions } = sender.message(text);
+    const parts = inParts(definitions);
+    const last = parts.pop() ?? [];
+    const write = () => this.send({ kind: 'writePieces', key, message: { root, definitions: last } }, () => text.text);
+    return parts.length === 0 ? write() : this.sendAhead(key, parts).then(write);
+  }
+
+  /**
+   * Posts `parts` of a write's pieces a task apart: the thread's copy of a whole record (the first
+   * write after a load) at once is a long task on a slow phone. The write itself comes after.
+   */
+  private async sendAhead(key: string, parts: ReadonlyArray<readonly PieceDefinition[]>): Promise<void> {
+    const nextTask = soonTask();
+    for (const definitions of parts) {
+      const port = this.dead ? null : this.openPort();
+      // The write goes here instead, whole.
+      if (port === null) return;
+      // Answered like any request; nothing waits for it.
+      port.postMessage({ kind: 'pieces', key, definitions, id: this.nextId++ });
+      await new Promise<void>((resolve) => nextTask(resolve));
+    }
   }
 
   remove(key: string): Promise<void> {
@@ -113,6 +134,26 @@ export class OffThreadPrefsWriter {
     this.directQueue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Characters of pieces per message to the thread: a few milliseconds of copying on a slow phone. */
+export const CHARS_PER_MESSAGE = 256 * 1024;
+
+/** `definitions` in order, in parts of about `CHARS_PER_MESSAGE` characters each (one at least). */
+function inParts(definitions: readonly PieceDefinition[]): PieceDefinition[][] {
+  const parts: PieceDefinition[][] = [[]];
+  let chars = 0;
+  for (const definition of definitions) {
+    let size = 0;
+    for (const piece of definition[1]) size += typeof piece === 'string' ? piece.length : 1;
+    if (chars > 0 && chars + size > CHARS_PER_MESSAGE) {
+      parts.push([]);
+      chars = 0;
+    }
+    parts.at(-1)!.push(definition);
+    chars += size;
+  }
+  return parts;
 }
 
 /** A write the writer thread reported as failed, with its reason. */

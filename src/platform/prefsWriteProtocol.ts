@@ -1,10 +1,12 @@
 // What the web store's writer thread is sent and answers, and the writer itself: each request is
 // built and stored in the order it arrived, in its own transaction, as the page's own writes were.
-import { PieceReceiver, type PieceMessage } from '../lib/pieceText';
+import { PieceReceiver, type PieceDefinition, type PieceMessage } from '../lib/pieceText';
 
 export type PrefsWriteRequest =
   | { readonly id: number; readonly kind: 'write'; readonly key: string; readonly text: string }
   | { readonly id: number; readonly kind: 'writePieces'; readonly key: string; readonly message: PieceMessage }
+  /** Pieces of the next `writePieces` of `key`, sent ahead of it: nothing is stored. */
+  | { readonly id: number; readonly kind: 'pieces'; readonly key: string; readonly definitions: readonly PieceDefinition[] }
   | { readonly id: number; readonly kind: 'remove'; readonly key: string };
 
 export interface PrefsWriteResponse {
@@ -55,6 +57,10 @@ export function prefsWriteHandler(open: () => Promise<IDBDatabase>): (request: P
       else {
         let receiver = receivers.get(request.key);
         if (receiver === undefined) receivers.set(request.key, (receiver = new PieceReceiver()));
+        if (request.kind === 'pieces') {
+          receiver.define(request.definitions);
+          return Promise.resolve({ id: request.id });
+        }
         text = receiver.receive(request.message);
       }
     } catch (error) {
