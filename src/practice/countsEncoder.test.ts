@@ -166,5 +166,63 @@ describe('CountsJsonEncoder pieces', () => {
     c.addPositiveCount(day(6), 'dev', 1);
     expect(enc.encodePieces(c).text).toBe(JSON.stringify(countsToJson(c)));
   });
-});
 
+  describe('with the encoding ahead under way', () => {
+    const stored = (days: number) => {
+      const maps: Record<string, Record<string, Record<string, number>>> = { pos: {}, secs: {} };
+      for (let i = 0; i < days; i++) {
+        maps.pos![day(i)] = { dev: 1 + (i % 5), guest: 2 };
+        maps.secs![day(i)] = { dev: 60 };
+      }
+      return countsFromMembers(jsonObjectMembers(JSON.stringify({ v: 2, baseline: 0, ...maps }))!);
+    };
+    const stringifyCalls = (run: () => void) => {
+      const stringify = vi.spyOn(JSON, 'stringify');
+      run();
+      const calls = stringify.mock.calls.length;
+      stringify.mockRestore();
+      return calls;
+    };
+
+    it("lets a save go on with it, each day encoded once, and leaves the idle one nothing to do again", () => {
+      const c = stored(6 * DAYS_PER_CHUNK);
+      const enc = new CountsJsonEncoder();
+      const days = c.pos.size + c.secs.size;
+      const idle = enc.encodeAheadInSteps(() => c);
+      const calls = stringifyCalls(() => {
+        for (let i = 0; i < 4; i++) idle();
+        c.addPositiveCount(day(2), 'dev', 1);
+        const save = enc.recordText(c);
+        save.pin();
+        c.addPositiveCount(day(3), 'dev', 1);
+        const ahead = save.ahead!()!;
+        // The save's steps and the idle ones take turns.
+        while (ahead()) idle();
+        const atPin = { ...countsToJson(c), pos: { ...(countsToJson(c).pos as object), [day(3)]: { dev: 4, guest: 2 } } };
+        expect(String(save.encode())).toBe(JSON.stringify(atPin));
+      });
+      // A day's slots and values each: three calls a day of pos, two of secs, and the changes.
+      expect(calls).toBeLessThan((days / 2) * 5 + 20);
+      c.addPositiveCount(day(0), 'dev', 1);
+      expect(stringifyCalls(() => void (() => { while (idle()); })())).toBeLessThan(10);
+      expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+    });
+
+    it('follows many days changed at once, in the middle of chunks and at their ends', () => {
+      const c = stored(3 * DAYS_PER_CHUNK);
+      const enc = new CountsJsonEncoder();
+      const step = enc.encodeAheadInSteps(() => c);
+      while (step());
+      for (let i = 0; i < 3 * DAYS_PER_CHUNK; i += 7) c.addPositiveCount(day(i), 'other', i);
+      for (const i of [DAYS_PER_CHUNK - 1, DAYS_PER_CHUNK, 3 * DAYS_PER_CHUNK]) c.addChantSeconds(day(i), 'dev', 1);
+      expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+      const save = enc.recordText(c);
+      c.addPositiveCount(day(5), 'dev', 1);
+      save.pin();
+      c.addPositiveCount(day(DAYS_PER_CHUNK * 3 + 1), 'dev', 1);
+      const atPin = JSON.parse(JSON.stringify(countsToJson(c))) as Record<string, Record<string, unknown>>;
+      delete atPin.pos![day(DAYS_PER_CHUNK * 3 + 1)];
+      expect(String(save.encode())).toBe(JSON.stringify(atPin));
+    });
+  });
+});

@@ -305,6 +305,18 @@ export class CountsJsonEncoder {
 /** Reused for every day: a day's text is built flat, with no array of its own. */
 const dayParts: string[] = [];
 
+/** Each slot's quoted name and colon: a record holds a few slots over years of days. */
+const slotKeys = new Map<string, string>();
+
+function slotKey(slot: string): string {
+  let key = slotKeys.get(slot);
+  if (key === undefined) {
+    if (slotKeys.size >= 64) slotKeys.clear();
+    slotKeys.set(slot, (key = `${JSON.stringify(slot)}:`));
+  }
+  return key;
+}
+
 /** One day's text: `"day":{"slot":count,…}`. */
 function dayText(day: string, slots: SlotMap): string {
   dayParts.push(JSON.stringify(day), ':{');
@@ -312,7 +324,7 @@ function dayText(day: string, slots: SlotMap): string {
   for (const [slot, v] of slots) {
     if (!first) dayParts.push(',');
     first = false;
-    dayParts.push(JSON.stringify(slot), ':', JSON.stringify(v));
+    dayParts.push(slotKey(slot), JSON.stringify(v));
   }
   dayParts.push('}');
   const text = dayParts.join('');
