@@ -63,7 +63,7 @@ export class OffThreadPrefsWriter {
    * write after a load) at once is a long task on a slow phone. The write itself comes after.
    */
   private async sendAhead(key: string, parts: ReadonlyArray<readonly PieceDefinition[]>): Promise<void> {
-    const nextTask = soonTask();
+    const nextTask = (partTask ??= soonTask());
     for (const definitions of parts) {
       const port = this.dead ? null : this.openPort();
       // The write goes here instead, whole.
@@ -135,6 +135,9 @@ export class OffThreadPrefsWriter {
     return run;
   }
 }
+
+/** One for every writer: each call makes a channel of its own. */
+let partTask: ((run: () => void) => void) | undefined;
 
 /** Characters of pieces per message to the thread: a few milliseconds of copying on a slow phone. */
 export const CHARS_PER_MESSAGE = 256 * 1024;
