@@ -173,6 +173,9 @@ test.describe('small controls give 44 px of tap area, and the date line reads at
       for (const row of ['settings-font-segment', 'settings-theme-segment']) {
         const segments = page.getByTestId(row).getByRole('radio');
         await expect(segments.first()).toBeVisible();
+        // Until the CJK faces' slices arrive the labels show in a fallback face, which on a machine
+        // without CJK fonts draws narrow empty boxes: measure the segments as they settle.
+        if (locale !== 'en') await expect.poll(() => textsNotInShippedFonts(page, page.getByTestId(row)), { timeout: 10_000 }).toEqual([]);
         for (const box of await segments.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
           expect(box.height, row).toBeGreaterThanOrEqual(44);
           expect(box.width, row).toBeGreaterThanOrEqual(32);

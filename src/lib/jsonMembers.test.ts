@@ -182,6 +182,8 @@ describe('the sum of a stored map\'s values read from the text', () => {
     ['days in no order', '{"pos":{"d2":{"a":1},"d3":{"a":2},"d1":{"a":4}}}', 7],
     ['a day given twice out of order', '{"pos":{"d1":{"a":1},"d3":{"a":2},"d1":{"a":4}}}', null],
     ['an inner name given twice', '{"pos":{"d1":{"a":1,"b":2,"a":3}}}', null],
+    ['a later day holding some of an earlier day\'s names', '{"pos":{"d1":{"a":1,"b":2,"c":3},"d2":{"c":4}}}', 10],
+    ['an inner name given twice on a later day with fewer names', '{"pos":{"d1":{"a":1,"b":2,"c":3},"d2":{"b":4,"b":5}}}', null],
     ['a member of numbers', '{"pos":3}', null],
     ['no such member', '{"neg":{}}', null],
   ])('gives %s', (_label, text, expected) => {

@@ -151,7 +151,10 @@ function integerSumOfNested(t: string, start: number, end: number, seen?: Set<st
   // The names' order so far: ascending (below 0) or descending; a name out of it could repeat one
   // before, which only a set of all the names tells.
   let order = 0;
+  // The current entry's inner names as start and end pairs, the first `innerEnds` of them: the
+  // array is written over, not emptied, since setting a length goes to the engine's runtime.
   const inner: number[] = [];
+  let innerEnds = 0;
   while (i < end - 1) {
     // An entry: "name":{...} and the comma after it.
     // The names compared as strings and the digits read in place: run once, at start, this code
@@ -169,16 +172,17 @@ function integerSumOfNested(t: string, start: number, end: number, seen?: Set<st
     }
     lastName = name;
     i = nameEnd + 3;
-    inner.length = 0;
+    innerEnds = 0;
     const before = sum;
     while (t.charCodeAt(i) !== CLOSE_OBJECT) {
       if (t.charCodeAt(i) === COMMA) i++;
       const key = i + 1;
       const keyEnd = t.indexOf('"', key);
       const first = t.charCodeAt(key);
-      for (let k = 0; k < inner.length; k += 2) if (t.charCodeAt(inner[k]!) === first && compareNames(t, inner[k]!, inner[k + 1]!, key, keyEnd) === 0) return null;
-      if (inner.length >= 2 * MAX_INNER_NAMES) return null;
-      inner.push(key, keyEnd);
+      for (let k = 0; k < innerEnds; k += 2) if (t.charCodeAt(inner[k]!) === first && compareNames(t, inner[k]!, inner[k + 1]!, key, keyEnd) === 0) return null;
+      if (innerEnds >= 2 * MAX_INNER_NAMES) return null;
+      inner[innerEnds++] = key;
+      inner[innerEnds++] = keyEnd;
       i = keyEnd + 2;
       let value = 0;
       const digits = i;
