@@ -10,6 +10,7 @@ import { useNavigator } from '../ui/navigation/Navigator';
 import { AchievementBadgeImage } from './AchievementBadgeImage';
 import { localizedLevelName, meritLevelFor, meritLevels, streakLevelFor } from './achievementCatalogue';
 import { earnedBadgeCount } from './achievementWallItems';
+import './ui/statsPage.css';
 
 // The wall and its share cards load when first opened, keeping the Stats tab's code small.
 const achievementWall = lazyModule(() => import('./AchievementWall'));
@@ -22,22 +23,22 @@ export function AchievementsEntryCard(props: { controller: StatsPractice }) {
   const streakRung = streakLevelFor(c.currentStreak);
   const meritRung = meritLevelFor(c.lifetimeTotal);
   return (
-    <div data-testid="stats-achievements" role="button" tabIndex={0} onClick={() => void achievementWall().then((m) => navigator.push('achievement_wall', <m.AchievementWallPage controller={c} />))} style={{ cursor: 'pointer' }}>
+    <div data-testid="stats-achievements" role="button" tabIndex={0} onClick={() => void achievementWall().then((m) => navigator.push('achievement_wall', <m.AchievementWallPage controller={c} />))} className="qm-stats-achievements">
       <SkinCard radius={16} padding="12px 14px">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div style={{ display: 'flex', gap: 2, flex: 'none' }}>
+        <div className="qm-stats-achievements-row">
+          <div className="qm-stats-badges">
             <AchievementBadgeImage asset={streakRung.asset} size={44} />
             <AchievementBadgeImage asset={(meritRung ?? meritLevels[0]!).asset} size={44} locked={meritRung === undefined} />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 13, color: inkColor() }}>
+          <div className="qm-stats-grow">
+            <div className="qm-stats-achievements-name" style={{ color: inkColor() }}>
               {localizedLevelName(l10n, streakRung)} · {meritRung ? localizedLevelName(l10n, meritRung) : l10n.notYetUnlocked}
             </div>
-            <div data-testid="stats-achievements-earned" style={{ fontSize: 11, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div data-testid="stats-achievements-earned" className="qm-stats-achievements-earned" style={{ color: inkColorWithAlpha(0.45) }}>
               {l10n.achievementsEarnedOf(earnedBadgeCount(c.unlockedAchievements), 25)}
             </div>
           </div>
-          <div style={{ minHeight: 44, display: 'flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 12, whiteSpace: 'nowrap' }}>
+          <div className="qm-stats-achievements-open" style={{ color: accentColor() }}>
             {l10n.achievementWall} ›
           </div>
         </div>

@@ -8,6 +8,7 @@ import { accentColor, accentColorWithAlpha, skinCardFill } from '../../ui/kit/co
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useElementWidth } from '../../ui/painters/useElementSize';
 import { buildHeatMap, heatMapColumnCount, type HeatMapGrid } from '../heatMap';
+import './statsPage.css';
 
 export const SUTRA_GOLD = '#C79A4E';
 
@@ -57,23 +58,23 @@ export function ActivityHeatMap(props: ActivityHeatMapProps) {
   const grid = buildHeatMap(controller.counts, columns, controller.now(), markSutra);
   const gridWidth = columns * cellSize + (columns - 1) * gap;
   return (
-    <div ref={box} data-testid="stats-heatmap" style={{ width: '100%' }}>
+    <div ref={box} data-testid="stats-heatmap" className="qm-stats-heatmap">
       {/* A cell a day (and a mark for its sutra reading), up to a year of them: given to the page as
           one piece of markup, which it builds far faster than one element at a time. */}
-      <svg width={gridWidth} height={7 * cellSize + 6 * gap} style={{ display: 'block', margin: '0 auto' }} aria-hidden="true" dangerouslySetInnerHTML={{ __html: heatMapCellsMarkup(grid, cellSize, gap) }} />
-      <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <div data-testid="heatmapCaption" style={{ flex: 1, minWidth: 120, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
+      <svg width={gridWidth} height={7 * cellSize + 6 * gap} className="qm-stats-heatmap-grid" aria-hidden="true" dangerouslySetInnerHTML={{ __html: heatMapCellsMarkup(grid, cellSize, gap) }} />
+      <div className="qm-stats-heatmap-foot">
+        <div data-testid="heatmapCaption" className="qm-stats-heatmap-caption" style={{ color: inkColorWithAlpha(0.45) }}>
           {l.overLastDays(grid.days, l.recitationCountText(grid.total))}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 10, color: inkColorWithAlpha(0.4) }}>
+        <div className="qm-stats-heatmap-legend" style={{ color: inkColorWithAlpha(0.4) }}>
           <span>{l.heatmapLegendLess}</span>
           {[0, 1, 2, 3, 4].map((level) => (
-            <span key={level} style={{ width: cellSize, height: cellSize, borderRadius: 2.5, background: heatLevelColor(level), display: 'inline-block' }} />
+            <span key={level} className="qm-stats-heatmap-swatch" style={{ width: cellSize, height: cellSize, backgroundColor: heatLevelColor(level) }} />
           ))}
           <span>{l.heatmapLegendMore}</span>
           {markSutra ? (
-            <span data-testid="heatmapSutraLegend" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, marginLeft: 6 }}>
-              <span style={{ width: 6, height: 6, borderRadius: 3, background: SUTRA_GOLD, display: 'inline-block' }} />
+            <span data-testid="heatmapSutraLegend" className="qm-stats-heatmap-sutra">
+              <span className="qm-stats-heatmap-sutra-dot" style={{ backgroundColor: SUTRA_GOLD }} />
               {l.sutraMode}
             </span>
           ) : null}

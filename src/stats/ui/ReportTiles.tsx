@@ -13,13 +13,12 @@ import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay } from '../../player/monthDay';
 import { statsSectionTitleStyle } from './statsLabels';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
-
-const linkButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit' } as const;
+import './statsPage.css';
 
 export function ReportEntryRow(props: { onTap: () => void }) {
   const l = useLocalizations();
   return (
-    <button type="button" data-testid="statsReportEntry" onClick={props.onTap} style={{ ...linkButton, display: 'inline-flex', alignItems: 'center', gap: 2, color: accentColor(), fontSize: 12 }}>
+    <button type="button" data-testid="statsReportEntry" onClick={props.onTap} className="qm-stats-link qm-stats-report-entry" style={{ color: accentColor() }}>
       {l.reportsSettingsTitle}
       <InlineIcon icon={chevronForward} style={{ fontSize: 16 }} />
     </button>
@@ -64,7 +63,7 @@ export function WeekSummaryCard(props: { controller: StatsPractice; onOpenReport
         <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {formatMonthDay(tag, s.start)} – {formatMonthDay(tag, s.end)} · <ComparisonText summary={s} />
         </div>
-        <button type="button" data-testid="stats-full-report" onClick={props.onOpenReport} style={{ ...linkButton, color: accentColor(), fontSize: 12, display: 'inline-flex', alignItems: 'center' }}>
+        <button type="button" data-testid="stats-full-report" onClick={props.onOpenReport} className="qm-stats-link" style={{ color: accentColor(), fontSize: 12, display: 'inline-flex', alignItems: 'center' }}>
           {l.fullReport}
           <InlineIcon icon={chevronForward} />
         </button>
@@ -87,13 +86,17 @@ export function YearlyReportEntryCard(props: { controller: StatsPractice; year: 
   const until = formatMonthDay(props.controller.appLanguageTag, new Date(props.year + 1, 0, 15));
   return (
     <SkinCard data-testid="yearlyReportEntry" padding={14}>
-      <button type="button" onClick={props.onOpen} style={{ ...linkButton, width: '100%', display: 'flex', alignItems: 'center', gap: 12, textAlign: 'start', color: 'inherit' }}>
-        <span style={{ width: 40, height: 40, borderRadius: 10, background: 'rgba(199, 154, 78, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <button type="button" onClick={props.onOpen} className="qm-stats-link qm-stats-yearly-button">
+        <span className="qm-stats-yearly-icon">
           <InlineIcon icon={sparkles} style={{ color: SUTRA_GOLD, fontSize: 22 }} />
         </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...serifTextStyle(15, { weight: 600, height: 1.3 }), display: 'block' }}>{l.yearInPracticeOf(String(props.year))}</span>
-          <span style={{ fontSize: 11, lineHeight: 1.35, marginTop: 3, color: inkColorWithAlpha(0.45), display: 'block' }}>{l.lookBackUntil(until)}</span>
+        <span className="qm-stats-grow">
+          <span className="qm-stats-block" style={serifTextStyle(15, { weight: 600, height: 1.3 })}>
+            {l.yearInPracticeOf(String(props.year))}
+          </span>
+          <span className="qm-stats-yearly-until" style={{ color: inkColorWithAlpha(0.45) }}>
+            {l.lookBackUntil(until)}
+          </span>
         </span>
         <InlineIcon icon={chevronForward} style={{ color: inkColorWithAlpha(0.45) }} />
       </button>

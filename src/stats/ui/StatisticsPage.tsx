@@ -22,7 +22,7 @@ import { buildFigureMapsStep, hasReadSutra, lifetimeFigures } from '../lifetimeF
 import { parseFirstScreenMaps } from '../firstScreenMaps';
 import { ActivityHeatMap } from './ActivityHeatMap';
 import { ReportEntryRow, WeekSummaryCard, YearlyReportEntryCard } from './ReportTiles';
-import { chartLabels, statsSectionTitleStyle } from './statsLabels';
+import { chartLabels } from './statsLabels';
 import { StatsBarChart } from './StatsBarChart';
 import { SutraStatsCard } from './SutraStatsCard';
 import { LifetimeStatTile, TodayStatsCard } from './TodayStatsCard';
@@ -30,6 +30,7 @@ import { AchievementsEntryCard } from '../AchievementsEntryCard';
 import { lazyModule } from '../../ui/kit/lazyPage';
 import { usePartsDrawn, type PartSteps } from '../../ui/kit/unseenBuild';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
+import './statsPage.css';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.
@@ -47,9 +48,11 @@ export interface StatisticsPageProps {
 
 function SectionHeader(props: { title: string; trailing?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '20px 0 10px' }}>
-      <h2 style={{ ...statsSectionTitleStyle(), flex: 'none', maxWidth: '60%' }}>{props.title}</h2>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{props.trailing}</div>
+    <div className="qm-stats-section">
+      <h2 className="qm-stats-section-title qm-stats-section-title-fixed" style={{ color: accentColor() }}>
+        {props.title}
+      </h2>
+      <div className="qm-stats-section-trailing">{props.trailing}</div>
     </div>
   );
 }
@@ -168,17 +171,21 @@ export function StatisticsPage(props: StatisticsPageProps) {
   };
 
   const header = (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
+    <div className="qm-stats-header">
       <div data-testid="statsHeaderTitle">
-        <h1 style={{ ...serifTextStyle(sizeClass === 'expanded' ? 26 : 22, { weight: 600 }), margin: 0, color: inkColor() }}>{l.chantingStatsTitle}</h1>
-        <div style={{ marginTop: 4, fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>{l.chantingStatsSubtitle}</div>
+        <h1 className="qm-stats-title" style={{ ...serifTextStyle(sizeClass === 'expanded' ? 26 : 22, { weight: 600 }), color: inkColor() }}>
+          {l.chantingStatsTitle}
+        </h1>
+        <div className="qm-stats-subtitle" style={{ fontSize: sizeClass === 'expanded' ? 13 : 12, color: inkColorWithAlpha(0.45) }}>
+          {l.chantingStatsSubtitle}
+        </div>
       </div>
       <ReportEntryRow onTap={openWeekly} />
     </div>
   );
 
   const yearly = yearlyYear === null ? null : (
-    <div style={{ marginTop: 16 }}>
+    <div className="qm-stats-mt16">
       <YearlyReportEntryCard controller={c} year={yearlyYear} onOpen={() => reportRoutes().then((m) => m.openYearlyReport(navigator, c, yearlyYear))} />
     </div>
   );
@@ -213,34 +220,34 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const todayDate = formatMonthDayWeekday(l, new Date(now)) + (lunar !== null ? ` · ${formatLunarDate(l, lunar)}` : '');
   const today = (
     <>
-      <SectionHeader title={l.statsPeriodToday} trailing={<span style={{ fontSize: 11, color: inkColorWithAlpha(0.45), textAlign: 'right' }}>{todayDate}</span>} />
+      <SectionHeader title={l.statsPeriodToday} trailing={<span className="qm-stats-date" style={{ color: inkColorWithAlpha(0.45) }}>{todayDate}</span>} />
       {todayCard}
-      {props.rankEntryCard !== undefined ? <div style={{ marginTop: 12 }}>{props.rankEntryCard}</div> : null}
+      {props.rankEntryCard !== undefined ? <div className="qm-stats-mt12">{props.rankEntryCard}</div> : null}
     </>
   );
 
   const allTime = lifetime === null ? null : (
     <>
       <SectionHeader title={l.statsPeriodAllTime} />
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className="qm-stats-tiles">
         <LifetimeStatTile value={formatGroupedInt(lifetime.total)} label={l.totalRecitations} wide={wide} />
         <LifetimeStatTile value={String(lifetime.activeDays)} label={l.daysChanted} wide={wide} />
         <LifetimeStatTile value={String(lifetime.streak)} label={l.dayStreakLabel} wide={wide} />
       </div>
       {lifetime.focusTotal > 0 ? (
-        <div data-testid="lifetimeFocusScatterSplit" style={{ marginTop: 10, fontSize: 11, color: inkColorWithAlpha(0.45) }}>
+        <div data-testid="lifetimeFocusScatterSplit" className="qm-stats-note" style={{ color: inkColorWithAlpha(0.45) }}>
           {l.focusMode} {l.recitationCountText(lifetime.focusTotal)} · {l.casualPractice}{' '}
           {l.recitationCountText(Math.min(lifetime.total, Math.max(0, lifetime.total - lifetime.focusTotal)))}
         </div>
       ) : null}
       {sutraActive ? (
-        <div data-testid="statsSutraLifetime" style={{ marginTop: 6, fontSize: 11, color: inkColorWithAlpha(0.45), display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div data-testid="statsSutraLifetime" className="qm-stats-sutra-lifetime" style={{ color: inkColorWithAlpha(0.45) }}>
           <InlineIcon icon={book} />
           {l.amitabhaSutraTotals(l.readingCountText(lifetime.sutraTotal), l.dayCount(lifetime.sutraDays))}
         </div>
       ) : null}
       {parts >= PARTS.last ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="qm-stats-mt12">
           <AchievementsEntryCard controller={c} />
         </div>
       ) : null}
@@ -250,9 +257,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
   const chartHeight = sizeClass === 'medium' ? 260 : 150;
   const periodSection = (
     <>
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: '20px 0 10px' }}>
-        <h2 style={{ ...statsSectionTitleStyle(), flex: 1, minWidth: 120 }}>{l.recitationsOfPeriod(periodChipLabel(l, period))}</h2>
-        <div style={{ display: 'flex', gap: 2 }}>
+      <div className="qm-stats-period-head">
+        <h2 className="qm-stats-section-title qm-stats-period-title" style={{ color: accentColor() }}>
+          {l.recitationsOfPeriod(periodChipLabel(l, period))}
+        </h2>
+        <div className="qm-stats-chips">
           {STATS_CHART_PERIODS.map((p) => (
             <button
               key={p}
@@ -260,7 +269,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
               data-testid={`stats-period-${p}`}
               aria-pressed={p === period}
               onClick={() => selectPeriod(p)}
-              style={{ border: 'none', background: 'transparent', padding: '0 2px', minWidth: 44, minHeight: 44, margin: '-12px 0', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, fontWeight: p === period ? 600 : 400, color: p === period ? accentColor() : inkColorWithAlpha(0.4) }}
+              className="qm-stats-chip"
+              style={{ fontWeight: p === period ? 600 : 400, color: p === period ? accentColor() : inkColorWithAlpha(0.4) }}
             >
               {periodChipLabel(l, p)}
             </button>
@@ -281,7 +291,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
             type="button"
             data-testid="stats-log-past-day"
             onClick={() => void makeupDialog().then((m) => m.openMakeupDialog(c, l, () => shown.current))}
-            style={{ border: 'none', background: 'transparent', padding: '0 4px', minHeight: 44, margin: '-16px -4px', cursor: 'pointer', fontFamily: 'inherit', fontSize: 12, color: accentColor() }}
+            className="qm-stats-log"
+            style={{ color: accentColor() }}
           >
             {l.logPastDay}
           </button>
@@ -296,26 +307,35 @@ export function StatisticsPage(props: StatisticsPageProps) {
       type="button"
       data-testid="stats-share-today"
       onClick={props.onShareToday}
-      style={{ marginTop: 24, width: '100%', height: 48, borderRadius: 24, border: `1px solid ${accentColorWithAlpha(0.35)}`, background: 'transparent', color: accentColor(), fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' }}
+      className="qm-stats-share"
+      style={{ borderColor: accentColorWithAlpha(0.35), color: accentColor() }}
     >
       {l.shareTodayAction}
     </button>
   );
 
   return (
-    <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', color: inkColor() }}>
+    <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} className="qm-stats-page" style={{ color: inkColor() }}>
       <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: columnMaxWidth, margin: '0 auto' }) }}>
         {header}
-        {props.backupCard !== undefined ? <div style={{ marginTop: 16 }}>{props.backupCard}</div> : null}
+        {props.backupCard !== undefined ? <div className="qm-stats-mt16">{props.backupCard}</div> : null}
         {yearly}
         {sizeClass === 'expanded' ? (
-          <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="qm-stats-panes">
+            <div className="qm-stats-grow">
               {parts >= PARTS.today ? today : null}
-              {parts >= PARTS.chart ? <SkinCard padding={16} style={{ marginTop: 16 }}>{periodSection}</SkinCard> : null}
+              {parts >= PARTS.chart ? (
+                <SkinCard padding={16} className="qm-stats-mt16">
+                  {periodSection}
+                </SkinCard>
+              ) : null}
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {parts >= PARTS.heatMap ? <SkinCard padding="0 16px 16px" style={{ marginTop: 16 }}>{heatMap}</SkinCard> : null}
+            <div className="qm-stats-grow">
+              {parts >= PARTS.heatMap ? (
+                <SkinCard padding="0 16px 16px" className="qm-stats-mt16">
+                  {heatMap}
+                </SkinCard>
+              ) : null}
               {allTime}
               {share}
             </div>
@@ -326,7 +346,7 @@ export function StatisticsPage(props: StatisticsPageProps) {
             {parts >= PARTS.chart ? periodSection : null}
             {parts >= PARTS.heatMap ? heatMap : null}
             {allTime}
-            {sizeClass === 'medium' && parts >= PARTS.last ? <div style={{ marginTop: 20 }}><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+            {sizeClass === 'medium' && parts >= PARTS.last ? <div className="qm-stats-mt20"><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
             {share}
           </>
         )}

@@ -9,26 +9,32 @@ import { accentColor } from '../../ui/kit/colors';
 import { serifTextStyle } from '../../ui/kit/styles';
 import { barChartSpacing, periodSpanStart, type ChartBar, type StatsChartPeriod } from '../chartBars';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
+import './statsPage.css';
 
 export function SutraStatsCard(props: { controller: StatsPractice; bars: readonly ChartBar[]; period: StatsChartPeriod }) {
   const { controller: c, bars, period } = props;
   const l = useLocalizations();
-  const caption = { fontSize: 10, color: inkColorWithAlpha(0.4) };
   if (period === 'd7') {
     const { gap } = barChartSpacing(bars.length);
     return (
-      <div data-testid="statsSutraWeek" style={{ marginTop: 10 }}>
-        <div style={{ display: 'flex', gap, padding: '0 4px' }}>
+      <div data-testid="statsSutraWeek" className="qm-stats-mt10">
+        <div className="qm-stats-sutra-row" style={{ gap }}>
           {bars.map((bar, i) => {
             const n = bar.date === null ? 0 : c.sutraCountOnDate(bar.date);
             return (
-              <div key={i} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-                {n === 0 ? <span style={{ ...caption, color: inkColorWithAlpha(0.2) }}>·</span> : <span style={{ ...serifTextStyle(11, { weight: 600 }), color: accentColor() }}>{n}</span>}
+              <div key={i} className="qm-stats-sutra-cell">
+                {n === 0 ? (
+                  <span className="qm-stats-caption" style={{ color: inkColorWithAlpha(0.2) }}>
+                    ·
+                  </span>
+                ) : (
+                  <span style={{ ...serifTextStyle(11, { weight: 600 }), color: accentColor() }}>{n}</span>
+                )}
               </div>
             );
           })}
         </div>
-        <div style={{ ...caption, marginTop: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
+        <div className="qm-stats-caption qm-stats-sutra-unit" style={{ color: inkColorWithAlpha(0.4) }}>
           <InlineIcon icon={book} />
           {l.sutraReadingsUnitLabel}
         </div>
@@ -45,7 +51,7 @@ export function SutraStatsCard(props: { controller: StatsPractice; bars: readonl
     if (n > 0) days++;
   }
   return (
-    <div data-testid="statsSutraPeriod" style={{ ...caption, marginTop: 10, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 3 }}>
+    <div data-testid="statsSutraPeriod" className="qm-stats-caption qm-stats-sutra-period" style={{ color: inkColorWithAlpha(0.4) }}>
       <InlineIcon icon={book} />
       {l.sutraPeriodSummary(l.readingCountText(readings), l.dayCount(days))}
     </div>

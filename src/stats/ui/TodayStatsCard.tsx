@@ -14,15 +14,18 @@ import { GoalRing } from '../../ui/painters/ProgressRing';
 import { focusGoalMetDaysLast30, focusGoalProgress, goalMetDaysLast30 } from '../goalsMet';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
+import './statsPage.css';
 
 /** Listening seconds recorded today; listening never counts as recitations or chanting time. */
 export const listenSecondsToday = (c: StatsPractice): number => c.counts.listenSecondsOn(c.todayKey);
 
 function FigureRow(props: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-      <span style={{ fontSize: 12, color: inkColorWithAlpha(0.45), flex: 'none', maxWidth: '45%' }}>{props.label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 12, color: inkColorWithAlpha(0.7), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div className="qm-stats-figure-row">
+      <span className="qm-stats-figure-label" style={{ color: inkColorWithAlpha(0.45) }}>
+        {props.label}
+      </span>
+      <span className="qm-stats-figure-value" style={{ color: inkColorWithAlpha(0.7) }}>
         {props.value}
       </span>
     </div>
@@ -31,7 +34,7 @@ function FigureRow(props: { label: string; value: string }) {
 
 function LineBox(props: { testId: string; fill: string; outline: string; children: ReactNode }) {
   return (
-    <div data-testid={props.testId} style={{ marginTop: 14, borderRadius: 12, background: props.fill, border: `1px solid ${props.outline}`, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid={props.testId} className="qm-stats-line" style={{ backgroundColor: props.fill, borderColor: props.outline }}>
       {props.children}
     </div>
   );
@@ -51,13 +54,13 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
   const sutraMet = c.isSutraGoalMetToday;
   return (
     <SkinCard data-testid="stats-today-card" padding={16}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="qm-stats-today-row">
         <GoalRing value={c.dailyGoalProgress} size={wide ? 128 : 104} color={accentColor()} trackColor={accentColorWithAlpha(0.12)}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span data-testid="statsTodayCount" style={{ ...serifTextStyle(wide ? 28 : 24, { weight: 600 }), color: total === 0 ? inkColorWithAlpha(0.25) : inkColor(), lineHeight: 1.1 }}>
+          <div className="qm-stats-ring-text">
+            <span data-testid="statsTodayCount" className="qm-stats-today-count" style={{ ...serifTextStyle(wide ? 28 : 24, { weight: 600 }), color: total === 0 ? inkColorWithAlpha(0.25) : inkColor() }}>
               {formatGroupedInt(total)}
             </span>
-            <span style={{ marginTop: 2, fontSize: 10, display: 'flex', alignItems: 'center', gap: 2, color: c.isDailyGoalMet ? accentColor() : inkColorWithAlpha(0.45), textAlign: 'center' }}>
+            <span className="qm-stats-goal-label" style={{ color: c.isDailyGoalMet ? accentColor() : inkColorWithAlpha(0.45) }}>
               {c.isDailyGoalMet ? (
                 <>
                   <InlineIcon icon={checkmarkCircle} />
@@ -69,34 +72,39 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
             </span>
           </div>
         </GoalRing>
-        <div style={{ marginLeft: 18, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="qm-stats-figures">
           <FigureRow label={l.casualPractice} value={`${l.recitationCountText(c.netCountToday)} · ${l.minutesValue(chantMin)}`} />
           <FigureRow label={l.focusMode} value={`${l.recitationCountText(c.focusCountToday)} · ${l.minutesValue(focusMin)}`} />
-          <div data-testid="statsChantMinutes" style={{ borderTop: `1px solid ${accentColorWithAlpha(0.12)}`, paddingTop: 8, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-            <span data-testid="statsChantTimeLabel" style={{ fontSize: 12, fontWeight: 500 }}>{l.chantingTime}</span>
+          <div data-testid="statsChantMinutes" className="qm-stats-chant-minutes" style={{ borderTopColor: accentColorWithAlpha(0.12) }}>
+            <span data-testid="statsChantTimeLabel" className="qm-stats-chant-label">
+              {l.chantingTime}
+            </span>
             <span>
               <span style={serifTextStyle(17, { weight: 600 })}>{chantMin + focusMin}</span>
-              <span style={{ fontSize: 11, color: inkColorWithAlpha(0.55) }}>{japanese ? '' : ' '}{l.minutesUnit}</span>
+              <span className="qm-stats-small" style={{ color: inkColorWithAlpha(0.55) }}>
+                {japanese ? '' : ' '}
+                {l.minutesUnit}
+              </span>
             </span>
           </div>
         </div>
       </div>
       {c.dailyFocusGoal >= 1 ? (
-        <div style={{ marginTop: 12 }}>
-          <div style={{ fontSize: 11, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className="qm-stats-focus-goal">
+          <div className="qm-stats-small qm-stats-ellipsis" style={{ color: inkColorWithAlpha(0.45) }}>
             {l.focusMinutesProgress(focusMin, c.dailyFocusGoal)}
             {focusMin >= c.dailyFocusGoal ? <span style={{ color: SUTRA_GOLD }}> {l.focusGoalComplete}</span> : null}
           </div>
-          <div style={{ marginTop: 6, height: 3, borderRadius: 1.5, background: inkColorWithAlpha(0.08), overflow: 'hidden' }}>
-            <div style={{ height: '100%', width: `${focusGoalProgress(figures) * 100}%`, borderRadius: 1.5, background: c.isFocusGoalMetToday ? SUTRA_GOLD : accentColor() }} />
+          <div className="qm-stats-focus-track" style={{ backgroundColor: inkColorWithAlpha(0.08) }}>
+            <div className="qm-stats-focus-fill" style={{ width: `${focusGoalProgress(figures) * 100}%`, backgroundColor: c.isFocusGoalMetToday ? SUTRA_GOLD : accentColor() }} />
           </div>
         </div>
       ) : null}
-      <div data-testid="statsGoalMetDays" style={{ marginTop: 10, fontSize: 10.5, color: accentColor() }}>
+      <div data-testid="statsGoalMetDays" className="qm-stats-goal-met" style={{ color: accentColor() }}>
         {l.goalMetLast30Days} {l.daysOutOfThirty(goalMetDaysLast30(figures))}
       </div>
       {c.dailyFocusGoal >= 1 ? (
-        <div data-testid="statsFocusGoalMetDays" style={{ marginTop: 4, fontSize: 10.5, color: accentColor() }}>
+        <div data-testid="statsFocusGoalMetDays" className="qm-stats-focus-met" style={{ color: accentColor() }}>
           {l.focusGoalMetLast30Days} {l.daysOutOfThirty(focusGoalMetDaysLast30(figures))}
         </div>
       ) : null}
@@ -106,16 +114,16 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
           <span style={{ fontSize: 12, color: inkColorWithAlpha(0.7) }}>{l.sutraMode}</span>
           <span data-testid="statsSutraToday" style={serifTextStyle(15, { weight: 600 })}>{l.readingCountText(sutraToday)}</span>
           {sutraGoal >= 1 && sutraGoal <= 10 ? (
-            <span style={{ display: 'inline-flex', gap: 4 }}>
+            <span className="qm-stats-sutra-dots">
               {Array.from({ length: sutraGoal }, (_, i) => {
                 const filled = i < sutraToday;
                 const color = sutraMet ? SUTRA_GOLD : accentColor();
-                return <span key={i} style={{ width: 7, height: 7, borderRadius: 3.5, boxSizing: 'border-box', border: `1px solid ${filled ? color : accentColorWithAlpha(0.45)}`, background: filled ? color : 'transparent' }} />;
+                return <span key={i} className="qm-stats-sutra-dot" style={{ borderColor: filled ? color : accentColorWithAlpha(0.45), backgroundColor: filled ? color : 'transparent' }} />;
               })}
             </span>
           ) : null}
           {sutraGoal >= 1 ? (
-            <span style={{ flex: 1, textAlign: 'right', fontSize: 10.5, color: sutraMet ? SUTRA_GOLD : inkColorWithAlpha(0.45) }}>
+            <span className="qm-stats-line-end" style={{ color: sutraMet ? SUTRA_GOLD : inkColorWithAlpha(0.45) }}>
               {sutraMet ? l.sutraGoalComplete : sutraGoal > 10 ? `${sutraToday} / ${l.readingCountText(sutraGoal)}` : l.sutraGoalLabel(formatGroupedInt(sutraGoal))}
             </span>
           ) : null}
@@ -127,7 +135,9 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
           <span style={{ fontSize: 12 }}>
             {l.listenMode} <span style={{ color: inkColorWithAlpha(0.7), fontWeight: 500 }}>{l.minutesValue(listenMin)}</span>
           </span>
-          <span style={{ flex: 1, textAlign: 'right', fontSize: 10.5, color: inkColorWithAlpha(0.4) }}>{l.notCountedAsRecitations}</span>
+          <span className="qm-stats-line-end" style={{ color: inkColorWithAlpha(0.4) }}>
+            {l.notCountedAsRecitations}
+          </span>
         </LineBox>
       ) : null}
     </SkinCard>
@@ -136,9 +146,13 @@ export function TodayStatsCard(props: { controller: StatsPractice; wide: boolean
 
 export function LifetimeStatTile(props: { value: string; label: string; wide: boolean }) {
   return (
-    <SkinCard padding="14px 8px" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ ...serifTextStyle(props.wide ? 28 : 22, { weight: 600 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.value}</div>
-      <div style={{ marginTop: 4, fontSize: 11, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.label}</div>
+    <SkinCard padding="14px 8px" className="qm-stats-tile">
+      <div className="qm-stats-ellipsis" style={serifTextStyle(props.wide ? 28 : 22, { weight: 600 })}>
+        {props.value}
+      </div>
+      <div className="qm-stats-tile-label" style={{ color: inkColorWithAlpha(0.45) }}>
+        {props.label}
+      </div>
     </SkinCard>
   );
 }

@@ -37,7 +37,25 @@ describe('rings', () => {
   });
 });
 
+/** A resize observer whose reports the test sends, as the browser does after a frame's layout. */
+function fakeResizeObserver(): { report: () => void; observed: () => number } {
+  const callbacks: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        callbacks.push(this.callback);
+      }
+      disconnect() {}
+    },
+  );
+  return { report: () => callbacks.forEach((c) => c()), observed: () => callbacks.length };
+}
+
 describe('laid-out width', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   function WidthProbe(props: { known: () => number; drawn: number[] }) {
     const box = useRef<HTMLDivElement>(null);
     const width = useElementWidth(box, props.known);
@@ -56,9 +74,27 @@ describe('laid-out width', () => {
     rect.mockRestore();
     expect(seen).toEqual(drawn);
   });
+
+  it.each([
+    // case, known width, laid-out width, widths drawn before the observer reports, after it
+    ['a right known width is drawn once, with no layout read in the commit', 342, 342, [342], [], 0],
+    ['a wrong known width is corrected by the first report', 300, 342, [300], [342], 0],
+    ['no known width is measured in the commit', 0, 342, [0, 342], [], 1],
+  ])('with an observer, %s', (_, known, laidOut, beforeReport, afterReport, readsInCommit) => {
+    const observer = fakeResizeObserver();
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: laidOut, height: 20 } as DOMRect);
+    const seen: number[] = [];
+    render(<WidthProbe known={() => known} drawn={seen} />);
+    expect(seen).toEqual(beforeReport);
+    expect(rect).toHaveBeenCalledTimes(readsInCommit);
+    observer.report();
+    rect.mockRestore();
+    expect(seen.slice(beforeReport.length)).toEqual(afterReport);
+  });
 });
 
 describe('predicted size', () => {
+  afterEach(() => vi.unstubAllGlobals());
   type Size = { width: number; height: number };
   function SizeProbe(props: { predicted: Size | null; drawn: (Size | null)[] }) {
     const box = useRef<HTMLDivElement>(null);
@@ -66,23 +102,6 @@ describe('predicted size', () => {
     return <div ref={box} />;
   }
 
-  /** A resize observer whose reports the test sends, as the browser does after a frame's layout. */
-  function fakeResizeObserver(): { report: () => void; observed: () => number } {
-    const callbacks: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: () => void) {}
-        observe() {
-          callbacks.push(this.callback);
-        }
-        disconnect() {}
-      },
-    );
-    return { report: () => callbacks.forEach((c) => c()), observed: () => callbacks.length };
-  }
-
-  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     // case, prediction, laid-out size, sizes drawn before the observer reports, after it

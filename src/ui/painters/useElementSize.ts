@@ -34,11 +34,14 @@ const sameWidth = (a: number, b: number) => a === b;
 
 /**
  * The laid-out width of an element. `initialWidth` (0 when unknown) is drawn before the element
- * is laid out: where the caller knows it already, the first render draws that width and the
- * measure that follows finds nothing to change.
+ * is laid out: where the caller knows it already, the first render draws that width and nothing
+ * reads layout in the commit (the resize observer's first report corrects a wrong guess in the
+ * same frame, as `usePredictedElementSize` does); otherwise it is measured as the commit ends.
  */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, initialWidth: () => number): number {
-  return useLaidOut(ref, initialWidth, widthOf, sameWidth);
+  const [predicted] = useState(initialWidth);
+  // Drawn at once even without an observer: the measure in the commit then finds it right.
+  return usePredicted(ref, predicted > 0 ? predicted : null, widthOf, sameWidth, true) ?? 0;
 }
 
 type Size = { width: number; height: number };
@@ -51,18 +54,28 @@ type Size = { width: number; height: number };
  * same frame. Without one, or without an observer, the size is measured as the commit ends.
  */
 export function usePredictedElementSize(ref: RefObject<HTMLElement | null>, predicted: Size | null): Size | null {
+  return usePredicted(ref, predicted, sizeOf, sameSize, false);
+}
+
+function usePredicted<T>(
+  ref: RefObject<HTMLElement | null>,
+  predicted: T | null,
+  read: (r: DOMRect) => T,
+  same: (a: T, b: T) => boolean,
+  drawUnobserved: boolean,
+): T | null {
   const observable = typeof ResizeObserver !== 'undefined';
-  const [size, setSize] = useState<Size | null>(observable ? predicted : null);
-  // What is drawn: a report of the same size then renders nothing at all.
-  const drawn = useRef(size);
+  const [value, setValue] = useState<T | null>(observable || drawUnobserved ? predicted : null);
+  // What is drawn: a report of the same value then renders nothing at all.
+  const drawn = useRef(value);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
-      const next = sizeOf(el.getBoundingClientRect());
-      if (drawn.current !== null && sameSize(drawn.current, next)) return;
+      const next = read(el.getBoundingClientRect());
+      if (drawn.current !== null && same(drawn.current, next)) return;
       drawn.current = next;
-      setSize(next);
+      setValue(next);
     };
     // Nothing to guess from: read now, before the first frame, as the plain hook does.
     if (!observable || predicted === null) measure();
@@ -76,7 +89,7 @@ export function usePredictedElementSize(ref: RefObject<HTMLElement | null>, pred
     });
     observer.observe(el);
     return () => observer.disconnect();
-    // The prediction only seeds the first render.
+    // The prediction only seeds the first render; `read` and `same` are fixed per caller.
   }, [ref]); // eslint-disable-line react-hooks/exhaustive-deps
-  return size;
+  return value;
 }
