@@ -6,7 +6,10 @@ import { overlays } from '../ui/kit/overlayController';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import type { StatsPractice } from './statsPractice';
 import { armReviewRequest } from '../guidance/reviewRequest';
-import { HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
+import { HomeCelebrations, preloadCelebrationViews, type HomeCelebrationHost } from './homeCelebrations';
+import { whenIdle } from '../lib/whenIdle';
+
+const PRELOAD_BY_MS = 500;
 
 /** What guidance plugs in: its blockers (an account prompt, a coach tour) and its follow-ups. */
 export type CelebrationGuidance = Partial<
@@ -39,6 +42,11 @@ export function useHomeCelebrations(
         runPendingAccountPrompt: () => g.current.runPendingAccountPrompt?.(),
       }),
   );
+
+  // A badge can unlock on the first taps after a launch, long before the queue of prefetches gets
+  // to the views, and a page busy with its start may have no idle period by then: they are
+  // loaded in the first one, or half a second after the home is up.
+  useEffect(() => whenIdle(preloadCelebrationViews, PRELOAD_BY_MS), []);
 
   useEffect(() => {
     mounted.current = true;

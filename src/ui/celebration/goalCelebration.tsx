@@ -112,7 +112,12 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     const size = { w: 0, h: 0, known: false };
     let worker: Worker | null = null;
     let toldRatio = 0;
-    if (offThread && canvas !== null) {
+    const tellSize = () => {
+      toldRatio = window.devicePixelRatio || 1;
+      worker?.postMessage({ kind: 'size', w: size.w, h: size.h, ratio: toldRatio } satisfies SparklesMessage);
+    };
+    const startWorker = () => {
+      if (canvas === null) return;
       const failed = () => {
         worker?.terminate();
         setOffThread(false);
@@ -127,14 +132,14 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
           offThreadFailed = true;
           failed();
         };
+        if (size.known) tellSize();
       } catch {
         failed();
       }
-    }
-    const tellSize = () => {
-      toldRatio = window.devicePixelRatio || 1;
-      worker?.postMessage({ kind: 'size', w: size.w, h: size.h, ratio: toldRatio } satisfies SparklesMessage);
     };
+    // Started in a task after the one that opens the overlay (which renders and commits it): the
+    // ground draws nothing before the overlay's first layout tells its size anyway.
+    const starting = offThread ? setTimeout(startWorker, 0) : undefined;
     const observer = !hasObserver || canvas === null ? null : new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
       if (box === undefined) return;
@@ -147,7 +152,7 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       const drawnBefore = drawn;
       if (worker !== null) {
         if (size.known && toldRatio !== (window.devicePixelRatio || 1)) tellSize();
-      } else if (canvas !== null) {
+      } else if (canvas !== null && !offThread) {
         if (!size.known && !hasObserver) Object.assign(size, { w: canvas.clientWidth, h: canvas.clientHeight, known: true });
         if (size.known) {
           const { w, h } = size;
@@ -179,6 +184,7 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     };
     frame = requestAnimationFrame(tick);
     return () => {
+      clearTimeout(starting);
       cancelAnimationFrame(frame);
       observer?.disconnect();
       worker?.terminate();
