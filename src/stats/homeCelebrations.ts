@@ -14,9 +14,13 @@ import type { showAchievementCelebration } from './achievementCelebration';
 
 // The celebrations' views load when one first opens (fetched ahead in idle time after the first
 // screen); one whose code cannot be loaded is left out.
-const celebrationViews = lazyModule(() => Promise.all([import('../ui/celebration/goalCelebration'), import('./achievementCelebration')]));
-/** Fetches and evaluates the views ahead, so that the first opening is not the task that does. */
-export const preloadCelebrationViews = (): void => void celebrationViews().catch(() => undefined);
+const goalView = lazyModule(() => import('../ui/celebration/goalCelebration'));
+const celebrationViews = lazyModule(() => Promise.all([goalView(), import('./achievementCelebration')]));
+/**
+ * Fetch and evaluate the views ahead, so that the first opening is not the task that does: one
+ * step each (asking for a module and its links costs a slow phone tens of ms), in this order.
+ */
+export const celebrationPreloads: readonly (() => void)[] = [goalView, celebrationViews].map((load) => () => void load().catch(() => undefined));
 async function withViews(open: (views: Awaited<ReturnType<typeof celebrationViews>>) => Promise<void>): Promise<void> {
   let views;
   try {

@@ -6,7 +6,8 @@ import { overlays } from '../ui/kit/overlayController';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import type { StatsPractice } from './statsPractice';
 import { armReviewRequest } from '../guidance/reviewRequest';
-import { HomeCelebrations, preloadCelebrationViews, type HomeCelebrationHost } from './homeCelebrations';
+import { celebrationPreloads, HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { whenIdle } from '../lib/whenIdle';
 
 const PRELOAD_BY_MS = 500;
@@ -44,9 +45,18 @@ export function useHomeCelebrations(
   );
 
   // A badge can unlock on the first taps after a launch, long before the queue of prefetches gets
-  // to the views, and a page busy with its start may have no idle period by then: they are
-  // loaded in the first one, or half a second after the home is up.
-  useEffect(() => whenIdle(preloadCelebrationViews, PRELOAD_BY_MS), []);
+  // to the views, and a page busy with its start may have no idle period by then: once the home's
+  // first frame is painted, they are loaded in the first idle periods, or half a second apart.
+  useEffect(() => {
+    const step = (i: number) => {
+      cancel = whenIdle(() => {
+        celebrationPreloads[i]!();
+        if (i + 1 < celebrationPreloads.length) step(i + 1);
+      }, PRELOAD_BY_MS);
+    };
+    let cancel = afterNextPaint(() => step(0));
+    return () => cancel();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
