@@ -23,7 +23,7 @@ function face(name: string, family = '"Drawn"', unicodeRange = 'U+41-5A') {
 function setUp() {
   const log: string[] = [];
   const copies: ReturnType<typeof face>[] = [];
-  let timeUp!: () => void;
+  const deadlines: Array<() => void> = [];
   const changes = new HeldFaceChanges<ReturnType<typeof face>>(
     (add, f) => log.push(`${add ? '+' : '-'}${f.name}`),
     (f) => {
@@ -31,9 +31,9 @@ function setUp() {
       copies.push(copy);
       return copy;
     },
-    () => new Promise<void>((resolve) => (timeUp = resolve)),
+    () => new Promise<void>((resolve) => deadlines.push(resolve)),
   );
-  return { log, changes, copies, timeUp: () => timeUp() };
+  return { log, changes, copies, deadlines };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,18 +98,18 @@ describe('held font set changes', () => {
     expect(log.at(-1)).toBe("-d'");
   });
 
-  it('go in once the last hold is released, and after the longest wait for a face that does not come', async () => {
-    const { log, changes, timeUp } = setUp();
+  it('go in once the last hold has ended: released, or at the longest wait for faces that do not come', async () => {
+    const { log, changes, deadlines } = setUp();
     const a = face('a');
     const first = changes.hold(new Set(['Drawn']), 'A');
-    const second = changes.hold(new Set(), '');
+    changes.hold(new Set(['Drawn']), 'A');
     changes.add(a);
     void first();
-    timeUp();
+    deadlines[0]!();
     await settle();
     expect(log).toEqual([]);
-    void second();
-    timeUp();
+    // The second is never released: its wait ends it.
+    deadlines[1]!();
     await settle();
     expect(log).toEqual(['+a']);
     changes.add(face('b'));

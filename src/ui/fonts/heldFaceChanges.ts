@@ -57,12 +57,21 @@ export class HeldFaceChanges<Face extends FetchableFace> {
    * they add that `text` is drawn with in the `families` (unquoted names), as the font set's own
    * load of that text would, then, once no other hold is on, makes the changes in order. It
    * resolves when they are made. Any other face added (another stack's, for the same text) goes
-   * in with them, not fetched.
+   * in with them, not fetched. A hold ends by itself at the longest wait, released or not.
    */
   hold(families: ReadonlySet<string>, text: string): () => Promise<void> {
     this.holds++;
+    const deadline = this.atMost();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (--this.holds > 0) return;
+      for (const [add, face] of this.held.splice(0)) this.make(add, face);
+    };
+    void deadline.then(end);
     let released: Promise<void> | undefined;
-    return () => (released ??= this.release(families, text));
+    return () => (released ??= Promise.race([this.fetch(families, text), deadline]).then(end));
   }
 
   private queue(add: boolean, face: Face): void {
@@ -76,30 +85,25 @@ export class HeldFaceChanges<Face extends FetchableFace> {
     this.change(add, face);
   }
 
-  private async release(families: ReadonlySet<string>, text: string): Promise<void> {
+  private async fetch(families: ReadonlySet<string>, text: string): Promise<void> {
     const drawn = (face: Face) => families.has(face.family.replace(/^["']|["']$/g, '')) && rangeHoldsSome(face.unicodeRange, text);
-    const fetched = (async () => {
-      // Faces held while the first ones are fetched go in with them, fetched too.
-      for (;;) {
-        const fresh: Promise<unknown>[] = [];
-        this.held.forEach(([add, face], at) => {
-          if (!add || face.status !== 'unloaded' || !drawn(face)) return;
-          let fetching = face;
-          if (this.inSet.has(face)) {
-            // Taken out and put back in (after a face new before it): a fetched copy goes back in
-            // instead, and stands for it from then on.
-            fetching = this.copy(face);
-            this.copies.set(face, fetching);
-            for (const op of this.held.slice(at)) if (op[1] === face) op[1] = fetching;
-          }
-          fresh.push(fetching.load().catch(() => undefined));
-        });
-        if (fresh.length === 0) return;
-        await Promise.all(fresh);
-      }
-    })();
-    await Promise.race([fetched, this.atMost()]);
-    if (--this.holds > 0) return;
-    for (const [add, face] of this.held.splice(0)) this.make(add, face);
+    // Faces held while the first ones are fetched go in with them, fetched too.
+    for (;;) {
+      const fresh: Promise<unknown>[] = [];
+      this.held.forEach(([add, face], at) => {
+        if (!add || face.status !== 'unloaded' || !drawn(face)) return;
+        let fetching = face;
+        if (this.inSet.has(face)) {
+          // Taken out and put back in (after a face new before it): a fetched copy goes back in
+          // instead, and stands for it from then on.
+          fetching = this.copy(face);
+          this.copies.set(face, fetching);
+          for (const op of this.held.slice(at)) if (op[1] === face) op[1] = fetching;
+        }
+        fresh.push(fetching.load().catch(() => undefined));
+      });
+      if (fresh.length === 0) return;
+      await Promise.all(fresh);
+    }
   }
 }
