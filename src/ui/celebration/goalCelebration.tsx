@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { formatGroupedInt } from '../format/groupedInt';
-import { loadFacesForShown } from '../fonts/faceWatch';
+import { holdFaceChanges, loadFacesForShown } from '../fonts/faceWatch';
 import { warmFontUses, type FontUse } from '../fonts/warmFontUses';
 import { sansFontFamily, serifFontFamily, serifTextStyle } from '../kit/styles';
 import type { AppNavigator } from '../navigation/Navigator';
@@ -62,6 +62,14 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
   // in time; laid out without them, its text would be laid out in a fallback first.
   const contentRef = useRef<HTMLDivElement | null>(null);
   const facesHere = useRef(false);
+  // The faces of the overlay's own text (its hint, there from the start) go into the font set
+  // with the content's, in one change of it.
+  const ownTextHeld = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const release = holdFaceChanges(l10n.tapToContinue, [serifFontFamily, sansFontFamily]);
+    ownTextHeld.current = release;
+    return release;
+  }, [l10n]);
   useEffect(() => {
     const content = contentRef.current;
     if (!contentMade || content === null) return;
@@ -78,7 +86,9 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       warmFontUses(document, [next.use], next.text, 1);
       cancel = afterNextPaint(() => warm(uses));
     };
-    void loadFacesForShown(text, [serifFontFamily, sansFontFamily]).then(() => {
+    const loading = loadFacesForShown(text, [serifFontFamily, sansFontFamily]);
+    ownTextHeld.current?.();
+    void loading.then(() => {
       if (!live) return;
       if (typeof getComputedStyle !== 'function' || typeof requestAnimationFrame !== 'function') return void (facesHere.current = true);
       cancel = afterNextPaint(() => {

@@ -54,6 +54,18 @@ export function declareFacesForShown(text: string): Promise<void> {
   return startShownFaces().then(() => page!.declareShown(text));
 }
 
+/** The fonts' own names in CSS family lists: a variable's value is not known here. */
+const ownNames = (lists: readonly string[]): string[][] => lists.map((list) => familyNames(list).filter((f) => !f.startsWith('var(')));
+
+/**
+ * Holds the font set's changes from now on, as `loadFacesForShown` does, for text shown before
+ * the text it is called with (an overlay's own, ahead of its content); returns the release.
+ */
+export function holdFaceChanges(text: string, lists: readonly string[]): () => void {
+  const release = page?.hold(new Set(ownNames(lists).flat()), text);
+  return () => void release?.();
+}
+
 /**
  * Declares the faces `text` needs in every stack of the page, and fetches those it is drawn with
  * in the CSS family lists `lists`; resolves once they are here or could not be fetched. Text laid
@@ -64,8 +76,7 @@ export function declareFacesForShown(text: string): Promise<void> {
  */
 export async function loadFacesForShown(text: string, lists: readonly string[]): Promise<void> {
   if (!inPage()) return;
-  // The fonts' own names only: a variable's value is not known here.
-  const names = lists.map((list) => familyNames(list).filter((f) => !f.startsWith('var(')));
+  const names = ownNames(lists);
   const release = page?.hold(new Set(names.flat()), text);
   try {
     await declareFacesForShown(text).catch(() => undefined);
