@@ -8,12 +8,19 @@ import type { AppNavigator } from '../ui/navigation/Navigator';
 import { findAchievement } from './achievementCatalogue';
 import { describeError, print } from '../lib/print';
 import { lazyModule } from '../ui/kit/lazyPage';
+import { nextTask } from '../lib/nextTask';
 import type { showGoalCelebration } from '../ui/celebration/goalCelebration';
 import type { showAchievementCelebration } from './achievementCelebration';
 
 // The celebrations' views load when one first opens (fetched ahead in idle time after the first
 // screen); one whose code cannot be loaded is left out.
-const celebrationViews = lazyModule(() => Promise.all([import('../ui/celebration/goalCelebration'), import('./achievementCelebration')]));
+const goalView = lazyModule(() => import('../ui/celebration/goalCelebration'));
+const celebrationViews = lazyModule(() => Promise.all([goalView(), import('./achievementCelebration')]));
+/**
+ * Fetch and evaluate the views ahead, so that the first opening is not the task that does: one
+ * step each (asking for a module and its links costs a slow phone tens of ms), in this order.
+ */
+export const celebrationPreloads: readonly (() => void)[] = [goalView, celebrationViews].map((load) => () => void load().catch(() => undefined));
 async function withViews(open: (views: Awaited<ReturnType<typeof celebrationViews>>) => Promise<void>): Promise<void> {
   let views;
   try {
@@ -22,6 +29,9 @@ async function withViews(open: (views: Awaited<ReturnType<typeof celebrationView
     print(`celebration code failed to load: ${describeError(error)}`);
     return;
   }
+  // The push renders in a task of its own: not in the frame callback that found the celebration
+  // due, nor in the one that evaluated the views' code.
+  await nextTask();
   await open(views);
 }
 const lazyShow: NonNullable<HomeCelebrationHost['show']> = {

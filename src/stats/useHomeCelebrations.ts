@@ -6,7 +6,11 @@ import { overlays } from '../ui/kit/overlayController';
 import type { AppNavigator } from '../ui/navigation/Navigator';
 import type { StatsPractice } from './statsPractice';
 import { armReviewRequest } from '../guidance/reviewRequest';
-import { HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
+import { celebrationPreloads, HomeCelebrations, type HomeCelebrationHost } from './homeCelebrations';
+import { afterNextPaint } from '../lib/afterNextPaint';
+import { whenIdle } from '../lib/whenIdle';
+
+const PRELOAD_BY_MS = 500;
 
 /** What guidance plugs in: its blockers (an account prompt, a coach tour) and its follow-ups. */
 export type CelebrationGuidance = Partial<
@@ -39,6 +43,20 @@ export function useHomeCelebrations(
         runPendingAccountPrompt: () => g.current.runPendingAccountPrompt?.(),
       }),
   );
+
+  // A badge can unlock on the first taps after a launch, long before the queue of prefetches gets
+  // to the views, and a page busy with its start may have no idle period by then: once the home's
+  // first frame is painted, they are loaded in the first idle periods, or half a second apart.
+  useEffect(() => {
+    const step = (i: number) => {
+      cancel = whenIdle(() => {
+        celebrationPreloads[i]!();
+        if (i + 1 < celebrationPreloads.length) step(i + 1);
+      }, PRELOAD_BY_MS);
+    };
+    let cancel = afterNextPaint(() => step(0));
+    return () => cancel();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

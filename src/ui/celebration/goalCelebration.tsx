@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { formatGroupedInt } from '../format/groupedInt';
-import { loadFacesForShown } from '../fonts/faceWatch';
+import { holdFaceChanges, loadFacesForShown } from '../fonts/faceWatch';
 import { warmFontUses, type FontUse } from '../fonts/warmFontUses';
 import { sansFontFamily, serifFontFamily, serifTextStyle } from '../kit/styles';
 import type { AppNavigator } from '../navigation/Navigator';
@@ -62,6 +62,14 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
   // in time; laid out without them, its text would be laid out in a fallback first.
   const contentRef = useRef<HTMLDivElement | null>(null);
   const facesHere = useRef(false);
+  // The faces of the overlay's own text (its hint, there from the start) go into the font set
+  // with the content's, in one change of it.
+  const ownTextHeld = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const release = holdFaceChanges(l10n.tapToContinue, [serifFontFamily, sansFontFamily]);
+    ownTextHeld.current = release;
+    return release;
+  }, [l10n]);
   useEffect(() => {
     const content = contentRef.current;
     if (!contentMade || content === null) return;
@@ -78,7 +86,9 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       warmFontUses(document, [next.use], next.text, 1);
       cancel = afterNextPaint(() => warm(uses));
     };
-    void loadFacesForShown(text, [serifFontFamily, sansFontFamily]).then(() => {
+    const loading = loadFacesForShown(text, [serifFontFamily, sansFontFamily]);
+    ownTextHeld.current?.();
+    void loading.then(() => {
       if (!live) return;
       if (typeof getComputedStyle !== 'function' || typeof requestAnimationFrame !== 'function') return void (facesHere.current = true);
       cancel = afterNextPaint(() => {
@@ -112,7 +122,12 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     const size = { w: 0, h: 0, known: false };
     let worker: Worker | null = null;
     let toldRatio = 0;
-    if (offThread && canvas !== null) {
+    const tellSize = () => {
+      toldRatio = window.devicePixelRatio || 1;
+      worker?.postMessage({ kind: 'size', w: size.w, h: size.h, ratio: toldRatio } satisfies SparklesMessage);
+    };
+    const startWorker = () => {
+      if (canvas === null) return;
       const failed = () => {
         worker?.terminate();
         setOffThread(false);
@@ -127,14 +142,14 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
           offThreadFailed = true;
           failed();
         };
+        if (size.known) tellSize();
       } catch {
         failed();
       }
-    }
-    const tellSize = () => {
-      toldRatio = window.devicePixelRatio || 1;
-      worker?.postMessage({ kind: 'size', w: size.w, h: size.h, ratio: toldRatio } satisfies SparklesMessage);
     };
+    // Started in a task after the one that opens the overlay (which renders and commits it): the
+    // ground draws nothing before the overlay's first layout tells its size anyway.
+    const starting = offThread ? setTimeout(startWorker, 0) : undefined;
     const observer = !hasObserver || canvas === null ? null : new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
       if (box === undefined) return;
@@ -147,7 +162,7 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
       const drawnBefore = drawn;
       if (worker !== null) {
         if (size.known && toldRatio !== (window.devicePixelRatio || 1)) tellSize();
-      } else if (canvas !== null) {
+      } else if (canvas !== null && !offThread) {
         if (!size.known && !hasObserver) Object.assign(size, { w: canvas.clientWidth, h: canvas.clientHeight, known: true });
         if (size.known) {
           const { w, h } = size;
@@ -179,6 +194,7 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     };
     frame = requestAnimationFrame(tick);
     return () => {
+      clearTimeout(starting);
       cancelAnimationFrame(frame);
       observer?.disconnect();
       worker?.terminate();

@@ -54,16 +54,35 @@ export function declareFacesForShown(text: string): Promise<void> {
   return startShownFaces().then(() => page!.declareShown(text));
 }
 
+/** The fonts' own names in CSS family lists: a variable's value is not known here. */
+const ownNames = (lists: readonly string[]): string[][] => lists.map((list) => familyNames(list).filter((f) => !f.startsWith('var(')));
+
+/**
+ * Holds the font set's changes from now on, as `loadFacesForShown` does, for text shown before
+ * the text it is called with (an overlay's own, ahead of its content); returns the release.
+ */
+export function holdFaceChanges(text: string, lists: readonly string[]): () => void {
+  const release = page?.hold(new Set(ownNames(lists).flat()), text);
+  return () => void release?.();
+}
+
 /**
  * Declares the faces `text` needs in every stack of the page, and fetches those it is drawn with
  * in the CSS family lists `lists`; resolves once they are here or could not be fetched. Text laid
  * out before its face is here is laid out in a fallback first, the search for which can cost a
- * slow phone tens of milliseconds.
+ * slow phone tens of milliseconds. The faces declared meanwhile (this text's, and any the page's
+ * text watcher declares) go into the font set together, once fetched: one change of it, where
+ * each declaring and each coming in would be one.
  */
 export async function loadFacesForShown(text: string, lists: readonly string[]): Promise<void> {
   if (!inPage()) return;
-  await declareFacesForShown(text).catch(() => undefined);
-  // The fonts' own names only: a variable's value is not known here.
-  const fonts = lists.map((list) => familyNames(list).filter((f) => !f.startsWith('var(')).map((f) => JSON.stringify(f)).join(', '));
+  const names = ownNames(lists);
+  const release = page?.hold(new Set(names.flat()), text);
+  try {
+    await declareFacesForShown(text).catch(() => undefined);
+  } finally {
+    await release?.();
+  }
+  const fonts = names.map((list) => list.map((f) => JSON.stringify(f)).join(', '));
   await Promise.all(fonts.map((f) => document.fonts.load(`16px ${f}`, text).catch(() => undefined)));
 }

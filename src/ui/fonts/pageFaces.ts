@@ -4,21 +4,43 @@ import { afterNextPaint } from '../../lib/afterNextPaint';
 import { nextTask } from '../../lib/nextTask';
 import { decodeRanges, unicodeRangeText } from './faceTable';
 import { anchorFaces, familySpans, familyTables } from './faces/anchors';
+import { HeldFaceChanges } from './heldFaceChanges';
 import { ShownFaces } from './shownFaces';
 import { watchShownText } from './shownTextWatcher';
 
 type Stacks = readonly (readonly string[])[];
 
 let faces: ShownFaces<FontFace> | undefined;
+/** The font set's changes; the celebration holds them while its text's faces are fetched. */
+let changes: HeldFaceChanges<FontFace> | undefined;
+
+/** The longest the set's changes are held for faces that are slow to come. */
+const HOLD_AT_MOST_MS = 1500;
+
+/** Holds the font set's changes (see HeldFaceChanges.hold). */
+export function hold(families: ReadonlySet<string>, text: string): () => Promise<void> {
+  return changes?.hold(families, text) ?? (() => Promise.resolve());
+}
 
 export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early: readonly string[]): void {
   const set = doc.fonts;
+  const sources = new WeakMap<FontFace, readonly [family: string, url: string, unicodeRange: string]>();
+  // The sheets' descriptors: one weight, upright, drawn in the fallback until fetched.
+  const create = (family: string, url: string, unicodeRange: string): FontFace => {
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange });
+    sources.set(face, [family, url, unicodeRange]);
+    return face;
+  };
+  const held = (changes = new HeldFaceChanges<FontFace>(
+    (add, face) => void (add ? set.add(face) : set.delete(face)),
+    (face) => create(...sources.get(face)!),
+    () => new Promise((resolve) => setTimeout(resolve, HOLD_AT_MOST_MS)),
+  ));
   faces = new ShownFaces<FontFace>(
     {
-      // The sheets' descriptors: one weight, upright, drawn in the fallback until fetched.
-      create: (family, url, unicodeRange) => new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange }),
-      add: (face) => set.add(face),
-      remove: (face) => set.delete(face),
+      create,
+      add: (face) => held.add(face),
+      remove: (face) => held.remove(face),
     },
     (family) => familyTables[family]?.(),
     anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })),
