@@ -30,20 +30,26 @@ test('text in a shadow root, an input and a placeholder gets its faces declared'
   // Characters no screen of the app shows, each in another slice of the family.
   const [shadowed, scripted, typed, hinted] = ['龘', '鬯', '靐', '爨'];
   for (const ch of [shadowed, scripted, typed, hinted]) await expect.poll(() => facesFor(page, 'Noto Sans SC', ch)).toEqual([]);
+  // Each stays shown until it is checked: a face declared for text already gone is not fetched.
   await page.evaluate(
-    ([shadowed, scripted, hinted]) => {
+    async ([shadowed, scripted, hinted]) => {
       const host = document.createElement('div');
       document.body.append(host);
       host.attachShadow({ mode: 'open' }).innerHTML = `<span>${shadowed}</span>`;
-      const input = document.createElement('input');
-      input.id = 'probe';
-      input.placeholder = hinted!;
-      document.body.append(input);
-      input.value = scripted!;
+      const hint = document.createElement('input');
+      hint.placeholder = hinted!;
+      document.body.append(hint);
+      const probe = document.createElement('input');
+      probe.id = 'probe';
+      document.body.append(probe);
+      const set = document.createElement('input');
+      document.body.append(set);
+      // Set a task after it is added, when only the value's own setter tells of it.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      set.value = scripted!;
     },
     [shadowed, scripted, hinted],
   );
-  await page.locator('#probe').fill('');
   await page.locator('#probe').pressSequentially(typed);
   for (const ch of [shadowed, scripted, typed, hinted]) await expect.poll(() => facesFor(page, 'Noto Sans SC', ch)).toEqual(['loaded']);
 });
