@@ -17,7 +17,8 @@ import { startOfWeek, type PeriodSummary, type ReportKind } from '../periodSumma
 import { openFocusReportCard } from './FocusReportCard';
 import { ComparisonText } from './ReportTiles';
 import { formatMonthDay } from '../../player/monthDay';
-import { statsSectionTitleStyle, weekdayShort } from './statsLabels';
+import { weekdayShort } from './statsLabels';
+import './statsPage.css';
 
 export type PeriodReportKind = Exclude<ReportKind, 'yearly'>;
 
@@ -164,7 +165,9 @@ export function ReportPage(props: ReportPageProps) {
             />
             <NoteCard testId="reportClosingStreak" label={l.closingStreakLabel} value={String(s.closingStreak)} note={l.dayUnitFor(s.closingStreak)} />
           </div>
-          <h2 style={{ ...statsSectionTitleStyle(), marginTop: 26 }}>{l.distributionTitle}</h2>
+          <h2 className="qm-stats-section-title" style={{ color: accentColor(), marginTop: 26 }}>
+            {l.distributionTitle}
+          </h2>
           <div data-testid="report-chart" style={{ marginTop: 14 }}>
             <div style={{ height: 120, display: 'flex', gap: 12, alignItems: 'flex-end', padding: '0 4px', borderBottom: `1px solid ${accentColorWithAlpha(0.15)}` }}>
               {s.series.map((v, i) => (

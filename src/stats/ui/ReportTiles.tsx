@@ -11,7 +11,6 @@ import { serifTextStyle } from '../../ui/kit/styles';
 import type { PeriodSummary } from '../periodSummary';
 import { SUTRA_GOLD } from './ActivityHeatMap';
 import { formatMonthDay } from '../../player/monthDay';
-import { statsSectionTitleStyle } from './statsLabels';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 import './statsPage.css';
 
@@ -59,7 +58,9 @@ export function WeekSummaryCard(props: { controller: StatsPractice; onOpenReport
   return (
     <SkinCard data-testid="stats-week-summary" padding={16}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <h2 style={statsSectionTitleStyle()}>{l.statsPeriodThisWeek}</h2>
+        <h2 className="qm-stats-section-title" style={{ color: accentColor() }}>
+          {l.statsPeriodThisWeek}
+        </h2>
         <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: inkColorWithAlpha(0.45), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {formatMonthDay(tag, s.start)} – {formatMonthDay(tag, s.end)} · <ComparisonText summary={s} />
         </div>

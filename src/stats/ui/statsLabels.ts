@@ -1,8 +1,5 @@
-// Locale-dependent labels of the statistics charts: weekday and month names, and the section
-// title style shared by the statistics and report pages.
-import type { CSSProperties } from 'react';
+// Locale-dependent labels of the statistics charts: weekday and month names.
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { accentColor } from '../../ui/kit/colors';
 import type { ChartLabels } from '../chartBars';
 
 export function weekdayShort(l: AppLocalizations, date: Date): string {
@@ -30,12 +27,3 @@ export function chartLabels(l: AppLocalizations, languageTag: string): ChartLabe
   return { today: l.todayShort, weekday: (d) => weekdayShort(l, d), month: (d) => dateFormat(languageTag, { month: 'short' }).format(d) };
 }
 
-export const statsSectionTitleStyle = (): CSSProperties => ({
-  color: accentColor(),
-  fontSize: 13,
-  fontWeight: 500,
-  margin: 0,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
