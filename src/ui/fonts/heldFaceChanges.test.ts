@@ -116,6 +116,55 @@ describe('held font set changes', () => {
     expect(log).toEqual(['+a', '+b']);
   });
 
+  it('with copies made from fetched data, put those in for the faces drawn, and the faces themselves where no copy comes in time', async () => {
+    const log: string[] = [];
+    const deadlines: Array<() => void> = [];
+    const asked: Array<{ name: string; settle: (ok: boolean) => void }> = [];
+    const changes = new HeldFaceChanges<ReturnType<typeof face>>(
+      (add, f) => log.push(`${add ? '+' : '-'}${f.name}`),
+      (f) => face(`${f.name}'`, f.family, f.unicodeRange),
+      () => new Promise<void>((resolve) => deadlines.push(resolve)),
+      (f) =>
+        new Promise((resolve, reject) => {
+          const copy = Object.assign(face(`${f.name}*`, f.family, f.unicodeRange), { status: 'loaded' });
+          asked.push({ name: f.name, settle: (ok) => (ok ? resolve(copy) : reject(new Error('offline'))) });
+        }),
+    );
+    const [a, b, other] = [face('a'), face('b'), face('other', 'Fallback')];
+    const release = changes.hold(new Set(['Drawn']), 'A');
+    changes.add(a);
+    changes.add(b);
+    changes.add(other);
+    let done = false;
+    void release().then(() => (done = true));
+    await settle();
+    expect(asked.map((x) => x.name)).toEqual(['a', 'b']);
+    asked[0]!.settle(true);
+    asked[1]!.settle(false);
+    await settle();
+    expect(done).toBe(true);
+    // No face is loaded in place: the copy of a goes in for it, and b, whose copy failed, unfetched.
+    expect([a.loads, b.loads]).toEqual([0, 0]);
+    expect(log).toEqual(['+a*', '+b', '+other']);
+    changes.remove(a);
+    expect(log.at(-1)).toBe('-a*');
+
+    // A copy that comes after the hold's longest wait stays out: the face went in without it.
+    const late = face('late');
+    const releaseLate = changes.hold(new Set(['Drawn']), 'A');
+    changes.add(late);
+    void releaseLate();
+    await settle();
+    expect(asked.at(-1)!.name).toBe('late');
+    deadlines.at(-1)!();
+    await settle();
+    expect(log.at(-1)).toBe('+late');
+    asked.at(-1)!.settle(true);
+    await settle();
+    changes.remove(late);
+    expect(log.slice(-2)).toEqual(['+late', '-late']);
+  });
+
   it.each([
     ['U+41-5A', 'xyZ', true],
     ['U+20-22, U+4E4C, U+6668', '晨', true],
@@ -123,6 +172,10 @@ describe('held font set changes', () => {
     ['U+4E??', '丁', true],
     ['U+1F300-1F5FF', '🌸', true],
     ['U+0-FF', '', false],
+    // Out of order, nested, and a character between two ranges.
+    ['U+4E00-9FFF, U+41-5A', 'b B', true],
+    ['U+20-7E, U+30-31', 'Z', true],
+    ['U+20-30, U+40-50', '9', false],
   ])('a range %s holds some of %s: %s', (range, text, holds) => {
     expect(rangeHoldsSome(range, text)).toBe(holds);
   });

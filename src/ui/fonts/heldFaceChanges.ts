@@ -11,25 +11,74 @@ export interface FetchableFace {
   load(): Promise<unknown>;
 }
 
+/** Code point ranges, from and to inclusive, in order of their starts. */
+type Ranges = ReadonlyArray<readonly [from: number, to: number]>;
+
+function parseRanges(unicodeRange: string): Ranges {
+  const ranges: Array<readonly [number, number]> = [];
+  for (const [, first, last] of unicodeRange.matchAll(/U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/gi)) {
+    const wild = first!.includes('?');
+    const from = parseInt(wild ? first!.replace(/\?/g, '0') : first!, 16);
+    ranges.push([from, wild ? parseInt(first!.replace(/\?/g, 'F'), 16) : last !== undefined ? parseInt(last, 16) : from]);
+  }
+  return ranges.sort((x, y) => x[0] - y[0]);
+}
+
+/** The text's characters, each once. */
+const codePointsOf = (text: string): readonly number[] => [...new Set(Array.from(text, (ch) => ch.codePointAt(0)!))];
+
+/** Whether one of `points` lies in `ranges` (which may overlap): a search for each. */
+function holdsSome(ranges: Ranges, points: readonly number[]): boolean {
+  // reach[i]: the furthest end of ranges[0..i]. A point is in one of the ranges starting at or
+  // before it exactly when it is within their reach.
+  const reach = widestReach(ranges);
+  return points.some((cp) => {
+    let lo = 0;
+    let hi = ranges.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ranges[mid]![0] <= cp) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo > 0 && reach[lo - 1]! >= cp;
+  });
+}
+
+const reaches = new WeakMap<Ranges, readonly number[]>();
+function widestReach(ranges: Ranges): readonly number[] {
+  let reach = reaches.get(ranges);
+  if (reach === undefined) {
+    let far = -1;
+    reaches.set(ranges, (reach = ranges.map(([, to]) => (far = Math.max(far, to)))));
+  }
+  return reach;
+}
+
 /** Whether a CSS unicode-range ("U+20-7E, U+4E??") holds a character of `text`. */
 export function rangeHoldsSome(unicodeRange: string, text: string): boolean {
-  const ranges = unicodeRange.split(',').flatMap((part) => {
-    const m = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
-    if (m === null) return [];
-    const from = parseInt(m[1]!.replace(/\?/g, '0'), 16);
-    const to = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[1]!.replace(/\?/g, 'F'), 16);
-    return [[from, to] as const];
-  });
-  for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
-    if (ranges.some(([from, to]) => cp >= from && cp <= to)) return true;
-  }
-  return false;
+  return holdsSome(parseRanges(unicodeRange), codePointsOf(text));
+}
+
+/**
+ * A face's family (unquoted) and ranges, each read once: a CJK face's range runs to hundreds of
+ * entries, read anew from the face on each look, and a hold looks at every face held, each pass.
+ */
+interface Cover {
+  readonly family: string;
+  ranges?: Ranges;
+}
+const covers = new WeakMap<object, Cover>();
+function coverOf(face: FetchableFace): Cover {
+  let cover = covers.get(face);
+  if (cover === undefined) covers.set(face, (cover = { family: face.family.replace(/^["']|["']$/g, '') }));
+  return cover;
 }
 
 export class HeldFaceChanges<Face extends FetchableFace> {
   private holds = 0;
   private readonly held: Array<[add: boolean, face: Face]> = [];
+  /** How often the held changes have been made. */
+  private rounds = 0;
   /** The faces in the set, as far as its changes have been made. */
   private readonly inSet = new WeakSet<Face>();
   /** A face in the set, unfetched, put back in a hold: the fetched copy that went in for it. */
@@ -42,6 +91,13 @@ export class HeldFaceChanges<Face extends FetchableFace> {
     private readonly copy: (face: Face) => Face,
     /** Resolves after the longest a hold waits for faces slow to come. */
     private readonly atMost: () => Promise<void>,
+    /**
+     * Where given, how every face is fetched: a copy made from its fetched data, loaded as made.
+     * A face's own load, once done, has the browser lay the whole page out again, in the set or
+     * not; a copy made so goes in with the set's one change. One that fails leaves the face to go
+     * in unfetched.
+     */
+    private readonly loadedCopy?: (face: Face) => Promise<Face>,
   ) {}
 
   add(face: Face): void {
@@ -67,6 +123,7 @@ export class HeldFaceChanges<Face extends FetchableFace> {
       if (ended) return;
       ended = true;
       if (--this.holds > 0) return;
+      this.rounds++;
       for (const [add, face] of this.held.splice(0)) this.make(add, face);
     };
     void deadline.then(end);
@@ -86,12 +143,35 @@ export class HeldFaceChanges<Face extends FetchableFace> {
   }
 
   private async fetch(families: ReadonlySet<string>, text: string): Promise<void> {
-    const drawn = (face: Face) => families.has(face.family.replace(/^["']|["']$/g, '')) && rangeHoldsSome(face.unicodeRange, text);
+    const points = codePointsOf(text);
+    const drawn = (face: Face) => {
+      const cover = coverOf(face);
+      return families.has(cover.family) && holdsSome((cover.ranges ??= parseRanges(face.unicodeRange)), points);
+    };
+    const tried = new Set<Face>();
+    const held = this.held;
+    const round = this.rounds;
     // Faces held while the first ones are fetched go in with them, fetched too.
-    for (;;) {
+    while (this.rounds === round) {
       const fresh: Promise<unknown>[] = [];
-      this.held.forEach(([add, face], at) => {
-        if (!add || face.status !== 'unloaded' || !drawn(face)) return;
+      held.forEach(([add, face], at) => {
+        if (!add || face.status !== 'unloaded' || tried.has(face) || !drawn(face)) return;
+        tried.add(face);
+        const loadedCopy = this.loadedCopy;
+        if (loadedCopy !== undefined) {
+          fresh.push(
+            loadedCopy(face).then(
+              (copy) => {
+                // Too late once the changes are made: the face went in unfetched.
+                if (this.rounds !== round) return;
+                this.copies.set(face, copy);
+                for (const op of held.slice(at)) if (op[1] === face) op[1] = copy;
+              },
+              () => undefined,
+            ),
+          );
+          return;
+        }
         let fetching = face;
         if (this.inSet.has(face)) {
           // Taken out and put back in (after a face new before it): a fetched copy goes back in

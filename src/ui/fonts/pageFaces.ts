@@ -26,8 +26,8 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   const set = doc.fonts;
   const sources = new WeakMap<FontFace, readonly [family: string, url: string, unicodeRange: string]>();
   // The sheets' descriptors: one weight, upright, drawn in the fallback until fetched.
-  const create = (family: string, url: string, unicodeRange: string): FontFace => {
-    const face = new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange });
+  const create = (family: string, url: string, unicodeRange: string, data?: ArrayBuffer): FontFace => {
+    const face = new FontFace(family, data ?? `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange });
     sources.set(face, [family, url, unicodeRange]);
     return face;
   };
@@ -35,6 +35,14 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
     (add, face) => void (add ? set.add(face) : set.delete(face)),
     (face) => create(...sources.get(face)!),
     () => new Promise((resolve) => setTimeout(resolve, HOLD_AT_MOST_MS)),
+    async (face) => {
+      const [family, url, unicodeRange] = sources.get(face)!;
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      const copy = create(family, url, unicodeRange, await response.arrayBuffer());
+      await copy.loaded;
+      return copy;
+    },
   ));
   faces = new ShownFaces<FontFace>(
     {
