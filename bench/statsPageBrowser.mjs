@@ -2,6 +2,8 @@
 // production build in Chromium at normal speed and with the CPU slowed 4×: time from the tap (a
 // finger's press and release) to the page painted, and the main-thread work (long tasks) it took. Each round is a fresh browser
 // context (nothing cached) that launches the app, and measures:
+// (and, for the first opens, the browser's own figure of the click to its next frame presented:
+// the frame's end on the main thread is not yet its pixels);
 // - the first open with the page's code not fetched yet (idle work held back, so the tap, once the
 //   day's count shows, fetches, parses and runs the chunk);
 // - the first open after the idle-time prefetch has fetched the code (and, where the build does
@@ -51,18 +53,34 @@ function armStatsTap(chunk) {
       document.removeEventListener('click', release, true);
       const start = e.timeStamp;
       let paintedAt;
+      // The browser's own time from the click to the frame after it shown (Event Timing: rasterized
+      // and presented, in steps of 8 ms), where the page was built in the click's task; a frame's
+      // end on the main thread comes before its pixels.
+      let presented = NaN;
+      const timing = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'click' && Math.abs(entry.startTime - start) < 1) presented = entry.duration;
+      });
+      timing.observe({ type: 'event', durationThreshold: 16, buffered: true });
       const done = () => {
         observer.disconnect();
         const now = performance.now();
         window.__screenAt = now;
         const fetched = performance.getEntriesByType('resource').find((r) => new RegExp(chunk).test(r.name) && r.startTime >= (pressedAt ?? start));
-        resolve({
+        const figures = {
           ms: paintedAt - start,
           fromPress: paintedAt - (pressedAt ?? start),
           screen: now - start,
           fetched: fetched === undefined ? NaN : fetched.responseEnd - start,
           built: builtAt === undefined ? NaN : builtAt - start,
-        });
+        };
+        // The entry comes once the frame is presented: a few frames at most.
+        let waits = 0;
+        const report = () => {
+          if (Number.isNaN(presented) && waits++ < 30) return setTimeout(report, 16);
+          timing.disconnect();
+          resolve({ ...figures, presented });
+        };
+        report();
       };
       // The page's first frame, then the frame with the whole first screen: on a phone the heat map
       // at its foot may come a frame after the rest.
@@ -187,6 +205,8 @@ async function unseenBuild(browser, rate, record) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (runs, pick) => `${median(runs.map((r) => r[pick])).toFixed(0)} ms`;
+// Every launch's figure in launch order, for a pair's spread (and a first launch of the browser that differs).
+const each = (runs, pick) => runs.map((r) => r[pick].toFixed(0)).join(' ');
 
 async function measure(browser, rate, record) {
   const cold = [];
@@ -214,13 +234,14 @@ await withPreviewServer(PORT, async () => {
     for (const [name, record] of Object.entries(records)) {
       const r = await measure(browser, rate, record);
       console.log(
-        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}; ` +
+        `  CPU ${rate}×, ${name.padEnd(8)}: first open, code not fetched ${fmt(r.cold, 'ms')} (the whole first screen ${fmt(r.cold, 'screen')}; presented ${fmt(r.cold, 'presented')}; from the press ${fmt(r.cold, 'fromPress')}; long tasks ${fmt(r.cold, 'work')}; ` +
           `the longest task in the second after it ${fmt(r.cold, 'after')}); ` +
           `(the chunk in at ${fmt(r.cold, 'fetched')}, the page built at ${fmt(r.cold, 'built')}); ` +
-          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; long tasks ${fmt(r.prefetchedFirst, 'work')}; ` +
+          `first open, code prefetched ${fmt(r.prefetchedFirst, 'ms')} (whole first screen ${fmt(r.prefetchedFirst, 'screen')}; presented ${fmt(r.prefetchedFirst, 'presented')}; long tasks ${fmt(r.prefetchedFirst, 'work')}; ` +
           `the longest task in the second after it ${fmt(r.prefetchedFirst, 'after')}); ` +
           `repeat opens ${fmt(r.repeats, 'ms')} (long tasks ${fmt(r.repeats, 'work')})`,
       );
+      console.log(`    each launch: code not fetched ${each(r.cold, 'ms')} (presented ${each(r.cold, 'presented')}); prefetched ${each(r.prefetchedFirst, 'ms')} (presented ${each(r.prefetchedFirst, 'presented')})`);
       if (rate === 4 && name === '10 years') {
         const builds = [];
         for (let i = 0; i < ROUNDS; i++) builds.push(await unseenBuild(browser, rate, record));

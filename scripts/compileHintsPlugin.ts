@@ -7,6 +7,12 @@ import type { Plugin } from 'vite';
 /** V8's magic comment: every function of the file is compiled as the file is loaded. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/**
+ * Files loaded later whose first use calls most of their functions in one task: the Stats tab's,
+ * fetched as a press on the tab begins, compiles on its way in rather than in the tap that opens it.
+ */
+export const EAGER_LAZY_CHUNKS: ReadonlySet<string> = new Set(['StatisticsPage']);
+
 interface ChunkGraph {
   readonly [fileName: string]: { readonly type: 'chunk'; readonly isEntry: boolean; readonly imports: readonly string[] } | { readonly type: 'asset' };
 }
@@ -34,7 +40,11 @@ export function compileHintsPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const name of startupChunks(bundle as unknown as ChunkGraph)) {
+        const lazy = Object.keys(bundle).filter((name) => {
+          const chunk = bundle[name];
+          return chunk?.type === 'chunk' && EAGER_LAZY_CHUNKS.has(chunk.name);
+        });
+        for (const name of [...startupChunks(bundle as unknown as ChunkGraph), ...lazy]) {
           const chunk = bundle[name];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
         }
