@@ -105,6 +105,8 @@ export interface UnbuiltDayMaps {
   unparsedText?(name: DayMapName): string | null;
   /** Day sums read elsewhere from `unparsedText(name)`: taken as its parse while it is unparsed. */
   takeDaySums?(name: DayMapName, sums: ReadonlyMap<string, number>): void;
+  /** The stored text of `name` where it is exactly the text the built map encodes to; null otherwise. */
+  encodedText?(name: DayMapName): string | null;
 }
 
 export interface PracticeCountsInit {
@@ -180,7 +182,8 @@ export class PracticeCounts {
   }
 
   private build(name: DayMapName): DayMap {
-    return this.install(name, this.unbuilt?.build(name) ?? new TrackedDayMap());
+    const map = this.unbuilt?.build(name);
+    return map === undefined ? this.install(name, new TrackedDayMap()) : this.install(name, map, true);
   }
 
   /**
@@ -196,7 +199,7 @@ export class PracticeCounts {
     }
     const map = unbuilt.buildPart(name, days);
     if (map === undefined) return true;
-    this.install(name, map);
+    this.install(name, map, true);
     return false;
   }
 
@@ -222,7 +225,31 @@ export class PracticeCounts {
     if (this.maps[name] === undefined) this.unbuilt?.takeDaySums?.(name, sums);
   }
 
-  private install(name: DayMapName, map: DayMap): DayMap {
+  /**
+   * The text `name` encodes to (see `countsToJson`), taken from the store while the map is not
+   * built and the stored text is the encoding itself; null otherwise. A save then writes the maps
+   * no one has read back as they were read, without building years of days.
+   */
+  encodedTextOf(name: DayMapName): string | null {
+    return this.maps[name] !== undefined ? null : (this.unbuilt?.encodedText?.(name) ?? null);
+  }
+
+  /** Maps built from the store, each with its version then and where its stored text is asked. */
+  private readonly builtFromStore = new WeakMap<DayMap, { readonly version: number; readonly name: DayMapName; readonly from: UnbuiltDayMaps }>();
+
+  /**
+   * For a map built from the store: its stored text where that was its encoding, and its version
+   * when built, from which its changes can be followed; undefined otherwise.
+   */
+  storedEncodingOf(map: DayMap): { readonly text: string; readonly version: number } | undefined {
+    const built = this.builtFromStore.get(map);
+    const text = built?.from.encodedText?.(built.name) ?? null;
+    return text === null ? undefined : { text, version: built!.version };
+  }
+
+  private install(name: DayMapName, map: DayMap, fromStore = false): DayMap {
+    const version = trackedVersion(map);
+    if (fromStore && version !== undefined && this.unbuilt?.encodedText !== undefined) this.builtFromStore.set(map, { version, name, from: this.unbuilt });
     this.maps[name] = map;
     this.keepLifetimeOverBuild(name, map);
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
@@ -239,11 +266,6 @@ export class PracticeCounts {
   /** True while none of the counted maps is built: none of them has changed since the load. */
   private get countedMapsUnbuilt(): boolean {
     return this.unbuilt !== undefined && !this.isBuilt('pos') && !this.isBuilt('neg') && !this.isBuilt('fpos');
-  }
-
-  /** False while a counted map is still to be built from the store: figures over it are not kept. */
-  private get countedMapsReady(): boolean {
-    return this.unbuilt === undefined || (this.isBuilt('pos') && this.isBuilt('neg') && this.isBuilt('fpos'));
   }
 
   /** Writes through the add methods so far; lets readers that keep figures know what changed. */
@@ -417,8 +439,8 @@ export class PracticeCounts {
    * a write to `day` (a tap today) adds up that day alone.
    */
   sumLifetimeAround(day: string): void {
-    // With no counted map built the total is read from the stored text, not from what is kept.
-    if (this.countedMapsUnbuilt) return;
+    // With no counted map built the total is read from the stored text, but what is kept here
+    // goes over the build a tap makes: that tap then adds up one day.
     const cache = this.lifetimeCache;
     if (cache !== undefined && cache.day === day && cache.baseline === this.baseline && this.onlyDayChangedSince(day, cache.marks)) return;
     this.rememberLifetime(day);
@@ -466,8 +488,8 @@ export class PracticeCounts {
   }
 
   private remember(today: string, run: number): number {
-    // A walk over maps not built yet is not kept: their changes are counted only once built.
-    const marks = this.countedMapsReady ? this.marksOf(today) : undefined;
+    // A map not built yet cannot change before it is built; built since, the run is walked again.
+    const marks = this.marksOf(today);
     this.runCache = marks === undefined ? undefined : { today, run, marks };
     return run;
   }
@@ -687,6 +709,39 @@ interface TextPartBuild {
  */
 const ARRAY_INDEX_ENTRY = /"(?:0|[1-9]\d*)":\{/;
 
+// A map's text as its encoding writes it: names JSON.stringify writes between quotes as they are
+// (no quote, backslash, control character or surrogate) and no array index among them (the parse
+// puts those first), each day with at least one count, counts integers of at most 15 digits.
+const NAME = '"(?!(?:0|[1-9]\\d*)")[^"\\\\\\u0000-\\u001f\\ud800-\\udfff]+"';
+const COUNT = '[1-9]\\d{0,14}';
+const ENCODED_DAY = new RegExp(`${NAME}:\\{${NAME}:${COUNT}(?:,${NAME}:${COUNT})*\\}`, 'y');
+
+/** The shortest day a map's text can hold: `"d":{"s":1}`. */
+const SHORTEST_DAY = 11;
+
+/**
+ * Where each day of `text` ends in it, when `text` is a map's text exactly as the map it parses
+ * to encodes (but for a day or a day's slot given twice, which this does not tell); else null.
+ */
+export function encodedDayEnds(text: string): Int32Array | null {
+  if (text.charCodeAt(0) !== 0x7b || text.charCodeAt(text.length - 1) !== 0x7d) return null;
+  const ends = new Int32Array(Math.ceil(text.length / SHORTEST_DAY));
+  const end = text.length - 1;
+  let days = 0;
+  let at = 1;
+  while (at < end) {
+    if (at > 1) {
+      if (text.charCodeAt(at) !== 0x2c) return null;
+      at++;
+    }
+    ENCODED_DAY.lastIndex = at;
+    if (!ENCODED_DAY.test(text)) return null;
+    at = ENCODED_DAY.lastIndex;
+    ends[days++] = at;
+  }
+  return at === end ? ends.subarray(0, days) : null;
+}
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
@@ -759,6 +814,20 @@ class StoredDayMaps implements UnbuiltDayMaps {
 
   takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
     if (this.unparsed(name)) this.daySums.set(name, sums);
+  }
+
+  /** Each member's text once found to be its own encoding, or null. */
+  private readonly encodedTexts = new Map<DayMapName, string | null>();
+
+  encodedText(name: DayMapName): string | null {
+    let text = this.encodedTexts.get(name);
+    if (text === undefined) {
+      const stored = this.members.has(name) ? this.members.nestedText(name) : '{}';
+      // A day, or a day's slot, given twice leaves no text sum: the parse would keep one of them.
+      text = stored !== null && encodedDayEnds(stored) !== null && (stored === '{}' || this.textSum(name) !== null) ? stored : null;
+      this.encodedTexts.set(name, text);
+    }
+    return text;
   }
 
   /**
