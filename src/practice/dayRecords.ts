@@ -44,9 +44,15 @@ export function sumSlotCounts(slots: SlotMap | undefined): number {
   return sum;
 }
 
+/** `sumSlotCounts(map.get(day))`, with no slot map made for a day still in the stored text. */
+function daySumIn(map: DayMap, day: string): number {
+  return (map instanceof TrackedDayMap ? map.storedDaySum(day) : undefined) ?? sumSlotCounts(map.get(day));
+}
+
 function sumAll(map: DayMap): number {
   let sum = 0;
-  for (const slots of map.values()) sum += sumSlotCounts(slots);
+  if (map instanceof TrackedDayMap) for (const day of map.keys()) sum += daySumIn(map, day);
+  else for (const slots of map.values()) sum += sumSlotCounts(slots);
   return sum;
 }
 
@@ -75,6 +81,14 @@ interface RunBeforeToday {
   readonly today: string;
   readonly run: number;
   readonly marks: readonly CountedMark[];
+}
+
+/** `marks`, taken at `day` while `name` was not built, with `name` marked where `map` (its build) stands; undefined where that is not followed. */
+function marksOverBuild(marks: readonly CountedMark[], day: string, name: DayMapName, map: DayMap): readonly CountedMark[] | undefined {
+  const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
+  if (i < 0 || marks[i] !== UNBUILT) return marks;
+  const mark = todayMark(map, day);
+  return mark === undefined ? undefined : marks.map((m, j) => (j === i ? mark : m));
 }
 
 function todayMark(map: DayMap, today: string): TodayMark | undefined {
@@ -182,6 +196,9 @@ export class PracticeCounts {
   }
 
   private build(name: DayMapName): DayMap {
+    // A write's build (a tap before the idle work built its map): the lifetime sum is kept first,
+    // from the text, and over the build, so the total after the tap adds up one day.
+    if (this.lifetimeCache === undefined && this.countedMapsUnbuilt && (COUNTED_MAPS as readonly DayMapName[]).includes(name)) this.rememberLifetime();
     const map = this.unbuilt?.build(name);
     return map === undefined ? this.install(name, new TrackedDayMap()) : this.install(name, map, true);
   }
@@ -251,15 +268,15 @@ export class PracticeCounts {
     const version = trackedVersion(map);
     if (fromStore && version !== undefined && this.unbuilt?.encodedText !== undefined) this.builtFromStore.set(map, { version, name, from: this.unbuilt });
     this.maps[name] = map;
-    this.keepLifetimeOverBuild(name, map);
+    this.keepOverBuild(name, map);
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
     return map;
   }
 
   /** The sum of `day`'s entry in `name`; a map not built yet is not built for it. */
-  private daySum(name: DayMapName, day: string): number {
+  daySum(name: DayMapName, day: string): number {
     const map = this.maps[name];
-    if (map !== undefined) return sumSlotCounts(map.get(day));
+    if (map !== undefined) return daySumIn(map, day);
     return this.unbuilt?.daySum(name, day) ?? 0;
   }
 
@@ -424,6 +441,11 @@ export class PracticeCounts {
     return this.sumOf('pos') - this.sumOf('neg') + this.sumOf('fpos');
   }
 
+  /** The sum of every entry of `name`, as adding up its slot maps' sums in order gives it. */
+  totalOf(name: DayMapName): number {
+    return sumAll(this.map(name));
+  }
+
   /** `sumAll` of `name`; a map not built yet is not built for it (the first tap after a load reads it). */
   private sumOf(name: DayMapName): number {
     return this.isBuilt(name) || this.unbuilt === undefined ? sumAll(this.map(name)) : this.unbuilt.sum(name);
@@ -458,14 +480,20 @@ export class PracticeCounts {
 
   /**
    * A counted map just built from the store holds what its unbuilt reads gave the kept lifetime
-   * sum: the sum stays kept, marked from here on, so the tap after a build adds up one day again.
+   * sum and run of active days: they stay kept, marked from here on, so the tap after a build adds
+   * up one day again and walks no years.
    */
-  private keepLifetimeOverBuild(name: DayMapName, map: DayMap): void {
-    const cache = this.lifetimeCache;
-    const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
-    if (cache === undefined || i < 0 || cache.marks[i] !== UNBUILT) return;
-    const mark = todayMark(map, cache.day);
-    this.lifetimeCache = mark === undefined ? undefined : { ...cache, marks: cache.marks.map((m, j) => (j === i ? mark : m)) };
+  private keepOverBuild(name: DayMapName, map: DayMap): void {
+    const lifetime = this.lifetimeCache;
+    if (lifetime !== undefined) {
+      const marks = marksOverBuild(lifetime.marks, lifetime.day, name, map);
+      this.lifetimeCache = marks === undefined ? undefined : { ...lifetime, marks };
+    }
+    const run = this.runCache;
+    if (run !== undefined) {
+      const marks = marksOverBuild(run.marks, run.today, name, map);
+      this.runCache = marks === undefined ? undefined : { ...run, marks };
+    }
   }
 
   get lifetimeSutraTotal(): number {
@@ -770,6 +798,8 @@ class StoredDayMaps implements UnbuiltDayMaps {
       const map = this.buildFromText(name, Infinity);
       if (map !== undefined) return map;
     }
+    const encoded = this.encodedMap(name);
+    if (encoded !== undefined) return encoded;
     this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
@@ -781,6 +811,16 @@ class StoredDayMaps implements UnbuiltDayMaps {
   buildPart(name: DayMapName, days: number): DayMap | undefined {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
+    if (!this.textBuilds.has(name)) {
+      // The check of the stored text is a part of its own; a text that is its encoding is then
+      // read in one, its days' slot maps left in it.
+      if (!this.encodedTexts.has(name)) {
+        this.encodedText(name);
+        return undefined;
+      }
+      const encoded = this.encodedMap(name);
+      if (encoded !== undefined) return encoded;
+    }
     // A member of the stored shape is parsed a part at a time, the parse of years being too long
     // a step for a slow phone; where its parts could read otherwise than the whole, it is parsed whole.
     if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.partsReadAsWhole(name))) {
@@ -816,18 +856,32 @@ class StoredDayMaps implements UnbuiltDayMaps {
     if (this.unparsed(name)) this.daySums.set(name, sums);
   }
 
-  /** Each member's text once found to be its own encoding, or null. */
-  private readonly encodedTexts = new Map<DayMapName, string | null>();
+  /** The map of a stored text that is its encoding (see `TrackedDayMap.fromEncodedText`); undefined for any other. */
+  private encodedMap(name: DayMapName): DayMap | undefined {
+    const encoded = this.encoded(name);
+    if (encoded === null) return undefined;
+    this.daySums.delete(name);
+    this.parsed.delete(name);
+    return TrackedDayMap.fromEncodedText(encoded.text, encoded.ends);
+  }
+
+  /** Each member's text once found to be its own encoding, with where its days end; or null. */
+  private readonly encodedTexts = new Map<DayMapName, { readonly text: string; readonly ends: Int32Array } | null>();
+
+  private encoded(name: DayMapName): { readonly text: string; readonly ends: Int32Array } | null {
+    let encoded = this.encodedTexts.get(name);
+    if (encoded === undefined) {
+      const text = this.members.has(name) ? this.members.nestedText(name) : '{}';
+      const ends = text === null ? null : encodedDayEnds(text);
+      // A day, or a day's slot, given twice leaves no text sum: the parse would keep one of them.
+      encoded = ends !== null && (text === '{}' || this.textSum(name) !== null) ? { text: text!, ends } : null;
+      this.encodedTexts.set(name, encoded);
+    }
+    return encoded;
+  }
 
   encodedText(name: DayMapName): string | null {
-    let text = this.encodedTexts.get(name);
-    if (text === undefined) {
-      const stored = this.members.has(name) ? this.members.nestedText(name) : '{}';
-      // A day, or a day's slot, given twice leaves no text sum: the parse would keep one of them.
-      text = stored !== null && encodedDayEnds(stored) !== null && (stored === '{}' || this.textSum(name) !== null) ? stored : null;
-      this.encodedTexts.set(name, text);
-    }
-    return text;
+    return this.encoded(name)?.text ?? null;
   }
 
   /**
