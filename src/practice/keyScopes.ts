@@ -73,11 +73,9 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       const later = this.services.afterFirstScreen;
       if (later === undefined) return counts;
       const soon = this.services.soonAfterFirstScreen ?? later;
-      // The lifetime total after a tap today then adds up today alone, also where the tap comes
-      // before the map it writes is built (the sum is kept over the build); again once the maps
-      // it sums are built, as their builds leave nothing of it kept.
+      // The lifetime total after a tap today then adds up today alone; again once the maps it
+      // sums are built, as their builds leave nothing of it kept.
       const sumLifetime = () => counts.sumLifetimeAround(this.todayKey);
-      soon(sumLifetime);
       for (const name of DAY_MAP_NAMES) (name === TAP_WRITES ? soon : later)(() => counts.buildPart(name));
       soon(sumLifetime);
       later(sumLifetime);

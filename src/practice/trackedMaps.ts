@@ -76,7 +76,7 @@ const CLOSE_OBJECT = 0x7d;
 interface StoredSlots {
   /** A map's text as its encoding writes it (see `encodedDayEnds` in dayRecords). */
   readonly text: string;
-  /** By the day's place in the text: where its slots begin (their opening brace), and their sum. */
+  /** By the day's place in the text: where its slots begin (their opening brace), and their sum once read (NaN before). */
   readonly starts: Int32Array;
   readonly sums: Float64Array;
   /** Days whose slot map is still in the text. */
@@ -138,13 +138,11 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
   static fromEncodedText(text: string, ends: Int32Array): TrackedDayMap {
     const map = new TrackedDayMap();
     if (ends.length === 0) return map;
-    const stored: StoredSlots = { text, starts: new Int32Array(ends.length), sums: new Float64Array(ends.length), left: ends.length, names: [] };
+    const stored: StoredSlots = { text, starts: new Int32Array(ends.length), sums: new Float64Array(ends.length).fill(NaN), left: ends.length, names: [] };
     for (let i = 0; i < ends.length; i++) {
       const start = i === 0 ? 1 : ends[i - 1]! + 1;
       const nameEnd = text.indexOf('"', start + 1);
       stored.starts[i] = nameEnd + 2;
-      // Summed now: a walk over the days (the streak, the totals) reads only the sums.
-      stored.sums[i] = readCounts(stored, nameEnd + 2);
       map.holdStored(text.slice(start + 1, nameEnd), i);
     }
     map.stored = stored;
@@ -165,7 +163,12 @@ export class TrackedDayMap extends Map<string, Map<string, number>> {
   storedDaySum(day: string): number | undefined {
     if (this.stored === undefined) return undefined;
     const place: unknown = super.get(day);
-    return typeof place === 'number' ? this.stored.sums[place] : undefined;
+    if (typeof place !== 'number') return undefined;
+    // Kept: a walk over the days (the streak, the totals) reads each day's sum again and again.
+    const { sums } = this.stored;
+    let sum = sums[place]!;
+    if (Number.isNaN(sum)) sums[place] = sum = readCounts(this.stored, this.stored.starts[place]!);
+    return sum;
   }
 
   private readSlots(day: string, place: number): TrackedSlotMap {
