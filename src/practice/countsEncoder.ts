@@ -7,7 +7,7 @@
 import { PieceText } from '../lib/pieceText';
 import type { PinnableText } from '../platform/preferences';
 import { CountsSnapshot } from './countsSnapshot';
-import { DAY_MAP_NAMES, encodedDayEnds, type DayMap, type DayMapName, type PracticeCounts, type SlotMap } from './dayRecords';
+import { DAY_MAP_NAMES, type DayMap, type DayMapName, type PracticeCounts, type SlotMap } from './dayRecords';
 import { TrackedDayMap, trackedVersion } from './trackedMaps';
 
 const ALWAYS_WRITTEN = new Set(['pos', 'neg', 'secs']);
@@ -309,8 +309,7 @@ export class CountsJsonEncoder {
     if (stored === undefined || version === undefined) return undefined;
     // A removal since leaves the days' order unknown: read whole instead.
     if (version !== stored.version && (map as TrackedDayMap).daysChangedSince(stored.version) === null) return undefined;
-    const ends = encodedDayEnds(stored.text);
-    if (ends === null) return undefined;
+    const { ends } = stored;
     // Days are only ever added at the end: the first ones are those of the text, in its order.
     const days: string[] = [];
     for (const day of map.keys()) {

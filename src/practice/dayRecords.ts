@@ -121,6 +121,8 @@ export interface UnbuiltDayMaps {
   takeDaySums?(name: DayMapName, sums: ReadonlyMap<string, number>): void;
   /** The stored text of `name` where it is exactly the text the built map encodes to; null otherwise. */
   encodedText?(name: DayMapName): string | null;
+  /** Where each day of `encodedText(name)` ends in it (see `encodedDayEnds`). */
+  encodedDayEnds?(name: DayMapName): Int32Array | null;
 }
 
 export interface PracticeCountsInit {
@@ -258,10 +260,11 @@ export class PracticeCounts {
    * For a map built from the store: its stored text where that was its encoding, and its version
    * when built, from which its changes can be followed; undefined otherwise.
    */
-  storedEncodingOf(map: DayMap): { readonly text: string; readonly version: number } | undefined {
+  storedEncodingOf(map: DayMap): { readonly text: string; readonly ends: Int32Array; readonly version: number } | undefined {
     const built = this.builtFromStore.get(map);
     const text = built?.from.encodedText?.(built.name) ?? null;
-    return text === null ? undefined : { text, version: built!.version };
+    const ends = built?.from.encodedDayEnds?.(built.name) ?? null;
+    return text === null || ends === null ? undefined : { text, ends, version: built!.version };
   }
 
   private install(name: DayMapName, map: DayMap, fromStore = false): DayMap {
@@ -448,7 +451,12 @@ export class PracticeCounts {
 
   /** `sumAll` of `name`; a map not built yet is not built for it (the first tap after a load reads it). */
   private sumOf(name: DayMapName): number {
-    return this.isBuilt(name) || this.unbuilt === undefined ? sumAll(this.map(name)) : this.unbuilt.sum(name);
+    const map = this.maps[name];
+    if (map === undefined) return this.unbuilt?.sum(name) ?? sumAll(this.map(name));
+    // Unchanged since its build from a stored text that is its encoding, a map sums as that text does.
+    const built = this.builtFromStore.get(map);
+    const asStored = built !== undefined && built.version === trackedVersion(map) && built.from.encodedText?.(name) != null;
+    return asStored ? built.from.sum(name) : sumAll(map);
   }
 
   /** What one day adds to the lifetime total (before the baseline and the floor at 0); a map not built yet is not built for it. */
@@ -882,6 +890,10 @@ class StoredDayMaps implements UnbuiltDayMaps {
 
   encodedText(name: DayMapName): string | null {
     return this.encoded(name)?.text ?? null;
+  }
+
+  encodedDayEnds(name: DayMapName): Int32Array | null {
+    return this.encoded(name)?.ends ?? null;
   }
 
   /**
