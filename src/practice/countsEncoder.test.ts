@@ -98,6 +98,68 @@ describe('CountsJsonEncoder on records read from storage', () => {
   });
 });
 
+describe('CountsJsonEncoder on maps written as stored', () => {
+  // Each map's stored text, one written as the encoding writes it, the others as it would not.
+  const texts: Array<[string, string, boolean]> = [
+    ['its own encoding', '{"2025-03-01":{"guest":5,"dev":2},"2025-03-03":{"dev":1},"2025-02-28":{"a}b":7}}', true],
+    ['an empty map', '{}', true],
+    ['a day given twice', '{"2025-03-01":{"dev":2},"2025-03-03":{"dev":1},"2025-03-01":{"dev":4}}', false],
+    ['a slot given twice', '{"2025-03-01":{"dev":2,"guest":1,"dev":3}}', false],
+    ['an array index for a day', '{"2025-03-01":{"dev":2},"7":{"dev":1}}', false],
+    ['an array index for a slot', '{"2025-03-01":{"dev":2,"12":1}}', false],
+    ['a count of 0', '{"2025-03-01":{"dev":0,"guest":1}}', false],
+    ['a day with no count', '{"2025-03-01":{"dev":0},"2025-03-02":{"dev":1}}', false],
+    ['a fraction', '{"2025-03-01":{"dev":2.5}}', false],
+    ['an exponent', '{"2025-03-01":{"dev":1e3}}', false],
+    ['a count past the safe integers', '{"2025-03-01":{"dev":90071992547409930}}', false],
+    ['an escape in a name', '{"2025-03-01":{"d\\u0065v":2}}', false],
+    ['white space', '{"2025-03-01": {"dev":2}}', false],
+  ];
+
+  type Step = (c: PracticeCounts, enc: CountsJsonEncoder) => void;
+  const steps: Array<[string, Step]> = [
+    ['a part of the tapped map built', (c) => void c.buildPart('pos', 1)],
+    ['a tap on a stored day', (c) => c.addPositiveCount('2025-03-01', 'dev', 1)],
+    ['the encoding ahead run through', (c, enc) => {
+      const ahead = enc.encodeAheadInSteps(() => c);
+      while (ahead());
+    }],
+    ['a new day in a map not built', (c) => c.addNegativeCount('2025-03-09', 'dev', 1)],
+    ['a map read, then written', (c) => {
+      void c.spos.size;
+      c.addSutraCount('2025-03-03', 'dev', 2);
+    }],
+    ['a stored day emptied', (c) => c.secs.get('2025-03-01')?.clear()],
+  ];
+
+  it.each(texts)('gives the parsed record\'s exact text for a map of %s, before and after changes', (_label, map, asStored) => {
+    const text = `{"v":2,"baseline":3,"pos":${map},"neg":${map},"secs":${map},"spos":${map}}`;
+    const lazy = countsFromMembers(jsonObjectMembers(text)!);
+    const eager = countsFromJson(JSON.parse(text));
+    const enc = new CountsJsonEncoder();
+    expect(enc.encode(lazy)).toBe(JSON.stringify(countsToJson(eager)));
+    // A save of a record no one wrote leaves its maps as stored.
+    expect(DAY_MAP_NAMES.filter((n) => lazy.isBuilt(n)).length === 0).toBe(asStored);
+    for (const [what, step] of steps) {
+      step(lazy, enc);
+      step(eager, new CountsJsonEncoder());
+      expect(enc.encode(lazy), what).toBe(JSON.stringify(countsToJson(eager)));
+    }
+  });
+
+  it('saves a record pinned while its maps are not built as it stood then', () => {
+    const text = `{"v":2,"baseline":0,"pos":${texts[0]![1]},"neg":${texts[0]![1]},"fpos":${texts[0]![1]}}`;
+    const c = countsFromMembers(jsonObjectMembers(text)!);
+    const enc = new CountsJsonEncoder();
+    const save = enc.recordText(c);
+    save.pin();
+    c.addPositiveCount('2025-03-01', 'dev', 1);
+    c.addFocusCount('2025-03-09', 'dev', 1);
+    expect(String(save.encode())).toBe(JSON.stringify(countsToJson(countsFromJson(JSON.parse(text)))));
+    expect(enc.encode(c)).toBe(JSON.stringify(countsToJson(c)));
+  });
+});
+
 describe('CountsJsonEncoder pieces', () => {
   const day = (i: number) => formatDayKey(new Date(2024, 0, 1 + i, 12).getTime());
 
@@ -174,6 +236,9 @@ describe('CountsJsonEncoder pieces', () => {
         maps.pos![day(i)] = { dev: 1 + (i % 5), guest: 2 };
         maps.secs![day(i)] = { dev: 60 };
       }
+      // A day with no count, which the encoding leaves out: the maps are encoded anew, not cut from their stored text.
+      maps.pos![day(days)] = { dev: 0 };
+      maps.secs![day(days)] = { dev: 0 };
       return countsFromMembers(jsonObjectMembers(JSON.stringify({ v: 2, baseline: 0, ...maps }))!);
     };
     const stringifyCalls = (run: () => void) => {

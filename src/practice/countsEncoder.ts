@@ -58,8 +58,26 @@ export class CountsJsonEncoder {
 
   /** Steps that make the next encode of `counts` quick; undefined when it is quick already. */
   aheadOf(counts: PracticeCounts): (() => boolean) | undefined {
-    if (DAY_MAP_NAMES.every((name) => counts.isBuilt(name) && this.followable(counts.map(name)))) return undefined;
+    // A stored text not checked yet is checked in a step of its own (a few milliseconds a map).
+    const lists = this.stored.get(counts);
+    if (DAY_MAP_NAMES.every((name) => (counts.isBuilt(name) ? this.followable(counts.map(name)) : (lists?.get(name) ?? null) !== null))) return undefined;
     return this.aheadInSteps(() => counts);
+  }
+
+  /** Each record's maps written as stored (`encodedTextOf`): one list per map, the same each save. */
+  private stored = new WeakMap<PracticeCounts, Map<DayMapName, readonly [number, PieceText] | null>>();
+
+  /** A map not built yet that is written as stored: its size's sign and its text; else undefined. */
+  private storedList(counts: PracticeCounts, name: DayMapName): readonly [number, PieceText] | undefined {
+    if (counts.isBuilt(name)) return undefined;
+    let lists = this.stored.get(counts);
+    if (lists === undefined) this.stored.set(counts, (lists = new Map()));
+    let list = lists.get(name);
+    if (list === undefined) {
+      const text = counts.encodedTextOf(name);
+      lists.set(name, (list = text === null ? null : [text === '{}' ? 0 : 1, new PieceText([text])]));
+    }
+    return list ?? undefined;
   }
 
   /** True when the next encode of `map` builds only the chunks of the days that changed. */
@@ -79,10 +97,16 @@ export class CountsJsonEncoder {
       const name = DAY_MAP_NAMES[at];
       if (name === undefined) return false;
       if (!counts.isBuilt(name)) {
+        // Written as stored while no one builds it.
+        if (this.storedList(counts, name) !== undefined) {
+          at++;
+          return at < DAY_MAP_NAMES.length;
+        }
         counts.buildPart(name);
         return true;
       }
       const map = counts.map(name);
+      this.piecesOf(counts, map);
       building ??= this.followable(map) ? () => false : this.buildInSteps(map);
       if (building()) return true;
       building = undefined;
@@ -141,17 +165,23 @@ export class CountsJsonEncoder {
   /** The record's text as pieces, the unchanged ones the same objects as last time. */
   encodePieces(counts: PracticeCounts): PieceText {
     return this.recordPieces(counts.baseline, (name) => {
+      const stored = this.storedList(counts, name);
+      if (stored !== undefined) return [stored[0], () => stored[1]];
       const map = counts.map(name);
-      return [map.size, () => this.encodeDayMap(map)];
+      return [map.size, () => this.encodeDayMap(map, counts)];
     });
   }
 
   /** The record's text as it stood when `snapshot` was taken. */
   encodeSnapshot(snapshot: CountsSnapshot): PieceText {
     return this.recordPieces(snapshot.baseline, (name) => {
+      // Not built now, so not written since the snapshot either (a write builds the map first).
+      const stored = this.storedList(snapshot.counts, name);
+      if (stored !== undefined) return [stored[0], () => stored[1]];
       const live = snapshot.counts.map(name);
       const kept = snapshot.keptOf(name);
-      if (kept === undefined) return [live.size, () => this.encodeDayMap(live)];
+      if (kept === undefined) return [live.size, () => this.encodeDayMap(live, snapshot.counts)];
+      this.piecesOf(snapshot.counts, live);
       // From the live map's last pieces where they can be followed to the snapshot: a save on
       // the first taps after a load would otherwise read years of days again.
       const followed = this.snapshotPieces(live, kept);
@@ -247,9 +277,9 @@ export class CountsJsonEncoder {
     };
   }
 
-  private encodeDayMap(map: DayMap): PieceText {
+  private encodeDayMap(map: DayMap, counts: PracticeCounts): PieceText {
     const version = trackedVersion(map);
-    const last = this.maps.get(map);
+    const last = this.piecesOf(counts, map);
     if (last !== undefined && version !== undefined && last.version !== undefined) {
       if (last.version === version) return last.list;
       if (this.update(map as TrackedDayMap, last, version)) return last.list;
@@ -257,6 +287,47 @@ export class CountsJsonEncoder {
     const built = this.build(map, version, last);
     this.maps.set(map, built);
     return built.list;
+  }
+
+  /** `map`'s last pieces; for a map not encoded yet that was built from its own stored encoding, cut from that text. */
+  private piecesOf(counts: PracticeCounts, map: DayMap): MapPieces | undefined {
+    let pieces = this.maps.get(map);
+    if (pieces === undefined) {
+      pieces = this.fromStore(counts, map);
+      if (pieces !== undefined) this.maps.set(map, pieces);
+    }
+    return pieces;
+  }
+
+  /**
+   * The pieces of a map built from a stored text that is its encoding, cut from that text as it
+   * was built and followed to its changes since; undefined where that cannot be done.
+   */
+  private fromStore(counts: PracticeCounts, map: DayMap): MapPieces | undefined {
+    const stored = counts.storedEncodingOf(map);
+    const version = trackedVersion(map);
+    if (stored === undefined || version === undefined) return undefined;
+    // A removal since leaves the days' order unknown: read whole instead.
+    if (version !== stored.version && (map as TrackedDayMap).daysChangedSince(stored.version) === null) return undefined;
+    const { ends } = stored;
+    // Days are only ever added at the end: the first ones are those of the text, in its order.
+    const days: string[] = [];
+    for (const day of map.keys()) {
+      if (days.length === ends.length) break;
+      days.push(day);
+    }
+    if (days.length !== ends.length) return undefined;
+    const chunks: Chunk[] = [];
+    for (let first = 0; first < ends.length; first += DAYS_PER_CHUNK) {
+      const last = Math.min(ends.length, first + DAYS_PER_CHUNK) - 1;
+      // Each day begins after the comma that ends the one before (the first after the brace).
+      const start = first === 0 ? 1 : ends[first - 1]! + 1;
+      const chunkEnds = new Int32Array(last - first + 1);
+      for (let i = first; i <= last; i++) chunkEnds[i - first] = ends[i]! - start;
+      chunks.push({ piece: new PieceText([stored.text.slice(start, ends[last])]), ends: chunkEnds });
+    }
+    const pieces: MapPieces = { version: stored.version, days, chunks, list: mapList(chunks) };
+    return version === stored.version || this.update(map as TrackedDayMap, pieces, version) ? pieces : undefined;
   }
 
   /** Builds the changed days' chunks again; false when the changes cannot be followed. */

@@ -213,6 +213,7 @@ describe.each([
   ['with entries of wrong types', 'odd'],
   ['as the app writes it', 'written'],
   ['of whole counts, days in order', 'whole'],
+  ['each map as its encoding writes it', 'encoded'],
 ] as const)('a stored record read map by map, %s', (_label, kind) => {
   // Wrong entries on purpose: the lazily read record must skip and round them as the parsed one.
   const ODD = JSON.stringify({
@@ -237,7 +238,11 @@ describe.each([
   const WHOLE =
     '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2},"2025-03-05":{"a":0},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1}},"neg":{"2025-03-06":{"a":2},"2025-03-07":{"a":1}},' +
     '"secs":{"2025-03-07":{"a":60}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2,"b":3}},"fsecs":{"2025-03-05":{"a":30}},"spos":{"2025-03-07":{"a":2}},"sneg":{"2025-03-07":{"a":1}}}';
-  const STORED = kind === 'odd' ? ODD : kind === 'written' ? WRITTEN : WHOLE;
+  // Each map's text as the app's save writes it: read back with no parse, its slot maps made per day read.
+  const ENCODED =
+    '{"v":2,"baseline":5,"pos":{"2025-03-04":{"a":3,"b":2},"2025-03-06":{"a":4},"2025-03-07":{"a":6,"b}{":1}},"neg":{"2025-03-06":{"a":2},"2025-03-07":{"a":1}},' +
+    '"secs":{"2025-03-07":{"a":60}},"lsecs":{"2025-03-06":{"b":40}},"fpos":{"2025-03-05":{"a":2,"b":3}},"fsecs":{"2025-03-05":{"a":30}},"spos":{"2025-03-07":{"a":2}},"sneg":{"2025-03-07":{"a":1}}}';
+  const STORED = kind === 'odd' ? ODD : kind === 'written' ? WRITTEN : kind === 'encoded' ? ENCODED : WHOLE;
   const now = at(2025, 3, 7);
   const days = ['2025-03-01', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', 'bad'];
 

@@ -44,9 +44,15 @@ export function sumSlotCounts(slots: SlotMap | undefined): number {
   return sum;
 }
 
+/** `sumSlotCounts(map.get(day))`, with no slot map made for a day still in the stored text. */
+function daySumIn(map: DayMap, day: string): number {
+  return (map instanceof TrackedDayMap ? map.storedDaySum(day) : undefined) ?? sumSlotCounts(map.get(day));
+}
+
 function sumAll(map: DayMap): number {
   let sum = 0;
-  for (const slots of map.values()) sum += sumSlotCounts(slots);
+  if (map instanceof TrackedDayMap) for (const day of map.keys()) sum += daySumIn(map, day);
+  else for (const slots of map.values()) sum += sumSlotCounts(slots);
   return sum;
 }
 
@@ -77,6 +83,14 @@ interface RunBeforeToday {
   readonly marks: readonly CountedMark[];
 }
 
+/** `marks`, taken at `day` while `name` was not built, with `name` marked where `map` (its build) stands; undefined where that is not followed. */
+function marksOverBuild(marks: readonly CountedMark[], day: string, name: DayMapName, map: DayMap): readonly CountedMark[] | undefined {
+  const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
+  if (i < 0 || marks[i] !== UNBUILT) return marks;
+  const mark = todayMark(map, day);
+  return mark === undefined ? undefined : marks.map((m, j) => (j === i ? mark : m));
+}
+
 function todayMark(map: DayMap, today: string): TodayMark | undefined {
   const version = trackedVersion(map);
   if (version === undefined) return undefined;
@@ -105,6 +119,10 @@ export interface UnbuiltDayMaps {
   unparsedText?(name: DayMapName): string | null;
   /** Day sums read elsewhere from `unparsedText(name)`: taken as its parse while it is unparsed. */
   takeDaySums?(name: DayMapName, sums: ReadonlyMap<string, number>): void;
+  /** The stored text of `name` where it is exactly the text the built map encodes to; null otherwise. */
+  encodedText?(name: DayMapName): string | null;
+  /** Where each day of `encodedText(name)` ends in it (see `encodedDayEnds`). */
+  encodedDayEnds?(name: DayMapName): Int32Array | null;
 }
 
 export interface PracticeCountsInit {
@@ -180,7 +198,11 @@ export class PracticeCounts {
   }
 
   private build(name: DayMapName): DayMap {
-    return this.install(name, this.unbuilt?.build(name) ?? new TrackedDayMap());
+    // A write's build (a tap before the idle work built its map): the lifetime sum is kept first,
+    // from the text, and over the build, so the total after the tap adds up one day.
+    if (this.lifetimeCache === undefined && this.countedMapsUnbuilt && (COUNTED_MAPS as readonly DayMapName[]).includes(name)) this.rememberLifetime();
+    const map = this.unbuilt?.build(name);
+    return map === undefined ? this.install(name, new TrackedDayMap()) : this.install(name, map, true);
   }
 
   /**
@@ -196,7 +218,7 @@ export class PracticeCounts {
     }
     const map = unbuilt.buildPart(name, days);
     if (map === undefined) return true;
-    this.install(name, map);
+    this.install(name, map, true);
     return false;
   }
 
@@ -222,28 +244,48 @@ export class PracticeCounts {
     if (this.maps[name] === undefined) this.unbuilt?.takeDaySums?.(name, sums);
   }
 
-  private install(name: DayMapName, map: DayMap): DayMap {
+  /**
+   * The text `name` encodes to (see `countsToJson`), taken from the store while the map is not
+   * built and the stored text is the encoding itself; null otherwise. A save then writes the maps
+   * no one has read back as they were read, without building years of days.
+   */
+  encodedTextOf(name: DayMapName): string | null {
+    return this.maps[name] !== undefined ? null : (this.unbuilt?.encodedText?.(name) ?? null);
+  }
+
+  /** Maps built from the store, each with its version then and where its stored text is asked. */
+  private readonly builtFromStore = new WeakMap<DayMap, { readonly version: number; readonly name: DayMapName; readonly from: UnbuiltDayMaps }>();
+
+  /**
+   * For a map built from the store: its stored text where that was its encoding, and its version
+   * when built, from which its changes can be followed; undefined otherwise.
+   */
+  storedEncodingOf(map: DayMap): { readonly text: string; readonly ends: Int32Array; readonly version: number } | undefined {
+    const built = this.builtFromStore.get(map);
+    const text = built?.from.encodedText?.(built.name) ?? null;
+    const ends = built?.from.encodedDayEnds?.(built.name) ?? null;
+    return text === null || ends === null ? undefined : { text, ends, version: built!.version };
+  }
+
+  private install(name: DayMapName, map: DayMap, fromStore = false): DayMap {
+    const version = trackedVersion(map);
+    if (fromStore && version !== undefined && this.unbuilt?.encodedText !== undefined) this.builtFromStore.set(map, { version, name, from: this.unbuilt });
     this.maps[name] = map;
-    this.keepLifetimeOverBuild(name, map);
+    this.keepOverBuild(name, map);
     if (DAY_MAP_NAMES.every((n) => this.maps[n] !== undefined)) this.unbuilt = undefined;
     return map;
   }
 
   /** The sum of `day`'s entry in `name`; a map not built yet is not built for it. */
-  private daySum(name: DayMapName, day: string): number {
+  daySum(name: DayMapName, day: string): number {
     const map = this.maps[name];
-    if (map !== undefined) return sumSlotCounts(map.get(day));
+    if (map !== undefined) return daySumIn(map, day);
     return this.unbuilt?.daySum(name, day) ?? 0;
   }
 
   /** True while none of the counted maps is built: none of them has changed since the load. */
   private get countedMapsUnbuilt(): boolean {
     return this.unbuilt !== undefined && !this.isBuilt('pos') && !this.isBuilt('neg') && !this.isBuilt('fpos');
-  }
-
-  /** False while a counted map is still to be built from the store: figures over it are not kept. */
-  private get countedMapsReady(): boolean {
-    return this.unbuilt === undefined || (this.isBuilt('pos') && this.isBuilt('neg') && this.isBuilt('fpos'));
   }
 
   /** Writes through the add methods so far; lets readers that keep figures know what changed. */
@@ -402,9 +444,19 @@ export class PracticeCounts {
     return this.sumOf('pos') - this.sumOf('neg') + this.sumOf('fpos');
   }
 
+  /** The sum of every entry of `name`, as adding up its slot maps' sums in order gives it. */
+  totalOf(name: DayMapName): number {
+    return sumAll(this.map(name));
+  }
+
   /** `sumAll` of `name`; a map not built yet is not built for it (the first tap after a load reads it). */
   private sumOf(name: DayMapName): number {
-    return this.isBuilt(name) || this.unbuilt === undefined ? sumAll(this.map(name)) : this.unbuilt.sum(name);
+    const map = this.maps[name];
+    if (map === undefined) return this.unbuilt?.sum(name) ?? sumAll(this.map(name));
+    // Unchanged since its build from a stored text that is its encoding, a map sums as that text does.
+    const built = this.builtFromStore.get(map);
+    const asStored = built !== undefined && built.version === trackedVersion(map) && built.from.encodedText?.(name) != null;
+    return asStored ? built.from.sum(name) : sumAll(map);
   }
 
   /** What one day adds to the lifetime total (before the baseline and the floor at 0); a map not built yet is not built for it. */
@@ -417,8 +469,8 @@ export class PracticeCounts {
    * a write to `day` (a tap today) adds up that day alone.
    */
   sumLifetimeAround(day: string): void {
-    // With no counted map built the total is read from the stored text, not from what is kept.
-    if (this.countedMapsUnbuilt) return;
+    // With no counted map built the total is read from the stored text, but what is kept here
+    // goes over the build a tap makes: that tap then adds up one day.
     const cache = this.lifetimeCache;
     if (cache !== undefined && cache.day === day && cache.baseline === this.baseline && this.onlyDayChangedSince(day, cache.marks)) return;
     this.rememberLifetime(day);
@@ -436,14 +488,20 @@ export class PracticeCounts {
 
   /**
    * A counted map just built from the store holds what its unbuilt reads gave the kept lifetime
-   * sum: the sum stays kept, marked from here on, so the tap after a build adds up one day again.
+   * sum and run of active days: they stay kept, marked from here on, so the tap after a build adds
+   * up one day again and walks no years.
    */
-  private keepLifetimeOverBuild(name: DayMapName, map: DayMap): void {
-    const cache = this.lifetimeCache;
-    const i = (COUNTED_MAPS as readonly DayMapName[]).indexOf(name);
-    if (cache === undefined || i < 0 || cache.marks[i] !== UNBUILT) return;
-    const mark = todayMark(map, cache.day);
-    this.lifetimeCache = mark === undefined ? undefined : { ...cache, marks: cache.marks.map((m, j) => (j === i ? mark : m)) };
+  private keepOverBuild(name: DayMapName, map: DayMap): void {
+    const lifetime = this.lifetimeCache;
+    if (lifetime !== undefined) {
+      const marks = marksOverBuild(lifetime.marks, lifetime.day, name, map);
+      this.lifetimeCache = marks === undefined ? undefined : { ...lifetime, marks };
+    }
+    const run = this.runCache;
+    if (run !== undefined) {
+      const marks = marksOverBuild(run.marks, run.today, name, map);
+      this.runCache = marks === undefined ? undefined : { ...run, marks };
+    }
   }
 
   get lifetimeSutraTotal(): number {
@@ -466,8 +524,8 @@ export class PracticeCounts {
   }
 
   private remember(today: string, run: number): number {
-    // A walk over maps not built yet is not kept: their changes are counted only once built.
-    const marks = this.countedMapsReady ? this.marksOf(today) : undefined;
+    // A map not built yet cannot change before it is built; built since, the run is walked again.
+    const marks = this.marksOf(today);
     this.runCache = marks === undefined ? undefined : { today, run, marks };
     return run;
   }
@@ -687,6 +745,39 @@ interface TextPartBuild {
  */
 const ARRAY_INDEX_ENTRY = /"(?:0|[1-9]\d*)":\{/;
 
+// A map's text as its encoding writes it: names JSON.stringify writes between quotes as they are
+// (no quote, backslash, control character or surrogate) and no array index among them (the parse
+// puts those first), each day with at least one count, counts integers of at most 15 digits.
+const NAME = '"(?!(?:0|[1-9]\\d*)")[^"\\\\\\u0000-\\u001f\\ud800-\\udfff]+"';
+const COUNT = '[1-9]\\d{0,14}';
+const ENCODED_DAY = new RegExp(`${NAME}:\\{${NAME}:${COUNT}(?:,${NAME}:${COUNT})*\\}`, 'y');
+
+/** The shortest day a map's text can hold: `"d":{"s":1}`. */
+const SHORTEST_DAY = 11;
+
+/**
+ * Where each day of `text` ends in it, when `text` is a map's text exactly as the map it parses
+ * to encodes (but for a day or a day's slot given twice, which this does not tell); else null.
+ */
+export function encodedDayEnds(text: string): Int32Array | null {
+  if (text.charCodeAt(0) !== 0x7b || text.charCodeAt(text.length - 1) !== 0x7d) return null;
+  const ends = new Int32Array(Math.ceil(text.length / SHORTEST_DAY));
+  const end = text.length - 1;
+  let days = 0;
+  let at = 1;
+  while (at < end) {
+    if (at > 1) {
+      if (text.charCodeAt(at) !== 0x2c) return null;
+      at++;
+    }
+    ENCODED_DAY.lastIndex = at;
+    if (!ENCODED_DAY.test(text)) return null;
+    at = ENCODED_DAY.lastIndex;
+    ends[days++] = at;
+  }
+  return at === end ? ends.subarray(0, days) : null;
+}
+
 /** A stored record's maps read from their parsed values; each member is parsed once, when first needed. */
 class StoredDayMaps implements UnbuiltDayMaps {
   private readonly parsed = new Map<DayMapName, unknown>();
@@ -715,6 +806,8 @@ class StoredDayMaps implements UnbuiltDayMaps {
       const map = this.buildFromText(name, Infinity);
       if (map !== undefined) return map;
     }
+    const encoded = this.encodedMap(name);
+    if (encoded !== undefined) return encoded;
     this.daySums.delete(name);
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, Infinity)!;
@@ -726,6 +819,16 @@ class StoredDayMaps implements UnbuiltDayMaps {
   buildPart(name: DayMapName, days: number): DayMap | undefined {
     const partBuild = this.partBuilds.get(name);
     if (partBuild !== undefined) return this.buildDays(name, partBuild, days);
+    if (!this.textBuilds.has(name)) {
+      // The check of the stored text is a part of its own; a text that is its encoding is then
+      // read in one, its days' slot maps left in it.
+      if (!this.encodedTexts.has(name)) {
+        this.encodedText(name);
+        return undefined;
+      }
+      const encoded = this.encodedMap(name);
+      if (encoded !== undefined) return encoded;
+    }
     // A member of the stored shape is parsed a part at a time, the parse of years being too long
     // a step for a slow phone; where its parts could read otherwise than the whole, it is parsed whole.
     if (this.textBuilds.has(name) || (!this.parsed.has(name) && this.partsReadAsWhole(name))) {
@@ -759,6 +862,38 @@ class StoredDayMaps implements UnbuiltDayMaps {
 
   takeDaySums(name: DayMapName, sums: ReadonlyMap<string, number>): void {
     if (this.unparsed(name)) this.daySums.set(name, sums);
+  }
+
+  /** The map of a stored text that is its encoding (see `TrackedDayMap.fromEncodedText`); undefined for any other. */
+  private encodedMap(name: DayMapName): DayMap | undefined {
+    const encoded = this.encoded(name);
+    if (encoded === null) return undefined;
+    this.daySums.delete(name);
+    this.parsed.delete(name);
+    return TrackedDayMap.fromEncodedText(encoded.text, encoded.ends);
+  }
+
+  /** Each member's text once found to be its own encoding, with where its days end; or null. */
+  private readonly encodedTexts = new Map<DayMapName, { readonly text: string; readonly ends: Int32Array } | null>();
+
+  private encoded(name: DayMapName): { readonly text: string; readonly ends: Int32Array } | null {
+    let encoded = this.encodedTexts.get(name);
+    if (encoded === undefined) {
+      const text = this.members.has(name) ? this.members.nestedText(name) : '{}';
+      const ends = text === null ? null : encodedDayEnds(text);
+      // A day, or a day's slot, given twice leaves no text sum: the parse would keep one of them.
+      encoded = ends !== null && (text === '{}' || this.textSum(name) !== null) ? { text: text!, ends } : null;
+      this.encodedTexts.set(name, encoded);
+    }
+    return encoded;
+  }
+
+  encodedText(name: DayMapName): string | null {
+    return this.encoded(name)?.text ?? null;
+  }
+
+  encodedDayEnds(name: DayMapName): Int32Array | null {
+    return this.encoded(name)?.ends ?? null;
   }
 
   /**

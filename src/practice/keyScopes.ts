@@ -76,7 +76,9 @@ export const KeyScopes = <B extends Ctor<SelectTabState>>(BaseClass: B) => {
       // The lifetime total after a tap today then adds up today alone; again once the maps it
       // sums are built, as their builds leave nothing of it kept.
       const sumLifetime = () => counts.sumLifetimeAround(this.todayKey);
-      for (const name of DAY_MAP_NAMES) (name === TAP_WRITES ? soon : later)(() => counts.buildPart(name));
+      // Kept before the tapped map's build too, which keeps it: a tap right after adds up one day.
+      soon(() => (sumLifetime(), counts.buildPart(TAP_WRITES)));
+      for (const name of DAY_MAP_NAMES) if (name !== TAP_WRITES) later(() => counts.buildPart(name));
       soon(sumLifetime);
       later(sumLifetime);
       return counts;

@@ -152,7 +152,7 @@ export class AchievementProgress {
     const phases: Array<() => boolean> = [
       // baseline + Σ(pos − neg + fpos) of every day but today
       walkCountedDays(counts, (name, day) => {
-        if (day !== today) restSum += (name === 'neg' ? -1 : 1) * sumSlotCounts(counts.map(name).get(day));
+        if (day !== today) restSum += (name === 'neg' ? -1 : 1) * counts.daySum(name, day);
       }),
       // the best day but today, and the dates of the active days but today
       walkCountedDays(counts, (_, day) => {

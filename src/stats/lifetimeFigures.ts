@@ -1,6 +1,6 @@
 // The all-time figures of the statistics page walk every stored day; they are worked out once per
 // change of the records they read (and of the day), not on every build of the page.
-import { sumSlotCounts, type DayMapName, type PracticeCounts } from '../practice/dayRecords';
+import type { DayMapName, PracticeCounts } from '../practice/dayRecords';
 import { trackedVersion } from '../practice/trackedMaps';
 
 export interface LifetimeFigures {
@@ -67,8 +67,7 @@ export function lifetimeFigures(source: LifetimeSource): LifetimeFigures {
   const stamp = () => `${mapsStamp(counts, FIGURE_MAPS) ?? `state ${source.version}`}:${source.todayKey}`;
   const hit = cache.get(counts);
   if (hit !== undefined && hit.stamp === stamp()) return hit.figures;
-  let focusTotal = 0;
-  for (const slots of counts.fpos.values()) focusTotal += sumSlotCounts(slots);
+  const focusTotal = counts.totalOf('fpos');
   // The lifetime sutra total and the reading days, in one walk over the reading days.
   let sutraTotal = 0;
   let sutraDays = 0;
