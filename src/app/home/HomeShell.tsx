@@ -1,6 +1,6 @@
 // The home: one of the five tabs in a nested tab navigator, with the bottom bar or a rail, the
 // back rules, and the pending navigation from links and push taps.
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { useListenable, useSelector } from '../../lib/useListenable';
 import { PracticePage } from './PracticePage';
@@ -311,10 +311,11 @@ function TabBody() {
   const [keepStats, setKeepStats] = useState(false);
   if (tab === 'stats' && !keepStats) setKeepStats(true);
   // The Stats tab is built hidden in idle time once its code is here (a later idle period than
-  // the fetch, to keep clear of the start), so its first opening only shows it.
+  // the fetch, to keep clear of the start), so its first opening only shows it. The build is a
+  // transition: React yields between its pieces, so a tap that comes meanwhile is not held up.
   useEffect(() => {
     let live = true;
-    whenIdle(() => void statisticsPage.prefetch().then((here) => here && whenIdle(() => live && setKeepStats(true))));
+    whenIdle(() => void statisticsPage.prefetch().then((here) => here && whenIdle(() => live && startTransition(() => setKeepStats(true)))));
     return () => {
       live = false;
     };
