@@ -73,8 +73,16 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   deferred = true;
 }
 
+/**
+ * A group set once the page is up (a page's code loaded ahead, beside the taps) walks the text
+ * shown so far through families whose tables each come in on their own: the faces they declare
+ * go into the set together once all are in, one change of it and one layout of the page's text.
+ */
 export function setStacks(group: string, stacks: Stacks): void {
-  faces?.setStacks(group, stacks);
+  if (faces === undefined) return;
+  const release = changes!.hold(new Set(), '');
+  faces.setStacks(group, stacks);
+  void faces.settled().then(release);
 }
 
 export function noteNow(text: string): void {
