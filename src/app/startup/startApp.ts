@@ -324,9 +324,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     fireAndForget('notification permission request', () => notifications.requestPermission());
   const afterFirstFrame = () => {
     // None is drawn by the first screen, and each costs the main thread a long task (the faces'
-    // rules, the audio context): the count's own face is fetched from the start (startFaces.ts),
-    // not waited for, and the count refits if it comes after; a tap before the sound has loaded
-    // waits for it alone.
+    // rules, the audio context): the count shows in the fallback serif and refits when the face
+    // arrives; a tap before the sound has loaded waits for it alone.
     loadSerifFaces().catch(() => {});
     fireAndForget('fallback font load', declareCjkFallbackFaces);
     preloadWoodenFishSoundWhenOn(woodenFish, practice);

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serifFontFamily } from '../kit/styles';
-import { familyNames } from './familyList';
-import { anchorDescriptors, countFamily, declareStartFaces, facesDrawing, takeStartFace } from './startFaces';
+import { anchorDescriptors, declareStartFaces, takeStartFace } from './startFaces';
 
 class FakeFace {
   status = 'unloaded';
@@ -20,30 +18,14 @@ class FakeFace {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the faces declared at the start', () => {
-  it('draw the count in the serif stack’s first family', () => {
-    expect(familyNames(serifFontFamily)[0]).toBe(countFamily);
-  });
-
-  it.each([
-    ['a character two faces hold draws with the later one', [['A', [[0x20, 0x7e]]], ['B', [[0x30, 0x39]]]], '5', ['B']],
-    ['each character its own face', [['A', [[0x41, 0x5a]]], ['B', [[0x30, 0x39]]]], 'Z9', ['A', 'B']],
-    ['another family’s face does not draw', [['A', [[0x30, 0x39]], 'Other']], '1', []],
-    ['a character no face holds needs none', [['A', [[0x30, 0x39]]]], 'x', []],
-  ] as const)('%s', (_, faces, text, expected) => {
-    const anchors = faces.map(([name, ranges, family = 'F']) => ({ name, family, ranges }));
-    expect(facesDrawing(anchors, 'F', text).map((a) => a.name)).toEqual(expected);
-  });
-
-  it('are the anchors, in the sheets’ order, the count’s digits fetched and nothing else', () => {
+  it('are the anchors, in the sheets’ order, none fetched, each taken over once by the page’s declarations', () => {
     vi.stubGlobal('FontFace', FakeFace);
     const added: FakeFace[] = [];
     declareStartFaces({ fonts: { add: (f: FakeFace) => void added.push(f) } } as unknown as Document);
     const anchors = anchorDescriptors();
     expect(added.map((f) => [f.family, f.source, f.descriptors.unicodeRange])).toEqual(anchors.map((a) => [a.family, `url(${JSON.stringify(a.url)}) format('woff2')`, a.unicodeRange]));
-    const fetched = added.filter((f) => f.loads > 0);
-    expect(fetched.map((f) => f.family)).toEqual([countFamily]);
-    expect(facesDrawing(anchors, countFamily, '0123456789').map((a) => a.unicodeRange)).toEqual([fetched[0]!.descriptors.unicodeRange]);
-    // The page's declarations take each over once; a face asked for again is a new one.
+    expect(added.filter((f) => f.loads > 0)).toEqual([]);
+    // A face asked for again (a copy the page makes) is a new one.
     const [first] = anchors;
     expect(takeStartFace(first!.family, first!.url, first!.unicodeRange)).toBe(added[0]);
     expect(takeStartFace(first!.family, first!.url, first!.unicodeRange)).toBeUndefined();
