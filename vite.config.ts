@@ -13,9 +13,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 4000,
-    // Recordings stay files: inlined, the short ones would be fetched as base64 inside the main
-    // script before the first screen, though the first screen plays none of them.
-    assetsInlineLimit: (file) => (/\.(mp3|wav)$/.test(file) ? false : undefined),
+    // Recordings and font slices stay files: inlined, the short ones would be fetched as base64
+    // inside the script before the first screen, though the first screen plays or draws none of them.
+    assetsInlineLimit: (file) => (/\.(mp3|wav|woff2)$/.test(file) ? false : undefined),
     modulePreload: {
       // A language's texts need only the start's own files besides themselves, already in the
       // page when they are asked for; the import fetches the texts' file. Listed, each was looked

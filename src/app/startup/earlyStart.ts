@@ -7,6 +7,7 @@ import { WebDeviceLocale } from '../../platform/deviceLocale';
 import { playableDocumentFiles, type PlayableFilesPort } from '../../platform/documentAudioUrls';
 import { capacitorFiles } from '../../platform/files';
 import { platformPrefsBackend, type ChosenPrefsBackend } from '../../platform/prefsBackend';
+import { declareStartFaces } from '../../ui/fonts/startFaces';
 import { interfaceLocale } from '../appearance/localeChoice';
 import { resolveDocumentFiles, type DocumentFiles } from './documentFiles';
 
@@ -20,6 +21,7 @@ export interface EarlyStart {
 
 /** Begins the start's reads; `startApp` and `main` take them over. */
 export function beginStart(): EarlyStart {
+  if (typeof document !== 'undefined') declareStartFaces(document);
   const deviceTag = new WebDeviceLocale().preferredTags()[0] ?? '';
   // The device's language is what most users run in: its texts load while the store is read.
   loadLanguage(interfaceLocale('system', deviceTag)).catch(() => {});

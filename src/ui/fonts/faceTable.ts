@@ -2,6 +2,9 @@
 // which faces hold a code point. Ranges may overlap within a family (the serif sheets' Latin and
 // punctuation); where they do, the browser draws with the face declared last.
 import { lastAtOrBefore } from '../../lib/lastAtOrBefore';
+import { unicodeRangeText } from './faceRanges';
+
+export { decodeRanges, unicodeRangeText } from './faceRanges';
 
 /** A generated family module (see scripts/make-cjk-font-css.mjs). */
 export interface FamilyModule {
@@ -20,25 +23,6 @@ export interface FamilyTable {
   unicodeRange(face: number): string;
   /** The faces whose range holds `codePoint`, in the sheet's order. */
   holders(codePoint: number): number[];
-}
-
-/** A face's ranges from its encoded line. */
-export function decodeRanges(line: string): [number, number][] {
-  const out: [number, number][] = [];
-  let last = -1;
-  for (const step of line.split(',')) {
-    const dash = step.indexOf('-');
-    const lo = last + 1 + parseInt(dash < 0 ? step : step.slice(0, dash), 36);
-    const hi = dash < 0 ? lo : lo + parseInt(step.slice(dash + 1), 36);
-    out.push([lo, hi]);
-    last = hi;
-  }
-  return out;
-}
-
-/** Ranges as a unicode-range descriptor ("U+20,U+4e00-4e01"). */
-export function unicodeRangeText(ranges: readonly (readonly [number, number])[]): string {
-  return ranges.map(([lo, hi]) => (lo === hi ? `U+${lo.toString(16)}` : `U+${lo.toString(16)}-${hi.toString(16)}`)).join(',');
 }
 
 /**

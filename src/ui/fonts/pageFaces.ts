@@ -2,10 +2,10 @@
 // the text shown comes to need them (see shownFaces.ts), found by a watcher of the page's text.
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { nextTask } from '../../lib/nextTask';
-import { decodeRanges, unicodeRangeText } from './faceTable';
-import { anchorFaces, familySpans, familyTables } from './faces/anchors';
+import { familySpans, familyTables } from './faces/anchors';
 import { HeldFaceChanges } from './heldFaceChanges';
 import { ShownFaces } from './shownFaces';
+import { anchorDescriptors, makeFace, takeStartFace } from './startFaces';
 import { watchShownText } from './shownTextWatcher';
 
 type Stacks = readonly (readonly string[])[];
@@ -25,9 +25,10 @@ export function hold(families: ReadonlySet<string>, text: string): () => Promise
 export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early: readonly string[]): void {
   const set = doc.fonts;
   const sources = new WeakMap<FontFace, readonly [family: string, url: string, unicodeRange: string]>();
-  // The sheets' descriptors: one weight, upright, drawn in the fallback until fetched.
+  // The anchors are in the set already, from the start (startFaces.ts): adding them again changes
+  // nothing. A face made from fetched data is a held change's copy, loaded as it is made.
   const create = (family: string, url: string, unicodeRange: string, data?: ArrayBuffer): FontFace => {
-    const face = new FontFace(family, data ?? `url(${JSON.stringify(url)}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap', unicodeRange });
+    const face = data !== undefined ? makeFace(family, url, unicodeRange, data) : (takeStartFace(family, url, unicodeRange) ?? makeFace(family, url, unicodeRange));
     sources.set(face, [family, url, unicodeRange]);
     return face;
   };
@@ -51,7 +52,7 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
       remove: (face) => held.remove(face),
     },
     (family) => familyTables[family]?.(),
-    anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })),
+    anchorDescriptors(),
     familySpans,
   );
   for (const [group, stacks] of groups) faces.setStacks(group, stacks);
@@ -81,8 +82,16 @@ export function start(doc: Document, groups: ReadonlyMap<string, Stacks>, early:
   deferred = true;
 }
 
+/**
+ * A group set once the page is up (a page's code loaded ahead, beside the taps) walks the text
+ * shown so far through families whose tables each come in on their own: the faces they declare
+ * go into the set together once all are in, one change of it and one layout of the page's text.
+ */
 export function setStacks(group: string, stacks: Stacks): void {
-  faces?.setStacks(group, stacks);
+  if (faces === undefined) return;
+  const release = changes!.hold(new Set(), '');
+  faces.setStacks(group, stacks);
+  void faces.settled().then(release);
 }
 
 export function noteNow(text: string): void {

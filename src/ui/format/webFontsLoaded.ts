@@ -17,6 +17,10 @@ function watch(): void {
   });
 }
 
+// From the start: the face the count is drawn with can come in before the first component that
+// fits text by measure subscribes, and a measure taken before it came must be taken again.
+watch();
+
 export function subscribeToWebFonts(listener: () => void): () => void {
   watch();
   listeners.add(listener);
