@@ -18,9 +18,17 @@ const key = (family: string, url: string, unicodeRange: string): string => `${fa
 /** The faces declared at the start, not yet taken over. */
 const declared = new Map<string, FontFace>();
 
-/** The anchors with their unicode-range descriptors, in the sheets' order. */
-export function anchorDescriptors(): { family: string; index: number; url: string; unicodeRange: string }[] {
-  return anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) }));
+interface AnchorDescriptor {
+  readonly family: string;
+  readonly index: number;
+  readonly url: string;
+  readonly unicodeRange: string;
+}
+let descriptors: readonly AnchorDescriptor[] | undefined;
+
+/** The anchors with their unicode-range descriptors, in the sheets' order: decoded once, for the start and the page's faces. */
+export function anchorDescriptors(): readonly AnchorDescriptor[] {
+  return (descriptors ??= anchorFaces.map((a) => ({ family: a.family, index: a.index, url: a.url, unicodeRange: unicodeRangeText(decodeRanges(a.ranges)) })));
 }
 
 /** Declares the anchor faces in `doc`'s font set. */
