@@ -2,13 +2,14 @@
 // then every migration of supabase/migrations not yet applied, in file-name order, each in its
 // own transaction. The same files a hosted project receives with `supabase db push`.
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const STAND_IN_PATH = join(here, 'supabase-stand-in.sql');
 export const MIGRATIONS_DIR = join(here, '..', 'supabase', 'migrations');
+export const SUPABASE_CONFIG_PATH = join(here, '..', 'supabase', 'config.toml');
 const STAND_IN_VERSION = '00000000000000';
 
 export interface MigrationFile {
@@ -22,6 +23,44 @@ export function readMigrations(dir: string = MIGRATIONS_DIR): MigrationFile[] {
     .filter((f) => /^\d{14}_[a-z0-9_]+\.sql$/.test(f))
     .sort()
     .map((f) => ({ version: f.slice(0, 14), name: f.slice(15, -4), sql: readFileSync(join(dir, f), 'utf8') }));
+}
+
+export interface SchemaFile {
+  readonly path: string;
+  readonly sql: string;
+}
+
+/**
+ * The schema files in the order they apply: `[db.migrations] schema_paths` of the Supabase
+ * config, each a file path relative to the config's folder.
+ */
+export function readSchemaFiles(configPath: string = SUPABASE_CONFIG_PATH): SchemaFile[] {
+  return schemaPathsOf(readFileSync(configPath, 'utf8')).map((entry) => {
+    const path = join(dirname(configPath), entry);
+    return { path, sql: readFileSync(path, 'utf8') };
+  });
+}
+
+// The string list `schema_paths = [...]` of the `[db.migrations]` table of a config file.
+function schemaPathsOf(toml: string): string[] {
+  const section = /^\[db\.migrations\][^\n]*\n([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(toml)?.[1];
+  const list = section === undefined ? undefined : /^schema_paths\s*=\s*\[([^\]]*)\]/m.exec(section)?.[1];
+  if (list === undefined) throw new Error('the Supabase config names no [db.migrations] schema_paths');
+  const withoutComments = list.replace(/#[^\n]*/g, '');
+  return [...withoutComments.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => m[1]!);
+}
+
+/** Applies the stand-in and then every schema file, in one transaction: a database as the schema files declare it. */
+export async function applySchemaFiles(db: MigrationTarget, files: SchemaFile[] = readSchemaFiles()): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.exec(readFileSync(STAND_IN_PATH, 'utf8'));
+    for (const f of files) {
+      await tx.exec(f.sql).catch((e: unknown) => {
+        throw new Error(`${basename(f.path)}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      });
+    }
+  });
+  await installRealtimeTriggers(db);
 }
 
 /** Opens (and creates when missing) the database in dataDir, or in memory without one. */

@@ -1,0 +1,142 @@
+-- Configuration rows and user profiles.
+
+create schema if not exists private;
+revoke all on schema private from public;
+grant usage on schema private to service_role;
+
+-- app_config: operator-maintained settings. Only three keys are readable by the app.
+create table public.app_config (
+  key text primary key,
+  value jsonb not null,
+  updated_at timestamptz not null default now()
+);
+alter table public.app_config enable row level security;
+revoke all on table public.app_config from anon, authenticated;
+grant select on table public.app_config to anon, authenticated;
+create policy app_config_public_keys on public.app_config
+  for select to anon, authenticated
+  using (key in ('sms_regions', 'nickname_blocklist_extra', 'latest_app_version'));
+
+-- Reads one server-side config value; null when absent.
+create function private.config_value(p_key text) returns jsonb
+language sql stable security definer set search_path = ''
+as $$
+  select value from public.app_config where key = p_key
+$$;
+revoke all on function private.config_value(text) from public;
+
+-- Text ids from the client, cast without a cast error.
+create function private.uuid_or_null(p_text text) returns uuid
+language sql immutable set search_path = ''
+as $$
+  select case when p_text ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then p_text::uuid end
+$$;
+revoke all on function private.uuid_or_null(text) from public;
+
+-- profiles: one row per user, created by the trigger on auth.users.
+create table public.profiles (
+  id uuid primary key references auth.users (id) on delete cascade,
+  nickname text,
+  nickname_is_default boolean not null default false,
+  current_device_id text,
+  rank_opt_in boolean not null default true,
+  rank_show_name boolean not null default true,
+  nickname_changed_at timestamptz,
+  nickname_report_hidden boolean not null default false,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+alter table public.profiles enable row level security;
+revoke all on table public.profiles from anon, authenticated;
+grant select (id, nickname, nickname_is_default, current_device_id, rank_opt_in, rank_show_name, updated_at)
+  on table public.profiles to authenticated;
+grant insert (id, nickname, nickname_is_default, updated_at) on table public.profiles to authenticated;
+grant update (id, nickname, nickname_is_default, rank_opt_in, rank_show_name, updated_at)
+  on table public.profiles to authenticated;
+
+create policy profiles_select_own on public.profiles
+  for select to authenticated using (id = (select auth.uid()));
+create policy profiles_insert_own on public.profiles
+  for insert to authenticated with check (id = (select auth.uid()));
+create policy profiles_update_own on public.profiles
+  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
+
+-- True when the text contains a word the operators blocked ("nickname_blocklist_extra").
+create function private.contains_blocked_word(p_text text) returns boolean
+language sql stable security definer set search_path = ''
+as $$
+  select coalesce((
+    select bool_or(strpos(lower(p_text), lower(w.word)) > 0)
+    from jsonb_array_elements_text(
+      case when jsonb_typeof(private.config_value('nickname_blocklist_extra')) = 'array'
+           then private.config_value('nickname_blocklist_extra') else '[]'::jsonb end) as w(word)
+    where length(trim(w.word)) > 0
+  ), false)
+$$;
+revoke all on function private.contains_blocked_word(text) from public;
+
+-- Guards writes made by users: a chosen nickname is never marked as a default, is bounded in
+-- length and passes the server's word list. Server-side assignments set app.profile_server_write.
+create function private.guard_profile_write() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+declare
+  changed boolean;
+begin
+  if coalesce(current_setting('app.profile_server_write', true), '') = 'on' then
+    return new;
+  end if;
+  if tg_op = 'INSERT' then
+    changed := true;
+  else
+    changed := new.nickname is distinct from old.nickname;
+  end if;
+  if changed then
+    new.nickname_is_default := false;
+    new.nickname_changed_at := now();
+    new.nickname_report_hidden := false;
+    if new.nickname is not null then
+      if char_length(new.nickname) > 64 then
+        raise exception 'nickname too long';
+      end if;
+      if private.contains_blocked_word(new.nickname) then
+        raise exception 'rejected by nickname filter';
+      end if;
+    end if;
+  elsif tg_op = 'UPDATE' then
+    new.nickname_is_default := old.nickname_is_default;
+  end if;
+  return new;
+end $$;
+revoke all on function private.guard_profile_write() from public;
+
+create trigger profiles_guard_write
+  before insert or update on public.profiles
+  for each row execute function private.guard_profile_write();
+
+-- A default nickname: "Lotus" and six digits from {2, 6, 8, 9}, which the client's word filter
+-- keeps as digits, so a default can never spell a blocked word.
+create function private.default_nickname() returns text
+language sql volatile set search_path = ''
+as $$
+  select 'Lotus' || string_agg(substr('2689', 1 + floor(random() * 4)::int, 1), '')
+  from generate_series(1, 6)
+$$;
+revoke all on function private.default_nickname() from public;
+
+create function private.handle_new_user() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+begin
+  perform set_config('app.profile_server_write', 'on', true);
+  insert into public.profiles (id, nickname, nickname_is_default, rank_opt_in, rank_show_name)
+  values (new.id, private.default_nickname(), true, true, true)
+  on conflict (id) do nothing;
+  perform set_config('app.profile_server_write', '', true);
+  return new;
+end $$;
+revoke all on function private.handle_new_user() from public;
+
+create trigger on_auth_user_created
+  after insert on auth.users
+  for each row execute function private.handle_new_user();
