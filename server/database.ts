@@ -1,6 +1,8 @@
 // Opens the embedded Postgres and brings it to the current schema: the Supabase stand-in once,
 // then every migration of supabase/migrations not yet applied, in file-name order, each in its
-// own transaction. The same files a hosted project receives with `supabase db push`.
+// own transaction. The same files a hosted project receives with `supabase db push`. A database
+// whose applied migrations are not the start of that list is refused before anything is applied.
+// The schema files of supabase/schemas declare the same schema whole (applySchemaFiles).
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,8 +69,24 @@ export async function applySchemaFiles(db: MigrationTarget, files: SchemaFile[] 
 export async function openDatabase(dataDir?: string): Promise<PGlite> {
   const db = dataDir === undefined ? new PGlite() : new PGlite(dataDir);
   await db.waitReady;
-  await migrate(db);
+  try {
+    await migrate(db);
+  } catch (e) {
+    await db.close();
+    if (e instanceof MigrationHistoryMismatch && dataDir !== undefined) {
+      throw new MigrationHistoryMismatch(
+        `the data folder ${dataDir} holds a database built by other migrations than supabase/migrations/ has ` +
+          `(${e.message}); remove the folder to start with a fresh database`,
+      );
+    }
+    throw e;
+  }
   return db;
+}
+
+/** A database whose applied migrations are not where the current list starts: none is applied to it. */
+export class MigrationHistoryMismatch extends Error {
+  override readonly name = 'MigrationHistoryMismatch';
 }
 
 /** What applying the schema needs of a database: PGlite has it, and so has a server connection. */
@@ -94,14 +112,24 @@ export async function migrate(db: MigrationTarget, migrations: MigrationFile[] =
       ]);
     });
   }
-  const done = new Set(
-    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
-  );
+  // Only a database whose history is where the list starts gets the rest of the list: any other
+  // was built by migrations that were since folded or dropped (or by a newer branch's), and the
+  // list's later steps would meet a schema they were not written for.
+  const done = (
+    await db.query<{ version: string }>(
+      'select version from supabase_migrations.schema_migrations where version <> $1 order by version',
+      [STAND_IN_VERSION],
+    )
+  ).rows.map((r) => r.version);
+  const differs = done.findIndex((v, i) => migrations[i]?.version !== v);
+  if (differs >= 0) {
+    const expected = migrations[differs]?.version;
+    throw new MigrationHistoryMismatch(
+      `it has migration ${done[differs]} where ${expected === undefined ? 'the list has no more' : `the list has ${expected}`}`,
+    );
+  }
   const applied: string[] = [];
-  for (const m of migrations) {
-    if (done.has(m.version)) continue;
+  for (const m of migrations.slice(done.length)) {
     await db.transaction(async (tx) => {
       await tx.exec(m.sql);
       await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [

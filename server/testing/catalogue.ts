@@ -147,8 +147,8 @@ function lineDiff(a: readonly string[], b: readonly string[]): string[] {
   let j = 0;
   while (i < a.length || j < b.length) {
     if (i < a.length && j < b.length && a[i] === b[j]) script.push({ mark: ' ', line: a[i++]! }), j++;
-    else if (j < b.length && (i === a.length || lcs[i]![j + 1]! >= lcs[i + 1]![j]!)) script.push({ mark: '+', line: b[j++]! });
-    else script.push({ mark: '-', line: a[i++]! });
+    else if (i < a.length && (j === b.length || lcs[i + 1]![j]! >= lcs[i]![j + 1]!)) script.push({ mark: '-', line: a[i++]! });
+    else script.push({ mark: '+', line: b[j++]! });
   }
   const near = (k: number) => script.slice(Math.max(0, k - 2), k + 3).some((s) => s.mark !== ' ');
   const shown: string[] = [];
