@@ -3,7 +3,7 @@
 
 -- ======== schemas/10_config_and_profiles.sql ========
 
--- Configuration rows and user profiles.
+-- Configuration rows and user profiles, and the private schema that holds every domain's helpers.
 
 create schema if not exists private;
 revoke all on schema private from public;
@@ -167,6 +167,7 @@ create table public.sync_state (
   last_push_at timestamptz,
   last_checked_at timestamptz
 );
+
 create table public.counter_slots (
   user_id uuid not null references auth.users (id) on delete cascade,
   day_key text not null,
@@ -184,6 +185,7 @@ create table public.counter_slots (
   primary key (user_id, day_key, slot)
 );
 create index counter_slots_user_seq on public.counter_slots (user_id, seq);
+
 create table public.dedications (
   user_id uuid not null references auth.users (id) on delete cascade,
   id text not null,
@@ -195,6 +197,7 @@ create table public.dedications (
   primary key (user_id, id)
 );
 create index dedications_user_seq on public.dedications (user_id, seq);
+
 create table public.user_achievements (
   user_id uuid not null references auth.users (id) on delete cascade,
   id text not null,
@@ -204,6 +207,7 @@ create table public.user_achievements (
   primary key (user_id, id)
 );
 create index user_achievements_user_seq on public.user_achievements (user_id, seq);
+
 create table public.user_settings (
   user_id uuid not null references auth.users (id) on delete cascade,
   key text not null,
@@ -347,6 +351,7 @@ as $$
               then greatest(least(trunc(p_value::numeric), 9007199254740991), -9007199254740991)::bigint end
 $$;
 revoke all on function private.json_int(jsonb) from public;
+
 create function private.json_object_or_empty(p_value jsonb) returns jsonb
 language sql immutable set search_path = ''
 as $$
@@ -387,12 +392,14 @@ as $$
   select (now() at time zone 'UTC') + make_interval(mins => p_offset)
 $$;
 revoke all on function private.local_now(integer) from public;
+
 create function private.local_today(p_user uuid) returns date
 language sql stable security definer set search_path = ''
 as $$
   select private.local_now(private.user_tz_offset(p_user))::date
 $$;
 revoke all on function private.local_today(uuid) from public;
+
 create function private.day_key(p_day date) returns text
 language sql immutable set search_path = ''
 as $$
@@ -1266,6 +1273,7 @@ as $$
    order by joined_at desc limit 1
 $$;
 revoke all on function private.latest_stint(uuid, uuid) from public;
+
 create function private.squad_summary(p_squad uuid, p_user uuid) returns jsonb
 language sql stable security definer set search_path = ''
 as $$
@@ -1300,6 +1308,7 @@ as $$
   select upper(regexp_replace(normalize(coalesce(p_code, ''), NFKC), '[[:space:]_-]', '', 'g'))
 $$;
 revoke all on function private.normalised_room_code(text) from public;
+
 create function private.new_room_code() returns text
 language sql volatile set search_path = ''
 as $$
@@ -1328,6 +1337,7 @@ begin
    where squad_id = p_squad and day_key >= private.day_key((now() at time zone 'UTC')::date - 2);
 end $$;
 revoke all on function private.squad_membership_changed(uuid, uuid) from public;
+
 create function public.create_squad(p_name text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1357,6 +1367,7 @@ begin
   perform private.squad_membership_changed(squad, uid);
   return private.squad_summary(squad, uid);
 end $$;
+
 create function public.lookup_squad_by_code(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -1376,6 +1387,7 @@ begin
     'full', active >= private.squad_max_members(),
     'rank', private.squad_total_rank(squad.id, private.day_key(private.local_today(uid))));
 end $$;
+
 create function public.join_squad_by_code(p_code text, p_nickname text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1456,6 +1468,7 @@ as $$
           and f.left_at >= ((p_today::timestamp - make_interval(mins => private.user_tz_offset(p_viewer))) at time zone 'UTC'))
 $$;
 revoke all on function private.squad_member_rows(uuid, uuid, date, boolean) from public;
+
 create function public.get_squad_home() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -1522,6 +1535,7 @@ as $$
   select '%' || replace(replace(replace(btrim(p_query), '\', '\\'), '%', '\%'), '_', '\_') || '%'
 $$;
 revoke all on function private.like_pattern(text) from public;
+
 create function public.get_squad_members(p_query text default null, p_offset integer default 0, p_limit integer default 50)
 returns jsonb
 language plpgsql stable security definer set search_path = ''
@@ -1571,6 +1585,7 @@ begin
   return m;
 end $$;
 revoke all on function private.require_squad_manager(uuid, boolean) from public;
+
 create function public.get_squad_members_for_admin(p_query text default null, p_sort text default 'joined',
   p_offset integer default 0, p_limit integer default 50)
 returns jsonb
@@ -1620,6 +1635,7 @@ begin
     'admin_count', (select count(*) from public.squad_members
                      where squad_id = m.squad_id and left_at is null and role = 'admin'));
 end $$;
+
 create function public.get_squad_member_reports(p_target text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -1661,6 +1677,7 @@ begin
   return t;
 end $$;
 revoke all on function private.active_target(uuid, text) from public;
+
 create function public.set_squad_admin(p_target text, p_admin boolean) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1678,6 +1695,7 @@ begin
    where id = t.id;
   return jsonb_build_object('result', 'updated');
 end $$;
+
 create function public.remove_member(p_target text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1709,6 +1727,7 @@ begin
   perform private.squad_membership_changed(m.squad_id);
   return jsonb_build_object('result', 'removed');
 end $$;
+
 create function public.report_squad_member(p_target text, p_category text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1738,6 +1757,7 @@ begin
   get diagnostics n = row_count;
   return jsonb_build_object('reported', n > 0);
 end $$;
+
 create function public.rename_squad(p_new_name text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -1750,6 +1770,7 @@ begin
    where id = m.squad_id and name is distinct from new_name;
   return private.squad_summary(m.squad_id, uid);
 end $$;
+
 create function public.leave_squad(p_successor text default null) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -2014,6 +2035,7 @@ as $$
                        else (date_trunc('month', p_day) + interval '1 month - 1 day')::date end
 $$;
 revoke all on function private.period_bounds(text, date) from public;
+
 create function private.practice_days(p_user uuid, p_period text, p_day date) returns integer
 language sql stable security definer set search_path = ''
 as $$
@@ -2058,6 +2080,7 @@ as $$
    where me.user_id = p_user and me.period = p_period and me.period_key = p_key and me.count >= 1
 $$;
 revoke all on function private.personal_rank(uuid, text, text) from public;
+
 create function private.personal_rank_row(p_user uuid, p_rank integer, p_count bigint, p_period text, p_day date)
 returns jsonb
 language sql stable security definer set search_path = ''
@@ -2073,6 +2096,7 @@ as $$
   from public.profiles p where p.id = p_user
 $$;
 revoke all on function private.personal_rank_row(uuid, integer, bigint, text, date) from public;
+
 create function public.get_personal_rank(p_period text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -2160,6 +2184,7 @@ begin
       'rank_opt_in', coalesce(me.rank_opt_in, true),
       'rank_show_name', coalesce(me.rank_show_name, true)));
 end $$;
+
 create function public.report_personal_rank_member(p_target text, p_category text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -2239,6 +2264,7 @@ as $$
    where me.squad_id = p_squad and me.day_key = p_day_key and me.total >= 1 and me.member_count >= 2
 $$;
 revoke all on function private.squad_total_rank(uuid, text) from public;
+
 create function private.squad_per_capita_rank(p_squad uuid, p_day_key text) returns integer
 language sql stable security definer set search_path = ''
 as $$
@@ -2421,6 +2447,7 @@ begin
   return jsonb_build_object('top', top, 'own', own);
 end $$;
 revoke all on function private.squad_board(uuid, text, boolean, text) from public;
+
 create function public.get_squad_leaderboard() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -2465,6 +2492,7 @@ begin
   return day;
 end $$;
 revoke all on function private.history_day(text, date, date) from public;
+
 create function public.get_squad_history_global(p_day text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -2528,6 +2556,7 @@ as $$
    where me.squad_id = p_squad and me.user_id = p_user and me.day_key = p_day_key and me.count >= 1
 $$;
 revoke all on function private.squad_member_rank(uuid, uuid, text) from public;
+
 create function public.get_squad_history_team(p_day text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -2585,6 +2614,7 @@ begin
     'my', jsonb_build_object('rank', my_rank, 'count', coalesce(my_count, 0),
                              'prev_rank', private.squad_member_rank(w.squad_id, uid, prev_key)));
 end $$;
+
 create function public.get_squad_rank_trend() returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -2615,6 +2645,7 @@ begin
                                           and me.day_key = k.key and me.count >= 1;
   return jsonb_build_object('today', private.day_key(w.today), 'joined_on', private.day_key(w.joined_on), 'days', days);
 end $$;
+
 create function public.report_squad_name(p_squad_id text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -2727,12 +2758,14 @@ create table public.vow_member_days (
   count bigint not null default 0,
   primary key (vow_id, user_id, day)
 );
+
 create table public.vow_daily (
   vow_id uuid not null references public.vows (id) on delete cascade,
   day date not null,
   total bigint not null default 0,
   primary key (vow_id, day)
 );
+
 create table public.vow_reports (
   id bigint generated always as identity primary key,
   vow_id uuid not null references public.vows (id) on delete cascade,
@@ -2764,12 +2797,14 @@ as $$
     else 'active' end
 $$;
 revoke all on function private.vow_status(public.vows) from public;
+
 create function private.vow_finished(v public.vows) returns boolean
 language sql stable set search_path = ''
 as $$
   select private.vow_status(v) in ('completed', 'ended')
 $$;
 revoke all on function private.vow_finished(public.vows) from public;
+
 create function private.vow_quota_limit() returns integer
 language sql immutable set search_path = ''
 as $$
@@ -2787,6 +2822,7 @@ as $$
      and private.vow_status(v) in ('upcoming', 'active')
 $$;
 revoke all on function private.vow_quota_used(uuid) from public;
+
 create function private.vow_is_member(p_vow uuid, p_user uuid) returns boolean
 language sql stable security definer set search_path = ''
 as $$
@@ -3069,6 +3105,7 @@ as $$
   select pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended(p_scope || ':' || p_id::text, 0))
 $$;
 revoke all on function private.vow_lock(text, uuid) from public;
+
 create function private.vow_raise_quota(p_used integer) returns void
 language plpgsql volatile set search_path = ''
 as $$
@@ -3127,6 +3164,7 @@ as $$
    where v.squad_id = p_squad and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
 $$;
 revoke all on function private.vow_squad_has_room(uuid) from public;
+
 create function public.create_vow(
   p_kind text,
   p_recipient text,
@@ -3211,6 +3249,7 @@ begin
   insert into public.vow_members (vow_id, user_id, join_day) values (new_id, uid, creator_today);
   return jsonb_build_object('id', new_id::text, 'code', new_code);
 end $$;
+
 create function public.list_my_vows() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -3235,6 +3274,7 @@ begin
   return jsonb_build_object('ongoing', ongoing, 'ended', ended,
     'quota', jsonb_build_object('used', private.vow_quota_used(uid), 'limit', private.vow_quota_limit()));
 end $$;
+
 create function public.list_squad_vows(p_squad_id text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -3257,6 +3297,7 @@ begin
   return jsonb_build_object('vows', vows,
     'can_create', private.vow_squad_manager(squad, uid) and private.vow_squad_has_room(squad));
 end $$;
+
 create function public.list_featured_vows() returns jsonb
 language sql stable security definer set search_path = ''
 as $$
@@ -3265,12 +3306,14 @@ as $$
    where v.featured and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
      and not private.vow_report_hidden(v.id)
 $$;
+
 create function public.get_vow(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
 begin
   return private.vow_detail_json(private.vow_by_code(p_code), auth.uid());
 end $$;
+
 create function public.join_vow(p_code text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -3298,6 +3341,7 @@ begin
   end if;
   return jsonb_build_object('id', v.id::text, 'code', v.code);
 end $$;
+
 create function public.report_vow(p_vow_id text, p_reason text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -3331,6 +3375,7 @@ begin
    where vow_id = v.id and user_id = p_user and left_at is null;
 end $$;
 revoke all on function private.vow_end_membership(public.vows, uuid, text) from public;
+
 create function public.leave_vow(p_vow_id text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -3360,6 +3405,7 @@ begin
   return v;
 end $$;
 revoke all on function private.vow_for_creator(text, uuid) from public;
+
 create function public.delete_vow(p_vow_id text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -3383,6 +3429,7 @@ begin
   perform private.vow_recount(v.id);
   update public.vows set finalized_at = now() where id = v.id;
 end $$;
+
 create function public.set_vow_public(p_vow_id text, p_public boolean) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$

@@ -1,4 +1,4 @@
--- Configuration rows and user profiles.
+-- Configuration rows and user profiles, and the private schema that holds every domain's helpers.
 
 create schema if not exists private;
 revoke all on schema private from public;

@@ -17,6 +17,7 @@ create table public.sync_state (
   last_push_at timestamptz,
   last_checked_at timestamptz
 );
+
 create table public.counter_slots (
   user_id uuid not null references auth.users (id) on delete cascade,
   day_key text not null,
@@ -34,6 +35,7 @@ create table public.counter_slots (
   primary key (user_id, day_key, slot)
 );
 create index counter_slots_user_seq on public.counter_slots (user_id, seq);
+
 create table public.dedications (
   user_id uuid not null references auth.users (id) on delete cascade,
   id text not null,
@@ -45,6 +47,7 @@ create table public.dedications (
   primary key (user_id, id)
 );
 create index dedications_user_seq on public.dedications (user_id, seq);
+
 create table public.user_achievements (
   user_id uuid not null references auth.users (id) on delete cascade,
   id text not null,
@@ -54,6 +57,7 @@ create table public.user_achievements (
   primary key (user_id, id)
 );
 create index user_achievements_user_seq on public.user_achievements (user_id, seq);
+
 create table public.user_settings (
   user_id uuid not null references auth.users (id) on delete cascade,
   key text not null,
@@ -197,6 +201,7 @@ as $$
               then greatest(least(trunc(p_value::numeric), 9007199254740991), -9007199254740991)::bigint end
 $$;
 revoke all on function private.json_int(jsonb) from public;
+
 create function private.json_object_or_empty(p_value jsonb) returns jsonb
 language sql immutable set search_path = ''
 as $$
@@ -237,12 +242,14 @@ as $$
   select (now() at time zone 'UTC') + make_interval(mins => p_offset)
 $$;
 revoke all on function private.local_now(integer) from public;
+
 create function private.local_today(p_user uuid) returns date
 language sql stable security definer set search_path = ''
 as $$
   select private.local_now(private.user_tz_offset(p_user))::date
 $$;
 revoke all on function private.local_today(uuid) from public;
+
 create function private.day_key(p_day date) returns text
 language sql immutable set search_path = ''
 as $$

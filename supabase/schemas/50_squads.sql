@@ -295,6 +295,7 @@ as $$
    order by joined_at desc limit 1
 $$;
 revoke all on function private.latest_stint(uuid, uuid) from public;
+
 create function private.squad_summary(p_squad uuid, p_user uuid) returns jsonb
 language sql stable security definer set search_path = ''
 as $$
@@ -329,6 +330,7 @@ as $$
   select upper(regexp_replace(normalize(coalesce(p_code, ''), NFKC), '[[:space:]_-]', '', 'g'))
 $$;
 revoke all on function private.normalised_room_code(text) from public;
+
 create function private.new_room_code() returns text
 language sql volatile set search_path = ''
 as $$
@@ -357,6 +359,7 @@ begin
    where squad_id = p_squad and day_key >= private.day_key((now() at time zone 'UTC')::date - 2);
 end $$;
 revoke all on function private.squad_membership_changed(uuid, uuid) from public;
+
 create function public.create_squad(p_name text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -386,6 +389,7 @@ begin
   perform private.squad_membership_changed(squad, uid);
   return private.squad_summary(squad, uid);
 end $$;
+
 create function public.lookup_squad_by_code(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -405,6 +409,7 @@ begin
     'full', active >= private.squad_max_members(),
     'rank', private.squad_total_rank(squad.id, private.day_key(private.local_today(uid))));
 end $$;
+
 create function public.join_squad_by_code(p_code text, p_nickname text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -485,6 +490,7 @@ as $$
           and f.left_at >= ((p_today::timestamp - make_interval(mins => private.user_tz_offset(p_viewer))) at time zone 'UTC'))
 $$;
 revoke all on function private.squad_member_rows(uuid, uuid, date, boolean) from public;
+
 create function public.get_squad_home() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -551,6 +557,7 @@ as $$
   select '%' || replace(replace(replace(btrim(p_query), '\', '\\'), '%', '\%'), '_', '\_') || '%'
 $$;
 revoke all on function private.like_pattern(text) from public;
+
 create function public.get_squad_members(p_query text default null, p_offset integer default 0, p_limit integer default 50)
 returns jsonb
 language plpgsql stable security definer set search_path = ''
@@ -600,6 +607,7 @@ begin
   return m;
 end $$;
 revoke all on function private.require_squad_manager(uuid, boolean) from public;
+
 create function public.get_squad_members_for_admin(p_query text default null, p_sort text default 'joined',
   p_offset integer default 0, p_limit integer default 50)
 returns jsonb
@@ -649,6 +657,7 @@ begin
     'admin_count', (select count(*) from public.squad_members
                      where squad_id = m.squad_id and left_at is null and role = 'admin'));
 end $$;
+
 create function public.get_squad_member_reports(p_target text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -690,6 +699,7 @@ begin
   return t;
 end $$;
 revoke all on function private.active_target(uuid, text) from public;
+
 create function public.set_squad_admin(p_target text, p_admin boolean) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -707,6 +717,7 @@ begin
    where id = t.id;
   return jsonb_build_object('result', 'updated');
 end $$;
+
 create function public.remove_member(p_target text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -738,6 +749,7 @@ begin
   perform private.squad_membership_changed(m.squad_id);
   return jsonb_build_object('result', 'removed');
 end $$;
+
 create function public.report_squad_member(p_target text, p_category text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -767,6 +779,7 @@ begin
   get diagnostics n = row_count;
   return jsonb_build_object('reported', n > 0);
 end $$;
+
 create function public.rename_squad(p_new_name text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -779,6 +792,7 @@ begin
    where id = m.squad_id and name is distinct from new_name;
   return private.squad_summary(m.squad_id, uid);
 end $$;
+
 create function public.leave_squad(p_successor text default null) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$

@@ -111,6 +111,7 @@ as $$
                        else (date_trunc('month', p_day) + interval '1 month - 1 day')::date end
 $$;
 revoke all on function private.period_bounds(text, date) from public;
+
 create function private.practice_days(p_user uuid, p_period text, p_day date) returns integer
 language sql stable security definer set search_path = ''
 as $$
@@ -155,6 +156,7 @@ as $$
    where me.user_id = p_user and me.period = p_period and me.period_key = p_key and me.count >= 1
 $$;
 revoke all on function private.personal_rank(uuid, text, text) from public;
+
 create function private.personal_rank_row(p_user uuid, p_rank integer, p_count bigint, p_period text, p_day date)
 returns jsonb
 language sql stable security definer set search_path = ''
@@ -170,6 +172,7 @@ as $$
   from public.profiles p where p.id = p_user
 $$;
 revoke all on function private.personal_rank_row(uuid, integer, bigint, text, date) from public;
+
 create function public.get_personal_rank(p_period text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -257,6 +260,7 @@ begin
       'rank_opt_in', coalesce(me.rank_opt_in, true),
       'rank_show_name', coalesce(me.rank_show_name, true)));
 end $$;
+
 create function public.report_personal_rank_member(p_target text, p_category text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -336,6 +340,7 @@ as $$
    where me.squad_id = p_squad and me.day_key = p_day_key and me.total >= 1 and me.member_count >= 2
 $$;
 revoke all on function private.squad_total_rank(uuid, text) from public;
+
 create function private.squad_per_capita_rank(p_squad uuid, p_day_key text) returns integer
 language sql stable security definer set search_path = ''
 as $$
@@ -518,6 +523,7 @@ begin
   return jsonb_build_object('top', top, 'own', own);
 end $$;
 revoke all on function private.squad_board(uuid, text, boolean, text) from public;
+
 create function public.get_squad_leaderboard() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -562,6 +568,7 @@ begin
   return day;
 end $$;
 revoke all on function private.history_day(text, date, date) from public;
+
 create function public.get_squad_history_global(p_day text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -625,6 +632,7 @@ as $$
    where me.squad_id = p_squad and me.user_id = p_user and me.day_key = p_day_key and me.count >= 1
 $$;
 revoke all on function private.squad_member_rank(uuid, uuid, text) from public;
+
 create function public.get_squad_history_team(p_day text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -682,6 +690,7 @@ begin
     'my', jsonb_build_object('rank', my_rank, 'count', coalesce(my_count, 0),
                              'prev_rank', private.squad_member_rank(w.squad_id, uid, prev_key)));
 end $$;
+
 create function public.get_squad_rank_trend() returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -712,6 +721,7 @@ begin
                                           and me.day_key = k.key and me.count >= 1;
   return jsonb_build_object('today', private.day_key(w.today), 'joined_on', private.day_key(w.joined_on), 'days', days);
 end $$;
+
 create function public.report_squad_name(p_squad_id text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$

@@ -79,12 +79,14 @@ create table public.vow_member_days (
   count bigint not null default 0,
   primary key (vow_id, user_id, day)
 );
+
 create table public.vow_daily (
   vow_id uuid not null references public.vows (id) on delete cascade,
   day date not null,
   total bigint not null default 0,
   primary key (vow_id, day)
 );
+
 create table public.vow_reports (
   id bigint generated always as identity primary key,
   vow_id uuid not null references public.vows (id) on delete cascade,
@@ -116,12 +118,14 @@ as $$
     else 'active' end
 $$;
 revoke all on function private.vow_status(public.vows) from public;
+
 create function private.vow_finished(v public.vows) returns boolean
 language sql stable set search_path = ''
 as $$
   select private.vow_status(v) in ('completed', 'ended')
 $$;
 revoke all on function private.vow_finished(public.vows) from public;
+
 create function private.vow_quota_limit() returns integer
 language sql immutable set search_path = ''
 as $$
@@ -139,6 +143,7 @@ as $$
      and private.vow_status(v) in ('upcoming', 'active')
 $$;
 revoke all on function private.vow_quota_used(uuid) from public;
+
 create function private.vow_is_member(p_vow uuid, p_user uuid) returns boolean
 language sql stable security definer set search_path = ''
 as $$
@@ -421,6 +426,7 @@ as $$
   select pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended(p_scope || ':' || p_id::text, 0))
 $$;
 revoke all on function private.vow_lock(text, uuid) from public;
+
 create function private.vow_raise_quota(p_used integer) returns void
 language plpgsql volatile set search_path = ''
 as $$
@@ -479,6 +485,7 @@ as $$
    where v.squad_id = p_squad and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
 $$;
 revoke all on function private.vow_squad_has_room(uuid) from public;
+
 create function public.create_vow(
   p_kind text,
   p_recipient text,
@@ -563,6 +570,7 @@ begin
   insert into public.vow_members (vow_id, user_id, join_day) values (new_id, uid, creator_today);
   return jsonb_build_object('id', new_id::text, 'code', new_code);
 end $$;
+
 create function public.list_my_vows() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -587,6 +595,7 @@ begin
   return jsonb_build_object('ongoing', ongoing, 'ended', ended,
     'quota', jsonb_build_object('used', private.vow_quota_used(uid), 'limit', private.vow_quota_limit()));
 end $$;
+
 create function public.list_squad_vows(p_squad_id text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -609,6 +618,7 @@ begin
   return jsonb_build_object('vows', vows,
     'can_create', private.vow_squad_manager(squad, uid) and private.vow_squad_has_room(squad));
 end $$;
+
 create function public.list_featured_vows() returns jsonb
 language sql stable security definer set search_path = ''
 as $$
@@ -617,12 +627,14 @@ as $$
    where v.featured and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
      and not private.vow_report_hidden(v.id)
 $$;
+
 create function public.get_vow(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
 begin
   return private.vow_detail_json(private.vow_by_code(p_code), auth.uid());
 end $$;
+
 create function public.join_vow(p_code text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -650,6 +662,7 @@ begin
   end if;
   return jsonb_build_object('id', v.id::text, 'code', v.code);
 end $$;
+
 create function public.report_vow(p_vow_id text, p_reason text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -683,6 +696,7 @@ begin
    where vow_id = v.id and user_id = p_user and left_at is null;
 end $$;
 revoke all on function private.vow_end_membership(public.vows, uuid, text) from public;
+
 create function public.leave_vow(p_vow_id text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -712,6 +726,7 @@ begin
   return v;
 end $$;
 revoke all on function private.vow_for_creator(text, uuid) from public;
+
 create function public.delete_vow(p_vow_id text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -735,6 +750,7 @@ begin
   perform private.vow_recount(v.id);
   update public.vows set finalized_at = now() where id = v.id;
 end $$;
+
 create function public.set_vow_public(p_vow_id text, p_public boolean) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
