@@ -3,6 +3,7 @@
 // with this server as the security check's script host.
 import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { MigrationHistoryMismatch } from './database.ts';
 import { LOCAL_CAPTCHA_SITE_KEY, startLocalBackend } from './localBackend.ts';
 
 function arg(name: string): string | undefined {
@@ -14,6 +15,11 @@ const port = Number(arg('--port') ?? process.env['LOCAL_BACKEND_PORT'] ?? 54321)
 const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.local-backend');
 const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode'),
   requireCaptcha: process.argv.includes('--require-captcha'),
+}).catch((e: unknown) => {
+  // A folder built by other migrations is told in one line with what to do, not in a trace.
+  if (!(e instanceof MigrationHistoryMismatch)) throw e;
+  console.error(`[local-backend] ${(e as Error).message}`);
+  process.exit(1);
 });
 console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
 console.log(`[local-backend] publishable key: ${backend.anonKey}`);
