@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline, flowerOutline, personOutline, roseOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { cutToGraphemes, dedicationTemplateLabel, dedicationVerseLines, isSpacedScriptLocale } from '../../dedication/dedicationVerses';
+import { dedicationTemplateLabel, dedicationVerseLines, isSpacedScriptLocale } from '../../dedication/dedicationVerses';
 import { openVersePicker } from '../../dedication/ui/verseSheets';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, calendarDaysBetween, isSameDay, startOfDay } from '../../lib/calendarDays';
@@ -21,6 +21,7 @@ import { showCalendarDatePicker } from '../../ui/kit/pickDate';
 import {
   canSubmitVowCreate,
   chooseVowKind,
+  cutToVowTextLimit,
   dedicationMaxLength,
   formatTargetChipLabel,
   initialVowCreateForm,
@@ -239,12 +240,12 @@ export function VowCreatePage(props: VowCreatePageProps) {
         </Section>
         {form.kind === 'custom' && (
           <Section label={l.vowThemeLabel}>
-            <input data-testid="vow-title-input" className="qm-field" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToGraphemes(e.currentTarget.value, titleMaxLength) })} style={field} />
+            <input data-testid="vow-title-input" className="qm-field" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToVowTextLimit(e.currentTarget.value, titleMaxLength) })} style={field} />
             <div style={hint}>{l.vowThemeMaxLength}</div>
           </Section>
         )}
         <Section label={l.vowWhoIsThisFor} note={l.vowOptionalLabel}>
-          <input data-testid="vow-recipient-input" className="qm-field" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToGraphemes(e.currentTarget.value, recipientMaxLength) })} style={field} />
+          <input data-testid="vow-recipient-input" className="qm-field" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToVowTextLimit(e.currentTarget.value, recipientMaxLength) })} style={field} />
         </Section>
         <div data-testid="vow-name-preview" style={{ display: 'flex', alignItems: 'center', gap: 8, color: inkColorWithAlpha(0.7) }}>
           <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
@@ -296,7 +297,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
               rows={6}
               value={form.dedicationText}
               placeholder={l.vowCustomDedicationHint}
-              onChange={(e) => editText({ dedicationText: cutToGraphemes(e.currentTarget.value, dedicationMaxLength) })}
+              onChange={(e) => editText({ dedicationText: cutToVowTextLimit(e.currentTarget.value, dedicationMaxLength) })}
               style={{ ...field, marginTop: 10, resize: 'none', fontFamily: 'inherit' }}
             />
           )}
