@@ -94,7 +94,7 @@ describe('the vow create page', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['vow quota exceeded (3/3)', "You're already in 3 vows. Leave one or wait for one to end before joining."],
+    ['vow quota exceeded (3/3)', "You can be in up to 3 ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one."],
     ['invalid vow parameters', 'Check the vow settings and try again.'],
     ['vow rate limited', 'You can start up to 5 vows in 24 hours. Please try again later.'],
   ])('says why "%s" was refused', async (message, text) => {

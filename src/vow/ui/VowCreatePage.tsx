@@ -167,7 +167,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
         setTextRejected(error.failure === 'textRejected');
         showAppSnackBar(
           error.failure === 'quotaExceeded'
-            ? l.vowSlotsFullMessage
+            ? l.vowLimitReached
             : error.failure === 'textRejected'
               ? l.vowTextInappropriate
               : error.failure === 'invalidParameters'

@@ -130,7 +130,7 @@ describe('the vow hub signed in', { timeout: 20_000 }, () => {
     screen.getByTestId('vow-my-vows-header').scrollIntoView = scroll;
     await tap('vow-start-button');
     expect(confirm).toHaveBeenCalledWith(
-      "You're already in 3 vows. Leave one or wait for one to end before joining.",
+      "You can be in up to 3 ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one.",
       'View my vows',
       'Already in 3 vows',
       { destructive: false },

@@ -116,7 +116,7 @@ export function VowHub(props: VowHubProps) {
         if (opening.current) return;
         opening.current = true;
         try {
-          const confirmed = await props.confirm(l.vowSlotsFullMessage, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
+          const confirmed = await props.confirm(l.vowLimitReached, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
           if (confirmed && mounted.current) header.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
         } finally {
           opening.current = false;
