@@ -36,7 +36,7 @@ import {
 } from '../vowCreateForm';
 import { VowException } from '../vowFailure';
 import { vowKinds, readVow, type VowKind, type VowSquadRef } from '../vowRecords';
-import { deviceTzOffsetMinutes, getVow, type VowRepository } from '../vowRepository';
+import { deviceTzOffsetMinutes, getVow, type CreateVowInput, type VowRepository } from '../vowRepository';
 import { vowKindLabel, vowTitleText } from '../vowTexts';
 import { showVowCustomValueSheet } from './VowCustomValueSheet';
 import { VowCreatedPage } from './VowCreatedPage';
@@ -106,6 +106,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
   const [submitting, setSubmitting] = useState(false);
   const [textRejected, setTextRejected] = useState(false);
   const running = useRef(false);
+  const created = useRef<{ readonly code: string; readonly input: CreateVowInput } | undefined>(undefined);
   const today = () => startOfDay(new Date(props.controller.now()));
 
   const update = (change: Partial<VowCreateForm>) => setForm((f) => ({ ...f, ...change }));
@@ -152,9 +153,15 @@ export function VowCreatePage(props: VowCreatePageProps) {
     setSubmitting(true);
     setTextRejected(false);
     try {
-      const input = vowCreateInput(form, deviceTzOffsetMinutes(props.controller.now()), props.squad?.id);
-      const { code } = await props.repository.createVow(input);
-      if (props.push !== undefined) void props.push.requestPushPermissionAndSync();
+      // A vow made by an earlier tap whose read failed is read again, never made a second time.
+      let made = created.current;
+      if (made === undefined) {
+        const input = vowCreateInput(form, deviceTzOffsetMinutes(props.controller.now()), props.squad?.id);
+        made = { code: (await props.repository.createVow(input)).code, input };
+        created.current = made;
+        if (props.push !== undefined) void props.push.requestPushPermissionAndSync();
+      }
+      const { code, input } = made;
       const vow = await getVow(props.repository, code);
       if (!mounted.current) return;
       props.controller.log('vow_created', { kind: input.kind, days: input.days, target: input.target, public: input.isPublic, src: props.squad !== undefined ? 'squad' : 'standalone' });
