@@ -39,6 +39,7 @@ describe('the Android plugins', () => {
     ['appicon/AppIconPlugin.java', '/app_icon', 'setLauncherIcon'],
     ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallReferrer'],
     ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallerPackage'],
+    ['systembars/SystemBarsPlugin.java', '/system_bars', 'setImmersive'],
   ])('%s answers on the channel %s with %s and is registered', (file, channel, method) => {
     const source = read(`${javaDir}/${file}`);
     expect(source).toContain(`@CapacitorPlugin(name = "xyz.tessaly.corvane${channel}")`);

@@ -1,9 +1,10 @@
 // The screen orientations the app allows, the style of the system status bar and whether the
 // system bars show at all. The web can neither lock the orientation of a normal page nor style
-// or hide a status bar: there each reports false.
+// or hide a status bar: there each reports false. Android hides its navigation bar too.
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { appConfig } from './config';
 
 export type AllowedOrientations = 'portraitUp' | 'landscape' | 'all';
 
@@ -30,8 +31,10 @@ export const capacitorSystemChrome: SystemChromePort = {
     return true;
   },
   async setImmersive(on) {
-    if (!Capacitor.isNativePlatform()) return false;
-    await (on ? StatusBar.hide() : StatusBar.show());
+    const platform = Capacitor.getPlatform();
+    if (platform === 'android') await (await import('./systemBars')).systemBarsPlugin(appConfig.applicationId).setImmersive({ on });
+    else if (platform === 'ios') await (on ? StatusBar.hide() : StatusBar.show());
+    else return false;
     return true;
   },
 };

@@ -6,6 +6,7 @@ import com.getcapacitor.BridgeActivity;
 import xyz.tessaly.corvane.appicon.AppIconPlugin;
 import xyz.tessaly.corvane.referrer.InstallReferrerPlugin;
 import xyz.tessaly.corvane.selfupdate.SelfUpdatePlugin;
+import xyz.tessaly.corvane.systembars.SystemBarsPlugin;
 import xyz.tessaly.corvane.widget.HomeWidgetPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -13,11 +14,12 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins: the home-screen widget channel, self-update, the launcher icon
-        // switch and the install referrer.
+        // switch, the install referrer and the immersive system bars.
         registerPlugin(HomeWidgetPlugin.class);
         registerPlugin(SelfUpdatePlugin.class);
         registerPlugin(AppIconPlugin.class);
         registerPlugin(InstallReferrerPlugin.class);
+        registerPlugin(SystemBarsPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }
