@@ -40,6 +40,7 @@ describe('the Android plugins', () => {
     ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallReferrer'],
     ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallerPackage'],
     ['systembars/SystemBarsPlugin.java', '/system_bars', 'setImmersive'],
+    ['audio/AudioSessionPlugin.java', '/audio_session', 'activate'],
   ])('%s answers on the channel %s with %s and is registered', (file, channel, method) => {
     const source = read(`${javaDir}/${file}`);
     expect(source).toContain(`@CapacitorPlugin(name = "xyz.tessaly.corvane${channel}")`);

@@ -21,7 +21,6 @@ import { cryptoRandom } from '../../platform/secureRandom';
 import { platformSecureStorage } from '../../platform/secureStorage';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
-import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
@@ -29,7 +28,8 @@ import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidget
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { resolveAudioUrl } from '../../platform/audioAssetUrls';
-import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platform/playlistPlayer';
+import { WebPlaylistPlayer } from '../../platform/playlistPlayer';
+import { platformAudio } from '../../platform/platformAudio';
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
@@ -157,9 +157,10 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
   const lifecycle = new WebLifecycle();
   // One player for all chant and listening audio; its notification texts follow the device.
+  const deviceAudio = platformAudio(appConfig.applicationId);
   const audio = createAudioHub({
-    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, webMediaSession()),
-    audioSession: webAudioSession,
+    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, deviceAudio.mediaSession),
+    audioSession: deviceAudio.session,
     lifecycle,
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
@@ -187,7 +188,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     woodenFish,
     homeWidget,
     random: cryptoRandom,
-    audioSession: webAudioSessionEvents(),
+    audioSession: deviceAudio.sessionEvents,
     chanting: audio.chanting,
     listen: audio.listen,
     voices: builtInVoices,

@@ -1,0 +1,59 @@
+// Android's side of chanting and listening audio, loaded only on Android: the media notification
+// with its foreground service (the media-session plugin), and the app's own audio-session channel
+// "<application id>/audio_session" for audio focus, interruptions and unplugged headphones.
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { fireAndForget } from '../lib/fireAndForget';
+import type { AudioSessionSinks, InterruptionType } from './audioSessionEvents';
+import type { AudioSessionPort, MediaSessionBridge } from './playlistPlayer';
+
+/** The notification's seek buttons move by this much. */
+export const SEEK_STEP_MS = 10_000;
+
+export type MediaSessionCalls = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'>;
+
+export function mediaSessionOver(plugin: MediaSessionCalls): MediaSessionBridge {
+  return {
+    bind(h) {
+      const on = (action: 'play' | 'pause' | 'seekbackward' | 'seekforward', handler: () => void) =>
+        fireAndForget('media notification action', plugin.setActionHandler({ action }, handler));
+      on('play', () => h.play());
+      on('pause', () => h.pause());
+      on('seekbackward', () => h.seekBy(-SEEK_STEP_MS));
+      on('seekforward', () => h.seekBy(SEEK_STEP_MS));
+    },
+    show(item) {
+      fireAndForget('media notification item', plugin.setMetadata({ title: item.title, album: item.album }));
+    },
+    setPlaying(playing) {
+      // Paused keeps the notification (and its play button) up; the service ends with the app.
+      fireAndForget('media notification state', plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }));
+    },
+  };
+}
+
+export interface AudioSessionPlugin {
+  activate(): Promise<{ granted: boolean }>;
+  addListener(event: 'interruption', listener: (e: { begin?: unknown; type?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'becomingNoisy', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+const TYPES: readonly InterruptionType[] = ['pause', 'duck', 'unknown'];
+
+/** Subscribes the sinks to the channel's events and gives the session port over it. */
+export async function audioSessionOver(plugin: AudioSessionPlugin, sinks: AudioSessionSinks): Promise<AudioSessionPort> {
+  await plugin.addListener('interruption', (e) => {
+    const type = TYPES.find((t) => t === e.type) ?? 'unknown';
+    sinks.interruption({ begin: e.begin === true, type });
+  });
+  await plugin.addListener('becomingNoisy', () => sinks.becomingNoisy());
+  return { activate: async () => (await plugin.activate()).granted === true };
+}
+
+export function androidMediaSession(): MediaSessionBridge {
+  return mediaSessionOver(MediaSession);
+}
+
+export function androidAudioSession(applicationId: string, sinks: AudioSessionSinks): Promise<AudioSessionPort> {
+  return audioSessionOver(registerPlugin<AudioSessionPlugin>(`${applicationId}/audio_session`), sinks);
+}
