@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioInterruptionEvent, AudioSessionSinks } from './audioSessionEvents';
-import { audioSessionOver, mediaSessionOver, type AudioSessionPlugin, type MediaSessionCalls } from './androidAudio';
+import { audioSessionOver, mediaSessionOver, microphonePermissionOver, type AudioSessionPlugin, type MediaSessionCalls } from './androidAudio';
+import { WebAudioRecorder } from './audioRecorder';
+import { MemoryFiles } from './fakes/memoryFiles';
 import { deferredPlatformAudio, type NativeAudio } from './platformAudio';
 import type { MediaSessionHandlers } from './playlistPlayer';
 
@@ -118,5 +120,29 @@ describe('Android audio loaded after the start', () => {
   it('a native side that fails to load refuses to play instead of hanging', async () => {
     const audio = deferredPlatformAudio(Promise.reject(new Error('no plugin')));
     await expect(audio.session.activate()).rejects.toThrow('no plugin');
+  });
+});
+
+describe('the microphone permission in the app', () => {
+  // The recorder asks the platform, not the web view, which does not know the app's permission.
+  it.each([
+    ['granted', false, 'granted', true, []],
+    ['not yet asked, checked only', false, 'prompt', false, []],
+    ['not yet asked, then allowed', true, 'prompt', true, ['request']],
+    ['not yet asked, then refused', true, 'prompt', false, ['request']],
+    ['refused for good', true, 'denied', false, ['request']],
+  ])('%s', async (_, request, state, answer, asked) => {
+    const calls: string[] = [];
+    const refuse = _.includes('refused');
+    const permission = microphonePermissionOver({
+      checkPermissions: async () => ({ microphone: state }),
+      requestPermissions: async () => {
+        calls.push('request');
+        return { microphone: refuse ? 'denied' : 'granted' };
+      },
+    });
+    const recorder = new WebAudioRecorder(new MemoryFiles(), () => new Uint8Array(), permission);
+    expect(await recorder.hasPermission(request)).toBe(answer);
+    expect(calls).toEqual(asked);
   });
 });

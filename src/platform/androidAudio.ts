@@ -1,10 +1,12 @@
 // Android's side of chanting and listening audio, loaded only on Android: the media notification
 // with its foreground service (the media-session plugin), and the app's own audio-session channel
-// "<application id>/audio_session" for audio focus, interruptions and unplugged headphones.
+// "<application id>/audio_session" for audio focus, interruptions, unplugged headphones and the
+// microphone permission.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { fireAndForget } from '../lib/fireAndForget';
 import type { AudioSessionSinks, InterruptionType } from './audioSessionEvents';
+import type { MicrophonePermission } from './audioRecorder';
 import type { AudioSessionPort, MediaSessionBridge } from './playlistPlayer';
 
 /** The notification's seek buttons move by this much. */
@@ -32,8 +34,12 @@ export function mediaSessionOver(plugin: MediaSessionCalls): MediaSessionBridge 
   };
 }
 
+type PermissionAnswer = Promise<{ microphone?: string }>;
+
 export interface AudioSessionPlugin {
   activate(): Promise<{ granted: boolean }>;
+  checkPermissions(): PermissionAnswer;
+  requestPermissions(options: { permissions: ['microphone'] }): PermissionAnswer;
   addListener(event: 'interruption', listener: (e: { begin?: unknown; type?: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'becomingNoisy', listener: () => void): Promise<PluginListenerHandle>;
 }
@@ -50,10 +56,32 @@ export async function audioSessionOver(plugin: AudioSessionPlugin, sinks: AudioS
   return { activate: async () => (await plugin.activate()).granted === true };
 }
 
+export function microphonePermissionOver(plugin: Pick<AudioSessionPlugin, 'checkPermissions' | 'requestPermissions'>): MicrophonePermission {
+  return {
+    check: async () => (await plugin.checkPermissions()).microphone === 'granted',
+    request: async () => (await plugin.requestPermissions({ permissions: ['microphone'] })).microphone === 'granted',
+  };
+}
+
+const sessionPlugins = new Map<string, AudioSessionPlugin>();
+
+function audioSessionPlugin(applicationId: string): AudioSessionPlugin {
+  let plugin = sessionPlugins.get(applicationId);
+  if (plugin === undefined) {
+    plugin = registerPlugin<AudioSessionPlugin>(`${applicationId}/audio_session`);
+    sessionPlugins.set(applicationId, plugin);
+  }
+  return plugin;
+}
+
+export function androidMicrophonePermission(applicationId: string): MicrophonePermission {
+  return microphonePermissionOver(audioSessionPlugin(applicationId));
+}
+
 export function androidMediaSession(): MediaSessionBridge {
   return mediaSessionOver(MediaSession);
 }
 
 export function androidAudioSession(applicationId: string, sinks: AudioSessionSinks): Promise<AudioSessionPort> {
-  return audioSessionOver(registerPlugin<AudioSessionPlugin>(`${applicationId}/audio_session`), sinks);
+  return audioSessionOver(audioSessionPlugin(applicationId), sinks);
 }

@@ -202,6 +202,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
         shared: audio.shared,
         clock: systemClock,
         probeTitle: () => localizationsForLocale().myRecording,
+        native: Capacitor.isNativePlatform(),
       }),
     ),
     localNotifications: notifications,

@@ -1,5 +1,6 @@
 package xyz.tessaly.corvane.audio;
 
+import android.Manifest;
 import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
@@ -13,13 +14,18 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
 
 /**
  * The audio session of chanting and listening: asks for audio focus before anything plays,
  * reports focus losses and returns as interruptions, and unplugged headphones (the output becoming
- * noisy) as their own event.
+ * noisy) as their own event. Its permission alias "microphone" answers the built-in permission
+ * check and request for the web view's recorder.
  */
-@CapacitorPlugin(name = "xyz.tessaly.corvane/audio_session")
+@CapacitorPlugin(
+    name = "xyz.tessaly.corvane/audio_session",
+    permissions = { @Permission(alias = "microphone", strings = { Manifest.permission.RECORD_AUDIO, Manifest.permission.MODIFY_AUDIO_SETTINGS }) }
+)
 public class AudioSessionPlugin extends Plugin {
     private final FocusInterruptions interruptions = new FocusInterruptions();
     private AudioFocusRequest focusRequest;
