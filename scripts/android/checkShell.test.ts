@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkAndroidShell, ownChannelsIn } from './checkShell';
+import { checkAndroidShell, ownChannelsIn, parseXml } from './checkShell';
 import { WEB_LINKS_OVERLAY, webLinksManifest } from './webLinks';
 
 const realManifest = readFileSync(new URL('../../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8');
@@ -62,5 +62,14 @@ describe('the check of the synced Android project', () => {
       'corvane/widget',
       'xyz.tessaly.corvane/self_update',
     ]);
+  });
+});
+
+describe('reading the manifest', () => {
+  it('keeps elements and attributes, skips comments, and refuses a broken file', () => {
+    const doc = parseXml('<?xml version="1.0"?><m a:x="1"><!-- <data a:host="no"/> --><i><d a:host="h" /></i></m>');
+    expect(doc.children).toEqual([{ name: 'm', attrs: { 'a:x': '1' }, children: [{ name: 'i', attrs: {}, children: [{ name: 'd', attrs: { 'a:host': 'h' }, children: [] }] }] }]);
+    expect(() => parseXml('<m><i></m>')).toThrow(/unbalanced/);
+    expect(() => parseXml('<m><i>')).toThrow(/unclosed/);
   });
 });

@@ -4,7 +4,6 @@
 // MainActivity under the channel name the TypeScript side uses). Prints each problem; exits 1 on any.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { loadEnv } from 'vite';
 import { checkWebDomain, INVITE_PATH_PREFIXES, WEB_LINKS_OVERLAY } from './webLinks.ts';
 
@@ -22,8 +21,39 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.REQUEST_INSTALL_PACKAGES',
 ];
 
-const xml = (text: string) => new JSDOM(text, { contentType: 'text/xml' }).window.document;
-const attr = (el: Element, name: string) => el.getAttribute(`android:${name}`);
+/** An element of the manifest: its name, attributes and children. */
+export interface XmlElement {
+  readonly name: string;
+  readonly attrs: Record<string, string>;
+  readonly children: XmlElement[];
+}
+
+/** Enough XML for a manifest: elements and attributes; comments, declarations and text are skipped. */
+export function parseXml(text: string): XmlElement {
+  const root: XmlElement = { name: '#document', attrs: {}, children: [] };
+  const open = [root];
+  const body = text.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
+  for (const [, closing, name, rest, selfClosing] of body.matchAll(/<(\/?)([\w:.-]+)([^>]*?)(\/?)>/g)) {
+    if (closing === '/') {
+      if (open.length > 1 && open.at(-1)!.name === name) open.pop();
+      else throw new Error(`unbalanced </${name}>`);
+      continue;
+    }
+    const attrs = Object.fromEntries([...rest!.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1]!, m[2]!]));
+    const element: XmlElement = { name: name!, attrs, children: [] };
+    open.at(-1)!.children.push(element);
+    if (selfClosing !== '/') open.push(element);
+  }
+  if (open.length !== 1) throw new Error(`unclosed <${open.at(-1)!.name}>`);
+  return root;
+}
+
+function all(el: XmlElement, name: string): XmlElement[] {
+  return el.children.flatMap((c) => [...(c.name === name ? [c] : []), ...all(c, name)]);
+}
+
+const attr = (el: XmlElement, name: string) => el.attrs[`android:${name}`] ?? null;
+const xml = parseXml;
 
 interface LinkFilter {
   readonly verified: boolean;
@@ -32,13 +62,13 @@ interface LinkFilter {
   readonly data: string[];
 }
 
-function linkFilters(doc: Document): LinkFilter[] {
-  const activity = [...doc.querySelectorAll('activity')].find((a) => attr(a, 'name')?.endsWith('.MainActivity'));
-  return [...(activity?.querySelectorAll('intent-filter') ?? [])].map((f) => ({
+function linkFilters(doc: XmlElement): LinkFilter[] {
+  const activity = all(doc, 'activity').find((a) => attr(a, 'name')?.endsWith('.MainActivity'));
+  return (activity === undefined ? [] : all(activity, 'intent-filter')).map((f) => ({
     verified: attr(f, 'autoVerify') === 'true',
-    actions: [...f.querySelectorAll('action')].map((a) => attr(a, 'name') ?? ''),
-    categories: [...f.querySelectorAll('category')].map((c) => attr(c, 'name') ?? ''),
-    data: [...f.querySelectorAll('data')].map((d) => `${attr(d, 'scheme')}://${attr(d, 'host')}${attr(d, 'pathPrefix') ?? ''}`),
+    actions: all(f, 'action').map((a) => attr(a, 'name') ?? ''),
+    categories: all(f, 'category').map((c) => attr(c, 'name') ?? ''),
+    data: all(f, 'data').map((d) => `${attr(d, 'scheme')}://${attr(d, 'host')}${attr(d, 'pathPrefix') ?? ''}`),
   }));
 }
 
@@ -83,7 +113,7 @@ export function checkAndroidShell(root: string, env: Record<string, string | und
     }
   }
 
-  const declared = [...manifest.querySelectorAll('uses-permission')].map((p) => attr(p, 'name'));
+  const declared = all(manifest, 'uses-permission').map((p) => attr(p, 'name'));
   for (const p of REQUIRED_PERMISSIONS) if (!declared.includes(p)) problems.push(`permission ${p} is not declared`);
 
   // npm plugins: each dependency with an Android side is in the generated list and in Gradle.

@@ -65,7 +65,8 @@ describe('the audio session channel', () => {
   it('passes interruptions and unplugged headphones on, an unknown type as unknown', async () => {
     const { plugin, fire } = fakeSessionChannel(true);
     const { s, got } = sinks();
-    await audioSessionOver(plugin, s);
+    audioSessionOver(plugin, s);
+    await Promise.resolve();
     fire('interruption', { begin: true, type: 'pause' });
     fire('interruption', { begin: false, type: 'pause' });
     fire('interruption', { begin: true, type: 'duck' });
@@ -85,7 +86,7 @@ describe('the audio session channel', () => {
     [false, false],
     [undefined, false],
   ])('activation granted %j answers %j', async (granted, answer) => {
-    const port = await audioSessionOver(fakeSessionChannel(granted).plugin, sinks().s);
+    const port = audioSessionOver(fakeSessionChannel(granted).plugin, sinks().s);
     expect(await port.activate()).toBe(answer);
   });
 });
@@ -106,7 +107,7 @@ describe('Android audio loaded after the start', () => {
     const activated = audio.session.activate();
     expect(media.calls).toEqual([]);
 
-    resolve({ mediaSession: () => mediaSessionOver(media.plugin), audioSession: (s) => audioSessionOver(channel.plugin, s) });
+    resolve((s) => ({ mediaSession: mediaSessionOver(media.plugin), session: audioSessionOver(channel.plugin, s) }));
     expect(await activated).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(media.calls).toEqual(['item Listening / Recitation', 'state playing']);

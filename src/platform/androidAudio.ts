@@ -47,13 +47,21 @@ export interface AudioSessionPlugin {
 const TYPES: readonly InterruptionType[] = ['pause', 'duck', 'unknown'];
 
 /** Subscribes the sinks to the channel's events and gives the session port over it. */
-export async function audioSessionOver(plugin: AudioSessionPlugin, sinks: AudioSessionSinks): Promise<AudioSessionPort> {
-  await plugin.addListener('interruption', (e) => {
-    const type = TYPES.find((t) => t === e.type) ?? 'unknown';
-    sinks.interruption({ begin: e.begin === true, type });
-  });
-  await plugin.addListener('becomingNoisy', () => sinks.becomingNoisy());
-  return { activate: async () => (await plugin.activate()).granted === true };
+export function audioSessionOver(plugin: AudioSessionPlugin, sinks: AudioSessionSinks): AudioSessionPort {
+  const listening = Promise.all([
+    plugin.addListener('interruption', (e) => {
+      const type = TYPES.find((t) => t === e.type) ?? 'unknown';
+      sinks.interruption({ begin: e.begin === true, type });
+    }),
+    plugin.addListener('becomingNoisy', () => sinks.becomingNoisy()),
+  ]);
+  // Nothing plays before the listeners are in place.
+  return {
+    activate: async () => {
+      await listening;
+      return (await plugin.activate()).granted === true;
+    },
+  };
 }
 
 export function microphonePermissionOver(plugin: Pick<AudioSessionPlugin, 'checkPermissions' | 'requestPermissions'>): MicrophonePermission {
@@ -78,10 +86,7 @@ export function androidMicrophonePermission(applicationId: string): MicrophonePe
   return microphonePermissionOver(audioSessionPlugin(applicationId));
 }
 
-export function androidMediaSession(): MediaSessionBridge {
-  return mediaSessionOver(MediaSession);
-}
-
-export function androidAudioSession(applicationId: string, sinks: AudioSessionSinks): Promise<AudioSessionPort> {
-  return audioSessionOver(audioSessionPlugin(applicationId), sinks);
+/** The media notification and the audio session, over the sinks of the session's events. */
+export function androidAudio(applicationId: string, sinks: AudioSessionSinks): { mediaSession: MediaSessionBridge; session: AudioSessionPort } {
+  return { mediaSession: mediaSessionOver(MediaSession), session: audioSessionOver(audioSessionPlugin(applicationId), sinks) };
 }

@@ -33,13 +33,8 @@ export function installReferrerOver(plugin: ReferrerPlugin, platform: string): I
   };
 }
 
-const plugins = new Map<string, ReferrerPlugin>();
+let plugin: ReferrerPlugin | undefined;
 
 export function capacitorInstallReferrer(applicationId: string): InstallReferrerPort & InstallerPort {
-  let plugin = plugins.get(applicationId);
-  if (plugin === undefined) {
-    plugin = registerPlugin<ReferrerPlugin>(`${applicationId}/install_referrer`);
-    plugins.set(applicationId, plugin);
-  }
-  return installReferrerOver(plugin, Capacitor.getPlatform());
+  return installReferrerOver((plugin ??= registerPlugin<ReferrerPlugin>(`${applicationId}/install_referrer`)), Capacitor.getPlatform());
 }

@@ -13,29 +13,18 @@ export interface PlatformAudio {
   readonly sessionEvents: AudioSessionEvents;
 }
 
-export interface NativeAudio {
-  mediaSession(): MediaSessionBridge;
-  audioSession(sinks: AudioSessionSinks): Promise<AudioSessionPort>;
-}
+/** The native side, once loaded, over the sinks of the session's events. */
+export type NativeAudio = (sinks: AudioSessionSinks) => { readonly mediaSession: MediaSessionBridge; readonly session: AudioSessionPort };
 
 export function deferredPlatformAudio(load: Promise<NativeAudio>): PlatformAudio {
   const interruptions = new StreamController<AudioInterruptionEvent>();
   const becomingNoisy = new StreamController<void>();
-  const session = load.then((n) => n.audioSession({ interruption: (e) => interruptions.add(e), becomingNoisy: () => becomingNoisy.add() }));
-  // A failed load is printed once; activation then fails, and the chanting controller reports it.
-  fireAndForget('native audio load', session);
-  const media = load.then(
-    (n) => n.mediaSession(),
-    () => null,
-  );
-  const later = (what: string, call: (m: MediaSessionBridge) => void) => fireAndForget(what, media.then((m) => m !== null && call(m)));
+  const native = load.then((open) => open({ interruption: (e) => interruptions.add(e), becomingNoisy: () => becomingNoisy.add() }));
+  // A failed load is printed each time something waited for it; activation fails and is reported.
+  const later = (call: (m: MediaSessionBridge) => void) => fireAndForget('media notification', native.then((n) => call(n.mediaSession)));
   return {
-    mediaSession: {
-      bind: (h) => later('media notification bind', (m) => m.bind(h)),
-      show: (item) => later('media notification item', (m) => m.show(item)),
-      setPlaying: (playing) => later('media notification state', (m) => m.setPlaying(playing)),
-    },
-    session: { activate: async () => (await session).activate() },
+    mediaSession: { bind: (h) => later((m) => m.bind(h)), show: (item) => later((m) => m.show(item)), setPlaying: (on) => later((m) => m.setPlaying(on)) },
+    session: { activate: async () => (await native).session.activate() },
     sessionEvents: { interruptions, becomingNoisy },
   };
 }
@@ -44,10 +33,5 @@ export function platformAudio(applicationId: string): PlatformAudio {
   if (Capacitor.getPlatform() !== 'android') {
     return { mediaSession: webMediaSession(), session: webAudioSession, sessionEvents: webAudioSessionEvents() };
   }
-  return deferredPlatformAudio(
-    import('./androidAudio').then((m) => ({
-      mediaSession: () => m.androidMediaSession(),
-      audioSession: (sinks) => m.androidAudioSession(applicationId, sinks),
-    })),
-  );
+  return deferredPlatformAudio(import('./androidAudio').then((m) => (sinks) => m.androidAudio(applicationId, sinks)));
 }
