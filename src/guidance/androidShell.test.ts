@@ -43,7 +43,7 @@ describe('the Android plugins', () => {
     ['audio/AudioSessionPlugin.java', '/audio_session', 'activate'],
   ])('%s answers on the channel %s with %s and is registered', (file, channel, method) => {
     const source = read(`${javaDir}/${file}`);
-    expect(source).toContain(`@CapacitorPlugin(name = "xyz.tessaly.corvane${channel}")`);
+    expect(source).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "xyz\\.tessaly\\.corvane${channel}"`));
     expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     const plugin = /public class (\w+)/.exec(source)![1]!;
     expect(read(`${javaDir}/MainActivity.java`)).toContain(`registerPlugin(${plugin}.class);`);
