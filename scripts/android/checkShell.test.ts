@@ -28,7 +28,8 @@ function tree(change: Record<string, (text: string) => string> = {}): string {
       '@CapacitorPlugin(\n    name = "xyz.tessaly.corvane/audio_session"\n)\npublic class SessionPlugin extends Plugin {}',
     'src/platform/session.ts': 'registerPlugin<P>(`${applicationId}/audio_session`);',
   };
-  for (const [path, text] of Object.entries(files)) {
+  // A change may also add a file of its own.
+  for (const [path, text] of Object.entries({ ...Object.fromEntries(Object.keys(change).map((k) => [k, ''])), ...files })) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), (change[path] ?? ((t: string) => t))(text));
   }
@@ -50,6 +51,7 @@ describe('the check of the synced Android project', () => {
     ['unverified web links', { [WEB_LINKS_OVERLAY]: (t: string) => t.replace(' android:autoVerify="true"', '') }, {}, /expected verified/],
     ['an npm plugin cap sync did not list', { 'android/app/src/main/assets/capacitor.plugins.json': () => '[]' }, {}, /@x\/media is not in .*capacitor\.plugins\.json/],
     ['an own plugin not registered', { 'android/app/src/main/java/xyz/tessaly/corvane/MainActivity.java': () => '' }, {}, /SessionPlugin .* is not registered/],
+    ['a seek icon the plugin no longer has', { 'android/app/src/main/res/drawable/ic_baseline_replay_30_24.xml': () => '<vector />' }, {}, /replay_30_24\.xml replaces no icon/],
     ['a channel no Java plugin answers', { 'src/platform/session.ts': (t: string) => t.replace('audio_session', 'audio_focus') }, {}, /channel xyz\.tessaly\.corvane\/audio_focus/],
   ])('finds %s', (_, change, env, problem) => {
     const problems = checkAndroidShell(tree(change), { VITE_WEB_DOMAIN: 'example.org', ...env });

@@ -1,7 +1,8 @@
 // Checks the Android project as `cap sync android` leaves it, since nothing here builds it: the
 // invite-link filters, the permissions the app relies on, and that every plugin the app calls is
 // registered (the npm plugins in the generated plugin list and Gradle settings, the app's own in
-// MainActivity under the channel name the TypeScript side uses). Prints each problem; exits 1 on any.
+// MainActivity under the channel name the TypeScript side uses), and the app's replacements of the
+// media notification's seek icons. Prints each problem; exits 1 on any.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { loadEnv } from 'vite';
@@ -126,6 +127,13 @@ export function checkAndroidShell(root: string, env: Record<string, string | und
     if (!existsSync(depPkg) || (JSON.parse(readFileSync(depPkg, 'utf8')) as { capacitor?: { android?: unknown } }).capacitor?.android === undefined) continue;
     if (!listed.includes(dep)) problems.push(`${dep} is not in ${listPath}`);
     if (!gradle.includes(`node_modules/${dep}/android`)) problems.push(`${dep} is not in android/capacitor.settings.gradle`);
+  }
+
+  // The app's replacements of the media notification's icons must still match the plugin's names.
+  const drawables = `${MAIN}/res/drawable`;
+  const pluginDrawables = join(root, 'node_modules/@capgo/capacitor-media-session/android/src/main/res/drawable');
+  for (const icon of existsSync(join(root, drawables)) ? readdirSync(join(root, drawables)).filter((f) => f.startsWith('ic_baseline_')) : []) {
+    if (!existsSync(join(pluginDrawables, icon))) problems.push(`${drawables}/${icon} replaces no icon of the media-session plugin`);
   }
 
   // The app's own plugins: one Java class per channel, registered in MainActivity.
