@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioInterruptionEvent, AudioSessionSinks } from './audioSessionEvents';
-import { audioSessionOver, mediaSessionOver, microphonePermissionOver, type AudioSessionPlugin, type MediaSessionCalls } from './androidAudio';
+import { androidAudioOver, audioSessionOver, mediaSessionOver, microphonePermissionOver, type AudioSessionPlugin, type MediaSessionCalls } from './androidAudio';
 import { WebAudioRecorder } from './audioRecorder';
 import { MemoryFiles } from './fakes/memoryFiles';
-import { deferredPlatformAudio, type NativeAudio } from './platformAudio';
 import type { MediaSessionHandlers } from './playlistPlayer';
 
 /** The media-session plugin as the notification sees it: the item, the state and its buttons. */
@@ -91,36 +90,24 @@ describe('the audio session channel', () => {
   });
 });
 
-describe('Android audio loaded after the start', () => {
-  it('holds what the player and the practice state asked meanwhile, and feeds the session streams', async () => {
+describe('Android audio as the start wires it', () => {
+  it('the practice state hears the session through its streams, and the notification drives the player', async () => {
     const media = fakeMediaSession();
     const channel = fakeSessionChannel(true);
-    let resolve!: (n: NativeAudio) => void;
-    const audio = deferredPlatformAudio(new Promise((r) => (resolve = r)));
+    const audio = androidAudioOver(media.plugin, channel.plugin);
     const heard: unknown[] = [];
     audio.sessionEvents.interruptions.listen((e) => heard.push(e));
     audio.sessionEvents.becomingNoisy.listen(() => heard.push('noisy'));
     const pressed: string[] = [];
     audio.mediaSession!.bind(recordingHandlers(pressed));
     audio.mediaSession!.show({ id: 'listen', title: 'Listening', album: 'Recitation' });
-    audio.mediaSession!.setPlaying(true);
-    const activated = audio.session.activate();
-    expect(media.calls).toEqual([]);
-
-    resolve((s) => ({ mediaSession: mediaSessionOver(media.plugin), session: audioSessionOver(channel.plugin, s) }));
-    expect(await activated).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(media.calls).toEqual(['item Listening / Recitation', 'state playing']);
+    expect(await audio.session.activate()).toBe(true);
     media.press('pause');
     channel.fire('interruption', { begin: true, type: 'pause' });
     channel.fire('becomingNoisy');
+    expect(media.calls).toEqual(['item Listening / Recitation']);
     expect(pressed).toEqual(['pause']);
     expect(heard).toEqual([{ begin: true, type: 'pause' }, 'noisy']);
-  });
-
-  it('a native side that fails to load refuses to play instead of hanging', async () => {
-    const audio = deferredPlatformAudio(Promise.reject(new Error('no plugin')));
-    await expect(audio.session.activate()).rejects.toThrow('no plugin');
   });
 });
 

@@ -5,7 +5,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { fireAndForget } from '../lib/fireAndForget';
-import type { AudioSessionSinks, InterruptionType } from './audioSessionEvents';
+import { StreamController } from '../lib/stream';
+import type { AudioInterruptionEvent, AudioSessionEvents, AudioSessionSinks, InterruptionType } from './audioSessionEvents';
 import type { MicrophonePermission } from './audioRecorder';
 import type { AudioSessionPort, MediaSessionBridge } from './playlistPlayer';
 
@@ -86,7 +87,20 @@ export function androidMicrophonePermission(applicationId: string): MicrophonePe
   return microphonePermissionOver(audioSessionPlugin(applicationId));
 }
 
-/** The media notification and the audio session, over the sinks of the session's events. */
-export function androidAudio(applicationId: string, sinks: AudioSessionSinks): { mediaSession: MediaSessionBridge; session: AudioSessionPort } {
-  return { mediaSession: mediaSessionOver(MediaSession), session: audioSessionOver(audioSessionPlugin(applicationId), sinks) };
+export interface AndroidAudio {
+  readonly mediaSession: MediaSessionBridge;
+  readonly session: AudioSessionPort;
+  readonly sessionEvents: AudioSessionEvents;
+}
+
+/** The media notification and the audio session with its event streams. */
+export function androidAudioOver(media: MediaSessionCalls, session: AudioSessionPlugin): AndroidAudio {
+  const interruptions = new StreamController<AudioInterruptionEvent>();
+  const becomingNoisy = new StreamController<void>();
+  const sinks: AudioSessionSinks = { interruption: (e) => interruptions.add(e), becomingNoisy: () => becomingNoisy.add() };
+  return { mediaSession: mediaSessionOver(media), session: audioSessionOver(session, sinks), sessionEvents: { interruptions, becomingNoisy } };
+}
+
+export function androidAudio(applicationId: string): AndroidAudio {
+  return androidAudioOver(MediaSession, audioSessionPlugin(applicationId));
 }

@@ -133,6 +133,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
       ? Promise.resolve<AnalyticsSink>(new NoopAnalyticsSink())
       : createAnalyticsSink({ initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions), consoleSink });
   const { documents, files: filesResolved } = early;
+  // Android's audio module loads while the preferences open.
+  const deviceAudioReady = platformAudio(appConfig.applicationId);
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await early.prefsStore;
@@ -157,7 +159,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
   const lifecycle = new WebLifecycle();
   // One player for all chant and listening audio; its notification texts follow the device.
-  const deviceAudio = platformAudio(appConfig.applicationId);
+  const deviceAudio = await deviceAudioReady;
   const audio = createAudioHub({
     player: new WebPlaylistPlayer(resolveAudioUrl, undefined, deviceAudio.mediaSession),
     audioSession: deviceAudio.session,
