@@ -221,6 +221,14 @@ export class RealtimeServer {
       if (typeof b === 'string') return this.reply(client, m, 'error', { reason: b });
       bindings.push(b);
     }
+    // A filter is matched against the whole changed row before it is read as the subscriber: on a
+    // column the role may not read, what it hears would tell that column's value.
+    for (const b of bindings) {
+      if (b.eq === undefined || b.table === undefined) continue;
+      const who = { role: claims.role, claims };
+      const readable = await this.readableColumnsOf(who, b.table);
+      if (!readable.includes(b.eq.column)) return this.reply(client, m, 'error', { reason: `invalid filter ${b.filter}` });
+    }
     const existing = client.channels.get(m.topic);
     if (existing) this.leave(existing);
     const presence = (config['presence'] ?? {}) as Record<string, unknown>;
@@ -487,6 +495,12 @@ export class RealtimeServer {
       sql: `select to_jsonb(x) as v from (select ${names.map(quoteIdent).join(', ')} from public.${quoteIdent(info.name)} where ${where}) x`,
       params: primaryKey.map((k) => String(ev.record[k])),
     };
+  }
+
+  /** The columns a role may select in a table, read in a turn of its own when not yet known. */
+  private async readableColumnsOf(who: RequestIdentity, table: string): Promise<string[]> {
+    return this.columnCache.get(`${who.role}|${table}`)
+      ?? withRole(this.o.db, who, (tx) => this.readableColumns(tx, who, table), { readOnly: true });
   }
 
   /** The columns a role may select in a table; grants change only with the schema. */

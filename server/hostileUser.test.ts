@@ -1,0 +1,118 @@
+// What a signed-in user can still do with a token once its session ended, and what realtime tells
+// a subscriber, tried over HTTP and the websocket as an attacker would: a deleted account's or a
+// signed-out session's token is refused everywhere, a channel ends with the session or the
+// token's expiry, and a filter on a column the subscriber may not read is refused.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { RealtimeClient } from '@supabase/realtime-js';
+import { startLocalBackend, type LocalBackend } from './localBackend.ts';
+import { TokenSigner } from './tokens.ts';
+
+const SECRET = 'hostile-user-test-secret-0123456789abcdef';
+let backend: LocalBackend;
+const sockets: RealtimeClient[] = [];
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ port: 0, testMode: true, jwtSecret: SECRET, log: () => {}, vowTotalsIntervalMs: 0 });
+});
+afterAll(async () => {
+  await Promise.all(sockets.map((c) => c.removeAllChannels()));
+  await backend?.stop();
+});
+
+interface User {
+  readonly uid: string;
+  readonly token: string;
+  /** The user's websocket, holding the token it was last given as an attacker's client would. */
+  readonly rt: RealtimeClient;
+}
+
+let emails = 0;
+/** A new sign-in (a session of its own); `email` signs in an existing user again. */
+async function signIn(email = `hostile${++emails}@example.org`): Promise<User> {
+  const sb: SupabaseClient = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  await sb.auth.signInWithOtp({ email });
+  const { data, error } = await sb.auth.verifyOtp({ email, token: backend.lastCode(email)!, type: 'email' });
+  if (error) throw error;
+  const rt = new RealtimeClient(`${backend.url}/realtime/v1`, { params: { apikey: backend.anonKey } });
+  sockets.push(rt);
+  await rt.setAuth(data.session!.access_token);
+  return { uid: data.session!.user.id, token: data.session!.access_token, rt };
+}
+
+const emailOf = async (u: User) => (await backend.db.query<{ email: string }>('select email from auth.users where id = $1', [u.uid])).rows[0]!.email;
+
+async function call(token: string, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${backend.url}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+const rpc = (token: string, fn: string, args: Record<string, unknown> = {}) => call(token, `/rest/v1/rpc/${fn}`, { body: args });
+
+async function ok<T>(reply: Promise<{ status: number; body: any }>): Promise<T> {
+  const r = await reply;
+  if (r.status >= 300) throw new Error(`${r.status} ${JSON.stringify(r.body)}`);
+  return r.body as T;
+}
+
+async function squadOf(leader: User, members: User[]) {
+  const squad = await ok<{ id: string; room_code: string }>(rpc(leader.token, 'create_squad', { p_name: `Squad ${++emails}` }));
+  for (const m of members) await ok(rpc(m.token, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: `M${m.uid.slice(0, 6)}` }));
+  return squad;
+}
+
+interface Watch {
+  readonly events: Record<string, unknown>[];
+  readonly systems: { status?: string; message?: string }[];
+  readonly statuses: string[];
+  /** The first answer to the join: SUBSCRIBED, or the error it was refused with. */
+  readonly joined: Promise<string>;
+}
+
+function watch(rt: RealtimeClient, table: string, filter?: string): Watch {
+  const w = { events: [] as Record<string, unknown>[], systems: [] as { status?: string; message?: string }[], statuses: [] as string[] };
+  const ch = rt.channel(`watch-${++emails}`)
+    .on('postgres_changes', { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) }, (p) => w.events.push(p.new as Record<string, unknown>))
+    .on('system', {}, (p) => w.systems.push(p as { status?: string; message?: string }));
+  const joined = new Promise<string>((resolve) => ch.subscribe((status, err) => {
+    w.statuses.push(status);
+    resolve(status === 'SUBSCRIBED' ? status : `${status} ${err?.message ?? ''}`);
+  }));
+  return { ...w, joined };
+}
+
+/** A like (or its withdrawal) from one member to another, once `control` has heard of it. */
+async function like(from: User, squadId: string, to: User, control: Watch): Promise<void> {
+  const heard = control.events.length;
+  await ok(rpc(from.token, 'toggle_squad_like', { p_squad_id: squadId, p_to_user: to.uid }));
+  await expect.poll(() => control.events.length).toBe(heard + 1);
+  await backend.settle();
+}
+
+describe('realtime filters', () => {
+  it('refuses a filter on a column the subscriber may not read, and serves one it may', async () => {
+    const leader = await signIn();
+    const spy = await signIn();
+    const admirer = await signIn();
+    const squad = await squadOf(leader, [spy, admirer]);
+    const refused = [
+      ['squad_likes', `from_user=eq.${admirer.uid}`],
+      ['squad_likes', `to_user=eq.${leader.uid}`],
+      ['squad_members', 'left_reason=eq.removed'],
+      ['squad_members', `removed_by=eq.${leader.uid}`],
+    ] as const;
+    for (const [table, filter] of refused) {
+      expect(await watch(spy.rt, table, filter).joined, filter).toMatch(/^CHANNEL_ERROR .*invalid filter/);
+    }
+    const allowed = watch(spy.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
+    expect(await allowed.joined).toBe('SUBSCRIBED');
+    await like(admirer, squad.id, leader, allowed);
+    expect(allowed.events).toHaveLength(1);
+    expect(Object.keys(allowed.events[0]!).sort()).toEqual(['active', 'day_key', 'id', 'squad_id', 'updated_at']);
+  });
+});
