@@ -94,6 +94,50 @@ async function like(from: User, squadId: string, to: User, control: Watch): Prom
   await backend.settle();
 }
 
+describe('a token whose session has ended', () => {
+  it('is refused by REST, procedures, functions and realtime once its account is deleted, and the account stays gone', async () => {
+    const leader = await signIn();
+    const victim = await signIn();
+    const ghost = await signIn();
+    const squad = await ok<{ id: string; room_code: string }>(rpc(leader.token, 'create_squad', { p_name: 'Haunted' }));
+    // Used once before, so that the token is known to the server.
+    expect((await rpc(ghost.token, 'get_squad_home')).status).toBe(200);
+    expect((await call(ghost.token, '/functions/v1/delete-account', { body: {} })).status).toBe(200);
+
+    const refused = { status: 401, body: expect.objectContaining({ code: 'PGRST301' }) };
+    expect(await rpc(ghost.token, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'Ghost' })).toEqual(refused);
+    for (const target of [leader, victim]) {
+      expect(await rpc(ghost.token, 'report_personal_rank_member', { p_target: target.uid, p_category: 'nickname' })).toEqual(refused);
+    }
+    expect(await call(ghost.token, `/rest/v1/profiles?select=*`)).toEqual(refused);
+    expect(await call(ghost.token, '/rest/v1/feedback', { body: { kind: 'bug', content: 'boo' } })).toEqual(refused);
+    expect(await call(ghost.token, '/functions/v1/delete-account', { body: {} })).toEqual({ status: 401, body: { code: 401, message: 'Invalid JWT' } });
+    expect(await watch(ghost.rt, 'squad_likes').joined).toMatch(/^CHANNEL_ERROR .*Invalid token/);
+
+    const left = await backend.db.query(
+      `select (select count(*) from public.squad_members where user_id = $1)::int as members,
+              (select count(*) from public.personal_rank_reports where reporter_id = $1)::int as reports,
+              (select count(*) from public.feedback where content = 'boo')::int as feedback`, [ghost.uid]);
+    expect(left.rows[0]).toEqual({ members: 0, reports: 0, feedback: 0 });
+    expect((await rpc(leader.token, 'get_squad_home')).body.active_count).toBe(1);
+  });
+
+  // Two sessions of one user; the first signs out with the scope given.
+  it.each([
+    ['global', { first: false, second: false }],
+    ['local', { first: false, second: true }],
+    ['others', { first: true, second: false }],
+  ] as const)('after a sign-out of scope %s, acts only with a session that is left', async (scope, after) => {
+    const first = await signIn();
+    const second = await signIn(await emailOf(first));
+    for (const u of [first, second]) expect((await rpc(u.token, 'get_squad_home')).status).toBe(200);
+    expect((await call(first.token, `/auth/v1/logout?scope=${scope}`, { method: 'POST' })).status).toBe(204);
+    const acts = async (u: User) => (await rpc(u.token, 'get_squad_home')).status === 200
+      && (await call(u.token, '/rest/v1/profiles?select=id')).status === 200;
+    expect({ first: await acts(first), second: await acts(second) }).toEqual(after);
+  });
+});
+
 describe('realtime filters', () => {
   it('refuses a filter on a column the subscriber may not read, and serves one it may', async () => {
     const leader = await signIn();

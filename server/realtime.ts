@@ -13,6 +13,7 @@ import { preparedStatements, type Statement } from './preparedStatements.ts';
 import type { SchemaCache, TableInfo } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
+import type { LiveSessions } from './liveSessions.ts';
 
 interface Message {
   join_ref: string | null;
@@ -62,6 +63,7 @@ export interface RealtimeOptions {
   readonly db: PGlite;
   readonly schema: () => SchemaCache;
   readonly signer: TokenSigner;
+  readonly sessions: LiveSessions;
 }
 
 const MAX_FRAME_BYTES = 1024 * 1024;
@@ -209,6 +211,7 @@ export class RealtimeServer {
     if (typeof token === 'string' && token !== '') {
       const v = await this.o.signer.verify(token);
       if (!v.ok) return this.reply(client, m, 'error', { reason: v.reason === 'expired' ? 'Token has expired' : 'Invalid token' });
+      if (!(await this.o.sessions.isLive(v.claims))) return this.reply(client, m, 'error', { reason: 'Invalid token' });
       claims = v.claims;
     }
     if (config['private'] === true) {

@@ -10,11 +10,13 @@ import { identifyRequest } from './identity.ts';
 import { apiError, fromPgError, type ApiError } from './pgErrors.ts';
 import type { FunctionInfo, SchemaCache, TableInfo } from './schemaCache.ts';
 import type { TokenSigner } from './tokens.ts';
+import type { LiveSessions } from './liveSessions.ts';
 
 export interface RestContext {
   readonly db: PGlite;
   readonly schema: () => SchemaCache;
   readonly signer: TokenSigner;
+  readonly sessions: LiveSessions;
 }
 
 class RequestError extends Error {
@@ -30,7 +32,7 @@ const fail = (status: number, code: string, message: string, details: string | n
 };
 
 export async function handleRest(ctx: RestContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const id = await identifyRequest(req, url, ctx.signer);
+  const id = await identifyRequest(req, url, ctx.signer, ctx.sessions);
   if (!id.ok) return sendJson(res, id.error.status, id.error.body);
   const who = id.who;
   try {
