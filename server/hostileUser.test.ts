@@ -60,10 +60,12 @@ async function ok<T>(reply: Promise<{ status: number; body: any }>): Promise<T> 
   return r.body as T;
 }
 
-async function squadOf(leader: User, members: User[]) {
-  const squad = await ok<{ id: string; room_code: string }>(rpc(leader.token, 'create_squad', { p_name: `Squad ${++emails}` }));
-  for (const m of members) await ok(rpc(m.token, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: `M${m.uid.slice(0, 6)}` }));
-  return squad;
+/** A squad of four new users, the first its leader. */
+async function squadOfFour(): Promise<{ squad: { id: string; room_code: string }; users: [User, User, User, User] }> {
+  const users = [await signIn(), await signIn(), await signIn(), await signIn()] as [User, User, User, User];
+  const squad = await ok<{ id: string; room_code: string }>(rpc(users[0]!.token, 'create_squad', { p_name: `Squad ${++emails}` }));
+  for (const m of users.slice(1)) await ok(rpc(m.token, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: `M${m.uid.slice(0, 6)}` }));
+  return { squad, users };
 }
 
 interface Watch {
@@ -138,12 +140,60 @@ describe('a token whose session has ended', () => {
   });
 });
 
+describe('realtime after the join', () => {
+  it('ends the channels of a member who signed out everywhere, and of a deleted account, before their next change', async () => {
+    const { squad, users: [leader, member, doomed] } = await squadOfFour();
+    const control = watch(leader.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
+    const signedOut = watch(member.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
+    const deleted = watch(doomed.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
+    for (const w of [control, signedOut, deleted]) expect(await w.joined).toBe('SUBSCRIBED');
+    await like(leader, squad.id, member, control);
+    expect([control, signedOut, deleted].map((w) => w.events.length)).toEqual([1, 1, 1]);
+
+    // Straight to the auth API: the attacker's realtime client is not told of the sign-out.
+    expect((await call(member.token, '/auth/v1/logout?scope=global', { method: 'POST' })).status).toBe(204);
+    expect((await call(doomed.token, '/functions/v1/delete-account', { body: {} })).status).toBe(200);
+    await like(leader, squad.id, member, control);
+    expect([control, signedOut, deleted].map((w) => w.events.length)).toEqual([2, 1, 1]);
+    for (const w of [signedOut, deleted]) {
+      await expect.poll(() => w.statuses).toContain('CLOSED');
+      expect(w.systems).toContainEqual(expect.objectContaining({ status: 'error', message: 'Invalid token' }));
+    }
+  });
+
+  it('checks the token\'s expiry when it delivers, takes a new token, and ends the channel on a refused one', async () => {
+    const { squad, users: [leader, renewed, expiring, forger] } = await squadOfFour();
+    const control = watch(leader.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
+    expect(await control.joined).toBe('SUBSCRIBED');
+    // Tokens of the same sessions that expire within two seconds, signed with the backend's secret.
+    const signer = new TokenSigner(new TextEncoder().encode(SECRET), `${backend.url}/auth/v1`);
+    const shortLived = async (u: User) => {
+      const { iss: _iss, iat: _iat, exp: _exp, ...claims } = JSON.parse(Buffer.from(u.token.split('.')[1]!, 'base64url').toString());
+      return signer.sign(claims, 1);
+    };
+    await renewed.rt.setAuth(await shortLived(renewed));
+    await expiring.rt.setAuth(await shortLived(expiring));
+    const watches = [renewed, expiring, forger].map((u) => watch(u.rt, 'squad_likes', `squad_id=eq.${squad.id}`));
+    for (const w of watches) expect(await w.joined).toBe('SUBSCRIBED');
+    const [afterRenewal, afterExpiry, afterForgery] = watches as [Watch, Watch, Watch];
+
+    // As the client library sends a refreshed token, and a forged one.
+    await renewed.rt.setAuth(renewed.token);
+    await forger.rt.setAuth(`${forger.token.slice(0, -4)}AAAA`);
+    await expect.poll(() => afterForgery.statuses).toContain('CLOSED');
+    await new Promise((r) => setTimeout(r, 2100));
+    await like(leader, squad.id, renewed, control);
+    expect(watches.map((w) => w.events.length)).toEqual([1, 0, 0]);
+    await expect.poll(() => afterExpiry.statuses).toContain('CLOSED');
+    expect(afterExpiry.systems).toContainEqual(expect.objectContaining({ status: 'error', message: 'Token has expired' }));
+    expect(afterForgery.systems).toContainEqual(expect.objectContaining({ status: 'error', message: 'Invalid token' }));
+    expect(afterRenewal.statuses).toEqual(['SUBSCRIBED']);
+  });
+});
+
 describe('realtime filters', () => {
   it('refuses a filter on a column the subscriber may not read, and serves one it may', async () => {
-    const leader = await signIn();
-    const spy = await signIn();
-    const admirer = await signIn();
-    const squad = await squadOf(leader, [spy, admirer]);
+    const { squad, users: [leader, spy, admirer] } = await squadOfFour();
     const refused = [
       ['squad_likes', `from_user=eq.${admirer.uid}`],
       ['squad_likes', `to_user=eq.${leader.uid}`],

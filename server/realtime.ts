@@ -13,7 +13,7 @@ import { preparedStatements, type Statement } from './preparedStatements.ts';
 import type { SchemaCache, TableInfo } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
 import type { Claims, TokenSigner } from './tokens.ts';
-import type { LiveSessions } from './liveSessions.ts';
+import { LiveSessions } from './liveSessions.ts';
 
 interface Message {
   join_ref: string | null;
@@ -92,6 +92,12 @@ export class RealtimeServer {
 
   constructor(options: RealtimeOptions) {
     this.o = options;
+    // A signed-out or deleted user's channels end with their session.
+    options.sessions.onEnded((ended) => {
+      for (const set of this.topics.values()) {
+        for (const member of set) if (LiveSessions.covers(ended, member.claims)) this.close(member, 'Invalid token');
+      }
+    });
   }
 
   async start(): Promise<void> {
@@ -185,8 +191,12 @@ export class RealtimeServer {
         if (!member) return;
         const token = (m.payload as Record<string, unknown> | null)?.['access_token'];
         if (typeof token !== 'string') return;
+        // A refused token ends the channel rather than leave the earlier claims in place.
         const v = await this.o.signer.verify(token);
-        if (v.ok) member.claims = v.claims;
+        const live = v.ok && (await this.o.sessions.isLive(v.claims));
+        if (client.channels.get(m.topic) !== member) return;
+        if (live) member.claims = v.claims;
+        else this.close(member, !v.ok && v.reason === 'expired' ? 'Token has expired' : 'Invalid token');
         return;
       }
       case 'broadcast':
@@ -284,6 +294,27 @@ export class RealtimeServer {
     return { id: this.nextBindingId++, event, schema, ...(table !== undefined ? { table } : {}), ...(filter !== undefined ? { filter } : {}), ...(eq ? { eq } : {}) };
   }
 
+  /** Ends a member's channel from the server's side, saying why, as the hosted service does. */
+  private close(member: Member, message: string): void {
+    const client = member.socket;
+    if (client.channels.get(member.topic) === member) client.channels.delete(member.topic);
+    this.leave(member);
+    const base = { join_ref: member.joinRef, ref: null, topic: member.topic };
+    this.send(client, { ...base, event: 'system', payload: { status: 'error', extension: 'system', message, channel: member.topic.slice(9) } });
+    this.send(client, { ...base, event: 'phx_close', payload: {} });
+  }
+
+  /** Ends the channels whose token has expired since it was given. */
+  private closeExpired(): void {
+    const now = Math.floor(Date.now() / 1000);
+    for (const set of this.topics.values()) {
+      for (const member of set) {
+        const exp = member.claims.exp;
+        if (typeof exp === 'number' && exp <= now) this.close(member, 'Token has expired');
+      }
+    }
+  }
+
   private leave(member: Member): void {
     const set = this.topics.get(member.topic);
     set?.delete(member);
@@ -345,6 +376,7 @@ export class RealtimeServer {
    */
   private async deliverBatch(): Promise<void> {
     const taken = await inArrivalOrder(this.o.db, async () => {
+      this.closeExpired();
       const changes: Change[] = [];
       let readCount = 0;
       while (this.pending.length > 0 && changes.length < MAX_CHANGES_PER_BATCH && (changes.length === 0 || readCount < MAX_READS_PER_BATCH)) {
