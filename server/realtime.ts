@@ -12,7 +12,7 @@ import { quoteIdent } from './database.ts';
 import { preparedStatements, type Statement } from './preparedStatements.ts';
 import type { SchemaCache, TableInfo } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
-import type { Claims, TokenSigner } from './tokens.ts';
+import { API_ROLES, type Claims, type TokenSigner } from './tokens.ts';
 import { LiveSessions } from './liveSessions.ts';
 
 interface Message {
@@ -89,6 +89,7 @@ export class RealtimeServer {
   private readonly pending: string[] = [];
   private delivering = false;
   private readonly columnCache = new Map<string, string[]>();
+  private readonly columnReads = new Map<string, Promise<string[]>>();
 
   constructor(options: RealtimeOptions) {
     this.o = options;
@@ -101,6 +102,14 @@ export class RealtimeServer {
   }
 
   async start(): Promise<void> {
+    // What each role may read of each table, known before the first join: a join that had to
+    // read it would wait behind every request queued at the database.
+    for (const role of API_ROLES) {
+      const who = { role, claims: { role } };
+      await withRole(this.o.db, who, async (tx) => {
+        for (const table of this.o.schema().tables.keys()) await this.readableColumns(tx, who, table);
+      }, { readOnly: true });
+    }
     this.unlisten = await this.o.db.listen('local_realtime', (payload) => {
       this.pending.push(payload);
       if (this.delivering) return;
@@ -532,10 +541,21 @@ export class RealtimeServer {
     };
   }
 
-  /** The columns a role may select in a table, read in a turn of its own when not yet known. */
+  /**
+   * The columns a role may select in a table, read in a turn of its own when not yet known; joins
+   * that come together (devices connecting at once) share the one read.
+   */
   private async readableColumnsOf(who: RequestIdentity, table: string): Promise<string[]> {
-    return this.columnCache.get(`${who.role}|${table}`)
-      ?? withRole(this.o.db, who, (tx) => this.readableColumns(tx, who, table), { readOnly: true });
+    const key = `${who.role}|${table}`;
+    const known = this.columnCache.get(key);
+    if (known) return known;
+    let reading = this.columnReads.get(key);
+    if (!reading) {
+      reading = withRole(this.o.db, who, (tx) => this.readableColumns(tx, who, table), { readOnly: true })
+        .finally(() => this.columnReads.delete(key));
+      this.columnReads.set(key, reading);
+    }
+    return reading;
   }
 
   /** The columns a role may select in a table; grants change only with the schema. */
