@@ -173,6 +173,14 @@ describe('realtime after the join', () => {
     };
     await renewed.rt.setAuth(await shortLived(renewed));
     await expiring.rt.setAuth(await shortLived(expiring));
+    // And a broadcast channel shared with the leader, which the expiring member talks on.
+    const heard: unknown[] = [];
+    const topic = `talk-${squad.id}`;
+    const listening = leader.rt.channel(topic).on('broadcast', { event: 'say' }, (p) => heard.push(p.payload));
+    const talking = expiring.rt.channel(topic);
+    const talkStatuses: string[] = [];
+    await new Promise<void>((resolve) => listening.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
+    await new Promise<void>((resolve) => talking.subscribe((st) => { talkStatuses.push(st); if (st === 'SUBSCRIBED') resolve(); }));
     const watches = [renewed, expiring, forger].map((u) => watch(u.rt, 'squad_likes', `squad_id=eq.${squad.id}`));
     for (const w of watches) expect(await w.joined).toBe('SUBSCRIBED');
     const [afterRenewal, afterExpiry, afterForgery] = watches as [Watch, Watch, Watch];
@@ -182,7 +190,10 @@ describe('realtime after the join', () => {
     await forger.rt.setAuth(`${forger.token.slice(0, -4)}AAAA`);
     await expect.poll(() => afterForgery.statuses).toContain('CLOSED');
     await new Promise((r) => setTimeout(r, 2100));
+    await talking.send({ type: 'broadcast', event: 'say', payload: { text: 'still here' } });
+    await expect.poll(() => talkStatuses).toContain('CLOSED');
     await like(leader, squad.id, renewed, control);
+    expect(heard).toEqual([]);
     expect(watches.map((w) => w.events.length)).toEqual([1, 0, 0]);
     await expect.poll(() => afterExpiry.statuses).toContain('CLOSED');
     expect(afterExpiry.systems).toContainEqual(expect.objectContaining({ status: 'error', message: 'Token has expired' }));

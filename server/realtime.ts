@@ -209,10 +209,12 @@ export class RealtimeServer {
         return;
       }
       case 'broadcast':
-        if (member) this.broadcast(member, m);
-        return;
       case 'presence':
-        if (member) this.presence(member, m);
+        if (!member) return;
+        // Nothing more is sent or told for a channel whose token has expired.
+        if (expired(member.claims)) return this.close(member, 'Token has expired');
+        if (m.event === 'broadcast') this.broadcast(member, m);
+        else this.presence(member, m);
         return;
       default:
         if (member) this.reply(client, m, 'ok', {});
@@ -317,10 +319,7 @@ export class RealtimeServer {
   private closeExpired(): void {
     const now = Math.floor(Date.now() / 1000);
     for (const set of this.topics.values()) {
-      for (const member of set) {
-        const exp = member.claims.exp;
-        if (typeof exp === 'number' && exp <= now) this.close(member, 'Token has expired');
-      }
+      for (const member of set) if (expired(member.claims, now)) this.close(member, 'Token has expired');
     }
   }
 
@@ -581,6 +580,11 @@ export class RealtimeServer {
   schemaChanged(): void {
     this.columnCache.clear();
   }
+}
+
+/** The signer's rule: expired once the current second reaches exp. */
+function expired(claims: Claims, now = Math.floor(Date.now() / 1000)): boolean {
+  return typeof claims.exp === 'number' && claims.exp <= now;
 }
 
 /** A client broadcast sent in the 2.0.0 binary form (kind 3, "user broadcast push"). */
