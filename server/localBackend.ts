@@ -14,6 +14,7 @@ import { preparedStatements } from './preparedStatements.ts';
 import { RealtimeServer } from './realtime.ts';
 import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
+import { LiveSessions } from './liveSessions.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
@@ -90,18 +91,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const anonKey = await signer.sign({ role: 'anon' }, KEY_TTL_SEC);
   const serviceRoleKey = await signer.sign({ role: 'service_role' }, KEY_TTL_SEC);
 
+  const sessions = new LiveSessions(db, signer);
   const auth = new AuthServer({
     db,
     signer,
+    sessions,
     testMode: options.testMode === true,
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpIntervalMs: options.testMode ? 0 : 60_000,
     requireCaptcha: options.requireCaptcha === true,
     log,
   });
-  const realtime = new RealtimeServer({ db, schema: () => schema, signer });
+  const realtime = new RealtimeServer({ db, schema: () => schema, signer, sessions });
   await realtime.start();
-  const restCtx = { db, schema: () => schema, signer };
+  const restCtx = { db, schema: () => schema, signer, sessions };
   const vowTotalsIntervalMs = options.vowTotalsIntervalMs ?? VOW_TOTALS_INTERVAL_MS;
   const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
 
@@ -174,7 +177,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // The platform checks the JWT before the function runs (verify_jwt).
     const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
     const checked = token ? await signer.verify(token) : undefined;
-    if (!checked?.ok) return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
+    if (!checked?.ok || !(await sessions.isLive(checked.claims))) return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
     let body: string;
     try {
       body = await readBody(req, MAX_BODY_BYTES);
