@@ -4,6 +4,7 @@
 import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { LOCAL_CAPTCHA_SITE_KEY, startLocalBackend } from './localBackend.ts';
+import { pushSettingsFrom } from '../supabase/functions/send-push/handler.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -14,6 +15,8 @@ const port = Number(arg('--port') ?? process.env['LOCAL_BACKEND_PORT'] ?? 54321)
 const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.local-backend');
 const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode'),
   requireCaptcha: process.argv.includes('--require-captcha'),
+  // The same settings the deployed function reads; without them push messages are queued, never sent.
+  push: pushSettingsFrom((name) => process.env[name]),
 });
 console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
 console.log(`[local-backend] publishable key: ${backend.anonKey}`);

@@ -2,6 +2,10 @@
 // at a chosen local time by their pushed offset, squads and their past days written straight into
 // the tallies, and the outbox read back.
 import type { TestDatabase } from './sqlHarness.ts';
+import type { SqlSession } from '../database.ts';
+
+/** What the seeding fixtures need: the database as its superuser (a test database or a local backend's). */
+type Seedable = { readonly db: SqlSession };
 import { localDayKey, offsetForLocalTime } from './localClock.ts';
 
 export const DEVICE_SECRET = 'c2VjcmV0LXNlY3JldC0xMg==';
@@ -21,7 +25,7 @@ export const registerDevice = (t: TestDatabase, uid: string, d: DeviceArgs) =>
     d.official ?? true, d.vow ?? true]);
 
 /** Puts the user's clock at hh:mm by the offset their pushes carry. */
-export async function setLocalTime(t: TestDatabase, uid: string, hour: number, minute = 0): Promise<number> {
+export async function setLocalTime(t: Seedable, uid: string, hour: number, minute = 0): Promise<number> {
   const offset = offsetForLocalTime(hour, minute);
   await t.db.query(`insert into public.sync_state (user_id, tz_offset) values ($1, $2)
       on conflict (user_id) do update set tz_offset = excluded.tz_offset`, [uid, offset]);
@@ -29,7 +33,7 @@ export async function setLocalTime(t: TestDatabase, uid: string, hour: number, m
 }
 
 /** A squad with these active members, and its total of the day before each one's today. */
-export async function squadWithYesterday(t: TestDatabase, name: string, members: string[], total: number, offset: number) {
+export async function squadWithYesterday(t: Seedable, name: string, members: string[], total: number, offset: number) {
   const s = await t.db.query<{ id: string }>(
     `insert into public.squads (name, room_code, leader_id) values ($1, $2, $3) returning id`,
     [name, roomCode(), members[0]]);
@@ -67,14 +71,14 @@ export interface OutboxRow {
 }
 
 /** The outbox rows for these tokens: by the transaction that wrote them, then by token. */
-export const outboxFor = (t: TestDatabase, tokens: string[]) =>
+export const outboxFor = (t: Seedable, tokens: string[]) =>
   t.db.query<OutboxRow>(`select id, token, type, data, title, body, state, attempts from public.push_outbox
       where token = any($1::text[]) order by created_at, token, id`, [tokens]).then((r) => r.rows);
 
 export const runDueSteps = (t: TestDatabase) => t.db.query(`select private.push_due_messages()`);
 
 /** Makes an official vow (as the operators do, straight in the table), featured or not. */
-export async function officialVow(t: TestDatabase, a: { featured: boolean; titleI18n?: Record<string, string>; days?: number }) {
+export async function officialVow(t: Seedable, a: { featured: boolean; titleI18n?: Record<string, string>; days?: number }) {
   const r = await t.db.query<{ id: string; code: string }>(
     `insert into public.vows (code, kind, official, featured, is_public, title_i18n, tz_offset, start_date, end_date, days, target)
      select private.issue_vow_code(), 'custom', true, $1, true, $2::jsonb, 480,
