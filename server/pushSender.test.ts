@@ -3,7 +3,9 @@
 // knows, passing failures, and that no one but the service role can send, read the outbox or
 // learn another user's token.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateKeyPairSync } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { makePushDrainer } from '../supabase/functions/send-push/handler.ts';
 import { startLocalBackend, type LocalBackend } from './localBackend.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { localDayKey, offsetForLocalTime } from './testing/localClock.ts';
@@ -121,6 +123,22 @@ describe('the send-push function', () => {
     expect((await attacker.client.from('vows').update({ featured: true, official: true }).neq('code', '')).data ?? []).toEqual([]);
     await backend.runPushMessages();
     expect(standIn.messages.slice(before).filter((m) => m.notification.title === 'Free prize')).toEqual([]);
+  });
+
+  it('retries and sends nothing while the token endpoint refuses the assertion of a key that is not the account\'s', async () => {
+    const u = await withDevice('device-wrong-key', 'en');
+    await officialVow(backend, { featured: true });
+    const stranger = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+    const drain = makePushDrainer({
+      admin: createClient(backend.url, backend.serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } }),
+      serviceKey: backend.serviceRoleKey,
+      settings: { ...standIn.settings, serviceAccount: { ...standIn.serviceAccount, private_key: stranger } },
+    });
+    const before = { sent: standIn.messages.length, tokenRequests: standIn.tokenRequests() };
+    expect(await drain()).toMatchObject({ sent: 0, retried: expect.any(Number) });
+    // One refused token request holds back the whole batch.
+    expect([standIn.messages.length, standIn.tokenRequests()]).toEqual([before.sent, before.tokenRequests + 1]);
+    expect((await outboxFor(backend, [u.device])).map((r) => [r.state, r.attempts])).toEqual([['pending', 1]]);
   });
 
   it('without messaging settings queues the due messages and sends nothing: they stay pending', async () => {

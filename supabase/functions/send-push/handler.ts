@@ -120,6 +120,14 @@ export function makePushDrainer(deps: SendPushDeps): () => Promise<DrainResult> 
 
   async function sendAll(settings: PushSettings, messages: readonly ClaimedMessage[], deadline: number) {
     const results: { id: number; outcome: Outcome; error?: string }[] = [];
+    let access: string;
+    try {
+      access = await tokens.get(settings.serviceAccount);
+    } catch (e) {
+      // Without an access token nothing can be sent: the whole batch waits for its retry.
+      const error = 'access token: ' + describeError(e);
+      return messages.map((m) => ({ id: m.id, outcome: 'retry' as const, error }));
+    }
     let next = 0;
     const worker = async () => {
       while (next < messages.length) {
@@ -128,20 +136,14 @@ export function makePushDrainer(deps: SendPushDeps): () => Promise<DrainResult> 
           results.push({ id: m.id, outcome: 'release' });
           continue;
         }
-        results.push({ id: m.id, ...(await sendOne(settings, m)) });
+        results.push({ id: m.id, ...(await sendOne(settings, access, m)) });
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL_SENDS, messages.length) }, worker));
     return results;
   }
 
-  async function sendOne(settings: PushSettings, m: ClaimedMessage): Promise<{ outcome: Outcome; error?: string }> {
-    let access: string;
-    try {
-      access = await tokens.get(settings.serviceAccount);
-    } catch (e) {
-      return { outcome: 'retry', error: 'access token: ' + describeError(e) };
-    }
+  async function sendOne(settings: PushSettings, access: string, m: ClaimedMessage): Promise<{ outcome: Outcome; error?: string }> {
     const account = settings.serviceAccount;
     const url = `${settings.sendEndpoint.replace(/\/+$/, '')}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
     const message = {
