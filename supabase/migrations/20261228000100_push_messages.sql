@@ -84,7 +84,7 @@ insert into private.push_texts (key, locale, text) values
   ('vow_official.title', 'zh-Hant', '官方共修開始報名'),
   ('vow_official.body', 'en', '{vow}: join in and chant together.'),
   ('vow_official.body', 'ja', '「{vow}」に参加して、一緒にお唱えしましょう。'),
-  ('vow_official.body', 'ko', '「{vow}」에 함께 참여해 염불해요.'),
+  ('vow_official.body', 'ko', '‘{vow}’에 함께 참여해 염불해요.'),
   ('vow_official.body', 'vi', '{vow}: hãy cùng tham gia niệm Phật.'),
   ('vow_official.body', 'zh', '「{vow}」，一起来共修吧。'),
   ('vow_official.body', 'zh-Hant', '「{vow}」，一起來共修吧。'),
