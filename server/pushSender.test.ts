@@ -107,7 +107,7 @@ describe('the send-push function', () => {
     for (const bearer of [attacker.token, backend.anonKey, 'x'.repeat(backend.serviceRoleKey.length)]) {
       expect((await sendPush(bearer)).status).toBeGreaterThanOrEqual(401);
     }
-    for (const table of ['push_outbox', 'push_ledger', 'push_announced_vows']) {
+    for (const table of ['push_outbox', 'push_ledger', 'push_vow_events']) {
       const read = await attacker.client.from(table).select('*');
       expect(read.data ?? []).toEqual([]);
     }

@@ -44,7 +44,7 @@ const finish = (lease: string, results: { id: number; outcome: string; error?: s
 
 // Each test starts from an empty outbox, so a claim sees only its own rows.
 beforeEach(async () => {
-  await t.db.exec(`delete from public.push_outbox; delete from public.push_ledger; delete from public.push_announced_vows;
+  await t.db.exec(`delete from public.push_outbox; delete from public.push_ledger; delete from public.push_vow_events;
                    update public.vows set featured = false where featured;`);
 });
 
@@ -96,8 +96,10 @@ describe('the midday squad summary', () => {
     await runDueSteps(t);
     expect(await outboxFor(t, [m.token])).toHaveLength(1);
 
-    // As though the new zone's yesterday were another day: the spacing alone holds it back.
-    await t.db.query(`update public.push_ledger set key = 'squad_daily:2000-01-01' where user_id = $1`, [m.uid]);
+    // A zone an hour on is still within the midday window: the spacing holds it back.
+    await setLocalTime(t, m.uid, 14);
+    await t.db.query(`insert into public.squad_days (squad_id, day_key, total) select squad_id, $2, 50 from public.squad_members
+        where user_id = $1 on conflict do nothing`, [m.uid, localDayKey(offsetForLocalTime(14), -1)]);
     await runDueSteps(t);
     expect(await outboxFor(t, [m.token])).toHaveLength(1);
     await t.db.query(`update public.push_ledger set created_at = now() - interval '13 hours' where user_id = $1`, [m.uid]);
@@ -107,7 +109,7 @@ describe('the midday squad summary', () => {
 });
 
 describe('vow reminders', () => {
-  it('tell the members once, from 9:00 on the first day, that the vow began', async () => {
+  it('tell the members of that moment once, from 9:00 on the first day, that the vow began', async () => {
     const morning = offsetForLocalTime(9, 30);
     const creator = await userWithDevice('start-creator', { locale: 'ko' });
     const member = await userWithDevice('start-member', { locale: 'vi' });
@@ -135,12 +137,11 @@ describe('vow reminders', () => {
     ]);
     expect(rows[0]!.data).toEqual({ type: 'vow_reminder', vow_code: v.code, push_kind: 'start' });
 
-    // One who joins later that day hears it too, once.
+    // The start is told once, to the members of that moment: one who joins later knows it began.
     const late = await userWithDevice('start-late');
     await joinVow(t, late.uid, v.code);
     await runDueSteps(t);
-    await runDueSteps(t);
-    expect((await outboxFor(t, [late.token])).map((r) => r.data['push_kind'])).toEqual(['start']);
+    expect(await outboxFor(t, [late.token])).toEqual([]);
   });
 
   it('tell the members once when the goal is reached and once when the vow is final, on time or early, but not the one who ended it', async () => {
@@ -323,7 +324,7 @@ describe('access', () => {
     const statements = [
       `select * from public.push_outbox`,
       `select * from public.push_ledger`,
-      `select * from public.push_announced_vows`,
+      `select * from public.push_vow_events`,
       `select * from private.push_texts`,
       `insert into public.push_outbox (token, user_id, type, data, title, body) values ('x', auth.uid(), 'squad_daily', '{}', 't', 'b')`,
       `update public.push_outbox set state = 'pending'`,

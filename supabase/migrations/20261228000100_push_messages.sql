@@ -28,8 +28,8 @@ create index push_outbox_vow on public.push_outbox (vow_id) where state in ('pen
 create index push_outbox_user on public.push_outbox (user_id);
 create index push_outbox_done on public.push_outbox (created_at) where state not in ('pending', 'sending');
 
--- One row per user and thing told: "squad_daily:<day>", "vow_official:<vow>",
--- "vow_reminder:<vow>:<kind>".
+-- One row per user and thing told: "squad_daily" (the last summary; created_at is when),
+-- "vow_official:<vow>", "vow_reminder:<vow>:<kind>".
 create table public.push_ledger (
   user_id uuid not null references auth.users (id) on delete cascade,
   key text not null,
@@ -38,18 +38,23 @@ create table public.push_ledger (
   created_at timestamptz not null default now(),
   primary key (user_id, key)
 );
+-- The per-user checks (spacing, the monthly bound) and the pruning by age.
+create index push_ledger_user_type on public.push_ledger (user_id, type, created_at);
 create index push_ledger_created on public.push_ledger (type, created_at);
 
--- An official vow is announced the first time it is featured, never again.
-create table public.push_announced_vows (
-  vow_id uuid primary key references public.vows (id) on delete cascade,
-  announced_at timestamptz not null default now()
+-- What was told about a vow as a whole, once: "official" (announced the first time it was
+-- featured) and "start" (its members heard that it began).
+create table public.push_vow_events (
+  vow_id uuid not null references public.vows (id) on delete cascade,
+  kind text not null check (kind in ('official', 'start')),
+  at timestamptz not null default now(),
+  primary key (vow_id, kind)
 );
 
 alter table public.push_outbox enable row level security;
 alter table public.push_ledger enable row level security;
-alter table public.push_announced_vows enable row level security;
-revoke all on table public.push_outbox, public.push_ledger, public.push_announced_vows from public, anon, authenticated;
+alter table public.push_vow_events enable row level security;
+revoke all on table public.push_outbox, public.push_ledger, public.push_vow_events from public, anon, authenticated;
 
 -- ---- texts ----------------------------------------------------------------------------------
 
@@ -231,30 +236,37 @@ as $$
 $$;
 revoke all on function private.push_devices(uuid, text) from public;
 
--- Tells each of these vow members once (ledger) on each of their devices (outbox).
+-- Tells each of these vow members once (ledger) on each of their devices (outbox), planned
+-- afresh on each run as an official vow may have many members.
 create function private.push_vow_reminder(v public.vows, p_kind text, p_users uuid[]) returns integer
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   n integer;
 begin
-  with told as (
-    insert into public.push_ledger (user_id, key, type, vow_id)
-    select u, 'vow_reminder:' || v.id || ':' || p_kind, 'vow_reminder', v.id
-      from unnest(p_users) u
-     where exists (select 1 from private.push_devices(u, 'vow_reminder'))
-    on conflict (user_id, key) do nothing
-    returning user_id
-  ), queued as (
-    insert into public.push_outbox (token, user_id, type, vow_id, data, title, body)
-    select d.token, t.user_id, 'vow_reminder', v.id,
-           jsonb_build_object('type', 'vow_reminder', 'vow_code', v.code, 'push_kind', p_kind),
-           private.push_text('vow_reminder.title', d.locale, private.push_vow_title(v, d.locale)),
-           private.push_text('vow_reminder.' || p_kind, d.locale)
-      from told t cross join lateral private.push_devices(t.user_id, 'vow_reminder') d
-    returning 1
-  )
-  select count(*) into n from queued;
+  execute $q$
+    with texts as (
+      select l.locale, private.push_text('vow_reminder.title', l.locale, private.push_vow_title($1, l.locale)) as title,
+             private.push_text('vow_reminder.' || $2, l.locale) as body
+        from (select distinct t.locale from private.push_texts t) l
+    ), told as (
+      insert into public.push_ledger (user_id, key, type, vow_id)
+      select u.user_id, 'vow_reminder:' || ($1).id || ':' || $2, 'vow_reminder', ($1).id
+        from unnest($3::uuid[]) u(user_id)
+       where exists (select 1 from private.push_devices(u.user_id, 'vow_reminder'))
+      on conflict (user_id, key) do nothing
+      returning user_id
+    ), queued as (
+      insert into public.push_outbox (token, user_id, type, vow_id, data, title, body)
+      select d.token, t.user_id, 'vow_reminder', ($1).id,
+             jsonb_build_object('type', 'vow_reminder', 'vow_code', ($1).code, 'push_kind', $2), x.title, x.body
+          from told t
+        cross join lateral private.push_devices(t.user_id, 'vow_reminder') d
+        join texts x on x.locale = d.locale
+      returning 1
+    )
+    select count(*) from queued
+  $q$ into n using v, p_kind, p_users;
   return n;
 end $$;
 revoke all on function private.push_vow_reminder(public.vows, text, uuid[]) from public;
@@ -269,17 +281,10 @@ as $$
 $$;
 revoke all on function private.push_vow_members(uuid) from public;
 
--- The first day of the month, at a user's own offset, as an instant.
-create function private.push_month_start(p_user uuid) returns timestamptz
-language sql stable security definer set search_path = ''
-as $$
-  select (date_trunc('month', private.local_now(o)) - make_interval(mins => o)) at time zone 'UTC'
-    from (select private.user_tz_offset(p_user) as o) x
-$$;
-revoke all on function private.push_month_start(uuid) from public;
-
 -- An official vow announced to every device that takes announcements, once per vow, and to
--- each user at most twice in their calendar month.
+-- each user at most twice in their calendar month. The statements that go over every user are
+-- planned afresh on each run (execute): their tables grow from empty, and a plan cached while
+-- they were small would read them once per user.
 create function private.push_announce_official(v public.vows) returns integer
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -288,31 +293,45 @@ declare
 begin
   -- Two announcements at once must not both pass the monthly bound.
   perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('push-official', 0));
-  insert into public.push_announced_vows (vow_id) values (v.id) on conflict (vow_id) do nothing;
+  insert into public.push_vow_events (vow_id, kind) values (v.id, 'official') on conflict do nothing;
   if not found then
     return 0;
   end if;
-  with users as (
-    select distinct d.user_id from public.device_tokens d where d.vow_official_push_enabled
-  ), told as (
-    insert into public.push_ledger (user_id, key, type, vow_id)
-    select u.user_id, 'vow_official:' || v.id, 'vow_official', v.id
-      from users u
-     where (select count(*) from public.push_ledger l
-             where l.user_id = u.user_id and l.type = 'vow_official'
-               and l.created_at >= private.push_month_start(u.user_id)) < 2
-    on conflict (user_id, key) do nothing
-    returning user_id
-  ), queued as (
-    insert into public.push_outbox (token, user_id, type, vow_id, data, title, body)
-    select d.token, t.user_id, 'vow_official', v.id,
-           jsonb_build_object('type', 'vow_official', 'vow_code', v.code),
-           private.push_text('vow_official.title', d.locale),
-           private.push_text('vow_official.body', d.locale, private.push_vow_title(v, d.locale))
-      from told t cross join lateral private.push_devices(t.user_id, 'vow_official') d
-    returning 1
-  )
-  select count(*) into n from queued;
+  execute $q$
+    with titles as (
+      select l.locale, private.push_text('vow_official.title', l.locale) as title,
+             private.push_text('vow_official.body', l.locale, private.push_vow_title($1, l.locale)) as body
+        from (select distinct t.locale from private.push_texts t) l
+    ), fallback as (
+      select private.user_tz_offset(null) as tz_offset
+    ), users as (
+      select u.user_id,
+             date_trunc('month', (now() at time zone 'UTC') + make_interval(mins => coalesce(z.tz_offset, f.tz_offset)))
+               - make_interval(mins => coalesce(z.tz_offset, f.tz_offset)) as month_start
+        from (select distinct d.user_id from public.device_tokens d where d.vow_official_push_enabled) u
+        cross join fallback f
+        left join public.sync_state z on z.user_id = u.user_id
+    ), allowed as (
+      -- Under the lock above this is final: no other announcement runs meanwhile.
+      select u.user_id from users u
+       where (select count(*) from public.push_ledger l
+               where l.user_id = u.user_id and l.type = 'vow_official'
+                 and l.created_at >= u.month_start at time zone 'UTC') < 2
+    ), told as (
+      insert into public.push_ledger (user_id, key, type, vow_id)
+      select a.user_id, 'vow_official:' || ($1).id, 'vow_official', ($1).id from allowed a
+      on conflict (user_id, key) do nothing
+    ), queued as (
+      insert into public.push_outbox (token, user_id, type, vow_id, data, title, body)
+      select d.token, a.user_id, 'vow_official', ($1).id,
+             jsonb_build_object('type', 'vow_official', 'vow_code', ($1).code), x.title, x.body
+        from allowed a
+        cross join lateral private.push_devices(a.user_id, 'vow_official') d
+        join titles x on x.locale = d.locale
+      returning 1
+    )
+    select count(*) from queued
+  $q$ into n using v;
   return n;
 end $$;
 revoke all on function private.push_announce_official(public.vows) from public;
@@ -352,7 +371,7 @@ create trigger vows_push_messages
 
 -- ---- scheduled steps ------------------------------------------------------------------------
 
--- From 9:00 on a vow's first day (on the vow's clock) its members hear that it began.
+-- From 9:00 on a vow's first day (on the vow's clock) its members hear that it began, once.
 create function private.push_due_vow_starts() returns integer
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -367,57 +386,66 @@ begin
        and x.start_date between (now() at time zone 'UTC')::date - 1 and (now() at time zone 'UTC')::date + 1
        and x.start_date = private.local_now(x.tz_offset)::date
        and private.local_now(x.tz_offset)::time >= time '09:00'
+       and not exists (select 1 from public.push_vow_events e where e.vow_id = x.id and e.kind = 'start')
      order by x.id
+     for update
   loop
-    n := n + private.push_vow_reminder(v, 'start', (
-      select coalesce(array_agg(m.user_id order by m.user_id), '{}') from public.vow_members m
-       where m.vow_id = v.id and m.left_at is null
-         and not exists (select 1 from public.push_ledger l
-                          where l.user_id = m.user_id and l.key = 'vow_reminder:' || v.id || ':start')));
+    insert into public.push_vow_events (vow_id, kind) values (v.id, 'start') on conflict do nothing;
+    if found then
+      n := n + private.push_vow_reminder(v, 'start', private.push_vow_members(v.id));
+    end if;
   end loop;
   return n;
 end $$;
 revoke all on function private.push_due_vow_starts() from public;
 
 -- From 12:00 to 15:00 in each member's own zone: yesterday's total of their squad, when the
--- squad practised, once per day and never twice within 12 hours (a change of zone cannot make
--- a second midday).
+-- squad practised. Never twice within 12 hours: with the three-hour window that is once a day,
+-- and a change of zone cannot make a second midday. The earlier summary is found by the
+-- ledger's key.
 create function private.push_due_squad_daily() returns integer
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   n integer;
 begin
-  with candidates as (
-    select m.user_id, m.squad_id, private.local_now(private.user_tz_offset(m.user_id)) as local_now
-      from public.squad_members m
+  -- One run at a time, so what this run finds due is final.
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('push-squad-daily', 0));
+  -- Planned afresh on each run, like the announcement.
+  execute $q$
+  with fallback as (
+    select private.user_tz_offset(null) as tz_offset
+  ), candidates as (
+    -- The member's clock: the offset their pushes carry, else the operators' default.
+    select m.user_id, m.squad_id,
+           (now() at time zone 'UTC') + make_interval(mins => coalesce(z.tz_offset, f.tz_offset)) as local_now
+      from public.squad_members m cross join fallback f
+      left join public.sync_state z on z.user_id = m.user_id
      where m.left_at is null
-       and exists (select 1 from public.device_tokens d where d.user_id = m.user_id and d.squad_push_enabled)
   ), due as (
-    select c.user_id, s.name, private.day_key(c.local_now::date - 1) as day_key, sd.total
+    select c.user_id, s.name, sd.total
       from candidates c
       join public.squads s on s.id = c.squad_id
       join public.squad_days sd on sd.squad_id = c.squad_id and sd.day_key = private.day_key(c.local_now::date - 1)
+      left join public.push_ledger l on l.user_id = c.user_id and l.key = 'squad_daily'
      where c.local_now::time >= time '12:00' and c.local_now::time < time '15:00'
-       and sd.total > 0
-       and not exists (select 1 from public.push_ledger l
-                        where l.user_id = c.user_id and l.type = 'squad_daily'
-                          and l.created_at > now() - interval '12 hours')
+       and sd.total > 0 and (l.created_at is null or l.created_at <= now() - interval '12 hours')
+       and exists (select 1 from private.push_devices(c.user_id, 'squad_daily'))
   ), told as (
-    insert into public.push_ledger (user_id, key, type)
-    select d.user_id, 'squad_daily:' || d.day_key, 'squad_daily' from due d
-    on conflict (user_id, key) do nothing
-    returning user_id
+    insert into public.push_ledger as l (user_id, key, type)
+    select d.user_id, 'squad_daily', 'squad_daily' from due d
+    on conflict (user_id, key) do update set created_at = now()
   ), queued as (
     insert into public.push_outbox (token, user_id, type, data, title, body)
     select x.token, d.user_id, 'squad_daily', jsonb_build_object('type', 'squad_daily'),
            private.push_text('squad_daily.title', x.locale, d.name),
            private.push_text('squad_daily.body', x.locale, null, private.push_count_text(d.total))
-      from told t join due d on d.user_id = t.user_id
+      from due d
       cross join lateral private.push_devices(d.user_id, 'squad_daily') x
     returning 1
   )
-  select count(*) into n from queued;
+  select count(*) from queued
+  $q$ into n;
   return n;
 end $$;
 revoke all on function private.push_due_squad_daily() from public;
@@ -433,7 +461,7 @@ begin
   n := private.push_due_vow_starts() + private.push_due_squad_daily();
   delete from public.push_outbox where state not in ('pending', 'sending') and created_at < now() - interval '30 days';
   delete from public.push_ledger
-   where (type = 'squad_daily' and created_at < now() - interval '3 days')
+   where (type = 'squad_daily' and created_at < now() - interval '2 days')
       or (type = 'vow_official' and created_at < now() - interval '62 days');
   return n;
 end $$;
@@ -452,11 +480,13 @@ declare
   lease_end timestamptz := now() + make_interval(secs => least(greatest(coalesce(p_lease_seconds, 60), 10), 600));
   claimed jsonb;
 begin
+  -- Planned afresh on each call: the outbox grows from empty.
+  execute $q$
   with due as (
     select o.id from public.push_outbox o
      where (o.state = 'pending' and o.due_at <= now()) or (o.state = 'sending' and o.lease_until < now())
      order by o.due_at, o.id
-     limit least(greatest(coalesce(p_limit, 50), 1), 500)
+     limit $1
      for update skip locked
   ), checked as (
     select o.id,
@@ -469,8 +499,8 @@ begin
     update public.push_outbox o set
       state = c.next_state,
       attempts = o.attempts + case when c.next_state = 'sending' then 1 else 0 end,
-      lease_id = case when c.next_state = 'sending' then lease end,
-      lease_until = case when c.next_state = 'sending' then lease_end end,
+      lease_id = case when c.next_state = 'sending' then $2 end,
+      lease_until = case when c.next_state = 'sending' then $3 end,
       last_error = case c.next_state when 'sending' then o.last_error when 'failed' then coalesce(o.last_error, 'too many attempts')
                                      else 'not deliverable' end
       from checked c where c.id = o.id
@@ -479,7 +509,8 @@ begin
   select coalesce(jsonb_agg(jsonb_build_object('id', u.id, 'token', u.token, 'type', u.type, 'data', u.data,
                                                'title', u.title, 'body', u.body) order by u.id)
                     filter (where u.state = 'sending'), '[]'::jsonb)
-    into claimed from updated u;
+    from updated u
+  $q$ into claimed using least(greatest(coalesce(p_limit, 50), 1), 500), lease, lease_end;
   return jsonb_build_object('lease', lease, 'lease_until', private.vow_instant_text(lease_end), 'messages', claimed);
 end $$;
 
@@ -491,48 +522,49 @@ create function public.finish_push_messages(p_lease uuid, p_results jsonb) retur
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
-  r record;
-  o public.push_outbox;
-  counts jsonb := '{}'::jsonb;
+  counts jsonb;
 begin
   if p_lease is null or jsonb_typeof(p_results) is distinct from 'array' then
     raise exception 'invalid push results';
   end if;
-  for r in
-    select (e ->> 'id')::bigint as id, e ->> 'outcome' as outcome, left(e ->> 'error', 300) as error
-      from jsonb_array_elements(p_results) e
-     where jsonb_typeof(e) = 'object' and e ->> 'id' ~ '^[0-9]{1,18}$'
-  loop
-    select * into o from public.push_outbox where id = r.id and lease_id = p_lease and state = 'sending' for update;
-    if not found then
-      continue;
-    end if;
-    case r.outcome
-      when 'sent' then
-        update public.push_outbox set state = 'sent', sent_at = now(), lease_id = null, lease_until = null, last_error = null
-         where id = o.id;
-      when 'retry' then
-        update public.push_outbox set
-          state = case when o.attempts >= 5 then 'failed' else 'pending' end,
-          due_at = now() + make_interval(secs => 30 * power(2, greatest(o.attempts - 1, 0))::integer),
-          lease_id = null, lease_until = null, last_error = r.error
-         where id = o.id;
-      when 'release' then
-        update public.push_outbox set state = 'pending', attempts = greatest(o.attempts - 1, 0), lease_id = null, lease_until = null
-         where id = o.id;
-      when 'invalid_token' then
-        update public.push_outbox set state = 'failed', lease_id = null, lease_until = null, last_error = r.error
-         where id = o.id;
-        update public.push_outbox set state = 'skipped', last_error = 'device unregistered'
-         where token = o.token and state = 'pending';
-        delete from public.device_tokens where token = o.token;
-      else
-        update public.push_outbox set state = 'failed', lease_id = null, lease_until = null, last_error = r.error
-         where id = o.id;
-    end case;
-    counts := jsonb_set(counts, array[coalesce(r.outcome, 'failed')],
-                        to_jsonb(coalesce((counts ->> coalesce(r.outcome, 'failed'))::integer, 0) + 1));
-  end loop;
+  -- Planned afresh on each call, like the claim.
+  execute $q$
+    with results as (
+      select distinct on ((e ->> 'id')::bigint) (e ->> 'id')::bigint as id, coalesce(e ->> 'outcome', 'failed') as outcome,
+             left(e ->> 'error', 300) as error
+        from jsonb_array_elements($2) e
+       where jsonb_typeof(e) = 'object' and e ->> 'id' ~ '^[0-9]{1,18}$'
+    ), mine as (
+      select o.id, o.token, o.attempts, r.outcome, r.error
+        from public.push_outbox o join results r on r.id = o.id
+       where o.lease_id = $1 and o.state = 'sending'
+         for update of o
+    ), updated as (
+      update public.push_outbox o set
+        state = case m.outcome when 'sent' then 'sent' when 'release' then 'pending'
+                               when 'retry' then case when m.attempts >= 5 then 'failed' else 'pending' end
+                               else 'failed' end,
+        sent_at = case when m.outcome = 'sent' then now() end,
+        due_at = case when m.outcome = 'retry' then now() + make_interval(secs => 30 * power(2, greatest(m.attempts - 1, 0))::integer)
+                      else o.due_at end,
+        attempts = case when m.outcome = 'release' then greatest(m.attempts - 1, 0) else m.attempts end,
+        lease_id = null,
+        lease_until = null,
+        last_error = case m.outcome when 'sent' then null when 'release' then o.last_error else coalesce(m.error, m.outcome) end
+        from mine m where o.id = m.id
+      returning m.outcome, m.token
+    ), dropped as (
+      delete from public.device_tokens d where d.token in (select u.token from updated u where u.outcome = 'invalid_token')
+      returning d.token
+    ), skipped as (
+      update public.push_outbox o set state = 'skipped', last_error = 'device unregistered'
+       where o.token in (select x.token from dropped x) and o.state = 'pending'
+      returning 1
+    )
+    select coalesce(jsonb_object_agg(c.outcome, c.n), '{}'::jsonb)
+      from (select u.outcome, count(*) as n from updated u group by u.outcome) c
+      cross join (select count(*) from skipped) k
+  $q$ into counts using p_lease, p_results;
   return counts;
 end $$;
 

@@ -55,13 +55,14 @@ interface ClaimedMessage {
 type Outcome = 'sent' | 'retry' | 'failed' | 'invalid_token' | 'release';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
-const BATCH = 50;
+const BATCH = 100;
 const LEASE_SECONDS = 120;
 /** Sends stop this long before the lease ends, so no row is sent after another sender may hold it. */
 const LEASE_MARGIN_MS = 30_000;
-const PARALLEL_SENDS = 8;
+const PARALLEL_SENDS = 16;
 const CALL_TIMEOUT_MS = 10_000;
-const MAX_BATCHES = 20;
+/** No new batch is claimed after this much of a run: the next run (a minute later) goes on. */
+const RUN_BUDGET_MS = 40_000;
 
 /** Compares two texts in time that does not depend on where they differ. */
 function sameSecret(a: string, b: string): boolean {
@@ -98,7 +99,8 @@ export function makePushDrainer(deps: SendPushDeps): () => Promise<DrainResult> 
     const settings = deps.settings;
     const totals = { configured: settings !== undefined, sent: 0, retried: 0, failed: 0, removed: 0 };
     if (settings === undefined) return totals;
-    for (let batch = 0; batch < MAX_BATCHES; batch++) {
+    const started = now();
+    while (now() - started < RUN_BUDGET_MS) {
       const claimed = await deps.admin.rpc('claim_push_messages', { p_limit: BATCH, p_lease_seconds: LEASE_SECONDS });
       if (claimed.error) throw claimed.error;
       const { lease, messages } = claimed.data as { lease: string; messages: ClaimedMessage[] };
