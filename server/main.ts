@@ -3,6 +3,7 @@
 // with this server as the security check's script host.
 import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { MigrationHistoryMismatch } from './database.ts';
 import { LOCAL_CAPTCHA_SITE_KEY, startLocalBackend } from './localBackend.ts';
 import { pushSettingsFrom } from '../supabase/functions/send-push/handler.ts';
 
@@ -17,6 +18,11 @@ const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.
   requireCaptcha: process.argv.includes('--require-captcha'),
   // The same settings the deployed function reads; without them push messages are queued, never sent.
   push: pushSettingsFrom((name) => process.env[name]),
+}).catch((e: unknown) => {
+  // A folder built by other migrations is told in one line with what to do, not in a trace.
+  if (!(e instanceof MigrationHistoryMismatch)) throw e;
+  console.error(`[local-backend] ${(e as Error).message}`);
+  process.exit(1);
 });
 console.log(`[local-backend] listening on ${backend.url} (data in ${dataDir})`);
 console.log(`[local-backend] publishable key: ${backend.anonKey}`);

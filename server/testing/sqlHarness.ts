@@ -7,8 +7,9 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
 import { enterRole, withRole, type RequestIdentity } from '../asRole.ts';
-import { openDatabase, type SqlSession } from '../database.ts';
-import { pgliteLikeTypes, sessionOf } from './pgSession.ts';
+import { PGlite } from '@electric-sql/pglite';
+import { openDatabase, type MigrationTarget, type SqlSession } from '../database.ts';
+import { migrationTargetOf, pgliteLikeTypes, sessionOf } from './pgSession.ts';
 
 /** Who runs a statement: a user id, or null for the signed-out role. */
 export type Caller = string | null;
@@ -69,6 +70,54 @@ function withHelpers(core: Core): TestDatabase {
   };
 }
 
+/** A database with nothing applied, on the test engine: for tests that build a schema their own way. */
+export interface EmptyDatabase {
+  readonly db: MigrationTarget;
+  close(): Promise<void>;
+}
+
+export async function openEmptyDatabase(): Promise<EmptyDatabase> {
+  if (testEngine() === 'pglite') {
+    const db = new PGlite();
+    await db.waitReady;
+    return { db, close: () => db.close() };
+  }
+  const created = await createServerDatabase('empty', 'template0');
+  const client = new pg.Client({ connectionString: created.url, types: pgliteLikeTypes });
+  await client.connect();
+  return {
+    db: migrationTargetOf(client),
+    async close() {
+      await client.end();
+      await created.drop();
+    },
+  };
+}
+
+async function asAdmin(adminUrl: string, work: (admin: pg.Client) => Promise<unknown>): Promise<void> {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await work(admin);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** A new database on the test server, a copy of the template, with its URL and how to drop it. */
+async function createServerDatabase(prefix: string, template: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const adminUrl = inject('postgresUrl');
+  if (!adminUrl) throw new Error(`no PostgreSQL test server: ${inject('postgresSetupError')}`);
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
+  await asAdmin(adminUrl, (admin) => admin.query(`create database ${name} template ${template}`));
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => asAdmin(adminUrl, (admin) => admin.query(`drop database if exists ${name} with (force)`)),
+  };
+}
+
 export function openTestDatabase(): Promise<TestDatabase> {
   return testEngine() === 'postgres' ? openOnPostgres() : openOnPglite();
 }
@@ -97,19 +146,8 @@ async function openOnPglite(): Promise<TestDatabase> {
 const POOL_SIZE = 40;
 
 async function openOnPostgres(): Promise<TestDatabase> {
-  const adminUrl = inject('postgresUrl');
-  if (!adminUrl) throw new Error(`no PostgreSQL test server: ${inject('postgresSetupError')}`);
-  const name = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${name} template ${inject('postgresTemplate')}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  const pool = new pg.Pool({ connectionString: url.toString(), max: POOL_SIZE, types: pgliteLikeTypes });
+  const created = await createServerDatabase('test', inject('postgresTemplate'));
+  const pool = new pg.Pool({ connectionString: created.url, max: POOL_SIZE, types: pgliteLikeTypes });
   // An idle connection that the server drops is simply replaced; it must not end the test run.
   pool.on('error', () => undefined);
 
@@ -153,13 +191,7 @@ async function openOnPostgres(): Promise<TestDatabase> {
     },
     async close() {
       await pool.end();
-      const cleanup = new pg.Client({ connectionString: adminUrl });
-      await cleanup.connect();
-      try {
-        await cleanup.query(`drop database if exists ${name} with (force)`);
-      } finally {
-        await cleanup.end();
-      }
+      await created.drop();
     },
   });
 }

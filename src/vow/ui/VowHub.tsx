@@ -13,7 +13,8 @@ import { accentColor } from '../../ui/kit/colors';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomScrollPadding } from '../../ui/layout/LayoutScope';
-import { useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import { backOnTop } from '../../ui/navigation/backOnTop';
+import { useCurrentRoute, useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { VowCompletionReporter } from '../vowCompletionReporter';
 import { VowHubModel } from '../vowHubModel';
 import type { VowDetail } from '../vowRecords';
@@ -55,6 +56,7 @@ export function VowHub(props: VowHubProps) {
   useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const mounted = useMounted();
   const bottomPadding = useBottomScrollPadding();
   const header = useRef<HTMLDivElement>(null);
@@ -92,12 +94,16 @@ export function VowHub(props: VowHubProps) {
     };
   }, [model, props.accountChanges]);
 
-  /** Opens one page, then reloads once it has closed. */
+  /**
+   * Opens one page, then reloads once the user is back on the hub: a page that puts another in its
+   * place (joining, creating) settles at once, and the hub waits for the page that replaced it too.
+   */
   const openThenReload = async (open: () => Promise<unknown>): Promise<void> => {
     if (opening.current) return;
     opening.current = true;
     try {
       await open();
+      if (route !== undefined) await backOnTop(navigator, route);
     } catch (error) {
       print(`open vow page failed: ${describeError(error)}`);
     } finally {
@@ -116,7 +122,7 @@ export function VowHub(props: VowHubProps) {
         if (opening.current) return;
         opening.current = true;
         try {
-          const confirmed = await props.confirm(l.vowSlotsFullMessage, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
+          const confirmed = await props.confirm(l.vowLimitReached, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
           if (confirmed && mounted.current) header.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
         } finally {
           opening.current = false;

@@ -1,4 +1,4 @@
--- Configuration rows and user profiles.
+-- Configuration rows and user profiles, and the private schema that holds every domain's helpers.
 
 create schema if not exists private;
 revoke all on schema private from public;
@@ -24,6 +24,14 @@ as $$
   select value from public.app_config where key = p_key
 $$;
 revoke all on function private.config_value(text) from public;
+
+-- Text ids from the client, cast without a cast error.
+create function private.uuid_or_null(p_text text) returns uuid
+language sql immutable set search_path = ''
+as $$
+  select case when p_text ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then p_text::uuid end
+$$;
+revoke all on function private.uuid_or_null(text) from public;
 
 -- profiles: one row per user, created by the trigger on auth.users.
 create table public.profiles (

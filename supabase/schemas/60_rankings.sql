@@ -1,6 +1,11 @@
 -- Rankings: the personal board per day, week and month, the squad leaderboard, a squad's rank
 -- history and trend, and reports of practitioners' names. Every board is built from the checked
 -- counts by the caller's local date key; the caller is always auth.uid().
+--
+-- Rank counts scan only the entries ahead of the one ranked, and the squad places of finished
+-- days are stored once, so the history and the 90-day trend read them instead of ranking every
+-- squad of every day again. A day is finished everywhere two UTC days later (the latest zone
+-- ends it at 12:00 UTC the next day, plus the grace); before that, places are computed live.
 
 -- A practitioner can be reported once per reporter. Ids are set null when an account is deleted;
 -- the report stays.
@@ -27,31 +32,32 @@ create table public.squad_name_reports (
 );
 create index squad_name_reports_reporter_time on public.squad_name_reports (reporter_id, created_at);
 
+-- The finished days whose places are stored.
+create table public.squad_ranked_days (
+  day_key text primary key,
+  ranked_at timestamptz not null default now()
+);
+
+-- Opted-out practitioners are few: the boards count everyone and take them off.
+create index profiles_opted_out on public.profiles (id) where not rank_opt_in;
+
 alter table public.personal_rank_reports enable row level security;
 alter table public.squad_name_reports enable row level security;
+alter table public.squad_ranked_days enable row level security;
 revoke all on table public.personal_rank_reports, public.squad_name_reports from anon, authenticated;
+revoke all on table public.squad_ranked_days from anon, authenticated;
 
--- The per-member board orders by this value; an index on it keeps the board an index scan.
+-- A squad's value on the per-member board (squad_days stores it as per_capita, which the
+-- board's index orders by).
 create function private.per_capita(p_total bigint, p_members integer) returns bigint
 language sql immutable set search_path = ''
 as $$
   select p_total / greatest(p_members, 1)
 $$;
 revoke all on function private.per_capita(bigint, integer) from public;
-create index squad_days_per_capita_board
-  on public.squad_days (day_key, private.per_capita(total, member_count) desc, last_increase_at, squad_id)
-  where total >= 1 and member_count >= 2;
 
--- How many distinct reporters an automatic hide needs (app_config "report_threshold", 3).
-create function private.report_threshold() returns integer
-language sql stable security definer set search_path = ''
-as $$
-  select coalesce((select case when jsonb_typeof(v) = 'number' then greatest((v #>> '{}')::numeric, 1)::int end
-                     from (select private.config_value('report_threshold') as v) c), 3)
-$$;
-revoke all on function private.report_threshold() from public;
-
--- At most 50 reports per reporter in 24 hours (the squads migration adds member reports).
+-- At most 50 reports per reporter in 24 hours: of practitioners, squad names and squad members
+-- together.
 create function private.check_report_rate(p_reporter uuid) returns void
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -59,19 +65,13 @@ begin
   if (select count(*) from public.personal_rank_reports
        where reporter_id = p_reporter and created_at > now() - interval '1 day')
    + (select count(*) from public.squad_name_reports
+       where reporter_id = p_reporter and created_at > now() - interval '1 day')
+   + (select count(*) from public.squad_member_reports
        where reporter_id = p_reporter and created_at > now() - interval '1 day') >= 50 then
     raise exception 'report rate limited';
   end if;
 end $$;
 revoke all on function private.check_report_rate(uuid) from public;
-
--- Text ids from the client, cast without a cast error.
-create function private.uuid_or_null(p_text text) returns uuid
-language sql immutable set search_path = ''
-as $$
-  select case when p_text ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then p_text::uuid end
-$$;
-revoke all on function private.uuid_or_null(text) from public;
 
 -- Who is hidden on the boards: show-name off, no nickname, or hidden after reports.
 create function private.nickname_hidden(p public.profiles) returns boolean
@@ -81,32 +81,22 @@ as $$
 $$;
 revoke all on function private.nickname_hidden(public.profiles) from public;
 
--- Consecutive days with a recitation, ending on p_day, or on the day before when p_day has none.
+-- Consecutive days with a recitation ending on p_day, or on the day before when p_day has none:
+-- the n-th latest active day is part of the run exactly when it lies n - 1 days before its end.
 create function private.streak_of(p_user uuid, p_day date) returns integer
-language plpgsql stable security definer set search_path = ''
+language sql stable security definer set search_path = ''
 as $$
-declare
-  expected date := p_day;
-  n integer := 0;
-  d record;
-begin
-  for d in
-    select day_key from public.user_day_counts
-     where user_id = p_user and day_key <= private.day_key(p_day) and raw >= 1
-     order by day_key desc
-  loop
-    if d.day_key = private.day_key(expected) then
-      n := n + 1;
-      expected := expected - 1;
-    elsif n = 0 and d.day_key = private.day_key(p_day - 1) then
-      n := 1;
-      expected := p_day - 2;
-    else
-      exit;
-    end if;
-  end loop;
-  return n;
-end $$;
+  with active as (
+    select u.day_key, row_number() over (order by u.day_key desc) as n
+      from public.user_day_counts u
+     where u.user_id = p_user and u.raw >= 1 and u.day_key <= private.day_key(p_day)
+     order by u.day_key desc
+     limit 4000
+  ), run_end as (
+    select case when exists (select 1 from active where day_key = private.day_key(p_day)) then p_day else p_day - 1 end as d
+  )
+  select count(*)::int from active, run_end where active.day_key = private.day_key(run_end.d - (active.n::int - 1))
+$$;
 revoke all on function private.streak_of(uuid, date) from public;
 
 -- First and last day of the period that contains p_day.
@@ -125,24 +115,42 @@ revoke all on function private.period_bounds(text, date) from public;
 create function private.practice_days(p_user uuid, p_period text, p_day date) returns integer
 language sql stable security definer set search_path = ''
 as $$
-  select count(*)::int from public.user_day_counts u, private.period_bounds(p_period, p_day) b
+  select count(*)::int from public.user_day_counts u
    where u.user_id = p_user and u.raw >= 1
-     and u.day_key between private.day_key(b.first_day) and private.day_key(b.last_day)
+     and u.day_key between private.day_key(case p_period when 'day' then p_day
+                                                          when 'week' then p_day - (extract(isodow from p_day)::int - 1)
+                                                          else date_trunc('month', p_day)::date end)
+                       and private.day_key(p_day)
 $$;
 revoke all on function private.practice_days(uuid, text, date) from public;
+
+-- How many take part in a personal board: everyone with a count, less the opted-out.
+create function private.personal_participants(p_period text, p_key text) returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select ((select count(*) from public.user_period_counts o
+            where o.period = p_period and o.period_key = p_key and o.count >= 1)
+        - (select count(*) from public.profiles op join public.user_period_counts o on o.user_id = op.id
+            where not op.rank_opt_in and o.period = p_period and o.period_key = p_key and o.count >= 1))::int
+$$;
+revoke all on function private.personal_participants(text, text) from public;
 
 -- The user's place on a personal board (participants: opted in, at least one recitation),
 -- ordered by count, then whoever got there first, then id. Null when not a participant.
 create function private.personal_rank(p_user uuid, p_period text, p_key text) returns integer
 language sql stable security definer set search_path = ''
 as $$
-  select 1 + (
-    select count(*) from public.user_period_counts o
-      join public.profiles op on op.id = o.user_id and op.rank_opt_in
-     where o.period = p_period and o.period_key = p_key and o.count >= 1
-       and (o.count > me.count
-            or (o.count = me.count and (o.last_increase_at < me.last_increase_at
-                or (o.last_increase_at = me.last_increase_at and o.user_id < me.user_id)))))::int
+  select 1
+    + (select count(*) from public.user_period_counts o
+        where o.period = p_period and o.period_key = p_key and o.count >= 1 and o.count >= me.count
+          and (o.count > me.count
+               or (o.count = me.count and (o.last_increase_at < me.last_increase_at
+                   or (o.last_increase_at = me.last_increase_at and o.user_id < me.user_id)))))::int
+    - (select count(*) from public.profiles op join public.user_period_counts o on o.user_id = op.id
+        where not op.rank_opt_in and o.period = p_period and o.period_key = p_key and o.count >= 1 and o.count >= me.count
+          and (o.count > me.count
+               or (o.count = me.count and (o.last_increase_at < me.last_increase_at
+                   or (o.last_increase_at = me.last_increase_at and o.user_id < me.user_id)))))::int
     from public.user_period_counts me
     join public.profiles p on p.id = me.user_id and p.rank_opt_in
    where me.user_id = p_user and me.period = p_period and me.period_key = p_key and me.count >= 1
@@ -191,9 +199,7 @@ begin
                                                          when 'week' then today - 7
                                                          else (date_trunc('month', today) - interval '1 day')::date end);
 
-  select count(*) into participants
-    from public.user_period_counts c join public.profiles p on p.id = c.user_id and p.rank_opt_in
-   where c.period = p_period and c.period_key = board_key and c.count >= 1;
+  participants := private.personal_participants(p_period, board_key);
 
   select coalesce(jsonb_agg(private.personal_rank_row(b.user_id, b.n::int, b.count, p_period, today) order by b.n), '[]'::jsonb)
     into top
@@ -305,13 +311,6 @@ as $$
 $$;
 revoke all on function private.squad_name_hidden(uuid) from public;
 
-create function private.active_member_count(p_squad uuid) returns integer
-language sql stable security definer set search_path = ''
-as $$
-  select count(*)::int from public.squad_members where squad_id = p_squad and left_at is null
-$$;
-revoke all on function private.active_member_count(uuid) from public;
-
 -- A squad on a board: rank, id, name (null when hidden), member count and the board's value.
 create function private.squad_entry(p_squad uuid, p_rank integer, p_value_key text, p_value bigint, p_members integer)
 returns jsonb
@@ -334,7 +333,7 @@ create function private.squad_total_rank(p_squad uuid, p_day_key text) returns i
 language sql stable security definer set search_path = ''
 as $$
   select 1 + (select count(*) from public.squad_days o
-               where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
+               where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2 and o.total >= me.total
                  and (o.total > me.total or (o.total = me.total and (o.last_increase_at < me.last_increase_at
                       or (o.last_increase_at = me.last_increase_at and o.squad_id < me.squad_id)))))::int
     from public.squad_days me
@@ -346,11 +345,10 @@ create function private.squad_per_capita_rank(p_squad uuid, p_day_key text) retu
 language sql stable security definer set search_path = ''
 as $$
   select 1 + (select count(*) from public.squad_days o
-               where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
-                 and (private.per_capita(o.total, o.member_count) > private.per_capita(me.total, me.member_count)
-                      or (private.per_capita(o.total, o.member_count) = private.per_capita(me.total, me.member_count)
-                          and (o.last_increase_at < me.last_increase_at
-                               or (o.last_increase_at = me.last_increase_at and o.squad_id < me.squad_id)))))::int
+               where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2 and o.per_capita >= me.per_capita
+                 and (o.per_capita > me.per_capita
+                      or (o.per_capita = me.per_capita and (o.last_increase_at < me.last_increase_at
+                          or (o.last_increase_at = me.last_increase_at and o.squad_id < me.squad_id)))))::int
     from public.squad_days me
    where me.squad_id = p_squad and me.day_key = p_day_key and me.total >= 1 and me.member_count >= 2
 $$;
@@ -364,17 +362,16 @@ as $$
 begin
   if p_per_capita then
     return query
-      select o.squad_id, (row_number() over (order by private.per_capita(o.total, o.member_count) desc,
-                                                   o.last_increase_at, o.squad_id))::int,
-             o.total, private.per_capita(o.total, o.member_count), o.member_count
+      select o.squad_id, (row_number() over (order by o.per_capita desc, o.last_increase_at, o.squad_id))::int,
+             o.total, o.per_capita, o.member_count
         from public.squad_days o
        where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
-       order by private.per_capita(o.total, o.member_count) desc, o.last_increase_at, o.squad_id
+       order by o.per_capita desc, o.last_increase_at, o.squad_id
        limit p_limit;
   else
     return query
       select o.squad_id, (row_number() over (order by o.total desc, o.last_increase_at, o.squad_id))::int,
-             o.total, private.per_capita(o.total, o.member_count), o.member_count
+             o.total, o.per_capita, o.member_count
         from public.squad_days o
        where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
        order by o.total desc, o.last_increase_at, o.squad_id
@@ -383,9 +380,81 @@ begin
 end $$;
 revoke all on function private.squad_board_top(text, boolean, integer) from public;
 
+-- A day is finished everywhere two UTC days after it; from then on its places never change.
+create function private.day_is_final(p_day_key text) returns boolean
+language sql stable set search_path = ''
+as $$
+  select p_day_key < private.day_key((now() at time zone 'UTC')::date - 2)
+$$;
+revoke all on function private.day_is_final(text) from public;
+
+-- Stores the places of every finished day in the range that has none yet. The marker row is
+-- taken first, so a concurrent caller waits for it and then finds the day done.
+create function private.rank_finished_days(p_first date, p_last date) returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  d record;
+  n integer;
+begin
+  for d in
+    select private.day_key(g::date) as key
+      from generate_series(p_first::timestamp, p_last::timestamp, interval '1 day') g
+     where private.day_is_final(private.day_key(g::date))
+       and not exists (select 1 from public.squad_ranked_days r where r.day_key = private.day_key(g::date))
+  loop
+    insert into public.squad_ranked_days (day_key) values (d.key) on conflict (day_key) do nothing;
+    get diagnostics n = row_count;
+    continue when n = 0;
+    update public.squad_days s set total_rank = r.t, per_capita_rank = r.p
+      from (select o.squad_id,
+                   (row_number() over (order by o.total desc, o.last_increase_at, o.squad_id))::int as t,
+                   (row_number() over (order by o.per_capita desc, o.last_increase_at, o.squad_id))::int as p
+              from public.squad_days o
+             where o.day_key = d.key and o.total >= 1 and o.member_count >= 2) r
+     where s.day_key = d.key and s.squad_id = r.squad_id;
+  end loop;
+end $$;
+revoke all on function private.rank_finished_days(date, date) from public;
+
+-- The squad's place on a day's board: stored for finished days (call rank_finished_days for
+-- the range first), live otherwise.
+create function private.squad_rank_on(p_squad uuid, p_day_key text, p_per_capita boolean) returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select case
+    when not private.day_is_final(p_day_key) then
+      case when p_per_capita then private.squad_per_capita_rank(p_squad, p_day_key)
+           else private.squad_total_rank(p_squad, p_day_key) end
+    else (select case when p_per_capita then s.per_capita_rank else s.total_rank end
+            from public.squad_days s where s.squad_id = p_squad and s.day_key = p_day_key)
+  end
+$$;
+revoke all on function private.squad_rank_on(uuid, text, boolean) from public;
+
+-- Every squad's places on a day's boards: stored for finished days, ranked in one pass otherwise.
+create function private.day_squad_ranks(p_day_key text)
+returns table (squad_id uuid, total_rank integer, per_capita_rank integer)
+language plpgsql stable security definer set search_path = ''
+as $$
+begin
+  if private.day_is_final(p_day_key) then
+    return query select s.squad_id, s.total_rank, s.per_capita_rank from public.squad_days s
+                  where s.day_key = p_day_key and s.total_rank is not null;
+  else
+    return query
+      select o.squad_id,
+             (row_number() over (order by o.total desc, o.last_increase_at, o.squad_id))::int,
+             (row_number() over (order by o.per_capita desc, o.last_increase_at, o.squad_id))::int
+        from public.squad_days o
+       where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2;
+  end if;
+end $$;
+revoke all on function private.day_squad_ranks(text) from public;
+
 -- One board of a day (total or per member) as {top, own}: own is the caller's squad when it
 -- is eligible now (at least 2 active members), even with nothing counted yet, then ranked
--- after every squad with counts.
+-- after every squad with counts; the neighbour above is found from the caller's own place.
 create function private.squad_board(p_squad uuid, p_day_key text, p_per_capita boolean, p_yesterday_key text)
 returns jsonb
 language plpgsql stable security definer set search_path = ''
@@ -410,23 +479,44 @@ begin
   if active < 2 then
     return jsonb_build_object('top', top);
   end if;
-  select * into mine from public.squad_days where squad_id = p_squad and day_key = p_day_key;
-  my_rank := case when p_per_capita then private.squad_per_capita_rank(p_squad, p_day_key)
-                  else private.squad_total_rank(p_squad, p_day_key) end;
-  if my_rank is not null then
-    my_value := case when p_per_capita then private.per_capita(mine.total, mine.member_count) else mine.total end;
+  select * into mine from public.squad_days
+   where squad_id = p_squad and day_key = p_day_key and total >= 1 and member_count >= 2;
+  if found then
+    my_value := case when p_per_capita then mine.per_capita else mine.total end;
+    my_rank := case when p_per_capita then private.squad_per_capita_rank(p_squad, p_day_key)
+                    else private.squad_total_rank(p_squad, p_day_key) end;
+    if p_per_capita then
+      select o.per_capita into above from public.squad_days o
+       where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2 and o.per_capita >= mine.per_capita
+         and (o.per_capita > mine.per_capita or (o.per_capita = mine.per_capita and (o.last_increase_at < mine.last_increase_at
+              or (o.last_increase_at = mine.last_increase_at and o.squad_id < mine.squad_id))))
+       order by o.per_capita, o.last_increase_at desc, o.squad_id desc limit 1;
+    else
+      select o.total into above from public.squad_days o
+       where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2 and o.total >= mine.total
+         and (o.total > mine.total or (o.total = mine.total and (o.last_increase_at < mine.last_increase_at
+              or (o.last_increase_at = mine.last_increase_at and o.squad_id < mine.squad_id))))
+       order by o.total, o.last_increase_at desc, o.squad_id desc limit 1;
+    end if;
   else
+    -- Nothing counted yet: after every squad with counts, the last of them just above.
     select count(*) + 1 into my_rank from public.squad_days o
      where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2;
-  end if;
-  if my_rank > 1 then
-    select case when p_per_capita then b.per_capita else b.total end into above
-      from private.squad_board_top(p_day_key, p_per_capita, my_rank - 1) b where b.rank = my_rank - 1;
+    if p_per_capita then
+      select o.per_capita into above from public.squad_days o
+       where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
+       order by o.per_capita, o.last_increase_at desc, o.squad_id desc limit 1;
+    else
+      select o.total into above from public.squad_days o
+       where o.day_key = p_day_key and o.total >= 1 and o.member_count >= 2
+       order by o.total, o.last_increase_at desc, o.squad_id desc limit 1;
+    end if;
   end if;
   own := private.squad_entry(p_squad, my_rank, value_key, my_value, active)
       || jsonb_build_object('gap_to_next', above - my_value);
   if p_per_capita then
-    own := own || jsonb_build_object('participant_count', coalesce(mine.participants, 0));
+    own := own || jsonb_build_object('participant_count',
+      coalesce((select participants from public.squad_days where squad_id = p_squad and day_key = p_day_key), 0));
   else
     own := own || jsonb_build_object('yesterday_rank', private.squad_total_rank(p_squad, p_yesterday_key));
   end if;
@@ -480,22 +570,14 @@ end $$;
 revoke all on function private.history_day(text, date, date) from public;
 
 create function public.get_squad_history_global(p_day text) returns jsonb
-language plpgsql stable security definer set search_path = ''
+language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
   w record;
   day date;
   key text;
-  prev_key text;
-  total_top jsonb;
-  per_top jsonb;
-  total_own jsonb;
-  per_own jsonb;
-  cutoff bigint;
-  r integer;
-  mine public.squad_days;
-  total jsonb;
+  result jsonb;
 begin
   select * into w from private.history_window(uid);
   if w.squad_id is null then
@@ -503,39 +585,39 @@ begin
   end if;
   day := private.history_day(p_day, w.oldest, w.newest);
   key := private.day_key(day);
-  prev_key := private.day_key(day - 1);
+  perform private.rank_finished_days(day - 1, day);
 
-  select coalesce(jsonb_agg(private.squad_entry(b.squad_id, b.rank, 'total', b.total, b.member_count)
-           || jsonb_build_object('per_capita', b.per_capita, 'prev_rank', private.squad_total_rank(b.squad_id, prev_key))
-           order by b.rank), '[]'::jsonb)
-    into total_top from private.squad_board_top(key, false, 10) b;
-  select b.total into cutoff from private.squad_board_top(key, false, 10) b where b.rank = 10;
-  select coalesce(jsonb_agg(private.squad_entry(b.squad_id, b.rank, 'per_capita', b.per_capita, b.member_count)
-           || jsonb_build_object('total', b.total, 'prev_rank', private.squad_per_capita_rank(b.squad_id, prev_key))
-           order by b.rank), '[]'::jsonb)
-    into per_top from private.squad_board_top(key, true, 10) b;
-
-  select * into mine from public.squad_days where squad_id = w.squad_id and day_key = key;
-  r := private.squad_total_rank(w.squad_id, key);
-  if r is not null then
-    total_own := private.squad_entry(w.squad_id, r, 'total', mine.total, mine.member_count)
-      || jsonb_build_object('per_capita', private.per_capita(mine.total, mine.member_count),
-                            'prev_rank', private.squad_total_rank(w.squad_id, prev_key));
-  end if;
-  r := private.squad_per_capita_rank(w.squad_id, key);
-  if r is not null then
-    per_own := private.squad_entry(w.squad_id, r, 'per_capita', private.per_capita(mine.total, mine.member_count), mine.member_count)
-      || jsonb_build_object('total', mine.total, 'prev_rank', private.squad_per_capita_rank(w.squad_id, prev_key));
-  end if;
-
-  total := jsonb_build_object('top', total_top);
-  if total_own is not null then total := total || jsonb_build_object('own', total_own); end if;
-  if cutoff is not null then total := total || jsonb_build_object('cutoff', cutoff); end if;
-  return jsonb_build_object(
+  with cur as (select * from private.day_squad_ranks(key)),
+       prev as (select * from private.day_squad_ranks(private.day_key(day - 1))),
+       entries as (
+         select s.squad_id, s.total, s.per_capita, s.member_count, c.total_rank, c.per_capita_rank,
+                p.total_rank as prev_total_rank, p.per_capita_rank as prev_per_capita_rank
+           from cur c join public.squad_days s on s.squad_id = c.squad_id and s.day_key = key
+           left join prev p on p.squad_id = c.squad_id
+          where c.total_rank <= 10 or c.per_capita_rank <= 10 or c.squad_id = w.squad_id
+       ),
+       shown as (
+         select e.*, private.squad_entry(e.squad_id, 0, 'total', e.total, e.member_count) - 'rank' as entry from entries e
+       )
+  select jsonb_build_object(
     'day', key, 'today', private.day_key(w.today), 'joined_on', private.day_key(w.joined_on),
-    'total', total,
-    'per_capita', jsonb_build_object('top', per_top) || case when per_own is null then '{}'::jsonb
-                                                            else jsonb_build_object('own', per_own) end);
+    'total', jsonb_build_object(
+        'top', coalesce((select jsonb_agg(x.entry || jsonb_build_object('rank', x.total_rank, 'per_capita', x.per_capita,
+                                                                        'prev_rank', x.prev_total_rank) order by x.total_rank)
+                           from shown x where x.total_rank <= 10), '[]'::jsonb))
+      || coalesce((select jsonb_build_object('own', x.entry || jsonb_build_object('rank', x.total_rank, 'per_capita', x.per_capita,
+                                                                                   'prev_rank', x.prev_total_rank))
+                     from shown x where x.squad_id = w.squad_id), '{}'::jsonb)
+      || coalesce((select jsonb_build_object('cutoff', x.total) from shown x where x.total_rank = 10), '{}'::jsonb),
+    'per_capita', jsonb_build_object(
+        'top', coalesce((select jsonb_agg(x.entry || jsonb_build_object('rank', x.per_capita_rank, 'per_capita', x.per_capita,
+                                                                        'prev_rank', x.prev_per_capita_rank) order by x.per_capita_rank)
+                           from shown x where x.per_capita_rank <= 10), '[]'::jsonb))
+      || coalesce((select jsonb_build_object('own', x.entry || jsonb_build_object('rank', x.per_capita_rank, 'per_capita', x.per_capita,
+                                                                                   'prev_rank', x.prev_per_capita_rank))
+                     from shown x where x.squad_id = w.squad_id), '{}'::jsonb))
+    into result;
+  return result;
 end $$;
 
 -- A member's place in their squad on a day (count, then whoever got there first), or null.
@@ -543,30 +625,13 @@ create function private.squad_member_rank(p_squad uuid, p_user uuid, p_day_key t
 language sql stable security definer set search_path = ''
 as $$
   select 1 + (select count(*) from public.squad_member_days o
-               where o.squad_id = p_squad and o.day_key = p_day_key and o.count >= 1
+               where o.squad_id = p_squad and o.day_key = p_day_key and o.count >= 1 and o.count >= me.count
                  and (o.count > me.count or (o.count = me.count and (o.updated_at < me.updated_at
                       or (o.updated_at = me.updated_at and o.user_id < me.user_id)))))::int
     from public.squad_member_days me
    where me.squad_id = p_squad and me.user_id = p_user and me.day_key = p_day_key and me.count >= 1
 $$;
 revoke all on function private.squad_member_rank(uuid, uuid, text) from public;
-
--- A member of a squad as the squad screens show them: their latest stint in the squad gives
--- the nickname, role and dates.
-create function private.squad_member_json(p_squad uuid, p_user uuid) returns jsonb
-language sql stable security definer set search_path = ''
-as $$
-  select jsonb_build_object(
-    'user_id', p_user::text,
-    'nickname', m.nickname,
-    'nickname_hidden', m.nickname is null,
-    'role', m.role,
-    'joined_at', to_char(m.joined_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
-    'left_at', to_char(m.left_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'))
-  from (select * from public.squad_members
-         where squad_id = p_squad and user_id = p_user order by joined_at desc limit 1) m
-$$;
-revoke all on function private.squad_member_json(uuid, uuid) from public;
 
 create function public.get_squad_history_team(p_day text) returns jsonb
 language plpgsql stable security definer set search_path = ''
@@ -627,7 +692,7 @@ begin
 end $$;
 
 create function public.get_squad_rank_trend() returns jsonb
-language plpgsql stable security definer set search_path = ''
+language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
@@ -638,12 +703,22 @@ begin
   if w.squad_id is null then
     return null;
   end if;
+  perform private.rank_finished_days(w.oldest, w.newest);
   select coalesce(jsonb_agg(jsonb_build_object(
-           'day', private.day_key(d::date),
-           'team_rank', private.squad_member_rank(w.squad_id, uid, private.day_key(d::date)),
-           'global_rank', private.squad_total_rank(w.squad_id, private.day_key(d::date))) order by d), '[]'::jsonb)
+           'day', k.key,
+           'team_rank', case when me.user_id is not null then 1 + (
+               select count(*) from public.squad_member_days o
+                where o.squad_id = w.squad_id and o.day_key = k.key and o.count >= me.count
+                  and (o.count > me.count or (o.count = me.count and (o.updated_at < me.updated_at
+                       or (o.updated_at = me.updated_at and o.user_id < me.user_id))))) end,
+           'global_rank', case when private.day_is_final(k.key) then s.total_rank
+                               else private.squad_total_rank(w.squad_id, k.key) end) order by k.key), '[]'::jsonb)
     into days
-    from generate_series(w.oldest::timestamp, w.newest::timestamp, interval '1 day') d;
+    from generate_series(w.oldest::timestamp, w.newest::timestamp, interval '1 day') g
+    cross join lateral (select private.day_key(g::date) as key) k
+    left join public.squad_days s on s.squad_id = w.squad_id and s.day_key = k.key
+    left join public.squad_member_days me on me.squad_id = w.squad_id and me.user_id = uid
+                                          and me.day_key = k.key and me.count >= 1;
   return jsonb_build_object('today', private.day_key(w.today), 'joined_on', private.day_key(w.joined_on), 'days', days);
 end $$;
 

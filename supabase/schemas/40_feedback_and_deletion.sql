@@ -70,11 +70,14 @@ revoke all on function public.submit_feedback(text, text, text, text, text, text
 grant execute on function public.submit_feedback(text, text, text, text, text, text) to anon, authenticated, service_role;
 
 -- Everything account deletion must do before the auth user is removed (whose foreign keys then
--- cascade to the user's own rows). Idempotent, so a retried deletion completes the job.
+-- cascade to the user's own rows): the vows first, then the squads, the device tokens and the
+-- feedback. Idempotent, so a retried deletion completes the job.
 create function private.prepare_account_deletion(p_user uuid) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
 begin
+  perform private.vow_account_deletion(p_user);
+  perform private.prepare_squads_for_account_deletion(p_user);
   delete from public.device_tokens where user_id = p_user;
   update public.feedback set user_id = null where user_id = p_user;
 end $$;

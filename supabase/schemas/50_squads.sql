@@ -1,7 +1,88 @@
--- Squad procedures: create, look up and join by room code, the squad home and member lists,
--- roles and removal, reports, rename, leave (with a successor) and disband, likes, and the squad
--- steps of account deletion. Every call acts for auth.uid() and checks the caller's rights in
--- the caller's own squad; ids in parameters only ever name another member.
+-- Squads: the squads, their memberships and likes (read and watched by the app under row
+-- security), and the per-day tallies the boards read (internal). Squad counts follow the checked
+-- counts: a member's row for a day is set to their checked count while they are in the squad.
+--
+-- The procedures: create, look up and join by room code, the squad home and member lists, roles
+-- and removal, reports, rename, leave (with a successor) and disband, likes, and the squad steps
+-- of account deletion. Every call acts for auth.uid() and checks the caller's rights in the
+-- caller's own squad; ids in parameters only ever name another member.
+--
+-- Under concurrent use a squad's day total moves by each member's change under the row lock of
+-- that day (a recount from member rows would miss a member whose push commits at the same time),
+-- and every change of membership takes the squad row first, so that concurrent joins, leaves and
+-- removals see each other and never wait on each other in a circle.
+
+create table public.squads (
+  id uuid primary key default gen_random_uuid(),
+  name text not null,
+  room_code text not null unique check (room_code ~ '^[A-HJKMNP-Z2-9]{6}$'),
+  leader_id uuid references auth.users (id) on delete set null,
+  created_by uuid references auth.users (id) on delete set null,
+  created_at timestamptz not null default now(),
+  name_changed_at timestamptz not null default now()
+);
+
+-- One row per stint in a squad: a rejoin makes a new row, so earlier stints stay for history.
+-- No foreign key to auth.users: a deleted account's past rows keep the squad's history whole.
+create table public.squad_members (
+  id uuid primary key default gen_random_uuid(),
+  squad_id uuid not null references public.squads (id) on delete cascade,
+  user_id uuid not null,
+  nickname text,
+  role text not null default 'member' check (role in ('leader', 'admin', 'member')),
+  joined_at timestamptz not null default now(),
+  left_at timestamptz,
+  left_reason text check (left_reason in ('left', 'removed', 'transferred', 'deleted', 'disbanded')),
+  removed_by uuid,
+  updated_at timestamptz not null default now(),
+  signal_at timestamptz
+);
+create unique index squad_members_one_active on public.squad_members (user_id) where left_at is null;
+create index squad_members_active_by_squad on public.squad_members (squad_id, joined_at) where left_at is null;
+create index squad_members_by_squad_user on public.squad_members (squad_id, user_id, joined_at desc);
+
+-- A member's checked count of a day while in the squad (frozen when they leave).
+create table public.squad_member_days (
+  squad_id uuid not null references public.squads (id) on delete cascade,
+  user_id uuid not null,
+  day_key text not null,
+  count bigint not null default 0 check (count >= 0),
+  updated_at timestamptz not null default now(),
+  primary key (squad_id, user_id, day_key)
+);
+create index squad_member_days_board on public.squad_member_days (squad_id, day_key, count desc, updated_at);
+
+-- The squad's total of a day: every member row of that day, members who left since included.
+create table public.squad_days (
+  squad_id uuid not null references public.squads (id) on delete cascade,
+  day_key text not null,
+  total bigint not null default 0 check (total >= 0),
+  member_count integer not null default 0,
+  participants integer not null default 0,
+  last_increase_at timestamptz,
+  -- The squad's places on the two boards of a finished day, stored once (null before).
+  total_rank integer,
+  per_capita_rank integer,
+  per_capita bigint generated always as (total / greatest(member_count, 1)) stored,
+  primary key (squad_id, day_key)
+);
+create index squad_days_board on public.squad_days (day_key, total desc, last_increase_at, squad_id);
+create index squad_days_per_capita_board on public.squad_days (day_key, per_capita desc, last_increase_at, squad_id)
+  where total >= 1 and member_count >= 2;
+
+-- Likes count per day; an unlike sets active false (never a delete, which realtime could not
+-- filter by squad).
+create table public.squad_likes (
+  id uuid primary key default gen_random_uuid(),
+  squad_id uuid not null references public.squads (id) on delete cascade,
+  from_user uuid not null,
+  to_user uuid not null,
+  day_key text not null,
+  active boolean not null default true,
+  updated_at timestamptz not null default now(),
+  unique (squad_id, from_user, to_user, day_key)
+);
+create index squad_likes_received on public.squad_likes (squad_id, day_key, to_user) where active;
 
 -- A member can be reported once per reporter in a squad. Ids are set null when an account is
 -- deleted; the report stays.
@@ -17,22 +98,143 @@ create table public.squad_member_reports (
 );
 create index squad_member_reports_target on public.squad_member_reports (squad_id, target_id, category);
 create index squad_member_reports_reporter_time on public.squad_member_reports (reporter_id, created_at);
-alter table public.squad_member_reports enable row level security;
-revoke all on table public.squad_member_reports from anon, authenticated;
 
-create or replace function private.check_report_rate(p_reporter uuid) returns void
-language plpgsql stable security definer set search_path = ''
+-- One row per like toggle, for the hourly limit on them.
+create table public.squad_like_toggles (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  at timestamptz not null default now()
+);
+create index squad_like_toggles_user_time on public.squad_like_toggles (user_id, at);
+
+-- The caller's one active squad, for the policies (definer rights avoid recursive policies).
+create function private.my_active_squad_id() returns uuid
+language sql stable security definer set search_path = ''
+as $$
+  select squad_id from public.squad_members where user_id = auth.uid() and left_at is null limit 1
+$$;
+revoke all on function private.my_active_squad_id() from public;
+
+-- Policies run as the querying role, which therefore needs to reach this one helper.
+grant usage on schema private to authenticated;
+grant execute on function private.my_active_squad_id() to authenticated;
+
+alter table public.squads enable row level security;
+alter table public.squad_members enable row level security;
+alter table public.squad_member_days enable row level security;
+alter table public.squad_days enable row level security;
+alter table public.squad_likes enable row level security;
+alter table public.squad_member_reports enable row level security;
+alter table public.squad_like_toggles enable row level security;
+revoke all on table public.squads, public.squad_members, public.squad_member_days, public.squad_days,
+  public.squad_likes from anon, authenticated;
+revoke all on table public.squad_member_reports from anon, authenticated;
+revoke all on table public.squad_like_toggles from anon, authenticated;
+grant select (id, name, room_code, leader_id) on table public.squads to authenticated;
+create policy squads_select_mine on public.squads
+  for select to authenticated using (id = (select private.my_active_squad_id()));
+grant select (id, squad_id, user_id, role, joined_at, left_at, updated_at, signal_at)
+  on table public.squad_members to authenticated;
+grant update (nickname, updated_at) on table public.squad_members to authenticated;
+create policy squad_members_select on public.squad_members
+  for select to authenticated
+  using (user_id = (select auth.uid()) or squad_id = (select private.my_active_squad_id()));
+create policy squad_members_update_own on public.squad_members
+  for update to authenticated
+  using (user_id = (select auth.uid()) and left_at is null)
+  with check (user_id = (select auth.uid()));
+grant select (id, squad_id, day_key, active, updated_at) on table public.squad_likes to authenticated;
+create policy squad_likes_select on public.squad_likes
+  for select to authenticated using (squad_id = (select private.my_active_squad_id()));
+
+-- A nickname written into a membership passes the same bound and word list as a profile's.
+create function private.guard_squad_member_nickname() returns trigger
+language plpgsql security definer set search_path = ''
 as $$
 begin
-  if (select count(*) from public.personal_rank_reports
-       where reporter_id = p_reporter and created_at > now() - interval '1 day')
-   + (select count(*) from public.squad_name_reports
-       where reporter_id = p_reporter and created_at > now() - interval '1 day')
-   + (select count(*) from public.squad_member_reports
-       where reporter_id = p_reporter and created_at > now() - interval '1 day') >= 50 then
-    raise exception 'report rate limited';
+  if new.nickname is not null and (tg_op = 'INSERT' or new.nickname is distinct from old.nickname) then
+    if char_length(new.nickname) > 64 then
+      raise exception 'nickname too long';
+    end if;
+    if private.contains_blocked_word(new.nickname) then
+      raise exception 'rejected by nickname filter';
+    end if;
   end if;
+  return new;
 end $$;
+revoke all on function private.guard_squad_member_nickname() from public;
+create trigger squad_members_guard_nickname
+  before insert or update of nickname on public.squad_members
+  for each row execute function private.guard_squad_member_nickname();
+
+-- Called by the push after a user's checked count for a day changed: their active squad takes
+-- the new count, and its watchers are woken.
+create function private.on_checked_day_changed(p_user uuid, p_day_key text, p_checked bigint, p_grew boolean)
+returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  squad uuid;
+begin
+  select squad_id into squad from public.squad_members where user_id = p_user and left_at is null;
+  if squad is null then
+    return;
+  end if;
+  perform private.set_squad_member_day(squad, p_user, p_day_key, p_checked);
+  perform private.signal_squad_member(p_user);
+end $$;
+revoke all on function private.on_checked_day_changed(uuid, text, bigint, boolean) from public;
+
+-- Sets the member's count of a day in their squad; the squad's day total moves by the change,
+-- under that day's row lock.
+create function private.set_squad_member_day(p_squad uuid, p_user uuid, p_day_key text, p_count bigint) returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  old_count bigint;
+  delta bigint;
+  joined integer;
+begin
+  select count into old_count from public.squad_member_days
+   where squad_id = p_squad and user_id = p_user and day_key = p_day_key for update;
+  if not found then
+    insert into public.squad_member_days (squad_id, user_id, day_key, count, updated_at)
+    values (p_squad, p_user, p_day_key, p_count, now());
+    old_count := 0;
+  elsif old_count = p_count then
+    return;
+  else
+    update public.squad_member_days set count = p_count,
+           updated_at = case when p_count > old_count then now() else updated_at end
+     where squad_id = p_squad and user_id = p_user and day_key = p_day_key;
+  end if;
+  delta := p_count - old_count;
+  joined := (p_count >= 1)::int - (old_count >= 1)::int;
+  insert into public.squad_days as s (squad_id, day_key, total, member_count, participants, last_increase_at)
+  values (p_squad, p_day_key, greatest(delta, 0), private.active_member_count(p_squad), greatest(joined, 0),
+          case when delta > 0 then now() end)
+  on conflict (squad_id, day_key) do update set
+    total = greatest(s.total + delta, 0),
+    participants = greatest(s.participants + joined, 0),
+    member_count = excluded.member_count,
+    last_increase_at = case when delta > 0 then now() else s.last_increase_at end;
+end $$;
+revoke all on function private.set_squad_member_day(uuid, uuid, text, bigint) from public;
+
+-- Touches the membership so the squad's channel wakes its watchers, at most once per
+-- app_config "squad_signal_seconds" (60) per member, so a big squad does not reload in a storm.
+create function private.signal_squad_member(p_user uuid) returns void
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  every interval := make_interval(secs => coalesce(
+    (select case when jsonb_typeof(v) = 'number' then (v #>> '{}')::numeric end
+       from (select private.config_value('squad_signal_seconds') as v) c), 60));
+begin
+  update public.squad_members set signal_at = now()
+   where user_id = p_user and left_at is null
+     and (signal_at is null or signal_at <= now() - every);
+end $$;
+revoke all on function private.signal_squad_member(uuid) from public;
 
 create function private.squad_max_members() returns integer
 language sql immutable set search_path = ''
@@ -40,6 +242,22 @@ as $$
   select 500
 $$;
 revoke all on function private.squad_max_members() from public;
+
+-- How many distinct reporters an automatic hide needs (app_config "report_threshold", 3).
+create function private.report_threshold() returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select coalesce((select case when jsonb_typeof(v) = 'number' then greatest((v #>> '{}')::numeric, 1)::int end
+                     from (select private.config_value('report_threshold') as v) c), 3)
+$$;
+revoke all on function private.report_threshold() from public;
+
+create function private.active_member_count(p_squad uuid) returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select count(*)::int from public.squad_members where squad_id = p_squad and left_at is null
+$$;
+revoke all on function private.active_member_count(uuid) from public;
 
 -- A member's nickname hidden in squad replies: none, or reported often enough under it.
 create function private.squad_nickname_hidden(p_squad uuid, p_user uuid, p_nickname text) returns boolean
@@ -52,7 +270,9 @@ as $$
 $$;
 revoke all on function private.squad_nickname_hidden(uuid, uuid, text) from public;
 
-create or replace function private.squad_member_json(p_squad uuid, p_user uuid) returns jsonb
+-- A member of a squad as the squad screens show them: their latest stint in the squad gives
+-- the nickname, role and dates.
+create function private.squad_member_json(p_squad uuid, p_user uuid) returns jsonb
 language sql stable security definer set search_path = ''
 as $$
   select jsonb_build_object(
@@ -65,6 +285,7 @@ as $$
   from (select * from public.squad_members
          where squad_id = p_squad and user_id = p_user order by joined_at desc limit 1) m
 $$;
+revoke all on function private.squad_member_json(uuid, uuid) from public;
 
 -- A member's latest stint in a squad, or null.
 create function private.latest_stint(p_squad uuid, p_user uuid) returns public.squad_members
@@ -101,11 +322,12 @@ begin
 end $$;
 revoke all on function private.checked_squad_name(text) from public;
 
--- A room code as links and the join page pass it: upper case, no spaces or dashes.
+-- A room code however it was typed or pasted: full-width letters and digits folded, upper case,
+-- no spaces, underscores or dashes.
 create function private.normalised_room_code(p_code text) returns text
 language sql immutable set search_path = ''
 as $$
-  select upper(regexp_replace(coalesce(p_code, ''), '[[:space:]_-]', '', 'g'))
+  select upper(regexp_replace(normalize(coalesce(p_code, ''), NFKC), '[[:space:]_-]', '', 'g'))
 $$;
 revoke all on function private.normalised_room_code(text) from public;
 
@@ -507,6 +729,9 @@ begin
   if private.uuid_or_null(p_target) = uid then
     raise exception 'cannot remove yourself';
   end if;
+  perform 1 from public.squads where id = m.squad_id for update;
+  -- The caller's rights as they stand once the squad is held.
+  m := private.require_squad_manager(uid, false);
   select * into t from public.squad_members
    where squad_id = m.squad_id and user_id = private.uuid_or_null(p_target)
    order by joined_at desc limit 1 for update;
@@ -573,15 +798,17 @@ language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
+  squad uuid;
   m public.squad_members;
   successor public.squad_members;
   others integer;
 begin
-  select * into m from public.squad_members where user_id = uid and left_at is null for update;
+  select squad_id into squad from public.squad_members where user_id = uid and left_at is null;
+  perform 1 from public.squads where id = squad for update;
+  select * into m from public.squad_members where user_id = uid and squad_id = squad and left_at is null for update;
   if not found then
     raise exception 'squad member not found';
   end if;
-  perform 1 from public.squads where id = m.squad_id for update;
   select count(*) into others from public.squad_members
    where squad_id = m.squad_id and left_at is null and user_id <> uid;
 
@@ -610,7 +837,8 @@ begin
   return jsonb_build_object('result', 'left', 'new_leader', null);
 end $$;
 
--- Removes the squad with its memberships, days, likes and reports; it cannot be undone.
+-- Removes the squad with its memberships, days, likes and reports; it cannot be undone. The
+-- stored places of the other squads close up behind it.
 create function public.disband_squad() returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -618,10 +846,17 @@ declare
   uid uuid := private.require_user();
   m public.squad_members := private.require_squad_manager(uid, true);
 begin
+  update public.squad_days o set
+      total_rank = o.total_rank - case when o.total_rank > d.total_rank then 1 else 0 end,
+      per_capita_rank = o.per_capita_rank - case when o.per_capita_rank > d.per_capita_rank then 1 else 0 end
+    from public.squad_days d
+   where d.squad_id = m.squad_id and d.total_rank is not null and o.day_key = d.day_key
+     and (o.total_rank > d.total_rank or o.per_capita_rank > d.per_capita_rank);
   delete from public.squads where id = m.squad_id;
   return jsonb_build_object('result', 'disbanded');
 end $$;
 
+-- A member toggles likes at most 120 times an hour.
 create function public.toggle_squad_like(p_squad_id text, p_to_user text) returns jsonb
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -643,6 +878,12 @@ begin
                                     where user_id = target and squad_id = squad and left_at is null) then
     raise exception 'like target not in squad';
   end if;
+  -- Every toggle wakes the whole squad's channel, so one member's toggling is bounded.
+  if (select count(*) from public.squad_like_toggles where user_id = uid and at > now() - interval '1 hour') >= 120 then
+    raise exception 'like rate limited';
+  end if;
+  delete from public.squad_like_toggles where user_id = uid and at <= now() - interval '1 hour';
+  insert into public.squad_like_toggles (user_id) values (uid);
   insert into public.squad_likes as l (squad_id, from_user, to_user, day_key, active)
   values (squad, uid, target, like_day, true)
   on conflict (squad_id, from_user, to_user, day_key) do update set active = not l.active, updated_at = now()
@@ -657,10 +898,13 @@ create function private.prepare_squads_for_account_deletion(p_user uuid) returns
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
+  squad uuid;
   m public.squad_members;
   heir public.squad_members;
 begin
-  select * into m from public.squad_members where user_id = p_user and left_at is null for update;
+  select squad_id into squad from public.squad_members where user_id = p_user and left_at is null;
+  perform 1 from public.squads where id = squad for update;
+  select * into m from public.squad_members where user_id = p_user and squad_id = squad and left_at is null for update;
   if found and m.role = 'leader' then
     select * into heir from public.squad_members
      where squad_id = m.squad_id and left_at is null and user_id <> p_user
@@ -685,16 +929,6 @@ begin
   update public.squad_member_reports set target_id = null where target_id = p_user;
 end $$;
 revoke all on function private.prepare_squads_for_account_deletion(uuid) from public;
-
-create or replace function private.prepare_account_deletion(p_user uuid) returns void
-language plpgsql volatile security definer set search_path = ''
-as $$
-begin
-  perform private.prepare_squads_for_account_deletion(p_user);
-  delete from public.device_tokens where user_id = p_user;
-  update public.feedback set user_id = null where user_id = p_user;
-end $$;
-
 revoke all on function public.create_squad(text), public.lookup_squad_by_code(text), public.join_squad_by_code(text, text),
   public.get_squad_home(), public.get_squad_members(text, integer, integer),
   public.get_squad_members_for_admin(text, text, integer, integer), public.get_squad_member_reports(text),
