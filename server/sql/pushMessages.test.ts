@@ -165,13 +165,17 @@ describe('vow reminders', () => {
       data: { type: 'vow_reminder', vow_code: v.code, push_kind: 'reached' } });
     expect(rows[2]!.body).toBe('The vow has ended. See what the group recited together.');
 
-    // Early: ended by its creator, who is not told of their own act.
-    const early = await createVow(t, creator.uid, { kind: 'memorial', recipient: 'Ana' });
+    // Early: ended by its creator, who is not told of their own act; its last count reaching the
+    // goal is news to everyone.
+    const early = await createVow(t, creator.uid, { kind: 'memorial', recipient: 'Ana', target: 1000 });
     await joinVow(t, member.uid, early.code);
     await vowAction(t, creator.uid, 'end_vow', early.id);
     await refresh(t);
     const endedEarly = (await outboxFor(t, [creator.token, member.token])).filter((r) => r.data['vow_code'] === early.code);
-    expect(endedEarly.map((r) => [r.token, r.data['push_kind'], r.title])).toEqual([[member.token, 'ended', 'Anaの四十九日追思']]);
+    expect(endedEarly.map((r) => [r.token, r.data['push_kind'], r.title])).toEqual([
+      [creator.token, 'reached', '49-day memorial for Ana'], [member.token, 'reached', 'Anaの四十九日追思'],
+      [member.token, 'ended', 'Anaの四十九日追思'],
+    ]);
   });
 
   it('are written in the event\'s own transaction: an event that rolls back leaves nothing, a deleted vow\'s are not sent', async () => {

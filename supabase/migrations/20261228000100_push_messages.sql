@@ -260,7 +260,7 @@ begin
       insert into public.push_outbox (token, user_id, type, vow_id, data, title, body)
       select d.token, t.user_id, 'vow_reminder', ($1).id,
              jsonb_build_object('type', 'vow_reminder', 'vow_code', ($1).code, 'push_kind', $2), x.title, x.body
-          from told t
+        from told t
         cross join lateral private.push_devices(t.user_id, 'vow_reminder') d
         join texts x on x.locale = d.locale
       returning 1
@@ -271,15 +271,15 @@ begin
 end $$;
 revoke all on function private.push_vow_reminder(public.vows, text, uuid[]) from public;
 
--- The vow's members now; the one who caused the event (ending it early) is not told of it.
-create function private.push_vow_members(p_vow uuid) returns uuid[]
+-- The vow's members now, but p_except (who ended it early is not told of their own act).
+create function private.push_vow_members(p_vow uuid, p_except uuid default null) returns uuid[]
 language sql stable security definer set search_path = ''
 as $$
   select coalesce(array_agg(m.user_id order by m.user_id), '{}')
     from public.vow_members m
-   where m.vow_id = p_vow and m.left_at is null and m.user_id is distinct from auth.uid()
+   where m.vow_id = p_vow and m.left_at is null and m.user_id is distinct from p_except
 $$;
-revoke all on function private.push_vow_members(uuid) from public;
+revoke all on function private.push_vow_members(uuid, uuid) from public;
 
 -- An official vow announced to every device that takes announcements, once per vow, and to
 -- each user at most twice in their calendar month. The statements that go over every user are
@@ -358,7 +358,7 @@ begin
       perform private.push_vow_reminder(new, 'reached', private.push_vow_members(new.id));
     end if;
     if old.finalized_at is null and new.finalized_at is not null then
-      perform private.push_vow_reminder(new, 'ended', private.push_vow_members(new.id));
+      perform private.push_vow_reminder(new, 'ended', private.push_vow_members(new.id, auth.uid()));
     end if;
   end if;
   return null;
