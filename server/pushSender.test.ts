@@ -3,7 +3,9 @@
 // knows, passing failures, and that no one but the service role can send, read the outbox or
 // learn another user's token.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
+import { promisify } from 'node:util';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { makePushDrainer } from '../supabase/functions/send-push/handler.ts';
 import { startLocalBackend, type LocalBackend } from './localBackend.ts';
@@ -139,6 +141,15 @@ describe('the send-push function', () => {
     // One refused token request holds back the whole batch.
     expect([standIn.messages.length, standIn.tokenRequests()]).toEqual([before.sent, before.tokenRequests + 1]);
     expect((await outboxFor(backend, [u.device])).map((r) => [r.state, r.attempts])).toEqual([['pending', 1]]);
+  });
+
+  it('loads under Node\'s own type stripping, as `node server/main.ts` runs it', async () => {
+    // The tests' own transform accepts any TypeScript; the local backend's process does not.
+    const modules = ['../supabase/functions/send-push/handler.ts', './localBackend.ts', './testing/messagingStandIn.ts']
+      .map((m) => new URL(m, import.meta.url).href);
+    const { stdout } = await promisify(execFile)(process.execPath,
+      ['--input-type=module', '-e', `for (const m of ${JSON.stringify(modules)}) await import(m); console.log('loaded')`]);
+    expect(stdout.trim()).toBe('loaded');
   });
 
   it('without messaging settings queues the due messages and sends nothing: they stay pending', async () => {

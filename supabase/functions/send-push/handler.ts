@@ -236,7 +236,13 @@ class AccessTokens {
   private current: { token: string; expiresAt: number } | undefined;
   private pending: Promise<string> | undefined;
 
-  constructor(private readonly doFetch: typeof fetch, private readonly now: () => number) {}
+  private readonly doFetch: typeof fetch;
+  private readonly now: () => number;
+
+  constructor(doFetch: typeof fetch, now: () => number) {
+    this.doFetch = doFetch;
+    this.now = now;
+  }
 
   get(account: ServiceAccount): Promise<string> {
     if (this.current && this.current.expiresAt - 60_000 > this.now()) return Promise.resolve(this.current.token);
