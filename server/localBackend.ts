@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createClient } from '@supabase/supabase-js';
 import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
+import { makePushDrainer, makeSendPushHandler, type PushSettings } from '../supabase/functions/send-push/handler.ts';
 import { AuthServer } from './auth.ts';
 import { connectionAccepted } from './asRole.ts';
 import { installRealtimeTriggers, openDatabase } from './database.ts';
@@ -18,6 +19,7 @@ import { LiveSessions } from './liveSessions.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
+import { PUSH_INTERVAL_MS, runPushMessages, startPushTimer, type PushRun } from './pushMessagesJob.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -37,6 +39,10 @@ export interface LocalBackendOptions {
   readonly files?: Readonly<Record<string, Uint8Array | string>>;
   /** How often vow totals are refreshed (5 minutes, as on the hosted project); 0 turns the timer off. */
   readonly vowTotalsIntervalMs?: number;
+  /** The messaging service's account and send endpoint; without them push messages are queued, never sent. */
+  readonly push?: PushSettings;
+  /** How often due push messages are queued and sent (every minute, as on the hosted project); 0 turns the timer off. */
+  readonly pushIntervalMs?: number;
 }
 
 export interface LocalBackend {
@@ -55,6 +61,8 @@ export interface LocalBackend {
   reloadSchema(): Promise<void>;
   /** Runs the scheduled vow totals refresh now; answers how many vows it refreshed. */
   refreshVowTotals(): Promise<number>;
+  /** Runs the scheduled push job now: queues the due messages, then sends the outbox. */
+  runPushMessages(): Promise<PushRun>;
   stop(): Promise<void>;
 }
 
@@ -109,9 +117,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
 
   const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const pushDeps = { admin, serviceKey: serviceRoleKey, settings: options.push, log };
+  const drainPush = makePushDrainer(pushDeps);
   const functions: Record<string, (req: Request) => Promise<Response>> = {
     'delete-account': makeDeleteAccountHandler({ admin, log }),
+    'send-push': makeSendPushHandler(pushDeps, drainPush),
   };
+  const pushIntervalMs = options.pushIntervalMs ?? PUSH_INTERVAL_MS;
+  const stopPush = pushIntervalMs > 0 ? startPushTimer(() => runPushMessages(db, drainPush), pushIntervalMs, log) : async () => {};
 
   server.on('connection', connectionAccepted);
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -156,6 +169,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // Test mode only: browser tests see vow totals without waiting for the timer.
     if (options.testMode && u.pathname === '/__test/refresh-vow-totals' && req.method === 'POST') {
       return sendJson(res, 200, { refreshed: await refreshVowTotals(db) });
+    }
+    // Test mode only: browser tests see push messages queued and sent without waiting for the timer.
+    if (options.testMode && u.pathname === '/__test/push-messages' && req.method === 'POST') {
+      return sendJson(res, 200, await runPushMessages(db, drainPush));
     }
     if (options.testMode && u.pathname === '/__test/feedback' && req.method === 'GET') {
       const rows = await db.query('select kind, content, contact, app_version, platform, locale, user_id from public.feedback order by created_at');
@@ -209,10 +226,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       realtime.schemaChanged();
     },
     refreshVowTotals: () => refreshVowTotals(db),
+    runPushMessages: () => runPushMessages(db, drainPush),
     async stop() {
       if (stopped) return;
       stopped = true;
       stopVowTotals();
+      await stopPush();
       await realtime.stop();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
