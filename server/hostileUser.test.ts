@@ -165,11 +165,16 @@ describe('realtime after the join', () => {
     const { squad, users: [leader, renewed, expiring, forger] } = await squadOfFour();
     const control = watch(leader.rt, 'squad_likes', `squad_id=eq.${squad.id}`);
     expect(await control.joined).toBe('SUBSCRIBED');
-    // Tokens of the same sessions that expire within two seconds, signed with the backend's secret.
+    // Tokens of the same sessions that expire soon, signed with the backend's secret. Their life is
+    // long enough for the joins below on a loaded machine; the test then waits for their expiry.
     const signer = new TokenSigner(new TextEncoder().encode(SECRET), `${backend.url}/auth/v1`);
+    const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
+    let expiresAt = 0;
     const shortLived = async (u: User) => {
-      const { iss: _iss, iat: _iat, exp: _exp, ...claims } = JSON.parse(Buffer.from(u.token.split('.')[1]!, 'base64url').toString());
-      return signer.sign(claims, 1);
+      const { iss: _iss, iat: _iat, exp: _exp, ...claims } = claimsOf(u.token);
+      const token = await signer.sign(claims, 8);
+      expiresAt = Math.max(expiresAt, claimsOf(token).exp * 1000);
+      return token;
     };
     await renewed.rt.setAuth(await shortLived(renewed));
     await expiring.rt.setAuth(await shortLived(expiring));
@@ -180,7 +185,7 @@ describe('realtime after the join', () => {
     const talking = expiring.rt.channel(topic);
     const talkStatuses: string[] = [];
     await new Promise<void>((resolve) => listening.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
-    await new Promise<void>((resolve) => talking.subscribe((st) => { talkStatuses.push(st); if (st === 'SUBSCRIBED') resolve(); }));
+    expect(await new Promise<string>((resolve) => talking.subscribe((st) => { talkStatuses.push(st); resolve(st); }))).toBe('SUBSCRIBED');
     const watches = [renewed, expiring, forger].map((u) => watch(u.rt, 'squad_likes', `squad_id=eq.${squad.id}`));
     for (const w of watches) expect(await w.joined).toBe('SUBSCRIBED');
     const [afterRenewal, afterExpiry, afterForgery] = watches as [Watch, Watch, Watch];
@@ -189,7 +194,7 @@ describe('realtime after the join', () => {
     await renewed.rt.setAuth(renewed.token);
     await forger.rt.setAuth(`${forger.token.slice(0, -4)}AAAA`);
     await expect.poll(() => afterForgery.statuses).toContain('CLOSED');
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, Math.max(0, expiresAt + 1100 - Date.now())));
     await talking.send({ type: 'broadcast', event: 'say', payload: { text: 'still here' } });
     await expect.poll(() => talkStatuses).toContain('CLOSED');
     await like(leader, squad.id, renewed, control);
