@@ -8,7 +8,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { describeError, print } from '../../lib/print';
 import { AlbumSaveError } from '../../platform/albumSave';
-import { copyWithSnackBar, showSnackMessage } from '../../ranking/ui/squadDialogs';
+import { copyWithSnackBar, showSnackMessage, type Mounted } from '../../ranking/ui/squadDialogs';
 import { showAlbumAccessNeededDialog } from '../../ui/share/albumAccessDialog';
 import { inkColorWithAlpha, skinBackgroundGradient } from '../../ui/appearance/appearanceValues';
 import { groupCodeForDisplay } from '../../ui/format/groupedDigits';
@@ -21,6 +21,7 @@ import { captureCardImage, saveCardImageToAlbum } from '../../ui/share/cardImage
 import { cardAccent, deepGreenWithAlpha, warmInkWithAlpha } from '../../ui/share/cardColors';
 import { QrCode } from '../../ui/share/QrCode';
 import { makeShareFolder } from '../../ui/share/shareFolders';
+import { shareTextOrCopy } from '../../ui/share/shareOrCopy';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { SquadBadge } from '../../ui/painters/SquadBadge';
 import type { SquadSummary } from '../squadRecords';
@@ -36,9 +37,14 @@ export function squadInvitationText(l10n: AppLocalizations, webDomain: string, r
   return l10n.squadInviteMessage(squadWebLink(webDomain, roomCode));
 }
 
-/** Opens the share sheet with the invitation; nothing waits beyond the sheet's opening. */
-export function shareSquadLink(services: SquadServices, l10n: AppLocalizations, roomCode: string): void {
-  services.share.share.share({ text: squadInvitationText(l10n, services.webDomain, roomCode) }).catch((error: unknown) => print(`share squad link failed: ${describeError(error)}`));
+/**
+ * Opens the share sheet with the invitation; where there is none, copies the invitation and says
+ * so. Nothing waits beyond the sheet's opening.
+ */
+export function shareSquadLink(services: SquadServices, l10n: AppLocalizations, roomCode: string, mounted: Mounted): void {
+  shareTextOrCopy(services.share.share, services.clipboard, squadInvitationText(l10n, services.webDomain, roomCode))
+    .then((outcome) => (outcome === 'copied' ? showSnackMessage(mounted, l10n.invitationCopied) : undefined))
+    .catch((error: unknown) => print(`share squad link failed: ${describeError(error)}`));
 }
 
 export function openSquadCreatedPage(navigator: AppNavigator, services: SquadServices, squad: SquadSummary): Promise<unknown> {
@@ -65,7 +71,7 @@ export function SquadCreatedPage(props: { services: SquadServices; squad: SquadS
       </div>
       <div style={{ ...serifTextStyle(26, { weight: 600 }), lineHeight: 1, textAlign: 'center', marginTop: 28 }}>{l10n.squadCreated}</div>
       <div style={{ ...serifTextStyle(18), color: inkColorWithAlpha(0.55), textAlign: 'center', marginTop: 12 }}>{squad.name}</div>
-      <button type="button" data-testid="squad-created-share" onClick={() => shareSquadLink(services, l10n, squad.roomCode)} style={{ ...filledButtonStyle(), marginTop: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <button type="button" data-testid="squad-created-share" onClick={() => shareSquadLink(services, l10n, squad.roomCode, mounted)} style={{ ...filledButtonStyle(), marginTop: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <IonIcon icon={shareOutline} style={{ fontSize: 17 }} />
         {l10n.shareInviteLink}
       </button>
