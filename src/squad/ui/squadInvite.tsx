@@ -25,7 +25,7 @@ import { shareTextOrCopy } from '../../ui/share/shareOrCopy';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { SquadBadge } from '../../ui/painters/SquadBadge';
 import type { SquadSummary } from '../squadRecords';
-import { squadWebLink } from '../squadWebLink';
+import { squadWebLink, type SquadLinkSettings } from '../squadWebLink';
 import { Spinner } from '../../account/ui/Spinner';
 import { compactOutlinedButtonStyle, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
@@ -33,8 +33,8 @@ import type { SquadServices } from './squadServices';
 export const CREATED_ROUTE = 'squad-created';
 export const POSTER_FILE = '/squad_invite.png';
 
-export function squadInvitationText(l10n: AppLocalizations, webDomain: string, roomCode: string): string {
-  return l10n.squadInviteMessage(squadWebLink(webDomain, roomCode));
+export function squadInvitationText(l10n: AppLocalizations, links: SquadLinkSettings, roomCode: string): string {
+  return l10n.squadInviteMessage(squadWebLink(links, roomCode));
 }
 
 /**
@@ -42,7 +42,7 @@ export function squadInvitationText(l10n: AppLocalizations, webDomain: string, r
  * so. Nothing waits beyond the sheet's opening.
  */
 export function shareSquadLink(services: SquadServices, l10n: AppLocalizations, roomCode: string, mounted: Mounted): void {
-  shareTextOrCopy(services.share.share, services.clipboard, squadInvitationText(l10n, services.webDomain, roomCode))
+  shareTextOrCopy(services.share.share, services.clipboard, squadInvitationText(l10n, services, roomCode))
     .then((outcome) => (outcome === 'copied' ? showSnackMessage(mounted, l10n.invitationCopied) : undefined))
     .catch((error: unknown) => print(`share squad link failed: ${describeError(error)}`));
 }
@@ -99,7 +99,7 @@ export function SquadInviteCard(props: { services: SquadServices; name: string; 
   const l10n = useLocalizations();
   const mounted = useMounted();
   const { services } = props;
-  const link = squadWebLink(services.webDomain, props.roomCode);
+  const link = squadWebLink(services, props.roomCode);
   return (
     <div data-testid="squad-invite-card" style={{ padding: '20px 24px 28px', textAlign: 'center', overflowY: 'auto' }}>
       <div style={serifTextStyle(19, { weight: 600 })}>{l10n.inviteFellowPractitioners}</div>
@@ -139,7 +139,7 @@ export function SquadInvitePoster(props: { services: SquadServices; name: string
   const running = useRef<Busy>('none');
   const [busy, setBusy] = useState<Busy>('none');
   const { services } = props;
-  const link = squadWebLink(services.webDomain, props.roomCode);
+  const link = squadWebLink(services, props.roomCode);
 
   const run = async (kind: Busy, work: () => Promise<void>) => {
     if (running.current !== 'none') return;
@@ -177,7 +177,7 @@ export function SquadInvitePoster(props: { services: SquadServices; name: string
         // Each share gets a fresh folder; earlier share folders go first.
         const folder = await makeShareFolder(services.share.temp, 'corvane_invite');
         const uri = await services.share.temp.writeFile(folder, POSTER_FILE.slice(1), png);
-        await services.share.share.share({ files: [uri], text: squadInvitationText(l10n, services.webDomain, props.roomCode) });
+        await services.share.share.share({ files: [uri], text: squadInvitationText(l10n, services, props.roomCode) });
       } catch (error) {
         print(`share squad invite poster failed: ${describeError(error)}`);
         showSnackMessage(mounted, l10n.shareFailedRetry);
