@@ -27,6 +27,7 @@ import { VowProgressBar } from './VowProgressBar';
 import { VowStatsRow } from './VowStatsRow';
 import { VowStatusBadge } from './VowStatusBadge';
 import { clampedLines, pageBody, readableColumn } from './vowTextStyles';
+import { useLatestVow } from './useLatestVow';
 
 export interface VowJoinPageProps {
   /** Canonical form. */
@@ -54,7 +55,8 @@ export function VowJoinPage(props: VowJoinPageProps) {
   const route = useCurrentRoute();
   const pop = usePopRoute();
   const mounted = useMounted();
-  const [vow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const [loadedVow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const vow = useLatestVow(loadedVow);
   const [quotaVows, setQuotaVows] = useState<readonly Vow[]>([]);
   const [loading, setLoading] = useState(props.initialVow === undefined);
   const [notFound, setNotFound] = useState(false);
