@@ -68,8 +68,13 @@ export function VowJoinPage(props: VowJoinPageProps) {
   vowRef.current = vow;
 
   const isTop = () => route === undefined || nav.top.id === route.id;
-  const openDetail = (loaded: VowDetail) =>
-    nav.replace('vow-progress', <VowDetailPage controller={props.controller} repository={props.repository} code={props.code} initialVow={loaded} confirm={props.confirm} />);
+  const openDetail = (loaded: VowDetail) => {
+    // The code page that led here has done its work too: the vow's page takes both places, so
+    // that back leaves the flow rather than returning to the code form.
+    const beneath = nav.routes.at(-2);
+    if (nav.routes.length > 2 && beneath?.name === 'vow-join-code') nav.pop();
+    return nav.replace('vow-progress', <VowDetailPage controller={props.controller} repository={props.repository} code={props.code} initialVow={loaded} confirm={props.confirm} />);
+  };
 
   const loadQuotaList = async () => {
     try {
