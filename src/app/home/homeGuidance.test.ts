@@ -395,6 +395,17 @@ describe('the sign-in notice', () => {
     expect(already.g.signInNoticePending).toBe(false);
   });
 
+  it('is not due for a session restored at start, seen signed out while it was still being read', async () => {
+    const env = await home({ nf_onboarding_seen: true });
+    env.t.accountsOffline = false;
+    env.g.noteAccountChange(false, false);
+    env.g.noteAccountChange(true, true);
+    expect(env.g.signInNoticePending).toBe(false);
+    env.g.noteAccountChange(false, true);
+    env.g.noteAccountChange(true, true);
+    expect(env.g.signInNoticePending).toBe(true);
+  });
+
   it.each<[string, (e: Awaited<ReturnType<typeof home>>) => void]>([
     ['a celebration', ({ t }) => void (t.celebrationShowing = true)],
     ['a page over the home', ({ t }) => void (t.homeRouteCurrent = false)],

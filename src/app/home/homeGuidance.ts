@@ -480,8 +480,12 @@ export class HomeGuidance extends ChangeNotifier {
     this.refreshAccountPromptFlags();
   }
 
-  /** The account service changed: a fresh sign-in makes the "Signed in" notice due. */
-  noteAccountChange(signedIn: boolean): void {
+  /**
+   * The account service changed: a fresh sign-in makes the "Signed in" notice due. Only changes
+   * after the stored session was read count, so a session restored at start is no sign-in.
+   */
+  noteAccountChange(signedIn: boolean, sessionRestored = true): void {
+    if (!sessionRestored) return;
     if (signedIn && this.signedInAtLastChange === false) this.signInNoticePending = true;
     this.signedInAtLastChange = signedIn;
   }
