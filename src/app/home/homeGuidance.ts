@@ -373,7 +373,9 @@ export class HomeGuidance extends ChangeNotifier {
     await this.runOnboardingIfNeeded();
     this.launchDone = true;
     h.markNavigationReady();
-    await this.openPendingReport();
+    // A launch that came with a link or a push opens what it points at; the report stays due
+    // for a later launch rather than opening over it.
+    if (!hadPendingNavigation && !h.hasPendingNavigation()) await this.openPendingReport();
     if (h.isMounted()) h.showVoiceFallbackNoticeIfPending();
     await this.checkNicknamePrompt();
     this.showMergeGuideIfPending();
