@@ -40,6 +40,8 @@ import type { SquadServices } from './squadServices';
 export interface SquadHomeViewProps {
   readonly services: SquadServices;
   readonly onMembershipChanged: () => void;
+  /** The user left or disbanded the squad from its settings here. */
+  readonly onLeftHere?: () => void;
   readonly onStartChanting: () => void;
   readonly onOpenVows: () => void;
 }
@@ -112,7 +114,10 @@ export function SquadHomeView(props: SquadHomeViewProps) {
   };
   const openInvite = () => void showSquadInviteCard(services, { name: home.squad.name, roomCode: home.squad.roomCode, memberCount: home.activeCount }, expanded);
   const openSettings = async () => {
-    await openSquadSettingsPage(navigator, services, home, props.onMembershipChanged);
+    await openSquadSettingsPage(navigator, services, home, () => {
+      props.onLeftHere?.();
+      props.onMembershipChanged();
+    });
     reload();
   };
   const openMembers = async () => {
