@@ -163,6 +163,10 @@ export function SquadHomeView(props: SquadHomeViewProps) {
             {moreThanShown ? <SquadAllMembersEntry home={home} onTap={() => void openMembers()} /> : null}
             {solo ? <SquadSoloNotice /> : null}
             <div style={{ padding: '16px 16px 0' }}>{inviteButton({ width: '100%' })}</div>
+            {/* The room code at the bottom of the page, where the join page tells others to look. */}
+            <div data-testid="squad-home-room-code" style={{ padding: '14px 16px 0', textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.45) }}>
+              {`${l10n.roomCode} ${groupCodeForDisplay(home.squad.roomCode)}`}
+            </div>
           </div>
           <SettingsButton size={20} onTap={() => void openSettings()} style={{ position: 'absolute', top: 4, right: 4 }} />
         </ReadableColumn>

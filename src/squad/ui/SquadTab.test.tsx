@@ -79,7 +79,7 @@ describe('SquadTab', () => {
     expect(screen.getByTestId('squad-lost-notice').textContent).toBe('You are no longer in “Lotus”: the squad was disbanded, or you were removed from it.');
   });
 
-  it('shows the squad home for a member, and a code of the own squad only as a notice', async () => {
+  it('shows the squad home for a member with its room code at the bottom, and a code of the own squad only as a notice', async () => {
     const mine = squad('ABC234');
     const repo = fakeRepository({
       fetchMySquad: async () => mine,
@@ -94,5 +94,7 @@ describe('SquadTab', () => {
     expect(services.pendingSquadCode.value).toBeNull();
     expect(repo.called).not.toContain('lookupSquadByCode');
     expect(screen.getByTestId('squad-today-total').textContent).toContain('8');
+    // Where the join page says it is: at the bottom of the squad page.
+    expect(screen.getByTestId('squad-home-room-code').textContent).toBe('Room code ABC 234');
   });
 });
