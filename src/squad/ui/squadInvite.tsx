@@ -33,8 +33,9 @@ import type { SquadServices } from './squadServices';
 export const CREATED_ROUTE = 'squad-created';
 export const POSTER_FILE = '/squad_invite.png';
 
+/** The invitation: the room code, for those who type it in, then the link it ends with. */
 export function squadInvitationText(l10n: AppLocalizations, links: SquadLinkSettings, roomCode: string): string {
-  return l10n.squadInviteMessage(squadWebLink(links, roomCode));
+  return l10n.squadInviteMessage(l10n.squadInviteCodeAndLink(groupCodeForDisplay(roomCode), squadWebLink(links, roomCode)));
 }
 
 /**

@@ -103,7 +103,7 @@ describe('the squad created page', () => {
     });
     renderSquadPage(<SquadCreatedPage services={services} squad={{ id: 's1', name: 'Lotus', roomCode: 'ABC234', isLeader: true } satisfies SquadSummary} />);
     await act(async () => fireEvent.click(screen.getByTestId('squad-created-share')));
-    const invitation = [expect.stringContaining('https://quillmere.example/')];
+    const invitation = ['Join my chanting squad in Quillmere: room code ABC 234 · https://quillmere.example/squad/ABC234'];
     expect([shared, copied]).toEqual(available ? [invitation, []] : [[], invitation]);
     expect(overlays.snackBar?.text).toBe(available ? undefined : 'Invitation copied. Paste it to share');
   });
