@@ -95,6 +95,15 @@ export function VowDetailPage(props: VowDetailPageProps) {
     void loadVow();
   }, [loadVow]);
 
+  // Back in the foreground, an open page loads the vow again: the group went on meanwhile.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void loadVow();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [loadVow]);
+
   const runMenuAction = async (action: () => Promise<void>): Promise<boolean> => {
     if (busyRef.current) return false;
     busyRef.current = true;
