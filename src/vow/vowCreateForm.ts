@@ -123,6 +123,9 @@ export function formatTargetChipLabel(l: Pick<AppLocalizations, 'localeName'>, v
   return `${(value / 10_000).toFixed(1).replace(/\.0$/, '')} ${unit}`;
 }
 
+/** The recitations a day the group needs to reach the target in the vow's days. */
+export const vowDailyPace = (form: Pick<VowCreateForm, 'target' | 'days'>): number => Math.ceil(form.target / Math.max(1, form.days));
+
 export const isCustomTarget = (form: VowCreateForm): boolean => !vowTargetOptions(form.days).includes(form.target);
 export const isCustomDays = (form: VowCreateForm): boolean => !(vowDayChoices as readonly number[]).includes(form.days);
 

@@ -151,8 +151,11 @@ describe('the vow create page', { timeout: 20_000 }, () => {
 
   it('takes a custom target of at least 1000 and refuses less', async () => {
     await open(new OfflineVowRepository());
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 70,000 · about 10,000 a day');
     await act(async () => fireEvent.click(screen.getByTestId('vow-target-Custom')));
-    const input = screen.getByTestId('vow-custom-target');
+    const input = screen.getByTestId('vow-custom-target') as HTMLInputElement;
+    // It opens on the current value, selected, so that what is typed replaces it.
+    expect([input.value, document.activeElement === input, input.selectionStart, input.selectionEnd]).toEqual(['70000', true, 0, 5]);
     fireEvent.change(input, { target: { value: '999' } });
     await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
     expect(screen.getByTestId('vow-custom-target-sheet')).toBeTruthy();
@@ -160,5 +163,8 @@ describe('the vow create page', { timeout: 20_000 }, () => {
     await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
     expect(screen.queryByTestId('vow-custom-target-sheet')).toBeNull();
     expect(pressed('vow-target-Custom')).toBe('true');
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 1,000 · about 143 a day');
+    fireEvent.click(screen.getByTestId('vow-days-21 days'));
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 1,000 · about 48 a day');
   });
 });

@@ -27,6 +27,7 @@ import {
   initialVowCreateForm,
   isCustomDays,
   isCustomTarget,
+  vowDailyPace,
   recipientMaxLength,
   titleMaxLength,
   vowCreateInput,
@@ -37,7 +38,7 @@ import {
 import { VowException } from '../vowFailure';
 import { vowKinds, readVow, type VowKind, type VowSquadRef } from '../vowRecords';
 import { deviceTzOffsetMinutes, getVow, type CreateVowInput, type VowRepository } from '../vowRepository';
-import { vowKindLabel, vowTitleText } from '../vowTexts';
+import { formatVowCount, vowKindLabel, vowTitleText } from '../vowTexts';
 import { showVowCustomValueSheet } from './VowCustomValueSheet';
 import { VowCreatedPage } from './VowCreatedPage';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
@@ -265,6 +266,9 @@ export function VowCreatePage(props: VowCreatePageProps) {
               return <Chip key={value} testId={`vow-target-${label}`} label={label} selected={form.target === value} onTap={() => update({ target: value, targetTouched: true })} />;
             })}
             <Chip testId={`vow-target-${l.vowCustomChip}`} label={l.vowCustomChip} selected={isCustomTarget(form)} onTap={() => void pickCustom('target')} />
+          </div>
+          <div data-testid="vow-goal-summary" style={{ ...serifTextStyle(14, { weight: 600 }), marginTop: 8, overflowWrap: 'anywhere' }}>
+            {`${l.vowGoalValue(formatVowCount(l, form.target))} · ${l.vowDailyPace(formatVowCount(l, vowDailyPace(form)))}`}
           </div>
           <div style={hint}>{l.vowGoalHint}</div>
         </Section>

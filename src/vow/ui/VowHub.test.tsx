@@ -95,7 +95,7 @@ describe('the vow hub signed out', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('featured-vow-v-vesak')).toBeTruthy();
     expect(text('vow-hub-empty-body')).toBe('Sign in to start or join a vow.\nYour recitations stay on this device either way.');
     expect(screen.queryByTestId('vow-my-vows-header')).toBeNull();
-    expect([text('vow-start-button'), text('vow-code-button')]).toEqual(['Sign in to start', 'Sign in']);
+    expect([text('vow-start-button'), text('vow-code-button')]).toEqual(['Sign in to start', 'Sign in to join']);
     expect(calls).toEqual(['featured']);
     expect(dots).toEqual([['v-vesak']]);
   });

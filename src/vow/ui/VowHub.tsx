@@ -2,7 +2,7 @@
 // quota, and the ways to start a vow, enter a code and see the vows that are over.
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward, keypadOutline, refresh } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Listenable } from '../../lib/changeNotifier';
 import { describeError, print } from '../../lib/print';
@@ -168,7 +168,10 @@ export function VowHub(props: VowHubProps) {
         </button>
       </div>
     );
-  const button = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 } as const;
+  const button = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '6px 12px' } as const;
+  // A label too long for its half of the row takes a second line rather than being cut, broken
+  // between phrases in Japanese rather than inside a word.
+  const buttonLabel: CSSProperties = { minWidth: 0, textAlign: 'center', lineHeight: 1.25, wordBreak: 'auto-phrase' as CSSProperties['wordBreak'], textWrap: 'balance' };
 
   return (
     <div data-testid="vow-hub" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: inkColor() }}>
@@ -217,11 +220,12 @@ export function VowHub(props: VowHubProps) {
           <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
             <button type="button" data-testid="vow-start-button" onClick={() => void onStart()} style={{ ...filledButtonStyle(), ...button }}>
               <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{signedIn ? l.startVowAction : l.vowHubSignInToStart}</span>
+              <span style={buttonLabel}>{signedIn ? l.startVowAction : l.vowHubSignInToStart}</span>
             </button>
             <button type="button" data-testid="vow-code-button" onClick={() => void onCode()} style={{ ...outlinedButtonStyle(), ...button }}>
               <IonIcon icon={keypadOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{signedIn ? l.vowHubEnterCode : l.signIn}</span>
+              {/* Signed out it still says what it leads to: joining, once signed in. */}
+              <span style={buttonLabel}>{signedIn ? l.vowHubEnterCode : l.signInToJoinVow}</span>
             </button>
           </div>
         </div>
