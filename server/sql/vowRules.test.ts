@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { localDayKey } from '../testing/localClock.ts';
 import {
-  createVow, failure, getVow, joinVow, listMyVows, noon, shiftVow, useNoonAsDefaultZone, vowAction, type Json, type VowArgs,
+  createVow, failure, getVow, joinVow, listMyVows, noon, refresh, shiftVow, useNoonAsDefaultZone, vowAction, type Json, type VowArgs,
 } from '../testing/vowFixtures.ts';
 
 let t: TestDatabase;
@@ -412,6 +412,8 @@ describe('lists', () => {
       await shiftVow(t, v.id, shift);
       ended.push(v);
     }
+    // The job makes them final; only then do they read as ended.
+    await refresh(t);
     await t.db.query(`update public.vows set deleted_at = now() where id = $1`, [ended[2]!.id]);
     const after = await listMyVows(t, a);
     expect(after.ended.map((v) => v['code'])).toEqual([ended[1]!.code, ended[0]!.code]);
