@@ -357,6 +357,14 @@ describe('actions on a vow', () => {
     expect(await failure(vowAction(t, creator, 'end_vow', v.id))).toBe('vow already ended');
   });
 
+  it('ends an upcoming vow on the day it is called off, with no day run and no range backwards', async () => {
+    const upcoming = await createVow(t, creator, { startDate: localDayKey(noon, 5), days: 7 });
+    await vowAction(t, creator, 'end_vow', upcoming.id);
+    const seen = await getVow(t, creator, upcoming.code);
+    expect(seen).toMatchObject({ status: 'ended', start_date: today(), end_date: today(), days: 0, total_count: 0, daily: [] });
+    expect((await listMyVows(t, creator)).ended.map((x) => x['code'])).toContain(upcoming.code);
+  });
+
   it('deletes a vow from every list; its code then finds nothing', async () => {
     await vowAction(t, creator, 'delete_vow', v.id);
     expect(await failure(getVow(t, member, v.code))).toBe('vow not found');

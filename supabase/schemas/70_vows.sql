@@ -36,9 +36,10 @@ create table public.vows (
   -- The vow's own day is the date at this offset from UTC (minutes, positive east).
   tz_offset integer not null check (tz_offset between -720 and 840),
   start_date date not null,
-  -- start_date + days - 1, or the day it was ended early (which may lie before the start).
+  -- start_date + days - 1, or the day it was ended early. A vow ended before its start ran no
+  -- day: it starts and ends on the day it was ended, with days 0.
   end_date date not null,
-  days integer not null check (days >= 1),
+  days integer not null check (days >= 0),
   target bigint not null check (target >= 1),
   ended_early_at timestamptz,
   deleted_at timestamptz,
@@ -750,17 +751,21 @@ begin
   update public.vows set deleted_at = now() where id = v.id;
 end $$;
 
--- Ends the vow today at its current progress: one last count, then the totals are final.
+-- Ends the vow today at its current progress: one last count, then the totals are final. An
+-- upcoming vow ends before it ran: on this day, with no days.
 create function public.end_vow(p_vow_id text) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   v public.vows := private.vow_for_creator(p_vow_id, private.require_user());
+  today date := private.local_now(v.tz_offset)::date;
 begin
   if private.vow_finished(v) then
     raise exception 'vow already ended';
   end if;
-  update public.vows set ended_early_at = now(), end_date = private.local_now(tz_offset)::date where id = v.id;
+  update public.vows set ended_early_at = now(), end_date = today,
+         start_date = least(start_date, today), days = case when start_date > today then 0 else days end
+   where id = v.id;
   perform private.vow_recount(v.id);
   update public.vows set finalized_at = now() where id = v.id;
 end $$;
