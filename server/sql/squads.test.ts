@@ -109,6 +109,16 @@ describe('create, look up and join', () => {
     await call(joiner, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'New' });
     expect(await call(leader, 'get_squad_home')).toMatchObject({ today_total: 50, participant_count: 2, active_count: 2 });
   });
+
+  it('counts today\'s practisers among the members shown, never a member who left', async () => {
+    const { leader, members } = await squadOf(4);
+    for (const uid of [leader, ...members.slice(0, 2)]) await practise(uid, 10);
+    await call(members[0]!, 'leave_squad');
+    await call(leader, 'remove_member', { p_target: members[1] });
+    const counts = { participant_count: 1, active_count: 2 };
+    expect(await call(leader, 'get_squad_home')).toMatchObject({ ...counts, today_total: 30 });
+    expect(await call(members[2]!, 'get_squad_members', { p_offset: 0, p_limit: 50 })).toMatchObject(counts);
+  });
 });
 
 describe('roles and removal', () => {

@@ -491,6 +491,17 @@ as $$
 $$;
 revoke all on function private.squad_member_rows(uuid, uuid, date, boolean) from public;
 
+-- Today's practisers among the squad's active members: the same set as its member count, so a
+-- member who left after practising is in the day's total but not among the practisers.
+create function private.squad_active_participants(p_squad uuid, p_day_key text) returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select count(*)::integer from public.squad_member_days d
+    join public.squad_members m on m.squad_id = d.squad_id and m.user_id = d.user_id and m.left_at is null
+   where d.squad_id = p_squad and d.day_key = p_day_key and d.count >= 1
+$$;
+revoke all on function private.squad_active_participants(uuid, text) from public;
+
 create function public.get_squad_home() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -542,7 +553,7 @@ begin
                                 'leader_id', squad.leader_id::text, 'is_leader', squad.leader_id is not distinct from uid),
     'top_members', top,
     'nearby_members', nearby,
-    'participant_count', coalesce(days.participants, 0),
+    'participant_count', private.squad_active_participants(squad.id, private.day_key(today)),
     'active_count', private.active_member_count(squad.id),
     'today_total', coalesce(days.total, 0),
     'yesterday_total', coalesce(yesterday.total, 0),
@@ -589,8 +600,7 @@ begin
     'members', members,
     'total', matched,
     'active_count', private.active_member_count(m.squad_id),
-    'participant_count', coalesce((select participants from public.squad_days
-                                    where squad_id = m.squad_id and day_key = private.day_key(today)), 0));
+    'participant_count', private.squad_active_participants(m.squad_id, private.day_key(today)));
 end $$;
 
 -- The caller's active membership when they lead or administer it; "not a squad leader" otherwise.
