@@ -17,6 +17,7 @@ import { handleRest } from './rest.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
+import { SQUAD_SIGNALS_INTERVAL_MS, flushSquadSignals, startSquadSignalsTimer } from './squadSignalsJob.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -36,6 +37,8 @@ export interface LocalBackendOptions {
   readonly files?: Readonly<Record<string, Uint8Array | string>>;
   /** How often vow totals are refreshed (5 minutes, as on the hosted project); 0 turns the timer off. */
   readonly vowTotalsIntervalMs?: number;
+  /** How often queued squad signals are delivered (30 seconds, as on the hosted project); 0 turns the timer off. */
+  readonly squadSignalsIntervalMs?: number;
 }
 
 export interface LocalBackend {
@@ -54,6 +57,8 @@ export interface LocalBackend {
   reloadSchema(): Promise<void>;
   /** Runs the scheduled vow totals refresh now; answers how many vows it refreshed. */
   refreshVowTotals(): Promise<number>;
+  /** Delivers the queued squad signals now; answers how many squads were woken. */
+  flushSquadSignals(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -104,6 +109,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const restCtx = { db, schema: () => schema, signer };
   const vowTotalsIntervalMs = options.vowTotalsIntervalMs ?? VOW_TOTALS_INTERVAL_MS;
   const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
+  const squadSignalsIntervalMs = options.squadSignalsIntervalMs ?? SQUAD_SIGNALS_INTERVAL_MS;
+  const stopSquadSignals = squadSignalsIntervalMs > 0 ? startSquadSignalsTimer(db, squadSignalsIntervalMs, log) : () => {};
 
   const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const functions: Record<string, (req: Request) => Promise<Response>> = {
@@ -206,10 +213,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       realtime.schemaChanged();
     },
     refreshVowTotals: () => refreshVowTotals(db),
+    flushSquadSignals: () => flushSquadSignals(db),
     async stop() {
       if (stopped) return;
       stopped = true;
       stopVowTotals();
+      stopSquadSignals();
       await realtime.stop();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

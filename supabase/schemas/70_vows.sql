@@ -412,19 +412,7 @@ begin
 end $$;
 revoke all on function private.refresh_vow_totals() from public;
 
--- On the hosted project pg_cron runs the job; where the extension is missing (the local backend,
--- a plain PostgreSQL) nothing is scheduled and the local backend's timer runs it instead.
-do $$
-begin
-  if exists (select 1 from pg_catalog.pg_available_extensions where name = 'pg_cron') then
-    begin
-      create extension if not exists pg_cron with schema pg_catalog;
-      perform cron.schedule('refresh-vow-totals', '*/5 * * * *', 'select private.refresh_vow_totals()');
-    exception when others then
-      raise notice 'vow totals not scheduled: %', sqlerrm;
-    end;
-  end if;
-end $$;
+select private.schedule_job('refresh-vow-totals', '*/5 * * * *', 'select private.refresh_vow_totals()');
 
 -- The eleven vow procedures. Each checks its caller (auth.uid(), never an id the client sends as
 -- "me"), and answers with the error phrases the app maps by substring:
