@@ -92,6 +92,47 @@ describe('create_vow', () => {
     expect((await listMyVows(t, a)).quota.used).toBe(2);
   });
 
+  // What the create page lets through, counted as a reader sees characters, against the same
+  // text one character longer.
+  const flags = (n: number) => '🇻🇳🇯🇵🇰🇷'.repeat(n).slice(0, n * 4);
+  const family = '👩🏻‍❤️‍💋‍👨🏼';
+  it.each([
+    ['a recipient of 20 flags', { recipient: flags(20) }, { recipient: flags(21) }],
+    ['a recipient in Vietnamese typed with combining marks', { recipient: 'Ba\u0300 no\u0323\u0302i Nguye\u0302\u0303n Thi\u0323' },
+      { recipient: 'Ba\u0300 no\u0323\u0302i Nguye\u0302\u0303n Thi\u0323 Ha\u0306\u0300ng' }],
+    ['a title of 24 emoji sequences', { kind: 'custom', title: family.repeat(24) }, { kind: 'custom', title: family.repeat(25) }],
+    ['a title of 24 conjuncts', { kind: 'custom', title: 'क्षि'.repeat(24) }, { kind: 'custom', title: 'क्षि'.repeat(25) }],
+    ['a dedication of 200 Korean syllables', { template: 'custom', dedication: '한'.repeat(200) }, { template: 'custom', dedication: '한'.repeat(201) }],
+  ] as const)('counts %s by visible characters', async (_what, fits, longer) => {
+    const a = await t.createUser();
+    await createVow(t, a, fits);
+    expect(await failure(createVow(t, a, longer))).toBe('invalid vow parameters');
+  });
+
+  it('refuses a character of more than 16 code points, which no spelling needs', async () => {
+    const a = await t.createUser();
+    await createVow(t, a, { recipient: 'e' + '\u0301'.repeat(15) + 'x'.repeat(19) });
+    expect(await failure(createVow(t, a, { recipient: 'e' + '\u0301'.repeat(400) }))).toBe('invalid vow parameters');
+  });
+
+  it('never counts more characters than the create page does, and as many in the texts people write', async () => {
+    const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+    const written = ['Grandma', 'Bà nội Nguyễn Thị Hằng', 'Ba\u0300 no\u0323\u0302i', flags(11), 'नमस्ते दुनिया', 'क्षत्रिय',
+      'สวัสดีครับ', 'ทำ', 'ພາສາລາວ', '안녕하세요', 'ស្ត្រី', '日本語', family + 'x', '🏴󠁧󠁢󠁳󠁣󠁴󠁿', '1️⃣#️⃣', '👍🏽👋', 'العربية',
+      '\u0600\u0661', 'a\r\nb', 'e\u0301\u0302\u0303', '🇻'];
+    // Spellings it counts short (Hangul typed as separate jamo, a stray joiner), and mixtures of
+    // everything drawn from a fixed seed: never more than the page.
+    const texts = [...written, '\u1100\u1161\u11A8', 'မြန်မာ', '\u200d\u0301x'];
+    let seed = 7;
+    const pick = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let i = 0; i < 300; i++) texts.push(Array.from({ length: 1 + pick(6) }, () => texts[pick(24)]!).join(''));
+    const counted = (await t.db.query<{ a: number[] }>(
+      'select array_agg(private.visible_length(x) order by n) as a from unnest($1::text[]) with ordinality u(x, n)', [texts])).rows[0]!.a;
+    const seen = texts.map((x) => [...segmenter.segment(x)].length);
+    expect(texts.filter((_, i) => counted[i]! > seen[i]!)).toEqual([]);
+    expect(counted.slice(0, written.length)).toEqual(seen.slice(0, written.length));
+  });
+
   it('refuses a text that hits the server\'s word list', async () => {
     await t.db.query(`insert into public.app_config (key, value) values ('nickname_blocklist_extra', '["badword"]')
       on conflict (key) do update set value = excluded.value`);
