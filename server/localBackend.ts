@@ -20,6 +20,7 @@ import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
 import { PUSH_INTERVAL_MS, runPushMessages, startPushTimer, type PushRun } from './pushMessagesJob.ts';
+import { SQUAD_SIGNALS_INTERVAL_MS, flushSquadSignals, startSquadSignalsTimer } from './squadSignalsJob.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -43,6 +44,8 @@ export interface LocalBackendOptions {
   readonly push?: PushSettings;
   /** How often due push messages are queued and sent (every minute, as on the hosted project); 0 turns the timer off. */
   readonly pushIntervalMs?: number;
+  /** How often queued squad signals are delivered (30 seconds, as on the hosted project); 0 turns the timer off. */
+  readonly squadSignalsIntervalMs?: number;
 }
 
 export interface LocalBackend {
@@ -63,6 +66,8 @@ export interface LocalBackend {
   refreshVowTotals(): Promise<number>;
   /** Runs the scheduled push job now: queues the due messages, then sends the outbox. */
   runPushMessages(): Promise<PushRun>;
+  /** Delivers the queued squad signals now; answers how many squads were woken. */
+  flushSquadSignals(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -115,6 +120,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const restCtx = { db, schema: () => schema, signer, sessions };
   const vowTotalsIntervalMs = options.vowTotalsIntervalMs ?? VOW_TOTALS_INTERVAL_MS;
   const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
+  const squadSignalsIntervalMs = options.squadSignalsIntervalMs ?? SQUAD_SIGNALS_INTERVAL_MS;
+  const stopSquadSignals = squadSignalsIntervalMs > 0 ? startSquadSignalsTimer(db, squadSignalsIntervalMs, log) : () => {};
 
   const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const pushDeps = { admin, serviceKey: serviceRoleKey, settings: options.push, log };
@@ -227,11 +234,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     refreshVowTotals: () => refreshVowTotals(db),
     runPushMessages: () => runPushMessages(db, drainPush),
+    flushSquadSignals: () => flushSquadSignals(db),
     async stop() {
       if (stopped) return;
       stopped = true;
       stopVowTotals();
       await stopPush();
+      stopSquadSignals();
       await realtime.stop();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

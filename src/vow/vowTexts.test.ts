@@ -82,6 +82,10 @@ describe('labels and dates', () => {
   it('writes the date range by month and day', () => {
     expect(vowDateRangeText(l('en'), vowOf())).toBe('Mar 1 – Mar 7');
     expect(vowDateRangeText(l('zh'), vowOf())).toContain('3月1日');
+    // Ended before its start: the one day it was called off, no range.
+    const calledOff = vowOf({ status: 'ended', start_date: '2026-02-25', end_date: '2026-02-25', days: 0 });
+    expect(vowDateRangeText(l('en'), calledOff)).toBe('Feb 25');
+    expect(vowDateRangeText(l('en'), vowOf({ start_date: '2026-03-01', end_date: '2026-03-01', days: 1 }))).toBe('Mar 1 – Mar 1');
   });
 });
 

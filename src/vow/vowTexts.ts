@@ -100,7 +100,9 @@ export function formatVowDay(l: Pick<Texts, 'localeName'>, date: Date): string {
   return formatMonthDay(l.localeName, date);
 }
 
+/** Start to end; a vow ended before its start (no days) shows the one day it was ended. */
 export function vowDateRangeText(l: Texts, vow: Vow): string {
+  if (vow.days === 0) return formatVowDay(l, vow.endDate);
   return l.dateRangeSpaced(formatVowDay(l, vow.startDate), formatVowDay(l, vow.endDate));
 }
 
