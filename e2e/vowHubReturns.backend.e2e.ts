@@ -77,8 +77,8 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await page.getByTestId('vow-code-next').click();
     await page.getByTestId('vow-join-button').click();
     await expect(page.getByTestId('vow-detail-page')).toBeVisible();
+    // The vow's page stands where the code and join pages were, so leaving it is back on the hub.
     await confirmMenu(page, 'vow-menu-leave');
-    await page.getByTestId('page-back').click();
     await expect(page.getByTestId('vow-quota')).toHaveText('0 / 3');
     await expect(page.locator('[data-testid^="vow-card-"]')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/vow-hub-after-leave-${size}.png` });
