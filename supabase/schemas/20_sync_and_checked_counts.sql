@@ -4,7 +4,9 @@
 -- Checked counts: what the shared boards (rankings, squads, vows) count of a user's recitations.
 -- Only the user's local today counts (and yesterday during a short grace after midnight), so
 -- past-day entries and edits stay in the personal statistics only; increases beyond a chanting
--- pace are left out. Maintained inside push_counter_sync, in the push's transaction.
+-- pace are left out: a day's count never exceeds the burst plus the pace since its local midnight,
+-- and all of a user's increases draw on one allowance that refills at the pace, so pushing often
+-- earns nothing. Maintained inside push_counter_sync, in the push's transaction.
 
 create table public.sync_state (
   user_id uuid primary key references auth.users (id) on delete cascade,
@@ -15,7 +17,9 @@ create table public.sync_state (
   client_version text,
   channel text,
   last_push_at timestamptz,
-  last_checked_at timestamptz
+  last_checked_at timestamptz,
+  -- What the pace rule still allows at last_checked_at; it grows by the pace from then on.
+  pace_tokens bigint
 );
 
 create table public.counter_slots (
@@ -441,8 +445,9 @@ declare
   old_checked bigint;
   new_checked bigint;
   delta bigint;
-  since timestamptz;
-  allowance bigint;
+  ceiling bigint;
+  bank bigint;
+  growth bigint;
   counted boolean;
   checked_any boolean := false;
 begin
@@ -458,11 +463,11 @@ begin
   end if;
 
   -- The user's row, locked for the push; created on first use.
-  select s.seq, s.baseline, s.tz_offset, s.last_checked_at into st
+  select s.seq, s.baseline, s.tz_offset, s.last_checked_at, s.pace_tokens into st
     from public.sync_state s where s.user_id = uid for update;
   if not found then
     insert into public.sync_state (user_id) values (uid) on conflict (user_id) do nothing;
-    select s.seq, s.baseline, s.tz_offset, s.last_checked_at into st
+    select s.seq, s.baseline, s.tz_offset, s.last_checked_at, s.pace_tokens into st
       from public.sync_state s where s.user_id = uid for update;
   end if;
   next_seq := st.seq + 1;
@@ -588,13 +593,24 @@ begin
       if counted then
         delta := d.raw - old_raw;
         if delta > 0 then
-          -- Seconds since the later of the last check and the day's local midnight.
-          since := greatest(coalesce(st.last_checked_at, '-infinity'::timestamptz),
-                            (day::timestamp - make_interval(mins => tz)) at time zone 'UTC');
-          allowance := floor(per_second * greatest(extract(epoch from now() - since), 0))::bigint + burst::bigint;
-          delta := least(delta, allowance);
+          -- The day's bound: the burst plus the pace since the day's local midnight, so a morning
+          -- practised offline counts whole when it is pushed at noon.
+          ceiling := burst::bigint + floor(per_second * greatest(extract(epoch from
+                       now() - (day::timestamp - make_interval(mins => tz)) at time zone 'UTC'), 0))::bigint;
+          -- The user's allowance, refilled at the pace since the last check and holding at most a
+          -- day of it; the first check ever starts from the day's bound.
+          if bank is null and st.last_checked_at is not null and st.pace_tokens is not null then
+            bank := least(st.pace_tokens + floor(per_second * greatest(extract(epoch from now() - st.last_checked_at), 0))::bigint,
+                          burst::bigint + floor(per_second * 86400)::bigint);
+          end if;
+          growth := greatest(0, least(delta, coalesce(bank, ceiling), ceiling - old_checked));
+          new_checked := least(old_checked + growth, d.raw, daily_cap);
+          if new_checked > old_checked then
+            bank := coalesce(bank, ceiling) - (new_checked - old_checked);
+          end if;
+        else
+          new_checked := greatest(0, least(old_checked + delta, d.raw, daily_cap));
         end if;
-        new_checked := greatest(0, least(old_checked + delta, d.raw, daily_cap));
         checked_any := true;
       end if;
 
@@ -619,7 +635,8 @@ begin
     client_version = coalesce(left(p_client_version, 64), client_version),
     channel = coalesce(left(p_channel, 32), channel),
     last_push_at = now(),
-    last_checked_at = case when checked_any then now() else last_checked_at end
+    last_checked_at = case when checked_any then now() else last_checked_at end,
+    pace_tokens = case when checked_any and bank is not null then bank else pace_tokens end
   where user_id = uid;
   return jsonb_build_object('seq', next_seq::text);
 end $$;
