@@ -213,6 +213,17 @@ as $$
 $$;
 revoke all on function private.json_object_or_empty(jsonb) from public;
 
+-- The slot entries of a sync document's count maps, counted by their keys alone.
+create function private.slot_entry_count(p_doc jsonb) returns bigint
+language sql immutable set search_path = ''
+as $$
+  select coalesce(sum((select count(*) from jsonb_object_keys(dk.value))), 0)::bigint
+    from jsonb_each(private.json_object_or_empty(p_doc -> 'counts')) m
+    cross join lateral jsonb_each(private.json_object_or_empty(m.value)) dk
+   where jsonb_typeof(dk.value) = 'object'
+$$;
+revoke all on function private.slot_entry_count(jsonb) from public;
+
 -- Tuning of the pace rule, server-only (app_config "rank_pace"): per_second, burst, daily_cap,
 -- grace_minutes. A missing or unreadable entry keeps the default.
 create function private.rank_pace(p_name text, p_default numeric) returns numeric
@@ -458,7 +469,10 @@ begin
   if p_doc is not null and jsonb_typeof(p_doc) not in ('object', 'null') then
     raise exception 'invalid sync document';
   end if;
-  if octet_length(p_changes::text) + octet_length(coalesce(p_doc, 'null'::jsonb)::text) > 16777216 then
+  -- Refused before any work on their entries: the delta and the document each at most 2 MiB
+  -- (their stored size, known without reading them) and 50,000 slot entries.
+  if pg_column_size(p_changes) > 2097152 or coalesce(pg_column_size(doc), 0) > 2097152
+     or private.slot_entry_count(p_changes) > 50000 or private.slot_entry_count(doc) > 50000 then
     raise exception 'sync document too large';
   end if;
 
