@@ -33,6 +33,40 @@ as $$
 $$;
 revoke all on function private.uuid_or_null(text) from public;
 
+-- The caller's id while their account exists and, for a token of a session, that session too
+-- (both primary-key lookups); null otherwise. A deleted account's token, or that of a session
+-- signed out, keeps its signature until it expires: this is what refuses it.
+create function private.live_uid() returns uuid
+language sql stable security definer set search_path = ''
+as $$
+  select u.id from auth.users u
+   where u.id = auth.uid()
+     and (auth.jwt() ->> 'session_id' is null
+          or exists (select 1 from auth.sessions s
+                      where s.id = private.uuid_or_null(auth.jwt() ->> 'session_id') and s.user_id = u.id))
+$$;
+revoke all on function private.live_uid() from public;
+grant execute on function private.live_uid() to authenticated;
+
+-- For the calls open to signed-out callers: null without a token, the caller with a live one,
+-- "not authenticated" (SQLSTATE 28000) for a token whose account or session is gone.
+create function private.optional_user() returns uuid
+language plpgsql stable security definer set search_path = ''
+as $$
+declare
+  uid uuid;
+begin
+  if auth.uid() is null then
+    return null;
+  end if;
+  uid := private.live_uid();
+  if uid is null then
+    raise exception 'not authenticated' using errcode = '28000';
+  end if;
+  return uid;
+end $$;
+revoke all on function private.optional_user() from public;
+
 -- profiles: one row per user, created by the trigger on auth.users.
 create table public.profiles (
   id uuid primary key references auth.users (id) on delete cascade,
@@ -57,9 +91,9 @@ grant update (id, nickname, nickname_is_default, rank_opt_in, rank_show_name, up
 create policy profiles_select_own on public.profiles
   for select to authenticated using (id = (select auth.uid()));
 create policy profiles_insert_own on public.profiles
-  for insert to authenticated with check (id = (select auth.uid()));
+  for insert to authenticated with check (id = (select private.live_uid()));
 create policy profiles_update_own on public.profiles
-  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
+  for update to authenticated using (id = (select private.live_uid())) with check (id = (select private.live_uid()));
 
 -- True when the text contains a word the operators blocked ("nickname_blocklist_extra").
 create function private.contains_blocked_word(p_text text) returns boolean

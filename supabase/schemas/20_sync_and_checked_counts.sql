@@ -123,12 +123,13 @@ create policy user_achievements_select_own on public.user_achievements
 create policy user_settings_select_own on public.user_settings
   for select to authenticated using (user_id = (select auth.uid()));
 
--- The caller's id, or "not authenticated" (SQLSTATE 28000).
+-- The caller's id, or "not authenticated" (SQLSTATE 28000), also for a token whose account or
+-- session no longer exists.
 create function private.require_user() returns uuid
-language plpgsql stable set search_path = ''
+language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := private.live_uid();
 begin
   if uid is null then
     raise exception 'not authenticated' using errcode = '28000';

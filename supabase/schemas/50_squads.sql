@@ -23,25 +23,28 @@ create table public.squads (
 );
 
 -- One row per stint in a squad: a rejoin makes a new row, so earlier stints stay for history.
--- No foreign key to auth.users: a deleted account's past rows keep the squad's history whole.
+-- A deleted account's stints go with it; its days stay (squad_member_days).
 create table public.squad_members (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  user_id uuid not null,
+  user_id uuid not null references auth.users (id) on delete cascade,
   nickname text,
   role text not null default 'member' check (role in ('leader', 'admin', 'member')),
   joined_at timestamptz not null default now(),
   left_at timestamptz,
   left_reason text check (left_reason in ('left', 'removed', 'transferred', 'deleted', 'disbanded')),
-  removed_by uuid,
+  removed_by uuid references auth.users (id) on delete set null,
   updated_at timestamptz not null default now(),
   signal_at timestamptz
 );
 create unique index squad_members_one_active on public.squad_members (user_id) where left_at is null;
 create index squad_members_active_by_squad on public.squad_members (squad_id, joined_at) where left_at is null;
 create index squad_members_by_squad_user on public.squad_members (squad_id, user_id, joined_at desc);
+create index squad_members_by_user on public.squad_members (user_id);
 
--- A member's checked count of a day while in the squad (frozen when they leave).
+-- A member's checked count of a day while in the squad (frozen when they leave). No foreign key
+-- to auth.users: account deletion moves a user's rows to an id of no one, so the squad's
+-- totals and histories stay whole.
 create table public.squad_member_days (
   squad_id uuid not null references public.squads (id) on delete cascade,
   user_id uuid not null,
@@ -75,22 +78,24 @@ create index squad_days_per_capita_board on public.squad_days (day_key, per_capi
 create table public.squad_likes (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  from_user uuid not null,
-  to_user uuid not null,
+  from_user uuid not null references auth.users (id) on delete cascade,
+  to_user uuid not null references auth.users (id) on delete cascade,
   day_key text not null,
   active boolean not null default true,
   updated_at timestamptz not null default now(),
   unique (squad_id, from_user, to_user, day_key)
 );
 create index squad_likes_received on public.squad_likes (squad_id, day_key, to_user) where active;
+create index squad_likes_from_user on public.squad_likes (from_user);
+create index squad_likes_to_user on public.squad_likes (to_user);
 
 -- A member can be reported once per reporter in a squad. Ids are set null when an account is
 -- deleted; the report stays.
 create table public.squad_member_reports (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  reporter_id uuid,
-  target_id uuid,
+  reporter_id uuid references auth.users (id) on delete set null,
+  target_id uuid references auth.users (id) on delete set null,
   category text not null check (category in ('nickname', 'cheating')),
   nickname text,
   created_at timestamptz not null default now(),
@@ -140,8 +145,8 @@ create policy squad_members_select on public.squad_members
   using (user_id = (select auth.uid()) or squad_id = (select private.my_active_squad_id()));
 create policy squad_members_update_own on public.squad_members
   for update to authenticated
-  using (user_id = (select auth.uid()) and left_at is null)
-  with check (user_id = (select auth.uid()));
+  using (user_id = (select private.live_uid()) and left_at is null)
+  with check (user_id = (select private.live_uid()));
 grant select (id, squad_id, day_key, active, updated_at) on table public.squad_likes to authenticated;
 create policy squad_likes_select on public.squad_likes
   for select to authenticated using (squad_id = (select private.my_active_squad_id()));

@@ -70,8 +70,8 @@ create table public.vow_members (
 );
 create index vow_members_user on public.vow_members (user_id, vow_id);
 
--- What a member contributed on one of their days. No foreign key to the user: contributions
--- stay in the vow's totals after the member deletes their account.
+-- What a member contributed on one of their days. No foreign key to the user: account deletion
+-- moves the rows to an id of no one, so contributions stay in the vow's totals.
 create table public.vow_member_days (
   vow_id uuid not null references public.vows (id) on delete cascade,
   user_id uuid not null,
@@ -620,19 +620,25 @@ begin
 end $$;
 
 create function public.list_featured_vows() returns jsonb
-language sql stable security definer set search_path = ''
+language plpgsql stable security definer set search_path = ''
 as $$
-  select coalesce(jsonb_agg(private.vow_detail_json(v, auth.uid()) order by v.featured_order, v.created_at), '[]'::jsonb)
-    from public.vows v
-   where v.featured and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
-     and not private.vow_report_hidden(v.id)
-$$;
+declare
+  uid uuid := private.optional_user();
+begin
+  return (
+    select coalesce(jsonb_agg(private.vow_detail_json(v, uid) order by v.featured_order, v.created_at), '[]'::jsonb)
+      from public.vows v
+     where v.featured and v.deleted_at is null and private.vow_status(v) in ('upcoming', 'active')
+       and not private.vow_report_hidden(v.id));
+end $$;
 
 create function public.get_vow(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
+declare
+  uid uuid := private.optional_user();
 begin
-  return private.vow_detail_json(private.vow_by_code(p_code), auth.uid());
+  return private.vow_detail_json(private.vow_by_code(p_code), uid);
 end $$;
 
 create function public.join_vow(p_code text) returns jsonb
