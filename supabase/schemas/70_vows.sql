@@ -200,7 +200,8 @@ $$;
 revoke all on function private.vow_instant_text(timestamptz) from public;
 
 -- A vow as a list shows it to this caller (null when signed out). Strangers get a private vow
--- without its texts ("redacted"): only its kind tells what it is.
+-- without its texts ("redacted"): only its kind tells what it is. A squad name hidden after
+-- reports is hidden here too.
 create function private.vow_json(v public.vows, p_user uuid) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -232,7 +233,8 @@ begin
       'title', v.title, 'recipient', v.recipient, 'title_i18n', v.title_i18n));
   end if;
   if v.squad_id is not null then
-    select jsonb_build_object('id', s.id::text, 'name', s.name) into squad_ref
+    select jsonb_build_object('id', s.id::text, 'name', case when not private.squad_name_hidden(s.id) then s.name end)
+      into squad_ref
       from public.squads s where s.id = v.squad_id;
     if squad_ref is not null then
       reply := reply || jsonb_build_object('squad', squad_ref);
@@ -243,7 +245,8 @@ end $$;
 revoke all on function private.vow_json(public.vows, uuid) from public;
 
 -- A vow as its own page shows it: the list fields plus the dedication, the group's days, the
--- caller's share (members), the caller's quota (signed in) and whether the caller may join.
+-- caller's share (members), the caller's quota (signed in) and whether the caller may join. The
+-- creator's nickname goes with the private texts, and never when reports hid it.
 create function private.vow_detail_json(v public.vows, p_user uuid) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -271,7 +274,8 @@ begin
     'banner_title_i18n', v.banner_title_i18n,
     'template', v.template,
     'cover_url', v.cover_url,
-    'creator_nickname', (select p.nickname from public.profiles p where p.id = v.creator_id),
+    'creator_nickname', case when not redacted then (select p.nickname from public.profiles p
+                                                     where p.id = v.creator_id and not p.nickname_report_hidden) end,
     'reached_at', private.vow_instant_text(v.reached_at),
     'totals_updated_at', private.vow_instant_text(v.totals_updated_at)));
   if not redacted then
