@@ -95,6 +95,37 @@ create policy profiles_insert_own on public.profiles
 create policy profiles_update_own on public.profiles
   for update to authenticated using (id = (select private.live_uid())) with check (id = (select private.live_uid()));
 
+-- A name others see (nickname, squad name, vow texts), trimmed of spaces; null when it holds a
+-- control or format character or nothing visible. A zero-width joiner may stand between two
+-- visible characters and tag characters after a black flag, as emoji sequences use them. The app
+-- applies the same rule to its fields.
+create function private.visible_name(p_name text) returns text
+language plpgsql immutable set search_path = ''
+as $$
+declare
+  space text := ' \t\n\v\f\r\u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000';
+  control text := '\u0001-\u001f\u007f-\u009f';
+  -- Format characters, but the joiner and the tags.
+  format text := '\u00ad\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u180e\u200b\u200c\u200e\u200f\u202a-\u202e'
+    || '\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb\U000110bd\U000110cd\U00013430-\U0001343f\U0001bca0-\U0001bca3'
+    || '\U0001d173-\U0001d17a\U000e0001';
+  joiner text := '\u200d';
+  tags text := '\U000e0020-\U000e007f';
+  -- Characters that show nothing on their own: combining marks, variation selectors, fillers.
+  unseen text := '\u0300-\u036f\u0483-\u0489\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f'
+    || '\U000e0100-\U000e01ef\u115f\u1160\u3164\uffa0\u2800';
+  name text := regexp_replace(coalesce(p_name, ''), '^[' || space || ']+|[' || space || ']+$', '', 'g');
+begin
+  if name ~ ('[' || control || format || ']')
+     or name ~ ('(^|[' || space || joiner || '])' || joiner || '|' || joiner || '($|[' || space || '])')
+     or name ~ ('(^|[^\U0001f3f4' || tags || '])[' || tags || ']')
+     or name !~ ('[^' || space || control || format || joiner || tags || unseen || ']') then
+    return null;
+  end if;
+  return name;
+end $$;
+revoke all on function private.visible_name(text) from public;
+
 -- True when the text contains a word the operators blocked ("nickname_blocklist_extra").
 create function private.contains_blocked_word(p_text text) returns boolean
 language sql stable security definer set search_path = ''
@@ -109,13 +140,15 @@ as $$
 $$;
 revoke all on function private.contains_blocked_word(text) from public;
 
--- Guards writes made by users: a chosen nickname is never marked as a default, is bounded in
--- length and passes the server's word list. Server-side assignments set app.profile_server_write.
+-- Guards writes made by users: a chosen nickname is never marked as a default, is a visible name
+-- (kept trimmed), is bounded in length and passes the server's word list. Server-side assignments
+-- set app.profile_server_write.
 create function private.guard_profile_write() returns trigger
 language plpgsql security definer set search_path = ''
 as $$
 declare
   changed boolean;
+  shown text;
 begin
   if coalesce(current_setting('app.profile_server_write', true), '') = 'on' then
     return new;
@@ -130,6 +163,11 @@ begin
     new.nickname_changed_at := now();
     new.nickname_report_hidden := false;
     if new.nickname is not null then
+      shown := private.visible_name(new.nickname);
+      if shown is null then
+        raise exception 'invalid nickname';
+      end if;
+      new.nickname := shown;
       if char_length(new.nickname) > 64 then
         raise exception 'nickname too long';
       end if;

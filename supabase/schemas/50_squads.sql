@@ -151,12 +151,19 @@ grant select (id, squad_id, day_key, active, updated_at) on table public.squad_l
 create policy squad_likes_select on public.squad_likes
   for select to authenticated using (squad_id = (select private.my_active_squad_id()));
 
--- A nickname written into a membership passes the same bound and word list as a profile's.
+-- A nickname written into a membership passes the same rules as a profile's.
 create function private.guard_squad_member_nickname() returns trigger
 language plpgsql security definer set search_path = ''
 as $$
+declare
+  shown text;
 begin
   if new.nickname is not null and (tg_op = 'INSERT' or new.nickname is distinct from old.nickname) then
+    shown := private.visible_name(new.nickname);
+    if shown is null then
+      raise exception 'invalid nickname';
+    end if;
+    new.nickname := shown;
     if char_length(new.nickname) > 64 then
       raise exception 'nickname too long';
     end if;
@@ -310,14 +317,14 @@ as $$
 $$;
 revoke all on function private.squad_summary(uuid, uuid) from public;
 
--- A squad name: trimmed, 2 to 12 characters, past the word list.
+-- A squad name: a visible name (trimmed), 2 to 12 characters, past the word list.
 create function private.checked_squad_name(p_name text) returns text
 language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  name text := btrim(coalesce(p_name, ''));
+  name text := private.visible_name(p_name);
 begin
-  if char_length(name) not between 2 and 12 then
+  if name is null or char_length(name) not between 2 and 12 then
     raise exception 'invalid squad name';
   end if;
   if private.contains_blocked_word(name) then
@@ -420,11 +427,11 @@ language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
-  new_nickname text := btrim(coalesce(p_nickname, ''));
+  new_nickname text := private.visible_name(p_nickname);
   squad public.squads;
   active integer;
 begin
-  if new_nickname = '' or char_length(new_nickname) > 64 then
+  if new_nickname is null or char_length(new_nickname) > 64 then
     raise exception 'invalid nickname';
   end if;
   if private.contains_blocked_word(new_nickname) then

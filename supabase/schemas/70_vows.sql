@@ -104,6 +104,31 @@ alter table public.vow_reports enable row level security;
 revoke all on table public.vow_codes, public.vows, public.vow_members, public.vow_member_days,
   public.vow_daily, public.vow_reports from anon, authenticated;
 
+-- A vow's recipient and title are names others see: visible names, kept trimmed.
+create function private.guard_vow_texts() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+begin
+  if new.recipient is not null then
+    new.recipient := private.visible_name(new.recipient);
+    if new.recipient is null then
+      raise exception 'invalid vow parameters';
+    end if;
+  end if;
+  if new.title is not null then
+    new.title := private.visible_name(new.title);
+    if new.title is null then
+      raise exception 'invalid vow parameters';
+    end if;
+  end if;
+  return new;
+end $$;
+revoke all on function private.guard_vow_texts() from public;
+
+create trigger vows_guard_texts
+  before insert or update of recipient, title on public.vows
+  for each row execute function private.guard_vow_texts();
+
 -- ---- helpers -------------------------------------------------------------------------------
 
 -- "upcoming" before the start, "active" up to the end, then "completed" when the goal was
