@@ -10,6 +10,9 @@
 //    acknowledged push is there.
 // 3. Bad input (malformed JSON, wrong types, oversized documents, unknown procedures, expired and
 //    forged tokens …): each answered with its error, the stored document unchanged.
+// 4. One user's pushes of large records, up to the size limit and past it, while another user
+//    pulls and a client asks for health every 200 ms: how long each push takes, and how long the
+//    others wait meanwhile.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -360,6 +363,87 @@ test('bad input gets its error and changes nothing', async () => {
   } finally {
     server.child.kill('SIGTERM');
     await new Promise((r) => server.child.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+/** A count map of `slots` slots; `perDay` slots to a day key, day keys back from 2026-12-26. */
+function slotsOverDays(slots: number, perDay: number, maps: readonly string[] = ['pos']): Record<string, unknown> {
+  const counts: Record<string, Record<string, Record<string, number>>> = {};
+  const end = Date.UTC(2026, 11, 26);
+  let n = 0;
+  for (let d = 0; n < slots; d++) {
+    const day = new Date(end - d * 86_400_000).toISOString().slice(0, 10);
+    for (const m of maps) for (let s = 0; s < perDay && n < slots; s++, n++) ((counts[m] ??= {})[day] ??= {})[slotOf(s, 0)] = 100 + (d % 900);
+  }
+  return { v: 4, baseline: 0, ...counts };
+}
+
+test('one user\'s push at the size limit holds no other request', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-big-push-'));
+  const backend = await spawnBackend(dataDir, {}, ['--test-mode']);
+  try {
+    const pusher = await signInWithGoogle(backend.url, backend.anonKey, 'big-pusher@example.org');
+    const other = await signInWithGoogle(backend.url, backend.anonKey, 'bystander@example.org');
+    const call = (token: string, fn: string, body: unknown, signal?: AbortSignal) => fetch(`${backend.url}/rest/v1/rpc/${fn}`, {
+      method: 'POST', headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body), ...(signal ? { signal } : {}),
+    });
+    await call(other, 'push_counter_sync', { p_changes: { counts: { pos: { '2026-12-26': { a: 1 } } } } });
+    const honest = slotsOverDays(3650 * 3 * 8, 3, ['pos', 'neg', 'secs', 'lsecs', 'fpos', 'fsecs', 'spos', 'sneg']);
+    const shapes: [string, unknown][] = [
+      ['ten years of three devices in all eight maps, as changes and document', { p_changes: { counts: honest }, p_doc: { counts: honest }, p_tz_offset: 480 }],
+      ['20,000 slots, a day key each', { p_changes: { counts: slotsOverDays(20_000, 1) } }],
+      ['50,000 slots, a day key each', { p_changes: { counts: slotsOverDays(50_000, 1) } }],
+      ['200,000 slots (the limit), 50 to a day key', { p_changes: { counts: slotsOverDays(200_000, 50) } }],
+      ['300,000 slots, 50 to a day key', { p_changes: { counts: slotsOverDays(300_000, 50) } }],
+    ];
+    let failedAll = 0;
+    for (const [label, body] of shapes) {
+      const text = JSON.stringify(body);
+      const health: number[] = [];
+      const small: number[] = [];
+      let failed = 0;
+      let done = false;
+      const poll = async (into: number[], once: () => Promise<Response>) => {
+        while (!done) {
+          const t0 = performance.now();
+          try {
+            const r = await once();
+            await r.text();
+            if (!r.ok) failed++;
+          } catch {
+            failed++;
+          }
+          into.push(performance.now() - t0);
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      };
+      const polling = [
+        poll(health, () => fetch(`${backend.url}/auth/v1/health`, { signal: AbortSignal.timeout(60_000) })),
+        poll(small, () => call(other, 'pull_counter_sync', { p_since: '1' }, AbortSignal.timeout(60_000))),
+      ];
+      await new Promise((r) => setTimeout(r, 400));
+      const t0 = performance.now();
+      // A push not answered within two minutes is reported as such.
+      const pushed = await fetch(`${backend.url}/rest/v1/rpc/push_counter_sync`, {
+        method: 'POST', headers: { apikey: backend.anonKey, authorization: `Bearer ${pusher}`, 'content-type': 'application/json' }, body: text,
+        signal: AbortSignal.timeout(120_000),
+      }).catch(() => new Response('no answer', { status: 599 }));
+      const reply = (await pushed.text()).slice(0, 60);
+      const pushMs = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 600));
+      done = true;
+      await Promise.all(polling);
+      console.log(
+        `backend big push: ${label} (${(text.length / 1e6).toFixed(1)} MB): answered ${pushed.status} ${reply} in ${pushMs.toFixed(0)} ms; ` +
+          `meanwhile ${figures('health every 200 ms', health)}; ${figures('another user\'s pull', small)}; failed ${failed}`,
+      );
+      failedAll += failed;
+    }
+    expect(failedAll).toBe(0);
+  } finally {
+    backend.child.kill('SIGTERM');
+    await new Promise((r) => backend.child.once('exit', r));
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

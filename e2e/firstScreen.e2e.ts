@@ -51,8 +51,15 @@ test.describe('with the browser in Japanese', () => {
   });
 });
 
-test('the tab icon is declared once the first screen is up', async ({ page }) => {
+test('the tab icon is declared once the first screen is up, and the address browsers ask first answers with it too', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && failed.push(m.text())));
   await page.goto('/');
   await expect(page.getByTestId('practice-page')).toBeVisible();
   await expect(page.locator('head link[rel="icon"][href="/favicon.svg"]')).toHaveCount(1);
+  // Before the link is declared the browser asks for /favicon.ico.
+  const ico = await page.request.get('/favicon.ico');
+  expect([ico.status(), ico.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+  expect((await ico.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  expect(failed).toEqual([]);
 });

@@ -39,10 +39,14 @@ for (const size of sizes) {
       await expect(today).toHaveText('0');
       const beads = page.getByTestId('beads-panel');
       await beads.click();
-      // The first recitation is celebrated over the home; the tap that closes it counts nothing.
+      // The first recitation is celebrated over the home; the tap that closes it counts nothing,
+      // but the beads tapped while it fades out count.
       await page.getByTestId('celebration-overlay').click();
+      const box = (await beads.boundingBox())!;
+      for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(page.getByTestId('celebration-overlay')).toBeHidden();
-      for (let i = 1; i < 7; i++) await beads.click();
+      await expect(today).toHaveText('4');
+      for (let i = 4; i < 7; i++) await beads.click();
       await expect(today).toHaveText('7');
       await expect(page.getByTestId('counter-footer')).toContainText('7 total');
       await page.screenshot({ path: `test-results/screenshots/practice-beads-${size.name}.png` });

@@ -207,7 +207,7 @@ test('signed out at phone size: featured cards, the signed-out empty state and t
   await expect(page.getByTestId('vow-hub-empty-body')).toHaveText('Sign in to start or join a vow.\nYour recitations stay on this device either way.');
   await expect(page.getByTestId('vow-my-vows-header')).toHaveCount(0);
   await expect(page.getByTestId('vow-start-button')).toHaveText('Sign in to start');
-  await expect(page.getByTestId('vow-code-button')).toHaveText('Sign in');
+  await expect(page.getByTestId('vow-code-button')).toHaveText('Sign in to join');
   await page.screenshot({ path: `${shots}/vow-hub-signed-out-phone.png`, fullPage: true });
   await page.getByTestId('vow-code-button').click();
   await expect(page.getByTestId('sign-in-page')).toBeVisible();

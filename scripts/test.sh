@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # npm test: install what is missing, then type check, the layout check of src/, unit tests,
-# production build, `cap sync android` and the browser tests. Ends with one line "N passed, N failed".
+# production build, `cap sync android` with the Android checks and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 ensure_chromium
@@ -43,6 +43,10 @@ count_json "$OUT/vitest.json"
 export VITE_ANALYTICS_SINK=console
 step "production build" npx vite build --logLevel warn
 step "cap sync android" npx cap sync android
+# Nothing here builds the Android project: its synced manifest and plugin lists are checked, and
+# its plain Java classes are compiled and unit-tested on the JVM.
+step "android shell" node scripts/android/checkShell.ts
+step "android java tests" bash scripts/android/javaTests.sh
 
 # Browser tests that need the backend run against a second build pointing at a local backend in
 # test mode (fresh data, its own free port), started here and stopped after the tests.

@@ -29,14 +29,22 @@ ensure_node() {
   echo "toolchain: using Node $(node --version)"
 }
 
+# The installed packages are stamped with a hash of the two files they were installed from, so a
+# checkout or copy that leaves the files newer than the stamp (but the same) installs nothing.
+packages_hash() {
+  cat "$ROOT/package-lock.json" "$ROOT/package.json" | sha256sum | cut -d' ' -f1
+}
+
 ensure_packages() {
   local stamp="$ROOT/node_modules/.install-stamp"
-  if [ -f "$stamp" ] && [ "$stamp" -nt "$ROOT/package-lock.json" ] && [ "$stamp" -nt "$ROOT/package.json" ]; then
+  local hash
+  hash="$(packages_hash)"
+  if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$hash" ]; then
     return 0
   fi
   echo "toolchain: installing packages"
   (cd "$ROOT" && npm ci --no-audit --no-fund --loglevel=error)
-  touch "$stamp"
+  printf '%s\n' "$hash" >"$stamp"
 }
 
 # Debian packages, with bounded waits: a slow mirror or a held package lock fails the install

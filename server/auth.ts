@@ -11,10 +11,12 @@ import { inArrivalOrder } from './asRole.ts';
 import type { SqlSession } from './database.ts';
 import { preparedStatements } from './preparedStatements.ts';
 import { errorSummary } from './pgErrors.ts';
+import type { LiveSessions } from './liveSessions.ts';
 
 export interface AuthOptions {
   readonly db: PGlite;
   readonly signer: TokenSigner;
+  readonly sessions: LiveSessions;
   readonly testMode: boolean;
   readonly accessTokenTtlSec: number;
   /** Least time between two codes to one address. */
@@ -267,11 +269,15 @@ export class AuthServer {
     const scope = url.searchParams.get('scope') ?? 'global';
     const sid = typeof claims.session_id === 'string' && isUuid(claims.session_id) ? claims.session_id : null;
     const sub = claims.sub;
-    await this.queued(async (db) => {
-      if (scope === 'local') await db.query('delete from auth.sessions where id = $1', [sid]);
-      else if (scope === 'others') await db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [sub, sid]);
-      else await db.query('delete from auth.sessions where user_id = $1', [sub]);
+    const ended = await this.queued(async (db) => {
+      const r = scope === 'local'
+        ? await db.query<{ id: string }>('delete from auth.sessions where id = $1 returning id', [sid])
+        : scope === 'others'
+          ? await db.query<{ id: string }>('delete from auth.sessions where user_id = $1 and id is distinct from $2 returning id', [sub, sid])
+          : await db.query<{ id: string }>('delete from auth.sessions where user_id = $1 returning id', [sub]);
+      return r.rows.map((row) => row.id);
     });
+    this.o.sessions.ended(scope === 'local' || scope === 'others' ? { sessionIds: ended } : { sessionIds: ended, userId: sub });
     res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
   }
 
@@ -281,6 +287,7 @@ export class AuthServer {
     if (!isUuid(id)) return authError(res, 404, 'user_not_found', 'User not found');
     const r = await this.queued((db) => db.query('delete from auth.users where id = $1', [id]));
     if ((r.affectedRows ?? 0) === 0) return authError(res, 404, 'user_not_found', 'User not found');
+    this.o.sessions.ended({ userId: id });
     sendJson(res, 200, {});
   }
 
@@ -352,6 +359,7 @@ export class AuthServer {
   /** The session as the sign-in answers it, with a new access token (signed outside the database queue). */
   private async sessionReply(user: UserRow, sessionId: string, refresh: string) {
     const ttl = this.o.accessTokenTtlSec;
+    this.o.sessions.started(sessionId, user.id);
     const accessToken = await this.o.signer.sign(
       {
         role: 'authenticated',

@@ -1,8 +1,8 @@
 // Small HTTP helpers shared by the auth, REST and functions handlers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-// Above the largest sync push (the delta and the whole document, at most 16 MiB together).
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+// Above the largest sync push that is taken (8 MiB of changes and document, see syncPush.ts).
+export const MAX_BODY_BYTES = 9 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 

@@ -5,11 +5,13 @@ import { bearerToken, headerText } from './http.ts';
 import { apiError, type ApiError } from './pgErrors.ts';
 import type { RequestIdentity } from './asRole.ts';
 import type { TokenSigner } from './tokens.ts';
+import type { LiveSessions } from './liveSessions.ts';
 
 export async function identifyRequest(
   req: IncomingMessage,
   url: URL,
   signer: TokenSigner,
+  sessions: LiveSessions,
 ): Promise<{ ok: true; who: RequestIdentity } | { ok: false; error: ApiError }> {
   const apikey = headerText(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
   if (apikey === undefined || apikey === '') {
@@ -25,6 +27,10 @@ export async function identifyRequest(
     return checked.reason === 'expired'
       ? { ok: false, error: apiError(401, 'PGRST303', 'JWT expired') }
       : { ok: false, error: apiError(401, 'PGRST301', 'JWT could not be decoded') };
+  }
+  // Signed and unexpired, but its session ended (signed out, or the account deleted).
+  if (!(await sessions.isLive(checked.claims))) {
+    return { ok: false, error: apiError(401, 'PGRST301', 'JWT session does not exist') };
   }
   const forwardedFor = req.socket.remoteAddress ?? '';
   return {

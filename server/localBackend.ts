@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createClient } from '@supabase/supabase-js';
 import type { PGlite } from '@electric-sql/pglite';
 import { makeDeleteAccountHandler } from '../supabase/functions/delete-account/handler.ts';
+import { makePushDrainer, makeSendPushHandler, type PushSettings } from '../supabase/functions/send-push/handler.ts';
 import { AuthServer } from './auth.ts';
 import { connectionAccepted } from './asRole.ts';
 import { installRealtimeTriggers, openDatabase } from './database.ts';
@@ -14,9 +15,12 @@ import { preparedStatements } from './preparedStatements.ts';
 import { RealtimeServer } from './realtime.ts';
 import { errorSummary } from './pgErrors.ts';
 import { handleRest } from './rest.ts';
+import { LiveSessions } from './liveSessions.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 import { TokenSigner, loadJwtSecret } from './tokens.ts';
 import { VOW_TOTALS_INTERVAL_MS, refreshVowTotals, startVowTotalsTimer } from './vowTotalsJob.ts';
+import { PUSH_INTERVAL_MS, runPushMessages, startPushTimer, type PushRun } from './pushMessagesJob.ts';
+import { SQUAD_SIGNALS_INTERVAL_MS, flushSquadSignals, startSquadSignalsTimer } from './squadSignalsJob.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -36,6 +40,12 @@ export interface LocalBackendOptions {
   readonly files?: Readonly<Record<string, Uint8Array | string>>;
   /** How often vow totals are refreshed (5 minutes, as on the hosted project); 0 turns the timer off. */
   readonly vowTotalsIntervalMs?: number;
+  /** The messaging service's account and send endpoint; without them push messages are queued, never sent. */
+  readonly push?: PushSettings;
+  /** How often due push messages are queued and sent (every minute, as on the hosted project); 0 turns the timer off. */
+  readonly pushIntervalMs?: number;
+  /** How often queued squad signals are delivered (30 seconds, as on the hosted project); 0 turns the timer off. */
+  readonly squadSignalsIntervalMs?: number;
 }
 
 export interface LocalBackend {
@@ -54,6 +64,10 @@ export interface LocalBackend {
   reloadSchema(): Promise<void>;
   /** Runs the scheduled vow totals refresh now; answers how many vows it refreshed. */
   refreshVowTotals(): Promise<number>;
+  /** Runs the scheduled push job now: queues the due messages, then sends the outbox. */
+  runPushMessages(): Promise<PushRun>;
+  /** Delivers the queued squad signals now; answers how many squads were woken. */
+  flushSquadSignals(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -90,25 +104,34 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const anonKey = await signer.sign({ role: 'anon' }, KEY_TTL_SEC);
   const serviceRoleKey = await signer.sign({ role: 'service_role' }, KEY_TTL_SEC);
 
+  const sessions = new LiveSessions(db, signer);
   const auth = new AuthServer({
     db,
     signer,
+    sessions,
     testMode: options.testMode === true,
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpIntervalMs: options.testMode ? 0 : 60_000,
     requireCaptcha: options.requireCaptcha === true,
     log,
   });
-  const realtime = new RealtimeServer({ db, schema: () => schema, signer });
+  const realtime = new RealtimeServer({ db, schema: () => schema, signer, sessions });
   await realtime.start();
-  const restCtx = { db, schema: () => schema, signer };
+  const restCtx = { db, schema: () => schema, signer, sessions };
   const vowTotalsIntervalMs = options.vowTotalsIntervalMs ?? VOW_TOTALS_INTERVAL_MS;
   const stopVowTotals = vowTotalsIntervalMs > 0 ? startVowTotalsTimer(db, vowTotalsIntervalMs, log) : () => {};
+  const squadSignalsIntervalMs = options.squadSignalsIntervalMs ?? SQUAD_SIGNALS_INTERVAL_MS;
+  const stopSquadSignals = squadSignalsIntervalMs > 0 ? startSquadSignalsTimer(db, squadSignalsIntervalMs, log) : () => {};
 
   const admin = createClient(url, serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const pushDeps = { admin, serviceKey: serviceRoleKey, settings: options.push, log };
+  const drainPush = makePushDrainer(pushDeps);
   const functions: Record<string, (req: Request) => Promise<Response>> = {
     'delete-account': makeDeleteAccountHandler({ admin, log }),
+    'send-push': makeSendPushHandler(pushDeps, drainPush),
   };
+  const pushIntervalMs = options.pushIntervalMs ?? PUSH_INTERVAL_MS;
+  const stopPush = pushIntervalMs > 0 ? startPushTimer(() => runPushMessages(db, drainPush), pushIntervalMs, log) : async () => {};
 
   server.on('connection', connectionAccepted);
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -154,6 +177,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (options.testMode && u.pathname === '/__test/refresh-vow-totals' && req.method === 'POST') {
       return sendJson(res, 200, { refreshed: await refreshVowTotals(db) });
     }
+    // Test mode only: browser tests see push messages queued and sent without waiting for the timer.
+    if (options.testMode && u.pathname === '/__test/push-messages' && req.method === 'POST') {
+      return sendJson(res, 200, await runPushMessages(db, drainPush));
+    }
     if (options.testMode && u.pathname === '/__test/feedback' && req.method === 'GET') {
       const rows = await db.query('select kind, content, contact, app_version, platform, locale, user_id from public.feedback order by created_at');
       return sendJson(res, 200, rows.rows);
@@ -174,7 +201,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // The platform checks the JWT before the function runs (verify_jwt).
     const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
     const checked = token ? await signer.verify(token) : undefined;
-    if (!checked?.ok) return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
+    if (!checked?.ok || !(await sessions.isLive(checked.claims))) return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
     let body: string;
     try {
       body = await readBody(req, MAX_BODY_BYTES);
@@ -206,10 +233,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       realtime.schemaChanged();
     },
     refreshVowTotals: () => refreshVowTotals(db),
+    runPushMessages: () => runPushMessages(db, drainPush),
+    flushSquadSignals: () => flushSquadSignals(db),
     async stop() {
       if (stopped) return;
       stopped = true;
       stopVowTotals();
+      await stopPush();
+      stopSquadSignals();
       await realtime.stop();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

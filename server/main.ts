@@ -5,6 +5,7 @@ import { renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { MigrationHistoryMismatch } from './database.ts';
 import { LOCAL_CAPTCHA_SITE_KEY, startLocalBackend } from './localBackend.ts';
+import { pushSettingsFrom } from '../supabase/functions/send-push/handler.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -15,6 +16,8 @@ const port = Number(arg('--port') ?? process.env['LOCAL_BACKEND_PORT'] ?? 54321)
 const dataDir = resolve(arg('--data') ?? process.env['LOCAL_BACKEND_DATA'] ?? '.local-backend');
 const backend = await startLocalBackend({ port, dataDir, testMode: process.argv.includes('--test-mode'),
   requireCaptcha: process.argv.includes('--require-captcha'),
+  // The same settings the deployed function reads; without them push messages are queued, never sent.
+  push: pushSettingsFrom((name) => process.env[name]),
 }).catch((e: unknown) => {
   // A folder built by other migrations is told in one line with what to do, not in a trace.
   if (!(e instanceof MigrationHistoryMismatch)) throw e;

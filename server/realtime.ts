@@ -12,7 +12,8 @@ import { quoteIdent } from './database.ts';
 import { preparedStatements, type Statement } from './preparedStatements.ts';
 import type { SchemaCache, TableInfo } from './schemaCache.ts';
 import { errorSummary } from './pgErrors.ts';
-import type { Claims, TokenSigner } from './tokens.ts';
+import { API_ROLES, type Claims, type TokenSigner } from './tokens.ts';
+import { LiveSessions } from './liveSessions.ts';
 
 interface Message {
   join_ref: string | null;
@@ -62,6 +63,7 @@ export interface RealtimeOptions {
   readonly db: PGlite;
   readonly schema: () => SchemaCache;
   readonly signer: TokenSigner;
+  readonly sessions: LiveSessions;
 }
 
 const MAX_FRAME_BYTES = 1024 * 1024;
@@ -87,12 +89,27 @@ export class RealtimeServer {
   private readonly pending: string[] = [];
   private delivering = false;
   private readonly columnCache = new Map<string, string[]>();
+  private readonly columnReads = new Map<string, Promise<string[]>>();
 
   constructor(options: RealtimeOptions) {
     this.o = options;
+    // A signed-out or deleted user's channels end with their session.
+    options.sessions.onEnded((ended) => {
+      for (const set of this.topics.values()) {
+        for (const member of set) if (LiveSessions.covers(ended, member.claims)) this.close(member, 'Invalid token');
+      }
+    });
   }
 
   async start(): Promise<void> {
+    // What each role may read of each table, known before the first join: a join that had to
+    // read it would wait behind every request queued at the database.
+    for (const role of API_ROLES) {
+      const who = { role, claims: { role } };
+      await withRole(this.o.db, who, async (tx) => {
+        for (const table of this.o.schema().tables.keys()) await this.readableColumns(tx, who, table);
+      }, { readOnly: true });
+    }
     this.unlisten = await this.o.db.listen('local_realtime', (payload) => {
       this.pending.push(payload);
       if (this.delivering) return;
@@ -183,15 +200,21 @@ export class RealtimeServer {
         if (!member) return;
         const token = (m.payload as Record<string, unknown> | null)?.['access_token'];
         if (typeof token !== 'string') return;
+        // A refused token ends the channel rather than leave the earlier claims in place.
         const v = await this.o.signer.verify(token);
-        if (v.ok) member.claims = v.claims;
+        const live = v.ok && (await this.o.sessions.isLive(v.claims));
+        if (client.channels.get(m.topic) !== member) return;
+        if (live) member.claims = v.claims;
+        else this.close(member, !v.ok && v.reason === 'expired' ? 'Token has expired' : 'Invalid token');
         return;
       }
       case 'broadcast':
-        if (member) this.broadcast(member, m);
-        return;
       case 'presence':
-        if (member) this.presence(member, m);
+        if (!member) return;
+        // Nothing more is sent or told for a channel whose token has expired.
+        if (expired(member.claims)) return this.close(member, 'Token has expired');
+        if (m.event === 'broadcast') this.broadcast(member, m);
+        else this.presence(member, m);
         return;
       default:
         if (member) this.reply(client, m, 'ok', {});
@@ -209,6 +232,7 @@ export class RealtimeServer {
     if (typeof token === 'string' && token !== '') {
       const v = await this.o.signer.verify(token);
       if (!v.ok) return this.reply(client, m, 'error', { reason: v.reason === 'expired' ? 'Token has expired' : 'Invalid token' });
+      if (!(await this.o.sessions.isLive(v.claims))) return this.reply(client, m, 'error', { reason: 'Invalid token' });
       claims = v.claims;
     }
     if (config['private'] === true) {
@@ -220,6 +244,14 @@ export class RealtimeServer {
       const b = this.binding(r);
       if (typeof b === 'string') return this.reply(client, m, 'error', { reason: b });
       bindings.push(b);
+    }
+    // A filter is matched against the whole changed row before it is read as the subscriber: on a
+    // column the role may not read, what it hears would tell that column's value.
+    for (const b of bindings) {
+      if (b.eq === undefined || b.table === undefined) continue;
+      const who = { role: claims.role, claims };
+      const readable = await this.readableColumnsOf(who, b.table);
+      if (!readable.includes(b.eq.column)) return this.reply(client, m, 'error', { reason: `invalid filter ${b.filter}` });
     }
     const existing = client.channels.get(m.topic);
     if (existing) this.leave(existing);
@@ -271,6 +303,24 @@ export class RealtimeServer {
       eq = { column: fm[1]!, value: fm[2]! };
     }
     return { id: this.nextBindingId++, event, schema, ...(table !== undefined ? { table } : {}), ...(filter !== undefined ? { filter } : {}), ...(eq ? { eq } : {}) };
+  }
+
+  /** Ends a member's channel from the server's side, saying why, as the hosted service does. */
+  private close(member: Member, message: string): void {
+    const client = member.socket;
+    if (client.channels.get(member.topic) === member) client.channels.delete(member.topic);
+    this.leave(member);
+    const base = { join_ref: member.joinRef, ref: null, topic: member.topic };
+    this.send(client, { ...base, event: 'system', payload: { status: 'error', extension: 'system', message, channel: member.topic.slice(9) } });
+    this.send(client, { ...base, event: 'phx_close', payload: {} });
+  }
+
+  /** Ends the channels whose token has expired since it was given. */
+  private closeExpired(): void {
+    const now = Math.floor(Date.now() / 1000);
+    for (const set of this.topics.values()) {
+      for (const member of set) if (expired(member.claims, now)) this.close(member, 'Token has expired');
+    }
   }
 
   private leave(member: Member): void {
@@ -334,6 +384,7 @@ export class RealtimeServer {
    */
   private async deliverBatch(): Promise<void> {
     const taken = await inArrivalOrder(this.o.db, async () => {
+      this.closeExpired();
       const changes: Change[] = [];
       let readCount = 0;
       while (this.pending.length > 0 && changes.length < MAX_CHANGES_PER_BATCH && (changes.length === 0 || readCount < MAX_READS_PER_BATCH)) {
@@ -489,6 +540,23 @@ export class RealtimeServer {
     };
   }
 
+  /**
+   * The columns a role may select in a table, read in a turn of its own when not yet known; joins
+   * that come together (devices connecting at once) share the one read.
+   */
+  private async readableColumnsOf(who: RequestIdentity, table: string): Promise<string[]> {
+    const key = `${who.role}|${table}`;
+    const known = this.columnCache.get(key);
+    if (known) return known;
+    let reading = this.columnReads.get(key);
+    if (!reading) {
+      reading = withRole(this.o.db, who, (tx) => this.readableColumns(tx, who, table), { readOnly: true })
+        .finally(() => this.columnReads.delete(key));
+      this.columnReads.set(key, reading);
+    }
+    return reading;
+  }
+
   /** The columns a role may select in a table; grants change only with the schema. */
   private async readableColumns(tx: Transaction, who: RequestIdentity, table: string): Promise<string[]> {
     const key = `${who.role}|${table}`;
@@ -512,6 +580,11 @@ export class RealtimeServer {
   schemaChanged(): void {
     this.columnCache.clear();
   }
+}
+
+/** The signer's rule: expired once the current second reaches exp. */
+function expired(claims: Claims, now = Math.floor(Date.now() / 1000)): boolean {
+  return typeof claims.exp === 'number' && claims.exp <= now;
 }
 
 /** A client broadcast sent in the 2.0.0 binary form (kind 3, "user broadcast push"). */

@@ -7,14 +7,17 @@ import { queryAsRole, withRole, type RequestIdentity } from './asRole.ts';
 import { quoteIdent } from './database.ts';
 import { BodyTooLarge, headerText, parseJson, readBody, sendJson, sendTooLarge } from './http.ts';
 import { identifyRequest } from './identity.ts';
+import { MAX_PUSH_BYTES, MAX_PUSH_ENTRIES, PUSH_TOO_LARGE, pushEntries, pushPieces } from './syncPush.ts';
 import { apiError, fromPgError, type ApiError } from './pgErrors.ts';
 import type { FunctionInfo, SchemaCache, TableInfo } from './schemaCache.ts';
 import type { TokenSigner } from './tokens.ts';
+import type { LiveSessions } from './liveSessions.ts';
 
 export interface RestContext {
   readonly db: PGlite;
   readonly schema: () => SchemaCache;
   readonly signer: TokenSigner;
+  readonly sessions: LiveSessions;
 }
 
 class RequestError extends Error {
@@ -30,7 +33,7 @@ const fail = (status: number, code: string, message: string, details: string | n
 };
 
 export async function handleRest(ctx: RestContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const id = await identifyRequest(req, url, ctx.signer);
+  const id = await identifyRequest(req, url, ctx.signer, ctx.sessions);
   if (!id.ok) return sendJson(res, id.error.status, id.error.body);
   const who = id.who;
   try {
@@ -39,7 +42,8 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     let out: { status: number; body: unknown; headers?: Record<string, string> };
     if (path.startsWith('rpc/')) {
       if (method !== 'POST') fail(405, 'PGRST101', 'Only POST is supported for procedure calls');
-      out = await callProcedure(ctx, who, decodeURIComponent(path.slice(4)), await jsonBody(req, true));
+      const text = await readBody(req);
+      out = await callProcedure(ctx, who, decodeURIComponent(path.slice(4)), jsonOf(text, true), text.length);
     } else {
       const table = ctx.schema().tables.get(decodeURIComponent(path));
       if (!table || path.includes('/')) {
@@ -59,7 +63,10 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
 }
 
 async function jsonBody(req: IncomingMessage, emptyIsObject: boolean): Promise<unknown> {
-  const text = await readBody(req);
+  return jsonOf(await readBody(req), emptyIsObject);
+}
+
+function jsonOf(text: string, emptyIsObject: boolean): unknown {
   if (text.trim() === '' && emptyIsObject) return {};
   const parsed = parseJson(text);
   if (!parsed.ok) fail(400, 'PGRST102', 'Empty or invalid json');
@@ -72,7 +79,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 // ---- remote procedures -------------------------------------------------------------------
 
-async function callProcedure(ctx: RestContext, who: RequestIdentity, name: string, body: unknown) {
+async function callProcedure(ctx: RestContext, who: RequestIdentity, name: string, body: unknown, bodyBytes: number) {
   if (!isObject(body)) fail(400, 'PGRST102', 'Procedure arguments must be a JSON object');
   const args = body as Record<string, unknown>;
   const fn = ctx.schema().functions.get(name);
@@ -82,6 +89,15 @@ async function callProcedure(ctx: RestContext, who: RequestIdentity, name: strin
       `Searched for the function public.${name} with parameters ${keys.join(', ') || 'none'}, but no matches were found in the schema cache.`);
   }
   const f = fn!;
+  if (f.name !== 'push_counter_sync') return runProcedure(ctx, who, f, args);
+  if (bodyBytes > MAX_PUSH_BYTES || pushEntries(args) > MAX_PUSH_ENTRIES) fail(400, PUSH_TOO_LARGE.code, PUSH_TOO_LARGE.message);
+  // Each piece queues behind the requests that came while the one before it ran.
+  let reply: { status: number; body: unknown } | undefined;
+  for (const piece of pushPieces(args, Date.now())) reply = await runProcedure(ctx, who, f, piece);
+  return reply!;
+}
+
+async function runProcedure(ctx: RestContext, who: RequestIdentity, f: FunctionInfo, args: Record<string, unknown>) {
   const given = f.args.filter((a) => a.name in args);
   // $1 is the argument object, referenced only when there are arguments.
   const params: unknown[] = given.length > 0 ? [JSON.stringify(args)] : [];

@@ -42,7 +42,8 @@ async function squadOf(size: number, name: string) {
 }
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, testMode: true, log: (l) => { if (l.includes('failed')) console.log(l); } });
+  // The test delivers queued squad signals itself, when it means to.
+  backend = await startLocalBackend({ port: 0, testMode: true, squadSignalsIntervalMs: 0, log: (l) => { if (l.includes('failed')) console.log(l); } });
   // Signed-out callers count by the default zone: the one the tests push in, at any hour.
   await backend.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)`, [JSON.stringify(noon)]);
 });
@@ -129,12 +130,23 @@ describe('the squad channel', () => {
     expect(watcher).toHaveLength(2);
     expect(spy).toEqual([]);
 
-    // A second count within the signal interval folds into the first; a member who leaves is heard.
+    // A second count within the signal interval waits for the scheduled job, then arrives once.
     await practise(a.users[0]!.sb, 20);
-    await rpc(a.users[0]!.sb, 'leave_squad', { p_successor: a.users[1]!.uid });
-    await expect.poll(() => watcher.length, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
     await backend.settle();
-    expect(watcher.slice(2)).toEqual(['squad_members:UPDATE', 'squad_members:UPDATE']);
+    expect(watcher).toHaveLength(2);
+    expect(await backend.flushSquadSignals()).toBe(1);
+    await expect.poll(() => watcher.length, { timeout: 5000 }).toBe(3);
+    expect(await backend.flushSquadSignals()).toBe(0);
+    // A rename reaches the watchers the same way (the squad row itself is not watched).
+    await rpc(a.users[0]!.sb, 'rename_squad', { p_new_name: 'Nearer' });
+    await backend.flushSquadSignals();
+    await expect.poll(() => watcher.length, { timeout: 5000 }).toBe(4);
+    expect(await rpc(a.users[1]!.sb, 'get_squad_home')).toMatchObject({ squad: { name: 'Nearer' }, today_total: 20 });
+    // A leader who leaves is heard at once, with their successor.
+    await rpc(a.users[0]!.sb, 'leave_squad', { p_successor: a.users[1]!.uid });
+    await expect.poll(() => watcher.length, { timeout: 5000 }).toBe(6);
+    await backend.settle();
+    expect(watcher.slice(2)).toEqual(Array(4).fill('squad_members:UPDATE'));
     expect(spy).toEqual([]);
     await a.users[1]!.sb.removeAllChannels();
     await b.users[0]!.sb.removeAllChannels();

@@ -74,6 +74,11 @@ export class TokenSigner {
     this.checked.set(token, Object.freeze(claims));
   }
 
+  /** Drops the kept tokens whose claims match (their session ended). */
+  forget(matches: (claims: Claims) => boolean): void {
+    for (const [token, claims] of this.checked) if (matches(claims)) this.checked.delete(token);
+  }
+
   async verify(token: string): Promise<VerifyResult> {
     const known = this.checked.get(token);
     if (known !== undefined) {

@@ -13,8 +13,9 @@ let backend: LocalBackend;
 
 async function signedInClient(): Promise<SupabaseClient> {
   const uid = (await backend.db.query<{ id: string }>(`insert into auth.users (email) values (gen_random_uuid() || '@example.org') returning id`)).rows[0]!.id;
+  const sid = (await backend.db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [uid])).rows[0]!.id;
   const token = await new TokenSigner(loadJwtSecret(SECRET, undefined), `${backend.url}/auth/v1`)
-    .sign({ role: 'authenticated', sub: uid }, 3600);
+    .sign({ role: 'authenticated', sub: uid, session_id: sid }, 3600);
   return createClient(backend.url, backend.anonKey, { accessToken: async () => token });
 }
 

@@ -1,7 +1,7 @@
 // The job the hosted project runs with pg_cron every 5 minutes: one procedure that refreshes the
 // totals of every open vow. The local backend runs the same procedure on a timer.
 import type { PGlite } from '@electric-sql/pglite';
-import { errorSummary } from './pgErrors.ts';
+import { failedRunLine, startScheduledJob } from './scheduledJob.ts';
 
 export const VOW_TOTALS_INTERVAL_MS = 5 * 60_000;
 
@@ -13,17 +13,5 @@ export async function refreshVowTotals(db: PGlite): Promise<number> {
 
 /** Runs the refresh every intervalMs until the returned function is called. */
 export function startVowTotalsTimer(db: PGlite, intervalMs: number, log: (line: string) => void): () => void {
-  let running = false;
-  const timer = setInterval(() => {
-    // A slow run is never overlapped by the next one.
-    if (running) return;
-    running = true;
-    refreshVowTotals(db)
-      .catch((e) => log(`vow totals refresh failed: ${errorSummary(e)}`))
-      .finally(() => {
-        running = false;
-      });
-  }, intervalMs);
-  timer.unref();
-  return () => clearInterval(timer);
+  return startScheduledJob(() => refreshVowTotals(db), intervalMs, (e) => log(failedRunLine('vow totals refresh', e)));
 }

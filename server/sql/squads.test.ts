@@ -105,6 +105,56 @@ describe('create, look up and join', () => {
     await call(joiner, 'join_squad_by_code', { p_code: squad.room_code, p_nickname: 'New' });
     expect(await call(leader, 'get_squad_home')).toMatchObject({ today_total: 50, participant_count: 2, active_count: 2 });
   });
+
+  it('counts today\'s practisers among the members shown, never a member who left', async () => {
+    const { leader, members } = await squadOf(4);
+    for (const uid of [leader, ...members.slice(0, 2)]) await practise(uid, 10);
+    await call(members[0]!, 'leave_squad');
+    await call(leader, 'remove_member', { p_target: members[1] });
+    const counts = { participant_count: 1, active_count: 2 };
+    expect(await call(leader, 'get_squad_home')).toMatchObject({ ...counts, today_total: 30 });
+    expect(await call(members[2]!, 'get_squad_members', { p_offset: 0, p_limit: 50 })).toMatchObject(counts);
+  });
+});
+
+describe('signals to the squad\'s watchers', () => {
+  const signals = async (squadId: string) =>
+    Object.fromEntries((await t.db.query<{ user_id: string; signal_at: string | null }>(
+      `select user_id, signal_at::text from public.squad_members where squad_id = $1 and left_at is null`, [squadId])).rows
+      .map((r) => [r.user_id, r.signal_at]));
+  const flush = async () => (await t.db.query<{ n: number }>('select private.flush_squad_signals() as n')).rows[0]!.n;
+
+  it('signals a change at once, queues one inside the interval, and the job delivers it once per squad', async () => {
+    await flush();
+    const { squad, leader, members } = await squadOf(3);
+    const other = await squadOf(1);
+    await practise(leader, 5);
+    const first = await signals(squad.id);
+    expect(first[leader]).not.toBeNull();
+    await practise(leader, 9);
+    await practise(members[0]!, 1);
+    await practise(members[0]!, 2);
+    await practise(other.leader, 1);
+    await practise(other.leader, 2);
+    // Inside the interval nothing more is touched, and the queue is not watched.
+    expect((await signals(squad.id))[leader]).toBe(first[leader]);
+    await call(members[0]!, 'leave_squad');
+    expect(await flush()).toBe(2);
+    const after = await signals(squad.id);
+    expect(after[leader]).not.toBe(first[leader]);
+    expect(await flush()).toBe(0);
+    expect(await signals(squad.id)).toEqual(after);
+  });
+
+  it('carries a rename to the watchers', async () => {
+    const { squad, leader } = await squadOf(2);
+    await call(leader, 'rename_squad', { p_new_name: 'Moon Pond' });
+    const touched = (await signals(squad.id))[leader];
+    expect(touched).not.toBeNull();
+    await call(leader, 'rename_squad', { p_new_name: 'Sun Pond' });
+    expect(await flush()).toBeGreaterThanOrEqual(1);
+    expect((await signals(squad.id))[leader]).not.toBe(touched);
+  });
 });
 
 describe('roles and removal', () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { localDayKey } from '../testing/localClock.ts';
 import {
-  createVow, failure, getVow, joinVow, listMyVows, noon, shiftVow, useNoonAsDefaultZone, vowAction, type Json, type VowArgs,
+  createVow, failure, getVow, joinVow, listMyVows, noon, refresh, shiftVow, useNoonAsDefaultZone, vowAction, type Json, type VowArgs,
 } from '../testing/vowFixtures.ts';
 
 let t: TestDatabase;
@@ -90,6 +90,47 @@ describe('create_vow', () => {
     await createVow(t, a, { recipient: '祖'.repeat(20), days: 1, target: 1000 });
     await createVow(t, a, { kind: 'custom', title: 'x'.repeat(24), days: 100, template: 'custom', dedication: 'y'.repeat(200) });
     expect((await listMyVows(t, a)).quota.used).toBe(2);
+  });
+
+  // What the create page lets through, counted as a reader sees characters, against the same
+  // text one character longer.
+  const flags = (n: number) => '🇻🇳🇯🇵🇰🇷'.repeat(n).slice(0, n * 4);
+  const family = '👩🏻‍❤️‍💋‍👨🏼';
+  it.each([
+    ['a recipient of 20 flags', { recipient: flags(20) }, { recipient: flags(21) }],
+    ['a recipient in Vietnamese typed with combining marks', { recipient: 'Ba\u0300 no\u0323\u0302i Nguye\u0302\u0303n Thi\u0323' },
+      { recipient: 'Ba\u0300 no\u0323\u0302i Nguye\u0302\u0303n Thi\u0323 Ha\u0306\u0300ng' }],
+    ['a title of 24 emoji sequences', { kind: 'custom', title: family.repeat(24) }, { kind: 'custom', title: family.repeat(25) }],
+    ['a title of 24 conjuncts', { kind: 'custom', title: 'क्षि'.repeat(24) }, { kind: 'custom', title: 'क्षि'.repeat(25) }],
+    ['a dedication of 200 Korean syllables', { template: 'custom', dedication: '한'.repeat(200) }, { template: 'custom', dedication: '한'.repeat(201) }],
+  ] as const)('counts %s by visible characters', async (_what, fits, longer) => {
+    const a = await t.createUser();
+    await createVow(t, a, fits);
+    expect(await failure(createVow(t, a, longer))).toBe('invalid vow parameters');
+  });
+
+  it('refuses a character of more than 16 code points, which no spelling needs', async () => {
+    const a = await t.createUser();
+    await createVow(t, a, { recipient: 'e' + '\u0301'.repeat(15) + 'x'.repeat(19) });
+    expect(await failure(createVow(t, a, { recipient: 'e' + '\u0301'.repeat(400) }))).toBe('invalid vow parameters');
+  });
+
+  it('never counts more characters than the create page does, and as many in the texts people write', async () => {
+    const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+    const written = ['Grandma', 'Bà nội Nguyễn Thị Hằng', 'Ba\u0300 no\u0323\u0302i', flags(11), 'नमस्ते दुनिया', 'क्षत्रिय',
+      'สวัสดีครับ', 'ทำ', 'ພາສາລາວ', '안녕하세요', 'ស្ត្រី', '日本語', family + 'x', '🏴󠁧󠁢󠁳󠁣󠁴󠁿', '1️⃣#️⃣', '👍🏽👋', 'العربية',
+      '\u0600\u0661', 'a\r\nb', 'e\u0301\u0302\u0303', '🇻'];
+    // Spellings it counts short (Hangul typed as separate jamo, a stray joiner), and mixtures of
+    // everything drawn from a fixed seed: never more than the page.
+    const texts = [...written, '\u1100\u1161\u11A8', 'မြန်မာ', '\u200d\u0301x'];
+    let seed = 7;
+    const pick = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let i = 0; i < 300; i++) texts.push(Array.from({ length: 1 + pick(6) }, () => texts[pick(24)]!).join(''));
+    const counted = (await t.db.query<{ a: number[] }>(
+      'select array_agg(private.visible_length(x) order by n) as a from unnest($1::text[]) with ordinality u(x, n)', [texts])).rows[0]!.a;
+    const seen = texts.map((x) => [...segmenter.segment(x)].length);
+    expect(texts.filter((_, i) => counted[i]! > seen[i]!)).toEqual([]);
+    expect(counted.slice(0, written.length)).toEqual(seen.slice(0, written.length));
   });
 
   it('refuses a text that hits the server\'s word list', async () => {
@@ -374,6 +415,14 @@ describe('actions on a vow', () => {
     expect(await failure(vowAction(t, creator, 'end_vow', v.id))).toBe('vow already ended');
   });
 
+  it('ends an upcoming vow on the day it is called off, with no day run and no range backwards', async () => {
+    const upcoming = await createVow(t, creator, { startDate: localDayKey(noon, 5), days: 7 });
+    await vowAction(t, creator, 'end_vow', upcoming.id);
+    const seen = await getVow(t, creator, upcoming.code);
+    expect(seen).toMatchObject({ status: 'ended', start_date: today(), end_date: today(), days: 0, total_count: 0, daily: [] });
+    expect((await listMyVows(t, creator)).ended.map((x) => x['code'])).toContain(upcoming.code);
+  });
+
   it('deletes a vow from every list; its code then finds nothing', async () => {
     await vowAction(t, creator, 'delete_vow', v.id);
     expect(await failure(getVow(t, member, v.code))).toBe('vow not found');
@@ -429,6 +478,8 @@ describe('lists', () => {
       await shiftVow(t, v.id, shift);
       ended.push(v);
     }
+    // The job makes them final; only then do they read as ended.
+    await refresh(t);
     await t.db.query(`update public.vows set deleted_at = now() where id = $1`, [ended[2]!.id]);
     const after = await listMyVows(t, a);
     expect(after.ended.map((v) => v['code'])).toEqual([ended[1]!.code, ended[0]!.code]);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { localDayKey, offsetForLocalTime } from '../testing/localClock.ts';
 import {
-  createVow, getVow, joinVow, noon, pushToday, refresh, setChecked, shiftVow, useNoonAsDefaultZone, vowAction,
+  createVow, getVow, joinVow, listMyVows, noon, pushToday, refresh, setChecked, setZone, shiftVow, useNoonAsDefaultZone, vowAction, type Json,
 } from '../testing/vowFixtures.ts';
 
 let t: TestDatabase;
@@ -131,19 +131,57 @@ describe('finished vows', () => {
   });
 
   it.each([
-    ['keeps counting the last day in the 15 minutes after it', 5, 900],
-    ['is final after them', 20, 400],
-  ])('%s', async (_name, minutesPast, expected) => {
+    ['keeps counting the last day in the 15 minutes after it, and reads as running meanwhile', 5, 'active', [800, 1100], 'ongoing'],
+    ['is final after them, and reads as finished from the first refresh on', 20, 'ended', [800, 800], 'ended'],
+  ] as const)('%s', async (_name, minutesPast, status, totals, list) => {
     const tz = offsetForLocalTime(0, minutesPast);
     const creator = await t.createUser();
+    await setZone(t, creator, tz);
     const v = await createVow(t, creator, { tz, days: 1, target: 1000 });
     await shiftVow(t, v.id, -1);
     const lastDay = localDayKey(tz, -1);
-    await setChecked(t, creator, lastDay, 400);
+    const seen: Json[] = [];
+    for (const n of [800, 1100]) {
+      await setChecked(t, creator, lastDay, n);
+      await refresh(t);
+      seen.push(await getVow(t, creator, v.code));
+    }
+    expect(seen.map((s) => [s['status'], s['total_count']])).toEqual([[status, totals[0]], [status, totals[1]]]);
+    // Its days are over either way: no joining, and it no longer holds a place of the quota.
+    expect(seen[1]).toMatchObject({ end_date: lastDay, can_join: false });
+    const mine = await listMyVows(t, creator);
+    expect(mine[list].map((x) => x['id'])).toEqual([v.id]);
+    expect(mine.quota.used).toBe(0);
+  });
+
+  it('keeps counting a member\'s own last day until it is over where they live, then is final', async () => {
+    // Half an hour after the vow's last day on its own clock; the member lives 2 to 10 hours west
+    // of the vow, where that day still runs.
+    let vowTz = offsetForLocalTime(0, 30);
+    let gap = Math.min(600, vowTz + 720);
+    if (gap < 120) [vowTz, gap] = [vowTz + 1440, 600];
+    const memberTz = vowTz - gap;
+    const creator = await t.createUser();
+    const member = await t.createUser();
+    await setZone(t, creator, vowTz);
+    await setZone(t, member, memberTz);
+    const v = await createVow(t, creator, { tz: vowTz, days: 1, target: 1000 });
+    await joinVow(t, member, v.code);
+    await shiftVow(t, v.id, -1);
+    const lastDay = localDayKey(vowTz, -1);
+    expect(localDayKey(memberTz)).toBe(lastDay);
+
+    await setChecked(t, member, lastDay, 300);
     await refresh(t);
-    await setChecked(t, creator, lastDay, 900);
+    await setChecked(t, member, lastDay, 800);
     await refresh(t);
-    expect(await getVow(t, creator, v.code)).toMatchObject({ status: 'ended', end_date: lastDay, total_count: expected });
+    expect(await getVow(t, member, v.code)).toMatchObject({ total_count: 800, my_today: 800, my_total: 800 });
+    // Once the member's day and its grace are over as well, nothing changes any more.
+    await setZone(t, member, vowTz);
+    await refresh(t);
+    await setChecked(t, member, lastDay, 1200);
+    await refresh(t);
+    expect(await getVow(t, member, v.code)).toMatchObject({ status: 'ended', total_count: 800 });
   });
 
   it('ends a vow early at its current progress: later recitations no longer count', async () => {

@@ -39,7 +39,7 @@ const sign = (claims: Record<string, unknown>, secret: string, exp: number | str
 
 const push = '/rest/v1/rpc/push_counter_sync';
 const emptyPush = '{"p_changes": {}}';
-const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`slot-${i}-${'x'.repeat(8)}`, 1]));
+const shortSlots = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i.toString(36), 1]));
 
 export const BAD_REQUESTS: readonly BadRequest[] = [
   { name: 'malformed JSON', path: push, status: 400, code: 'PGRST102', init: async () => ({ body: '{"p_changes": {' }) },
@@ -47,8 +47,10 @@ export const BAD_REQUESTS: readonly BadRequest[] = [
   { name: 'a wrong type for an integer parameter', path: push, status: 400, code: '22P02', init: async () => ({ body: JSON.stringify({ p_changes: {}, p_tz_offset: 'east' }) }) },
   { name: 'a fraction for an integer parameter', path: push, status: 400, code: '22P02', init: async () => ({ body: JSON.stringify({ p_changes: {}, p_tz_offset: 1.5 }) }) },
   { name: 'changes that are not an object', path: push, status: 400, code: 'P0001', init: async () => ({ body: JSON.stringify({ p_changes: 'all of it' }) }) },
-  { name: 'a document above the size guard', path: push, status: 400, code: 'P0001', init: async () => ({ body: JSON.stringify({ p_changes: { counts: { pos: { '2026-12-26': many(700000) } } } }) }) },
-  { name: 'a body above the request limit', path: push, status: 413, code: 'PGRST413', init: async () => ({ body: JSON.stringify({ p_changes: { pad: 'x'.repeat(21 * 1024 * 1024) } }) }) },
+  // Refused before any SQL runs: merged, the slots would hold every other request for seconds.
+  { name: 'a push of more slots than the size guard takes', path: push, status: 400, code: 'P0001', init: async () => ({ body: JSON.stringify({ p_changes: { counts: { pos: { '2026-12-26': shortSlots(100_001) } } }, p_doc: { counts: { pos: { '2026-12-25': shortSlots(100_000) } } } }) }) },
+  { name: 'a push of more bytes than the size guard takes', path: push, status: 400, code: 'P0001', init: async () => ({ body: JSON.stringify({ p_changes: { deds: [{ id: 'a', c: 1, t: 1, w: 'x'.repeat(8.5 * 1024 * 1024) }] } }) }) },
+  { name: 'a body above the request limit', path: push, status: 413, code: 'PGRST413', init: async () => ({ body: JSON.stringify({ p_changes: { pad: 'x'.repeat(10 * 1024 * 1024) } }) }) },
   { name: 'an unknown procedure', path: '/rest/v1/rpc/drop_everything', status: 404, code: 'PGRST202', init: async () => ({ body: '{}' }) },
   { name: 'an unknown parameter', path: push, status: 404, code: 'PGRST202', init: async () => ({ body: JSON.stringify({ p_changes: {}, p_user: 'someone' }) }) },
   { name: 'a missing required parameter', path: push, status: 404, code: 'PGRST202', init: async () => ({ body: JSON.stringify({ p_doc: {} }) }) },

@@ -64,6 +64,11 @@ export const useNoonAsDefaultZone = (t: TestDatabase) =>
   t.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)
       on conflict (key) do update set value = excluded.value`, [JSON.stringify(noon)]);
 
+/** Puts a user's clock at an offset, as their last push would (they count by that zone's days). */
+export const setZone = (t: TestDatabase, uid: string, tz: number) =>
+  t.db.query(`insert into public.sync_state (user_id, tz_offset) values ($1, $2)
+      on conflict (user_id) do update set tz_offset = excluded.tz_offset`, [uid, tz]);
+
 /** Sets a user's checked count of a day key directly. */
 export const setChecked = (t: TestDatabase, uid: string, day: string, checked: number) =>
   t.db.query(`insert into public.user_day_counts (user_id, day_key, raw, checked) values ($1, $2, $3, $3)

@@ -111,6 +111,10 @@ export class BackendAccountService extends ChangeNotifier implements AccountServ
     return this.sessions.session;
   }
 
+  get sessionRestored(): boolean {
+    return this.sessions.restored;
+  }
+
   get isSignedIn(): boolean {
     return this.sessions.session !== null;
   }

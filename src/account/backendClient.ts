@@ -72,6 +72,8 @@ export function createBackendClient(o: BackendClientOptions): SupabaseClient {
  */
 export class AuthSessionCache {
   session: Session | null = null;
+  /** Set once the stored session has been read: until then, no session says nothing yet. */
+  restored = false;
   private readonly listeners = new Set<(event: string, session: Session | null) => void>();
   readonly ready: Promise<void>;
 
@@ -80,7 +82,10 @@ export class AuthSessionCache {
     this.ready = new Promise((r) => (resolveReady = r));
     client.auth.onAuthStateChange((event, session) => {
       this.session = session;
-      if (event === 'INITIAL_SESSION') resolveReady();
+      if (event === 'INITIAL_SESSION') {
+        this.restored = true;
+        resolveReady();
+      }
       for (const l of [...this.listeners]) l(event, session);
     });
   }

@@ -7,6 +7,8 @@ import { DEFAULT_SMS_REGIONS } from './signIn/phoneRegions';
 
 export interface AccountService extends ChangeNotifier {
   readonly isSignedIn: boolean;
+  /** False while the session stored on the device is still being read; absent where nothing is stored. */
+  readonly sessionRestored?: boolean;
   readonly currentSession: Session | null;
   currentUserId(): string | null;
   readonly nickname: string | null;

@@ -38,9 +38,12 @@ describe('the Android plugins', () => {
   it.each([
     ['appicon/AppIconPlugin.java', '/app_icon', 'setLauncherIcon'],
     ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallReferrer'],
+    ['referrer/InstallReferrerPlugin.java', '/install_referrer', 'getInstallerPackage'],
+    ['systembars/SystemBarsPlugin.java', '/system_bars', 'setImmersive'],
+    ['audio/AudioSessionPlugin.java', '/audio_session', 'activate'],
   ])('%s answers on the channel %s with %s and is registered', (file, channel, method) => {
     const source = read(`${javaDir}/${file}`);
-    expect(source).toContain(`@CapacitorPlugin(name = "xyz.tessaly.corvane${channel}")`);
+    expect(source).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "xyz\\.tessaly\\.corvane${channel}"`));
     expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     const plugin = /public class (\w+)/.exec(source)![1]!;
     expect(read(`${javaDir}/MainActivity.java`)).toContain(`registerPlugin(${plugin}.class);`);

@@ -68,6 +68,21 @@ describe('notifiers and streams', () => {
     expect(calls).toBe(1);
   });
 
+  it('a subscriber that throws is printed and the ones after it still hear the value', () => {
+    const lines: string[] = [];
+    setPrintSink((l) => lines.push(l));
+    const c = new StreamController<number>();
+    const heard: number[] = [];
+    c.listen(() => {
+      throw new Error('broken');
+    });
+    c.listen((x) => heard.push(x));
+    c.add(1);
+    c.add(2);
+    expect(heard).toEqual([1, 2]);
+    expect(lines).toEqual(['stream listener failed: Error: broken', 'stream listener failed: Error: broken']);
+  });
+
   it('a cancelled subscription hears nothing more', () => {
     const c = new StreamController<number>();
     const heard: number[] = [];

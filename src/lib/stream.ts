@@ -1,4 +1,5 @@
 // A small broadcast stream: platform events and service events fan out to subscribers.
+import { describeError, print } from './print';
 
 export interface Subscription {
   cancel(): void;
@@ -27,9 +28,16 @@ export class StreamController<T> implements Stream<T> {
     return { cancel: () => this.subscribers.delete(entry) };
   }
 
+  /** Hands the value to every subscriber; one that throws is printed and the others still hear it. */
   add(value: T): void {
     if (this.closed) return;
-    for (const s of [...this.subscribers]) s(value);
+    for (const s of [...this.subscribers]) {
+      try {
+        s(value);
+      } catch (error) {
+        print(`stream listener failed: ${describeError(error)}`);
+      }
+    }
   }
 
   close(): void {

@@ -54,15 +54,26 @@ function stemOf(path: string): string {
   return dot > 0 ? path.slice(0, dot) : path;
 }
 
+/** The app's own microphone permission, where the web view does not tell it (Android). */
+export interface MicrophonePermission {
+  /** Granted, without asking. */
+  check(): Promise<boolean>;
+  /** Shows the platform's request when needed; granted afterwards. */
+  request(): Promise<boolean>;
+}
+
 export class WebAudioRecorder implements AudioRecorderPort {
   private running: Running | null = null;
 
   constructor(
     private readonly files: FilesPort,
     private readonly encodeWav: (samples: Float32Array, fromRate: number, toRate: number) => Uint8Array,
+    private readonly permission: MicrophonePermission | null = null,
   ) {}
 
   async hasPermission(request: boolean): Promise<boolean> {
+    // The web view's capture then succeeds without a prompt of its own.
+    if (this.permission !== null) return (await this.permission.check()) || (request && (await this.permission.request()));
     try {
       const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
       if (status.state === 'granted') return true;

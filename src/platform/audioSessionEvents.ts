@@ -1,5 +1,6 @@
 // The platform audio session's interruption and becoming-noisy events. The web has neither (a
-// browser pauses media itself), so its streams never fire; native bridges feed the same shapes.
+// browser pauses media itself), so its streams never fire; Android's audio-session channel feeds
+// the same shapes (platformAudio.ts).
 import { StreamController, type Stream } from '../lib/stream';
 
 export type InterruptionType = 'pause' | 'duck' | 'unknown';
@@ -12,6 +13,12 @@ export interface AudioInterruptionEvent {
 export interface AudioSessionEvents {
   readonly interruptions: Stream<AudioInterruptionEvent>;
   readonly becomingNoisy: Stream<void>;
+}
+
+/** Where a native session delivers its events. */
+export interface AudioSessionSinks {
+  interruption(event: AudioInterruptionEvent): void;
+  becomingNoisy(): void;
 }
 
 export function webAudioSessionEvents(): AudioSessionEvents {

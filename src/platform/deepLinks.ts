@@ -15,6 +15,17 @@ export function webLinkHost(webDomain?: string): string {
   return webDomain ?? (typeof window === 'undefined' ? '' : window.location.host);
 }
 
+export type WebLinkScheme = 'http' | 'https';
+
+/**
+ * Where invite links point: the configured web domain over https; in a browser without one, the
+ * page's own host with its own scheme, so that a link made on a page served over http opens.
+ */
+export function inviteLinkOrigin(webDomain?: string): { readonly host: string | undefined; readonly scheme: WebLinkScheme } {
+  if (webDomain !== undefined || Capacitor.isNativePlatform() || typeof window === 'undefined') return { host: webDomain, scheme: 'https' };
+  return { host: window.location.host, scheme: window.location.protocol === 'http:' ? 'http' : 'https' };
+}
+
 export class CapacitorDeepLinks implements DeepLinksPort {
   private readonly controller = new StreamController<string>();
 

@@ -1,5 +1,6 @@
-// The store's install referrer, through the native channel "<application id>/install_referrer".
-// Only Android's store has one; elsewhere the channel answers nothing.
+// The store's install referrer and the package of the store that installed the app, through the
+// native channel "<application id>/install_referrer". Only Android records either; elsewhere the
+// channel answers nothing.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface InstallReferrerPort {
@@ -7,16 +8,33 @@ export interface InstallReferrerPort {
   getInstallReferrer(): Promise<string | null>;
 }
 
-interface ReferrerPlugin {
-  getInstallReferrer(): Promise<{ referrer?: string | null }>;
+export interface InstallerPort {
+  /** The installing store's package name ("com.android.vending" …), or null for none. */
+  getInstallerPackage(): Promise<string | null>;
 }
 
-export function capacitorInstallReferrer(applicationId: string): InstallReferrerPort {
-  const plugin = registerPlugin<ReferrerPlugin>(`${applicationId}/install_referrer`);
+export interface ReferrerPlugin {
+  getInstallReferrer(): Promise<{ referrer?: string | null }>;
+  getInstallerPackage(): Promise<{ installer?: string | null }>;
+}
+
+export function installReferrerOver(plugin: ReferrerPlugin, platform: string): InstallReferrerPort & InstallerPort {
+  const android = platform === 'android';
   return {
     async getInstallReferrer() {
-      if (Capacitor.getPlatform() !== 'android') return null;
+      if (!android) return null;
       return (await plugin.getInstallReferrer()).referrer ?? null;
     },
+    async getInstallerPackage() {
+      if (!android) return null;
+      const installer = (await plugin.getInstallerPackage()).installer;
+      return typeof installer === 'string' && installer !== '' ? installer : null;
+    },
   };
+}
+
+let plugin: ReferrerPlugin | undefined;
+
+export function capacitorInstallReferrer(applicationId: string): InstallReferrerPort & InstallerPort {
+  return installReferrerOver((plugin ??= registerPlugin<ReferrerPlugin>(`${applicationId}/install_referrer`)), Capacitor.getPlatform());
 }

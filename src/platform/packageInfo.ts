@@ -1,6 +1,8 @@
-// What the app knows of its own package: name, id, version and build. Read once and kept.
+// What the app knows of its own package: name, id, version, build and the installing store. Read
+// once and kept.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { capacitorInstallReferrer } from './installReferrer';
 
 export interface PackageInfo {
   readonly appName: string;
@@ -11,15 +13,32 @@ export interface PackageInfo {
   readonly installerStore: string | null;
 }
 
+export interface PackageInfoFallback {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+}
+
+export interface PackageInfoSources {
+  readonly native: boolean;
+  appInfo(): Promise<{ name: string; id: string; version: string; build: string }>;
+  installerPackage(): Promise<string | null>;
+}
+
+export async function loadPackageInfo(fallback: PackageInfoFallback, sources: PackageInfoSources): Promise<PackageInfo> {
+  if (!sources.native) return { ...fallback, buildNumber: fallback.version, installerStore: null };
+  // An installer that cannot be read counts as none: the package info itself still stands.
+  const [info, installerStore] = await Promise.all([sources.appInfo(), sources.installerPackage().catch(() => null)]);
+  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build, installerStore };
+}
+
 let cached: Promise<PackageInfo> | null = null;
 
-export function readPackageInfo(fallback: { appName: string; packageName: string; version: string }): Promise<PackageInfo> {
-  cached ??= (async (): Promise<PackageInfo> => {
-    if (Capacitor.isNativePlatform()) {
-      const info = await App.getInfo();
-      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build, installerStore: null };
-    }
-    return { ...fallback, buildNumber: fallback.version, installerStore: null };
-  })();
+export function readPackageInfo(fallback: PackageInfoFallback): Promise<PackageInfo> {
+  cached ??= loadPackageInfo(fallback, {
+    native: Capacitor.isNativePlatform(),
+    appInfo: () => App.getInfo(),
+    installerPackage: () => capacitorInstallReferrer(fallback.packageName).getInstallerPackage(),
+  });
   return cached;
 }

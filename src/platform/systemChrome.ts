@@ -1,9 +1,10 @@
 // The screen orientations the app allows, the style of the system status bar and whether the
 // system bars show at all. The web can neither lock the orientation of a normal page nor style
-// or hide a status bar: there each reports false.
-import { Capacitor } from '@capacitor/core';
+// or hide a status bar: there each reports false. Android hides its navigation bar too.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { appConfig } from './config';
 
 export type AllowedOrientations = 'portraitUp' | 'landscape' | 'all';
 
@@ -14,6 +15,12 @@ export interface SystemChromePort {
   /** Full screen with the system bars hidden (a swipe shows them again), or the bars back. */
   setImmersive(on: boolean): Promise<boolean>;
 }
+
+/** Android's system bars, through the app's channel: immersive sticky hides the navigation bar too. */
+interface SystemBarsPlugin {
+  setImmersive(options: { on: boolean }): Promise<void>;
+}
+let systemBars: SystemBarsPlugin | undefined;
 
 export const capacitorSystemChrome: SystemChromePort = {
   async setAllowedOrientations(allowed) {
@@ -30,8 +37,10 @@ export const capacitorSystemChrome: SystemChromePort = {
     return true;
   },
   async setImmersive(on) {
-    if (!Capacitor.isNativePlatform()) return false;
-    await (on ? StatusBar.hide() : StatusBar.show());
+    const platform = Capacitor.getPlatform();
+    if (platform === 'android') await (systemBars ??= registerPlugin<SystemBarsPlugin>(`${appConfig.applicationId}/system_bars`)).setImmersive({ on });
+    else if (platform === 'ios') await (on ? StatusBar.hide() : StatusBar.show());
+    else return false;
     return true;
   },
 };

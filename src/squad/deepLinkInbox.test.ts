@@ -19,6 +19,11 @@ describe('invite link parsing', () => {
     ['https://quillmere.example/squad/a.b', undefined],
     ['xyz.tessaly.corvane://vow/Room7', undefined],
     ['not a link', undefined],
+    // Codes are taken as written: an escape is not undone, and a broken one is no code.
+    ['https://quillmere.example/squad/%41BC', undefined],
+    ['https://quillmere.example/squad/%E0%A4%A', undefined],
+    ['xyz.tessaly.corvane://squad/%', undefined],
+    ['xyz.tessaly.corvane://squad/%41BC', undefined],
   ])('squad code of %s is %s', (link, code) => {
     expect(parseSquadInviteLink(link, settings)).toBe(code);
   });
@@ -28,6 +33,9 @@ describe('invite link parsing', () => {
     ['xyz.tessaly.corvane://vow/ABC-234', 'ABC234'],
     ['xyz.tessaly.corvane://vow/ABC101', undefined],
     ['https://quillmere.example/vow/ABC2345', undefined],
+    ['https://quillmere.example/vow/%41BC234', undefined],
+    ['https://quillmere.example/vow/%E0%A4%A', undefined],
+    ['xyz.tessaly.corvane://vow/%', undefined],
   ])('vow code of %s is %s', (link, code) => {
     expect(parseVowInviteLink(link, settings)).toBe(code);
   });
@@ -66,5 +74,20 @@ describe('DeepLinkInbox', () => {
       'invite link received: squad room code Room7',
       'invite link received: vow code ABC234',
     ]);
+  });
+
+  it('ignores malformed links silently and keeps handing later links to every subscriber', () => {
+    const links = new StreamController<string>();
+    const heard: string[] = [];
+    links.listen(() => {
+      throw new Error('first subscriber broke');
+    });
+    const inbox = new DeepLinkInbox(links.stream, settings);
+    inbox.listenForInviteLinks();
+    links.listen((link) => heard.push(link));
+    for (const link of ['https://quillmere.example/squad/%E0%A4%A', 'xyz.tessaly.corvane://squad/%', 'https://quillmere.example/squad/Room7']) links.add(link);
+    expect(inbox.pendingSquadCode.value).toBe('Room7');
+    expect(heard).toHaveLength(3);
+    expect(lines).toEqual([...Array(3).fill('stream listener failed: Error: first subscriber broke'), 'invite link received: squad room code Room7']);
   });
 });

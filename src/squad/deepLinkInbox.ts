@@ -13,6 +13,7 @@ export interface InviteLinkSettings {
   readonly appScheme: string;
 }
 
+/** The code segment as written: an escape in it is not undone, so it fails the code rules. */
 function inviteCodeSegment(link: string, kind: 'squad' | 'vow', s: InviteLinkSettings): string | undefined {
   let url: URL;
   try {
@@ -23,14 +24,14 @@ function inviteCodeSegment(link: string, kind: 'squad' | 'vow', s: InviteLinkSet
   const scheme = url.protocol.replace(/:$/, '');
   if (scheme === 'https' && s.webDomain !== undefined && url.host === s.webDomain.toLowerCase()) {
     const segments = url.pathname.split('/').filter((p) => p !== '');
-    return segments.length === 2 && segments[0] === kind ? decodeURIComponent(segments[1]!) : undefined;
+    return segments.length === 2 && segments[0] === kind ? segments[1] : undefined;
   }
   if (scheme === s.appScheme.toLowerCase()) {
     // A custom scheme carries the kind as its host: xyz.tessaly.corvane://squad/CODE.
     const m = /^[^:]+:\/\/([^/?#]*)([^?#]*)/.exec(link);
     if (m === null || m[1]!.toLowerCase() !== kind) return undefined;
     const segments = m[2]!.split('/').filter((p) => p !== '');
-    return segments.length === 1 ? decodeURIComponent(segments[0]!) : undefined;
+    return segments.length === 1 ? segments[0] : undefined;
   }
   return undefined;
 }

@@ -28,6 +28,26 @@ describe('SquadMembershipCheck', () => {
     expect(push.requestPushPermissionAndSync).toHaveBeenCalledTimes(1);
   });
 
+  it('names the squad a user lost without leaving it here, and nothing after leaving it here', async () => {
+    let answer: SquadSummary | null = squad();
+    const check = new SquadMembershipCheck({ fetchMySquad: async () => answer }, () => 'u1', null);
+    await check.fetchSquadMembership();
+    answer = null;
+    await check.fetchSquadMembership();
+    expect(check.lostSquadName).toBe(squad().name);
+    // A later check that finds none again still names it; one that finds a squad forgets it.
+    await check.fetchSquadMembership();
+    expect(check.lostSquadName).toBe(squad().name);
+    answer = squad();
+    await check.fetchSquadMembership();
+    expect(check.lostSquadName).toBeNull();
+
+    check.noteLeftHere();
+    answer = null;
+    await check.fetchSquadMembership();
+    expect(check.lostSquadName).toBeNull();
+  });
+
   it('keeps the last result per user through a failure, which it prints', async () => {
     let fail = false;
     const check = new SquadMembershipCheck(

@@ -17,6 +17,13 @@ export interface PushPermissionAsker {
 export class SquadMembershipCheck {
   /** The last check of this state found no squad. */
   private sawNoSquad = false;
+  /** The user left or disbanded the squad on this device, since the last check. */
+  private leftHere = false;
+  /**
+   * The squad the user was in when a check found none, though they did not leave it here: it was
+   * disbanded, or they were removed. Null once a check finds a squad again.
+   */
+  lostSquadName: string | null = null;
 
   constructor(
     private readonly repository: Pick<SquadRepository, 'fetchMySquad'>,
@@ -24,12 +31,22 @@ export class SquadMembershipCheck {
     private readonly push: PushPermissionAsker | null,
   ) {}
 
+  /** The user left or disbanded their squad here: the next check finding none is no news to them. */
+  noteLeftHere(): void {
+    this.leftHere = true;
+    this.lostSquadName = null;
+  }
+
   /** Never fails: a failure is printed and reads as 'failed'; the cache keeps its entry. */
   async fetchSquadMembership(): Promise<SquadMembership> {
     const uid = this.currentUserId();
     try {
       const squad = await this.repository.fetchMySquad();
       if (uid !== null && this.currentUserId() === uid) {
+        const before = cachedSquadSummaries.get(uid);
+        if (squad !== null) this.lostSquadName = null;
+        else if (before !== undefined && before !== null && !this.leftHere) this.lostSquadName = before.name;
+        this.leftHere = false;
         cachedSquadSummaries.set(uid, squad);
         if (squad !== null && this.sawNoSquad && this.push !== null) {
           const push = this.push;

@@ -1,6 +1,12 @@
 // The squad's invitation link on the product's web domain.
 
+export interface SquadLinkSettings {
+  readonly webDomain: string;
+  /** https, unless the page serving the app stands for the web domain over plain http. */
+  readonly webScheme?: 'http' | 'https';
+}
+
 /** "https://" + domain + "/squad/" + room code; the code goes in unchanged. */
-export function squadWebLink(webDomain: string, roomCode: string): string {
-  return `https://${webDomain}/squad/${roomCode}`;
+export function squadWebLink(links: SquadLinkSettings, roomCode: string): string {
+  return `${links.webScheme ?? 'https'}://${links.webDomain}/squad/${roomCode}`;
 }

@@ -120,6 +120,17 @@ describe('TogetherHubState featured-vow dot', () => {
     expect(prefs.values.get(SEEN_FEATURED_VOWS_KEY)).toBe('c');
   });
 
+  it('keeps the dot for featured vows that arrive before the squad read puts the tab on the squad segment', async () => {
+    let squadRead!: (s: SquadSummary | null) => void;
+    const { state, prefs } = hub({ uid: 'u', mySquad: () => new Promise((r) => (squadRead = r)), featured: async () => ['new'], stored: { [SEEN_FEATURED_VOWS_KEY]: 'old' } });
+    state.start();
+    await flush();
+    squadRead(squad());
+    await flush();
+    expect([state.currentSegment, state.featuredDot, prefs.values.get(SEEN_FEATURED_VOWS_KEY)]).toEqual(['squad', true, 'old']);
+    state.stop();
+  });
+
   it('prints a failed featured load and leaves the dot off', async () => {
     const { state } = hub({ featured: () => Promise.reject(new Error('down')) });
     state.start();

@@ -127,7 +127,9 @@ export class TogetherHubState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
-    if (this.currentSegment === 'vows') await this.markFeaturedVowsSeen(joined);
+    // Before the start-up choice the segment is not yet shown: the vows segment, once it shows,
+    // loads its own list and marks it seen then.
+    if (this.restored && this.currentSegment === 'vows') await this.markFeaturedVowsSeen(joined);
   }
 
   async markFeaturedVowsSeen(joinedIds?: string): Promise<void> {

@@ -4,6 +4,7 @@ import { parseLocaleTag } from '../l10n/locale';
 import {
   canSubmitVowCreate,
   chooseVowKind,
+  cutToVowTextLimit,
   formatTargetChipLabel,
   initialVowCreateForm,
   isCustomTarget,
@@ -12,6 +13,7 @@ import {
   parseCustomNumber,
   vowCreateInput,
   vowTargetOptions,
+  vowTextLength,
 } from './vowCreateForm';
 
 const now = new Date(2026, 2, 8, 15, 30).getTime();
@@ -75,5 +77,24 @@ describe('the create form', () => {
     });
     const custom = vowCreateInput({ ...f, kind: 'custom', title: ' Exams ', dedicationTemplate: 'custom', dedicationText: ' May all pass ' }, -300, 'sq1');
     expect(custom).toMatchObject({ title: 'Exams', dedicationText: 'May all pass', tzOffsetMinutes: -300, squadId: 'sq1' });
+  });
+
+  const flag = '\u{1F1FB}\u{1F1F3}';
+  const family = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}';
+  it.each([
+    ['text that fits', 'Grandma Lin', 20, 'Grandma Lin'],
+    ['flags, two code points each', flag.repeat(11), 20, flag.repeat(10)],
+    ['a joined emoji, never split', `${'a'.repeat(16)}${family}`, 20, 'a'.repeat(16)],
+    ['letters typed with combining marks, counted composed', 'Trần Thị Ngọc Ánh'.normalize('NFD'), 17, 'Trần Thị Ngọc Ánh'.normalize('NFD')],
+    ['combining marks over the limit', 'Ánh'.normalize('NFD').repeat(8), 20, 'Ánh'.normalize('NFD').repeat(6) + 'Á'.normalize('NFD') + 'n'],
+  ])('cuts %s to whole characters within the limit', (_label, typed, limit, kept) => {
+    const cut = cutToVowTextLimit(typed, limit);
+    expect(cut).toBe(kept);
+    expect(vowTextLength(cut)).toBeLessThanOrEqual(limit);
+  });
+
+  it('sends texts composed, as they are counted', () => {
+    const f = { ...initialVowCreateForm(now), kind: 'custom' as const, recipient: 'Ngọc'.normalize('NFD'), title: ' Ánh '.normalize('NFD') };
+    expect(vowCreateInput(f, 0, undefined)).toMatchObject({ recipient: 'Ngọc'.normalize('NFC'), title: 'Ánh'.normalize('NFC') });
   });
 });

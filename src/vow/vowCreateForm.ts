@@ -11,6 +11,34 @@ export const vowDayChoices = [1, 7, 21, 49] as const;
 export const recipientMaxLength = 20;
 export const titleMaxLength = 24;
 export const dedicationMaxLength = 200;
+
+/** The length the limits count: code points of the text as it is sent, composed (NFC), as the backend counts them. */
+export function vowTextLength(text: string): number {
+  let n = 0;
+  for (const _ of text.normalize('NFC')) n++;
+  return n;
+}
+
+let segmenter: Intl.Segmenter | undefined;
+
+/**
+ * Typed text cut to the limit: whole user-perceived characters are kept while the text's length
+ * fits, so a flag or an accented letter is never split and what the form lets through is accepted.
+ */
+export function cutToVowTextLimit(text: string, limit: number): string {
+  if (vowTextLength(text) <= limit) return text;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  let out = '';
+  for (const { segment } of segmenter.segment(text)) {
+    if (vowTextLength(out + segment) > limit) break;
+    out += segment;
+  }
+  return out;
+}
+
+/** A text as it is sent: trimmed and composed. */
+const sentText = (text: string) => text.trim().normalize('NFC');
+
 export const customDaysRange = { min: 1, max: 100 } as const;
 export const customTargetMin = 1000;
 
@@ -95,6 +123,9 @@ export function formatTargetChipLabel(l: Pick<AppLocalizations, 'localeName'>, v
   return `${(value / 10_000).toFixed(1).replace(/\.0$/, '')} ${unit}`;
 }
 
+/** The recitations a day the group needs to reach the target in the vow's days. */
+export const vowDailyPace = (form: Pick<VowCreateForm, 'target' | 'days'>): number => Math.ceil(form.target / Math.max(1, form.days));
+
 export const isCustomTarget = (form: VowCreateForm): boolean => !vowTargetOptions(form.days).includes(form.target);
 export const isCustomDays = (form: VowCreateForm): boolean => !(vowDayChoices as readonly number[]).includes(form.days);
 
@@ -115,17 +146,17 @@ export function canSubmitVowCreate(form: VowCreateForm, submitting: boolean): bo
   return true;
 }
 
-/** What the form sends; texts trimmed, the title only for a custom vow, the text only for a custom dedication. */
+/** What the form sends; texts trimmed and composed, the title only for a custom vow, the text only for a custom dedication. */
 export function vowCreateInput(form: VowCreateForm, tzOffsetMinutes: number, squadId: string | undefined): CreateVowInput {
   return {
     kind: form.kind,
-    recipient: form.recipient.trim(),
-    ...(form.kind === 'custom' ? { title: form.title.trim() } : {}),
+    recipient: sentText(form.recipient),
+    ...(form.kind === 'custom' ? { title: sentText(form.title) } : {}),
     target: form.target,
     days: form.days,
     startDate: form.startDate,
     dedicationTemplate: form.dedicationTemplate,
-    ...(form.dedicationTemplate === 'custom' ? { dedicationText: form.dedicationText.trim() } : {}),
+    ...(form.dedicationTemplate === 'custom' ? { dedicationText: sentText(form.dedicationText) } : {}),
     isPublic: form.isPublic,
     tzOffsetMinutes,
     ...(squadId !== undefined ? { squadId } : {}),

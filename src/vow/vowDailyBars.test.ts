@@ -8,7 +8,7 @@ import { readVowDetail } from './vowRecords';
 runInTimeZone('Europe/Berlin');
 
 const vow = (change: Record<string, unknown> = {}) =>
-  readVowDetail({ status: 'active', start_date: '2026-03-27', end_date: '2026-04-02', today: '2026-03-30', target: 100, total_count: 50, ...change });
+  readVowDetail({ status: 'active', start_date: '2026-03-27', end_date: '2026-04-02', days: 7, today: '2026-03-30', target: 100, total_count: 50, ...change });
 
 describe('the daily bars', () => {
   it('has one bar per calendar day across a change of clock time', () => {
@@ -42,8 +42,9 @@ describe('the daily bars', () => {
     expect(vowDailyBars(vow({ status: 'ended', today: '2026-04-05' }))!.every((b) => b.tone === 'past')).toBe(true);
   });
 
-  it('takes no space while upcoming or when the dates are the wrong way round', () => {
+  it('takes no space while upcoming, after ending before its start, or when the dates are the wrong way round', () => {
     expect(vowDailyBars(vow({ status: 'upcoming' }))).toBeUndefined();
+    expect(vowDailyBars(vow({ status: 'ended', end_date: '2026-03-27', days: 0 }))).toBeUndefined();
     expect(vowDailyBars(vow({ end_date: '2026-03-26' }))).toBeUndefined();
     expect(vowDailyBars(vow({ end_date: '2026-03-27' }))).toHaveLength(1);
   });

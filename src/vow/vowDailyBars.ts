@@ -17,9 +17,9 @@ export const vowChartHeight = 70;
 const minBarHeight = 4;
 const minBarWidth = 3;
 
-/** None while the vow is upcoming or when its dates are the wrong way round. */
+/** None while the vow is upcoming, for one ended before it ran (no days), or when its dates are the wrong way round. */
 export function vowDailyBars(vow: VowDetail): VowDailyBar[] | undefined {
-  if (vow.status === 'upcoming') return undefined;
+  if (vow.status === 'upcoming' || vow.days === 0) return undefined;
   const span = calendarDaysBetween(vow.startDate, vow.endDate);
   if (span < 0) return undefined;
   const totals = new Map<string, number>();

@@ -6,6 +6,7 @@ import { BackendError } from '../account/backendErrors';
 import { templateKey, type DedicationTemplate } from '../dedication/dedicationRecord';
 import { dayKey } from '../lib/calendarDays';
 import { mapVowBackendError } from './vowFailure';
+import { vowFigureBook } from './vowFigures';
 import { VowOfflineError } from './offlineVowRepository';
 import { isJsonRecord, type JsonRecord } from './vowJsonFields';
 import {
@@ -127,16 +128,22 @@ export class BackendVowRepository implements VowRepository {
   }
 
   async listMyVows(): Promise<MyVowsResult> {
-    return readMyVowsResult(objectReply('list_my_vows', await this.send('list_my_vows')));
+    const result = readMyVowsResult(objectReply('list_my_vows', await this.send('list_my_vows')));
+    vowFigureBook.note([...result.ongoing, ...result.ended]);
+    return result;
   }
 
   async listSquadVows(squadId: string): Promise<SquadVowsResult> {
-    return readSquadVowsResult(objectReply('list_squad_vows', await this.send('list_squad_vows', { p_squad_id: squadId })));
+    const result = readSquadVowsResult(objectReply('list_squad_vows', await this.send('list_squad_vows', { p_squad_id: squadId })));
+    vowFigureBook.note(result.vows);
+    return result;
   }
 
   async listFeaturedVows(): Promise<VowDetail[]> {
     const reply = await this.send('list_featured_vows');
-    return Array.isArray(reply) ? reply.filter(isJsonRecord).map(readVowDetail) : [];
+    const vows = Array.isArray(reply) ? reply.filter(isJsonRecord).map(readVowDetail) : [];
+    vowFigureBook.note(vows);
+    return vows;
   }
 }
 
@@ -158,8 +165,10 @@ export async function callVowAction(repo: VowRepository, name: string, params: V
 }
 
 /** get_vow by code. */
-export function getVow(repo: VowRepository, code: string): Promise<VowDetail> {
-  return callVowRpc(repo, 'get_vow', readVowDetail, { p_code: code });
+export async function getVow(repo: VowRepository, code: string): Promise<VowDetail> {
+  const vow = await callVowRpc(repo, 'get_vow', readVowDetail, { p_code: code });
+  vowFigureBook.note([vow]);
+  return vow;
 }
 
 /** join_vow by code. */

@@ -29,6 +29,11 @@ describe('formatVowCount', () => {
     ['zh', 1_000_000, '100 万'],
     ['zh_Hant', 123_456, '12.35 萬'],
     ['zh_Hant', 2_100_000, '210 萬'],
+    ['zh', 99_994_999, '9999.5 万'],
+    ['zh', 99_999_999, '1 亿'],
+    ['zh', 2_100_001_000, '21 亿'],
+    ['zh', 123_456_789, '1.23 亿'],
+    ['zh_Hant', 300_000_000, '3 億'],
     ['ja', 5_000_000, '5,000,000'],
     ['en', 1_234_567, '1,234,567'],
   ])('%s %d is %s', (tag, n, text) => {
@@ -77,6 +82,10 @@ describe('labels and dates', () => {
   it('writes the date range by month and day', () => {
     expect(vowDateRangeText(l('en'), vowOf())).toBe('Mar 1 – Mar 7');
     expect(vowDateRangeText(l('zh'), vowOf())).toContain('3月1日');
+    // Ended before its start: the one day it was called off, no range.
+    const calledOff = vowOf({ status: 'ended', start_date: '2026-02-25', end_date: '2026-02-25', days: 0 });
+    expect(vowDateRangeText(l('en'), calledOff)).toBe('Feb 25');
+    expect(vowDateRangeText(l('en'), vowOf({ start_date: '2026-03-01', end_date: '2026-03-01', days: 1 }))).toBe('Mar 1 – Mar 1');
   });
 });
 

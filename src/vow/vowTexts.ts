@@ -39,9 +39,11 @@ export function vowStatusLabel(l: Texts, status: VowStatus): string {
 
 /** Chinese counts from 100,000 up in units of ten thousand ("12.35 万"); elsewhere grouped digits. */
 export function formatVowCount(l: Pick<Texts, 'localeName'>, n: number): string {
-  const unit = l.localeName === 'zh_Hant' ? '萬' : l.localeName === 'zh' ? '万' : undefined;
-  if (unit === undefined || n < 100_000) return formatGroupedInt(n);
-  return `${(n / 10_000).toFixed(2).replace(/\.?0+$/, '')} ${unit}`;
+  const hant = l.localeName === 'zh_Hant';
+  if ((!hant && l.localeName !== 'zh') || n < 100_000) return formatGroupedInt(n);
+  // From a hundred million on (as written, two decimals of 万), Chinese counts in 亿 rather than in ten thousands of 万.
+  const [size, unit] = Math.round(n / 100) >= 1_000_000 ? [100_000_000, hant ? '億' : '亿'] : [10_000, hant ? '萬' : '万'];
+  return `${(n / size).toFixed(2).replace(/\.?0+$/, '')} ${unit}`;
 }
 
 /** The locale of the localisations: "zh_Hant" is Chinese in the traditional script. */
@@ -98,7 +100,9 @@ export function formatVowDay(l: Pick<Texts, 'localeName'>, date: Date): string {
   return formatMonthDay(l.localeName, date);
 }
 
+/** Start to end; a vow ended before its start (no days) shows the one day it was ended. */
 export function vowDateRangeText(l: Texts, vow: Vow): string {
+  if (vow.days === 0) return formatVowDay(l, vow.endDate);
   return l.dateRangeSpaced(formatVowDay(l, vow.startDate), formatVowDay(l, vow.endDate));
 }
 

@@ -67,6 +67,24 @@ begin
 end $$;
 revoke all on function private.optional_user() from public;
 
+-- Schedules a job with pg_cron where the extension is available (the hosted project). Where it
+-- is missing (the local backend, a plain PostgreSQL) nothing is scheduled and the local backend's
+-- timer runs the job instead.
+create function private.schedule_job(p_name text, p_schedule text, p_command text) returns void
+language plpgsql volatile set search_path = ''
+as $$
+begin
+  if exists (select 1 from pg_catalog.pg_available_extensions where name = 'pg_cron') then
+    begin
+      create extension if not exists pg_cron with schema pg_catalog;
+      perform cron.schedule(p_name, p_schedule, p_command);
+    exception when others then
+      raise notice '% not scheduled: %', p_name, sqlerrm;
+    end;
+  end if;
+end $$;
+revoke all on function private.schedule_job(text, text, text) from public;
+
 -- profiles: one row per user, created by the trigger on auth.users.
 create table public.profiles (
   id uuid primary key references auth.users (id) on delete cascade,

@@ -111,6 +111,15 @@ create table public.squad_like_toggles (
 );
 create index squad_like_toggles_user_time on public.squad_like_toggles (user_id, at);
 
+-- Memberships whose change came inside their signal interval and has not reached the squad's
+-- watchers yet; private.flush_squad_signals() delivers them. Internal, and not in the realtime
+-- publication: queueing must not wake anyone.
+create table public.squad_signal_queue (
+  member_id uuid primary key references public.squad_members (id) on delete cascade,
+  squad_id uuid not null references public.squads (id) on delete cascade,
+  queued_at timestamptz not null default now()
+);
+
 -- The caller's one active squad, for the policies (definer rights avoid recursive policies).
 create function private.my_active_squad_id() returns uuid
 language sql stable security definer set search_path = ''
@@ -130,10 +139,12 @@ alter table public.squad_days enable row level security;
 alter table public.squad_likes enable row level security;
 alter table public.squad_member_reports enable row level security;
 alter table public.squad_like_toggles enable row level security;
+alter table public.squad_signal_queue enable row level security;
 revoke all on table public.squads, public.squad_members, public.squad_member_days, public.squad_days,
   public.squad_likes from anon, authenticated;
 revoke all on table public.squad_member_reports from anon, authenticated;
 revoke all on table public.squad_like_toggles from anon, authenticated;
+revoke all on table public.squad_signal_queue from anon, authenticated;
 grant select (id, name, room_code, leader_id) on table public.squads to authenticated;
 create policy squads_select_mine on public.squads
   for select to authenticated using (id = (select private.my_active_squad_id()));
@@ -234,6 +245,7 @@ revoke all on function private.set_squad_member_day(uuid, uuid, text, bigint) fr
 
 -- Touches the membership so the squad's channel wakes its watchers, at most once per
 -- app_config "squad_signal_seconds" (60) per member, so a big squad does not reload in a storm.
+-- A change inside that interval is queued instead, so the last change always arrives.
 create function private.signal_squad_member(p_user uuid) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
@@ -245,8 +257,37 @@ begin
   update public.squad_members set signal_at = now()
    where user_id = p_user and left_at is null
      and (signal_at is null or signal_at <= now() - every);
+  if not found then
+    insert into public.squad_signal_queue (member_id, squad_id)
+    select id, squad_id from public.squad_members where user_id = p_user and left_at is null
+    on conflict (member_id) do nothing;
+  end if;
 end $$;
 revoke all on function private.signal_squad_member(uuid) from public;
+
+-- Delivers the queued changes: one touched membership per squad wakes all its watchers, who
+-- reload the whole home. pg_cron runs it every 30 seconds on the hosted project, the local
+-- backend's timer likewise; an empty queue costs one empty delete. Returns the squads woken.
+create function private.flush_squad_signals() returns integer
+language plpgsql volatile security definer set search_path = ''
+as $$
+declare
+  n integer;
+begin
+  with due as (
+    delete from public.squad_signal_queue returning member_id, squad_id
+  ), one_per_squad as (
+    select distinct on (d.squad_id) m.id
+      from due d join public.squad_members m on m.id = d.member_id and m.left_at is null
+     order by d.squad_id, m.id
+  )
+  update public.squad_members m set signal_at = now() from one_per_squad o where m.id = o.id;
+  get diagnostics n = row_count;
+  return n;
+end $$;
+revoke all on function private.flush_squad_signals() from public;
+
+select private.schedule_job('flush-squad-signals', '30 seconds', 'select private.flush_squad_signals()');
 
 create function private.squad_max_members() returns integer
 language sql immutable set search_path = ''
@@ -503,6 +544,17 @@ as $$
 $$;
 revoke all on function private.squad_member_rows(uuid, uuid, date, boolean) from public;
 
+-- Today's practisers among the squad's active members: the same set as its member count, so a
+-- member who left after practising is in the day's total but not among the practisers.
+create function private.squad_active_participants(p_squad uuid, p_day_key text) returns integer
+language sql stable security definer set search_path = ''
+as $$
+  select count(*)::integer from public.squad_member_days d
+    join public.squad_members m on m.squad_id = d.squad_id and m.user_id = d.user_id and m.left_at is null
+   where d.squad_id = p_squad and d.day_key = p_day_key and d.count >= 1
+$$;
+revoke all on function private.squad_active_participants(uuid, text) from public;
+
 create function public.get_squad_home() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -554,7 +606,7 @@ begin
                                 'leader_id', squad.leader_id::text, 'is_leader', squad.leader_id is not distinct from uid),
     'top_members', top,
     'nearby_members', nearby,
-    'participant_count', coalesce(days.participants, 0),
+    'participant_count', private.squad_active_participants(squad.id, private.day_key(today)),
     'active_count', private.active_member_count(squad.id),
     'today_total', coalesce(days.total, 0),
     'yesterday_total', coalesce(yesterday.total, 0),
@@ -601,8 +653,7 @@ begin
     'members', members,
     'total', matched,
     'active_count', private.active_member_count(m.squad_id),
-    'participant_count', coalesce((select participants from public.squad_days
-                                    where squad_id = m.squad_id and day_key = private.day_key(today)), 0));
+    'participant_count', private.squad_active_participants(m.squad_id, private.day_key(today)));
 end $$;
 
 -- The caller's active membership when they lead or administer it; "not a squad leader" otherwise.
@@ -802,6 +853,10 @@ declare
 begin
   update public.squads set name = new_name, name_changed_at = now()
    where id = m.squad_id and name is distinct from new_name;
+  -- The squad row is not watched: the renamer's membership carries the news.
+  if found then
+    perform private.signal_squad_member(uid);
+  end if;
   return private.squad_summary(m.squad_id, uid);
 end $$;
 

@@ -5,7 +5,7 @@ import { OfflineAccountService } from '../../account/offlineAccountService';
 import { parseLocaleTag } from '../../l10n/locale';
 import { appConfig } from '../../platform/config';
 import { webClipboard } from '../../platform/clipboard';
-import { webLinkHost } from '../../platform/deepLinks';
+import { inviteLinkOrigin, webLinkHost } from '../../platform/deepLinks';
 import { BackendSquadRankingCalls } from '../../ranking/squadRankingCalls';
 import { SquadBoardPanel } from '../../ranking/ui/SquadBoardPanel';
 import { openSquadHistoryPage } from '../../ranking/ui/SquadHistoryPage';
@@ -55,6 +55,7 @@ export function squadServicesFor(services: AppServices): SquadServices {
     push: backend?.push?.registration ?? null,
     pendingSquadCode: pending.pendingSquadCode,
     webDomain: webLinkHost(appConfig.webDomain),
+    webScheme: inviteLinkOrigin(appConfig.webDomain).scheme,
     clipboard: webClipboard,
     share: platformCardShareServices(),
     vows: squadVowPagesFor(services),

@@ -126,11 +126,11 @@ describe("what's new at launch", () => {
     expect(t.actions).toEqual(['dedicate']);
   });
 
-  it('waits for the next launch when a link was pending, and is skipped for a new user', async () => {
+  it('waits for the next launch when a link was pending, as the due report does, and is skipped for a new user', async () => {
     const linked = await home({ nf_onboarding_seen: true, nf_merge_guide_seen: true, whats_new_last_seen_version: '0.0.9' }, catalog);
     linked.t.pendingNavigation = true;
     await linked.g.runHomeLaunchSequence();
-    expect(linked.t.sheets).toHaveLength(0);
+    expect([linked.t.sheets.length, linked.t.reportsOpened]).toEqual([0, 0]);
     expect(linked.p.prefs!.getString('whats_new_last_seen_version')).toBe('0.0.9');
 
     const fresh = await home({}, catalog);
@@ -393,6 +393,17 @@ describe('the sign-in notice', () => {
     already.g.noteAccountChange(true);
     already.g.noteAccountChange(true);
     expect(already.g.signInNoticePending).toBe(false);
+  });
+
+  it('is not due for a session restored at start, seen signed out while it was still being read', async () => {
+    const env = await home({ nf_onboarding_seen: true });
+    env.t.accountsOffline = false;
+    env.g.noteAccountChange(false, false);
+    env.g.noteAccountChange(true, true);
+    expect(env.g.signInNoticePending).toBe(false);
+    env.g.noteAccountChange(false, true);
+    env.g.noteAccountChange(true, true);
+    expect(env.g.signInNoticePending).toBe(true);
   });
 
   it.each<[string, (e: Awaited<ReturnType<typeof home>>) => void]>([

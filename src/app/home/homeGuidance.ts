@@ -373,7 +373,9 @@ export class HomeGuidance extends ChangeNotifier {
     await this.runOnboardingIfNeeded();
     this.launchDone = true;
     h.markNavigationReady();
-    await this.openPendingReport();
+    // A launch that came with a link or a push opens what it points at; the report stays due
+    // for a later launch rather than opening over it.
+    if (!hadPendingNavigation && !h.hasPendingNavigation()) await this.openPendingReport();
     if (h.isMounted()) h.showVoiceFallbackNoticeIfPending();
     await this.checkNicknamePrompt();
     this.showMergeGuideIfPending();
@@ -480,8 +482,12 @@ export class HomeGuidance extends ChangeNotifier {
     this.refreshAccountPromptFlags();
   }
 
-  /** The account service changed: a fresh sign-in makes the "Signed in" notice due. */
-  noteAccountChange(signedIn: boolean): void {
+  /**
+   * The account service changed: a fresh sign-in makes the "Signed in" notice due. Only changes
+   * after the stored session was read count, so a session restored at start is no sign-in.
+   */
+  noteAccountChange(signedIn: boolean, sessionRestored = true): void {
+    if (!sessionRestored) return;
     if (signedIn && this.signedInAtLastChange === false) this.signInNoticePending = true;
     this.signedInAtLastChange = signedIn;
   }

@@ -172,9 +172,12 @@ export function useHomeGuidance(w: HomeGuidanceWiring): HomeGuidance {
     };
     practice.addListener(onPractice);
     const account = wiring.current.account;
-    if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+    const noteAccount = () => {
+      if (account !== undefined) guidance.noteAccountChange(account.isSignedIn, account.sessionRestored !== false);
+    };
+    noteAccount();
     const onAccount = () => {
-      if (account !== undefined) guidance.noteAccountChange(account.isSignedIn);
+      noteAccount();
       void guidance.checkNicknamePrompt();
     };
     account?.addListener(onAccount);

@@ -21,7 +21,6 @@ import { cryptoRandom } from '../../platform/secureRandom';
 import { platformSecureStorage } from '../../platform/secureStorage';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
-import { webAudioSessionEvents } from '../../platform/audioSessionEvents';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
 import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
 import { capacitorInstallReferrer } from '../../platform/installReferrer';
@@ -29,7 +28,8 @@ import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidget
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
 import { resolveAudioUrl } from '../../platform/audioAssetUrls';
-import { WebPlaylistPlayer, webAudioSession, webMediaSession } from '../../platform/playlistPlayer';
+import { WebPlaylistPlayer } from '../../platform/playlistPlayer';
+import { platformAudio } from '../../platform/platformAudio';
 import { builtInVoices } from '../../player/voices';
 import { PracticeCloudMirror } from '../../practice/accountScopeCoordinator';
 import { PracticeController } from '../practiceController';
@@ -133,6 +133,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
       ? Promise.resolve<AnalyticsSink>(new NoopAnalyticsSink())
       : createAnalyticsSink({ initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions), consoleSink });
   const { documents, files: filesResolved } = early;
+  // Android's audio module loads while the preferences open.
+  const deviceAudioReady = platformAudio(appConfig.applicationId);
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await early.prefsStore;
@@ -157,9 +159,10 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const homeWidget = new HomeWidgetBridge(capacitorHomeWidget);
   const lifecycle = new WebLifecycle();
   // One player for all chant and listening audio; its notification texts follow the device.
+  const deviceAudio = await deviceAudioReady;
   const audio = createAudioHub({
-    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, webMediaSession()),
-    audioSession: webAudioSession,
+    player: new WebPlaylistPlayer(resolveAudioUrl, undefined, deviceAudio.mediaSession),
+    audioSession: deviceAudio.session,
     lifecycle,
     voices: builtInVoices,
     mediaTexts: () => mediaTextsOf(localizationsForLocale()),
@@ -187,7 +190,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     woodenFish,
     homeWidget,
     random: cryptoRandom,
-    audioSession: webAudioSessionEvents(),
+    audioSession: deviceAudio.sessionEvents,
     chanting: audio.chanting,
     listen: audio.listen,
     voices: builtInVoices,
@@ -201,6 +204,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
         shared: audio.shared,
         clock: systemClock,
         probeTitle: () => localizationsForLocale().myRecording,
+        native: Capacitor.isNativePlatform(),
       }),
     ),
     localNotifications: notifications,

@@ -1,7 +1,7 @@
 // The first-run page over the home: how the user practises and the daily goal, then the start
 // button. The back button does nothing while it is up.
 import { ellipseOutline, flowerOutline, headsetOutline, pulseOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { SkinBackdrop } from '../../ui/appearance/SkinBackdrop';
@@ -66,7 +66,8 @@ export function OnboardingPage(props: { onStart: (choice: OnboardingChoice) => v
       <SkinBackdrop>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: padding.top, paddingBottom: padding.bottom, boxSizing: 'border-box' }}>
           <div style={{ maxWidth: 400, margin: '0 auto', padding: '32px 20px 28px', display: 'flex', flexDirection: 'column', gap: 12, color: inkColor() }}>
-            <h1 style={{ ...serifTextStyle(24, { weight: 600 }), textAlign: 'center', margin: '0 0 8px' }}>{l10n.onboardingQuestion}</h1>
+            {/* Balanced lines, broken between phrases in Japanese: no word or particle left alone on the last line. */}
+            <h1 style={{ ...serifTextStyle(24, { weight: 600 }), textAlign: 'center', margin: '0 0 8px', textWrap: 'balance', wordBreak: 'auto-phrase' as CSSProperties['wordBreak'] }}>{l10n.onboardingQuestion}</h1>
             {ONBOARDING_MODES.map((m) => {
               const selected = m === mode;
               const texts = modeTexts(l10n, m);

@@ -49,6 +49,7 @@ export interface AchievementsDedicationTexts {
   readonly achievementRequirementLabel: string;
   readonly savedToGallery: string;
   readonly imageDownloaded: string;
+  readonly invitationCopied: string;
   readonly photoAccessNeeded: string;
   totalSuffix(value: string): string;
   remainingSuffix(value: string): string;
@@ -117,6 +118,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: 'Requirement',
     savedToGallery: 'Saved to gallery',
     imageDownloaded: 'Image downloaded',
+    invitationCopied: 'Invitation copied. Paste it to share',
     photoAccessNeeded: 'Photo library access is needed to save',
     totalSuffix: (value) => `${value} total`,
     remainingSuffix: (value) => `${value} to go`,
@@ -184,6 +186,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: '獲得条件',
     savedToGallery: '写真に保存しました',
     imageDownloaded: '画像をダウンロードしました',
+    invitationCopied: '招待文をコピーしました。貼り付けて送れます',
     photoAccessNeeded: '保存するには写真へのアクセスが必要です',
     totalSuffix: (value) => `累計${value}`,
     remainingSuffix: (value) => `あと${value}`,
@@ -250,6 +253,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: '달성 조건',
     savedToGallery: '사진첩에 저장했어요',
     imageDownloaded: '이미지를 다운로드했어요',
+    invitationCopied: '초대 메시지를 복사했어요. 붙여넣어 보내세요',
     photoAccessNeeded: '저장하려면 사진 접근 권한이 필요해요',
     totalSuffix: (value) => `누적 ${value}`,
     remainingSuffix: (value) => `${value} 남음`,
@@ -316,6 +320,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: 'Điều kiện',
     savedToGallery: 'Đã lưu vào thư viện ảnh',
     imageDownloaded: 'Đã tải ảnh xuống',
+    invitationCopied: 'Đã sao chép lời mời, hãy dán để chia sẻ',
     photoAccessNeeded: 'Cần quyền truy cập thư viện ảnh để lưu',
     totalSuffix: (value) => `Tích lũy ${value}`,
     remainingSuffix: (value) => `Còn thiếu ${value}`,
@@ -382,6 +387,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: '获得条件',
     savedToGallery: '已保存到相册',
     imageDownloaded: '图片已下载',
+    invitationCopied: '邀请内容已复制，粘贴即可分享',
     photoAccessNeeded: '需要相册权限才能保存',
     totalSuffix: (value) => `累计 ${value}`,
     remainingSuffix: (value) => `还差 ${value}`,
@@ -445,6 +451,7 @@ export const achievementsDedicationTexts = {
     achievementRequirementLabel: '獲得條件',
     savedToGallery: '已儲存到相簿',
     imageDownloaded: '圖片已下載',
+    invitationCopied: '邀請內容已複製，貼上即可分享',
     photoAccessNeeded: '需要相簿權限才能儲存',
     totalSuffix: (value) => `累計 ${value}`,
     remainingSuffix: (value) => `還差 ${value}`,

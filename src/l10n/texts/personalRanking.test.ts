@@ -79,4 +79,9 @@ describe('personal ranking texts', () => {
   ])('%s quotes the nickname in its own marks', (tag, expected) => {
     expect(of(tag).nicknameAppearsInRanking('Lotus')).toBe(expected);
   });
+
+  it('titles the report dialog as reporting a fellow practitioner in every language', () => {
+    const titles = ['en', 'ja', 'ko', 'vi', 'zh', 'zh_Hant'].map((tag) => of(tag).reportPractitioner);
+    expect(titles).toEqual(['Report a Fellow Practitioner', '念仏の友を報告', '도반 신고', 'Báo cáo đồng tu', '举报同修', '檢舉同修']);
+  });
 });

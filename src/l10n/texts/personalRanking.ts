@@ -115,7 +115,7 @@ export const personalRankingTexts = {
       'When “Show My Nickname” is off, others see “A fellow practitioner” and your rank is unchanged. Turn off “Join Community Ranking” to remove yourself from the board.',
     hideNicknameNote:
       'Hide your nickname under Settings › Account. Others will see “A fellow practitioner”; your rank is unchanged.',
-    reportPractitioner: 'Report',
+    reportPractitioner: 'Report a Fellow Practitioner',
     alreadyReportedPractitioner: "You've already reported this practitioner.",
   },
   ja: {
@@ -174,7 +174,7 @@ export const personalRankingTexts = {
       '「ニックネームを表示」をオフにすると、ほかの方には「念仏の友」と表示され、順位は変わりません。ランキングから外れるには「全体ランキングに参加」をオフにしてください。',
     hideNicknameNote:
       'ニックネームは 設定 › アカウント で非表示にできます。ほかの方には「念仏の友」と表示され、順位は変わりません。',
-    reportPractitioner: '報告する',
+    reportPractitioner: '念仏の友を報告',
     alreadyReportedPractitioner: 'この方はすでに報告済みです。',
   },
   ko: {

@@ -15,6 +15,7 @@ export interface SquadInvitesTexts {
   readonly scanToOpenJoin: string;
   squadNameMemberCount(squad: string, members: number): string;
   readonly roomCode: string;
+  squadInviteCodeAndLink(code: string, link: string): string;
   readonly roomCodeWhereHint: string;
   readonly orShareRoomCode: string;
   readonly shareInviteLink: string;
@@ -50,6 +51,7 @@ export const squadInvitesTexts = {
     scanToOpenJoin: 'Scan to open the join screen',
     squadNameMemberCount: (squad, members) => `${squad} · ${members} / 500 members`,
     roomCode: 'Room code',
+    squadInviteCodeAndLink: (code, link) => `room code ${code} · ${link}`,
     roomCodeWhereHint: 'The room code sits at the bottom of the squad page — ask a member for it.',
     orShareRoomCode: 'or share the room code',
     shareInviteLink: 'Share Invite Link',
@@ -86,6 +88,7 @@ export const squadInvitesTexts = {
     scanToOpenJoin: 'スキャンして参加画面を開く',
     squadNameMemberCount: (squad, members) => `${squad} · ${members} / 500 人`,
     roomCode: 'ルームコード',
+    squadInviteCodeAndLink: (code, link) => `ルームコード ${code} · ${link}`,
     roomCodeWhereHint:
       'ルームコードはチームページの一番下にあります。メンバーに聞いてみてください。',
     orShareRoomCode: 'またはルームコードを共有',
@@ -124,6 +127,7 @@ export const squadInvitesTexts = {
     scanToOpenJoin: '스캔하면 참여 화면이 열려요',
     squadNameMemberCount: (squad, members) => `${squad} · ${members} / 500명`,
     roomCode: '방 코드',
+    squadInviteCodeAndLink: (code, link) => `방 코드 ${code} · ${link}`,
     roomCodeWhereHint: '방 코드는 모임 페이지 맨 아래에 있어요. 구성원에게 물어보세요.',
     orShareRoomCode: '또는 방 코드 공유',
     shareInviteLink: '초대 링크 공유',
@@ -159,6 +163,7 @@ export const squadInvitesTexts = {
     scanToOpenJoin: 'Quét mã để mở màn hình tham gia',
     squadNameMemberCount: (squad, members) => `${squad} · ${members}/500 người`,
     roomCode: 'Mã phòng',
+    squadInviteCodeAndLink: (code, link) => `mã phòng ${code} · ${link}`,
     roomCodeWhereHint: 'Mã phòng nằm ở cuối trang nhóm — hãy hỏi một thành viên.',
     orShareRoomCode: 'hoặc chia sẻ mã phòng',
     shareInviteLink: 'Chia sẻ liên kết mời',
@@ -194,6 +199,7 @@ export const squadInvitesTexts = {
     scanToOpenJoin: '扫码打开加入页面',
     squadNameMemberCount: (squad, members) => `${squad} · ${members} / 500 人`,
     roomCode: '房间码',
+    squadInviteCodeAndLink: (code, link) => `房间码 ${code} · ${link}`,
     roomCodeWhereHint: '房间码在小队页面底部，可以向成员索取。',
     orShareRoomCode: '或分享房间码',
     shareInviteLink: '分享邀请链接',
@@ -225,6 +231,7 @@ export const squadInvitesTexts = {
     inviteScanOrEnterCode: '掃描 QR Code，或在「加入小隊」中輸入房間碼',
     scanToOpenJoin: '掃描 QR Code 開啟加入頁面',
     roomCode: '房間碼',
+    squadInviteCodeAndLink: (code, link) => `房間碼 ${code} · ${link}`,
     roomCodeWhereHint: '房間碼在小隊頁面底部，可以向成員索取。',
     orShareRoomCode: '或分享房間碼',
     shareInviteLink: '分享邀請連結',

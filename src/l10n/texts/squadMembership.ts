@@ -23,6 +23,7 @@ export interface SquadMembershipTexts {
   readonly removeMemberButton: string;
   removeMemberConfirm(nickname: string): string;
   memberRemoved(nickname: string): string;
+  squadMembershipEnded(name: string): string;
   readonly removedMembersKeepCounts: string;
   readonly reportMemberTitle: string;
   readonly reportSubmit: string;
@@ -66,6 +67,7 @@ export const squadMembershipTexts = {
     removeMemberConfirm: (nickname) =>
       `Remove ${nickname} from the squad?\nTheir past counts stay in the squad total.`,
     memberRemoved: (nickname) => `Removed ${nickname}`,
+    squadMembershipEnded: (name) => `You are no longer in “${name}”: the squad was disbanded, or you were removed from it.`,
     removedMembersKeepCounts: 'Removed members keep their counts in the squad total.',
     reportMemberTitle: 'Report Member',
     reportSubmit: 'Submit',
@@ -111,6 +113,7 @@ export const squadMembershipTexts = {
     removeMemberConfirm: (nickname) =>
       `「${nickname}」をチームから外しますか？\nこれまでの遍数はチームの合計に残ります。`,
     memberRemoved: (nickname) => `「${nickname}」を外しました`,
+    squadMembershipEnded: (name) => `「${name}」のメンバーではなくなりました。チームが解散したか、メンバーから外されました。`,
     removedMembersKeepCounts: '外されたメンバーの遍数は、チームの合計に残ります。',
     reportMemberTitle: 'メンバーを報告',
     reportSubmit: '送信',
@@ -157,6 +160,7 @@ export const squadMembershipTexts = {
     removeMemberConfirm: (nickname) =>
       `「${nickname}」님을 모임에서 내보낼까요?\n그동안의 횟수는 모임 합계에 남아요.`,
     memberRemoved: (nickname) => `「${nickname}」님을 내보냈어요`,
+    squadMembershipEnded: (name) => `‘${name}’ 모임의 구성원이 아니에요. 모임이 해산되었거나 모임에서 내보내졌어요.`,
     removedMembersKeepCounts: '내보낸 구성원의 횟수는 모임 합계에 남아요.',
     reportMemberTitle: '멤버 신고',
     reportSubmit: '제출',
@@ -200,6 +204,7 @@ export const squadMembershipTexts = {
     removeMemberConfirm: (nickname) =>
       `Xóa “${nickname}” khỏi nhóm?\nSố đếm trước đây của họ vẫn giữ trong tổng của nhóm.`,
     memberRemoved: (nickname) => `Đã xóa “${nickname}”`,
+    squadMembershipEnded: (name) => `Bạn không còn ở “${name}”: nhóm đã giải tán, hoặc bạn đã bị mời ra khỏi nhóm.`,
     removedMembersKeepCounts: 'Số đếm của thành viên đã bị xóa vẫn được giữ trong tổng của nhóm.',
     reportMemberTitle: 'Báo cáo thành viên',
     reportSubmit: 'Gửi',
@@ -246,6 +251,7 @@ export const squadMembershipTexts = {
     removeMemberConfirm: (nickname) =>
       `将「${nickname}」移出小队？\n其历史计数会保留在小队合计中。`,
     memberRemoved: (nickname) => `已移出「${nickname}」`,
+    squadMembershipEnded: (name) => `你已不在「${name}」：小队已解散，或你已被移出小队。`,
     removedMembersKeepCounts: '被移出成员的计数会保留在小队合计中。',
     reportMemberTitle: '举报成员',
     reportSubmit: '提交',
@@ -267,6 +273,7 @@ export const squadMembershipTexts = {
     squadDisbanded: '小队已解散',
   },
   zhHant: {
+    squadMembershipEnded: (name) => `你已不在「${name}」：小隊已解散，或你已被移出小隊。`,
     squadSettings: '小隊設定',
     squadNotifications: '小隊通知',
     squadDailySummary: '小隊每日小結',

@@ -17,6 +17,7 @@ export interface VowCreateTexts {
   vowNamePreview(name: string): string;
   readonly vowGoalLabel: string;
   readonly vowGoalHint: string;
+  vowDailyPace(perDay: string): string;
   readonly vowCustomGoal: string;
   readonly vowGoalMinimum: string;
   readonly vowCustomLength: string;
@@ -61,6 +62,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `Vow name: ${name}`,
     vowGoalLabel: 'Recitation goal',
     vowGoalHint: 'About 10k per day. More people makes the goal easier to reach.',
+    vowDailyPace: (perDay) => `about ${perDay} a day`,
     vowCustomGoal: 'Custom goal',
     vowGoalMinimum: 'At least 1,000 recitations',
     vowCustomLength: 'Custom length',
@@ -105,6 +107,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `共修名：${name}`,
     vowGoalLabel: '目標遍数',
     vowGoalHint: '1日あたり約1万遍が目安です。参加者が多いほど目標に届きやすくなります。',
+    vowDailyPace: (perDay) => `1日約${perDay}遍`,
     vowCustomGoal: '目標を自分で設定',
     vowGoalMinimum: '1,000遍以上',
     vowCustomLength: '期間を自分で設定',
@@ -148,6 +151,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `공동 염불 이름: ${name}`,
     vowGoalLabel: '염불 목표',
     vowGoalHint: '하루 약 1만 번이 기준이에요. 함께하는 사람이 많을수록 목표에 닿기 쉬워요.',
+    vowDailyPace: (perDay) => `하루 약 ${perDay}번`,
     vowCustomGoal: '목표 직접 설정',
     vowGoalMinimum: '최소 1,000번',
     vowCustomLength: '기간 직접 설정',
@@ -191,6 +195,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `Tên cộng tu: ${name}`,
     vowGoalLabel: 'Mục tiêu số biến',
     vowGoalHint: 'Khoảng 10.000 biến mỗi ngày. Càng đông người, càng dễ đạt mục tiêu.',
+    vowDailyPace: (perDay) => `khoảng ${perDay} biến mỗi ngày`,
     vowCustomGoal: 'Tự đặt mục tiêu',
     vowGoalMinimum: 'Tối thiểu 1.000 biến',
     vowCustomLength: 'Tự chọn số ngày',
@@ -234,6 +239,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `共修名称：${name}`,
     vowGoalLabel: '目标声数',
     vowGoalHint: '建议每天约 1 万声，人越多越容易圆满。',
+    vowDailyPace: (perDay) => `每天约 ${perDay} 声`,
     vowCustomGoal: '自定义目标',
     vowGoalMinimum: '至少 1,000 声',
     vowCustomLength: '自定义天数',
@@ -275,6 +281,7 @@ export const vowCreateTexts = {
     vowNamePreview: (name) => `共修名稱：${name}`,
     vowGoalLabel: '目標聲數',
     vowGoalHint: '建議每天約 1 萬聲，人越多越容易圓滿。',
+    vowDailyPace: (perDay) => `每天約 ${perDay} 聲`,
     vowCustomGoal: '自訂目標',
     vowGoalMinimum: '至少 1,000 聲',
     vowCustomLength: '自訂天數',

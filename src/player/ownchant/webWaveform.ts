@@ -21,12 +21,24 @@ export function readWavOnWebWorker(bytes: Uint8Array): Promise<WaveformLevels> {
   });
 }
 
-/** Decodes with Web Audio and measures one RMS level per 10 ms over all channels. */
-export function webWaveformChannel(readFile: (path: string) => Promise<Uint8Array>): WaveformChannel {
+/** The decoded signal the levels are measured on. */
+export type DecodedAudio = Pick<AudioBuffer, 'sampleRate' | 'length' | 'numberOfChannels' | 'getChannelData'>;
+
+function decodeWithWebAudio(bytes: Uint8Array): Promise<DecodedAudio> {
+  return new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes.slice().buffer);
+}
+
+/**
+ * Decodes with Web Audio and measures one RMS level per 10 ms over all channels. In the app this
+ * is the web view's decoder, which takes the compressed formats the file picker offers, so the
+ * waveform channel needs no native side of its own.
+ */
+export function webWaveformChannel(
+  readFile: (path: string) => Promise<Uint8Array>,
+  decode: (bytes: Uint8Array) => Promise<DecodedAudio> = decodeWithWebAudio,
+): WaveformChannel {
   return async (_method, { path }) => {
-    const bytes = await readFile(path);
-    const context = new OfflineAudioContext(1, 1, 44100);
-    const audio = await context.decodeAudioData(bytes.slice().buffer);
+    const audio = await decode(await readFile(path));
     const rate = audio.sampleRate;
     const frames = audio.length;
     const windows = Math.ceil((frames * 100) / rate);

@@ -303,7 +303,7 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
   const [, setSecond] = useState(0);
 
   useLayoutEffect(() => {
-    state.announceOpen();
+    state.open();
     fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations('landscape'));
     fireAndForget('immersive mode', () => systemChrome.setImmersive(true));
     const frame = requestAnimationFrame(() => state.startIfIdle());

@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 describe('full-screen player state', () => {
   it('hides the controls after 5 s and dims after 60 s; the first tap while dimmed only wakes', () => {
     const s = new ChantingPlayerState(h.controller, () => 0.75);
-    s.announceOpen();
+    s.open();
     expect(chantingPlayerOpen.value).toBe(true);
     pass(4_999);
     expect(s.controlsVisible).toBe(true);
@@ -41,6 +41,7 @@ describe('full-screen player state', () => {
   it('opens the ended panel when the timer ends listening, lets the screen sleep 60 s later, and Again hides it', () => {
     const c = h.controller;
     const s = new ChantingPlayerState(c);
+    s.open();
     s.startIfIdle();
     expect(c.listeningActive).toBe(true);
     expect(c.keepAwakeCount).toBe(1);
@@ -67,6 +68,7 @@ describe('full-screen player state', () => {
     const c = h.controller;
     if (timer) c.setListenTimerMinutes(15);
     const s = new ChantingPlayerState(c);
+    s.open();
     s.startIfIdle();
     for (let t = 0; t < after; t += 1000) pass(1000);
     s.close();
@@ -78,6 +80,7 @@ describe('full-screen player state', () => {
 
   it('gives up the keep-awake hold in the background and takes it back on return', () => {
     const s = new ChantingPlayerState(h.controller);
+    s.open();
     s.onLifecycle('paused');
     expect(h.controller.keepAwakeCount).toBe(0);
     s.onLifecycle('resumed');
@@ -87,6 +90,7 @@ describe('full-screen player state', () => {
 
   it('a new toast replaces the running one and restarts its 2 s', () => {
     const s = new ChantingPlayerState(h.controller);
+    s.open();
     s.showVoiceToast('one');
     pass(1_500);
     s.showVoiceToast('two');

@@ -24,13 +24,14 @@ export class ChantingPlayerState extends ChangeNotifier {
   drift = { x: 0, y: 0 };
   keepAwakeHeld = false;
   keepAwakeWanted = true;
-  readonly openedAt: number;
+  openedAt = 0;
   private hideTimer: Timer | null = null;
   private idleTimer: Timer | null = null;
   private driftTimer: ReturnType<typeof setInterval> | null = null;
   private endedTimer: Timer | null = null;
   private toastTimer: Timer | null = null;
-  private closed = false;
+  // Closed until the screen opens it; the development build closes and opens it once more.
+  private closed = true;
   private readonly onPractice = () => this.onPlayerControllerChange();
 
   constructor(
@@ -38,17 +39,23 @@ export class ChantingPlayerState extends ChangeNotifier {
     private readonly random: () => number = Math.random,
   ) {
     super();
+  }
 
+  /**
+   * Called once the screen is on (not while it renders: the views listening would update then):
+   * takes the keep-awake hold, follows the player and starts the idle timers. Opening again after
+   * `close` starts over; nothing is done while open.
+   */
+  open(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    const { practice } = this;
     this.openedAt = practice.now();
-    this.holdPlayerKeepAwake();
+    if (this.keepAwakeWanted) this.holdPlayerKeepAwake();
     practice.addListener(this.onPractice);
     practice.log('chanting_player_open', { view: practice.chantingView, timer_min: practice.listenTimerMin });
     this.restartIdleTimers();
-  }
-
-  /** Called once the screen is on (not while it renders: the views listening would update then). */
-  announceOpen(): void {
-    if (!this.closed) chantingPlayerOpen.value = true;
+    chantingPlayerOpen.value = true;
   }
 
   /** After the first frame: listening starts unless it already runs. */
@@ -191,6 +198,7 @@ export class ChantingPlayerState extends ChangeNotifier {
     chantingPlayerOpen.value = false;
     for (const t of [this.hideTimer, this.idleTimer, this.endedTimer, this.toastTimer]) clear(t);
     if (this.driftTimer !== null) clearInterval(this.driftTimer);
+    this.hideTimer = this.idleTimer = this.endedTimer = this.toastTimer = this.driftTimer = null;
     this.practice.removeListener(this.onPractice);
     const p = this.practice;
     this.practice.log('chanting_player_close', {

@@ -50,8 +50,8 @@ export function PersonalRankEntryCard(props: { signedIn: boolean; board: Persona
           <IonIcon icon={podiumOutline} aria-hidden="true" style={{ fontSize: 22 }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 13 }}>{l.communityRanking}</div>
-          <div data-testid="personal-rank-entry-subtitle" style={{ fontSize: 11, color: inkColorWithAlpha(0.45), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div style={{ fontSize: 13, lineHeight: 1.4, marginBottom: 2 }}>{l.communityRanking}</div>
+          <div data-testid="personal-rank-entry-subtitle" style={{ fontSize: 11, lineHeight: 1.45, color: inkColorWithAlpha(0.45), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {at >= 0 ? (
               <>
                 {subtitle.text.slice(0, at)}

@@ -65,7 +65,7 @@ describe('the personal ranking page', { timeout: 15_000 }, () => {
     await openPage(s);
     fireEvent.contextMenu(screen.getByTestId('personal-rank-row-u2'));
     await flush();
-    expect(screen.getByText('Report')).toBeTruthy();
+    expect(screen.getByText('Report a Fellow Practitioner')).toBeTruthy();
     fireEvent.click(screen.getByTestId('squad-report-category-cheating'));
     fireEvent.click(screen.getByTestId('squad-report-submit'));
     await flush();

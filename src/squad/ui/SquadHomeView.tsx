@@ -40,6 +40,8 @@ import type { SquadServices } from './squadServices';
 export interface SquadHomeViewProps {
   readonly services: SquadServices;
   readonly onMembershipChanged: () => void;
+  /** The user left or disbanded the squad from its settings here. */
+  readonly onLeftHere?: () => void;
   readonly onStartChanting: () => void;
   readonly onOpenVows: () => void;
 }
@@ -112,7 +114,10 @@ export function SquadHomeView(props: SquadHomeViewProps) {
   };
   const openInvite = () => void showSquadInviteCard(services, { name: home.squad.name, roomCode: home.squad.roomCode, memberCount: home.activeCount }, expanded);
   const openSettings = async () => {
-    await openSquadSettingsPage(navigator, services, home, props.onMembershipChanged);
+    await openSquadSettingsPage(navigator, services, home, () => {
+      props.onLeftHere?.();
+      props.onMembershipChanged();
+    });
     reload();
   };
   const openMembers = async () => {
@@ -158,6 +163,10 @@ export function SquadHomeView(props: SquadHomeViewProps) {
             {moreThanShown ? <SquadAllMembersEntry home={home} onTap={() => void openMembers()} /> : null}
             {solo ? <SquadSoloNotice /> : null}
             <div style={{ padding: '16px 16px 0' }}>{inviteButton({ width: '100%' })}</div>
+            {/* The room code at the bottom of the page, where the join page tells others to look. */}
+            <div data-testid="squad-home-room-code" style={{ padding: '14px 16px 0', textAlign: 'center', fontSize: 13, color: inkColorWithAlpha(0.45) }}>
+              {`${l10n.roomCode} ${groupCodeForDisplay(home.squad.roomCode)}`}
+            </div>
           </div>
           <SettingsButton size={20} onTap={() => void openSettings()} style={{ position: 'absolute', top: 4, right: 4 }} />
         </ReadableColumn>

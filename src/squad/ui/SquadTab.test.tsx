@@ -62,7 +62,24 @@ describe('SquadTab', () => {
     expect(lines).toEqual(['fetch my squad failed: TypeError: offline', 'fetch my squad failed: TypeError: offline']);
   });
 
-  it('shows the squad home for a member, and a code of the own squad only as a notice', async () => {
+  it('says so when the squad went without the user leaving it here', async () => {
+    let mine: ReturnType<typeof squad> | null = squad('ABC234');
+    const repo = fakeRepository({
+      fetchMySquad: async () => mine,
+      getSquadHome: async () => home([member('me', 3, { isMe: true })]),
+      getSquadLeaderboard: async () => ({ totalTop: [], perCapitaTop: [] }),
+    });
+    renderSquadPage(<SquadTab services={fakeServices(repo)} onOpenVows={() => undefined} />);
+    await screen.findByTestId('squad-home');
+    cleanup();
+    // Disbanded, or removed by its leader, elsewhere: the tab's next check finds no squad.
+    mine = null;
+    renderSquadPage(<SquadTab services={fakeServices(repo)} onOpenVows={() => undefined} />);
+    await screen.findByTestId('squad-zero-state');
+    expect(screen.getByTestId('squad-lost-notice').textContent).toBe('You are no longer in “Lotus”: the squad was disbanded, or you were removed from it.');
+  });
+
+  it('shows the squad home for a member with its room code at the bottom, and a code of the own squad only as a notice', async () => {
     const mine = squad('ABC234');
     const repo = fakeRepository({
       fetchMySquad: async () => mine,
@@ -77,5 +94,7 @@ describe('SquadTab', () => {
     expect(services.pendingSquadCode.value).toBeNull();
     expect(repo.called).not.toContain('lookupSquadByCode');
     expect(screen.getByTestId('squad-today-total').textContent).toContain('8');
+    // Where the join page says it is: at the bottom of the squad page.
+    expect(screen.getByTestId('squad-home-room-code').textContent).toBe('Room code ABC 234');
   });
 });

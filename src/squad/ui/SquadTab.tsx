@@ -122,9 +122,9 @@ export function SquadTab(props: SquadTabProps) {
   if (uid === null) return <LoginGate {...gateProps} pendingCode={pendingSquadCode.value !== null} />;
   const result = membership.uid === uid ? membership.result : 'checking';
   const home = () => (
-    <SquadHomeView services={services} onMembershipChanged={refreshSquadMembership} onStartChanting={() => services.practice.selectTab('practice')} onOpenVows={props.onOpenVows} />
+    <SquadHomeView services={services} onMembershipChanged={refreshSquadMembership} onLeftHere={() => check.noteLeftHere()} onStartChanting={() => services.practice.selectTab('practice')} onOpenVows={props.onOpenVows} />
   );
-  const zero = () => <ZeroState {...gateProps} onCreate={() => void openCreate()} onJoin={() => void openJoin()} />;
+  const zero = () => <ZeroState {...gateProps} lostSquadName={check.lostSquadName} onCreate={() => void openCreate()} onJoin={() => void openJoin()} />;
   if (result === 'checking') {
     return (
       <div data-testid="squad-membership-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -233,7 +233,7 @@ function LoginGate(props: GateProps & { pendingCode: boolean }) {
   );
 }
 
-function ZeroState(props: GateProps & { onCreate(): void; onJoin(): void }) {
+function ZeroState(props: GateProps & { lostSquadName: string | null; onCreate(): void; onJoin(): void }) {
   const l10n = useLocalizations();
   const medium = props.sizeClass === 'medium';
   const art = medium ? { width: 200, height: 125 } : { width: 264, height: 165 };
@@ -245,6 +245,14 @@ function ZeroState(props: GateProps & { onCreate(): void; onJoin(): void }) {
   );
   const items = (
     <div data-testid="squad-zero-state" style={{ textAlign: 'center' }}>
+      {/* The squad went without the user leaving it on this device: disbanded, or they were removed. */}
+      {props.lostSquadName !== null ? (
+        <SkinCard radius={14} padding="12px 16px" style={{ marginBottom: 16 }}>
+          <div data-testid="squad-lost-notice" role="status" style={{ fontSize: 14, lineHeight: 1.6, color: inkColorWithAlpha(0.7) }}>
+            {l10n.squadMembershipEnded(props.lostSquadName)}
+          </div>
+        </SkinCard>
+      ) : null}
       <SquadEmptyArt {...art} />
       <div style={{ ...serifTextStyle(26, { weight: 600 }), marginTop: 16 }}>{l10n.practiceWithFellows}</div>
       <div style={{ fontSize: 15, lineHeight: 1.9, marginTop: 8, whiteSpace: 'pre-line', color: inkColorWithAlpha(0.55) }}>

@@ -23,6 +23,7 @@ import { VowStatusBadge } from '../../vow/ui/VowStatusBadge';
 import type { SquadVowsResult } from '../squadHomeState';
 import { useMounted } from './squadPieces';
 import type { SquadVowPages } from './squadServices';
+import { useLatestVow } from '../../vow/ui/useLatestVow';
 
 export interface SquadVowsSectionProps {
   readonly vows: SquadVowsResult<Vow>;
@@ -49,7 +50,7 @@ export function SquadVowsSection(props: SquadVowsSectionProps) {
 
 function SquadVowCard(props: SquadVowsSectionProps & { vow: Vow; count: number; canCreate: boolean }) {
   const l10n = useLocalizations();
-  const { vow } = props;
+  const vow = useLatestVow(props.vow);
   const open = () => props.onOpenVow(vow);
   const upcoming = vow.status === 'upcoming';
   return (

@@ -76,7 +76,8 @@ export function SquadSectionHeader(props: { title: string; actionLabel?: string;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `14px ${pad}px 0`, gap: 8 }}>
       <div style={{ ...titleStyle, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
-      <button type="button" data-testid={props.actionKey} onClick={props.onAction} style={{ minWidth: 44, minHeight: 44, maxWidth: 'calc(100% - 48px)', border: 'none', background: 'transparent', color: accentColor(), fontSize: 13, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: 'inherit' }}>
+      {/* A text button's own inner padding keeps its label off the row's edge. */}
+      <button type="button" data-testid={props.actionKey} onClick={props.onAction} style={{ minWidth: 44, minHeight: 44, maxWidth: 'calc(100% - 48px)', padding: '0 8px', border: 'none', background: 'transparent', color: accentColor(), fontSize: 13, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: 'inherit' }}>
         {props.actionLabel}
       </button>
     </div>

@@ -8,7 +8,7 @@ import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { describeError, print } from '../../lib/print';
 import { AlbumSaveError } from '../../platform/albumSave';
-import { copyWithSnackBar, showSnackMessage } from '../../ranking/ui/squadDialogs';
+import { copyWithSnackBar, showSnackMessage, type Mounted } from '../../ranking/ui/squadDialogs';
 import { showAlbumAccessNeededDialog } from '../../ui/share/albumAccessDialog';
 import { inkColorWithAlpha, skinBackgroundGradient } from '../../ui/appearance/appearanceValues';
 import { groupCodeForDisplay } from '../../ui/format/groupedDigits';
@@ -21,10 +21,11 @@ import { captureCardImage, saveCardImageToAlbum } from '../../ui/share/cardImage
 import { cardAccent, deepGreenWithAlpha, warmInkWithAlpha } from '../../ui/share/cardColors';
 import { QrCode } from '../../ui/share/QrCode';
 import { makeShareFolder } from '../../ui/share/shareFolders';
+import { shareTextOrCopy } from '../../ui/share/shareOrCopy';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { SquadBadge } from '../../ui/painters/SquadBadge';
 import type { SquadSummary } from '../squadRecords';
-import { squadWebLink } from '../squadWebLink';
+import { squadWebLink, type SquadLinkSettings } from '../squadWebLink';
 import { Spinner } from '../../account/ui/Spinner';
 import { compactOutlinedButtonStyle, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
@@ -32,13 +33,19 @@ import type { SquadServices } from './squadServices';
 export const CREATED_ROUTE = 'squad-created';
 export const POSTER_FILE = '/squad_invite.png';
 
-export function squadInvitationText(l10n: AppLocalizations, webDomain: string, roomCode: string): string {
-  return l10n.squadInviteMessage(squadWebLink(webDomain, roomCode));
+/** The invitation: the room code, for those who type it in, then the link it ends with. */
+export function squadInvitationText(l10n: AppLocalizations, links: SquadLinkSettings, roomCode: string): string {
+  return l10n.squadInviteMessage(l10n.squadInviteCodeAndLink(groupCodeForDisplay(roomCode), squadWebLink(links, roomCode)));
 }
 
-/** Opens the share sheet with the invitation; nothing waits beyond the sheet's opening. */
-export function shareSquadLink(services: SquadServices, l10n: AppLocalizations, roomCode: string): void {
-  services.share.share.share({ text: squadInvitationText(l10n, services.webDomain, roomCode) }).catch((error: unknown) => print(`share squad link failed: ${describeError(error)}`));
+/**
+ * Opens the share sheet with the invitation; where there is none, copies the invitation and says
+ * so. Nothing waits beyond the sheet's opening.
+ */
+export function shareSquadLink(services: SquadServices, l10n: AppLocalizations, roomCode: string, mounted: Mounted): void {
+  shareTextOrCopy(services.share.share, services.clipboard, squadInvitationText(l10n, services, roomCode))
+    .then((outcome) => (outcome === 'copied' ? showSnackMessage(mounted, l10n.invitationCopied) : undefined))
+    .catch((error: unknown) => print(`share squad link failed: ${describeError(error)}`));
 }
 
 export function openSquadCreatedPage(navigator: AppNavigator, services: SquadServices, squad: SquadSummary): Promise<unknown> {
@@ -65,7 +72,7 @@ export function SquadCreatedPage(props: { services: SquadServices; squad: SquadS
       </div>
       <div style={{ ...serifTextStyle(26, { weight: 600 }), lineHeight: 1, textAlign: 'center', marginTop: 28 }}>{l10n.squadCreated}</div>
       <div style={{ ...serifTextStyle(18), color: inkColorWithAlpha(0.55), textAlign: 'center', marginTop: 12 }}>{squad.name}</div>
-      <button type="button" data-testid="squad-created-share" onClick={() => shareSquadLink(services, l10n, squad.roomCode)} style={{ ...filledButtonStyle(), marginTop: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <button type="button" data-testid="squad-created-share" onClick={() => shareSquadLink(services, l10n, squad.roomCode, mounted)} style={{ ...filledButtonStyle(), marginTop: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <IonIcon icon={shareOutline} style={{ fontSize: 17 }} />
         {l10n.shareInviteLink}
       </button>
@@ -93,7 +100,7 @@ export function SquadInviteCard(props: { services: SquadServices; name: string; 
   const l10n = useLocalizations();
   const mounted = useMounted();
   const { services } = props;
-  const link = squadWebLink(services.webDomain, props.roomCode);
+  const link = squadWebLink(services, props.roomCode);
   return (
     <div data-testid="squad-invite-card" style={{ padding: '20px 24px 28px', textAlign: 'center', overflowY: 'auto' }}>
       <div style={serifTextStyle(19, { weight: 600 })}>{l10n.inviteFellowPractitioners}</div>
@@ -133,7 +140,7 @@ export function SquadInvitePoster(props: { services: SquadServices; name: string
   const running = useRef<Busy>('none');
   const [busy, setBusy] = useState<Busy>('none');
   const { services } = props;
-  const link = squadWebLink(services.webDomain, props.roomCode);
+  const link = squadWebLink(services, props.roomCode);
 
   const run = async (kind: Busy, work: () => Promise<void>) => {
     if (running.current !== 'none') return;
@@ -171,7 +178,7 @@ export function SquadInvitePoster(props: { services: SquadServices; name: string
         // Each share gets a fresh folder; earlier share folders go first.
         const folder = await makeShareFolder(services.share.temp, 'corvane_invite');
         const uri = await services.share.temp.writeFile(folder, POSTER_FILE.slice(1), png);
-        await services.share.share.share({ files: [uri], text: squadInvitationText(l10n, services.webDomain, props.roomCode) });
+        await services.share.share.share({ files: [uri], text: squadInvitationText(l10n, services, props.roomCode) });
       } catch (error) {
         print(`share squad invite poster failed: ${describeError(error)}`);
         showSnackMessage(mounted, l10n.shareFailedRetry);

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hideCurrentSnackBar } from '../../ui/kit/overlayController';
-import type { SquadAdminMemberPage, SquadHome, SquadLookup } from '../squadRecords';
+import { hideCurrentSnackBar, overlays } from '../../ui/kit/overlayController';
+import type { SquadAdminMemberPage, SquadHome, SquadLookup, SquadSummary } from '../squadRecords';
 import { home, member } from '../testSquadHomes';
 import { printedLines } from '../testSquadFakes';
 import { VISIBLE_NAME_CASES } from '../../lib/visibleNameCases';
 import { CreateSquadPage, JoinSquadPage } from './CreateJoinPages';
 import { SquadSettingsPage } from './SquadSettingsPage';
+import { SquadCreatedPage } from './squadInvite';
 import { fakeRepository, fakeServices, renderSquadPage } from './testSquadServices';
 
 printedLines();
@@ -108,5 +109,24 @@ describe('the squad name field', () => {
       fireEvent.click(submit);
       await waitFor(() => expect(created).toEqual([kept]));
     }
+  });
+});
+
+describe('the squad created page', () => {
+  it.each([
+    ['with a share sheet, shares the invitation', true],
+    ['without one, copies it and says so', false],
+  ])('%s', async (_what, available) => {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    const services = fakeServices(fakeRepository(), {
+      clipboard: { writeText: async (t) => void copied.push(t) },
+      share: { temp: fakeServices(fakeRepository()).share.temp, share: { canShare: async () => available, share: async (r) => void shared.push(r.text ?? '') } },
+    });
+    renderSquadPage(<SquadCreatedPage services={services} squad={{ id: 's1', name: 'Lotus', roomCode: 'ABC234', isLeader: true } satisfies SquadSummary} />);
+    await act(async () => fireEvent.click(screen.getByTestId('squad-created-share')));
+    const invitation = ['Join my chanting squad in Quillmere: room code ABC 234 · https://quillmere.example/squad/ABC234'];
+    expect([shared, copied]).toEqual(available ? [invitation, []] : [[], invitation]);
+    expect(overlays.snackBar?.text).toBe(available ? undefined : 'Invitation copied. Paste it to share');
   });
 });

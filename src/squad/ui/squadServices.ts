@@ -8,6 +8,7 @@ import type { AlbumSavePort } from '../../platform/albumSave';
 import type { ClipboardPort } from '../../platform/clipboard';
 import type { TempFoldersPort } from '../../platform/files';
 import type { SharePort } from '../../platform/share';
+import type { SquadLinkSettings } from '../squadWebLink';
 import type { AppNavigator } from '../../ui/navigation/Navigator';
 import type { Vow, VowQuota, VowSquadRef } from '../../vow/vowRecords';
 import type { SquadVowsResult } from '../squadHomeState';
@@ -24,7 +25,7 @@ export interface SquadVowPages {
   openVowCreate(navigator: AppNavigator, squad: VowSquadRef): Promise<unknown>;
 }
 
-export interface SquadServices {
+export interface SquadServices extends SquadLinkSettings {
   readonly repository: SquadRepository;
   readonly account: AccountService;
   readonly practice: {

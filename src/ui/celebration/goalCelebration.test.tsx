@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 describe('the goal celebration', () => {
-  it('shows the count, line, title and caption, and closes once however often it is tapped', async () => {
+  it('shows the count, line, title and caption, takes taps only while fully shown, and closes once', async () => {
     vi.useFakeTimers();
     const root = renderRootNavigator();
     let closed = 0;
@@ -22,8 +22,18 @@ describe('the goal celebration', () => {
     expect(screen.getByTestId('celebration-title').textContent).toBe('Daily Goal Complete');
     expect(screen.getByText('The Amitabha Sutra')).toBeTruthy();
     expect(screen.getByText('home')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('celebration-overlay'));
-    fireEvent.click(screen.getByTestId('celebration-overlay'));
+    const overlay = screen.getByTestId('celebration-overlay');
+    // Until its content is fully shown, taps go to the page beneath (a bead tap counts) …
+    expect(overlay.style.pointerEvents).toBe('none');
+    fireEvent.click(overlay);
+    await act(async () => {
+      vi.advanceTimersByTime(1400);
+    });
+    expect([overlay.style.pointerEvents, root.routes.length]).toEqual(['auto', 2]);
+    fireEvent.click(overlay);
+    // … and again while it fades out.
+    expect(overlay.style.pointerEvents).toBe('none');
+    fireEvent.click(overlay);
     await act(async () => {
       vi.advanceTimersByTime(600);
     });

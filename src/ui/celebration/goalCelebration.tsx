@@ -1,5 +1,6 @@
 // The full-screen celebration over the home: a dark ground with golden rays, halo, rings and
-// sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it.
+// sparks, and in front either a reached goal's count or an unlocked badge. A tap closes it once
+// it shows.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
@@ -9,7 +10,7 @@ import { warmFontUses, type FontUse } from '../fonts/warmFontUses';
 import { sansFontFamily, serifFontFamily, serifTextStyle } from '../kit/styles';
 import type { AppNavigator } from '../navigation/Navigator';
 import { usePopRoute } from '../navigation/Navigator';
-import { celebrationContentStyle, celebrationHintOpacity, makeSparkleParticles, paintSparkles, sparklePhases, type SparkleParticle } from './sparkle';
+import { celebrationContentStyle, celebrationHintOpacity, celebrationTakesTaps, makeSparkleParticles, paintSparkles, sparklePhases, type SparkleParticle } from './sparkle';
 import type { SparklesMessage } from './sparklesMessages';
 
 const FADE_IN_MS = 350;
@@ -201,8 +202,12 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
     };
   }, [particles, offThread]);
 
+  // Taps pass through to the page beneath (the beads, mostly) until the celebration's content
+  // is fully shown, and again while it fades out: a recitation tapped then is counted rather
+  // than lost on an overlay that could not yet, or no longer, be seen.
+  const takesTaps = celebrationTakesTaps(burst, fadingOut);
   const onTap = () => {
-    if (closing.current) return;
+    if (closing.current || !takesTaps) return;
     closing.current = true;
     setFadingOut(true);
     setTimeout(() => pop(), FADE_OUT_MS);
@@ -211,10 +216,11 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
   const content = celebrationContentStyle(burst);
   return (
     <div
-      data-testid="celebration-overlay"
+      // While it fades out it is no longer the celebration a tap would close.
+      data-testid={fadingOut ? 'celebration-overlay-closing' : 'celebration-overlay'}
       onClick={onTap}
       style={{
-        position: 'fixed', inset: 0, zIndex: 50, cursor: 'pointer', overflow: 'hidden',
+        position: 'fixed', inset: 0, zIndex: 50, cursor: 'pointer', overflow: 'hidden', pointerEvents: takesTaps ? 'auto' : 'none',
         animation: fadingOut ? undefined : `qm-celebration-in ${FADE_IN_MS}ms cubic-bezier(0, 0, 0.58, 1) both`,
         opacity: fadingOut ? 0 : 1,
         transition: fadingOut ? `opacity ${FADE_OUT_MS}ms cubic-bezier(0.42, 0, 1, 1)` : undefined,
@@ -236,7 +242,7 @@ export function CelebrationOverlay(props: { children: ReactNode }) {
 
 /** Pushes the overlay over the whole app; completes when it has been closed. */
 export async function showCelebrationOverlay(navigator: AppNavigator, content: ReactNode): Promise<void> {
-  await navigator.push(undefined, <CelebrationOverlay>{content}</CelebrationOverlay>, { isPage: false });
+  await navigator.push(undefined, <CelebrationOverlay>{content}</CelebrationOverlay>, { isPage: false, tapsThrough: true });
 }
 
 export function ChantLine(props: { text?: string }) {

@@ -64,6 +64,9 @@ export function celebrationContentStyle(burst: number): { opacity: number; scale
   return { opacity: t, scale: 0.86 + 0.14 * easeOutBack(t) };
 }
 
+/** Whether the overlay catches taps: from the moment its content is fully shown until it closes. */
+export const celebrationTakesTaps = (burst: number, closing: boolean): boolean => !closing && celebrationContentStyle(burst).opacity >= 1;
+
 export const celebrationHintOpacity = (burst: number): number => 0.7 * clamp01((burst - 0.55) / 0.3);
 
 const BURST_MS = 2600;

@@ -32,6 +32,10 @@ export interface VowLinkSettings {
   readonly appScheme: string;
 }
 
+/** Six code characters with at most one white-space character or "-" between two of them. */
+const codeChar = `[${VOW_CODE_ALPHABET}]`;
+const codeRun = `${codeChar}(?:[\\s-]?${codeChar}){5}`;
+
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A bare host name: a scheme, a leading "www." or a trailing slash in the setting is dropped. */
@@ -68,7 +72,9 @@ export function extractSquadCodeFromLink(text: string, settings: VowLinkSettings
 export function extractVowCode(text: string, settings: VowLinkSettings): string | null {
   const folded = toHalfWidth(text);
   if (extractSquadCodeFromLink(folded, settings) !== null) return null;
-  const web = webLinkPattern(settings, 'vow', '([A-Za-z0-9\\s-]{6,24})')?.exec(folded);
+  // The link's code is the run right after "/vow/", ending before a letter or digit, so the line
+  // that follows ("…/vow/ABC234\nVow code ABC234") is not read into it.
+  const web = webLinkPattern(settings, 'vow', `(${codeRun})(?![A-Za-z0-9])`)?.exec(folded);
   if (web) {
     const code = normalizeVowCode(web[1]!);
     if (code !== '') return code;
@@ -82,8 +88,7 @@ export function extractVowCode(text: string, settings: VowLinkSettings): string 
   if (whole !== '') return whole;
   // The boundary is part of the match, so a run refused for the letter before it does not
   // swallow the code that follows ("Vow code ABC234").
-  const c = `[${VOW_CODE_ALPHABET}]`;
-  const run = new RegExp(`(?<![A-Za-z0-9])${c}(?:[\\s-]?${c}){5}(?![A-Za-z0-9])`, 'gi');
+  const run = new RegExp(`(?<![A-Za-z0-9])${codeRun}(?![A-Za-z0-9])`, 'gi');
   for (const m of folded.matchAll(run)) {
     const code = normalizeVowCode(m[0]);
     if (code !== '') return code;

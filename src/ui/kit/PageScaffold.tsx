@@ -55,7 +55,8 @@ export function PageScaffold(props: PageScaffoldProps) {
             )}
           </button>
         )}
-        <h1 style={{ ...serifTextStyle(17, { weight: 600, color: inkColor() }), margin: 0, maxWidth: 'calc(100% - 112px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* Line height enough for the serif's descenders, which the title's clip would cut. */}
+        <h1 style={{ ...serifTextStyle(17, { weight: 600, color: inkColor(), height: 1.6 }), margin: 0, maxWidth: 'calc(100% - 112px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {props.title}
         </h1>
         {props.trailing !== undefined ? (

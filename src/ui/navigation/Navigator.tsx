@@ -76,7 +76,7 @@ function RouteLayer(props: NavigatorScope & { hidden: boolean; prepared: boolean
       // A prepared route is laid out where it will show, transparent and beneath the routes shown,
       // which take the taps: its boxes keep their styles and layout when it shows. Not inert,
       // since leaving inert restyles every box under it.
-      style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : undefined, ...(prepared ? { opacity: 0, zIndex: -1 } : {}), willChange: builtAhead ? 'opacity' : undefined }}
+      style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : undefined, pointerEvents: route.tapsThrough === true ? 'none' : undefined, ...(prepared ? { opacity: 0, zIndex: -1 } : {}), willChange: builtAhead ? 'opacity' : undefined }}
     >
       <NavigatorContext.Provider value={scope}>{route.element}</NavigatorContext.Provider>
     </div>

@@ -7,11 +7,15 @@ export interface Route<E> extends ObservedRoute {
   /** Unique within the process; React keys use it. */
   readonly id: number;
   readonly element: E;
+  /** Its layer lets taps through to the routes beneath wherever its content does not take them. */
+  readonly tapsThrough?: boolean;
 }
 
 export interface RouteOptions {
   /** False for dialog-like routes, which are not screens. Default true. */
   readonly isPage?: boolean;
+  /** See `Route.tapsThrough`. Default false. */
+  readonly tapsThrough?: boolean;
 }
 
 interface Entry<E> {
@@ -141,6 +145,6 @@ export class NavigationStack<E> extends ChangeNotifier {
   }
 
   private route(name: string | undefined, element: E, options: RouteOptions): Route<E> {
-    return { id: nextRouteId++, name, isPage: options.isPage ?? true, element };
+    return { id: nextRouteId++, name, isPage: options.isPage ?? true, element, ...(options.tapsThrough === true ? { tapsThrough: true } : {}) };
   }
 }

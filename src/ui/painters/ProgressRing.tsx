@@ -20,7 +20,8 @@ export function ProgressRing(props: ProgressRingProps) {
   const stroke = props.strokeWidth ?? 6;
   const g = progressRingGeometry(width, height, props.value);
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ display: 'block' }}>
+    // A stroke wider than the circle's inset reaches past the box: drawn there, not clipped flat.
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
       <ellipse cx={g.cx} cy={g.cy} rx={g.rx} ry={g.ry} fill="none" stroke={props.trackColor} strokeWidth={stroke} />
       {g.arc && (
         <path data-ring-arc="" d={g.arc.d} fill="none" stroke={props.color} strokeWidth={stroke} strokeLinecap={g.arc.lineCap} />

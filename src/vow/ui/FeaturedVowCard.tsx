@@ -12,10 +12,11 @@ import { VowProgressBar } from './VowProgressBar';
 import { VowStatusBadge } from './VowStatusBadge';
 import { vowGold } from './vowColors';
 import { clampedLines } from './vowTextStyles';
+import { useLatestVow } from './useLatestVow';
 
 export function FeaturedVowCard(props: { vow: VowDetail; onTap: () => void; onJoin: () => void }) {
   const l = useLocalizations();
-  const { vow } = props;
+  const vow = useLatestVow(props.vow);
   const festival = vow.template === 'festival';
   const upcoming = vow.status === 'upcoming';
   const members = formatGroupedInt(vow.memberCount);

@@ -12,10 +12,11 @@ import { formatVowCount, formatVowDay, vowCurrentDay, vowDaysLeft, vowStatusLabe
 import { VowProgressBar } from './VowProgressBar';
 import { VowStatusBadge } from './VowStatusBadge';
 import { clampedLines } from './vowTextStyles';
+import { useLatestVow } from './useLatestVow';
 
 export function VowCard(props: { vow: Vow; onTap: () => void; accessory?: ReactNode }) {
   const l = useLocalizations();
-  const { vow } = props;
+  const vow = useLatestVow(props.vow);
   const upcoming = vow.status === 'upcoming';
   const finished = vow.status === 'completed' || vow.status === 'ended';
   const stateLine = upcoming

@@ -94,7 +94,7 @@ describe('the vow create page', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['vow quota exceeded (3/3)', "You're already in 3 vows. Leave one or wait for one to end before joining."],
+    ['vow quota exceeded (3/3)', "You can be in up to 3 ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one."],
     ['invalid vow parameters', 'Check the vow settings and try again.'],
     ['vow rate limited', 'You can start up to 5 vows in 24 hours. Please try again later.'],
   ])('says why "%s" was refused', async (message, text) => {
@@ -102,6 +102,31 @@ describe('the vow create page', { timeout: 20_000 }, () => {
     await open(repository);
     await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
     expect(overlays.snackBar?.text).toBe(text);
+  });
+
+  it('after a made vow could not be read, the next tap reads it instead of making another', async () => {
+    let readFails = true;
+    const sent: string[] = [];
+    const repository = new BackendVowRepository({
+      rpc: async (name) => {
+        sent.push(name);
+        if (name === 'create_vow') return { id: 'x', code: 'NEW234' };
+        if (readFails) {
+          readFails = false;
+          throw new Error('connection reset');
+        }
+        return { ...fixtureVowJson, code: 'NEW234' };
+      },
+    });
+    const { nav, logged, push } = await open(repository);
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    expect(overlays.snackBar?.text).toBe('The operation failed. Please try again later.');
+    expect(nav.top.name).toBe('vow-create');
+    await act(async () => fireEvent.click(screen.getByTestId('vow-create-submit')));
+    expect(sent).toEqual(['create_vow', 'get_vow', 'get_vow']);
+    expect(nav.top.name).toBe('vow-created');
+    expect(push.requestPushPermissionAndSync).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([['vow_created', { kind: 'blessing', days: 7, target: 70_000, public: false, src: 'standalone' }]]);
   });
 
   it('offline, prints the failure and shows the generic text', async () => {
@@ -126,8 +151,11 @@ describe('the vow create page', { timeout: 20_000 }, () => {
 
   it('takes a custom target of at least 1000 and refuses less', async () => {
     await open(new OfflineVowRepository());
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 70,000 · about 10,000 a day');
     await act(async () => fireEvent.click(screen.getByTestId('vow-target-Custom')));
-    const input = screen.getByTestId('vow-custom-target');
+    const input = screen.getByTestId('vow-custom-target') as HTMLInputElement;
+    // It opens on the current value, selected, so that what is typed replaces it.
+    expect([input.value, document.activeElement === input, input.selectionStart, input.selectionEnd]).toEqual(['70000', true, 0, 5]);
     fireEvent.change(input, { target: { value: '999' } });
     await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
     expect(screen.getByTestId('vow-custom-target-sheet')).toBeTruthy();
@@ -135,5 +163,8 @@ describe('the vow create page', { timeout: 20_000 }, () => {
     await act(async () => fireEvent.click(screen.getByTestId('vow-custom-confirm')));
     expect(screen.queryByTestId('vow-custom-target-sheet')).toBeNull();
     expect(pressed('vow-target-Custom')).toBe('true');
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 1,000 · about 143 a day');
+    fireEvent.click(screen.getByTestId('vow-days-21 days'));
+    expect(screen.getByTestId('vow-goal-summary').textContent).toBe('Goal 1,000 · about 48 a day');
   });
 });

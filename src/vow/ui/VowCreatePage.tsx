@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline, flowerOutline, personOutline, roseOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { cutToGraphemes, dedicationTemplateLabel, dedicationVerseLines, isSpacedScriptLocale } from '../../dedication/dedicationVerses';
+import { dedicationTemplateLabel, dedicationVerseLines, isSpacedScriptLocale } from '../../dedication/dedicationVerses';
 import { openVersePicker } from '../../dedication/ui/verseSheets';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { addDays, calendarDaysBetween, isSameDay, startOfDay } from '../../lib/calendarDays';
@@ -21,11 +21,13 @@ import { showCalendarDatePicker } from '../../ui/kit/pickDate';
 import {
   canSubmitVowCreate,
   chooseVowKind,
+  cutToVowTextLimit,
   dedicationMaxLength,
   formatTargetChipLabel,
   initialVowCreateForm,
   isCustomDays,
   isCustomTarget,
+  vowDailyPace,
   recipientMaxLength,
   titleMaxLength,
   vowCreateInput,
@@ -35,8 +37,8 @@ import {
 } from '../vowCreateForm';
 import { VowException } from '../vowFailure';
 import { vowKinds, readVow, type VowKind, type VowSquadRef } from '../vowRecords';
-import { deviceTzOffsetMinutes, getVow, type VowRepository } from '../vowRepository';
-import { vowKindLabel, vowTitleText } from '../vowTexts';
+import { deviceTzOffsetMinutes, getVow, type CreateVowInput, type VowRepository } from '../vowRepository';
+import { formatVowCount, vowKindLabel, vowTitleText } from '../vowTexts';
 import { showVowCustomValueSheet } from './VowCustomValueSheet';
 import { VowCreatedPage } from './VowCreatedPage';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
@@ -105,6 +107,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
   const [submitting, setSubmitting] = useState(false);
   const [textRejected, setTextRejected] = useState(false);
   const running = useRef(false);
+  const created = useRef<{ readonly code: string; readonly input: CreateVowInput } | undefined>(undefined);
   const today = () => startOfDay(new Date(props.controller.now()));
 
   const update = (change: Partial<VowCreateForm>) => setForm((f) => ({ ...f, ...change }));
@@ -151,9 +154,15 @@ export function VowCreatePage(props: VowCreatePageProps) {
     setSubmitting(true);
     setTextRejected(false);
     try {
-      const input = vowCreateInput(form, deviceTzOffsetMinutes(props.controller.now()), props.squad?.id);
-      const { code } = await props.repository.createVow(input);
-      if (props.push !== undefined) void props.push.requestPushPermissionAndSync();
+      // A vow made by an earlier tap whose read failed is read again, never made a second time.
+      let made = created.current;
+      if (made === undefined) {
+        const input = vowCreateInput(form, deviceTzOffsetMinutes(props.controller.now()), props.squad?.id);
+        made = { code: (await props.repository.createVow(input)).code, input };
+        created.current = made;
+        if (props.push !== undefined) void props.push.requestPushPermissionAndSync();
+      }
+      const { code, input } = made;
       const vow = await getVow(props.repository, code);
       if (!mounted.current) return;
       props.controller.log('vow_created', { kind: input.kind, days: input.days, target: input.target, public: input.isPublic, src: props.squad !== undefined ? 'squad' : 'standalone' });
@@ -166,7 +175,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
         setTextRejected(error.failure === 'textRejected');
         showAppSnackBar(
           error.failure === 'quotaExceeded'
-            ? l.vowSlotsFullMessage
+            ? l.vowLimitReached
             : error.failure === 'textRejected'
               ? l.vowTextInappropriate
               : error.failure === 'invalidParameters'
@@ -239,12 +248,12 @@ export function VowCreatePage(props: VowCreatePageProps) {
         </Section>
         {form.kind === 'custom' && (
           <Section label={l.vowThemeLabel}>
-            <input data-testid="vow-title-input" className="qm-field" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToGraphemes(e.currentTarget.value, titleMaxLength) })} style={field} />
+            <input data-testid="vow-title-input" className="qm-field" value={form.title} placeholder={l.vowThemeExample} onChange={(e) => editText({ title: cutToVowTextLimit(e.currentTarget.value, titleMaxLength) })} style={field} />
             <div style={hint}>{l.vowThemeMaxLength}</div>
           </Section>
         )}
         <Section label={l.vowWhoIsThisFor} note={l.vowOptionalLabel}>
-          <input data-testid="vow-recipient-input" className="qm-field" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToGraphemes(e.currentTarget.value, recipientMaxLength) })} style={field} />
+          <input data-testid="vow-recipient-input" className="qm-field" value={form.recipient} placeholder={l.vowRecipientHint} onChange={(e) => editText({ recipient: cutToVowTextLimit(e.currentTarget.value, recipientMaxLength) })} style={field} />
         </Section>
         <div data-testid="vow-name-preview" style={{ display: 'flex', alignItems: 'center', gap: 8, color: inkColorWithAlpha(0.7) }}>
           <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
@@ -257,6 +266,9 @@ export function VowCreatePage(props: VowCreatePageProps) {
               return <Chip key={value} testId={`vow-target-${label}`} label={label} selected={form.target === value} onTap={() => update({ target: value, targetTouched: true })} />;
             })}
             <Chip testId={`vow-target-${l.vowCustomChip}`} label={l.vowCustomChip} selected={isCustomTarget(form)} onTap={() => void pickCustom('target')} />
+          </div>
+          <div data-testid="vow-goal-summary" style={{ ...serifTextStyle(14, { weight: 600 }), marginTop: 8, overflowWrap: 'anywhere' }}>
+            {`${l.vowGoalValue(formatVowCount(l, form.target))} · ${l.vowDailyPace(formatVowCount(l, vowDailyPace(form)))}`}
           </div>
           <div style={hint}>{l.vowGoalHint}</div>
         </Section>
@@ -296,7 +308,7 @@ export function VowCreatePage(props: VowCreatePageProps) {
               rows={6}
               value={form.dedicationText}
               placeholder={l.vowCustomDedicationHint}
-              onChange={(e) => editText({ dedicationText: cutToGraphemes(e.currentTarget.value, dedicationMaxLength) })}
+              onChange={(e) => editText({ dedicationText: cutToVowTextLimit(e.currentTarget.value, dedicationMaxLength) })}
               style={{ ...field, marginTop: 10, resize: 'none', fontFamily: 'inherit' }}
             />
           )}

@@ -35,15 +35,23 @@ describe('the vow created page', { timeout: 20_000 }, () => {
     const { share } = await open({ is_public: false });
     expect(screen.getByTestId('vow-created-title').textContent).toBe('Chanting for Grandma');
     expect(screen.getByTestId('vow-created-private-note').textContent).toBe('Title and name are private. Invites only show “Chanting vow”.');
-    fireEvent.click(screen.getByTestId('vow-created-share'));
+    await act(async () => fireEvent.click(screen.getByTestId('vow-created-share')));
     expect(share.shared).toEqual([{ text: '[Quillmere] Join my vow “Chanting vow”: https://quill.example/vow/ABC234\nVow code ABC234' }]);
   });
 
   it('shows a public vow\'s title in the invitation and no privacy note', async () => {
     const { share } = await open();
     expect(screen.queryByTestId('vow-created-private-note')).toBeNull();
-    fireEvent.click(screen.getByTestId('vow-created-share'));
+    await act(async () => fireEvent.click(screen.getByTestId('vow-created-share')));
     expect(share.shared[0]!.text).toContain('“Chanting for Grandma”');
+  });
+
+  it('without a share sheet, copies the invitation and says so', async () => {
+    const { share, clipboard } = await open();
+    share.available = false;
+    await act(async () => fireEvent.click(screen.getByTestId('vow-created-share')));
+    expect([share.shared, clipboard.written]).toEqual([[], ['[Quillmere] Join my vow “Chanting for Grandma”: https://quill.example/vow/ABC234\nVow code ABC234']]);
+    expect(overlays.snackBar?.text).toBe('Invitation copied. Paste it to share');
   });
 
   it('copies the bare code while showing it grouped', async () => {

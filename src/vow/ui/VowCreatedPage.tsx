@@ -5,7 +5,7 @@ import { checkmark, close as closeIcon, qrCodeOutline, share as shareIcon } from
 import { useCallback, useEffect } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
-import type { ClipboardPort } from '../../platform/clipboard';
+import { webClipboard, type ClipboardPort } from '../../platform/clipboard';
 import type { SharePort } from '../../platform/share';
 import { inkColorWithAlpha, skinBackgroundGradient, inkColor } from '../../ui/appearance/appearanceValues';
 import { groupCodeForDisplay } from '../../ui/format/groupedDigits';
@@ -15,8 +15,9 @@ import { useIsInsideEdgeRailBody, useWindowMetrics } from '../../ui/layout/Layou
 import { onBackButton } from '../../ui/navigation/backButton';
 import { useCurrentRoute, useNavigator } from '../../ui/navigation/Navigator';
 import { platformCardShareServices } from '../../ui/share/cardImage';
-import type { VowLinkSettings } from '../../ui/format/vowCode';
-import { appVowLinkSettings } from '../vowLinkSettings';
+import { shareTextOrCopy } from '../../ui/share/shareOrCopy';
+import { showAppSnackBar } from '../../ui/kit/overlayController';
+import { appVowLinkSettings, type VowInviteLinks } from '../vowLinkSettings';
 import type { VowDetail } from '../vowRecords';
 import type { VowRepository } from '../vowRepository';
 import { formatVowCount, formatVowDay, vowKindLabel, vowTitleText } from '../vowTexts';
@@ -24,6 +25,7 @@ import { VowDetailPage } from './VowDetailPage';
 import { showVowInvitePoster, vowInviteMessage } from './VowInvitePoster';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
 import { useMountedCopy } from './useMountedCopy';
+import { useMounted } from './useMounted';
 
 /** Above the navigators, so back on this page always goes to the detail page. */
 const createdPageBackPriority = 40;
@@ -33,7 +35,7 @@ export interface VowCreatedPageProps {
   readonly repository: VowRepository;
   readonly vow: VowDetail;
   readonly confirm: VowConfirmDialog;
-  readonly links?: VowLinkSettings;
+  readonly links?: VowInviteLinks;
   readonly clipboard?: ClipboardPort;
   readonly share?: SharePort;
 }
@@ -45,6 +47,7 @@ export function VowCreatedPage(props: VowCreatedPageProps) {
   const { padding } = useWindowMetrics();
   const besideRail = useIsInsideEdgeRailBody();
   const copy = useMountedCopy(props.clipboard);
+  const mounted = useMounted();
   const { vow } = props;
   const links = props.links ?? appVowLinkSettings();
   const upcoming = vow.status === 'upcoming';
@@ -68,7 +71,9 @@ export function VowCreatedPage(props: VowCreatedPageProps) {
 
   const shareInvitation = () => {
     const share = props.share ?? platformCardShareServices().share;
-    share.share({ text: vowInviteMessage(l, vow, links) }).catch((error: unknown) => print(`share vow invitation failed: ${describeError(error)}`));
+    shareTextOrCopy(share, props.clipboard ?? webClipboard, vowInviteMessage(l, vow, links))
+      .then((outcome) => (outcome === 'copied' && mounted.current ? showAppSnackBar(l.invitationCopied, { durationMs: 4000 }) : undefined))
+      .catch((error: unknown) => print(`share vow invitation failed: ${describeError(error)}`));
   };
 
   const summary = l.vowCreateSummary(upcoming ? l.vowStartsOn(formatVowDay(l, vow.startDate)) : l.vowTodayWord, vow.days, formatVowCount(l, vow.target));

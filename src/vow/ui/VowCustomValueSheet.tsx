@@ -25,6 +25,8 @@ export function VowCustomValueSheet(props: { kind: VowCustomValueKind; initial: 
           data-testid={days ? 'vow-custom-days' : 'vow-custom-target'}
           className="qm-field"
           autoFocus
+          // The field opens on the current value; selected, typed digits replace it rather than add to it.
+          onFocus={(e) => e.currentTarget.select()}
           inputMode="numeric"
           pattern="[0-9]*"
           value={text}

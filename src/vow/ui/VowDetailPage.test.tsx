@@ -48,6 +48,15 @@ async function choose(testId: string) {
 }
 
 describe('the vow detail page', { timeout: 20_000 }, () => {
+  it('loads the vow again when the app comes back to the foreground', async () => {
+    let total = 86_420;
+    const { sent } = await open({ get_vow: () => vowReply({ total_count: total }) });
+    total = 90_000;
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(sent.map(([name]) => name)).toEqual(['get_vow', 'get_vow']);
+    expect(screen.getByTestId('vow-ring-percent').textContent).toBe('43%');
+  });
+
   it('loads the vow by its code and shows its progress and actions', async () => {
     const { sent } = await open({ get_vow: vowReply({ totals_updated_at: '2026-03-08T01:05:00', my_today: 300, my_total: 4200 }) });
     expect(sent).toEqual([['get_vow', { p_code: 'ABC234' }]]);

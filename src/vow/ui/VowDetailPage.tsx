@@ -32,6 +32,7 @@ import { VowStatsRow } from './VowStatsRow';
 import { VowStatusBadge } from './VowStatusBadge';
 import { vowBrown, vowGold } from './vowColors';
 import { clampedLines, pageBody, readableColumn } from './vowTextStyles';
+import { useLatestVow } from './useLatestVow';
 
 export interface VowDetailPageProps {
   readonly controller: VowPracticeState;
@@ -47,7 +48,8 @@ export function VowDetailPage(props: VowDetailPageProps) {
   const l = useLocalizations();
   const pop = usePopRoute();
   const mounted = useMounted();
-  const [vow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const [loadedVow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const vow = useLatestVow(loadedVow);
   const [loading, setLoading] = useState(props.initialVow === undefined);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -91,6 +93,15 @@ export function VowDetailPage(props: VowDetailPageProps) {
 
   useEffect(() => {
     void loadVow();
+  }, [loadVow]);
+
+  // Back in the foreground, an open page loads the vow again: the group went on meanwhile.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void loadVow();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
   }, [loadVow]);
 
   const runMenuAction = async (action: () => Promise<void>): Promise<boolean> => {

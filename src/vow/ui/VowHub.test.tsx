@@ -41,7 +41,7 @@ function pageSpy() {
   return { open, closeAll: () => closers.splice(0).forEach((c) => c()) };
 }
 
-async function openHub(opts: { user?: string | null; mine?: () => Promise<MyVowsResult>; confirm?: boolean; signInAs?: string | null; featured?: Record<string, unknown> } = {}) {
+async function openHub(opts: { user?: string | null; mine?: () => Promise<MyVowsResult>; confirm?: boolean; signInAs?: string | null; featured?: Record<string, unknown>; pagesOnStack?: boolean } = {}) {
   setPrintSink(() => {});
   const account = new Account();
   account.user = opts.user ?? null;
@@ -58,7 +58,15 @@ async function openHub(opts: { user?: string | null; mine?: () => Promise<MyVows
   const signIn = vi.fn(async () => {
     if (opts.signInAs) account.signIn(opts.signInAs);
   });
-  const pages: VowHubPages = { openVowCreate: create.open, openVowCode: code.open, openVowDetail: detail.open, openVowJoin: join.open, openSignIn: signIn };
+  const pages: VowHubPages = opts.pagesOnStack
+    ? {
+        openVowCreate: (n) => n.push('vow-create', <div />),
+        openVowCode: (n) => n.push('vow-join-code', <div />),
+        openVowDetail: (n) => n.push('vow-progress', <div />),
+        openVowJoin: (n) => n.push('vow-join', <div />),
+        openSignIn: (n) => n.push('login', <div />),
+      }
+    : { openVowCreate: create.open, openVowCode: code.open, openVowDetail: detail.open, openVowJoin: join.open, openSignIn: signIn };
   const confirm = vi.fn(async () => opts.confirm ?? false);
   const dots: string[][] = [];
   let nav!: AppNavigator;
@@ -87,7 +95,7 @@ describe('the vow hub signed out', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('featured-vow-v-vesak')).toBeTruthy();
     expect(text('vow-hub-empty-body')).toBe('Sign in to start or join a vow.\nYour recitations stay on this device either way.');
     expect(screen.queryByTestId('vow-my-vows-header')).toBeNull();
-    expect([text('vow-start-button'), text('vow-code-button')]).toEqual(['Sign in to start', 'Sign in']);
+    expect([text('vow-start-button'), text('vow-code-button')]).toEqual(['Sign in to start', 'Sign in to join']);
     expect(calls).toEqual(['featured']);
     expect(dots).toEqual([['v-vesak']]);
   });
@@ -130,7 +138,7 @@ describe('the vow hub signed in', { timeout: 20_000 }, () => {
     screen.getByTestId('vow-my-vows-header').scrollIntoView = scroll;
     await tap('vow-start-button');
     expect(confirm).toHaveBeenCalledWith(
-      "You're already in 3 vows. Leave one or wait for one to end before joining.",
+      "You can be in up to 3 ongoing or upcoming vows at a time (official vows don't count). Leave or end one to start a new one.",
       'View my vows',
       'Already in 3 vows',
       { destructive: false },
@@ -147,6 +155,23 @@ describe('the vow hub signed in', { timeout: 20_000 }, () => {
     expect([create.open.mock.calls.length, code.open.mock.calls.length, calls.length]).toEqual([1, 0, 2]);
     await act(async () => create.closeAll());
     expect(calls).toEqual(['featured', 'mine', 'featured', 'mine']);
+  });
+
+  it.each([
+    ['a create', 'vow-start-button', ['vow-created', 'vow-progress']],
+    ['a join', 'featured-vow-join-v-vesak', ['vow-progress']],
+    ['a code entry', 'vow-code-button', ['vow-join', 'vow-progress']],
+  ])('reloads after %s only once the user is back on the hub, past the pages that replaced it', async (_what, button, replacements) => {
+    let used = 1;
+    const { calls, nav } = await openHub({ user: 'u1', pagesOnStack: true, mine: async () => mine({ quota: { used, limit: 3 } }) });
+    await tap(button);
+    for (const name of replacements) await act(async () => void nav.replace(name, <div />));
+    // Meanwhile the user left the vow on its page.
+    used = 0;
+    expect(calls).toEqual(['featured', 'mine']);
+    await act(async () => void nav.pop());
+    expect(calls).toEqual(['featured', 'mine', 'featured', 'mine']);
+    expect(text('vow-quota')).toBe('0 / 3');
   });
 
   it('opens a featured vow the person is in on its page, else on its join page', async () => {

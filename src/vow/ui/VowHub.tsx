@@ -2,7 +2,7 @@
 // quota, and the ways to start a vow, enter a code and see the vows that are over.
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward, keypadOutline, refresh } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Listenable } from '../../lib/changeNotifier';
 import { describeError, print } from '../../lib/print';
@@ -13,7 +13,8 @@ import { accentColor } from '../../ui/kit/colors';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomScrollPadding } from '../../ui/layout/LayoutScope';
-import { useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
+import { backOnTop } from '../../ui/navigation/backOnTop';
+import { useCurrentRoute, useNavigator, type AppNavigator } from '../../ui/navigation/Navigator';
 import { VowCompletionReporter } from '../vowCompletionReporter';
 import { VowHubModel } from '../vowHubModel';
 import type { VowDetail } from '../vowRecords';
@@ -55,6 +56,7 @@ export function VowHub(props: VowHubProps) {
   useAppearance();
   const l = useLocalizations();
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const mounted = useMounted();
   const bottomPadding = useBottomScrollPadding();
   const header = useRef<HTMLDivElement>(null);
@@ -92,12 +94,16 @@ export function VowHub(props: VowHubProps) {
     };
   }, [model, props.accountChanges]);
 
-  /** Opens one page, then reloads once it has closed. */
+  /**
+   * Opens one page, then reloads once the user is back on the hub: a page that puts another in its
+   * place (joining, creating) settles at once, and the hub waits for the page that replaced it too.
+   */
   const openThenReload = async (open: () => Promise<unknown>): Promise<void> => {
     if (opening.current) return;
     opening.current = true;
     try {
       await open();
+      if (route !== undefined) await backOnTop(navigator, route);
     } catch (error) {
       print(`open vow page failed: ${describeError(error)}`);
     } finally {
@@ -116,7 +122,7 @@ export function VowHub(props: VowHubProps) {
         if (opening.current) return;
         opening.current = true;
         try {
-          const confirmed = await props.confirm(l.vowSlotsFullMessage, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
+          const confirmed = await props.confirm(l.vowLimitReached, l.viewMyVowsAction, l.vowSlotsFull, { destructive: false });
           if (confirmed && mounted.current) header.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
         } finally {
           opening.current = false;
@@ -162,7 +168,10 @@ export function VowHub(props: VowHubProps) {
         </button>
       </div>
     );
-  const button = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 } as const;
+  const button = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '6px 12px' } as const;
+  // A label too long for its half of the row takes a second line rather than being cut, broken
+  // between phrases in Japanese rather than inside a word.
+  const buttonLabel: CSSProperties = { minWidth: 0, textAlign: 'center', lineHeight: 1.25, wordBreak: 'auto-phrase' as CSSProperties['wordBreak'], textWrap: 'balance' };
 
   return (
     <div data-testid="vow-hub" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: inkColor() }}>
@@ -211,11 +220,12 @@ export function VowHub(props: VowHubProps) {
           <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
             <button type="button" data-testid="vow-start-button" onClick={() => void onStart()} style={{ ...filledButtonStyle(), ...button }}>
               <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{signedIn ? l.startVowAction : l.vowHubSignInToStart}</span>
+              <span style={buttonLabel}>{signedIn ? l.startVowAction : l.vowHubSignInToStart}</span>
             </button>
             <button type="button" data-testid="vow-code-button" onClick={() => void onCode()} style={{ ...outlinedButtonStyle(), ...button }}>
               <IonIcon icon={keypadOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{signedIn ? l.vowHubEnterCode : l.signIn}</span>
+              {/* Signed out it still says what it leads to: joining, once signed in. */}
+              <span style={buttonLabel}>{signedIn ? l.vowHubEnterCode : l.signInToJoinVow}</span>
             </button>
           </div>
         </div>

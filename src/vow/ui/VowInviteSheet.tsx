@@ -8,8 +8,7 @@ import { accentColor } from '../../ui/kit/colors';
 import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { QrCode } from '../../ui/share/QrCode';
-import { vowWebLink, type VowLinkSettings } from '../../ui/format/vowCode';
-import { appVowLinkSettings } from '../vowLinkSettings';
+import { appVowLinkSettings, vowInviteLink, type VowInviteLinks } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
 import { vowTitleText } from '../vowTexts';
 import { showVowInvitePoster } from './VowInvitePoster';
@@ -17,7 +16,7 @@ import { useMountedCopy } from './useMountedCopy';
 
 export interface VowInviteSheetProps {
   readonly vow: Vow;
-  readonly links?: VowLinkSettings;
+  readonly links?: VowInviteLinks;
   readonly clipboard?: ClipboardPort;
   readonly openPoster?: (vow: Vow) => void;
 }
@@ -26,7 +25,7 @@ export function VowInviteSheet(props: VowInviteSheetProps) {
   const l = useLocalizations();
   const { vow } = props;
   const links = props.links ?? appVowLinkSettings();
-  const link = vowWebLink(vow.code, links);
+  const link = vowInviteLink(vow.code, links);
   const copy = useMountedCopy(props.clipboard);
   const openPoster = props.openPoster ?? ((v: Vow) => void showVowInvitePoster(v));
   return (

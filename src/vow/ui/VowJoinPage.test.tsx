@@ -35,7 +35,7 @@ function backend(replies: Record<string, Reply | Reply[]>) {
 const outsider = (change: Record<string, unknown> = {}) => ({ ...fixtureVowJson, is_member: false, can_join: true, quota: { used: 1, limit: 3 }, ...change });
 const failure = (message: string) => new BackendError(message, 'P0001');
 
-async function open(repository: VowRepository, options: { initialVow?: VowDetail; signedIn?: boolean; source?: 'code' | 'link' } = {}) {
+async function open(repository: VowRepository, options: { initialVow?: VowDetail; signedIn?: boolean; source?: 'code' | 'link'; overCodePage?: boolean } = {}) {
   const printed: string[] = [];
   setPrintSink((line) => printed.push(line));
   const logged: unknown[] = [];
@@ -47,6 +47,8 @@ async function open(repository: VowRepository, options: { initialVow?: VowDetail
   const push = { requestPushPermissionAndSync: vi.fn(async () => {}) };
   const nav = renderRootNavigator(<div>home</div>);
   let closed: Promise<unknown> = Promise.resolve();
+  let codePageClosed: Promise<unknown> | undefined;
+  if (options.overCodePage === true) await act(async () => void (codePageClosed = nav.push('vow-join-code', <div>code page</div>)));
   await act(async () => {
     closed = nav.push(
       'vow-join',
@@ -64,7 +66,7 @@ async function open(repository: VowRepository, options: { initialVow?: VowDetail
     );
   });
   await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-  return { nav, logged, printed, openSignIn, push, closed };
+  return { nav, logged, printed, openSignIn, push, closed, codePageClosed };
 }
 
 const button = () => screen.getByTestId('vow-join-button') as HTMLButtonElement;
@@ -98,6 +100,18 @@ describe('the vow join page', { timeout: 20_000 }, () => {
     expect(push.requestPushPermissionAndSync).toHaveBeenCalledTimes(1);
     expect(logged).toEqual([['vow_joined', { src: 'link', official: false }]]);
     expect(names(nav)).toEqual([undefined, 'vow-progress']);
+  });
+
+  it.each([
+    ['a member', { get_vow: { ...fixtureVowJson, is_member: true } }, false],
+    ['one who joins', { get_vow: [outsider(), { ...fixtureVowJson, is_member: true }, { ...fixtureVowJson, is_member: true }], join_vow: { code: 'ABC234' } }, true],
+  ])('reached by the code page, puts the vow page in place of both for %s, so back leaves the flow', async (_who, replies, joins) => {
+    const { repository } = backend(replies);
+    const { nav, codePageClosed } = await open(repository, { overCodePage: true });
+    if (joins) await press();
+    await frame();
+    expect(names(nav)).toEqual([undefined, 'vow-progress']);
+    await expect(codePageClosed).resolves.toBeUndefined();
   });
 
   it('takes a signed-out person through sign-in, then loads the vow again and offers joining', async () => {

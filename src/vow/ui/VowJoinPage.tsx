@@ -27,6 +27,7 @@ import { VowProgressBar } from './VowProgressBar';
 import { VowStatsRow } from './VowStatsRow';
 import { VowStatusBadge } from './VowStatusBadge';
 import { clampedLines, pageBody, readableColumn } from './vowTextStyles';
+import { useLatestVow } from './useLatestVow';
 
 export interface VowJoinPageProps {
   /** Canonical form. */
@@ -54,7 +55,8 @@ export function VowJoinPage(props: VowJoinPageProps) {
   const route = useCurrentRoute();
   const pop = usePopRoute();
   const mounted = useMounted();
-  const [vow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const [loadedVow, setVow] = useState<VowDetail | undefined>(props.initialVow);
+  const vow = useLatestVow(loadedVow);
   const [quotaVows, setQuotaVows] = useState<readonly Vow[]>([]);
   const [loading, setLoading] = useState(props.initialVow === undefined);
   const [notFound, setNotFound] = useState(false);
@@ -66,8 +68,13 @@ export function VowJoinPage(props: VowJoinPageProps) {
   vowRef.current = vow;
 
   const isTop = () => route === undefined || nav.top.id === route.id;
-  const openDetail = (loaded: VowDetail) =>
-    nav.replace('vow-progress', <VowDetailPage controller={props.controller} repository={props.repository} code={props.code} initialVow={loaded} confirm={props.confirm} />);
+  const openDetail = (loaded: VowDetail) => {
+    // The code page that led here has done its work too: the vow's page takes both places, so
+    // that back leaves the flow rather than returning to the code form.
+    const beneath = nav.routes.at(-2);
+    if (nav.routes.length > 2 && beneath?.name === 'vow-join-code') nav.pop();
+    return nav.replace('vow-progress', <VowDetailPage controller={props.controller} repository={props.repository} code={props.code} initialVow={loaded} confirm={props.confirm} />);
+  };
 
   const loadQuotaList = async () => {
     try {

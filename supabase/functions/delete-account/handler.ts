@@ -1,6 +1,7 @@
 // Account deletion, shared by the deployed edge function (index.ts, on Deno) and the local
 // backend (on Node): check the caller's session, prepare the deletion in one SQL transaction
 // (idempotent), then delete the auth user, whose foreign keys remove the user's own rows.
+import { corsHeaders, json } from '../_shared/reply.ts';
 
 export interface AdminClient {
   auth: {
@@ -14,16 +15,6 @@ export interface DeleteAccountDeps {
   /** A client with the service role key. */
   readonly admin: AdminClient;
   readonly log?: (line: string) => void;
-}
-
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), { status, headers: { ...corsHeaders, 'content-type': 'application/json' } });
 }
 
 export function makeDeleteAccountHandler(deps: DeleteAccountDeps): (req: Request) => Promise<Response> {

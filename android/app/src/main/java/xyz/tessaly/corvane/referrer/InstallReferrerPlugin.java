@@ -12,8 +12,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * The store's install referrer, read through the store's referrer service. Every failure (no
- * store, an old store, a lost connection) answers no referrer: the app treats it as none.
+ * The store's install referrer, read through the store's referrer service, and the package of
+ * the store that installed the app. Every failure (no store, an old store, a lost connection)
+ * answers no referrer: the app treats it as none.
  */
 @CapacitorPlugin(name = "xyz.tessaly.corvane/install_referrer")
 public class InstallReferrerPlugin extends Plugin {
@@ -47,6 +48,15 @@ public class InstallReferrerPlugin extends Plugin {
         } catch (RuntimeException e) {
             answer(call, answered, null);
         }
+    }
+
+    /** The package of the store that installed the app; none for a sideloaded copy or on failure. */
+    @PluginMethod
+    public void getInstallerPackage(PluginCall call) {
+        String installer = Installer.of(getContext());
+        JSObject result = new JSObject();
+        if (installer != null && !installer.isEmpty()) result.put("installer", installer);
+        call.resolve(result);
     }
 
     /** The listener may be called more than once; the call is answered only the first time. */

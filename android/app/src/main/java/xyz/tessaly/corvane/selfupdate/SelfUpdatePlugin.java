@@ -17,6 +17,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import xyz.tessaly.corvane.referrer.Installer;
 import java.io.File;
 import java.io.FileInputStream;
 import java.io.IOException;
@@ -37,7 +38,7 @@ public class SelfUpdatePlugin extends Plugin {
     @PluginMethod
     public void isSupported(PluginCall call) {
         // A copy the store installed is updated by the store.
-        resolveValue(call, !STORE_INSTALLER.equals(installerPackage()));
+        resolveValue(call, !STORE_INSTALLER.equals(Installer.of(getContext())));
     }
 
     @PluginMethod
@@ -150,18 +151,6 @@ public class SelfUpdatePlugin extends Plugin {
             return info.signingInfo.hasMultipleSigners() ? info.signingInfo.getApkContentsSigners() : info.signingInfo.getSigningCertificateHistory();
         }
         return info.signatures == null ? new Signature[0] : info.signatures;
-    }
-
-    @SuppressWarnings("deprecation")
-    private String installerPackage() {
-        PackageManager pm = getContext().getPackageManager();
-        String own = getContext().getPackageName();
-        try {
-            if (Build.VERSION.SDK_INT >= 30) return pm.getInstallSourceInfo(own).getInstallingPackageName();
-            return pm.getInstallerPackageName(own);
-        } catch (Exception e) {
-            return null;
-        }
     }
 
     private static void resolveValue(PluginCall call, boolean value) {
