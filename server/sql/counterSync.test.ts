@@ -185,11 +185,11 @@ describe('replies and errors', () => {
     ['signed out', `select public.pull_counter_sync()`, [], 'not authenticated'],
     ['changes not an object', `select public.push_counter_sync(p_changes => '[1]'::jsonb)`, [], 'invalid sync changes'],
     ['document not an object', `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => '"x"'::jsonb)`, [], 'invalid sync document'],
-    ['delta over 2 MiB', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 2200000)))`, [], 'sync document too large'],
-    ['document over 2 MiB', `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => jsonb_build_object('pad', repeat('x', 2200000)))`, [], 'sync document too large'],
-    ['over 50,000 slot entries', `select public.push_counter_sync(p_changes => jsonb_build_object('counts', jsonb_build_object('pos',
-        (select jsonb_object_agg('2026-12-' || lpad((1 + i % 28)::text, 2, '0'), (select jsonb_object_agg('s' || j, 1) from generate_series(1, 1786) j))
-           from generate_series(0, 27) i))))`, [], 'sync document too large'],
+    ['delta and document together over 8 MiB', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 4300000)), p_doc => jsonb_build_object('pad', repeat('y', 4300000)))`, [], 'sync document too large'],
+    ['over 200,000 entries in delta and document', `select public.push_counter_sync(
+        p_changes => jsonb_build_object('counts', jsonb_build_object('pos', (select jsonb_object_agg('2026-11-' || lpad((1 + i)::text, 2, '0'), (select jsonb_object_agg('s' || j, 1) from generate_series(1, 3400) j)) from generate_series(0, 27) i))),
+        p_doc => jsonb_build_object('counts', jsonb_build_object('secs', (select jsonb_object_agg('2026-12-' || lpad((1 + i)::text, 2, '0'), (select jsonb_object_agg('s' || j, 1) from generate_series(1, 3800) j)) from generate_series(0, 27) i)),
+          'deds', (select jsonb_agg(jsonb_build_object('id', 'd' || i)) from generate_series(1, 10) i)))`, [], 'sync document too large'],
   ])('%s is refused and stores nothing', async (name, sql, params, message) => {
     const uid = await t.createUser();
     await expect(t.value(name === 'signed out' ? null : uid, sql, params)).rejects.toMatchObject({ message });

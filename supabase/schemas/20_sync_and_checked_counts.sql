@@ -214,16 +214,20 @@ as $$
 $$;
 revoke all on function private.json_object_or_empty(jsonb) from public;
 
--- The slot entries of a sync document's count maps, counted by their keys alone.
-create function private.slot_entry_count(p_doc jsonb) returns bigint
+-- The entries of a sync document: slots of its count maps (counted by their keys alone),
+-- dedications, achievements and settings.
+create function private.sync_entry_count(p_doc jsonb) returns bigint
 language sql immutable set search_path = ''
 as $$
-  select coalesce(sum((select count(*) from jsonb_object_keys(dk.value))), 0)::bigint
-    from jsonb_each(private.json_object_or_empty(p_doc -> 'counts')) m
-    cross join lateral jsonb_each(private.json_object_or_empty(m.value)) dk
-   where jsonb_typeof(dk.value) = 'object'
+  select (select coalesce(sum((select count(*) from jsonb_object_keys(dk.value))), 0)
+            from jsonb_each(private.json_object_or_empty(p_doc -> 'counts')) m
+            cross join lateral jsonb_each(private.json_object_or_empty(m.value)) dk
+           where jsonb_typeof(dk.value) = 'object')::bigint
+       + case when jsonb_typeof(p_doc -> 'deds') = 'array' then jsonb_array_length(p_doc -> 'deds') else 0 end
+       + (select count(*) from jsonb_object_keys(private.json_object_or_empty(p_doc -> 'ach')))
+       + (select count(*) from jsonb_object_keys(private.json_object_or_empty(p_doc -> 'settings')))
 $$;
-revoke all on function private.slot_entry_count(jsonb) from public;
+revoke all on function private.sync_entry_count(jsonb) from public;
 
 -- Tuning of the pace rule, server-only (app_config "rank_pace"): per_second, burst, daily_cap,
 -- grace_minutes. A missing or unreadable entry keeps the default.
@@ -470,10 +474,12 @@ begin
   if p_doc is not null and jsonb_typeof(p_doc) not in ('object', 'null') then
     raise exception 'invalid sync document';
   end if;
-  -- Refused before any work on their entries: the delta and the document each at most 2 MiB
-  -- (their stored size, known without reading them) and 50,000 slot entries.
-  if pg_column_size(p_changes) > 2097152 or coalesce(pg_column_size(doc), 0) > 2097152
-     or private.slot_entry_count(p_changes) > 50000 or private.slot_entry_count(doc) > 50000 then
+  -- Refused before any work on their entries: the delta and the document together at most 8 MiB
+  -- (their stored size, known without reading them) and 200,000 entries. The largest honest push,
+  -- ten years of three devices in every map sent as delta and document at a first sign-in, is
+  -- some 5 MB and 175,200 entries.
+  if pg_column_size(p_changes) + coalesce(pg_column_size(doc), 0) > 8388608
+     or private.sync_entry_count(p_changes) + private.sync_entry_count(doc) > 200000 then
     raise exception 'sync document too large';
   end if;
 
