@@ -28,6 +28,81 @@ const periodCount = (uid: string, period: string, key: string) =>
 const lastCheckedAgo = (uid: string, seconds: number) =>
   t.db.query(`update public.sync_state set last_checked_at = now() - make_interval(secs => $2) where user_id = $1`, [uid, seconds]);
 
+/** Leaves the user nothing of the pace allowance at their last check, that many seconds ago. */
+const allowanceSpent = (uid: string, secondsAgo: number) =>
+  t.db.query(`update public.sync_state set pace_tokens = 0, last_checked_at = now() - make_interval(secs => $2) where user_id = $1`,
+    [uid, secondsAgo]);
+
+/** Pushes the slot's count up by `step`, `times` times in a row, as a client in a loop would. */
+async function pushInSteps(uid: string, day: string, step: number, times: number, tz: number, between?: () => Promise<unknown>) {
+  for (let i = 1; i <= times; i++) {
+    await push(uid, { pos: { [day]: { a: step * i } } }, tz);
+    await between?.();
+  }
+}
+
+describe('the chanting pace', () => {
+  // Two recitations a second since the day's local midnight plus a burst of 300; a second or two
+  // of test time aside.
+  it('holds a stream of pushes to the pace since midnight, however many pushes it takes', async () => {
+    const halfPastMidnight = offsetForLocalTime(0, 30);
+    const uid = await t.createUser();
+    const today = localDayKey(halfPastMidnight);
+    await pushInSteps(uid, today, 300, 60, halfPastMidnight);
+    const row = (await dayRow(uid, today))!;
+    expect(row.raw).toBe(18000);
+    expect(row.checked).toBeGreaterThanOrEqual(300 + 2 * 1800);
+    expect(row.checked).toBeLessThan(300 + 2 * 1800 + 200);
+  });
+
+  it('bounds a day by the pace since midnight and draws every increase from one allowance that refills at the pace', async () => {
+    const uid = await t.createUser();
+    const today = localDayKey(noon);
+    await push(uid, { pos: { [today]: { a: 90000 } } });
+    const first = (await dayRow(uid, today))!.checked;
+    expect(first).toBeGreaterThanOrEqual(300 + 2 * 12 * 3600);
+    expect(first).toBeLessThan(300 + 2 * 12 * 3600 + 200);
+
+    const other = await t.createUser();
+    await push(other, { pos: { [today]: { a: 1000 } } });
+    await allowanceSpent(other, 0);
+    await push(other, { pos: { [today]: { a: 1300 } } });
+    expect((await dayRow(other, today))!.checked).toBeLessThan(1010);
+    await allowanceSpent(other, 60);
+    await push(other, { pos: { [today]: { a: 1600 } } });
+    const refilled = (await dayRow(other, today))!.checked;
+    expect(refilled).toBeGreaterThanOrEqual(1120);
+    expect(refilled).toBeLessThan(1130);
+  });
+
+  it.each([
+    ['a chant-along session pushed every half minute', 19, async (uid: string, day: string, tz: number) => {
+      await push(uid, { pos: { [day]: { b: 10 } } }, tz);
+      await allowanceSpent(uid, 30);
+      await pushInSteps(uid, day, 45, 40, tz, () => lastCheckedAgo(uid, 30));
+      return 10 + 45 * 40;
+    }],
+    ['a morning of taps pushed at noon, the day after an evening push', 12, async (uid: string, day: string, tz: number) => {
+      await push(uid, { pos: { [day]: { b: 1 } } }, tz);
+      await allowanceSpent(uid, 14 * 3600);
+      await push(uid, { pos: { [day]: { b: 1, a: 20000 } } }, tz);
+      return 20001;
+    }],
+    ['a count of 1,000 typed in the evening, a while after the day\'s last session', 20, async (uid: string, day: string, tz: number) => {
+      await push(uid, { pos: { [day]: { a: 600 } } }, tz);
+      await allowanceSpent(uid, 600);
+      await push(uid, { pos: { [day]: { a: 1600 } } }, tz);
+      return 1600;
+    }],
+  ])('counts honest practice whole: %s', async (_name, hour, practise) => {
+    const tz = offsetForLocalTime(hour);
+    const uid = await t.createUser();
+    const day = localDayKey(tz);
+    const expected = await practise(uid, day, tz);
+    expect(await dayRow(uid, day)).toEqual({ raw: expected, checked: expected });
+  });
+});
+
 describe('what counts', () => {
   it('counts recitations of today (casual, focus and chant-along; undo subtracts), never readings or listening', async () => {
     const uid = await t.createUser();
@@ -60,30 +135,6 @@ describe('what counts', () => {
     await push(b, { pos: { [localDayKey(lateMorning, -1)]: { s: 30 } } }, lateMorning);
     expect((await dayRow(a, localDayKey(justAfterMidnight, -1)))?.checked).toBe(30);
     expect((await dayRow(b, localDayKey(lateMorning, -1)))?.checked).toBe(0);
-  });
-
-  it('leaves out a burst beyond the pace allowance, and the excess stays out', async () => {
-    const uid = await t.createUser();
-    const today = localDayKey(noon);
-    await push(uid, { pos: { [today]: { a: 100 } } });
-    await lastCheckedAgo(uid, 10);
-    // 10 s at 2 per second plus the burst of 300 allows 320 (a second or so of test time aside).
-    await push(uid, { pos: { [today]: { a: 5100 } } });
-    const row = (await dayRow(uid, today))!;
-    expect(row.raw).toBe(5100);
-    expect(row.checked).toBeGreaterThanOrEqual(420);
-    expect(row.checked).toBeLessThan(430);
-    await lastCheckedAgo(uid, 60);
-    await push(uid, { pos: { [today]: { a: 5150 } } });
-    expect((await dayRow(uid, today))!.checked).toBe(row.checked + 50);
-  });
-
-  it('lets a long offline session through in one push when it stays within the pace', async () => {
-    const uid = await t.createUser();
-    const today = localDayKey(noon);
-    // First push of the day at local noon: twelve hours of allowance.
-    await push(uid, { pos: { [today]: { a: 20000 } } });
-    expect((await dayRow(uid, today))!.checked).toBe(20000);
   });
 
   it('caps a day at the daily limit from app_config', async () => {

@@ -185,20 +185,33 @@ describe('replies and errors', () => {
     ['signed out', `select public.pull_counter_sync()`, [], 'not authenticated'],
     ['changes not an object', `select public.push_counter_sync(p_changes => '[1]'::jsonb)`, [], 'invalid sync changes'],
     ['document not an object', `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => '"x"'::jsonb)`, [], 'invalid sync document'],
-    ['oversized document', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 16800000)))`, [], 'sync document too large'],
+    ['delta and document together over 8 MiB', `select public.push_counter_sync(p_changes => jsonb_build_object('pad', repeat('x', 4300000)), p_doc => jsonb_build_object('pad', repeat('y', 4300000)))`, [], 'sync document too large'],
+    ['over 200,000 entries in delta and document', `select public.push_counter_sync(
+        p_changes => jsonb_build_object('counts', jsonb_build_object('pos', (select jsonb_object_agg('2026-11-' || lpad((1 + i)::text, 2, '0'), (select jsonb_object_agg('s' || j, 1) from generate_series(1, 3400) j)) from generate_series(0, 27) i))),
+        p_doc => jsonb_build_object('counts', jsonb_build_object('secs', (select jsonb_object_agg('2026-12-' || lpad((1 + i)::text, 2, '0'), (select jsonb_object_agg('s' || j, 1) from generate_series(1, 3800) j)) from generate_series(0, 27) i)),
+          'deds', (select jsonb_agg(jsonb_build_object('id', 'd' || i)) from generate_series(1, 10) i)))`, [], 'sync document too large'],
   ])('%s is refused and stores nothing', async (name, sql, params, message) => {
     const uid = await t.createUser();
     await expect(t.value(name === 'signed out' ? null : uid, sql, params)).rejects.toMatchObject({ message });
     expect(await t.db.query(`select 1 from public.sync_state where user_id = $1`, [uid])).toMatchObject({ rows: [] });
   });
 
-  it('takes the whole document of ten years of practice (about 2.4 MB)', async () => {
+  it('takes ten years of practice on three devices in one document, and the delta beside it', async () => {
     const uid = await t.createUser();
-    const days: Record<string, Record<string, number>> = {};
-    for (let i = 0; i < 3653; i++) days[`d${String(i).padStart(4, '0')}-${'x'.repeat(40)}`] = { aaaaaaaaaaaaaaaa: 900, bbbbbbbbbbbbbbbb: 901, cccccccccccccccc: 902 };
-    const doc = { counts: { pos: days, neg: days, secs: days, lsecs: days, fpos: days, fsecs: days } };
-    expect(JSON.stringify(doc).length).toBeGreaterThan(2_200_000);
-    await expect(t.value(uid, `select public.push_counter_sync(p_changes => '{}'::jsonb, p_doc => $1::jsonb)`, [JSON.stringify(doc)])).resolves.toBeDefined();
+    // Every day counted, timed and listened to on each device; a focus session and an undo on
+    // every third day.
+    const daily: Record<string, Record<string, number>> = {};
+    const someDays: Record<string, Record<string, number>> = {};
+    for (let i = 0; i < 3653; i++) {
+      const key = new Date(Date.UTC(2016, 0, 1 + i)).toISOString().slice(0, 10);
+      daily[key] = { aaaaaaaaaaaaaaaa: 900 + i, bbbbbbbbbbbbbbbb: 901, cccccccccccccccc: 902 };
+      if (i % 3 === 0) someDays[key] = daily[key];
+    }
+    const counts = { v: 4, baseline: 0, pos: daily, secs: daily, lsecs: daily, neg: someDays, fpos: someDays, fsecs: someDays };
+    const doc = { counts, deds: [], ach: {}, settings: {} };
+    await expect(t.value(uid, `select public.push_counter_sync(p_changes => $1::jsonb, p_doc => $1::jsonb)`, [JSON.stringify(doc)]))
+      .resolves.toEqual({ seq: '1' });
+    expect((await t.db.query(`select count(*)::int as n from public.counter_slots where user_id = $1`, [uid])).rows[0]).toEqual({ n: 3 * 3653 });
   });
 
   it('keeps the time-zone offset only when it is in range', async () => {

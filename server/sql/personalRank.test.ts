@@ -151,7 +151,7 @@ describe('reports', () => {
   it('limits a reporter to 50 reports a day', async () => {
     const [target, reporter] = await practitioners([5, 1]);
     await t.db.query(`insert into public.personal_rank_reports (reporter_id, target_id, category)
-      select $1, gen_random_uuid(), 'cheating' from generate_series(1, 50)`, [reporter]);
+      select $1, null, 'cheating' from generate_series(1, 50)`, [reporter]);
     await expect(report(reporter!, target!)).rejects.toMatchObject({ message: 'report rate limited' });
     await t.db.query(`update public.personal_rank_reports set created_at = now() - interval '25 hours' where reporter_id = $1`, [reporter]);
     expect(await report(reporter!, target!)).toEqual({ reported: true });

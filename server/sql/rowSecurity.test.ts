@@ -58,10 +58,10 @@ describe('reads', () => {
   });
 });
 
-it('lets the API roles run no private helper but the one the squad policies need', async () => {
+it('lets the API roles run no private helper but the ones the policies need', async () => {
   const callable = await t.db.query<{ name: string }>(`select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
     where n.nspname = 'private' and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
-  expect(callable.rows.map((r) => r.name)).toEqual(['my_active_squad_id']);
+  expect(callable.rows.map((r) => r.name).sort()).toEqual(['live_uid', 'my_active_squad_id']);
 });
 
 describe('writes', () => {

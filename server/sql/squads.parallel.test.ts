@@ -2,6 +2,7 @@
 // last place of a squad, one user joining two squads at once, and a like toggled from several devices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, type Caller, type TestDatabase } from '../testing/sqlHarness.ts';
+import { fillSquad } from '../testing/squadFillers.ts';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -26,11 +27,7 @@ describe('joining at the same moment', () => {
     for (let round = 0; round < ROUNDS; round++) {
       const squad = await createSquad(await t.createUser());
       // Members who never sign in fill all places but one.
-      await t.db.query(
-        `insert into public.squad_members (squad_id, user_id, nickname)
-         select $1, gen_random_uuid(), 'Filler' from generate_series(1, private.squad_max_members() - 1 - private.active_member_count($1))`,
-        [squad.id],
-      );
+      await fillSquad(t.db, squad.id, 'all but one');
       const racers = [await t.createUser(), await t.createUser()];
       const outcomes = await t.together(racers, (tx) => tx.query(joinSql, [squad.room_code]));
       expect(fulfilled(outcomes)).toHaveLength(1);

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type Caller, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { boardFixtures, NOON, today } from '../testing/boardFixtures.ts';
+import { fillSquad } from '../testing/squadFillers.ts';
 
 let t: TestDatabase;
 const { call, practise, clearBoards } = boardFixtures(() => t);
@@ -26,12 +27,7 @@ async function squadOf(size: number, name = 'Lotus Pond') {
 }
 
 /** Fills a squad up to n active members with rows of users who never sign in. */
-const fillTo = (squadId: string, n: number) =>
-  t.db.query(
-    `insert into public.squad_members (squad_id, user_id, nickname)
-     select $1, gen_random_uuid(), 'Filler' from generate_series(1, $2 - private.active_member_count($1))`,
-    [squadId, n],
-  );
+const fillTo = (squadId: string, n: number) => fillSquad(t.db, squadId, n);
 
 describe('create, look up and join', () => {
   it.each([
@@ -413,7 +409,7 @@ describe('row security', () => {
 });
 
 describe('account deletion', () => {
-  it('hands the leadership to the earliest admin, ends the membership and keeps the squad\'s counts', async () => {
+  it('hands the leadership to the earliest admin, ends the membership with the account and keeps the squad\'s counts', async () => {
     const s = await squadOf(4);
     await call(s.leader, 'set_squad_admin', { p_target: s.members[2], p_admin: true });
     await practise(s.leader, 25);
@@ -423,8 +419,12 @@ describe('account deletion', () => {
     await t.db.query(`delete from auth.users where id = $1`, [s.leader]);
     const home = await call<{ squad: { leader_id: string }; today_total: number; active_count: number }>(s.members[0]!, 'get_squad_home');
     expect(home).toMatchObject({ squad: { leader_id: s.members[2] }, today_total: 25, active_count: 3 });
-    const old = await t.db.query(`select left_reason, nickname from public.squad_members where user_id = $1`, [s.leader]);
-    expect(old.rows).toEqual([{ left_reason: 'deleted', nickname: null }]);
+    expect((await t.db.query(`select 1 from public.squad_members where user_id = $1`, [s.leader])).rows).toEqual([]);
+    // The day's count stays in the squad under an id of no one.
+    const days = await t.db.query<{ count: number; nobody: boolean }>(
+      `select count, not exists (select 1 from auth.users u where u.id = d.user_id) as nobody
+         from public.squad_member_days d where squad_id = $1 and count > 0`, [s.squad.id]);
+    expect(days.rows).toEqual([{ count: 25, nobody: true }]);
     expect((await t.db.query(`select reporter_id, target_id from public.squad_member_reports where squad_id = $1`, [s.squad.id])).rows)
       .toEqual([{ reporter_id: s.members[0], target_id: null }]);
   });

@@ -254,7 +254,7 @@ describe('codes', () => {
 });
 
 describe('what each caller sees', () => {
-  const privateTexts = ['title', 'recipient', 'title_i18n', 'dedication_text', 'dedication_i18n'];
+  const privateTexts = ['title', 'recipient', 'title_i18n', 'dedication_text', 'dedication_i18n', 'creator_nickname'];
   let owner: string;
   let stranger: string;
   let hidden: { id: string; code: string };
@@ -293,6 +293,23 @@ describe('what each caller sees', () => {
     }
     expect(await getVow(t, null, open.code)).toMatchObject({ redacted: true });
     expect(await getVow(t, owner, open.code)).toMatchObject({ redacted: false, recipient: 'Dad' });
+  });
+
+  it('hides the creator\'s nickname and the squad\'s name from everyone once reports hid them', async () => {
+    const [admin, member] = [await t.createUser(), await t.createUser()];
+    const squad = await squadOf(owner, admin, member);
+    const v = await createVow(t, owner, { squadId: squad });
+    await joinVow(t, member, v.code);
+    const seen = async () => Promise.all([member, stranger, null].map(async (who) => {
+      const json = await getVow(t, who, v.code);
+      const [listed] = (await t.value<{ vows: Json[] }>(member, `select public.list_squad_vows(p_squad_id => $1)`, [squad])).vows;
+      return [json['creator_nickname'] ?? null, (json['squad'] as Json)['name'], (listed!['squad'] as Json)['name']];
+    }));
+    expect(await seen()).toEqual(Array(3).fill([expect.stringMatching(/^Lotus/), 'Lotus', 'Lotus']));
+    await t.db.query(`update public.profiles set nickname_report_hidden = true where id = $1`, [owner]);
+    await t.db.query(`insert into public.squad_name_reports (squad_id, reporter_id, name)
+      select $1, id, 'Lotus' from auth.users where id <> all($2::uuid[]) limit 3`, [squad, [owner, admin, member]]);
+    expect(await seen()).toEqual(Array(3).fill([null, null, null]));
   });
 
   it('gives a signed-out caller no quota, and lets them join (after signing in) while the vow runs', async () => {

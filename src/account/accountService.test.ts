@@ -211,10 +211,13 @@ describe('nickname after sign-in', () => {
 });
 
 describe('setNickname', () => {
-  it('trims, checks length before words, and clears on spaces only with an upload without a name', async () => {
+  it('trims, refuses names that show nothing, checks length before words, and clears on spaces only with an upload without a name', async () => {
     const s = await service({ signedIn: 'u1' });
     await expect(s.account.setNickname('😀'.repeat(16))).rejects.toBeInstanceOf(NicknameTooLongException);
     await expect(s.account.setNickname('  Ａｓｓ ')).rejects.toBeInstanceOf(NicknameRejectedException);
+    // Nothing that shows, or a character that may not stand in a name: refused before any upload.
+    await expect(s.account.setNickname('\u200b\u200b')).rejects.toBeInstanceOf(NicknameRejectedException);
+    await expect(s.account.setNickname('Lo\u0007tus')).rejects.toBeInstanceOf(NicknameRejectedException);
     await s.account.setNickname('  Lotus Pond  ');
     expect(s.account.nickname).toBe('Lotus Pond');
     await s.account.setNickname('   ');

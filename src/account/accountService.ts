@@ -3,6 +3,7 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { describeError, print } from '../lib/print';
+import { visibleName } from '../lib/visibleName';
 import { GoogleSignInError, unavailableGoogleSignIn, type GoogleSignInPort } from '../platform/googleSignIn';
 import type { Prefs } from '../platform/preferences';
 import { cryptoRandom, type SecureRandom } from '../platform/secureRandom';
@@ -333,7 +334,8 @@ export class BackendAccountService extends ChangeNotifier implements AccountServ
   }
 
   async setNickname(name: string): Promise<void> {
-    const n = name.trim();
+    const n = name.trim() === '' ? '' : visibleName(name);
+    if (n === null) throw new NicknameRejectedException();
     if (!isNicknameShortEnough(n)) throw new NicknameTooLongException();
     if (n !== '' && !this.nicknameFilter().isNicknameAllowed(n)) throw new NicknameRejectedException();
     this.nickname = n === '' ? null : n;

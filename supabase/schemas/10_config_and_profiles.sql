@@ -33,6 +33,40 @@ as $$
 $$;
 revoke all on function private.uuid_or_null(text) from public;
 
+-- The caller's id while their account exists and, for a token of a session, that session too
+-- (both primary-key lookups); null otherwise. A deleted account's token, or that of a session
+-- signed out, keeps its signature until it expires: this is what refuses it.
+create function private.live_uid() returns uuid
+language sql stable security definer set search_path = ''
+as $$
+  select u.id from auth.users u
+   where u.id = auth.uid()
+     and (auth.jwt() ->> 'session_id' is null
+          or exists (select 1 from auth.sessions s
+                      where s.id = private.uuid_or_null(auth.jwt() ->> 'session_id') and s.user_id = u.id))
+$$;
+revoke all on function private.live_uid() from public;
+grant execute on function private.live_uid() to authenticated;
+
+-- For the calls open to signed-out callers: null without a token, the caller with a live one,
+-- "not authenticated" (SQLSTATE 28000) for a token whose account or session is gone.
+create function private.optional_user() returns uuid
+language plpgsql stable security definer set search_path = ''
+as $$
+declare
+  uid uuid;
+begin
+  if auth.uid() is null then
+    return null;
+  end if;
+  uid := private.live_uid();
+  if uid is null then
+    raise exception 'not authenticated' using errcode = '28000';
+  end if;
+  return uid;
+end $$;
+revoke all on function private.optional_user() from public;
+
 -- Schedules a job with pg_cron where the extension is available (the hosted project). Where it
 -- is missing (the local backend, a plain PostgreSQL) nothing is scheduled and the local backend's
 -- timer runs the job instead.
@@ -75,9 +109,40 @@ grant update (id, nickname, nickname_is_default, rank_opt_in, rank_show_name, up
 create policy profiles_select_own on public.profiles
   for select to authenticated using (id = (select auth.uid()));
 create policy profiles_insert_own on public.profiles
-  for insert to authenticated with check (id = (select auth.uid()));
+  for insert to authenticated with check (id = (select private.live_uid()));
 create policy profiles_update_own on public.profiles
-  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
+  for update to authenticated using (id = (select private.live_uid())) with check (id = (select private.live_uid()));
+
+-- A name others see (nickname, squad name, vow texts), trimmed of spaces; null when it holds a
+-- control or format character or nothing visible. A zero-width joiner may stand between two
+-- visible characters and tag characters after a black flag, as emoji sequences use them. The app
+-- applies the same rule to its fields.
+create function private.visible_name(p_name text) returns text
+language plpgsql immutable set search_path = ''
+as $$
+declare
+  space text := ' \t\n\v\f\r\u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000';
+  control text := '\u0001-\u001f\u007f-\u009f';
+  -- Format characters, but the joiner and the tags.
+  format text := '\u00ad\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u180e\u200b\u200c\u200e\u200f\u202a-\u202e'
+    || '\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb\U000110bd\U000110cd\U00013430-\U0001343f\U0001bca0-\U0001bca3'
+    || '\U0001d173-\U0001d17a\U000e0001';
+  joiner text := '\u200d';
+  tags text := '\U000e0020-\U000e007f';
+  -- Characters that show nothing on their own: combining marks, variation selectors, fillers.
+  unseen text := '\u0300-\u036f\u0483-\u0489\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f'
+    || '\U000e0100-\U000e01ef\u115f\u1160\u3164\uffa0\u2800';
+  name text := regexp_replace(coalesce(p_name, ''), '^[' || space || ']+|[' || space || ']+$', '', 'g');
+begin
+  if name ~ ('[' || control || format || ']')
+     or name ~ ('(^|[' || space || joiner || '])' || joiner || '|' || joiner || '($|[' || space || '])')
+     or name ~ ('(^|[^\U0001f3f4' || tags || '])[' || tags || ']')
+     or name !~ ('[^' || space || control || format || joiner || tags || unseen || ']') then
+    return null;
+  end if;
+  return name;
+end $$;
+revoke all on function private.visible_name(text) from public;
 
 -- True when the text contains a word the operators blocked ("nickname_blocklist_extra").
 create function private.contains_blocked_word(p_text text) returns boolean
@@ -93,13 +158,15 @@ as $$
 $$;
 revoke all on function private.contains_blocked_word(text) from public;
 
--- Guards writes made by users: a chosen nickname is never marked as a default, is bounded in
--- length and passes the server's word list. Server-side assignments set app.profile_server_write.
+-- Guards writes made by users: a chosen nickname is never marked as a default, is a visible name
+-- (kept trimmed), is bounded in length and passes the server's word list. Server-side assignments
+-- set app.profile_server_write.
 create function private.guard_profile_write() returns trigger
 language plpgsql security definer set search_path = ''
 as $$
 declare
   changed boolean;
+  shown text;
 begin
   if coalesce(current_setting('app.profile_server_write', true), '') = 'on' then
     return new;
@@ -114,6 +181,11 @@ begin
     new.nickname_changed_at := now();
     new.nickname_report_hidden := false;
     if new.nickname is not null then
+      shown := private.visible_name(new.nickname);
+      if shown is null then
+        raise exception 'invalid nickname';
+      end if;
+      new.nickname := shown;
       if char_length(new.nickname) > 64 then
         raise exception 'nickname too long';
       end if;

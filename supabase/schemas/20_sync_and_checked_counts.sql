@@ -4,7 +4,9 @@
 -- Checked counts: what the shared boards (rankings, squads, vows) count of a user's recitations.
 -- Only the user's local today counts (and yesterday during a short grace after midnight), so
 -- past-day entries and edits stay in the personal statistics only; increases beyond a chanting
--- pace are left out. Maintained inside push_counter_sync, in the push's transaction.
+-- pace are left out: a day's count never exceeds the burst plus the pace since its local midnight,
+-- and all of a user's increases draw on one allowance that refills at the pace, so pushing often
+-- earns nothing. Maintained inside push_counter_sync, in the push's transaction.
 
 create table public.sync_state (
   user_id uuid primary key references auth.users (id) on delete cascade,
@@ -15,7 +17,9 @@ create table public.sync_state (
   client_version text,
   channel text,
   last_push_at timestamptz,
-  last_checked_at timestamptz
+  last_checked_at timestamptz,
+  -- What the pace rule still allows at last_checked_at; it grows by the pace from then on.
+  pace_tokens bigint
 );
 
 create table public.counter_slots (
@@ -119,12 +123,13 @@ create policy user_achievements_select_own on public.user_achievements
 create policy user_settings_select_own on public.user_settings
   for select to authenticated using (user_id = (select auth.uid()));
 
--- The caller's id, or "not authenticated" (SQLSTATE 28000).
+-- The caller's id, or "not authenticated" (SQLSTATE 28000), also for a token whose account or
+-- session no longer exists.
 create function private.require_user() returns uuid
-language plpgsql stable set search_path = ''
+language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := private.live_uid();
 begin
   if uid is null then
     raise exception 'not authenticated' using errcode = '28000';
@@ -208,6 +213,21 @@ as $$
   select case when jsonb_typeof(p_value) = 'object' then p_value else '{}'::jsonb end
 $$;
 revoke all on function private.json_object_or_empty(jsonb) from public;
+
+-- The entries of a sync document: slots of its count maps (counted by their keys alone),
+-- dedications, achievements and settings.
+create function private.sync_entry_count(p_doc jsonb) returns bigint
+language sql immutable set search_path = ''
+as $$
+  select (select coalesce(sum((select count(*) from jsonb_object_keys(dk.value))), 0)
+            from jsonb_each(private.json_object_or_empty(p_doc -> 'counts')) m
+            cross join lateral jsonb_each(private.json_object_or_empty(m.value)) dk
+           where jsonb_typeof(dk.value) = 'object')::bigint
+       + case when jsonb_typeof(p_doc -> 'deds') = 'array' then jsonb_array_length(p_doc -> 'deds') else 0 end
+       + (select count(*) from jsonb_object_keys(private.json_object_or_empty(p_doc -> 'ach')))
+       + (select count(*) from jsonb_object_keys(private.json_object_or_empty(p_doc -> 'settings')))
+$$;
+revoke all on function private.sync_entry_count(jsonb) from public;
 
 -- Tuning of the pace rule, server-only (app_config "rank_pace"): per_second, burst, daily_cap,
 -- grace_minutes. A missing or unreadable entry keeps the default.
@@ -441,8 +461,9 @@ declare
   old_checked bigint;
   new_checked bigint;
   delta bigint;
-  since timestamptz;
-  allowance bigint;
+  ceiling bigint;
+  bank bigint;
+  growth bigint;
   counted boolean;
   checked_any boolean := false;
 begin
@@ -453,16 +474,21 @@ begin
   if p_doc is not null and jsonb_typeof(p_doc) not in ('object', 'null') then
     raise exception 'invalid sync document';
   end if;
-  if octet_length(p_changes::text) + octet_length(coalesce(p_doc, 'null'::jsonb)::text) > 16777216 then
+  -- Refused before any work on their entries: the delta and the document together at most 8 MiB
+  -- (their stored size, known without reading them) and 200,000 entries. The largest honest push,
+  -- ten years of three devices in every map sent as delta and document at a first sign-in, is
+  -- some 5 MB and 175,200 entries.
+  if pg_column_size(p_changes) + coalesce(pg_column_size(doc), 0) > 8388608
+     or private.sync_entry_count(p_changes) + private.sync_entry_count(doc) > 200000 then
     raise exception 'sync document too large';
   end if;
 
   -- The user's row, locked for the push; created on first use.
-  select s.seq, s.baseline, s.tz_offset, s.last_checked_at into st
+  select s.seq, s.baseline, s.tz_offset, s.last_checked_at, s.pace_tokens into st
     from public.sync_state s where s.user_id = uid for update;
   if not found then
     insert into public.sync_state (user_id) values (uid) on conflict (user_id) do nothing;
-    select s.seq, s.baseline, s.tz_offset, s.last_checked_at into st
+    select s.seq, s.baseline, s.tz_offset, s.last_checked_at, s.pace_tokens into st
       from public.sync_state s where s.user_id = uid for update;
   end if;
   next_seq := st.seq + 1;
@@ -588,13 +614,24 @@ begin
       if counted then
         delta := d.raw - old_raw;
         if delta > 0 then
-          -- Seconds since the later of the last check and the day's local midnight.
-          since := greatest(coalesce(st.last_checked_at, '-infinity'::timestamptz),
-                            (day::timestamp - make_interval(mins => tz)) at time zone 'UTC');
-          allowance := floor(per_second * greatest(extract(epoch from now() - since), 0))::bigint + burst::bigint;
-          delta := least(delta, allowance);
+          -- The day's bound: the burst plus the pace since the day's local midnight, so a morning
+          -- practised offline counts whole when it is pushed at noon.
+          ceiling := burst::bigint + floor(per_second * greatest(extract(epoch from
+                       now() - (day::timestamp - make_interval(mins => tz)) at time zone 'UTC'), 0))::bigint;
+          -- The user's allowance, refilled at the pace since the last check and holding at most a
+          -- day of it; the first check ever starts from the day's bound.
+          if bank is null and st.last_checked_at is not null and st.pace_tokens is not null then
+            bank := least(st.pace_tokens + floor(per_second * greatest(extract(epoch from now() - st.last_checked_at), 0))::bigint,
+                          burst::bigint + floor(per_second * 86400)::bigint);
+          end if;
+          growth := greatest(0, least(delta, coalesce(bank, ceiling), ceiling - old_checked));
+          new_checked := least(old_checked + growth, d.raw, daily_cap);
+          if new_checked > old_checked then
+            bank := coalesce(bank, ceiling) - (new_checked - old_checked);
+          end if;
+        else
+          new_checked := greatest(0, least(old_checked + delta, d.raw, daily_cap));
         end if;
-        new_checked := greatest(0, least(old_checked + delta, d.raw, daily_cap));
         checked_any := true;
       end if;
 
@@ -619,7 +656,8 @@ begin
     client_version = coalesce(left(p_client_version, 64), client_version),
     channel = coalesce(left(p_channel, 32), channel),
     last_push_at = now(),
-    last_checked_at = case when checked_any then now() else last_checked_at end
+    last_checked_at = case when checked_any then now() else last_checked_at end,
+    pace_tokens = case when checked_any and bank is not null then bank else pace_tokens end
   where user_id = uid;
   return jsonb_build_object('seq', next_seq::text);
 end $$;

@@ -24,7 +24,7 @@ grant delete on table public.device_tokens to authenticated;
 create policy device_tokens_select_own on public.device_tokens
   for select to authenticated using (user_id = (select auth.uid()));
 create policy device_tokens_delete_own on public.device_tokens
-  for delete to authenticated using (user_id = (select auth.uid()));
+  for delete to authenticated using (user_id = (select private.live_uid()));
 
 create function private.secret_hash(p_secret text) returns text
 language sql immutable set search_path = ''
@@ -77,6 +77,7 @@ create function public.unregister_device_token(p_token text, p_secret text) retu
 language plpgsql volatile security definer set search_path = ''
 as $$
 begin
+  perform private.optional_user();
   if p_token is null or p_secret is null or char_length(p_token) > 4096 or char_length(p_secret) > 64 then
     return;
   end if;

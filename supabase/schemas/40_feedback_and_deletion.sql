@@ -37,7 +37,7 @@ create function public.submit_feedback(
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := private.optional_user();
   ip text := private.request_client_ip();
   content text := trim(coalesce(p_content, ''));
   last_hour int;
@@ -70,18 +70,40 @@ revoke all on function public.submit_feedback(text, text, text, text, text, text
 grant execute on function public.submit_feedback(text, text, text, text, text, text) to anon, authenticated, service_role;
 
 -- Everything account deletion must do before the auth user is removed (whose foreign keys then
--- cascade to the user's own rows): the vows first, then the squads, the device tokens and the
--- feedback. Idempotent, so a retried deletion completes the job.
+-- cascade to the user's own rows and clear the ids in what stays): the vows first, then the
+-- squads, the device tokens and the feedback. The user's days in squads and vows stay in their
+-- totals and histories under an id of no one. Idempotent, so a retried deletion completes the job.
 create function private.prepare_account_deletion(p_user uuid) returns void
 language plpgsql volatile security definer set search_path = ''
 as $$
+declare
+  nobody uuid := gen_random_uuid();
 begin
   perform private.vow_account_deletion(p_user);
   perform private.prepare_squads_for_account_deletion(p_user);
   delete from public.device_tokens where user_id = p_user;
   update public.feedback set user_id = null where user_id = p_user;
+  update public.squad_member_days set user_id = nobody
+   where squad_id in (select squad_id from public.squad_members where user_id = p_user) and user_id = p_user;
+  update public.vow_member_days set user_id = nobody
+   where vow_id in (select vow_id from public.vow_members where user_id = p_user) and user_id = p_user;
 end $$;
 revoke all on function private.prepare_account_deletion(uuid) from public;
+
+-- However an account is deleted (the edge function, the dashboard, the admin API), its squads,
+-- vows and shared rows are prepared first.
+create function private.handle_user_deleted() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+begin
+  perform private.prepare_account_deletion(old.id);
+  return old;
+end $$;
+revoke all on function private.handle_user_deleted() from public;
+
+create trigger on_auth_user_deleted
+  before delete on auth.users
+  for each row execute function private.handle_user_deleted();
 
 -- The edge function reaches it through the API with the service role only.
 create function public.prepare_account_deletion(p_user_id uuid) returns void

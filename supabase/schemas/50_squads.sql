@@ -23,25 +23,28 @@ create table public.squads (
 );
 
 -- One row per stint in a squad: a rejoin makes a new row, so earlier stints stay for history.
--- No foreign key to auth.users: a deleted account's past rows keep the squad's history whole.
+-- A deleted account's stints go with it; its days stay (squad_member_days).
 create table public.squad_members (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  user_id uuid not null,
+  user_id uuid not null references auth.users (id) on delete cascade,
   nickname text,
   role text not null default 'member' check (role in ('leader', 'admin', 'member')),
   joined_at timestamptz not null default now(),
   left_at timestamptz,
   left_reason text check (left_reason in ('left', 'removed', 'transferred', 'deleted', 'disbanded')),
-  removed_by uuid,
+  removed_by uuid references auth.users (id) on delete set null,
   updated_at timestamptz not null default now(),
   signal_at timestamptz
 );
 create unique index squad_members_one_active on public.squad_members (user_id) where left_at is null;
 create index squad_members_active_by_squad on public.squad_members (squad_id, joined_at) where left_at is null;
 create index squad_members_by_squad_user on public.squad_members (squad_id, user_id, joined_at desc);
+create index squad_members_by_user on public.squad_members (user_id);
 
--- A member's checked count of a day while in the squad (frozen when they leave).
+-- A member's checked count of a day while in the squad (frozen when they leave). No foreign key
+-- to auth.users: account deletion moves a user's rows to an id of no one, so the squad's
+-- totals and histories stay whole.
 create table public.squad_member_days (
   squad_id uuid not null references public.squads (id) on delete cascade,
   user_id uuid not null,
@@ -75,22 +78,24 @@ create index squad_days_per_capita_board on public.squad_days (day_key, per_capi
 create table public.squad_likes (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  from_user uuid not null,
-  to_user uuid not null,
+  from_user uuid not null references auth.users (id) on delete cascade,
+  to_user uuid not null references auth.users (id) on delete cascade,
   day_key text not null,
   active boolean not null default true,
   updated_at timestamptz not null default now(),
   unique (squad_id, from_user, to_user, day_key)
 );
 create index squad_likes_received on public.squad_likes (squad_id, day_key, to_user) where active;
+create index squad_likes_from_user on public.squad_likes (from_user);
+create index squad_likes_to_user on public.squad_likes (to_user);
 
 -- A member can be reported once per reporter in a squad. Ids are set null when an account is
 -- deleted; the report stays.
 create table public.squad_member_reports (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  reporter_id uuid,
-  target_id uuid,
+  reporter_id uuid references auth.users (id) on delete set null,
+  target_id uuid references auth.users (id) on delete set null,
   category text not null check (category in ('nickname', 'cheating')),
   nickname text,
   created_at timestamptz not null default now(),
@@ -151,18 +156,25 @@ create policy squad_members_select on public.squad_members
   using (user_id = (select auth.uid()) or squad_id = (select private.my_active_squad_id()));
 create policy squad_members_update_own on public.squad_members
   for update to authenticated
-  using (user_id = (select auth.uid()) and left_at is null)
-  with check (user_id = (select auth.uid()));
+  using (user_id = (select private.live_uid()) and left_at is null)
+  with check (user_id = (select private.live_uid()));
 grant select (id, squad_id, day_key, active, updated_at) on table public.squad_likes to authenticated;
 create policy squad_likes_select on public.squad_likes
   for select to authenticated using (squad_id = (select private.my_active_squad_id()));
 
--- A nickname written into a membership passes the same bound and word list as a profile's.
+-- A nickname written into a membership passes the same rules as a profile's.
 create function private.guard_squad_member_nickname() returns trigger
 language plpgsql security definer set search_path = ''
 as $$
+declare
+  shown text;
 begin
   if new.nickname is not null and (tg_op = 'INSERT' or new.nickname is distinct from old.nickname) then
+    shown := private.visible_name(new.nickname);
+    if shown is null then
+      raise exception 'invalid nickname';
+    end if;
+    new.nickname := shown;
     if char_length(new.nickname) > 64 then
       raise exception 'nickname too long';
     end if;
@@ -346,14 +358,14 @@ as $$
 $$;
 revoke all on function private.squad_summary(uuid, uuid) from public;
 
--- A squad name: trimmed, 2 to 12 characters, past the word list.
+-- A squad name: a visible name (trimmed), 2 to 12 characters, past the word list.
 create function private.checked_squad_name(p_name text) returns text
 language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  name text := btrim(coalesce(p_name, ''));
+  name text := private.visible_name(p_name);
 begin
-  if char_length(name) not between 2 and 12 then
+  if name is null or char_length(name) not between 2 and 12 then
     raise exception 'invalid squad name';
   end if;
   if private.contains_blocked_word(name) then
@@ -456,11 +468,11 @@ language plpgsql volatile security definer set search_path = ''
 as $$
 declare
   uid uuid := private.require_user();
-  new_nickname text := btrim(coalesce(p_nickname, ''));
+  new_nickname text := private.visible_name(p_nickname);
   squad public.squads;
   active integer;
 begin
-  if new_nickname = '' or char_length(new_nickname) > 64 then
+  if new_nickname is null or char_length(new_nickname) > 64 then
     raise exception 'invalid nickname';
   end if;
   if private.contains_blocked_word(new_nickname) then

@@ -11,8 +11,8 @@
 -- the report stays.
 create table public.personal_rank_reports (
   id uuid primary key default gen_random_uuid(),
-  reporter_id uuid,
-  target_id uuid,
+  reporter_id uuid references auth.users (id) on delete set null,
+  target_id uuid references auth.users (id) on delete set null,
   category text not null check (category in ('nickname', 'cheating')),
   nickname text,
   created_at timestamptz not null default now(),
@@ -25,7 +25,7 @@ create index personal_rank_reports_reporter_time on public.personal_rank_reports
 create table public.squad_name_reports (
   id uuid primary key default gen_random_uuid(),
   squad_id uuid not null references public.squads (id) on delete cascade,
-  reporter_id uuid,
+  reporter_id uuid references auth.users (id) on delete set null,
   name text not null,
   created_at timestamptz not null default now(),
   unique (squad_id, reporter_id, name)
@@ -177,7 +177,7 @@ create function public.get_personal_rank(p_period text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := private.optional_user();
   today date := private.local_today(uid);
   board_key text;
   prev_key text;
@@ -528,7 +528,7 @@ create function public.get_squad_leaderboard() returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := private.optional_user();
   today date := private.local_today(uid);
   squad uuid;
 begin

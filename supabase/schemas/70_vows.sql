@@ -71,8 +71,8 @@ create table public.vow_members (
 );
 create index vow_members_user on public.vow_members (user_id, vow_id);
 
--- What a member contributed on one of their days. No foreign key to the user: contributions
--- stay in the vow's totals after the member deletes their account.
+-- What a member contributed on one of their days. No foreign key to the user: account deletion
+-- moves the rows to an id of no one, so contributions stay in the vow's totals.
 create table public.vow_member_days (
   vow_id uuid not null references public.vows (id) on delete cascade,
   user_id uuid not null,
@@ -104,6 +104,31 @@ alter table public.vow_daily enable row level security;
 alter table public.vow_reports enable row level security;
 revoke all on table public.vow_codes, public.vows, public.vow_members, public.vow_member_days,
   public.vow_daily, public.vow_reports from anon, authenticated;
+
+-- A vow's recipient and title are names others see: visible names, kept trimmed.
+create function private.guard_vow_texts() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+begin
+  if new.recipient is not null then
+    new.recipient := private.visible_name(new.recipient);
+    if new.recipient is null then
+      raise exception 'invalid vow parameters';
+    end if;
+  end if;
+  if new.title is not null then
+    new.title := private.visible_name(new.title);
+    if new.title is null then
+      raise exception 'invalid vow parameters';
+    end if;
+  end if;
+  return new;
+end $$;
+revoke all on function private.guard_vow_texts() from public;
+
+create trigger vows_guard_texts
+  before insert or update of recipient, title on public.vows
+  for each row execute function private.guard_vow_texts();
 
 -- ---- helpers -------------------------------------------------------------------------------
 
@@ -206,7 +231,8 @@ $$;
 revoke all on function private.vow_instant_text(timestamptz) from public;
 
 -- A vow as a list shows it to this caller (null when signed out). Strangers get a private vow
--- without its texts ("redacted"): only its kind tells what it is.
+-- without its texts ("redacted"): only its kind tells what it is. A squad name hidden after
+-- reports is hidden here too.
 create function private.vow_json(v public.vows, p_user uuid) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -238,7 +264,8 @@ begin
       'title', v.title, 'recipient', v.recipient, 'title_i18n', v.title_i18n));
   end if;
   if v.squad_id is not null then
-    select jsonb_build_object('id', s.id::text, 'name', s.name) into squad_ref
+    select jsonb_build_object('id', s.id::text, 'name', case when not private.squad_name_hidden(s.id) then s.name end)
+      into squad_ref
       from public.squads s where s.id = v.squad_id;
     if squad_ref is not null then
       reply := reply || jsonb_build_object('squad', squad_ref);
@@ -249,7 +276,8 @@ end $$;
 revoke all on function private.vow_json(public.vows, uuid) from public;
 
 -- A vow as its own page shows it: the list fields plus the dedication, the group's days, the
--- caller's share (members), the caller's quota (signed in) and whether the caller may join.
+-- caller's share (members), the caller's quota (signed in) and whether the caller may join. The
+-- creator's nickname goes with the private texts, and never when reports hid it.
 create function private.vow_detail_json(v public.vows, p_user uuid) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
@@ -277,7 +305,8 @@ begin
     'banner_title_i18n', v.banner_title_i18n,
     'template', v.template,
     'cover_url', v.cover_url,
-    'creator_nickname', (select p.nickname from public.profiles p where p.id = v.creator_id),
+    'creator_nickname', case when not redacted then (select p.nickname from public.profiles p
+                                                     where p.id = v.creator_id and not p.nickname_report_hidden) end,
     'reached_at', private.vow_instant_text(v.reached_at),
     'totals_updated_at', private.vow_instant_text(v.totals_updated_at)));
   if not redacted then
@@ -712,19 +741,25 @@ begin
 end $$;
 
 create function public.list_featured_vows() returns jsonb
-language sql stable security definer set search_path = ''
+language plpgsql stable security definer set search_path = ''
 as $$
-  select coalesce(jsonb_agg(private.vow_detail_json(v, auth.uid()) order by v.featured_order, v.created_at), '[]'::jsonb)
-    from public.vows v
-   where v.featured and v.deleted_at is null and not private.vow_finished(v)
-     and not private.vow_report_hidden(v.id)
-$$;
+declare
+  uid uuid := private.optional_user();
+begin
+  return (
+    select coalesce(jsonb_agg(private.vow_detail_json(v, uid) order by v.featured_order, v.created_at), '[]'::jsonb)
+      from public.vows v
+     where v.featured and v.deleted_at is null and not private.vow_finished(v)
+       and not private.vow_report_hidden(v.id));
+end $$;
 
 create function public.get_vow(p_code text) returns jsonb
 language plpgsql stable security definer set search_path = ''
 as $$
+declare
+  uid uuid := private.optional_user();
 begin
-  return private.vow_detail_json(private.vow_by_code(p_code), auth.uid());
+  return private.vow_detail_json(private.vow_by_code(p_code), uid);
 end $$;
 
 create function public.join_vow(p_code text) returns jsonb

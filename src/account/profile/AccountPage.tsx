@@ -25,6 +25,7 @@ import { usePopRoute, type AppNavigator } from '../../ui/navigation/Navigator';
 import { AdaptiveSwitch, Chevron } from '../../ui/kit/rowControls';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
+import { typedName } from '../../lib/visibleName';
 import type { UserProfile } from '../profileCalls';
 import { Spinner } from '../ui/Spinner';
 
@@ -275,7 +276,9 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
   const [text, setText] = useState(props.account.nickname ?? '');
   const [cut, setCut] = useState(false);
   const mounted = useMountedRef();
+  const refused = typedName(text).refused;
   const saveNicknameFromDialog = async () => {
+    if (refused) return;
     try {
       if (props.account instanceof BackendAccountService) await props.account.setNickname(text);
       if (mounted.current) props.close(true);
@@ -310,6 +313,7 @@ function EditNicknameDialog(props: { account: AccountService; close: CloseOverla
           style={{ ...textFieldDecoration(), fontSize: 14 }}
         />
         {cut ? <NicknameCutNote testId="edit-nickname-cut" text={l10n.nicknameCutAtLimit} /> : null}
+        {refused ? <NicknameCutNote testId="edit-nickname-refused" text={l10n.nameHasHiddenCharacters} /> : null}
       </div>
       <div style={{ display: 'flex', borderTop: `0.5px solid ${accentColorWithAlpha(0.15)}` }}>
         <DialogActionButton testId="edit-nickname-cancel" label={l10n.cancelAction} color={inkColorWithAlpha(0.55)} onTap={() => props.close(false)} />

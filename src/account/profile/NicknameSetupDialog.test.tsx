@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { shellHarness } from '../../ui/kit/testHarness';
 import { overlays } from '../../ui/kit/overlayController';
 import type { AccountService } from '../accountService';
+import { VISIBLE_NAME_CASES } from '../../lib/visibleNameCases';
 import { showNicknameSetupDialog } from './NicknameSetupDialog';
 
 afterEach(() => {
@@ -64,4 +65,24 @@ describe('the nickname setup dialog', () => {
     await expect(saved).resolves.toBe(true);
     expect(screen.queryByTestId('nickname-setup-dialog')).toBeNull();
   });
+});
+
+describe('the nickname field', () => {
+  // Every case but the blank ones (nothing to save) and line breaks (a one-line field drops them).
+  it.each(VISIBLE_NAME_CASES.filter(([, typed]) => typed.trim() !== '' && !/[\n\r]/.test(typed)))(
+    'takes %s as the backend does', async (_label, typed, kept) => {
+      const saved: string[] = [];
+      const { Harness } = shellHarness();
+      render(<Harness />);
+      const account = { setNickname: async (name: string) => void saved.push(name), nickname: null } as unknown as AccountService;
+      act(() => void showNicknameSetupDialog(account));
+      fireEvent.change(screen.getByTestId('nickname-setup-input'), { target: { value: typed } });
+      const save = screen.getByTestId('nickname-setup-save') as HTMLButtonElement;
+      expect([save.disabled, screen.queryByTestId('nickname-setup-refused') !== null]).toEqual([kept === null, kept === null]);
+      if (kept !== null) {
+        fireEvent.click(save);
+        await waitFor(() => expect(saved).toEqual([typed]));
+      }
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useMountedRef } from '../../ui/kit/useMountedRef';
 import { BackendAccountService, type AccountService } from '../accountService';
 import { NicknameRejectedException, clampNicknameInput } from '../nickname/nicknameRules';
+import { typedName } from '../../lib/visibleName';
 import { Spinner } from '../ui/Spinner';
 
 export async function showNicknameSetupDialog(account: AccountService): Promise<boolean> {
@@ -65,7 +66,8 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
       if (mounted.current) setBusy(false);
     }
   };
-  const canSave = !busy && text.trim() !== '';
+  const typed = typedName(text);
+  const canSave = !busy && typed.name !== '';
 
   return (
     <div data-testid="nickname-setup-dialog" role="dialog" style={{ width: 'min(340px, calc(100vw - 48px))', borderRadius: 16, background: sheetBackgroundColor(), color: inkColor(), padding: '20px 20px 8px', boxSizing: 'border-box' }}>
@@ -93,6 +95,7 @@ export function NicknameSetupDialog(props: { account: AccountService; close: Clo
         style={textFieldDecoration()}
       />
       {cut ? <NicknameCutNote testId="nickname-setup-cut" text={l10n.nicknameCutAtLimit} /> : null}
+      {typed.refused ? <NicknameCutNote testId="nickname-setup-refused" text={l10n.nameHasHiddenCharacters} /> : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 8 }}>
         <button type="button" data-testid="nickname-setup-later" disabled={busy} onClick={() => close(false)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: inkColorWithAlpha(0.55), fontSize: 15, cursor: 'pointer', padding: '0 12px' }}>
           {l10n.nicknameSkipForNow}

@@ -49,6 +49,7 @@ export interface TabsGuidanceTexts {
   readonly deleteAccountWarning: string;
   readonly syncPausedOutdated: string;
   readonly nicknameNotAllowed: string;
+  readonly nameHasHiddenCharacters: string;
   readonly nicknameNotSet: string;
   readonly signInOrSignUp: string;
   readonly doneAction: string;
@@ -123,6 +124,7 @@ export const tabsGuidanceTexts = {
       'Your account and cloud data will be deleted. Counts on this device are kept, and squad history totals are preserved. This cannot be undone.',
     syncPausedOutdated: 'Sync paused: app out of date',
     nicknameNotAllowed: 'This nickname contains words that aren\'t allowed. Please pick another one.',
+    nameHasHiddenCharacters: 'Use only characters that show: no line breaks, control or invisible characters.',
     nicknameNotSet: 'No nickname set',
     signInOrSignUp: 'Sign in / Sign up',
     doneAction: 'Done',
@@ -190,6 +192,7 @@ export const tabsGuidanceTexts = {
       'アカウントとクラウド上のデータが削除されます。この端末の遍数は残り、チームの履歴の合計も保持されます。この操作は取り消せません。',
     syncPausedOutdated: '同期を一時停止中：アプリが古いバージョンです',
     nicknameNotAllowed: 'このニックネームには使用できない言葉が含まれています。別のものを選んでください。',
+    nameHasHiddenCharacters: '表示される文字だけを使ってください。改行や制御文字、見えない文字は使えません。',
     nicknameNotSet: '未設定',
     signInOrSignUp: 'ログイン／新規登録',
     doneAction: '完了',
@@ -257,6 +260,7 @@ export const tabsGuidanceTexts = {
       '계정과 클라우드 데이터가 삭제됩니다. 이 기기의 염불 번수는 유지되고, 모임 기록의 합계도 보존됩니다. 이 작업은 되돌릴 수 없습니다.',
     syncPausedOutdated: '동기화 일시 중지: 앱이 최신 버전이 아니에요',
     nicknameNotAllowed: '이 닉네임에는 사용할 수 없는 단어가 있어요. 다른 닉네임을 골라 주세요.',
+    nameHasHiddenCharacters: '보이는 글자만 써 주세요. 줄바꿈, 제어 문자, 보이지 않는 문자는 쓸 수 없어요.',
     nicknameNotSet: '닉네임 미설정',
     signInOrSignUp: '로그인 / 회원가입',
     doneAction: '완료',
@@ -328,6 +332,7 @@ export const tabsGuidanceTexts = {
       'Tài khoản và dữ liệu đám mây của bạn sẽ bị xóa. Số biến trên thiết bị này vẫn được giữ, tổng số trong lịch sử nhóm cũng được bảo toàn. Thao tác này không thể hoàn tác.',
     syncPausedOutdated: 'Đã tạm dừng đồng bộ: ứng dụng đã cũ',
     nicknameNotAllowed: 'Biệt danh này có từ không được phép. Vui lòng chọn biệt danh khác.',
+    nameHasHiddenCharacters: 'Chỉ dùng ký tự hiển thị được: không xuống dòng, không ký tự điều khiển hay ký tự ẩn.',
     nicknameNotSet: 'Chưa đặt biệt danh',
     signInOrSignUp: 'Đăng nhập / Đăng ký',
     doneAction: 'Xong',
@@ -394,6 +399,7 @@ export const tabsGuidanceTexts = {
     deleteAccountWarning: '你的账号和云端数据将被删除。本机上的计数会保留，小队历史总数也会保留。此操作无法撤销。',
     syncPausedOutdated: '同步已暂停：应用版本过旧',
     nicknameNotAllowed: '该昵称包含不允许使用的词语，请换一个。',
+    nameHasHiddenCharacters: '请只使用可显示的字符，不能含有换行、控制字符或不可见字符。',
     nicknameNotSet: '未设置',
     signInOrSignUp: '登录 / 注册',
     doneAction: '完成',
@@ -453,6 +459,7 @@ export const tabsGuidanceTexts = {
     deleteAccountWarning: '你的帳號和雲端資料將被刪除。本機上的計數會保留，小隊歷史總數也會保留。此操作無法復原。',
     syncPausedOutdated: '同步已暫停：應用程式版本過舊',
     nicknameNotAllowed: '該暱稱包含不允許使用的詞語，請換一個。',
+    nameHasHiddenCharacters: '請只使用可顯示的字元，不能含有換行、控制字元或不可見字元。',
     nicknameNotSet: '未設定',
     signInOrSignUp: '登入 / 註冊',
     loadFailedCheckConnection: '載入失敗，請檢查網路後重試。',

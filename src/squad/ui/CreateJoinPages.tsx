@@ -2,6 +2,7 @@
 // (a six-box room code) and the nickname page that shows the squad found and joins it.
 import { useState, type ReactNode } from 'react';
 import { NicknameRejectedException } from '../../account/nickname/nicknameRules';
+import { typedName } from '../../lib/visibleName';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { describeError, print } from '../../lib/print';
 import { AlreadyInSquadException, SquadNameRejectedException, SquadNotFoundOrFullException } from '../../ranking/squadErrors';
@@ -63,6 +64,7 @@ function failed(line: string, error: unknown, mounted: { current: boolean }, tex
 /** The squad name: labelled, at most 12 characters, red with its note while the filter refuses it. */
 export function SquadNameField(props: { testId: string; value: string; busy: boolean; rejected: boolean; onChanged: (text: string) => void; onSubmit: () => void }) {
   const l10n = useLocalizations();
+  const refused = typedName(props.value).refused;
   return (
     <>
       <FormSectionLabel text={l10n.squadNameLabel} />
@@ -77,9 +79,9 @@ export function SquadNameField(props: { testId: string; value: string; busy: boo
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onSubmit();
         }}
-        style={{ ...textFieldDecoration({ error: props.rejected }), marginTop: 8 }}
+        style={{ ...textFieldDecoration({ error: props.rejected || refused }), marginTop: 8 }}
       />
-      <FieldNote error={props.rejected} errorText={l10n.squadNameInappropriate} text={l10n.squadNameRule} />
+      <FieldNote error={props.rejected || refused} errorText={refused ? l10n.nameHasHiddenCharacters : l10n.squadNameInappropriate} text={l10n.squadNameRule} />
     </>
   );
 }
@@ -91,13 +93,14 @@ export function CreateSquadPage(props: { services: SquadServices }) {
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const [nameRejected, setNameRejected] = useState(false);
-  const enabled = !busy && name.trim() !== '';
+  const typed = typedName(name).name;
+  const enabled = !busy && typed !== '';
 
   const createSquadAction = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      const squad = await props.services.repository.createSquad(name.trim());
+      const squad = await props.services.repository.createSquad(typed);
       if (!mounted.current) return;
       navigator.pop();
       void openSquadCreatedPage(navigator, props.services, squad);
@@ -202,7 +205,7 @@ export function JoinSquadNicknamePage(props: { services: SquadServices; code: st
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState(start === '');
   const [nicknameRejected, setNicknameRejected] = useState(false);
-  const trimmed = nickname.trim();
+  const { name: trimmed, refused } = typedName(nickname);
   const enabled = !busy && trimmed !== '';
   const { lookup } = props;
   const countText = lookup.rank === undefined ? l10n.squadMemberCount(lookup.memberCount) : l10n.squadMembersOverallRank(lookup.memberCount, lookup.rank);
@@ -260,9 +263,9 @@ export function JoinSquadNicknamePage(props: { services: SquadServices; code: st
             onKeyDown={(e) => {
               if (e.key === 'Enter' && enabled) void joinSquadAction();
             }}
-            style={{ ...textFieldDecoration({ error: nicknameRejected }), marginTop: 8 }}
+            style={{ ...textFieldDecoration({ error: nicknameRejected || refused }), marginTop: 8 }}
           />
-          <FieldNote error={nicknameRejected} errorText={l10n.nicknameNotAllowed} text={l10n.nicknameShownToSquad} />
+          <FieldNote error={nicknameRejected || refused} errorText={refused ? l10n.nameHasHiddenCharacters : l10n.nicknameNotAllowed} text={l10n.nicknameShownToSquad} />
         </>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -24,6 +24,7 @@ import type { SquadHome, SquadMember, SquadSummary } from '../squadRecords';
 import { showSquadInviteCard } from './squadInvite';
 import { CardRow, joinedText, ListState, squadSearchField } from './squadListPieces';
 import { SquadNameField } from './CreateJoinPages';
+import { typedName } from '../../lib/visibleName';
 import { openSquadMemberManagementPage } from './SquadMemberManagementPage';
 import { BusyButton, ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
@@ -142,12 +143,13 @@ export function RenameSquadPage(props: { services: SquadServices; currentName: s
   const [name, setName] = useState(props.currentName);
   const [busy, setBusy] = useState(false);
   const [nameRejected, setNameRejected] = useState(false);
-  const enabled = !busy && name.trim() !== '';
+  const typed = typedName(name).name;
+  const enabled = !busy && typed !== '';
   const renameSquadAction = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      const renamed = await props.services.repository.renameSquad(name.trim());
+      const renamed = await props.services.repository.renameSquad(typed);
       if (mounted.current) pop(renamed);
     } catch (error) {
       if (error instanceof SquadNameRejectedException) {

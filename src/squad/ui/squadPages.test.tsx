@@ -4,7 +4,8 @@ import { hideCurrentSnackBar, overlays } from '../../ui/kit/overlayController';
 import type { SquadAdminMemberPage, SquadHome, SquadLookup, SquadSummary } from '../squadRecords';
 import { home, member } from '../testSquadHomes';
 import { printedLines } from '../testSquadFakes';
-import { JoinSquadPage } from './CreateJoinPages';
+import { VISIBLE_NAME_CASES } from '../../lib/visibleNameCases';
+import { CreateSquadPage, JoinSquadPage } from './CreateJoinPages';
 import { SquadSettingsPage } from './SquadSettingsPage';
 import { SquadCreatedPage } from './squadInvite';
 import { fakeRepository, fakeServices, renderSquadPage } from './testSquadServices';
@@ -87,6 +88,27 @@ describe('join by code', () => {
     expect(screen.getByTestId('squad-join-card').textContent).toContain('3 members');
     expect((screen.getByTestId('squad-join-submit') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('squad-join-nickname')).not.toBeNull();
+  });
+});
+
+describe('the squad name field', () => {
+  const refusedNote = 'Use only characters that show: no line breaks, control or invisible characters.';
+  // The names that fit the field's 12 characters once trimmed, and every refused one; a one-line
+  // field drops line breaks itself.
+  const typedCases = VISIBLE_NAME_CASES.filter(([, typed, kept]) =>
+    typed.trim() !== '' && !/[\n\r]/.test(typed) && (kept === null || [...kept].length <= 12));
+
+  it.each(typedCases)('takes %s as the backend does', async (_label, typed, kept) => {
+    const created: string[] = [];
+    const repository = fakeRepository({ createSquad: async (name: string) => (created.push(name), { id: 's1', name, roomCode: 'ABC234', isLeader: true }) });
+    renderSquadPage(<CreateSquadPage services={fakeServices(repository)} />);
+    fireEvent.change(screen.getByTestId('squad-create-name'), { target: { value: typed } });
+    const submit = screen.getByTestId('squad-create-submit') as HTMLButtonElement;
+    expect([submit.disabled, screen.queryByText(refusedNote) !== null]).toEqual([kept === null, kept === null]);
+    if (kept !== null) {
+      fireEvent.click(submit);
+      await waitFor(() => expect(created).toEqual([kept]));
+    }
   });
 });
 
