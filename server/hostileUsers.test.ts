@@ -41,6 +41,10 @@ async function rpc(who: Session, fn: string, args: Record<string, unknown> = {})
 
 beforeAll(async () => {
   backend = await startLocalBackend({ port: 0, testMode: true, vowTotalsIntervalMs: 0, log: () => {} });
+  // Users who never pushed count by the default zone: put it at noon too, so their today is the
+  // pushers' today at any hour the tests run.
+  await backend.db.query(`insert into public.app_config (key, value) values ('default_tz_offset', $1::jsonb)
+      on conflict (key) do update set value = excluded.value`, [JSON.stringify(offsetForLocalTime(12))]);
 });
 afterAll(async () => {
   await backend?.stop();
