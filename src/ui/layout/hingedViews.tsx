@@ -1,0 +1,146 @@
+// The hinge forms of the layout views: a box that knows where it sits in the window, and the
+// views that split around the part of the hinge that crosses it.
+import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import type { Rect } from '../../platform/windowMetrics';
+import { hingeInBox, hingeRowMargin, readableColumnInPane, splitAroundHinge, type Size } from './hingeGeometry';
+import { HingeMeasure, type AfterFrame } from './hingeMeasure';
+import {
+  noSize,
+  plainReadableWidth,
+  plainRow,
+  plainSidePane,
+  plainSplit,
+  rowAlignItems,
+  splitSlotStyle,
+  type HingeAwareRowProps,
+  type HingeBuild,
+  type HingeSidePaneProps,
+  type HingeSplitProps,
+  type ReadableWidthBoxProps,
+} from './plainHingeViews';
+
+interface Division {
+  /** The hinge in window coordinates. */
+  hinge: Rect;
+  sideBySide: boolean;
+  afterFrame?: AfterFrame;
+}
+
+const sameSize = (a: Size, b: Size) => Math.abs(a.width - b.width) <= 0.5 && Math.abs(a.height - b.height) <= 0.5;
+
+/**
+ * A box that calls `build` with its own size and the hinge shifted into its coordinates (none
+ * when the hinge does not cross it). Where it sits is measured after frames, not on every layout.
+ */
+export function MeasuredHingeBox(props: Division & { build: HingeBuild; style?: CSSProperties; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measure] = useState(() => new HingeMeasure(props.afterFrame));
+  const [size, setSize] = useState<Size>(noSize);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const sideBySide = useRef(props.sideBySide);
+  sideBySide.current = props.sideBySide;
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const el = ref.current!;
+    const readSize = () => {
+      const r = el.getBoundingClientRect();
+      const next = { width: r.width, height: r.height };
+      setSize((s) => (sameSize(s, next) ? s : next));
+    };
+    // Placed before the first paint, so the first frame already has the hinge where it is.
+    readSize();
+    const r = el.getBoundingClientRect();
+    measure.moved({ x: r.left, y: r.top }, sideBySide.current);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(readSize);
+    observer?.observe(el);
+    return () => {
+      mounted.current = false;
+      observer?.disconnect();
+    };
+  }, [measure]);
+
+  // After every layout: one measurement after the next frame.
+  useLayoutEffect(() => {
+    measure.schedule(() => {
+      const el = ref.current;
+      if (!mounted.current || el === null || !el.isConnected) return;
+      const r = el.getBoundingClientRect();
+      if (measure.moved({ x: r.left, y: r.top }, sideBySide.current)) rebuild();
+    });
+  });
+
+  const local = hingeInBox(props.hinge, measure.offset, size);
+  return (
+    <div ref={ref} style={props.style} data-testid={props.testId}>
+      {props.build(size, local)}
+    </div>
+  );
+}
+
+/** A view's hinge form: its measured box, with the view's own base style under the caller's. */
+function measured(props: Division & { style?: CSSProperties; testId?: string }, base: CSSProperties | undefined, build: HingeBuild) {
+  return <MeasuredHingeBox hinge={props.hinge} sideBySide={props.sideBySide} afterFrame={props.afterFrame} style={{ ...base, ...props.style }} testId={props.testId} build={build} />;
+}
+
+const paneStyle = (r: Rect): CSSProperties => ({ position: 'absolute', left: r.left, top: r.top, width: r.right - r.left, height: r.bottom - r.top });
+
+export function HingedSplit(props: HingeSplitProps & Division) {
+  const { hinge, sideBySide, afterFrame, style, testId, ...split } = props;
+  return measured(props, { width: '100%', height: '100%' }, (size, local) => {
+    const panes = splitAroundHinge(size, local, split.axis);
+    if (panes === undefined) return plainSplit({ ...split, style: { width: '100%', height: '100%' } }, size);
+    const slot = splitSlotStyle(split.axis);
+    // The hinge strip between the panes stays empty.
+    return (
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-hinge-split={split.axis}>
+        <div style={{ ...slot, ...paneStyle(panes[0]) }}>{split.first}</div>
+        <div style={{ ...slot, ...paneStyle(panes[1]) }}>{split.second}</div>
+      </div>
+    );
+  });
+}
+
+export function HingedSidePane(props: HingeSidePaneProps & Division) {
+  const { hinge, sideBySide, afterFrame, style, testId, ...pane } = props;
+  return measured(props, undefined, (size, local) => {
+    const panes = splitAroundHinge(size, local, 'horizontal');
+    if (panes === undefined) return plainSidePane(pane);
+    const p = panes[pane.right ? 1 : 0];
+    return (
+      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }} data-hinge-pane={pane.right ? 'right' : 'left'}>
+        <div style={{ marginLeft: p.left, width: p.right - p.left, flex: 'none', boxSizing: 'border-box' }}>{pane.children}</div>
+      </div>
+    );
+  });
+}
+
+export function HingedRow(props: HingeAwareRowProps & Division) {
+  const { hinge, sideBySide, afterFrame, style, testId, ...row } = props;
+  return measured(props, { width: '100%' }, (size, local) => {
+    const panes = Number.isFinite(size.width) && size.width > 0 ? splitAroundHinge(size, local, 'horizontal') : undefined;
+    if (panes === undefined) return plainRow({ ...row, style: { width: '100%', height: '100%' } });
+    const m = hingeRowMargin(row.gap);
+    return (
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: rowAlignItems(row.align), width: '100%', height: '100%' }} data-hinge-row={m}>
+        <div style={{ width: panes[0].right, flex: 'none', paddingRight: m, boxSizing: 'border-box', minWidth: 0 }}>{row.first}</div>
+        <div style={{ width: panes[1].left - panes[0].right, flex: 'none' }} />
+        <div style={{ flex: '1 1 0', paddingLeft: m, boxSizing: 'border-box', minWidth: 0 }}>{row.second}</div>
+      </div>
+    );
+  });
+}
+
+export function HingedReadableWidth(props: ReadableWidthBoxProps & Division) {
+  const { hinge, sideBySide, afterFrame, style, testId, ...box } = props;
+  return measured(props, { width: '100%' }, (size, local) => {
+    const column = readableColumnInPane(size.width, box.maxWidth, splitAroundHinge(size, local, 'horizontal'));
+    if (column === undefined) return plainReadableWidth({ ...box, style: { height: '100%' } }, false);
+    return (
+      <div style={{ width: '100%', height: '100%' }} data-hinge-pane="left">
+        <div style={{ boxSizing: 'border-box', ...box.columnStyle, width: column.width, maxWidth: 'none', marginLeft: column.left, marginRight: 0 }}>{box.children}</div>
+      </div>
+    );
+  });
+}
