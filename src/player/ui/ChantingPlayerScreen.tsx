@@ -304,7 +304,6 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
 
   useLayoutEffect(() => {
     state.announceOpen();
-    fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations('landscape'));
     fireAndForget('immersive mode', () => systemChrome.setImmersive(true));
     const frame = requestAnimationFrame(() => state.startIfIdle());
     const clock = setInterval(() => setSecond((n) => n + 1), 1000);
@@ -319,9 +318,14 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
     // Runs once for the life of the page.
   }, []);
 
+  const hinge = findDivisionRegion(scope) !== undefined;
+  // Landscape only, but a device with a hinge may also be held upright.
+  useLayoutEffect(() => {
+    fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations(hinge ? 'landscapeOrPortraitUp' : 'landscape'));
+  }, [hinge, systemChrome]);
+
   const shortest = Math.min(metrics.width, metrics.height);
   const scale = shortest >= 600 ? 1.6 : 1.0;
-  const hinge = findDivisionRegion(scope) !== undefined;
   const view = practice.chantingView;
   const close = () => popRoute();
   const areaW = metrics.width - metrics.padding.left - metrics.padding.right;
