@@ -92,6 +92,7 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.interruptedChantAlong = false;
       this.chantAlongActive = true;
       this.services.chanting.startChanting();
+      this.liveActivity.updateChantLiveActivity(this.displayedCountToday);
     }
 
     override focusChantEnded(): void {
@@ -199,6 +200,7 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.clearDraftPreviewFlags();
       this.services.chanting.setChantingSpeed(this.currentChantSpeed);
       this.services.chanting.startChanting();
+      this.liveActivity.updateChantLiveActivity(this.displayedCountToday);
       this.notifyListeners();
     }
 
@@ -213,6 +215,7 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
         this.stopChantTimer(false);
       }
       this.endCountingSession('audio', this.chantAlongCount);
+      this.liveActivity.endLiveActivity();
       this.notifyListeners();
     }
 
@@ -252,6 +255,7 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.restartListenPlayback();
       this.log('listen_play', { source: this.listenSource, timer_min: this.listenTimerMin });
       this.restartListenTimer();
+      this.liveActivity.updateListenLiveActivity(this.listenSecondsToday, this.listenTimerEnd);
       this.notifyListeners();
     }
 
@@ -270,6 +274,7 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.bankedListenSeconds = 0;
       this.minutesListened = Math.round(seconds / 60);
       this.log('listen_stop', { source: this.listenSource, listen_s: seconds });
+      this.liveActivity.endLiveActivity();
       this.notifyListeners();
     }
 

@@ -20,6 +20,7 @@ import type { AppTab } from './appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
+import { LiveActivityBridge } from './liveActivityBridge';
 
 // Mixins need an any[] constructor; abstract so groups can rely on members composed later.
 export type Ctor<T = object> = abstract new (...args: any[]) => T;
@@ -48,6 +49,8 @@ export interface CoreServices extends FocusReminderServices {
   readonly keepAwake: KeepAwakePort;
   readonly woodenFish: WoodenFishSound;
   readonly homeWidget: HomeWidgetSink;
+  /** Made by start-up; without it, a bridge to a platform without a live activity. */
+  readonly liveActivity?: LiveActivityBridge;
   readonly random: SecureRandom;
   readonly platformLocale?: () => AppLocale;
   readonly customFocusImagePath?: string | null;
@@ -82,6 +85,7 @@ export const SETTINGS_SYNC_OWNERS_KEY = 'nf_settings_sync_owners';
 export abstract class PracticeCore extends ChangeNotifier {
   readonly services: CoreServices;
   readonly clock: Clock;
+  readonly liveActivity: LiveActivityBridge;
 
   prefs: Prefs | null = null;
   scopePrefix = '';
@@ -132,6 +136,7 @@ export abstract class PracticeCore extends ChangeNotifier {
     super();
     this.services = services;
     this.clock = services.clock;
+    this.liveActivity = services.liveActivity ?? new LiveActivityBridge(undefined, services.clock);
   }
 
   // Members of feature groups composed on top that this base calls.

@@ -9,6 +9,8 @@ import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLoc
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
 import { capacitorHaptics, loadHapticsAhead } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
+import { platformLiveActivity } from '../../platform/liveActivity';
+import { LiveActivityBridge } from '../../practice/liveActivityBridge';
 import { capacitorKeepAwake, loadKeepAwakeAhead } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
 import { platformLocalNotifications } from '../../platform/localNotifications';
@@ -186,6 +188,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     keepAwake: capacitorKeepAwake,
     woodenFish,
     homeWidget,
+    liveActivity: new LiveActivityBridge(platformLiveActivity, systemClock),
     random: cryptoRandom,
     audioSession: webAudioSessionEvents(),
     chanting: audio.chanting,

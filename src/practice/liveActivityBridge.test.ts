@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../lib/clock';
+import { FakeLiveActivity } from '../platform/fakes/fakeLiveActivity';
+import { buildHarness } from './testHarness';
+import { LiveActivityBridge } from './liveActivityBridge';
+
+const T0 = new Date(2025, 2, 7, 12, 0, 0).getTime();
+
+async function withBridge(available = true) {
+  const port = new FakeLiveActivity(available);
+  const clock = new ManualClock(T0);
+  const h = await buildHarness({ clock, services: { liveActivity: new LiveActivityBridge(port, clock) } });
+  return { h, port, c: h.controller };
+}
+
+describe('the live-activity bridge', () => {
+  it('sends chant-along’s count, with the time only while in the background, and ends with it', async () => {
+    const { h, port, c } = await withBridge();
+    c.startChantAlong();
+    h.chanting.completedEvents.add();
+    h.clock.advance(2_000);
+    c.setAppInBackground(true);
+    h.chanting.completedEvents.add();
+    c.stopChantAlong();
+    expect(port.pushed).toEqual([
+      { mode: 'chant', today: 0 },
+      { mode: 'chant', today: 1 },
+      { mode: 'chant', today: 2, since: T0 + 2_000 },
+    ]);
+    expect(port.ended).toBe(1);
+    expect([c.liveActivity.inBackground, c.liveActivity.lastChantUpdateAt]).toEqual([true, T0 + 2_000]);
+  });
+
+  it('sends listening’s start (now less today’s listening) and the timer’s end only with a timer', async () => {
+    const { h, port, c } = await withBridge();
+    c.listenTimerMin = 30;
+    c.startListening();
+    h.clock.advance(90_000);
+    c.stopListening();
+    c.listenTimerMin = 0;
+    c.startListening();
+    expect(port.pushed).toEqual([
+      { mode: 'listen', start: T0, end: T0 + 30 * 60_000 },
+      { mode: 'listen', start: T0 },
+    ]);
+    c.stopListening();
+  });
+
+  it('sends the same payload once, again after the background flag changes, and nothing without a platform activity', async () => {
+    const port = new FakeLiveActivity();
+    const bridge = new LiveActivityBridge(port, new ManualClock(T0));
+    bridge.updateChantLiveActivity(5);
+    bridge.updateChantLiveActivity(5);
+    bridge.setLiveActivityBackground(false);
+    bridge.updateChantLiveActivity(5);
+    bridge.setLiveActivityBackground(true);
+    bridge.setLiveActivityBackground(false);
+    bridge.updateChantLiveActivity(5);
+    expect(port.pushed).toEqual([{ mode: 'chant', today: 5 }, { mode: 'chant', today: 5 }]);
+
+    const { port: none, c } = await withBridge(false);
+    c.startChantAlong();
+    c.stopChantAlong();
+    expect([none.pushed, none.ended]).toEqual([[], 0]);
+    expect(c.liveActivity.lastPushed).toBeNull();
+  });
+});
