@@ -6,6 +6,8 @@ import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector } from '../../lib/useListenable';
 import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { useElementSize, usePredictedElementSize } from '../../ui/painters/useElementSize';
+import { HingeSplit } from '../../ui/layout/HingeViews';
+import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
 import { useServices } from '../../ui/services';
 import { AudioInputPanel } from '../../player/ui/AudioInputPanel';
 import { BeadsCounter } from '../../practice/ui/BeadsCounter';
@@ -174,7 +176,8 @@ export function CounterPanel(props: CounterPanelProps) {
     <div data-testid="counter-panel" data-arrangement={arrangement} style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingBottom: bottomInset }}>
       <TickWhileTimed practice={practice} tick={tick} visible={visible} />
       {arrangement === 'wide' ? (
-        <WideArrangement {...parts} />
+        // Remounted when a hinge comes or goes: its panes' boxes are new then.
+        <WideArrangement key={findDivisionRegion(scope) ? 'hinge' : 'plain'} {...parts} />
       ) : arrangement === 'hinge' ? (
         <HingeArrangement {...parts} />
       ) : (
@@ -264,30 +267,38 @@ function HingeArrangement(parts: PanelParts) {
   const laidOut = useLaidOut();
   const diameter = Math.min(0.62 * screenWidth, 360);
   const panelSize = Math.max(0, Math.min(Math.min(0.48 * screenWidth, 280), bottomSize.height - 18));
+  // Each half fills its side of the hinge.
+  const half: CSSProperties = { flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div ref={top} style={{ flex: 1, minHeight: 0, width: '100%' }}>
-          {laidOut ? (
-            <Scaled size={diameter} boxWidth={topSize.width} boxHeight={topSize.height}>
-              <CounterRing practice={practice} diameter={diameter} />
-            </Scaled>
-          ) : null}
+    <HingeSplit
+      axis="vertical"
+      style={{ flex: 1, minHeight: 0 }}
+      first={
+        <div style={half}>
+          <div ref={top} style={{ flex: 1, minHeight: 0, width: '100%' }}>
+            {laidOut ? (
+              <Scaled size={diameter} boxWidth={topSize.width} boxHeight={topSize.height}>
+                <CounterRing practice={practice} diameter={diameter} />
+              </Scaled>
+            ) : null}
+          </div>
+          <CounterStatusLine practice={practice} tick={parts.tick} />
         </div>
-        <CounterStatusLine practice={practice} tick={parts.tick} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: '100%', maxWidth: 480 }}>
-          <InputModePicker practice={practice} />
+      }
+      second={
+        <div style={half}>
+          <div style={{ width: '100%', maxWidth: 480 }}>
+            <InputModePicker practice={practice} />
+          </div>
+          <div ref={bottom} style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            {laidOut ? <InputPanel {...parts} size={panelSize} boxWidth={Math.min(bottomSize.width, panelSize)} boxHeight={panelSize} /> : null}
+          </div>
+          <div style={{ width: '100%', maxWidth: 640 }}>
+            <CounterFooter practice={practice} tick={parts.tick} />
+          </div>
         </div>
-        <div ref={bottom} style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {laidOut ? <InputPanel {...parts} size={panelSize} boxWidth={Math.min(bottomSize.width, panelSize)} boxHeight={panelSize} /> : null}
-        </div>
-        <div style={{ width: '100%', maxWidth: 640 }}>
-          <CounterFooter practice={practice} tick={parts.tick} />
-        </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 
@@ -311,34 +322,50 @@ function WideArrangement(parts: PanelParts) {
   const focus = useSelector(practice, (c) => c.inputMode === 'focus');
   // The right pane's contents are laid out in zoomed pixels.
   const panelSize = Math.max(0, input.panelSize) / zoom;
+  // Beside a hinge across the middle the lifetime line would lie under it: it goes below the counter.
+  const footerInPane = hasSideBySideHinge(useLayoutScope());
+  const footer = (
+    <div style={{ width: '100%', zoom, flex: 'none' }}>
+      <CounterFooter practice={practice} tick={parts.tick} />
+    </div>
+  );
+  const pane: CSSProperties = { flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
-        <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
-          {laidOut ? (
-            <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-              <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
-              <div style={{ zoom, width: '100%' }}>
-                <CounterStatusLine practice={practice} tick={parts.tick} />
-              </div>
+      <HingeSplit
+        axis="horizontal"
+        flex={[55, 45]}
+        style={{ flex: 1, minHeight: 0 }}
+        first={
+          <>
+            <div ref={left} style={pane}>
+              {laidOut ? (
+                <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+                  <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
+                  <div style={{ zoom, width: '100%' }}>
+                    <CounterStatusLine practice={practice} tick={parts.tick} />
+                  </div>
+                </div>
+              ) : null}
             </div>
-          ) : null}
-        </div>
-        <div ref={right} style={{ flex: 45, minWidth: 0, overflowY: 'auto' }}>
-          {laidOut ? (
-            <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-              <div style={{ width: '100%', maxWidth: 480 }}>
-                <InputModePicker practice={practice} />
+            {footerInPane ? footer : null}
+          </>
+        }
+        second={
+          <div ref={right} style={pane}>
+            {laidOut ? (
+              <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+                <div style={{ width: '100%', maxWidth: 480 }}>
+                  <InputModePicker practice={practice} />
+                </div>
+                <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
               </div>
-              <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
-            </div>
-          ) : null}
-        </div>
-      </div>
-      {/* The lifetime line belongs to the whole panel, not to the counter's column. */}
-      <div style={{ width: '100%', zoom }}>
-        <CounterFooter practice={practice} tick={parts.tick} />
-      </div>
+            ) : null}
+          </div>
+        }
+      />
+      {/* Otherwise the lifetime line belongs to the whole panel, not to the counter's column. */}
+      {footerInPane ? null : footer}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { capacitorHaptics, loadHapticsAhead } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
 import { platformLiveActivity } from '../../platform/liveActivity';
 import { LiveActivityBridge } from '../../practice/liveActivityBridge';
+import { loadHingedViews } from '../../ui/layout/HingeViews';
 import { capacitorKeepAwake, loadKeepAwakeAhead } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
 import { platformLocalNotifications } from '../../platform/localNotifications';
@@ -135,6 +136,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
       ? Promise.resolve<AnalyticsSink>(new NoopAnalyticsSink())
       : createAnalyticsSink({ initFirebase: () => initFirebaseAnalytics(appConfig.firebaseOptions), consoleSink });
   const { documents, files: filesResolved } = early;
+  // A build that simulates a dual screen draws its first screen with the hinge forms.
+  const hingedViews = appConfig.simulateDualScreen === '' ? undefined : loadHingedViews();
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await early.prefsStore;
@@ -215,6 +218,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   practice.applicationId = appConfig.applicationId;
 
   await practice.loadPreferences();
+  await hingedViews;
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
   fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellHarness } from '../kit/testHarness';
-import { HingeAwareBuilder, HingeAwareRow, HingeSidePane, HingeSplit, ReadableWidthBox } from './HingeViews';
+import { HingeAwareBuilder, HingeAwareRow, HingeSidePane, HingeSplit, ReadableWidthBox, loadHingedViews } from './HingeViews';
 import { HingedSplit } from './hingedViews';
 
 // Where each measured box sits in the window, by test id (jsdom lays nothing out).
@@ -16,7 +16,7 @@ beforeEach(() => {
 // Lets the lazily loaded hinge forms arrive and render.
 const settle = () =>
   act(async () => {
-    await import('./hingedViews');
+    await loadHingedViews();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 afterEach(() => {

@@ -6,10 +6,6 @@ import { hingeInBox, hingeRowMargin, readableColumnInPane, splitAroundHinge, typ
 import { HingeMeasure, type AfterFrame } from './hingeMeasure';
 import {
   noSize,
-  plainReadableWidth,
-  plainRow,
-  plainSidePane,
-  plainSplit,
   rowAlignItems,
   splitSlotStyle,
   type HingeAwareRowProps,
@@ -88,15 +84,19 @@ const paneStyle = (r: Rect): CSSProperties => ({ position: 'absolute', left: r.l
 
 export function HingedSplit(props: HingeSplitProps & Division) {
   const { hinge, sideBySide, afterFrame, style, testId, ...split } = props;
+  const [a, b] = split.flex ?? [1, 1];
+  const slot = splitSlotStyle(split.axis);
   return measured(props, { width: '100%', height: '100%' }, (size, local) => {
     const panes = splitAroundHinge(size, local, split.axis);
-    if (panes === undefined) return plainSplit({ ...split, style: { width: '100%', height: '100%' } }, size);
-    const slot = splitSlotStyle(split.axis);
-    // The hinge strip between the panes stays empty.
+    // One structure in both forms, so the panes' content stays mounted when the split comes or goes.
+    // With the split the hinge strip between the panes stays empty.
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-hinge-split={split.axis}>
-        <div style={{ ...slot, ...paneStyle(panes[0]) }}>{split.first}</div>
-        <div style={{ ...slot, ...paneStyle(panes[1]) }}>{split.second}</div>
+      <div
+        style={panes ? { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } : { display: 'flex', flexDirection: split.axis === 'horizontal' ? 'row' : 'column', width: '100%', height: '100%' }}
+        data-hinge-split={panes ? split.axis : undefined}
+      >
+        <div style={{ ...slot, ...(panes ? paneStyle(panes[0]) : { flex: `${a} 1 0` }) }}>{split.first}</div>
+        <div style={{ ...slot, ...(panes ? paneStyle(panes[1]) : { flex: `${b} 1 0` }) }}>{split.second}</div>
       </div>
     );
   });
@@ -106,11 +106,10 @@ export function HingedSidePane(props: HingeSidePaneProps & Division) {
   const { hinge, sideBySide, afterFrame, style, testId, ...pane } = props;
   return measured(props, undefined, (size, local) => {
     const panes = splitAroundHinge(size, local, 'horizontal');
-    if (panes === undefined) return plainSidePane(pane);
-    const p = panes[pane.right ? 1 : 0];
+    const p = panes?.[pane.right ? 1 : 0];
     return (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }} data-hinge-pane={pane.right ? 'right' : 'left'}>
-        <div style={{ marginLeft: p.left, width: p.right - p.left, flex: 'none', boxSizing: 'border-box' }}>{pane.children}</div>
+      <div style={p ? { width: '100%', height: '100%', display: 'flex', alignItems: 'center' } : { display: 'contents' }} data-hinge-pane={p ? (pane.right ? 'right' : 'left') : undefined}>
+        <div style={p ? { marginLeft: p.left, width: p.right - p.left, flex: 'none', boxSizing: 'border-box' } : { display: 'contents' }}>{pane.children}</div>
       </div>
     );
   });
@@ -118,15 +117,20 @@ export function HingedSidePane(props: HingeSidePaneProps & Division) {
 
 export function HingedRow(props: HingeAwareRowProps & Division) {
   const { hinge, sideBySide, afterFrame, style, testId, ...row } = props;
+  const [a, b] = row.flex ?? [1, 1];
   return measured(props, { width: '100%' }, (size, local) => {
     const panes = Number.isFinite(size.width) && size.width > 0 ? splitAroundHinge(size, local, 'horizontal') : undefined;
-    if (panes === undefined) return plainRow({ ...row, style: { width: '100%', height: '100%' } });
     const m = hingeRowMargin(row.gap);
+    const first: CSSProperties = panes
+      ? { width: panes[0].right, flex: 'none', paddingRight: m }
+      : row.firstWidth !== undefined
+        ? { width: row.firstWidth, flex: 'none' }
+        : { flex: `${a} 1 0` };
     return (
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: rowAlignItems(row.align), width: '100%', height: '100%' }} data-hinge-row={m}>
-        <div style={{ width: panes[0].right, flex: 'none', paddingRight: m, boxSizing: 'border-box', minWidth: 0 }}>{row.first}</div>
-        <div style={{ width: panes[1].left - panes[0].right, flex: 'none' }} />
-        <div style={{ flex: '1 1 0', paddingLeft: m, boxSizing: 'border-box', minWidth: 0 }}>{row.second}</div>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: rowAlignItems(row.align), width: '100%', height: '100%' }} data-hinge-row={panes ? m : undefined}>
+        <div style={{ boxSizing: 'border-box', minWidth: 0, ...first }}>{row.first}</div>
+        <div style={{ width: panes ? panes[1].left - panes[0].right : row.gap, flex: 'none' }} />
+        <div style={{ boxSizing: 'border-box', minWidth: 0, ...(panes ? { flex: '1 1 0', paddingLeft: m } : { flex: `${b} 1 0` }) }}>{row.second}</div>
       </div>
     );
   });
@@ -136,10 +140,10 @@ export function HingedReadableWidth(props: ReadableWidthBoxProps & Division) {
   const { hinge, sideBySide, afterFrame, style, testId, ...box } = props;
   return measured(props, { width: '100%' }, (size, local) => {
     const column = readableColumnInPane(size.width, box.maxWidth, splitAroundHinge(size, local, 'horizontal'));
-    if (column === undefined) return plainReadableWidth({ ...box, style: { height: '100%' } }, false);
+    const place: CSSProperties = column ? { width: column.width, marginLeft: column.left, marginRight: 0 } : { width: '100%', maxWidth: box.maxWidth, marginLeft: 'auto', marginRight: 'auto' };
     return (
-      <div style={{ width: '100%', height: '100%' }} data-hinge-pane="left">
-        <div style={{ boxSizing: 'border-box', ...box.columnStyle, width: column.width, maxWidth: 'none', marginLeft: column.left, marginRight: 0 }}>{box.children}</div>
+      <div style={{ width: '100%', height: '100%' }} data-hinge-pane={column ? 'left' : undefined}>
+        <div style={{ boxSizing: 'border-box', ...box.columnStyle, ...place }}>{box.children}</div>
       </div>
     );
   });

@@ -31,11 +31,11 @@ export const splitSlotStyle = (axis: SplitAxis): CSSProperties => ({
   ...(axis === 'horizontal' ? { justifyContent: 'center' } : { alignItems: 'center' }),
 });
 
-export function plainSplit(props: HingeSplitProps, size?: Size) {
+export function plainSplit(props: HingeSplitProps) {
   const [a, b] = props.flex ?? [1, 1];
   const slot = splitSlotStyle(props.axis);
   return (
-    <div style={{ display: 'flex', flexDirection: props.axis === 'horizontal' ? 'row' : 'column', ...props.style }} data-testid={props.testId} data-width={size?.width}>
+    <div style={{ display: 'flex', flexDirection: props.axis === 'horizontal' ? 'row' : 'column', ...props.style }} data-testid={props.testId}>
       <div style={{ ...slot, flex: `${a} 1 0` }}>{props.first}</div>
       <div style={{ ...slot, flex: `${b} 1 0` }}>{props.second}</div>
     </div>
