@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellHarness } from '../kit/testHarness';
 import { HingeAwareBuilder, HingeAwareRow, HingeSidePane, HingeSplit, ReadableWidthBox, loadHingedViews } from './HingeViews';
@@ -80,6 +81,24 @@ describe('HingeSplit', () => {
     rerender(view(3));
     act(() => frames.shift()!());
     expect(await panesOf('s')).toEqual(['0px 0px 340px 700px', '380px 0px 420px 700px']);
+  });
+  it('places the hinge again where a kept page is shown after being laid out out of sight', async () => {
+    const Harness = landscape();
+    const frames: (() => void)[] = [];
+    boxes.s = { x: -1000, y: 0, width: 1000, height: 700 };
+    const view = (mode: 'visible' | 'hidden') => (
+      <Harness>
+        <Activity mode={mode}>
+          <HingedSplit testId="s" axis="horizontal" first="a" second="b" hinge={{ left: 480, top: 0, right: 520, bottom: 700 }} sideBySide afterFrame={(run) => frames.push(run)} />
+        </Activity>
+      </Harness>
+    );
+    const { rerender } = render(view('visible'));
+    expect(await panesOf('s')).toBeNull();
+    rerender(view('hidden'));
+    boxes.s = { x: 0, y: 0, width: 1000, height: 700 };
+    rerender(view('visible'));
+    expect(await panesOf('s')).toEqual(['0px 0px 480px 700px', '520px 0px 480px 700px']);
   });
 });
 

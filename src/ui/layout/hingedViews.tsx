@@ -7,6 +7,7 @@ import { HingeMeasure, type AfterFrame } from './hingeMeasure';
 import {
   noSize,
   rowAlignItems,
+  rowPaneStyle,
   splitSlotStyle,
   type HingeAwareRowProps,
   type HingeBuild,
@@ -24,9 +25,21 @@ interface Division {
 
 const sameSize = (a: Size, b: Size) => Math.abs(a.width - b.width) <= 0.5 && Math.abs(a.height - b.height) <= 0.5;
 
+/** The box's content area in the window: what it lays its children out in, inside padding and border. */
+function contentBox(el: HTMLElement): { x: number; y: number; width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  const st = getComputedStyle(el);
+  const px = (v: string) => parseFloat(v) || 0;
+  const left = px(st.paddingLeft) + px(st.borderLeftWidth);
+  const top = px(st.paddingTop) + px(st.borderTopWidth);
+  const right = px(st.paddingRight) + px(st.borderRightWidth);
+  const bottom = px(st.paddingBottom) + px(st.borderBottomWidth);
+  return { x: r.left + left, y: r.top + top, width: Math.max(0, r.width - left - right), height: Math.max(0, r.height - top - bottom) };
+}
+
 /**
- * A box that calls `build` with its own size and the hinge shifted into its coordinates (none
- * when the hinge does not cross it). Where it sits is measured after frames, not on every layout.
+ * A box that calls `build` with the size of its content area and the hinge shifted into that
+ * area's coordinates (none when the hinge does not cross it). Where it sits is measured after frames, not on every layout.
  */
 export function MeasuredHingeBox(props: Division & { build: HingeBuild; style?: CSSProperties; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -41,14 +54,14 @@ export function MeasuredHingeBox(props: Division & { build: HingeBuild; style?: 
     mounted.current = true;
     const el = ref.current!;
     const readSize = () => {
-      const r = el.getBoundingClientRect();
+      const r = contentBox(el);
       const next = { width: r.width, height: r.height };
       setSize((s) => (sameSize(s, next) ? s : next));
     };
-    // Placed before the first paint, so the first frame already has the hinge where it is.
+    // Placed before the paint, so the first frame already has the hinge where it is; so also when a
+    // kept page is shown again somewhere else than where it was laid out unseen.
     readSize();
-    const r = el.getBoundingClientRect();
-    measure.moved({ x: r.left, y: r.top }, sideBySide.current);
+    if (measure.moved(contentBox(el), sideBySide.current)) rebuild();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(readSize);
     observer?.observe(el);
     return () => {
@@ -62,8 +75,7 @@ export function MeasuredHingeBox(props: Division & { build: HingeBuild; style?: 
     measure.schedule(() => {
       const el = ref.current;
       if (!mounted.current || el === null || !el.isConnected) return;
-      const r = el.getBoundingClientRect();
-      if (measure.moved({ x: r.left, y: r.top }, sideBySide.current)) rebuild();
+      if (measure.moved(contentBox(el), sideBySide.current)) rebuild();
     });
   });
 
@@ -109,7 +121,7 @@ export function HingedSidePane(props: HingeSidePaneProps & Division) {
     const p = panes?.[pane.right ? 1 : 0];
     return (
       <div style={p ? { width: '100%', height: '100%', display: 'flex', alignItems: 'center' } : { display: 'contents' }} data-hinge-pane={p ? (pane.right ? 'right' : 'left') : undefined}>
-        <div style={p ? { marginLeft: p.left, width: p.right - p.left, flex: 'none', boxSizing: 'border-box' } : { display: 'contents' }}>{pane.children}</div>
+        <div style={p ? { ...rowPaneStyle('center'), marginLeft: p.left, width: p.right - p.left, flex: 'none', boxSizing: 'border-box' } : { display: 'contents' }}>{pane.children}</div>
       </div>
     );
   });
@@ -128,9 +140,9 @@ export function HingedRow(props: HingeAwareRowProps & Division) {
         : { flex: `${a} 1 0` };
     return (
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: rowAlignItems(row.align), width: '100%', height: '100%' }} data-hinge-row={panes ? m : undefined}>
-        <div style={{ boxSizing: 'border-box', minWidth: 0, ...first }}>{row.first}</div>
+        <div style={{ ...rowPaneStyle(row.align), boxSizing: 'border-box', minWidth: 0, ...first }}>{row.first}</div>
         <div style={{ width: panes ? panes[1].left - panes[0].right : row.gap, flex: 'none' }} />
-        <div style={{ boxSizing: 'border-box', minWidth: 0, ...(panes ? { flex: '1 1 0', paddingLeft: m } : { flex: `${b} 1 0` }) }}>{row.second}</div>
+        <div style={{ ...rowPaneStyle(row.align), boxSizing: 'border-box', minWidth: 0, ...(panes ? { flex: '1 1 0', paddingLeft: m } : { flex: `${b} 1 0` }) }}>{row.second}</div>
       </div>
     );
   });

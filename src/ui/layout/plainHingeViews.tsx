@@ -68,13 +68,17 @@ export interface HingeAwareRowProps extends BoxProps {
 
 export const rowAlignItems = (align: RowAlignment | undefined) => (align === 'center' ? 'center' : align === 'stretch' ? 'stretch' : 'flex-start');
 
+/** A pane of a row: centred panes fill the row's height and centre what they hold, so it may fill them too. */
+export const rowPaneStyle = (align: RowAlignment | undefined): CSSProperties =>
+  align === 'center' ? { alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'center' } : {};
+
 export function plainRow(props: HingeAwareRowProps) {
   const [a, b] = props.flex ?? [1, 1];
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: rowAlignItems(props.align), ...props.style }} data-testid={props.testId}>
-      <div style={props.firstWidth !== undefined ? { width: props.firstWidth, flex: 'none', minWidth: 0 } : { flex: `${a} 1 0`, minWidth: 0 }}>{props.first}</div>
+      <div style={{ ...rowPaneStyle(props.align), minWidth: 0, ...(props.firstWidth !== undefined ? { width: props.firstWidth, flex: 'none' } : { flex: `${a} 1 0` }) }}>{props.first}</div>
       <div style={{ width: props.gap, flex: 'none' }} />
-      <div style={{ flex: `${b} 1 0`, minWidth: 0 }}>{props.second}</div>
+      <div style={{ ...rowPaneStyle(props.align), flex: `${b} 1 0`, minWidth: 0 }}>{props.second}</div>
     </div>
   );
 }
