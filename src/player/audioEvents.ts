@@ -27,7 +27,7 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       this.recitationMethodUsed('audio');
       if (!this.isFocusChanting) {
         this.recordRecitation();
-        this.liveActivity.updateChantLiveActivity(this.displayedCountToday);
+        this.chantActivity();
         return;
       }
       this.focusChantCount += 1;
@@ -36,7 +36,7 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       this.checkDailyGoalReached(before);
       this.saveState();
       this.afterRecording();
-      this.liveActivity.updateChantLiveActivity(this.displayedCountToday);
+      this.chantActivity();
       this.notifyListeners();
     }
 
@@ -89,7 +89,7 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       if (this.chantTimerOwnedByChantAlong && this.chantTimerStartedAt === null) this.startChantTimer();
       if (!this.isFocusChanting) this.beginCountingSession('audio');
       this.services.chanting.resumeChanting();
-      this.liveActivity.updateChantLiveActivity(this.displayedCountToday);
+      this.chantActivity();
       this.notifyListeners();
     }
 
@@ -110,7 +110,7 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
         this.setListenVolume(left > 30_000 ? 1.0 : left / 30_000);
         this.armListenTimer(end);
       }
-      this.liveActivity.updateListenLiveActivity(this.listenSecondsToday, end);
+      this.listenActivity(end);
       this.notifyListeners();
     }
 

@@ -9,13 +9,14 @@ const T0 = new Date(2025, 2, 7, 12, 0, 0).getTime();
 async function withBridge(available = true) {
   const port = new FakeLiveActivity(available);
   const clock = new ManualClock(T0);
-  const h = await buildHarness({ clock, services: { liveActivity: new LiveActivityBridge(port, clock) } });
-  return { h, port, c: h.controller };
+  const bridge = new LiveActivityBridge(port, clock);
+  const h = await buildHarness({ clock, services: { liveActivity: bridge } });
+  return { h, port, bridge, c: h.controller };
 }
 
 describe('the live-activity bridge', () => {
   it('sends chant-along’s count, with the time only while in the background, and ends with it', async () => {
-    const { h, port, c } = await withBridge();
+    const { h, port, bridge, c } = await withBridge();
     c.startChantAlong();
     h.chanting.completedEvents.add();
     h.clock.advance(2_000);
@@ -28,7 +29,7 @@ describe('the live-activity bridge', () => {
       { mode: 'chant', today: 2, since: T0 + 2_000 },
     ]);
     expect(port.ended).toBe(1);
-    expect([c.liveActivity.inBackground, c.liveActivity.lastChantUpdateAt]).toEqual([true, T0 + 2_000]);
+    expect([bridge.inBackground, bridge.lastChantUpdateAt]).toEqual([true, T0 + 2_000]);
   });
 
   it('sends listening’s start (now less today’s listening) and the timer’s end only with a timer', async () => {
@@ -58,10 +59,10 @@ describe('the live-activity bridge', () => {
     bridge.updateChantLiveActivity(5);
     expect(port.pushed).toEqual([{ mode: 'chant', today: 5 }, { mode: 'chant', today: 5 }]);
 
-    const { port: none, c } = await withBridge(false);
+    const { port: none, bridge: dropping, c } = await withBridge(false);
     c.startChantAlong();
     c.stopChantAlong();
     expect([none.pushed, none.ended]).toEqual([[], 0]);
-    expect(c.liveActivity.lastPushed).toBeNull();
+    expect(dropping.lastPushed).toBeNull();
   });
 });

@@ -1,24 +1,10 @@
 // Carries a running chant-along or listening session to the system's live activity. Pushes are
 // started, never awaited; the same payload twice in a row is sent once.
-import type { Clock } from '../lib/clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { describeError, print } from '../lib/print';
 import { platformLiveActivity, type LiveActivityPayload, type LiveActivityPort } from '../platform/liveActivity';
 
-/** {"mode": "chant", "today", "since"}: `since` (now) only while the app is in the background. */
-export function chantLiveActivityPayload(today: number, now: number, inBackground: boolean): LiveActivityPayload {
-  return inBackground ? { mode: 'chant', today, since: now } : { mode: 'chant', today };
-}
-
-/** {"mode": "listen", "start", "end"}: the start is now less today's listening; `end` only with a timer. */
-export function listenLiveActivityPayload(listenSecondsToday: number, timerEnd: number | null, now: number): LiveActivityPayload {
-  const start = now - listenSecondsToday * 1000;
-  return timerEnd === null ? { mode: 'listen', start } : { mode: 'listen', start, end: timerEnd };
-}
-
-const samePayload = (a: LiveActivityPayload, b: LiveActivityPayload) => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
-};
+const failed = (e: unknown) => print(`live activity update failed: ${describeError(e)}`);
 
 export class LiveActivityBridge {
   inBackground = false;
@@ -29,7 +15,7 @@ export class LiveActivityBridge {
 
   constructor(
     private readonly port: LiveActivityPort = platformLiveActivity,
-    private readonly clock: Clock = { now: () => Date.now() },
+    private readonly clock: Clock = systemClock,
   ) {}
 
   setLiveActivityBackground(value: boolean): void {
@@ -38,25 +24,34 @@ export class LiveActivityBridge {
     this.lastPushed = null;
   }
 
+  /** {"mode": "chant", "today", "since"}: `since` (now) only while the app is in the background. */
   updateChantLiveActivity(today: number): void {
-    const now = this.clock.now();
-    this.lastChantUpdateAt = now;
-    this.push(chantLiveActivityPayload(today, now, this.inBackground));
+    const now = (this.lastChantUpdateAt = this.clock.now());
+    this.push(this.inBackground ? { mode: 'chant', today, since: now } : { mode: 'chant', today });
   }
 
+  /** {"mode": "listen", "start", "end"}: the start is now less today's listening; `end` only with a timer. */
   updateListenLiveActivity(listenSecondsToday: number, timerEnd: number | null): void {
-    this.push(listenLiveActivityPayload(listenSecondsToday, timerEnd, this.clock.now()));
+    const start = this.clock.now() - listenSecondsToday * 1000;
+    this.push(timerEnd === null ? { mode: 'listen', start } : { mode: 'listen', start, end: timerEnd });
   }
 
   endLiveActivity(): void {
     this.lastPushed = null;
-    if (this.port.available) this.port.end().catch((e: unknown) => print(`live activity end failed: ${describeError(e)}`));
+    if (this.port.available) this.port.end().catch(failed);
   }
 
   private push(payload: LiveActivityPayload): void {
-    if (this.lastPushed !== null && samePayload(this.lastPushed, payload)) return;
+    const last = this.lastPushed;
+    if (last !== null && Object.keys(payload).length === Object.keys(last).length && Object.keys(payload).every((k) => payload[k] === last[k])) return;
     this.lastPushed = payload;
-    if (!this.port.available) return;
-    this.port.push(payload).catch((e: unknown) => print(`live activity update failed: ${describeError(e)}`));
+    if (this.port.available) this.port.push(payload).catch(failed);
   }
+}
+
+/** The bridge to this platform's live activity, told whether the app is in the background now. */
+export function platformLiveActivityBridge(inBackground: boolean): LiveActivityBridge {
+  const bridge = new LiveActivityBridge(platformLiveActivity, systemClock);
+  bridge.setLiveActivityBackground(inBackground);
+  return bridge;
 }

@@ -20,7 +20,7 @@ import type { AppTab } from './appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
-import { LiveActivityBridge } from './liveActivityBridge';
+import type { LiveActivityBridge } from './liveActivityBridge';
 
 // Mixins need an any[] constructor; abstract so groups can rely on members composed later.
 export type Ctor<T = object> = abstract new (...args: any[]) => T;
@@ -49,7 +49,7 @@ export interface CoreServices extends FocusReminderServices {
   readonly keepAwake: KeepAwakePort;
   readonly woodenFish: WoodenFishSound;
   readonly homeWidget: HomeWidgetSink;
-  /** Made by start-up; without it, a bridge to a platform without a live activity. */
+  /** The live-activity bridge from the start; start-up attaches it after the first screen instead. */
   readonly liveActivity?: LiveActivityBridge;
   readonly random: SecureRandom;
   readonly platformLocale?: () => AppLocale;
@@ -85,7 +85,8 @@ export const SETTINGS_SYNC_OWNERS_KEY = 'nf_settings_sync_owners';
 export abstract class PracticeCore extends ChangeNotifier {
   readonly services: CoreServices;
   readonly clock: Clock;
-  readonly liveActivity: LiveActivityBridge;
+  /** Until it is attached, updates go nowhere, as they do on the web and Android anyway. */
+  liveActivity: LiveActivityBridge | undefined;
 
   prefs: Prefs | null = null;
   scopePrefix = '';
@@ -136,7 +137,7 @@ export abstract class PracticeCore extends ChangeNotifier {
     super();
     this.services = services;
     this.clock = services.clock;
-    this.liveActivity = services.liveActivity ?? new LiveActivityBridge(undefined, services.clock);
+    this.liveActivity = services.liveActivity;
   }
 
   // Members of feature groups composed on top that this base calls.

@@ -13,7 +13,7 @@ import { helpRows } from './helpRows';
 import type { SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel } from './settingsPageRules';
 import { SettingsSectionCard } from './settingsRows';
-import { ReadableWidthBox } from '../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../ui/layout/ReadableWidthBox';
 
 export const SETTINGS_SUB_PAGES = ['notifications', 'festivals', 'appearance', 'help'] as const;
 export type SettingsSubPage = (typeof SETTINGS_SUB_PAGES)[number];

@@ -12,7 +12,8 @@ import { accentColor, accentColorWithAlpha, surfaceColor } from '../ui/kit/color
 import { SkinCard } from '../ui/kit/SkinCard';
 import { serifTextStyle } from '../ui/kit/styles';
 import { useHasNoSideBySideHinge, useIsCompactWindow, useIsInsideEdgeRailBody, useWindowMetrics } from '../ui/layout/LayoutScope';
-import { HingeAwareBuilder, ReadableWidthBox } from '../ui/layout/HingeViews';
+import { HingeAwareBuilder } from '../ui/layout/HingeAwareBuilder';
+import { ReadableWidthBox } from '../ui/layout/ReadableWidthBox';
 import { useNavigator, usePopRoute, type AppNavigator } from '../ui/navigation/Navigator';
 import { useElementSize } from '../ui/painters/useElementSize';
 import { deepGreenWithAlpha, warmInkWithAlpha } from '../ui/share/cardColors';

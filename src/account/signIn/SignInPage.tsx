@@ -34,7 +34,7 @@ import {
   regionFlag,
   type PhoneRegion,
 } from './phoneRegions';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export type SignInSource = 'profile' | 'prompt' | 'stats_card' | 'squad' | 'squad_intro' | 'vow' | 'rank';
 

@@ -13,7 +13,7 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, useNavPlacement, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../../practice/practiceCore';
 import { CounterPanel } from './CounterPanel';
-import { HingeSidePane } from '../../ui/layout/HingeViews';
+import { useStartSidePane } from '../../ui/layout/hingeCore';
 import { lazyPanel } from '../../ui/kit/lazyPage';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from '../../practice/ui/headerRow';
@@ -156,6 +156,7 @@ export function PracticePage(props: PracticePageProps) {
     };
   }, [practice]);
 
+  const sidePane = useStartSidePane();
   const header = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: HEADER_GAP, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
       <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
@@ -165,7 +166,8 @@ export function PracticePage(props: PracticePageProps) {
   );
   return (
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
-      {medium ? header : <HingeSidePane style={{ flex: 'none' }}>{header}</HingeSidePane>}
+      {/* Beside a hinge down the middle it keeps to the left pane. */}
+      {sidePane && !medium ? sidePane(header, { flex: 'none' }) : header}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} predictedSize={bodySize} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}

@@ -9,9 +9,7 @@ import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLoc
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
 import { capacitorHaptics, loadHapticsAhead } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
-import { platformLiveActivity } from '../../platform/liveActivity';
-import { LiveActivityBridge } from '../../practice/liveActivityBridge';
-import { loadHingedViews } from '../../ui/layout/HingeViews';
+import { loadHingedViews } from '../../ui/layout/hingeCore';
 import { capacitorKeepAwake, loadKeepAwakeAhead } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
 import { platformLocalNotifications } from '../../platform/localNotifications';
@@ -191,7 +189,6 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
     keepAwake: capacitorKeepAwake,
     woodenFish,
     homeWidget,
-    liveActivity: new LiveActivityBridge(platformLiveActivity, systemClock),
     random: cryptoRandom,
     audioSession: webAudioSessionEvents(),
     chanting: audio.chanting,
@@ -219,6 +216,12 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
 
   await practice.loadPreferences();
   await hingedViews;
+  // The live-activity bridge comes after the first screen: nothing it does is seen before.
+  afterFirstScreen.run(() =>
+    fireAndForget('live activity bridge', async () => {
+      practice.liveActivity = (await import('../../practice/liveActivityBridge')).platformLiveActivityBridge(practice.appInBackground);
+    }),
+  );
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
   fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));

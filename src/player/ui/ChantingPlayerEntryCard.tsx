@@ -24,7 +24,7 @@ import { ChantingPlayerScreen, CHANTING_PLAYER_ROUTE } from './ChantingPlayerScr
 import { TIMER_SHEET_CHOICES } from './timerChoices';
 import { VoiceChip } from './VoiceChip';
 import './player.css';
-import { HingeSplit } from '../../ui/layout/HingeViews';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export function entryDiscDiameter(compactWindow: boolean, shortestSide: number): number {
   return compactWindow ? 260 : Math.min(0.55 * shortestSide, 340);

@@ -23,7 +23,7 @@ import { localeOfL10n } from './localeOfL10n';
 import { nightFigureUrl } from './nightFigures';
 import { TIMER_SHEET_CHOICES } from './timerChoices';
 import { VoiceChip } from './VoiceChip';
-import { HingeSplit } from '../../ui/layout/HingeViews';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export const CHANTING_PLAYER_ROUTE = 'chanting_player';
 

@@ -22,7 +22,7 @@ import type { CorePractice } from '../corePractice';
 import { FocusDonePage, type FocusSummary } from './FocusDonePage';
 import { focusProgress, formatFocusCountdown } from './focusFormat';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
-import { HingeSplit } from '../../ui/layout/HingeViews';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export const FOCUS_SESSION_ROUTE = 'focus_session';
 

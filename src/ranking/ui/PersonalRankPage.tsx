@@ -26,7 +26,7 @@ import { DividedRows, inlineFilledButtonStyle, ownRowTint, RankNumberBadge, Rank
 import { Spinner } from '../../account/ui/Spinner';
 import { PullToRefresh } from './PullToRefresh';
 import { useLongPress } from './useLongPress';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const PERSONAL_RANK_ROUTE = 'personal_rank';
 

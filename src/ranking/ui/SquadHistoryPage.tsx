@@ -30,8 +30,8 @@ import { HistoryCalendarSheet, intlTag, showHistoryCalendarSheet } from './Histo
 import { boardValueCell, BoardModeToggle, DividedRows, ownRowTint, RankChangeMark, RankNumberBadge, RankRowCount, RankSegmentedTabs, SectionSummaryHeader, squadDisplayName } from './rankListWidgets';
 import { SquadMemberRankRow } from './SquadMemberRankRow';
 import { openSquadRankTrendPage } from './SquadRankTrendPage';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
-import { HingeAwareRow } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export const SQUAD_HISTORY_ROUTE = 'squad-history';
 

@@ -25,7 +25,7 @@ import type { SquadRankingCalls } from '../squadRankingCalls';
 import { boardValueCell, DividedRows, inlineFilledButtonStyle, ownRowTint, RankRowCount, RankRowLabels, RankSegmentedTabs, SectionSummaryHeader, SquadLeaderboardRow, squadDisplayName } from './rankListWidgets';
 import { openSquadHistoryPage } from './SquadHistoryPage';
 import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const SQUAD_LEADERBOARD_ROUTE = 'squad-leaderboard';
 

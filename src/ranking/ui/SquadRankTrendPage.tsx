@@ -19,7 +19,7 @@ import type { SquadRankingCalls } from '../squadRankingCalls';
 import { buildSquadRankTrendChart, shortDayLabel, TREND_DESIGN, trendGeometry, trendPointAt, type SquadRankTrend, type SquadRankTrendChart, type TrendKind, type TrendSpan } from '../squadRankTrend';
 import { RankSegmentedTabs } from './rankListWidgets';
 import { useMounted } from './useMounted';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const SQUAD_RANK_TREND_ROUTE = 'squad-rank-trend';
 

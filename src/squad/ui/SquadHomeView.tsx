@@ -36,7 +36,7 @@ import { openSquadMembersPage } from './SquadMembersPage';
 import { openSquadSettingsPage } from './SquadSettingsPage';
 import { ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
-import { HingeAwareRow } from '../../ui/layout/HingeViews';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export interface SquadHomeViewProps {
   readonly services: SquadServices;

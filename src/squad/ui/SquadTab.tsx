@@ -21,7 +21,7 @@ import { openCreateSquadPage, openJoinNicknamePage, openJoinSquadByCodePage } fr
 import { SquadHomeView } from './SquadHomeView';
 import { ReadableColumn, SquadEmptyArt, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
-import { HingeAwareRow } from '../../ui/layout/HingeViews';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export interface SquadTabProps {
   readonly services: SquadServices;

@@ -9,7 +9,7 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { usePageTopInset } from '../../ui/layout/LayoutScope';
 import { TOGETHER_SEGMENTS, type TogetherHubState, type TogetherSegment } from '../togetherHubState';
-import { HingeSidePane } from '../../ui/layout/HingeViews';
+import { HingeSidePane } from '../../ui/layout/HingeSidePane';
 
 export interface TogetherHubProps {
   readonly state: TogetherHubState;

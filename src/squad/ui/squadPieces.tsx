@@ -4,7 +4,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { inkColor, inkColorWithAlpha, isDarkBrightness } from '../../ui/appearance/appearanceValues';
 import { accentColor, onAccentColor } from '../../ui/kit/colors';
 import { Spinner } from '../../account/ui/Spinner';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 /** True while the component is shown; actions check it after every await. */
 export function useMounted(): { readonly current: boolean } {

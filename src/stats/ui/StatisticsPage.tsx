@@ -31,7 +31,8 @@ import { lazyModule } from '../../ui/kit/lazyPage';
 import { usePartsDrawn, type PartSteps } from '../../ui/kit/unseenBuild';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 import './statsPage.css';
-import { HingeAwareRow, ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.

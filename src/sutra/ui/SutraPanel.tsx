@@ -32,7 +32,7 @@ import { useSutraText } from './useSutraText';
 import { useSutraFontsAhead } from './useSutraFonts';
 import { useReaderAhead } from './readerAhead';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
-import { HingeAwareRow } from '../../ui/layout/HingeViews';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 const GOLD = '#C79A4E';
 

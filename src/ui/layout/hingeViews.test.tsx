@@ -1,9 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellHarness } from '../kit/testHarness';
-import { HingeAwareBuilder, HingeAwareRow, HingeSidePane, HingeSplit, ReadableWidthBox, loadHingedViews } from './HingeViews';
+import { HingeAwareBuilder } from './HingeAwareBuilder';
+import { HingeAwareRow } from './HingeAwareRow';
+import { HingeSidePane } from './HingeSidePane';
+import { HingeSplit } from './HingeSplit';
+import { ReadableWidthBox } from './ReadableWidthBox';
+import { loadHingedViews } from './hingeCore';
 import { HingedSplit } from './hingedViews';
+
+// The hinge forms are here before anything is drawn, as a dual-screen build's start makes sure.
+beforeAll(() => loadHingedViews());
 
 // Where each measured box sits in the window, by test id (jsdom lays nothing out).
 let boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};

@@ -6,15 +6,14 @@ import { hingeInBox, hingeRowMargin, readableColumnInPane, splitAroundHinge, typ
 import { HingeMeasure, type AfterFrame } from './hingeMeasure';
 import {
   noSize,
-  rowAlignItems,
-  rowPaneStyle,
-  splitSlotStyle,
   type HingeAwareRowProps,
   type HingeBuild,
   type HingeSidePaneProps,
   type HingeSplitProps,
   type ReadableWidthBoxProps,
-} from './plainHingeViews';
+} from './hingeViewProps';
+import { rowAlignItems, rowPaneStyle } from './hingeRowStyles';
+import { splitSlotStyle } from './hingeSplitStyle';
 
 interface Division {
   /** The hinge in window coordinates. */

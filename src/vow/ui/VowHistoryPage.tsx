@@ -17,7 +17,7 @@ import { showVowCompletionCardDialog } from './VowCompletionCardDialog';
 import { useMounted } from './useMounted';
 import { VowCard } from './VowCard';
 import type { VowPracticeState } from './vowPageServices';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export interface VowHistoryPageProps {
   readonly controller: VowPracticeState;

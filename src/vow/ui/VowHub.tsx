@@ -24,7 +24,7 @@ import { VowCard } from './VowCard';
 import { VowEmptyArt } from './VowEmptyArt';
 import { openVowHistoryPage } from './VowHistoryPage';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
-import { ReadableWidthBox } from '../../ui/layout/HingeViews';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 /** The pages the hub leads to, filled by the app; each settles when its page has closed. */
 export interface VowHubPages {
