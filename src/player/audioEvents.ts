@@ -27,7 +27,6 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       this.recitationMethodUsed('audio');
       if (!this.isFocusChanting) {
         this.recordRecitation();
-        this.chantActivity();
         return;
       }
       this.focusChantCount += 1;
@@ -36,7 +35,6 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       this.checkDailyGoalReached(before);
       this.saveState();
       this.afterRecording();
-      this.chantActivity();
       this.notifyListeners();
     }
 
@@ -89,7 +87,6 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
       if (this.chantTimerOwnedByChantAlong && this.chantTimerStartedAt === null) this.startChantTimer();
       if (!this.isFocusChanting) this.beginCountingSession('audio');
       this.services.chanting.resumeChanting();
-      this.chantActivity();
       this.notifyListeners();
     }
 
@@ -110,7 +107,6 @@ export const AudioEventHandlers = <B extends Ctor<SelfChantState>>(BaseClass: B)
         this.setListenVolume(left > 30_000 ? 1.0 : left / 30_000);
         this.armListenTimer(end);
       }
-      this.listenActivity(end);
       this.notifyListeners();
     }
 

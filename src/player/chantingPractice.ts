@@ -92,7 +92,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.interruptedChantAlong = false;
       this.chantAlongActive = true;
       this.services.chanting.startChanting();
-      this.chantActivity();
     }
 
     override focusChantEnded(): void {
@@ -180,16 +179,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.notifyListeners();
     }
 
-    /** Today's shown count to the live activity. */
-    chantActivity(): void {
-      this.liveActivity?.updateChantLiveActivity(this.displayedCountToday);
-    }
-
-    /** Today's listening and the timer's end to the live activity. */
-    listenActivity(end: number | null): void {
-      this.liveActivity?.updateListenLiveActivity(this.listenSecondsToday, end);
-    }
-
     // Chant-along.
 
     clearDraftPreviewFlags(): void {
@@ -210,7 +199,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.clearDraftPreviewFlags();
       this.services.chanting.setChantingSpeed(this.currentChantSpeed);
       this.services.chanting.startChanting();
-      this.chantActivity();
       this.notifyListeners();
     }
 
@@ -225,7 +213,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
         this.stopChantTimer(false);
       }
       this.endCountingSession('audio', this.chantAlongCount);
-      this.liveActivity?.endLiveActivity();
       this.notifyListeners();
     }
 
@@ -265,7 +252,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.restartListenPlayback();
       this.log('listen_play', { source: this.listenSource, timer_min: this.listenTimerMin });
       this.restartListenTimer();
-      this.listenActivity(this.listenTimerEnd);
       this.notifyListeners();
     }
 
@@ -284,7 +270,6 @@ export const ChantingPractice = <B extends Ctor<CorePractice & NotificationsBelo
       this.bankedListenSeconds = 0;
       this.minutesListened = Math.round(seconds / 60);
       this.log('listen_stop', { source: this.listenSource, listen_s: seconds });
-      this.liveActivity?.endLiveActivity();
       this.notifyListeners();
     }
 

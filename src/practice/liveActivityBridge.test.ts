@@ -9,13 +9,16 @@ const T0 = new Date(2025, 2, 7, 12, 0, 0).getTime();
 async function withBridge(available = true) {
   const port = new FakeLiveActivity(available);
   const clock = new ManualClock(T0);
+  const h = await buildHarness({ clock });
+  // As start-up attaches it: watching the practice state, told of the lifecycle.
   const bridge = new LiveActivityBridge(port, clock);
-  const h = await buildHarness({ clock, services: { liveActivity: bridge } });
+  bridge.watch(h.controller);
+  h.controller.liveActivity = bridge;
   return { h, port, bridge, c: h.controller };
 }
 
 describe('the live-activity bridge', () => {
-  it('sends chant-along’s count, with the time only while in the background, and ends with it', async () => {
+  it('sends chant-along’s count as it starts and counts, with the time only while in the background, and ends with it', async () => {
     const { h, port, bridge, c } = await withBridge();
     c.startChantAlong();
     h.chanting.completedEvents.add();
@@ -30,6 +33,19 @@ describe('the live-activity bridge', () => {
     ]);
     expect(port.ended).toBe(1);
     expect([bridge.inBackground, bridge.lastChantUpdateAt]).toEqual([true, T0 + 2_000]);
+  });
+
+  it('ends with an interruption and sends again when chant-along and listening resume after it', async () => {
+    const { h, port, c } = await withBridge();
+    for (const start of [() => c.startChantAlong(), () => c.startListening()]) {
+      start();
+      h.audioSession.interruptionsController.add({ begin: true, type: 'pause' });
+      h.audioSession.interruptionsController.add({ begin: false, type: 'pause' });
+    }
+    expect(port.pushed.map((p) => p.mode)).toEqual(['chant', 'chant', 'listen', 'listen']);
+    // Listening stopped chant-along: one end for it, one for each interruption.
+    expect(port.ended).toBe(3);
+    c.stopListening();
   });
 
   it('sends listening’s start (now less today’s listening) and the timer’s end only with a timer', async () => {

@@ -1,10 +1,24 @@
 // Carries a running chant-along or listening session to the system's live activity. Pushes are
-// started, never awaited; the same payload twice in a row is sent once.
+// started, never awaited; the same payload twice in a row is sent once. The bridge follows the
+// practice state's changes: chant-along starting, resuming or counting sends the count, listening
+// starting or resuming sends its times, and either stopping ends the activity.
 import { systemClock, type Clock } from '../lib/clock';
 import { describeError, print } from '../lib/print';
 import { platformLiveActivity, type LiveActivityPayload, type LiveActivityPort } from '../platform/liveActivity';
 
 const failed = (e: unknown) => print(`live activity update failed: ${describeError(e)}`);
+
+/** What the bridge reads of the practice state, at each of its changes. */
+export interface LiveActivitySource {
+  readonly chantAlongActive: boolean;
+  readonly listeningActive: boolean;
+  /** The count chant-along shows today. */
+  readonly displayedCountToday: number;
+  readonly listenSecondsToday: number;
+  readonly listenTimerEnd: number | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
 export class LiveActivityBridge {
   inBackground = false;
@@ -41,6 +55,27 @@ export class LiveActivityBridge {
     if (this.port.available) this.port.end().catch(failed);
   }
 
+  /** Follows `source` from now on; returns the stop. */
+  watch(source: LiveActivitySource): () => void {
+    let chanting = false;
+    let count = -1;
+    let listening = false;
+    let timerEnd: number | null = null;
+    const changed = () => {
+      if (source.chantAlongActive) {
+        if (!chanting || source.displayedCountToday !== count) this.updateChantLiveActivity((count = source.displayedCountToday));
+      } else if (chanting) this.endLiveActivity();
+      chanting = source.chantAlongActive;
+      if (source.listeningActive) {
+        if (!listening || source.listenTimerEnd !== timerEnd) this.updateListenLiveActivity(source.listenSecondsToday, (timerEnd = source.listenTimerEnd));
+      } else if (listening) this.endLiveActivity();
+      listening = source.listeningActive;
+    };
+    changed();
+    source.addListener(changed);
+    return () => source.removeListener(changed);
+  }
+
   private push(payload: LiveActivityPayload): void {
     const last = this.lastPushed;
     if (last !== null && Object.keys(payload).length === Object.keys(last).length && Object.keys(payload).every((k) => payload[k] === last[k])) return;
@@ -49,9 +84,10 @@ export class LiveActivityBridge {
   }
 }
 
-/** The bridge to this platform's live activity, told whether the app is in the background now. */
-export function platformLiveActivityBridge(inBackground: boolean): LiveActivityBridge {
+/** The bridge to this platform's live activity, following `source`, which is in the background or not. */
+export function platformLiveActivityBridge(source: LiveActivitySource, inBackground: boolean): LiveActivityBridge {
   const bridge = new LiveActivityBridge(platformLiveActivity, systemClock);
   bridge.setLiveActivityBackground(inBackground);
+  bridge.watch(source);
   return bridge;
 }

@@ -49,8 +49,6 @@ export interface CoreServices extends FocusReminderServices {
   readonly keepAwake: KeepAwakePort;
   readonly woodenFish: WoodenFishSound;
   readonly homeWidget: HomeWidgetSink;
-  /** The live-activity bridge from the start; start-up attaches it after the first screen instead. */
-  readonly liveActivity?: LiveActivityBridge;
   readonly random: SecureRandom;
   readonly platformLocale?: () => AppLocale;
   readonly customFocusImagePath?: string | null;
@@ -85,8 +83,8 @@ export const SETTINGS_SYNC_OWNERS_KEY = 'nf_settings_sync_owners';
 export abstract class PracticeCore extends ChangeNotifier {
   readonly services: CoreServices;
   readonly clock: Clock;
-  /** Until it is attached, updates go nowhere, as they do on the web and Android anyway. */
-  liveActivity: LiveActivityBridge | undefined;
+  /** Attached by start-up after the first screen; it follows the state's changes from then on. */
+  liveActivity: LiveActivityBridge | undefined = undefined;
 
   prefs: Prefs | null = null;
   scopePrefix = '';
@@ -137,7 +135,6 @@ export abstract class PracticeCore extends ChangeNotifier {
     super();
     this.services = services;
     this.clock = services.clock;
-    this.liveActivity = services.liveActivity;
   }
 
   // Members of feature groups composed on top that this base calls.

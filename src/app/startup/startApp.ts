@@ -219,7 +219,7 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   // The live-activity bridge comes after the first screen: nothing it does is seen before.
   afterFirstScreen.run(() =>
     fireAndForget('live activity bridge', async () => {
-      practice.liveActivity = (await import('../../practice/liveActivityBridge')).platformLiveActivityBridge(practice.appInBackground);
+      practice.liveActivity = (await import('../../practice/liveActivityBridge')).platformLiveActivityBridge(practice, practice.appInBackground);
     }),
   );
 

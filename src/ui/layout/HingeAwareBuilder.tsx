@@ -1,5 +1,6 @@
 // A view built from the size of its box and the part of the hinge that crosses it.
-import { useDivision, withHinge } from './hingeCore';
+import { useDivision } from './hingeCore';
+import { withHinge } from './withHinge';
 import { noSize, type BoxProps, type HingeBuild } from './hingeViewProps';
 
 /**

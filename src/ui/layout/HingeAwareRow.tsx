@@ -1,5 +1,6 @@
 // Two panes in a row, split around a hinge down the middle when there is one.
-import { useDivision, withHinge } from './hingeCore';
+import { useDivision } from './hingeCore';
+import { withHinge } from './withHinge';
 import { rowAlignItems, rowPaneStyle } from './hingeRowStyles';
 import type { HingeAwareRowProps } from './hingeViewProps';
 

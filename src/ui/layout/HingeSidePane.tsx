@@ -1,5 +1,6 @@
 // A view kept to one pane beside a hinge down the middle of the window.
-import { useDivision, withHinge } from './hingeCore';
+import { useDivision } from './hingeCore';
+import { withHinge } from './withHinge';
 import { type HingeSidePaneProps } from './hingeViewProps';
 
 function plainSidePane(props: HingeSidePaneProps) {

@@ -1,5 +1,6 @@
 // Two views side by side or one above the other, one on each side of a hinge that divides them.
-import { useDivision, withHinge } from './hingeCore';
+import { useDivision } from './hingeCore';
+import { withHinge } from './withHinge';
 import { splitSlotStyle } from './hingeSplitStyle';
 import type { HingeSplitProps } from './hingeViewProps';
 

@@ -1,7 +1,8 @@
 // Content limited to a readable width beyond compact windows, and kept off a hinge if asked.
 import type { CSSProperties } from 'react';
 import { useIsCompactWindow } from './LayoutScope';
-import { useDivision, withHinge } from './hingeCore';
+import { useDivision } from './hingeCore';
+import { withHinge } from './withHinge';
 import { type ReadableWidthBoxProps } from './hingeViewProps';
 
 function plainReadableWidth(props: ReadableWidthBoxProps, compact: boolean) {

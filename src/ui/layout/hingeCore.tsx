@@ -1,7 +1,7 @@
 // What the hinge-aware views share: whether the layout scope has a dividing hinge, and the module
 // of their hinge forms. That module is loaded only where a hinge can appear (builds that simulate
 // a dual screen, whose start waits for it), so no other build's start carries any of it.
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Rect } from '../../platform/windowMetrics';
 import { useLayoutScope } from './LayoutScope';
 import { findDivisionRegion, hasSideBySideHinge } from './layoutScopeData';
@@ -22,17 +22,6 @@ export function loadHingedViews(): Promise<void> {
 export const hingedForms = (): HingedForms | undefined => forms;
 
 export type Division = { hinge: Rect; sideBySide: boolean };
-
-/** The plain form, or, with a division and the hinge forms loaded, the hinge form. */
-export function withHinge<P extends object>(division: Division | undefined, plain: ReactNode, pick: (m: HingedForms) => ComponentType<P & Division>, props: P) {
-  if (division === undefined) return plain;
-  if (forms === undefined) {
-    void loadHingedViews();
-    return plain;
-  }
-  const Hinged = pick(forms);
-  return <Hinged {...props} {...division} />;
-}
 
 /** The window's dividing hinge and whether it stands between a left and a right pane. */
 export function useDivision(): Division | undefined {
