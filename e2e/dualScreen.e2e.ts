@@ -101,3 +101,27 @@ for (const c of cases) {
     });
   });
 }
+
+test.describe('simulated inner at 1000×700 with backend settings', () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+  let site: DualScreenSite;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    // Port 9 on the loopback: nothing answers, and the sign-in page needs nothing to.
+    site = await serveDualScreenBuild('inner', 'http://127.0.0.1:9');
+  });
+  test.afterAll(async () => site?.close());
+
+  test('the sign-in page keeps its column in the left pane', async ({ page }) => {
+    await asReturningUser(page);
+    await page.goto(site.url);
+    await page.getByTestId('tab-squad').click();
+    await page.getByTestId('together-segment-squad').click();
+    await page.getByTestId('squad-login-gate-sign-in').click();
+    await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: 'e2e/screenshots/dual-inner-sign-in.png' });
+    expect(await offendersOf(page, cases[0]!.hinge)).toEqual([]);
+  });
+});

@@ -36,13 +36,17 @@ export interface DualScreenSite {
   close(): Promise<void>;
 }
 
-/** Builds the app with the mode into test-results/dual-<mode> and serves it on 127.0.0.1. */
-export async function serveDualScreenBuild(mode: string): Promise<DualScreenSite> {
-  const dir = join(root, 'test-results', `dual-${mode}`);
+/**
+ * Builds the app with the mode into test-results/dual-<mode> and serves it on 127.0.0.1. With
+ * `backendUrl` the build has backend settings pointing there (a closed port will do for the pages
+ * that need only to show).
+ */
+export async function serveDualScreenBuild(mode: string, backendUrl?: string): Promise<DualScreenSite> {
+  const dir = join(root, 'test-results', `dual-${mode}${backendUrl === undefined ? '' : '-backend'}`);
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir', '--bypass-lock'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_SIMULATE_DUAL_SCREEN: mode, VITE_ANALYTICS_SINK: 'console', VITE_SUPABASE_URL: '', VITE_SUPABASE_ANON_KEY: '' },
+    env: { ...process.env, VITE_SIMULATE_DUAL_SCREEN: mode, VITE_ANALYTICS_SINK: 'console', VITE_SUPABASE_URL: backendUrl ?? '', VITE_SUPABASE_ANON_KEY: backendUrl === undefined ? '' : 'test-key' },
   });
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
