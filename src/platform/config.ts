@@ -40,8 +40,11 @@ export interface AppConfig {
   readonly downloadHost?: string;
   /** "console" prints analytics lines instead of sending them (browser tests read them). */
   readonly analyticsSink?: 'console';
-  /** Simulates a dual-screen device with a hinge, for the edge-rail layout. */
-  readonly simulateDualScreen: boolean;
+  /**
+   * The simulated dual-screen mode by name (outer, inner, folded, splitLeft); empty in shipped
+   * builds, and an unknown name simulates nothing.
+   */
+  readonly simulateDualScreen: string;
   /** The two outside canon reading sites the dedication verses link to. */
   readonly canonSiteA: string;
   readonly canonSiteB: string;
@@ -50,7 +53,7 @@ export interface AppConfig {
 function readConfig(): AppConfig {
   const c: Record<string, unknown> = {
     applicationId: env('VITE_APPLICATION_ID') ?? 'xyz.tessaly.corvane',
-    simulateDualScreen: env('VITE_SIMULATE_DUAL_SCREEN') === '1',
+    simulateDualScreen: env('VITE_SIMULATE_DUAL_SCREEN') ?? '',
     canonSiteA: env('VITE_CANON_SITE_A') ?? 'https://tripitaka.cbeta.org',
     canonSiteB: env('VITE_CANON_SITE_B') ?? 'https://cbetaonline.dila.edu.tw',
     captchaScriptOrigin: env('VITE_CAPTCHA_SCRIPT_ORIGIN') ?? 'https://challenges.cloudflare.com',

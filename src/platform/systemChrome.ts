@@ -6,7 +6,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appConfig } from './config';
 
-export type AllowedOrientations = 'portraitUp' | 'landscape' | 'all';
+/** `landscapeOrPortraitUp`: both landscapes and portrait up, never upside down. */
+export type AllowedOrientations = 'portraitUp' | 'landscape' | 'landscapeOrPortraitUp' | 'all';
 
 export interface SystemChromePort {
   setAllowedOrientations(allowed: AllowedOrientations): Promise<boolean>;
@@ -27,6 +28,8 @@ export const capacitorSystemChrome: SystemChromePort = {
     if (!Capacitor.isNativePlatform()) return false;
     if (allowed === 'portraitUp') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     else if (allowed === 'landscape') await ScreenOrientation.lock({ orientation: 'landscape' });
+    // Unlocked, the activity follows the sensor as the system does, which leaves out upside down:
+    // the plugin has no lock for the three orientations together.
     else await ScreenOrientation.unlock();
     return true;
   },

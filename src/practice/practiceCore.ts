@@ -20,6 +20,7 @@ import type { AppTab } from './appTab';
 import { STATE_KEY } from './keyScope';
 import { widgetSnapshotToMap, type HomeWidgetSnapshot } from './homeWidgetSnapshot';
 import type { WoodenFishSound } from './woodenFishSound';
+import type { LiveActivityBridge } from './liveActivityBridge';
 
 // Mixins need an any[] constructor; abstract so groups can rely on members composed later.
 export type Ctor<T = object> = abstract new (...args: any[]) => T;
@@ -82,6 +83,8 @@ export const SETTINGS_SYNC_OWNERS_KEY = 'nf_settings_sync_owners';
 export abstract class PracticeCore extends ChangeNotifier {
   readonly services: CoreServices;
   readonly clock: Clock;
+  /** Attached by start-up after the first screen; it follows the state's changes from then on. */
+  liveActivity: LiveActivityBridge | undefined = undefined;
 
   prefs: Prefs | null = null;
   scopePrefix = '';

@@ -8,6 +8,8 @@ import { useAppearance } from '../ui/kit/useAppearance';
 import { useBottomScrollPadding, useLayoutScope, usePageTopInset, useWindowMetrics } from '../ui/layout/LayoutScope';
 import { hasSideBySideHinge } from '../ui/layout/layoutScopeData';
 import { useNavigator, type AppNavigator } from '../ui/navigation/Navigator';
+import { HingeAwareRow } from '../ui/layout/HingeAwareRow';
+import { ReadableWidthBox } from '../ui/layout/ReadableWidthBox';
 import { WideAppearanceGroup } from './appearanceSettings';
 import { BackupStatusRow } from './BackupStatusRow';
 import { festivalRows, notificationRows, traditionInEffect, useAccountAndPush } from './festivalNotificationSettings';
@@ -39,7 +41,7 @@ function CompactColumn({ config }: { config: SettingsPage }) {
   const bottom = useBottomScrollPadding();
   return (
     <div data-testid="profile-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ maxWidth: 640, margin: '0 auto', padding: `${top}px 16px ${bottom}px`, boxSizing: 'border-box' }}>
+      <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ padding: `${top}px 16px ${bottom}px` }}>
         <SettingsPageTitle />
         {config.account !== undefined ? (
           <>
@@ -57,7 +59,7 @@ function CompactColumn({ config }: { config: SettingsPage }) {
         <SettingsEntriesCard config={config} l10n={l10n} open={(page) => void openSettingsSubPage(navigator, config, page)} />
         {feedbackAvailable(config) || config.review !== undefined ? <Gap h={20} /> : null}
         <SettingsMoreCard config={config} l10n={l10n} navigator={navigator} />
-      </div>
+      </ReadableWidthBox>
     </div>
   );
 }
@@ -121,11 +123,21 @@ export function SettingsWideLayout({ config }: { config: SettingsPage }) {
     arrangement === 'hingePanes' ? [[g.a, g.b], [g.c, g.d]] : arrangement === 'threeColumns' ? [[g.a, g.b], [g.c], [g.d]] : [[g.a, g.d], [g.b, g.c]];
   return (
     <div data-testid="profile-page" data-arrangement={arrangement} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: `${padding.top + 16}px 24px ${bottom}px`, boxSizing: 'border-box' }}>
-        {columns.map((col, i) => (
-          <Column key={i}>{col.map((node, j) => <div key={j}>{node}</div>)}</Column>
-        ))}
-      </div>
+      {arrangement === 'hingePanes' ? (
+        <HingeAwareRow
+          gap={24}
+          align="start"
+          style={{ padding: `${padding.top + 16}px 24px ${bottom}px`, boxSizing: 'border-box' }}
+          first={<Column>{columns[0]!.map((node, j) => <div key={j}>{node}</div>)}</Column>}
+          second={<Column>{columns[1]!.map((node, j) => <div key={j}>{node}</div>)}</Column>}
+        />
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: `${padding.top + 16}px 24px ${bottom}px`, boxSizing: 'border-box' }}>
+          {columns.map((col, i) => (
+            <Column key={i}>{col.map((node, j) => <div key={j}>{node}</div>)}</Column>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { helpRows } from './helpRows';
 import type { SettingsPage } from './settingsConfig';
 import { festivalsEntryLabel } from './settingsPageRules';
 import { SettingsSectionCard } from './settingsRows';
+import { ReadableWidthBox } from '../ui/layout/ReadableWidthBox';
 
 export const SETTINGS_SUB_PAGES = ['notifications', 'festivals', 'appearance', 'help'] as const;
 export type SettingsSubPage = (typeof SETTINGS_SUB_PAGES)[number];
@@ -47,9 +48,9 @@ export function SettingsSubPageView(props: { config: SettingsPage; page: Setting
   return (
     <PageScaffold data-testid={`settings-page-${page}`} title={settingsSubPageTitle(l10n, config, page)}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 560, margin: '0 auto', padding: '8px 16px 24px' }}>
+        <ReadableWidthBox maxWidth={560} avoidHinge columnStyle={{ padding: '8px 16px 24px' }}>
           <SettingsSectionCard>{subPageRows(config, l10n, page)}</SettingsSectionCard>
-        </div>
+        </ReadableWidthBox>
       </div>
     </PageScaffold>
   );

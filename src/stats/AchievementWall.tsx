@@ -11,8 +11,9 @@ import { SkinBackdrop } from '../ui/appearance/SkinBackdrop';
 import { accentColor, accentColorWithAlpha, surfaceColor } from '../ui/kit/colors';
 import { SkinCard } from '../ui/kit/SkinCard';
 import { serifTextStyle } from '../ui/kit/styles';
-import { useIsCompactWindow, useIsInsideEdgeRailBody, useLayoutScope, useWindowMetrics } from '../ui/layout/LayoutScope';
-import { findDivisionRegion } from '../ui/layout/layoutScopeData';
+import { useHasNoSideBySideHinge, useIsCompactWindow, useIsInsideEdgeRailBody, useWindowMetrics } from '../ui/layout/LayoutScope';
+import { HingeAwareBuilder } from '../ui/layout/HingeAwareBuilder';
+import { ReadableWidthBox } from '../ui/layout/ReadableWidthBox';
 import { useNavigator, usePopRoute, type AppNavigator } from '../ui/navigation/Navigator';
 import { useElementSize } from '../ui/painters/useElementSize';
 import { deepGreenWithAlpha, warmInkWithAlpha } from '../ui/share/cardColors';
@@ -32,56 +33,60 @@ function WallGrid(props: { items: readonly AchievementWallItem[]; navigator: App
   const names = useRef<(HTMLDivElement | null)[]>([]);
   const { width } = useElementSize(ref);
   const compact = useIsCompactWindow();
-  const division = findDivisionRegion(useLayoutScope());
-  let hinge: { left: number; width: number; height: number } | undefined;
-  if (division !== undefined && ref.current !== null) {
-    const box = ref.current.getBoundingClientRect();
-    const b = division.bounds;
-    if (b.left < box.right && b.right > box.left) hinge = { left: b.left - box.left, width: b.right - b.left, height: b.bottom - b.top };
-  }
-  const grid = wallGridLayout(width || 360, compact, hinge);
-  const columns = grid.columns;
-  // Every name of a section sits in a box as tall as the section's tallest (at most 4 lines).
+  // Every name of a section sits in a box as tall as the section's tallest (at most 4 lines):
+  // measured after each layout, as the columns change with the width and a hinge.
   const [nameBox, setNameBox] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     let tallest = 0;
     for (const el of names.current) if (el !== null) tallest = Math.max(tallest, el.scrollHeight);
     setNameBox(tallest > 0 ? tallest : undefined);
-  }, [width, columns, props.items]);
+  });
+  const tiles = props.items.map((item, i) => (
+    <div
+      key={item.id}
+      data-testid={`achievement-tile-${item.id}`}
+      data-unlocked={item.unlocked ? 'true' : 'false'}
+      role="button"
+      tabIndex={0}
+      onClick={() => openAchievementBadgePage(props.navigator, item)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ width: '100%', aspectRatio: '1 / 1' }}>
+        <AchievementBadgeImage asset={item.asset} locked={!item.unlocked} />
+      </div>
+      <div style={{ marginTop: 8, height: nameBox, width: '100%' }}>
+        <div
+          ref={(el) => {
+            names.current[i] = el;
+          }}
+          style={{ ...serifTextStyle(13, { weight: 600, height: 1.35, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4, overflow: 'hidden' }}
+        >
+          {item.name}
+        </div>
+      </div>
+    </div>
+  ));
   return (
     <div ref={ref}>
-      <div
-        style={{
-          display: 'grid', rowGap: 16, columnGap: grid.columnGap, marginLeft: grid.left, width: hinge ? grid.width : undefined,
-          gridTemplateColumns: `repeat(${columns}, minmax(0, ${compact || hinge ? '1fr' : '200px'}))`, justifyContent: 'start',
+      <HingeAwareBuilder
+        build={(size, local) => {
+          const hinge = local === undefined ? undefined : { left: local.left, width: local.right - local.left, height: local.bottom - local.top };
+          const grid = wallGridLayout(size.width || width || 360, compact, hinge);
+          // Centred on a hinge between its columns: exactly as wide as laid out.
+          const onHinge = hinge !== undefined && grid.columnGap === hinge.width;
+          return (
+            <div
+              data-columns={grid.columns}
+              style={{
+                display: 'grid', rowGap: 16, columnGap: grid.columnGap, marginLeft: grid.left, width: onHinge ? grid.width : undefined,
+                gridTemplateColumns: `repeat(${grid.columns}, minmax(0, ${compact || onHinge ? '1fr' : '200px'}))`, justifyContent: 'start',
+              }}
+            >
+              {tiles}
+            </div>
+          );
         }}
-      >
-        {props.items.map((item, i) => (
-          <div
-            key={item.id}
-            data-testid={`achievement-tile-${item.id}`}
-            data-unlocked={item.unlocked ? 'true' : 'false'}
-            role="button"
-            tabIndex={0}
-            onClick={() => openAchievementBadgePage(props.navigator, item)}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-          >
-            <div style={{ width: '100%', aspectRatio: '1 / 1' }}>
-              <AchievementBadgeImage asset={item.asset} locked={!item.unlocked} />
-            </div>
-            <div style={{ marginTop: 8, height: nameBox, width: '100%' }}>
-              <div
-                ref={(el) => {
-                  names.current[i] = el;
-                }}
-                style={{ ...serifTextStyle(13, { weight: 600, height: 1.35, color: item.unlocked ? inkColor() : inkColorWithAlpha(0.5) }), textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4, overflow: 'hidden' }}
-              >
-                {item.name}
-              </div>
-            </div>
-          </div>
-        ))}
-      </div>
+      />
     </div>
   );
 }
@@ -93,21 +98,22 @@ export function AchievementWallPage(props: { controller: StatsPractice }) {
   const navigator = useNavigator();
   const pop = usePopRoute();
   const beside = useIsInsideEdgeRailBody();
+  const centred = useHasNoSideBySideHinge();
   const { padding } = useWindowMetrics();
   const sections = achievementWallSections(l10n, { unlocked: c.unlockedAchievements, streak: c.currentStreak, total: c.lifetimeTotal });
   return (
     <SkinBackdrop>
       <div data-testid="achievement-wall" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `${padding.top}px ${padding.right}px 0 ${padding.left}px`, boxSizing: 'border-box', color: inkColor() }}>
-        <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start', paddingLeft: centred || beside ? 0 : 56, flex: 'none' }}>
           {beside ? null : (
             <button type="button" data-testid="page-back" aria-label={l10n.backButtonTooltip} onClick={() => pop()} style={{ ...plain, position: 'absolute', left: 4, width: 48, height: 48, fontSize: 28, color: accentColor() }}>
               ‹
             </button>
           )}
-          <h1 style={{ ...serifTextStyle(17, { weight: 600 }), margin: 0 }}>{l10n.achievementWall}</h1>
+          <h1 style={{ ...serifTextStyle(17, { weight: 600 }), margin: 0, paddingLeft: centred || !beside ? 0 : 16 }}>{l10n.achievementWall}</h1>
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: `8px 20px ${padding.bottom + 24}px` }}>
-          <div style={{ maxWidth: 960, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 28 }}>
+          <ReadableWidthBox maxWidth={960} columnStyle={{ display: 'flex', flexDirection: 'column', gap: 28 }}>
             {sections.map((s) => (
               <section key={s.key} data-testid={`achievement-section-${s.key}`}>
                 <div style={{ marginBottom: 12 }}>
@@ -117,7 +123,7 @@ export function AchievementWallPage(props: { controller: StatsPractice }) {
                 <WallGrid items={s.items} navigator={navigator} />
               </section>
             ))}
-          </div>
+          </ReadableWidthBox>
         </div>
       </div>
     </SkinBackdrop>

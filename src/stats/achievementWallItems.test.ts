@@ -27,5 +27,8 @@ describe('the achievement wall', () => {
     expect(wallGridLayout(800, false, { left: 290, width: 20, height: 900 })).toEqual({ columns: 2, columnGap: 20, width: 600, left: 0 });
     expect(wallGridLayout(800, false, { left: 0, width: 800, height: 20 }).columnGap).toBe(12);
     expect(wallGridLayout(800, false, { left: 20, width: 60, height: 900 }).columns).toBe(4);
+    // Never a column over the hinge: an odd count or a single column is rounded up to even.
+    expect(wallGridLayout(900, false, { left: 440, width: 40, height: 900 })).toEqual({ columns: 4, columnGap: 40, width: 880, left: 20 });
+    expect(wallGridLayout(400, false, { left: 130, width: 40, height: 900 })).toEqual({ columns: 2, columnGap: 40, width: 300, left: 0 });
   });
 });

@@ -95,7 +95,8 @@ export interface WallGridLayout {
 
 /**
  * The grid of one wall section. With a vertical hinge inside it, the grid is centred on the
- * hinge and the hinge is the gap between columns, so no tile lies under it.
+ * hinge and the hinge is the gap between columns, so no tile lies under it: an even number of
+ * columns, one per 200 of the narrower side's width on both sides.
  */
 export function wallGridLayout(width: number, compact: boolean, hinge?: { left: number; width: number; height: number }): WallGridLayout {
   const base = { columns: wallColumns(width, compact), columnGap: 12, width, left: 0 };
@@ -103,5 +104,7 @@ export function wallGridLayout(width: number, compact: boolean, hinge?: { left: 
   const c = hinge.left + hinge.width / 2;
   const a = Math.min(c, width - c);
   if (a <= 0 || hinge.width >= a) return base;
-  return { columns: Math.max(1, Math.ceil(a / 200)), columnGap: hinge.width, width: 2 * a, left: c - a };
+  // An even count, at least two, so that the middle gap is the hinge and no column lies under it.
+  const columns = 2 * Math.max(1, Math.ceil(Math.ceil(a / 200) / 2));
+  return { columns, columnGap: hinge.width, width: 2 * a, left: c - a };
 }

@@ -28,6 +28,7 @@ import { NicknameRejectedException, clampNicknameInput } from '../nickname/nickn
 import { typedName } from '../../lib/visibleName';
 import type { UserProfile } from '../profileCalls';
 import { Spinner } from '../ui/Spinner';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const ACCOUNT_ROUTE = 'account';
 
@@ -168,7 +169,7 @@ export function AccountPage(props: AccountPageProps) {
   return (
     <PageScaffold data-testid="account-page" title={l10n.accountTitle}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 560, margin: '0 auto', padding: '16px 16px 40px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <ReadableWidthBox maxWidth={560} avoidHinge columnStyle={{ padding: '16px 16px 40px', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <img src={appIconImageUrl(model.appIcon)} alt="" width={72} height={72} style={{ alignSelf: 'center', borderRadius: 18 }} />
           <div data-testid="account-display-name" style={{ ...serifTextStyle(19, { weight: 600 }), textAlign: 'center' }}>{nickname ?? l10n.notSetLabel}</div>
           <SkinCard radius={18} style={{ overflow: 'hidden' }}>
@@ -238,7 +239,7 @@ export function AccountPage(props: AccountPageProps) {
             {row(<span style={{ flex: 1, color: errorColor }}>{l10n.deleteAccountAction}</span>, { testId: 'account-delete', onTap: () => void confirmDeleteAccount() })}
           </SkinCard>
           <div style={{ fontSize: 11, lineHeight: 1.7, color: inkColorWithAlpha(0.4), padding: '0 4px' }}>{l10n.deleteAccountWarning}</div>
-        </div>
+        </ReadableWidthBox>
       </div>
     </PageScaffold>
   );

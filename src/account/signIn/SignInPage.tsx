@@ -34,6 +34,7 @@ import {
   regionFlag,
   type PhoneRegion,
 } from './phoneRegions';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export type SignInSource = 'profile' | 'prompt' | 'stats_card' | 'squad' | 'squad_intro' | 'vow' | 'rank';
 
@@ -253,7 +254,7 @@ export function SignInPage(props: SignInPageProps) {
   return (
     <PageScaffold data-testid="sign-in-page" title={l10n.signIn}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 420, margin: '0 auto', padding: '12px 16px 32px' }}>
+        <ReadableWidthBox maxWidth={420} avoidHinge columnStyle={{ padding: '12px 16px 32px' }}>
           <SkinCard>
             <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
               <div style={{ display: 'flex', gap: 8 }}>
@@ -358,7 +359,7 @@ export function SignInPage(props: SignInPageProps) {
             <IonIcon icon={logoGoogle} aria-hidden="true" style={{ fontSize: 18 }} />
             {l10n.signInWithGoogleButton}
           </button>
-        </div>
+        </ReadableWidthBox>
       </div>
     </PageScaffold>
   );

@@ -1,40 +1,32 @@
 // The practice page's body in chant mode: the counter disc, the status line, the input modes,
 // the current input panel and the footer, in one of three arrangements by window size. It owns
 // the one-second tick that ends idle bead sessions and keeps the chant time moving.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ChangeNotifier, ValueNotifier } from '../../lib/changeNotifier';
 import { useSelector } from '../../lib/useListenable';
-import { useBottomNavInset, useIsCompactLandscape, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
-import { useElementSize, usePredictedElementSize } from '../../ui/painters/useElementSize';
+import { useBottomNavInset, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
+import { usePredictedElementSize } from '../../ui/painters/useElementSize';
+import { findDivisionRegion } from '../../ui/layout/layoutScopeData';
+import { lazyPanel } from '../../ui/kit/lazyPage';
+import { FOCUS_PANEL_HEIGHT, InputPanel, WideArrangement, type PanelParts } from './counterPanelParts';
 import { useServices } from '../../ui/services';
-import { AudioInputPanel } from '../../player/ui/AudioInputPanel';
-import { BeadsCounter } from '../../practice/ui/BeadsCounter';
-import {
-  counterArrangementFor,
-  standardPanelSize,
-  standardRingDiameter,
-  standardSlotHeights,
-  wideCounterPane,
-  wideInputPane,
-} from '../../practice/ui/counterLayout';
+import { counterArrangementFor, standardPanelSize, standardRingDiameter, standardSlotHeights } from '../../practice/ui/counterLayout';
 import { CounterRing } from '../../practice/ui/CounterRing';
 import { COUNTER_FOOTER_HEIGHT, CounterFooter, CounterStatusLine } from '../../practice/ui/CounterStatusLine';
-import { FocusPanel } from '../../practice/focusUi/FocusPanel';
-import { ScaleToFitHeight } from '../../practice/ui/ScaleToFitHeight';
-import { FocusSetupCard, focusChantVoiceName } from '../../player/ui/FocusSetupCard';
-import { ChantControls } from '../../player/ui/ChantControls';
 import { InputModePicker, PICKER_HEIGHT } from '../../practice/ui/InputModePicker';
-import { ManualCountEntry } from '../../practice/ui/ManualCountEntry';
 import type { PracticeController } from '../practiceController';
 import '../../practice/ui/practiceTab.css';
+
+// Only a window with a hinge has these: their code loads with the first one.
+const hingeArrangements = () => import('./counterHingeArrangements');
+const HingeArrangement = lazyPanel(() => hingeArrangements().then((m) => m.HingeArrangement)).Page;
+const HingedWideArrangement = lazyPanel(() => hingeArrangements().then((m) => m.HingedWideArrangement)).Page;
 
 const STATUS_HEIGHT = 30;
 /** The smallest ring whose count and title fit at their own sizes (its goal lines give way first). */
 const MIN_RING_DIAMETER = 130;
 /** The smallest input panel: the beads, the manual field and button. */
 const MIN_PANEL_HEIGHT = 120;
-/** The focus set-up at its natural size, for the scrolling column of a short window. */
-const FOCUS_PANEL_HEIGHT = 300;
 
 export interface CounterPanelProps {
   readonly practice: PracticeController;
@@ -46,96 +38,10 @@ export interface CounterPanelProps {
   readonly predictedSize?: { width: number; height: number } | null;
 }
 
-interface PanelParts {
-  readonly practice: PracticeController;
-  readonly tick: ChangeNotifier;
-  readonly manualText: ValueNotifier<string>;
-  readonly focusMinutes: ValueNotifier<number>;
-  readonly onFocusCompleted?: (() => void) | undefined;
-}
 
-/**
- * Manual entry and focus set-up are forms, not discs: they take the width there is (with side
- * margins, up to a comfortable line length) rather than the beads' square, so labels are not cut.
- */
-function formPanelWidth(size: number, boxWidth: number): number {
-  return Math.max(Math.min(size, boxWidth), Math.min(boxWidth - 40, 400));
-}
 
-/** The focus set-up's smallest text is 13 px: shrunk no further than 11 px, it scrolls instead. */
-const FOCUS_MIN_SCALE = 11 / 13;
 
-/** Shrinks a child of natural size × size into the box, keeping its centre line. */
-function Scaled(props: { size: number; boxWidth: number; boxHeight: number; alignY?: number; children: ReactNode }) {
-  const { size, boxWidth, boxHeight } = props;
-  const k = size > 0 ? Math.max(0, Math.min(1, boxWidth / size, boxHeight / size)) : 1;
-  const free = Math.max(0, boxHeight - size * k);
-  const top = (free * (1 + (props.alignY ?? 0))) / 2;
-  return (
-    <div style={{ position: 'relative', width: boxWidth, height: boxHeight, overflow: 'visible' }}>
-      <div style={{ position: 'absolute', left: (boxWidth - size * k) / 2, top, width: size, height: size, transform: `scale(${k})`, transformOrigin: '0 0' }}>
-        {props.children}
-      </div>
-    </div>
-  );
-}
 
-function InputPanel(props: PanelParts & { size: number; boxWidth: number; boxHeight: number; alignY?: number }) {
-  const { practice, size } = props;
-  const mode = useSelector(practice, (c) => c.inputMode);
-  const box = { size, boxWidth: props.boxWidth, boxHeight: props.boxHeight, alignY: props.alignY };
-  switch (mode) {
-    case 'beads': {
-      // Drawn at the size there is (not scaled), so its hint never shrinks below its size.
-      const fitted = Math.max(0, Math.min(size, props.boxWidth, props.boxHeight));
-      return (
-        <Scaled {...box} size={fitted}>
-          <BeadsCounter practice={practice} size={fitted} />
-        </Scaled>
-      );
-    }
-    case 'audio':
-      return (
-        <Scaled {...box}>
-          <div style={{ width: size, height: size, display: 'flex', justifyContent: 'center' }}>
-            <AudioInputPanel practice={practice} tick={props.tick} />
-          </div>
-        </Scaled>
-      );
-    case 'manual':
-      return (
-        <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center', paddingTop: Math.max(0, Math.min(24, (props.boxHeight - 120) / 2)), boxSizing: 'border-box' }}>
-          <ManualCountEntry practice={practice} text={props.manualText} width={formPanelWidth(size, props.boxWidth)} />
-        </div>
-      );
-    case 'focus':
-      return (
-        <div style={{ width: props.boxWidth, height: props.boxHeight, display: 'flex', justifyContent: 'center' }}>
-          <ScaleToFitHeight width={formPanelWidth(size, props.boxWidth)} boxHeight={props.boxHeight} minScale={FOCUS_MIN_SCALE}>
-            <FocusPanel
-              practice={practice}
-              minutes={props.focusMinutes}
-              setupCard={<FocusSetupCard practice={practice} />}
-              chantControls={<ChantControls practice={practice} />}
-              chantVoiceName={(l10n) => focusChantVoiceName(practice, l10n)}
-              {...(props.onFocusCompleted ? { onFocusCompleted: props.onFocusCompleted } : {})}
-            />
-          </ScaleToFitHeight>
-        </div>
-      );
-  }
-}
-
-/**
- * False on the first render, true on the one the first layout's measures bring, before that frame
- * is painted: what is drawn at a measured size is built once, at that size, rather than first at
- * size 0 and then again (the measured boxes take their size from the panel, not from what they hold).
- */
-function useLaidOut(): boolean {
-  const [laidOut, setLaidOut] = useState(false);
-  useLayoutEffect(() => setLaidOut(true), []);
-  return laidOut;
-}
 
 export function CounterPanel(props: CounterPanelProps) {
   const { practice } = props;
@@ -174,7 +80,7 @@ export function CounterPanel(props: CounterPanelProps) {
     <div data-testid="counter-panel" data-arrangement={arrangement} style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingBottom: bottomInset }}>
       <TickWhileTimed practice={practice} tick={tick} visible={visible} />
       {arrangement === 'wide' ? (
-        <WideArrangement {...parts} />
+        findDivisionRegion(scope) ? <HingedWideArrangement {...parts} /> : <WideArrangement {...parts} />
       ) : arrangement === 'hinge' ? (
         <HingeArrangement {...parts} />
       ) : (
@@ -254,91 +160,4 @@ function StandardArrangement(parts: PanelParts & { predicted: { width: number; h
   );
 }
 
-function HingeArrangement(parts: PanelParts) {
-  const { practice } = parts;
-  const { width: screenWidth } = useWindowMetrics();
-  const top = useRef<HTMLDivElement>(null);
-  const bottom = useRef<HTMLDivElement>(null);
-  const topSize = useElementSize(top);
-  const bottomSize = useElementSize(bottom);
-  const laidOut = useLaidOut();
-  const diameter = Math.min(0.62 * screenWidth, 360);
-  const panelSize = Math.max(0, Math.min(Math.min(0.48 * screenWidth, 280), bottomSize.height - 18));
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div ref={top} style={{ flex: 1, minHeight: 0, width: '100%' }}>
-          {laidOut ? (
-            <Scaled size={diameter} boxWidth={topSize.width} boxHeight={topSize.height}>
-              <CounterRing practice={practice} diameter={diameter} />
-            </Scaled>
-          ) : null}
-        </div>
-        <CounterStatusLine practice={practice} tick={parts.tick} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: '100%', maxWidth: 480 }}>
-          <InputModePicker practice={practice} />
-        </div>
-        <div ref={bottom} style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {laidOut ? <InputPanel {...parts} size={panelSize} boxWidth={Math.min(bottomSize.width, panelSize)} boxHeight={panelSize} /> : null}
-        </div>
-        <div style={{ width: '100%', maxWidth: 640 }}>
-          <CounterFooter practice={practice} tick={parts.tick} />
-        </div>
-      </div>
-    </div>
-  );
-}
 
-/** Text and controls on a large window are drawn this much larger than on a phone. */
-const EXPANDED_ZOOM = 1.25;
-
-function WideArrangement(parts: PanelParts) {
-  const { practice } = parts;
-  const expanded = useWindowSizeClass() === 'expanded';
-  const compactLandscape = useIsCompactLandscape();
-  const left = useRef<HTMLDivElement>(null);
-  const right = useRef<HTMLDivElement>(null);
-  const l = useElementSize(left);
-  const r = useElementSize(right);
-  const laidOut = useLaidOut();
-  const ring = wideCounterPane(l.width, l.height, compactLandscape, expanded);
-  const input = wideInputPane(r.width, r.height, compactLandscape);
-  const diameter = Math.max(0, ring.diameter);
-  const zoom = expanded ? EXPANDED_ZOOM : 1;
-  // The focus set-up is a form: it gets its natural height rather than the beads' square.
-  const focus = useSelector(practice, (c) => c.inputMode === 'focus');
-  // The right pane's contents are laid out in zoomed pixels.
-  const panelSize = Math.max(0, input.panelSize) / zoom;
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
-        <div ref={left} style={{ flex: 55, minWidth: 0, overflowY: 'auto' }}>
-          {laidOut ? (
-            <div style={{ minHeight: l.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-              <CounterRing practice={practice} diameter={diameter} fontSize={ring.fontSize} textScale={zoom} />
-              <div style={{ zoom, width: '100%' }}>
-                <CounterStatusLine practice={practice} tick={parts.tick} />
-              </div>
-            </div>
-          ) : null}
-        </div>
-        <div ref={right} style={{ flex: 45, minWidth: 0, overflowY: 'auto' }}>
-          {laidOut ? (
-            <div style={{ zoom, minHeight: r.height / zoom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-              <div style={{ width: '100%', maxWidth: 480 }}>
-                <InputModePicker practice={practice} />
-              </div>
-              <InputPanel {...parts} size={panelSize} boxWidth={Math.max(panelSize, r.width / zoom - 16)} boxHeight={focus ? Math.max(panelSize, FOCUS_PANEL_HEIGHT) : panelSize} />
-            </div>
-          ) : null}
-        </div>
-      </div>
-      {/* The lifetime line belongs to the whole panel, not to the counter's column. */}
-      <div style={{ width: '100%', zoom }}>
-        <CounterFooter practice={practice} tick={parts.tick} />
-      </div>
-    </div>
-  );
-}

@@ -13,6 +13,7 @@ import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, useNavPlacement, usePageTopInset, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { PRACTICE_MODES, type PracticeMode } from '../../practice/practiceCore';
 import { CounterPanel } from './CounterPanel';
+import { useStartSidePane } from '../../ui/layout/hingeCore';
 import { lazyPanel } from '../../ui/kit/lazyPage';
 import { TodayDateLine, useTodayDateLineShown } from '../../calendar/ui/TodayDateLine';
 import { headerSideWidth } from '../../practice/ui/headerRow';
@@ -155,13 +156,18 @@ export function PracticePage(props: PracticePageProps) {
     };
   }, [practice]);
 
+  const sidePane = useStartSidePane();
+  const header = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: HEADER_GAP, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
+      <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
+      <PracticeVowBanner entry={vows} syncPausedBanner={<SyncPausedBanner />} />
+      <HeaderRow {...props} vows={vows} />
+    </div>
+  );
   return (
     <div data-testid="practice-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: topInset, boxSizing: 'border-box', color: inkColor() }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: HEADER_GAP, padding: '0 16px', width: '100%', boxSizing: 'border-box', ...(medium ? { maxWidth: 640, alignSelf: 'center' } : {}) }}>
-        <ModeSegment practice={practice} halo={halo} onHaloEnd={() => setHalo(0)} />
-        <PracticeVowBanner entry={vows} syncPausedBanner={<SyncPausedBanner />} />
-        <HeaderRow {...props} vows={vows} />
-      </div>
+      {/* Beside a hinge down the middle it keeps to the left pane. */}
+      {sidePane && !medium ? sidePane(header, { flex: 'none' }) : header}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {mode === 'chant' ? <CounterPanel practice={practice} onFocusCompleted={props.onFocusCompleted} bottomInset={todayLine ? 0 : undefined} predictedSize={bodySize} /> : null}
         {mode === 'listen' ? <ChantingPlayerEntryCard practice={practice} /> : null}

@@ -24,6 +24,7 @@ export const LifecyclePractice = <B extends Ctor<LifecycleBase>>(Base: B) => {
         this.focusCancelDeferred = false;
         this.cancelFocusReminder();
       }
+      this.liveActivity?.setLiveActivityBackground(value);
     }
 
     /** Whole seconds since `mark`, or 0; the fraction is dropped with the mark moved to now. */

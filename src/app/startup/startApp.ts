@@ -9,6 +9,7 @@ import { WebDeviceLocale, type DeviceLocalePort } from '../../platform/deviceLoc
 import { initFirebaseAnalytics } from '../../platform/firebaseAnalytics';
 import { capacitorHaptics, loadHapticsAhead } from '../../platform/haptics';
 import { capacitorHomeWidget } from '../../platform/homeWidget';
+import { loadHingedViews } from '../../ui/layout/hingeCore';
 import { capacitorKeepAwake, loadKeepAwakeAhead } from '../../platform/keepAwake';
 import { capacitorLauncherIcon } from '../../platform/launcherIcon';
 import { platformLocalNotifications } from '../../platform/localNotifications';
@@ -135,6 +136,8 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const { documents, files: filesResolved } = early;
   // Android's audio module loads while the preferences open.
   const deviceAudioReady = platformAudio(appConfig.applicationId);
+  // A build that simulates a dual screen draws its first screen with the hinge forms.
+  const hingedViews = appConfig.simulateDualScreen === '' ? undefined : loadHingedViews();
   // Writes start after the current task, so a tap's count is on screen before its save encodes;
   // the record saved on each tap waits a moment more, so a burst of taps is stored once.
   const store = await early.prefsStore;
@@ -216,6 +219,13 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   practice.applicationId = appConfig.applicationId;
 
   await practice.loadPreferences();
+  await hingedViews;
+  // The live-activity bridge comes after the first screen: nothing it does is seen before.
+  afterFirstScreen.run(() =>
+    fireAndForget('live activity bridge', async () => {
+      practice.liveActivity = (await import('../../practice/liveActivityBridge')).platformLiveActivityBridge(practice, practice.appInBackground);
+    }),
+  );
 
   fireAndForget('widget count absorb', () => absorbWidgetCounts(practice, capacitorHomeWidget));
   fireAndForget('home widget app-group check', () => checkWidgetAppGroup(capacitorHomeWidget));

@@ -16,6 +16,7 @@ import { showDedicationCardDialog } from './DedicationCardDialog';
 import { formatDateTimeShort, HistoryHeader } from './historyHeader';
 import { showVerseSource } from './verseSheets';
 import { VerseLines } from './VerseLines';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export function DedicationDetailPage(props: { controller: DedicationPracticeState; record: DedicationRecord }) {
   const l10n = useLocalizations();
@@ -38,7 +39,7 @@ export function DedicationDetailPage(props: { controller: DedicationPracticeStat
           }
         />
         <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
-          <div style={{ maxWidth: 640, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+          <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ textAlign: 'center' }}>
               <span data-testid="dedication-detail-count" style={serifTextStyle(40, { weight: 600, height: 1.2, color: inkColor() })}>{formatGroupedInt(Math.max(0, r.count))}</span>
               <span style={{ fontSize: 14, color: inkColorWithAlpha(0.5) }}> {l10n.recitationUnitFor(r.count)}</span>
@@ -84,7 +85,7 @@ export function DedicationDetailPage(props: { controller: DedicationPracticeStat
               <span aria-hidden>▭</span>
               {l10n.createDedicationCardAction}
             </button>
-          </div>
+          </ReadableWidthBox>
         </div>
       </div>
     </SkinBackdrop>

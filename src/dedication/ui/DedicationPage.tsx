@@ -12,6 +12,9 @@ import { serifFontFamily, serifTextStyle } from '../../ui/kit/styles';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { useBottomNavInset, useLayoutScope, useWindowMetrics, useWindowSizeClass } from '../../ui/layout/LayoutScope';
 import { findDivisionRegion, hasSideBySideHinge } from '../../ui/layout/layoutScopeData';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 import { useNavigator, useRootNavigator } from '../../ui/navigation/Navigator';
 import { CardOutline } from '../../ui/painters/DashedOutlines';
 import { armReviewRequest } from '../../guidance/reviewRequest';
@@ -289,7 +292,7 @@ export function DedicationPage(props: { controller: DedicationPageState }) {
   const topInset = compact ? metrics.padding.top + 12 : sizeClass === 'compact' ? 56 : metrics.padding.top + 16;
   const submitButton = (
     <div style={{ padding: '10px 24px 12px', flex: 'none' }}>
-      <div style={{ maxWidth: 528, margin: '0 auto' }}>
+      <ReadableWidthBox maxWidth={528}>
         <button
           type="button"
           data-testid="dedication-submit"
@@ -303,7 +306,7 @@ export function DedicationPage(props: { controller: DedicationPageState }) {
         >
           {l10n.completeDedicationAction}
         </button>
-      </div>
+      </ReadableWidthBox>
     </div>
   );
   const cards = (verseInColumn: boolean) => (
@@ -329,25 +332,34 @@ export function DedicationPage(props: { controller: DedicationPageState }) {
   const hinge = findDivisionRegion(layoutScope);
   if (hinge !== undefined) {
     const sideBySide = hasSideBySideHinge(layoutScope);
-    const pane = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+    const pane = { height: '100%', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' } as const;
+    const versePane = (
+      <div data-testid="dedication-verse-pane" style={{ ...pane, width: '100%', overflowY: 'auto', padding: sideBySide ? `${topInset}px 24px 8px` : `${metrics.padding.top + 12}px 24px 8px` }}>
+        <ReadableWidthBox maxWidth={480} style={sideBySide ? undefined : { flex: 1, display: 'flex', flexDirection: 'column' }} columnStyle={{ display: 'flex', flexDirection: 'column', flex: sideBySide ? 'none' : 1 }}>
+          {header}
+          <div style={{ height: sideBySide ? 40 : 12 }} />
+          <div style={sideBySide ? {} : { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            {verseCard}
+            <div style={sideBySide ? {} : { marginTop: -8 }}>{verseButtons}</div>
+          </div>
+        </ReadableWidthBox>
+      </div>
+    );
+    const formPane = (
+      <div style={{ ...pane, width: '100%', paddingTop: sideBySide ? topInset : 0 }}>
+        <div ref={formScroll} data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
+          <ReadableWidthBox maxWidth={528}>{cards(false)}</ReadableWidthBox>
+        </div>
+        {submitButton}
+      </div>
+    );
     return (
-      <div data-testid="tab-page-dedicate" data-layout={sideBySide ? 'hinge-row' : 'hinge-split'} onClick={onBackgroundTap} style={{ ...frame, flexDirection: sideBySide ? 'row' : 'column', gap: sideBySide ? 56 : 0 }}>
-        <div data-testid="dedication-verse-pane" style={{ ...pane, overflowY: 'auto', padding: sideBySide ? `${topInset}px 24px 8px` : `${metrics.padding.top + 12}px 24px 8px` }}>
-          <div style={{ maxWidth: 480, width: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column', flex: sideBySide ? 'none' : 1 }}>
-            {header}
-            <div style={{ height: sideBySide ? 40 : 12 }} />
-            <div style={sideBySide ? {} : { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-              {verseCard}
-              <div style={sideBySide ? {} : { marginTop: -8 }}>{verseButtons}</div>
-            </div>
-          </div>
-        </div>
-        <div style={{ ...pane, paddingTop: sideBySide ? topInset : 0 }}>
-          <div ref={formScroll} data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
-            <div style={{ maxWidth: 528, margin: '0 auto' }}>{cards(false)}</div>
-          </div>
-          {submitButton}
-        </div>
+      <div data-testid="tab-page-dedicate" data-layout={sideBySide ? 'hinge-row' : 'hinge-split'} onClick={onBackgroundTap} style={{ ...frame, flexDirection: 'column' }}>
+        {sideBySide ? (
+          <HingeAwareRow gap={56} align="stretch" style={{ flex: 1, minHeight: 0 }} first={versePane} second={formPane} />
+        ) : (
+          <HingeSplit axis="vertical" style={{ flex: 1, minHeight: 0 }} first={versePane} second={formPane} />
+        )}
       </div>
     );
   }
@@ -356,13 +368,13 @@ export function DedicationPage(props: { controller: DedicationPageState }) {
     <div data-testid="tab-page-dedicate" data-layout="column" onClick={onBackgroundTap} style={{ ...frame, flexDirection: 'column', paddingTop: topInset }}>
       {large ? <div style={{ padding: '0 32px 20px' }}>{header}</div> : null}
       <div ref={formScroll} data-testid="dedication-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
-        <div style={{ maxWidth: 528, margin: '0 auto' }}>
+        <ReadableWidthBox maxWidth={528}>
           {large ? null : header}
           <div style={{ height: large ? 0 : compact ? 20 : isCustom ? 32 : 40 }} />
           {verseCard}
           {verseButtons}
           {cards(true)}
-        </div>
+        </ReadableWidthBox>
       </div>
       {submitButton}
     </div>

@@ -18,6 +18,7 @@ import { collectRecipientSummaries, type RecipientSummary } from '../recentRecip
 import { plainButton } from './buttons';
 import { DedicationDetailPage } from './DedicationDetailPage';
 import { formatDateTimeShort, HistoryHeader } from './historyHeader';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 function RecordRow(props: { l10n: AppLocalizations; record: DedicationRecord; pending: boolean; onOpen: () => void }) {
   const { l10n, record: r } = props;
@@ -95,12 +96,12 @@ export function DedicationRecordsList(props: { controller: DedicationPracticeSta
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: inkColorWithAlpha(0.45) }}>{l10n.noDedicationsYet}</div>
         ) : (
           <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
-            <div style={{ maxWidth: 640, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               {summaries.length > 0 ? <SummaryCard l10n={l10n} summaries={summaries} expanded={summaryExpanded} onToggle={() => setSummaryExpanded(!summaryExpanded)} /> : null}
               {records.map((r) => (
                 <RecordRow key={r.id} l10n={l10n} record={r} pending={pending.has(r.id)} onOpen={() => void navigator.push(undefined, <DedicationDetailPage controller={c} record={r} />)} />
               ))}
-            </div>
+            </ReadableWidthBox>
           </div>
         )}
       </div>

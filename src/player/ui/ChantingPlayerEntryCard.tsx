@@ -24,6 +24,7 @@ import { ChantingPlayerScreen, CHANTING_PLAYER_ROUTE } from './ChantingPlayerScr
 import { TIMER_SHEET_CHOICES } from './timerChoices';
 import { VoiceChip } from './VoiceChip';
 import './player.css';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export function entryDiscDiameter(compactWindow: boolean, shortestSide: number): number {
   return compactWindow ? 260 : Math.min(0.55 * shortestSide, 340);
@@ -61,13 +62,15 @@ export function ChantingPlayerEntryCard(props: { practice: AudioEventsState }) {
   let body: ReactNode;
   if (hinge) {
     const side = hasSideBySideHinge(scope);
-    const pane: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' };
+    const pane: CSSProperties = { flex: 1, width: '100%', minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' };
     const d = Math.min(340, 0.7 * (side ? metrics.width / 2 : metrics.width), 0.72 * (side ? metrics.height : metrics.height / 2));
     body = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: side ? 'row' : 'column' }}>
-        <div style={pane}><ListenDisc practice={practice} diameter={d} /></div>
-        <div style={pane}><InfoColumn practice={practice} /></div>
-      </div>
+      <HingeSplit
+        axis={side ? 'horizontal' : 'vertical'}
+        style={{ flex: 1, minHeight: 0 }}
+        first={<div style={pane}><ListenDisc practice={practice} diameter={d} /></div>}
+        second={<div style={pane}><InfoColumn practice={practice} /></div>}
+      />
     );
   } else if (compactLandscape) {
     const d = Math.min(0.72 * metrics.height, 0.4 * metrics.width);

@@ -23,6 +23,7 @@ import { localeOfL10n } from './localeOfL10n';
 import { nightFigureUrl } from './nightFigures';
 import { TIMER_SHEET_CHOICES } from './timerChoices';
 import { VoiceChip } from './VoiceChip';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export const CHANTING_PLAYER_ROUTE = 'chanting_player';
 
@@ -175,6 +176,11 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
   const timerOn = practice.listenTimerMin !== 0;
   const rowTouches = visible ? 'auto' : 'none';
   const viewLabels: Record<ChantingPlayerView, string> = { stand: l10n.fullScreenStandingImage, sit: l10n.fullScreenSeatedImage, text: l10n.fullScreenNameText };
+  // Beside a hinge down the middle the controls keep off it: the view selector is centred in the
+  // right pane, and the play button and the timer chip follow the hinge in the right pane.
+  const hinge = hasSideBySideHinge(scope) ? findDivisionRegion(scope)?.bounds : undefined;
+  const topLeft = padding.left + 16;
+  const bottomLeft = padding.left + 12;
   return (
     <div data-testid="chanting-controls-opacity" data-visible={visible} style={{ position: 'absolute', inset: 0, opacity: visible ? 1 : 0, transition: 'opacity 200ms', pointerEvents: 'none' }} onPointerDown={() => state.restartIdleTimers()}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 96, background: 'linear-gradient(rgba(0,0,0,0.549), rgba(0,0,0,0))', pointerEvents: 'none' }} />
@@ -184,8 +190,9 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
         <button type="button" data-testid="chanting-close" aria-label={l10n.closeButtonTooltip} onClick={() => { state.restartIdleTimers(); props.onClose(); }} style={{ width: 44, height: 44, flex: 'none', borderRadius: '50%', border: 'none', background: night.parchment(0.08), color: night.parchment(0.85), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 22 }} />
         </button>
-        <div style={{ flex: hasSideBySideHinge(scope) ? 'none' : 1, maxWidth: hasSideBySideHinge(scope) ? 160 : undefined, minWidth: 0, fontSize: 14, color: night.parchment(0.7), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{l10n.chantingPlayer}</div>
-        <div role="radiogroup" style={{ display: 'flex', padding: 3, borderRadius: 999, background: night.parchment(0.06), border: `1px solid ${night.parchment(0.14)}`, flex: 'none', margin: hasSideBySideHinge(scope) ? '0 auto' : undefined }}>
+        <div style={{ flex: hinge ? 'none' : 1, maxWidth: hinge ? 160 : undefined, minWidth: 0, fontSize: 14, color: night.parchment(0.7), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{l10n.chantingPlayer}</div>
+        <div style={hinge ? { position: 'absolute', left: hinge.right - topLeft, right: 0, display: 'flex', justifyContent: 'center' } : { display: 'contents' }}>
+        <div role="radiogroup" style={{ display: 'flex', padding: 3, borderRadius: 999, background: night.parchment(0.06), border: `1px solid ${night.parchment(0.14)}`, flex: 'none' }}>
           {CHANTING_PLAYER_VIEWS.map((v) => {
             const on = practice.chantingView === v;
             return (
@@ -195,12 +202,13 @@ function Controls(props: { practice: AudioEventsState; state: ChantingPlayerStat
             );
           })}
         </div>
+        </div>
       </div>
       <div style={{ position: 'absolute', left: padding.left + 12, right: padding.right + 12, bottom: padding.bottom + 12, display: 'flex', alignItems: 'center', pointerEvents: rowTouches }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} onPointerDown={() => state.restartIdleTimers()}>
+        <div style={{ ...(hinge ? { flex: 'none', width: Math.max(0, hinge.left - bottomLeft - 16) } : { flex: 1 }), minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} onPointerDown={() => state.restartIdleTimers()}>
           <VoiceChip practice={practice} mode="listen" overPlayer onLockMessage={(t) => state.showVoiceToast(t)} />
         </div>
-        <div style={{ width: 20 }} />
+        <div style={{ width: hinge ? hinge.right - hinge.left + 32 : 20, flex: 'none' }} />
         <button type="button" data-testid="chanting-play" aria-pressed={practice.listeningActive} aria-label={practice.listeningActive ? l10n.listenPlayingStatus : l10n.listenPlayHint} onClick={() => state.togglePlay()} style={{ width: 56, height: 56, flex: 'none', borderRadius: '50%', border: 'none', background: night.gold(), boxShadow: `0 0 24px ${night.gold(0.35)}`, color: night.darkGreen(), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <IonIcon icon={practice.listeningActive ? pause : play} aria-hidden="true" style={{ fontSize: 30 }} />
         </button>
@@ -304,7 +312,6 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
 
   useLayoutEffect(() => {
     state.open();
-    fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations('landscape'));
     fireAndForget('immersive mode', () => systemChrome.setImmersive(true));
     const frame = requestAnimationFrame(() => state.startIfIdle());
     const clock = setInterval(() => setSecond((n) => n + 1), 1000);
@@ -319,9 +326,14 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
     // Runs once for the life of the page.
   }, []);
 
+  const hinge = findDivisionRegion(scope) !== undefined;
+  // Landscape only, but a device with a hinge may also be held upright.
+  useLayoutEffect(() => {
+    fireAndForget('orientation apply', () => systemChrome.setAllowedOrientations(hinge ? 'landscapeOrPortraitUp' : 'landscape'));
+  }, [hinge, systemChrome]);
+
   const shortest = Math.min(metrics.width, metrics.height);
   const scale = shortest >= 600 ? 1.6 : 1.0;
-  const hinge = findDivisionRegion(scope) !== undefined;
   const view = practice.chantingView;
   const close = () => popRoute();
   const areaW = metrics.width - metrics.padding.left - metrics.padding.right;
@@ -330,16 +342,23 @@ export function ChantingPlayerScreen(props: { practice: AudioEventsState }) {
   let body: ReactNode;
   if (hinge) {
     const side = hasSideBySideHinge(scope);
+    const pane: CSSProperties = { flex: 1, minHeight: 0, width: '100%', display: 'flex', boxSizing: 'border-box', overflow: 'hidden' };
     body = (
-      <div style={{ display: 'flex', flexDirection: side ? 'row' : 'column', width: '100%', height: '100%' }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 64 }}>
-          {view === 'text' ? <ChantText scale={1.6} /> : <img src={nightFigureUrl(view)} alt="" style={{ width: '60%', objectFit: 'contain' }} />}
-        </div>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 84, gap: 28 }}>
-          {view !== 'text' ? <ChantText scale={1.3} /> : null}
-          <Header practice={practice} state={state} scale={1.3} />
-        </div>
-      </div>
+      <HingeSplit
+        axis={side ? 'horizontal' : 'vertical'}
+        style={{ width: '100%', height: '100%' }}
+        first={
+          <div style={{ ...pane, justifyContent: 'center', alignItems: 'flex-start', paddingTop: 64 }}>
+            {view === 'text' ? <ChantText scale={1.6} /> : <img src={nightFigureUrl(view)} alt="" style={{ width: '85%', maxHeight: '85%', objectFit: 'contain' }} />}
+          </div>
+        }
+        second={
+          <div style={{ ...pane, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 84, gap: 28 }}>
+            {view !== 'text' ? <ChantText scale={1.3} /> : null}
+            <Header practice={practice} state={state} scale={1.3} />
+          </div>
+        }
+      />
     );
   } else if (view === 'text') {
     body = <TextView practice={practice} state={state} scale={scale} />;

@@ -22,6 +22,7 @@ import type { CorePractice } from '../corePractice';
 import { FocusDonePage, type FocusSummary } from './FocusDonePage';
 import { focusProgress, formatFocusCountdown } from './focusFormat';
 import { focusPresetUrl, useCustomFocusImageUrl } from './focusImageSource';
+import { HingeSplit } from '../../ui/layout/HingeSplit';
 
 export const FOCUS_SESSION_ROUTE = 'focus_session';
 
@@ -256,17 +257,25 @@ function RunningView(props: FocusSessionPageProps & { onExit: () => void }) {
 
   if (findDivisionRegion(scope) !== undefined) {
     const sideBySide = hasSideBySideHinge(scope);
-    const pane: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' };
+    const pane: CSSProperties = { flex: '1 1 0', width: '100%', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' };
     return (
-      <div data-testid="focus-session-page" style={{ ...frame, flexDirection: sideBySide ? 'row' : 'column' }}>
-        <div data-testid="focus-image-pane" style={{ ...pane, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-          {image}
-        </div>
-        <div style={{ ...pane, overflowY: 'auto', justifyContent: 'center' }}>
-          {readout}
-          <div style={{ height: 32, flex: 'none' }} />
-          {actions}
-        </div>
+      <div data-testid="focus-session-page" style={{ ...frame, flexDirection: 'column' }}>
+        <HingeSplit
+          axis={sideBySide ? 'horizontal' : 'vertical'}
+          style={{ flex: 1, minHeight: 0 }}
+          first={
+            <div data-testid="focus-image-pane" style={{ ...pane, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+              {image}
+            </div>
+          }
+          second={
+            <div style={{ ...pane, overflowY: 'auto', justifyContent: 'center' }}>
+              {readout}
+              <div style={{ height: 32, flex: 'none' }} />
+              {actions}
+            </div>
+          }
+        />
       </div>
     );
   }

@@ -26,6 +26,7 @@ import { DividedRows, inlineFilledButtonStyle, ownRowTint, RankNumberBadge, Rank
 import { Spinner } from '../../account/ui/Spinner';
 import { PullToRefresh } from './PullToRefresh';
 import { useLongPress } from './useLongPress';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const PERSONAL_RANK_ROUTE = 'personal_rank';
 
@@ -103,7 +104,7 @@ export function PersonalRankPage(props: { services: RankingServices; from: 'stat
         </button>
       }
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', maxWidth: 640, margin: '0 auto', padding: '0 16px', boxSizing: 'border-box' }}>
+      <ReadableWidthBox maxWidth={640} avoidHinge style={{ position: 'absolute', inset: 0 }} columnStyle={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
         <div style={{ padding: '4px 0 12px' }}>
           <RankSegmentedTabs labels={[l.statsPeriodToday, l.rankingThisWeek, l.rankingThisMonth]} selectedIndex={periodIndex} onSelected={(i) => model.selectPersonalRankPeriod(i)} keys={['personal-rank-period-day', 'personal-rank-period-week', 'personal-rank-period-month']} />
         </div>
@@ -112,7 +113,7 @@ export function PersonalRankPage(props: { services: RankingServices; from: 'stat
           <Body model={model} onReport={(row) => void report(row)} onTurnOn={() => void openRankSettings()} onGoChant={goChant} />
         </PullToRefresh>
         {!model.signedIn ? <GuestBar lifetimeTotal={services.practice.lifetimeTotal} onSignIn={() => void signIn()} /> : null}
-      </div>
+      </ReadableWidthBox>
     </PageScaffold>
   );
 }

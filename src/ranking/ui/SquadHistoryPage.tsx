@@ -30,6 +30,8 @@ import { HistoryCalendarSheet, intlTag, showHistoryCalendarSheet } from './Histo
 import { boardValueCell, BoardModeToggle, DividedRows, ownRowTint, RankChangeMark, RankNumberBadge, RankRowCount, RankSegmentedTabs, SectionSummaryHeader, squadDisplayName } from './rankListWidgets';
 import { SquadMemberRankRow } from './SquadMemberRankRow';
 import { openSquadRankTrendPage } from './SquadRankTrendPage';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export const SQUAD_HISTORY_ROUTE = 'squad-history';
 
@@ -120,33 +122,41 @@ export function SquadHistoryPage(props: { repository: SquadRankingCalls; clock: 
   if (wide)
     return (
       <PageScaffold title={l.rankHistoryTitle}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', gap: 28, padding: '4px 24px 0', boxSizing: 'border-box' }}>
-          <div style={{ width: 380, flex: 'none', overflowY: 'auto', paddingBottom: padding.bottom + 24 }}>
-            {tabs}
-            <div style={{ height: 12 }} />
-            {cached ? (
-              <>
-                {myRankCard}
-                <div style={{ height: 12 }} />
-              </>
-            ) : null}
-            <SkinCard radius={14}>
-              {model.trend !== undefined && model.window !== undefined ? (
-                <HistoryCalendarSheet testId="history-docked-calendar" trend={model.trend} window={model.window} selectedDay={model.selectedDay} global={model.globalTab} inSheet={false} onSelect={(day) => !isSameDay(day, model.selectedDay) && void model.selectHistoryDay(day)} />
-              ) : (
-                <div style={{ height: 320, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner size={24} /></div>
-              )}
-            </SkinCard>
-          </div>
-          <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', paddingBottom: padding.bottom + 24 }}>
-            <div style={{ minHeight: 44, display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginBottom: 8 }}>
-              <div data-testid="history-date-label" style={{ fontSize: 16, fontWeight: 500 }}>{dateLabel(l, model.selectedDay)}</div>
-              <div style={{ flex: 1, fontSize: 12, color: inkColorWithAlpha(0.55) }}>{model.globalTab ? `${l.dayFinalized} · ${l.topOnDay(10)}` : l.dayFinalized}</div>
-              {model.globalTab ? toggle : null}
+        <HingeAwareRow
+          firstWidth={380}
+          gap={28}
+          align="stretch"
+          style={{ position: 'absolute', inset: 0, padding: '4px 24px 0', boxSizing: 'border-box' }}
+          first={
+            <div style={{ height: '100%', overflowY: 'auto', paddingBottom: padding.bottom + 24, boxSizing: 'border-box' }}>
+              {tabs}
+              <div style={{ height: 12 }} />
+              {cached ? (
+                <>
+                  {myRankCard}
+                  <div style={{ height: 12 }} />
+                </>
+              ) : null}
+              <SkinCard radius={14}>
+                {model.trend !== undefined && model.window !== undefined ? (
+                  <HistoryCalendarSheet testId="history-docked-calendar" trend={model.trend} window={model.window} selectedDay={model.selectedDay} global={model.globalTab} inSheet={false} onSelect={(day) => !isSameDay(day, model.selectedDay) && void model.selectHistoryDay(day)} />
+                ) : (
+                  <div style={{ height: 320, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner size={24} /></div>
+                )}
+              </SkinCard>
             </div>
-            {content(false)}
-          </div>
-        </div>
+          }
+          second={
+            <div style={{ height: '100%', overflowY: 'auto', paddingBottom: padding.bottom + 24, boxSizing: 'border-box' }}>
+              <div style={{ minHeight: 44, display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginBottom: 8 }}>
+                <div data-testid="history-date-label" style={{ fontSize: 16, fontWeight: 500 }}>{dateLabel(l, model.selectedDay)}</div>
+                <div style={{ flex: 1, fontSize: 12, color: inkColorWithAlpha(0.55) }}>{model.globalTab ? `${l.dayFinalized} · ${l.topOnDay(10)}` : l.dayFinalized}</div>
+                {model.globalTab ? toggle : null}
+              </div>
+              {content(false)}
+            </div>
+          }
+        />
       </PageScaffold>
     );
 
@@ -157,8 +167,8 @@ export function SquadHistoryPage(props: { repository: SquadRankingCalls; clock: 
   );
   return (
     <PageScaffold title={l.rankHistoryTitle}>
-      <div style={{ position: 'absolute', inset: 0, maxWidth: 420, margin: '0 auto', padding: '4px 16px 0', boxSizing: 'border-box', overflowY: 'auto' }}>
-        <div style={{ paddingBottom: padding.bottom + 24 }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <ReadableWidthBox maxWidth={420} avoidHinge columnStyle={{ padding: `4px 16px ${padding.bottom + 24}px` }}>
           {tabs}
           <div style={{ minHeight: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0' }}>
             {stepButton('history-prev-day', l.historyPreviousDay, model.canStepBack(), chevronBack, -1)}
@@ -169,7 +179,7 @@ export function SquadHistoryPage(props: { repository: SquadRankingCalls; clock: 
             {stepButton('history-next-day', l.historyNextDay, model.canStepForward(), chevronForward, 1)}
           </div>
           {content(true)}
-        </div>
+        </ReadableWidthBox>
       </div>
     </PageScaffold>
   );

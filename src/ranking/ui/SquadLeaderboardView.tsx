@@ -25,6 +25,7 @@ import type { SquadRankingCalls } from '../squadRankingCalls';
 import { boardValueCell, DividedRows, inlineFilledButtonStyle, ownRowTint, RankRowCount, RankRowLabels, RankSegmentedTabs, SectionSummaryHeader, SquadLeaderboardRow, squadDisplayName } from './rankListWidgets';
 import { openSquadHistoryPage } from './SquadHistoryPage';
 import { canReportSquadName, confirmAndReportSquadName } from './squadNameReport';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const SQUAD_LEADERBOARD_ROUTE = 'squad-leaderboard';
 
@@ -157,7 +158,9 @@ export function SquadLeaderboardView(props: { repository: SquadRankingCalls; clo
         ) : undefined
       }
     >
-      <div style={{ position: 'absolute', inset: 0, maxWidth: 420, margin: '0 auto', padding: '4px 16px 0', boxSizing: 'border-box' }}>{body}</div>
+      <ReadableWidthBox maxWidth={420} avoidHinge style={{ position: 'absolute', inset: 0 }} columnStyle={{ height: '100%', padding: '4px 16px 0' }}>
+        {body}
+      </ReadableWidthBox>
     </PageScaffold>
   );
 }

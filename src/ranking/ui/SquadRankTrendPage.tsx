@@ -19,6 +19,7 @@ import type { SquadRankingCalls } from '../squadRankingCalls';
 import { buildSquadRankTrendChart, shortDayLabel, TREND_DESIGN, trendGeometry, trendPointAt, type SquadRankTrend, type SquadRankTrendChart, type TrendKind, type TrendSpan } from '../squadRankTrend';
 import { RankSegmentedTabs } from './rankListWidgets';
 import { useMounted } from './useMounted';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export const SQUAD_RANK_TREND_ROUTE = 'squad-rank-trend';
 
@@ -86,7 +87,9 @@ export function SquadRankTrendPage(props: { repository: SquadRankingCalls; initi
   }
   return (
     <PageScaffold title={l.rankTrendTitle}>
-      <div style={{ position: 'absolute', inset: 0, maxWidth: 420, margin: '0 auto', padding: '4px 16px 0', boxSizing: 'border-box' }}>{body}</div>
+      <ReadableWidthBox maxWidth={420} avoidHinge style={{ position: 'absolute', inset: 0 }} columnStyle={{ height: '100%', padding: '4px 16px 0' }}>
+        {body}
+      </ReadableWidthBox>
     </PageScaffold>
   );
 }

@@ -14,6 +14,7 @@ import { usePopRoute } from '../../ui/navigation/Navigator';
 import type { DeviceDescription } from './deviceDescription';
 import { FEEDBACK_MAX_CHARS, feedbackFormState, limitContact } from './feedbackRules';
 import { FEEDBACK_KINDS, FeedbackRateLimited, type FeedbackKind, type FeedbackService } from './feedbackService';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export interface FeedbackPageProps {
   readonly service: FeedbackService;
@@ -89,7 +90,7 @@ export function FeedbackPage(props: FeedbackPageProps) {
     <PageScaffold title={l10n.sendFeedback} data-testid="feedback-page">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, overflowY: 'auto', padding: '12px 20px 0' }}>
-          <div style={{ maxWidth: 560, margin: '0 auto' }}>
+          <ReadableWidthBox maxWidth={560} avoidHinge>
             <FormSectionLabel text={l10n.feedbackKindLabel} />
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 20 }}>
               {FEEDBACK_KINDS.map((k) => (
@@ -147,10 +148,10 @@ export function FeedbackPage(props: FeedbackPageProps) {
                 {error === 'rateLimited' ? l10n.feedbackTooManySubmissions : l10n.feedbackSendFailed}
               </div>
             ) : null}
-          </div>
+          </ReadableWidthBox>
         </div>
         <div style={{ flex: 'none', padding: '12px 20px 16px' }}>
-          <div style={{ maxWidth: 560, margin: '0 auto' }}>
+          <ReadableWidthBox maxWidth={560} avoidHinge>
             <button
               type="button"
               data-testid="feedback-submit"
@@ -166,7 +167,7 @@ export function FeedbackPage(props: FeedbackPageProps) {
             </button>
             <style>{'@keyframes qm-spin { to { transform: rotate(360deg); } }'}</style>
             <div style={{ ...hintStyle(), textAlign: 'center', marginTop: 10 }}>{l10n.feedbackDiagnosticsNote}</div>
-          </div>
+          </ReadableWidthBox>
         </div>
       </div>
     </PageScaffold>

@@ -36,6 +36,7 @@ import { openSquadMembersPage } from './SquadMembersPage';
 import { openSquadSettingsPage } from './SquadSettingsPage';
 import { ReadableColumn, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export interface SquadHomeViewProps {
   readonly services: SquadServices;
@@ -188,24 +189,32 @@ export function SquadHomeView(props: SquadHomeViewProps) {
         <div style={{ width: 4 }} />
         <SettingsButton size={22} onTap={() => void openSettings()} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 28, padding: '0 32px', alignItems: 'flex-start' }}>
-        <div data-testid="squad-home" style={{ flex: 'none', width: 400, height: '100%', overflowY: 'auto', paddingBottom: bottom, boxSizing: 'border-box' }}>
-          <SkinCard radius={14} padding="8px 0 16px">
-            <SquadTodayHeader home={home} board={state.leaderboard} dimmed={nobodyToday} showYesterday={solo} showName={false} />
-            {nobodyToday ? null : <div style={{ padding: '16px 16px 0' }}><SquadRankBar home={home} board={state.leaderboard} onTap={openLeaderboard} /></div>}
-          </SkinCard>
-          {nobodyToday ? <SquadZeroTodayCard horizontalPadding={0} onStart={props.onStartChanting} /> : null}
-          {vows(0)}
-          {nearby(6)}
-          {moreThanShown ? <SquadAllMembersEntry home={home} horizontalPadding={0} onTap={() => void openMembers()} /> : null}
-          {solo ? <SquadSoloNotice horizontalPadding={0} /> : null}
-        </div>
-        <div style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', paddingBottom: bottom, boxSizing: 'border-box' }}>
-          {membersHeader(6)}
-          <SquadMemberListSection members={home.topMembers} {...listProps} twoColumns />
-          {hint}
-        </div>
-      </div>
+      <HingeAwareRow
+        firstWidth={400}
+        gap={28}
+        align="stretch"
+        style={{ flex: 1, minHeight: 0, padding: '0 32px', boxSizing: 'border-box' }}
+        first={
+          <div data-testid="squad-home" style={{ height: '100%', overflowY: 'auto', paddingBottom: bottom, boxSizing: 'border-box' }}>
+            <SkinCard radius={14} padding="8px 0 16px">
+              <SquadTodayHeader home={home} board={state.leaderboard} dimmed={nobodyToday} showYesterday={solo} showName={false} />
+              {nobodyToday ? null : <div style={{ padding: '16px 16px 0' }}><SquadRankBar home={home} board={state.leaderboard} onTap={openLeaderboard} /></div>}
+            </SkinCard>
+            {nobodyToday ? <SquadZeroTodayCard horizontalPadding={0} onStart={props.onStartChanting} /> : null}
+            {vows(0)}
+            {nearby(6)}
+            {moreThanShown ? <SquadAllMembersEntry home={home} horizontalPadding={0} onTap={() => void openMembers()} /> : null}
+            {solo ? <SquadSoloNotice horizontalPadding={0} /> : null}
+          </div>
+        }
+        second={
+          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: bottom, boxSizing: 'border-box' }}>
+            {membersHeader(6)}
+            <SquadMemberListSection members={home.topMembers} {...listProps} twoColumns />
+            {hint}
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { openCreateSquadPage, openJoinNicknamePage, openJoinSquadByCodePage } fr
 import { SquadHomeView } from './SquadHomeView';
 import { ReadableColumn, SquadEmptyArt, useMounted } from './squadPieces';
 import type { SquadServices } from './squadServices';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 export interface SquadTabProps {
   readonly services: SquadServices;
@@ -204,13 +205,17 @@ function LoginGate(props: GateProps & { pendingCode: boolean }) {
   if (props.wide && props.sizeClass === 'expanded') {
     return (
       <Scroller testId="squad-login-gate-page">
-        <div style={{ display: 'flex', gap: 40, alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, minWidth: 0, maxWidth: 420 }}>
-            {card}
-            <Footer text={l10n.squadOptionalNote} gap={22} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>{panel}</div>
-        </div>
+        <HingeAwareRow
+          gap={40}
+          align="start"
+          first={
+            <div style={{ maxWidth: 420 }}>
+              {card}
+              <Footer text={l10n.squadOptionalNote} gap={22} />
+            </div>
+          }
+          second={panel}
+        />
       </Scroller>
     );
   }

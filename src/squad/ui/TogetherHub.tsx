@@ -9,6 +9,7 @@ import { SkinCard } from '../../ui/kit/SkinCard';
 import { useAppearance } from '../../ui/kit/useAppearance';
 import { usePageTopInset } from '../../ui/layout/LayoutScope';
 import { TOGETHER_SEGMENTS, type TogetherHubState, type TogetherSegment } from '../togetherHubState';
+import { HingeSidePane } from '../../ui/layout/HingeSidePane';
 
 export interface TogetherHubProps {
   readonly state: TogetherHubState;
@@ -33,9 +34,12 @@ export function TogetherHub(props: TogetherHubProps) {
   };
   return (
     <div data-testid="together-hub" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', padding: `${top + 17}px 24px 6px`, display: 'flex', justifyContent: 'center' }}>
-        <SegmentSwitch state={state} />
-      </div>
+      {/* Beside a hinge the switch stays in the left pane, over the segments' columns. */}
+      <HingeSidePane style={{ flex: 'none' }}>
+        <div style={{ padding: `${top + 17}px 24px 6px`, display: 'flex', justifyContent: 'center' }}>
+          <SegmentSwitch state={state} />
+        </div>
+      </HingeSidePane>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {state.restored
           ? TOGETHER_SEGMENTS.map((segment) => (

@@ -4,6 +4,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { inkColor, inkColorWithAlpha, isDarkBrightness } from '../../ui/appearance/appearanceValues';
 import { accentColor, onAccentColor } from '../../ui/kit/colors';
 import { Spinner } from '../../account/ui/Spinner';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 /** True while the component is shown; actions check it after every await. */
 export function useMounted(): { readonly current: boolean } {
@@ -17,9 +18,15 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/** The content at most `maxWidth` wide, centred, on windows wider than that. */
+/** The content at most `maxWidth` wide and centred beyond compact windows, kept off a hinge. */
 export function ReadableColumn(props: { maxWidth?: number; children?: ReactNode; style?: CSSProperties }) {
-  return <div style={{ width: '100%', maxWidth: props.maxWidth ?? 420, margin: '0 auto', boxSizing: 'border-box', ...props.style }}>{props.children}</div>;
+  // A column that fills the height needs its box to as well.
+  const height = props.style?.height;
+  return (
+    <ReadableWidthBox maxWidth={props.maxWidth ?? 420} avoidHinge style={height === undefined ? undefined : { height }} columnStyle={props.style}>
+      {props.children}
+    </ReadableWidthBox>
+  );
 }
 
 /** Three seated figures around a lamp, fitted into the given box. */

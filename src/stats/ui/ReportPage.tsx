@@ -19,6 +19,7 @@ import { ComparisonText } from './ReportTiles';
 import { formatMonthDay } from '../../player/monthDay';
 import { weekdayShort } from './statsLabels';
 import './statsPage.css';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export type PeriodReportKind = Exclude<ReportKind, 'yearly'>;
 
@@ -123,7 +124,7 @@ export function ReportPage(props: ReportPageProps) {
   return (
     <PageScaffold title={l.practiceReportTitle} data-testid="report-page">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 640, margin: '0 auto', boxSizing: 'border-box', padding: `8px 24px ${padding.bottom + 24}px` }}>
+        <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ padding: `8px 24px ${padding.bottom + 24}px` }}>
           <div style={{ display: 'flex', gap: 12 }}>
             {chip('weekly', l.weeklyTabLabel)}
             {chip('monthly', l.monthlyTabLabel)}
@@ -198,7 +199,7 @@ export function ReportPage(props: ReportPageProps) {
           >
             {l.shareReportAction}
           </button>
-        </div>
+        </ReadableWidthBox>
       </div>
     </PageScaffold>
   );

@@ -31,6 +31,8 @@ import { lazyModule } from '../../ui/kit/lazyPage';
 import { usePartsDrawn, type PartSteps } from '../../ui/kit/unseenBuild';
 import { InlineIcon } from '../../ui/kit/InlineIcon';
 import './statsPage.css';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 // The dialog and the report pages opened from here load when first opened (fetched ahead in idle
 // time with the other lazily loaded pages), keeping the tab's own code small.
@@ -314,23 +316,27 @@ export function StatisticsPage(props: StatisticsPageProps) {
     </button>
   );
 
-  return (
-    <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} className="qm-stats-page" style={{ color: inkColor() }}>
-      <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px`, ...(sizeClass === 'expanded' ? {} : { maxWidth: columnMaxWidth, margin: '0 auto' }) }}>
-        {header}
-        {props.backupCard !== undefined ? <div className="qm-stats-mt16">{props.backupCard}</div> : null}
-        {yearly}
-        {sizeClass === 'expanded' ? (
-          <div className="qm-stats-panes">
-            <div className="qm-stats-grow">
+  const content = (
+    <div ref={column} style={{ boxSizing: 'border-box', padding: `${topInset}px ${padX}px ${bottomPadding}px` }}>
+      {header}
+      {props.backupCard !== undefined ? <div className="qm-stats-mt16">{props.backupCard}</div> : null}
+      {yearly}
+      {sizeClass === 'expanded' ? (
+        <HingeAwareRow
+          gap={16}
+          align="start"
+          first={
+            <>
               {parts >= PARTS.today ? today : null}
               {parts >= PARTS.chart ? (
                 <SkinCard padding={16} className="qm-stats-mt16">
                   {periodSection}
                 </SkinCard>
               ) : null}
-            </div>
-            <div className="qm-stats-grow">
+            </>
+          }
+          second={
+            <>
               {parts >= PARTS.heatMap ? (
                 <SkinCard padding="0 16px 16px" className="qm-stats-mt16">
                   {heatMap}
@@ -338,19 +344,25 @@ export function StatisticsPage(props: StatisticsPageProps) {
               ) : null}
               {allTime}
               {share}
-            </div>
-          </div>
-        ) : (
-          <>
-            {parts >= PARTS.today ? today : null}
-            {parts >= PARTS.chart ? periodSection : null}
-            {parts >= PARTS.heatMap ? heatMap : null}
-            {allTime}
-            {sizeClass === 'medium' && parts >= PARTS.last ? <div className="qm-stats-mt20"><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
-            {share}
-          </>
-        )}
-      </div>
+            </>
+          }
+        />
+      ) : (
+        <>
+          {parts >= PARTS.today ? today : null}
+          {parts >= PARTS.chart ? periodSection : null}
+          {parts >= PARTS.heatMap ? heatMap : null}
+          {allTime}
+          {sizeClass === 'medium' && parts >= PARTS.last ? <div className="qm-stats-mt20"><WeekSummaryCard controller={c} onOpenReport={openWeekly} /></div> : null}
+          {share}
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <div ref={scroller} data-testid="stats-page" onScroll={() => (scrolled.current = true)} className="qm-stats-page" style={{ color: inkColor() }}>
+      {sizeClass === 'expanded' ? content : <ReadableWidthBox maxWidth={columnMaxWidth} avoidHinge>{content}</ReadableWidthBox>}
     </div>
   );
 }

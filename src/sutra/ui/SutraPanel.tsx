@@ -32,6 +32,7 @@ import { useSutraText } from './useSutraText';
 import { useSutraFontsAhead } from './useSutraFonts';
 import { useReaderAhead } from './readerAhead';
 import { openSutraReaderSettings } from './SutraReaderSettingsSheet';
+import { HingeAwareRow } from '../../ui/layout/HingeAwareRow';
 
 const GOLD = '#C79A4E';
 
@@ -146,34 +147,42 @@ function WideLayout(props: { controller: SutraScreensPractice }) {
   const pane = useElementSize(left);
   const disc = wideDiscSize(pane.width, pane.height);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      <div ref={left} style={{ flex: 40, minWidth: 0, height: '100%', overflowY: 'auto' }}>
-        <div style={{ minHeight: pane.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          {disc > 0 ? <SutraDisc controller={controller} size={disc} /> : null}
-          <div style={{ height: 12 }} />
-          <MakeupRow controller={controller} />
-          <div style={{ height: 8 }} />
-          <div style={{ width: '100%', padding: '0 36px', boxSizing: 'border-box' }}>
-            <SutraFooter controller={controller} margin={0} />
+    <HingeAwareRow
+      gap={0}
+      flex={[40, 60]}
+      align="center"
+      style={{ flex: 1, minHeight: 0 }}
+      first={
+        <div ref={left} style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+          <div style={{ minHeight: pane.height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            {disc > 0 ? <SutraDisc controller={controller} size={disc} /> : null}
+            <div style={{ height: 12 }} />
+            <MakeupRow controller={controller} />
+            <div style={{ height: 8 }} />
+            <div style={{ width: '100%', padding: '0 36px', boxSizing: 'border-box' }}>
+              <SutraFooter controller={controller} margin={0} />
+            </div>
           </div>
         </div>
-      </div>
-      <div style={{ flex: 60, minWidth: 0, height: '100%', padding: '8px 32px 16px 8px', boxSizing: 'border-box' }}>
-        <SkinCard radius={18} padding={0} style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
-          <SutraReader controller={controller} restorePosition showProgress={false} />
-          <button
-            type="button"
-            data-testid="sutraPaneSettings"
-            aria-label={l10n.readingSettings}
-            title={l10n.readingSettings}
-            onClick={() => void openSutraReaderSettings(controller)}
-            style={{ position: 'absolute', top: 4, right: 4, width: 40, height: 40, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <IonIcon icon={textFieldsIcon} aria-hidden="true" style={{ fontSize: 20, color: inkColorWithAlpha(0.55) }} />
-          </button>
-        </SkinCard>
-      </div>
-    </div>
+      }
+      second={
+        <div style={{ width: '100%', height: '100%', padding: '8px 32px 16px 8px', boxSizing: 'border-box' }}>
+          <SkinCard radius={18} padding={0} style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+            <SutraReader controller={controller} restorePosition showProgress={false} />
+            <button
+              type="button"
+              data-testid="sutraPaneSettings"
+              aria-label={l10n.readingSettings}
+              title={l10n.readingSettings}
+              onClick={() => void openSutraReaderSettings(controller)}
+              style={{ position: 'absolute', top: 4, right: 4, width: 40, height: 40, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <IonIcon icon={textFieldsIcon} aria-hidden="true" style={{ fontSize: 20, color: inkColorWithAlpha(0.55) }} />
+            </button>
+          </SkinCard>
+        </div>
+      }
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import type { SutraSegment } from '../sutraMarkup';
 import { annotatedChunks, writeChunks, writeChunksInSteps, type RunsGuess, type SteppedWrite } from './annotatedBoxes';
 import { UnseenBuildContext } from '../../ui/kit/unseenBuild';
 import { blockMetrics, cutIntoTriples, isAnnotated, lineBlocks, type LineBlock } from './rubyLayout';
+import { watchWideRuns } from './runShrink';
 import './sutraParagraph.css';
 import { ownFontStacks } from '../../ui/fonts/familyList';
 
@@ -107,6 +108,9 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
     stepped.current = null;
     restAfterShowing.current = write.show(tallestRun, tallestRun === undefined ? undefined : guess);
   }, [unseen]);
+  // A run wider than the line is shrunk as a whole, here and whenever the block's width changes.
+  const block = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (block.current === null ? undefined : watchWideRuns(block.current, m.annotationGap)), [m.annotationGap]);
   const vars = {
     '--qs-ruby-size': `${m.rubySize}px`,
     '--qs-gap': `${m.annotationGap}px`,
@@ -117,7 +121,7 @@ function AnnotatedBlock(props: { runs: readonly SutraSegment[]; mode: SutraRuby;
     textAlign: props.textAlign === 'justify' ? 'start' : props.textAlign,
   } as CSSProperties;
   return (
-    <div role="paragraph" aria-label={label} className={props.mode === 'zhuyin' ? 'qs-block' : 'qs-block qs-above-block'} style={vars}>
+    <div ref={block} role="paragraph" aria-label={label} className={props.mode === 'zhuyin' ? 'qs-block' : 'qs-block qs-above-block'} style={vars}>
       <span aria-hidden="true" ref={boxes} />
     </div>
   );

@@ -4,7 +4,7 @@ import { chevronBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/LocalizationsProvider';
 import { inkColor, inkColorWithAlpha, skinBackgroundGradient } from '../appearance/appearanceValues';
-import { useIsInsideEdgeRailBody, useWindowMetrics } from '../layout/LayoutScope';
+import { useHasNoSideBySideHinge, useIsInsideEdgeRailBody, useWindowMetrics } from '../layout/LayoutScope';
 import { useIsRoutePrepared, usePopRoute } from '../navigation/Navigator';
 import { accentColor } from './colors';
 import { InlineIcon } from './InlineIcon';
@@ -28,6 +28,8 @@ export function PageScaffold(props: PageScaffoldProps) {
   const { padding } = useWindowMetrics();
   const popRoute = usePopRoute();
   const besideEdgeRail = useIsInsideEdgeRailBody();
+  // Beside a hinge down the middle a centred title would lie under it: it starts at the left.
+  const centred = useHasNoSideBySideHinge();
   const back = props.onBack ?? (() => popRoute());
   const label = props.close ? l10n.closeButtonTooltip : l10n.backButtonTooltip;
   // A page built ahead of its push is transparent, not inert (leaving inert would restyle all of
@@ -38,7 +40,10 @@ export function PageScaffold(props: PageScaffoldProps) {
       data-testid={props['data-testid']}
       style={{ position: 'absolute', inset: 0, background: skinBackgroundGradient(), color: inkColor(), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
     >
-      <header inert={unseen || undefined} style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <header
+        inert={unseen || undefined}
+        style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start', paddingLeft: centred ? 0 : besideEdgeRail ? 16 : 56 }}
+      >
         {besideEdgeRail ? null : (
           <button
             type="button"

@@ -12,13 +12,13 @@ import { OverlayHost } from './OverlayHost';
 import { NavigationStack } from '../navigation/navigationStack';
 import { Navigator, type AppNavigator } from '../navigation/Navigator';
 
-export function shellHarness(metrics: Partial<WindowMetrics> = {}, options: { locale?: string; dualScreen?: string | boolean } = {}) {
+export function shellHarness(metrics: Partial<WindowMetrics> = {}, options: { locale?: string; dualScreen?: string } = {}) {
   const window = new FakeWindowMetrics(metrics);
   const l10n = lookupAppLocalizations(parseLocaleTag(options.locale ?? 'en'));
   function Harness(props: { children?: ReactNode }) {
     return (
       <LocalizationsProvider value={l10n}>
-        <HingeLayoutHost metrics={window} dualScreen={options.dualScreen ?? false}>
+        <HingeLayoutHost metrics={window} dualScreen={options.dualScreen ?? ''}>
           {props.children}
           <OverlayHost />
         </HingeLayoutHost>
@@ -32,7 +32,7 @@ export function shellHarness(metrics: Partial<WindowMetrics> = {}, options: { lo
 export function renderRootNavigator(
   first: ReactNode = <div>home</div>,
   metrics: Partial<WindowMetrics> = {},
-  options: { locale?: string; dualScreen?: string | boolean } = {},
+  options: { locale?: string; dualScreen?: string } = {},
 ): AppNavigator {
   const { Harness } = shellHarness(metrics, options);
   const root: AppNavigator = new NavigationStack(undefined, first);

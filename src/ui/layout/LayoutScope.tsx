@@ -26,13 +26,13 @@ function useScopeMemo(next: LayoutScopeData): LayoutScopeData {
 }
 
 /**
- * Placed once around the navigator and the overlays. `dualScreen` is the build setting that
- * selects a simulated dual-screen mode.
+ * Placed once around the navigator and the overlays. `dualScreen` names the simulated
+ * dual-screen mode (the build setting unless given).
  */
 export function HingeLayoutHost(props: {
   children: ReactNode;
   metrics?: WindowMetricsPort;
-  dualScreen?: string | boolean;
+  dualScreen?: string;
 }) {
   const port = props.metrics ?? browserWindowMetrics;
   const subscribe = useCallback((onChange: () => void) => port.subscribe(onChange), [port]);

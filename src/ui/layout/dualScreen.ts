@@ -6,13 +6,8 @@ import { emptyLayoutScope, findDivisionRegion, usableRegions, type LayoutScopeDa
 export type DuoFake = 'outer' | 'inner' | 'folded' | 'splitLeft';
 const duoFakes: readonly DuoFake[] = ['outer', 'inner', 'folded', 'splitLeft'];
 
-/**
- * The mode a build setting selects: a mode's name, or `true` for the outer screen (the edge rail
- * at the right without a hinge). Anything else selects none.
- */
-export function fakeDualScreenMode(setting: string | boolean | undefined): DuoFake | undefined {
-  if (setting === true) return 'outer';
-  if (typeof setting !== 'string') return undefined;
+/** The mode a build setting names, exactly as declared; an empty or unknown name selects none. */
+export function fakeDualScreenMode(setting: string | undefined): DuoFake | undefined {
   return duoFakes.find((m) => m === setting);
 }
 

@@ -46,12 +46,35 @@ describe('window size classes and navigation placement by width', () => {
     expect(navPlacementFor(w, dualScope(mode, w, h))).toBe(placement);
   });
 
-  it('reads the build setting as a mode name, true meaning the outer screen', () => {
-    expect(fakeDualScreenMode(true)).toBe('outer');
-    expect(fakeDualScreenMode('splitLeft')).toBe('splitLeft');
-    expect(fakeDualScreenMode(false)).toBeUndefined();
-    expect(fakeDualScreenMode('')).toBeUndefined();
-    expect(fakeDualScreenMode('Inner')).toBeUndefined();
+  it('reads the build setting as a mode name; an empty or unknown name is no mode', () => {
+    expect(['outer', 'inner', 'folded', 'splitLeft', '', 'Inner', '1', 'inner ', undefined].map(fakeDualScreenMode)).toEqual([
+      'outer', 'inner', 'folded', 'splitLeft', undefined, undefined, undefined, undefined, undefined,
+    ]);
+  });
+});
+
+describe('the scope the host publishes for each build setting', () => {
+  const vertical = (folded: boolean) => ({ kind: 'division', bounds: { left: 480, top: 0, right: 520, bottom: 700 }, padding: { left: 8, top: 0, right: 8, bottom: 0 }, folded });
+  const horizontal = (folded: boolean) => ({ kind: 'division', bounds: { left: 0, top: 402, right: 390, bottom: 442 }, padding: { left: 0, top: 8, right: 0, bottom: 8 }, folded });
+  it.each([
+    // setting, window, bar edge, regions
+    ['outer', [390, 844], 'right', []],
+    ['outer', [1000, 700], 'right', []],
+    ['splitLeft', [390, 844], 'left', []],
+    ['inner', [1000, 700], 'right', [vertical(false)]],
+    ['inner', [390, 844], 'none', [horizontal(false)]],
+    ['folded', [1000, 700], 'right', [vertical(true)]],
+    ['folded', [390, 844], 'none', [horizontal(true)]],
+  ] as const)('%s on %j: bar edge %s', (setting, [width, height], barEdge, regions) => {
+    const mode = fakeDualScreenMode(setting);
+    expect(hostLayout(fakeMetrics({ width, height }), mode).scope).toEqual({ barEdge, dualScreen: true, regions });
+  });
+
+  it.each(['', 'Folded', 'on'])('%j publishes the empty scope and leaves the metrics alone', (setting) => {
+    const metrics = fakeMetrics({ width: 1000, height: 700 });
+    const layout = hostLayout(metrics, fakeDualScreenMode(setting));
+    expect(layout.scope).toBe(emptyLayoutScope);
+    expect(layout.metrics).toBe(metrics);
   });
 });
 

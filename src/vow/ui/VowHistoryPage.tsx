@@ -17,6 +17,7 @@ import { showVowCompletionCardDialog } from './VowCompletionCardDialog';
 import { useMounted } from './useMounted';
 import { VowCard } from './VowCard';
 import type { VowPracticeState } from './vowPageServices';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 export interface VowHistoryPageProps {
   readonly controller: VowPracticeState;
@@ -148,7 +149,9 @@ export function VowHistoryPage(props: VowHistoryPageProps) {
     <PageScaffold title={l.endedVowsTitle} data-testid="vow-history-page">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh testId="vow-history-refresh" onRefresh={load}>
-          <div style={{ maxWidth: 640, margin: '0 auto', padding: '4px 16px 24px', boxSizing: 'border-box' }}>{body}</div>
+          <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ padding: '4px 16px 24px' }}>
+            {body}
+          </ReadableWidthBox>
         </PullToRefresh>
       </div>
     </PageScaffold>

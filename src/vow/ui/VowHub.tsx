@@ -25,6 +25,7 @@ import { VowCard } from './VowCard';
 import { VowEmptyArt } from './VowEmptyArt';
 import { openVowHistoryPage } from './VowHistoryPage';
 import type { VowConfirmDialog, VowPracticeState } from './vowPageServices';
+import { ReadableWidthBox } from '../../ui/layout/ReadableWidthBox';
 
 /** The pages the hub leads to, filled by the app; each settles when its page has closed. */
 export interface VowHubPages {
@@ -176,7 +177,7 @@ export function VowHub(props: VowHubProps) {
   return (
     <div data-testid="vow-hub" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: inkColor() }}>
       <PullToRefresh testId="vow-hub-refresh" onRefresh={() => model.refresh()}>
-        <div style={{ maxWidth: 640, margin: '0 auto', padding: `8px 16px ${bottomPadding}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <ReadableWidthBox maxWidth={640} avoidHinge columnStyle={{ padding: `8px 16px ${bottomPadding}px`, display: 'flex', flexDirection: 'column' }}>
           {model.featured.map((vow) => (
             <div key={vow.id} style={{ marginBottom: 12 }}>
               <FeaturedVowCard vow={vow} onTap={() => openFeatured(vow)} onJoin={() => openFeatured(vow)} />
@@ -228,7 +229,7 @@ export function VowHub(props: VowHubProps) {
               <span style={buttonLabel}>{signedIn ? l.vowHubEnterCode : l.signInToJoinVow}</span>
             </button>
           </div>
-        </div>
+        </ReadableWidthBox>
       </PullToRefresh>
     </div>
   );

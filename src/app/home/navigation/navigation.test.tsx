@@ -35,13 +35,13 @@ function Home(props: { onSelect?: (tab: AppTab) => void; onPress?: (tab: AppTab)
 
 describe('navigation bar and rails', () => {
   it.each([
-    [390, 844, false, 'bar'],
-    [599, 900, false, 'bar'],
-    [600, 900, false, 'side'],
-    [1024, 768, false, 'side'],
-    [390, 844, true, 'edge'],
-    [1024, 768, true, 'edge'],
-  ] as const)('%d×%d (dual screen %s) shows the %s', (width, height, dualScreen, expected) => {
+    [390, 844, '', 'bar'],
+    [599, 900, '', 'bar'],
+    [600, 900, '', 'side'],
+    [1024, 768, '', 'side'],
+    [390, 844, 'outer', 'edge'],
+    [1024, 768, 'splitLeft', 'edge'],
+  ] as const)('%d×%d (dual screen %j) shows the %s', (width, height, dualScreen, expected) => {
     const { Harness } = shellHarness({ width, height }, { dualScreen });
     render(<Harness><Home /></Harness>);
     expect(screen.queryByTestId('home-tab-bar') !== null).toBe(expected === 'bar');
@@ -74,9 +74,9 @@ describe('navigation bar and rails', () => {
   });
 
   it.each([
-    [390, false],
-    [1024, false],
-    [1024, true],
+    [390, ''],
+    [1024, ''],
+    [1024, 'outer'],
   ])('rings the highlighted tab in every placement (%d wide, dual %s)', (width, dualScreen) => {
     const { Harness } = shellHarness({ width, height: 800 }, { dualScreen });
     render(<Harness><Home highlighted="practice" /></Harness>);
@@ -87,7 +87,7 @@ describe('navigation bar and rails', () => {
 
   it('labels the edge rail items only for accessibility and shows the back button only with a back action', () => {
     const onBack = vi.fn();
-    const { Harness } = shellHarness({ width: 1024, height: 768 }, { dualScreen: true });
+    const { Harness } = shellHarness({ width: 1024, height: 768 }, { dualScreen: 'outer' });
     const { rerender } = render(<Harness><Home /></Harness>);
     expect(screen.queryByTestId('edge-bar-back')).toBeNull();
     expect(screen.getByTestId('tab-squad').getAttribute('title')).toBe('Together');
