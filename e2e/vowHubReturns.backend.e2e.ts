@@ -50,11 +50,11 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await openVows(page);
     await expect(page.getByTestId('vow-quota')).toHaveText('0 / 3');
 
-    // Eleven flags are cut to the ten whose code points the backend counts within 20.
+    // Twenty-one flags are cut to the twenty characters the backend takes.
     await page.getByTestId('vow-start-button').click();
     const recipient = page.getByTestId('vow-recipient-input');
-    await recipient.fill(flag.repeat(11));
-    await expect(recipient).toHaveValue(flag.repeat(10));
+    await recipient.fill(flag.repeat(21));
+    await expect(recipient).toHaveValue(flag.repeat(20));
     await page.screenshot({ path: `${shots}/vow-create-flags-${size}.png` });
     await page.getByTestId('vow-create-submit').click();
     await expect(page.getByTestId('vow-created-page')).toBeVisible();
