@@ -68,7 +68,8 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await page.screenshot({ path: `${shots}/vow-hub-after-delete-${size}.png` });
 
     // Another user's invitation, pasted whole: the code, not a word of the title. Joined and left
-    // again, the vow is gone from the hub once the user is back there.
+    // again, the vow is gone from the hub, where leaving returns the user (the vow's page took the
+    // place of the code and join pages).
     const [code] = await startVows(`vow-host-${run}@example.org`, 'Father', 1);
     await page.getByTestId('vow-code-button').click();
     await page.getByTestId('vow-code-input').fill(`[Quillmere] Join my vow “Chanting for Father”: xyz.tessaly.corvane://vow/${code}\nVow code ${code}`);
@@ -78,7 +79,6 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await page.getByTestId('vow-join-button').click();
     await expect(page.getByTestId('vow-detail-page')).toBeVisible();
     await confirmMenu(page, 'vow-menu-leave');
-    await page.getByTestId('page-back').click();
     await expect(page.getByTestId('vow-quota')).toHaveText('0 / 3');
     await expect(page.locator('[data-testid^="vow-card-"]')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/vow-hub-after-leave-${size}.png` });
