@@ -50,11 +50,11 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await openVows(page);
     await expect(page.getByTestId('vow-quota')).toHaveText('0 / 3');
 
-    // Eleven flags are cut to the ten whose code points the backend counts within 20.
+    // Twenty-one flags are cut to the twenty characters the backend takes.
     await page.getByTestId('vow-start-button').click();
     const recipient = page.getByTestId('vow-recipient-input');
-    await recipient.fill(flag.repeat(11));
-    await expect(recipient).toHaveValue(flag.repeat(10));
+    await recipient.fill(flag.repeat(21));
+    await expect(recipient).toHaveValue(flag.repeat(20));
     await page.screenshot({ path: `${shots}/vow-create-flags-${size}.png` });
     await page.getByTestId('vow-create-submit').click();
     await expect(page.getByTestId('vow-created-page')).toBeVisible();
@@ -68,7 +68,8 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet
     await page.screenshot({ path: `${shots}/vow-hub-after-delete-${size}.png` });
 
     // Another user's invitation, pasted whole: the code, not a word of the title. Joined and left
-    // again, the vow is gone from the hub once the user is back there.
+    // again, the vow is gone from the hub, where leaving returns the user (the vow's page took the
+    // place of the code and join pages).
     const [code] = await startVows(`vow-host-${run}@example.org`, 'Father', 1);
     await page.getByTestId('vow-code-button').click();
     await page.getByTestId('vow-code-input').fill(`[Quillmere] Join my vow “Chanting for Father”: xyz.tessaly.corvane://vow/${code}\nVow code ${code}`);

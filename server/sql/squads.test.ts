@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type Caller, type TestDatabase } from '../testing/pgliteHarness.ts';
 import { boardFixtures, NOON, today } from '../testing/boardFixtures.ts';
 import { fillSquad } from '../testing/squadFillers.ts';
+import { localDayKey } from '../testing/localClock.ts';
 
 let t: TestDatabase;
 const { call, practise, clearBoards } = boardFixtures(() => t);
@@ -209,6 +210,22 @@ describe('roles and removal', () => {
     // Removed today with a count: listed, muted by its leave time.
     expect(home.top_members.find((m) => m.user_id === s.members[1])?.left_at).toEqual(expect.any(String));
     expect(await call(s.members[1]!, 'get_squad_home')).toBeNull();
+  });
+
+  it('gives each member in the admin list their daily average over the 7 days before today', async () => {
+    const s = await squadOf(3);
+    const [busy, idle] = [s.members[0]!, s.members[1]!];
+    await practise(busy, 500);
+    // 10 + 23 + 5 = 38 over the week: 5 a day; the day before the week and today are not in it.
+    for (const [days, count] of [[-1, 10], [-3, 23], [-7, 5], [-8, 1000]] as const) {
+      await t.db.query(`insert into public.squad_member_days (squad_id, user_id, day_key, count) values ($1, $2, $3, $4)`,
+        [s.squad.id, busy, localDayKey(NOON, days), count]);
+    }
+    type Listed = { members: { user_id: string; avg7: number }[] };
+    const avg7 = (reply: Listed) => Object.fromEntries(reply.members.map((m) => [m.user_id, m.avg7]));
+    const admin = avg7(await call<Listed>(s.leader, 'get_squad_members_for_admin'));
+    expect(admin).toMatchObject({ [busy]: 5, [idle]: 0, [s.leader]: 0 });
+    expect(avg7(await call<Listed>(s.leader, 'get_squad_members'))).toEqual(admin);
   });
 
   it('shows report counts and the member reports only to the leader and admins', async () => {

@@ -5,16 +5,20 @@ import {
   canSubmitVowCreate,
   chooseVowKind,
   cutToVowTextLimit,
+  dedicationMaxLength,
   formatTargetChipLabel,
   initialVowCreateForm,
   isCustomTarget,
   isValidCustomDays,
   isValidCustomTarget,
   parseCustomNumber,
+  recipientMaxLength,
+  titleMaxLength,
   vowCreateInput,
   vowTargetOptions,
   vowTextLength,
 } from './vowCreateForm';
+import { typedVowTexts } from './testTypedVowTexts';
 
 const now = new Date(2026, 2, 8, 15, 30).getTime();
 const l = (tag: string) => lookupAppLocalizations(parseLocaleTag(tag));
@@ -79,18 +83,17 @@ describe('the create form', () => {
     expect(custom).toMatchObject({ title: 'Exams', dedicationText: 'May all pass', tzOffsetMinutes: -300, squadId: 'sq1' });
   });
 
-  const flag = '\u{1F1FB}\u{1F1F3}';
-  const family = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}';
-  it.each([
-    ['text that fits', 'Grandma Lin', 20, 'Grandma Lin'],
-    ['flags, two code points each', flag.repeat(11), 20, flag.repeat(10)],
-    ['a joined emoji, never split', `${'a'.repeat(16)}${family}`, 20, 'a'.repeat(16)],
-    ['letters typed with combining marks, counted composed', 'Trần Thị Ngọc Ánh'.normalize('NFD'), 17, 'Trần Thị Ngọc Ánh'.normalize('NFD')],
-    ['combining marks over the limit', 'Ánh'.normalize('NFD').repeat(8), 20, 'Ánh'.normalize('NFD').repeat(6) + 'Á'.normalize('NFD') + 'n'],
-  ])('cuts %s to whole characters within the limit', (_label, typed, limit, kept) => {
-    const cut = cutToVowTextLimit(typed, limit);
+  const limits = { recipient: recipientMaxLength, title: titleMaxLength, dedicationText: dedicationMaxLength };
+  it.each(typedVowTexts)('keeps whole characters within the limit of $label', ({ field, typed, kept }) => {
+    const cut = cutToVowTextLimit(typed, limits[field]);
     expect(cut).toBe(kept);
-    expect(vowTextLength(cut)).toBeLessThanOrEqual(limit);
+    expect(vowTextLength(cut)).toBeLessThanOrEqual(limits[field]);
+    expect(cutToVowTextLimit(cut, limits[field])).toBe(cut);
+  });
+
+  it('counts the characters a reader sees', () => {
+    const texts = ['Grandma', '\u{1F1FB}\u{1F1F3}', '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}', 'Ánh'.normalize('NFD'), 'क्षि', '한', '1️⃣'];
+    expect(texts.map(vowTextLength)).toEqual([7, 1, 1, 3, 1, 1, 1]);
   });
 
   it('sends texts composed, as they are counted', () => {

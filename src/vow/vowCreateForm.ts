@@ -12,28 +12,38 @@ export const recipientMaxLength = 20;
 export const titleMaxLength = 24;
 export const dedicationMaxLength = 200;
 
-/** The length the limits count: code points of the text as it is sent, composed (NFC), as the backend counts them. */
+/** The most code points the backend takes a character; no emoji sequence or spelling in use needs more. */
+const vowCharacterMaxCodePoints = 16;
+
+let segmenter: Intl.Segmenter | undefined;
+const characters = (text: string) => (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
+const codePoints = (text: string) => {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+};
+
+/** The length the limits count: the characters a reader sees in the text as it is sent, composed. */
 export function vowTextLength(text: string): number {
   let n = 0;
-  for (const _ of text.normalize('NFC')) n++;
+  for (const _ of characters(text.normalize('NFC'))) n++;
   return n;
 }
 
-let segmenter: Intl.Segmenter | undefined;
-
 /**
- * Typed text cut to the limit: whole user-perceived characters are kept while the text's length
- * fits, so a flag or an accented letter is never split and what the form lets through is accepted.
+ * Typed text cut to the limit: whole characters are kept up to the limit, and up to the first one
+ * of more code points than the backend takes, so what the form lets through is accepted.
  */
 export function cutToVowTextLimit(text: string, limit: number): string {
-  if (vowTextLength(text) <= limit) return text;
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let out = '';
-  for (const { segment } of segmenter.segment(text)) {
-    if (vowTextLength(out + segment) > limit) break;
+  let n = 0;
+  for (const { segment } of characters(text)) {
+    const composed = segment.normalize('NFC');
+    n += vowTextLength(composed);
+    if (n > limit || codePoints(composed) > vowCharacterMaxCodePoints) return out;
     out += segment;
   }
-  return out;
+  return text;
 }
 
 /** A text as it is sent: trimmed and composed. */

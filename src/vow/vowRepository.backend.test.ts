@@ -7,6 +7,7 @@ import { startBackendDevice, type BackendDevice } from '../account/testBackendDe
 import { VowException, type VowFailure } from './vowFailure';
 import { VOW_CODE_ALPHABET } from '../ui/format/vowCode';
 import { cutToVowTextLimit, dedicationMaxLength, initialVowCreateForm, recipientMaxLength, titleMaxLength, vowCreateInput, type VowCreateForm } from './vowCreateForm';
+import { typedVowTexts } from './testTypedVowTexts';
 import {
   BackendVowRepository,
   deviceTzOffsetMinutes,
@@ -108,25 +109,18 @@ describe('the vow repository on the local backend', { timeout: 60_000 }, () => {
     expect(await failureOf(repo.createVow(input()))).toBe('quotaExceeded');
   });
 
-  // What the create form lets through after cutting at its limits is what the backend takes.
-  const flag = '\u{1F1FB}\u{1F1F3}';
-  const decomposed = 'Trần Thị Ngọc Ánh'.normalize('NFD');
-  it.each<[string, Partial<VowCreateForm>, Record<string, unknown>]>([
-    ['a recipient of eleven flags', { recipient: flag.repeat(11) }, { recipient: flag.repeat(10) }],
-    ['a recipient typed with combining marks', { recipient: decomposed }, { recipient: 'Trần Thị Ngọc Ánh' }],
-    ['a title of thirteen flags', { kind: 'custom', title: flag.repeat(13) }, { title: flag.repeat(12) }],
-    ['a dedication of a hundred and one flags', { dedicationTemplate: 'custom', dedicationText: flag.repeat(101) }, { dedicationText: flag.repeat(100) }],
-  ])('creates a vow with %s cut by the form', async (_label, typed, stored) => {
-    const form: VowCreateForm = { ...initialVowCreateForm(Date.now()), ...typed };
-    const cut: VowCreateForm = {
-      ...form,
-      recipient: cutToVowTextLimit(form.recipient, recipientMaxLength),
-      title: cutToVowTextLimit(form.title, titleMaxLength),
-      dedicationText: cutToVowTextLimit(form.dedicationText, dedicationMaxLength),
+  // What the create form keeps of a typed text is what the backend takes and stores, composed.
+  const limits = { recipient: recipientMaxLength, title: titleMaxLength, dedicationText: dedicationMaxLength };
+  it.each(typedVowTexts)('creates a vow with $label as the form keeps it', async ({ field, typed, kept }) => {
+    const form: VowCreateForm = {
+      ...initialVowCreateForm(Date.now()),
+      kind: field === 'title' ? 'custom' : 'person',
+      dedicationTemplate: field === 'dedicationText' ? 'custom' : 'sick',
+      [field]: cutToVowTextLimit(typed, limits[field]),
     };
     const repo = await signedIn();
-    const { code } = await repo.createVow(vowCreateInput(cut, deviceTzOffsetMinutes(Date.now()), undefined));
+    const { code } = await repo.createVow(vowCreateInput(form, deviceTzOffsetMinutes(Date.now()), undefined));
     const vow = await getVow(repo, code);
-    expect({ recipient: vow.recipient, title: vow.title, dedicationText: vow.dedicationText }).toMatchObject(stored);
+    expect(vow[field]).toBe(kept.trim().normalize('NFC'));
   });
 });

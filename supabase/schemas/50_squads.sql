@@ -503,6 +503,16 @@ begin
   return private.squad_summary(squad.id, uid);
 end $$;
 
+-- A member's daily average over the 7 days before today, in whole recitations.
+create function private.squad_member_avg7(p_squad uuid, p_user uuid, p_today date) returns bigint
+language sql stable security definer set search_path = ''
+as $$
+  select coalesce(sum(d.count), 0)::bigint / 7 from public.squad_member_days d
+   where d.squad_id = p_squad and d.user_id = p_user
+     and d.day_key between private.day_key(p_today - 7) and private.day_key(p_today - 1)
+$$;
+revoke all on function private.squad_member_avg7(uuid, uuid, date) from public;
+
 -- The members a squad screen lists, each with the day's figures the caller's calendar names.
 create function private.squad_member_rows(p_squad uuid, p_viewer uuid, p_today date, p_with_left_today boolean)
 returns table (user_id uuid, joined_at timestamptz, today_count bigint, member jsonb)
@@ -531,9 +541,7 @@ as $$
       'liked_by_me', exists (select 1 from public.squad_likes l
                       where l.squad_id = p_squad and l.to_user = f.user_id and l.from_user = p_viewer
                         and l.day_key = private.day_key(p_today) and l.active),
-      'avg7', (select coalesce(sum(d.count), 0) / 7 from public.squad_member_days d
-                where d.squad_id = p_squad and d.user_id = f.user_id
-                  and d.day_key between private.day_key(p_today - 7) and private.day_key(p_today - 1)),
+      'avg7', private.squad_member_avg7(p_squad, f.user_id, p_today),
       'report_count', case when (select role from viewer) in ('leader', 'admin')
                            then (select count(*) from public.squad_member_reports r
                                   where r.squad_id = p_squad and r.target_id = f.user_id) else 0 end)
@@ -696,6 +704,7 @@ begin
              'today_count', coalesce((select d.count from public.squad_member_days d
                                        where d.squad_id = m.squad_id and d.user_id = s.user_id
                                          and d.day_key = private.day_key(today)), 0),
+             'avg7', private.squad_member_avg7(m.squad_id, s.user_id, today),
              'report_count', (select count(*) from public.squad_member_reports r
                                where r.squad_id = m.squad_id and r.target_id = s.user_id)) as member
       from stints s
