@@ -3,7 +3,6 @@
 // tells the two apart with `isBackendAccount` (backendAccountCheck.ts).
 import type { Session } from '@supabase/supabase-js';
 import { ChangeNotifier } from '../lib/changeNotifier';
-import { DEFAULT_SMS_REGIONS } from './signIn/phoneRegions';
 
 export interface AccountService extends ChangeNotifier {
   readonly isSignedIn: boolean;
@@ -16,7 +15,8 @@ export interface AccountService extends ChangeNotifier {
   readonly needsNickname: boolean;
   /** The user whose profile has been taken in since sign-in (or start), else null. */
   readonly profileLoadedFor: string | null;
-  readonly smsRegions: ReadonlySet<string>;
+  /** The regions offered for SMS sign-in; null for the defaults, until the backend says otherwise. */
+  readonly smsRegions: ReadonlySet<string> | null;
   refreshSmsRegions(): Promise<void>;
   refreshBlockedWords(): Promise<void>;
   requestEmailOtp(email: string, captchaToken: string): Promise<void>;
@@ -40,7 +40,8 @@ export class OfflineAccountService extends ChangeNotifier implements AccountServ
   readonly nicknameIsDefault = false;
   readonly needsNickname = false;
   readonly profileLoadedFor = null;
-  readonly smsRegions: ReadonlySet<string> = DEFAULT_SMS_REGIONS;
+  // The region table is the sign-in page's: the start leaves it out.
+  readonly smsRegions = null;
   currentUserId(): string | null {
     return null;
   }

@@ -1,8 +1,7 @@
 // What the app knows of its own package: name, id, version, build and the installing store. Read
-// once and kept.
+// once and kept. The installer's channel loads only when it is read.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { capacitorInstallReferrer } from './installReferrer';
 
 export interface PackageInfo {
   readonly appName: string;
@@ -38,7 +37,7 @@ export function readPackageInfo(fallback: PackageInfoFallback): Promise<PackageI
   cached ??= loadPackageInfo(fallback, {
     native: Capacitor.isNativePlatform(),
     appInfo: () => App.getInfo(),
-    installerPackage: () => capacitorInstallReferrer(fallback.packageName).getInstallerPackage(),
+    installerPackage: async () => (await import('./installReferrer')).capacitorInstallReferrer(fallback.packageName).getInstallerPackage(),
   });
   return cached;
 }

@@ -31,6 +31,7 @@ import {
   findPhoneRegion,
   isEmailInputValid,
   normalizedPhoneNumber,
+  offeredSmsRegions,
   regionFlag,
   type PhoneRegion,
 } from './phoneRegions';
@@ -92,7 +93,7 @@ export function SignInPage(props: SignInPageProps) {
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const lastSentTarget = useRef(resumed?.request.target ?? '');
   const [region, setRegion] = useState<PhoneRegion | undefined>(
-    () => (resumed !== null && !resumed.request.emailTab ? findPhoneRegion(resumed.request.regionIso) : undefined) ?? defaultPhoneRegion(props.deviceCountry, account.smsRegions),
+    () => (resumed !== null && !resumed.request.emailTab ? findPhoneRegion(resumed.request.regionIso) : undefined) ?? defaultPhoneRegion(props.deviceCountry, offeredSmsRegions(account.smsRegions)),
   );
 
   const stopTicker = () => {
@@ -107,8 +108,9 @@ export function SignInPage(props: SignInPageProps) {
     void account.refreshSmsRegions().then(() => {
       if (!mounted.current) return;
       setRegion((chosen) => {
-        if (chosen !== undefined && account.smsRegions.has(chosen.isoCode)) return chosen;
-        return chosen === undefined ? defaultPhoneRegion(props.deviceCountry, account.smsRegions) : undefined;
+        const regions = offeredSmsRegions(account.smsRegions);
+        if (chosen !== undefined && regions.has(chosen.isoCode)) return chosen;
+        return chosen === undefined ? defaultPhoneRegion(props.deviceCountry, regions) : undefined;
       });
     });
     return () => {
@@ -217,7 +219,7 @@ export function SignInPage(props: SignInPageProps) {
   };
 
   const pickCountry = useCallback(async () => {
-    const picked = await showCountryPicker(account.smsRegions);
+    const picked = await showCountryPicker(offeredSmsRegions(account.smsRegions));
     if (picked === undefined || !mounted.current) return;
     setRegion(picked);
     afterTargetChange(normalizedPhoneNumber(picked, phone));

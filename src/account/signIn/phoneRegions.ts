@@ -67,6 +67,9 @@ export const DEFAULT_SMS_REGIONS: ReadonlySet<string> = new Set(
   PHONE_REGIONS.filter((r) => r.isoCode !== 'CN').map((r) => r.isoCode),
 );
 
+/** The regions an account offers, `null` standing for the defaults. */
+export const offeredSmsRegions = (regions: ReadonlySet<string> | null): ReadonlySet<string> => regions ?? DEFAULT_SMS_REGIONS;
+
 /** The flag emoji: each letter moved to its regional-indicator symbol. */
 export function regionFlag(region: PhoneRegion): string {
   return [...region.isoCode.toUpperCase()].map((c) => String.fromCodePoint(c.codePointAt(0)! + 127397)).join('');

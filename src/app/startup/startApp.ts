@@ -23,8 +23,6 @@ import { platformSecureStorage } from '../../platform/secureStorage';
 import { capacitorSystemChrome, type SystemChromePort } from '../../platform/systemChrome';
 import { WebTapSoundAudio } from '../../platform/tapSoundAudio';
 import { absorbWidgetCounts } from './absorbWidgetCounts';
-import { readInstallReferrerOnce, routeReferrerCode } from '../../squad/installReferrer';
-import { capacitorInstallReferrer } from '../../platform/installReferrer';
 import { HomeWidgetBridge, checkWidgetAppGroup } from '../../guidance/homeWidgetBridge';
 import { createAudioHub, mediaTextsOf } from '../../player/audioHub';
 import { localizationsForLocale } from '../../l10n/delegate';
@@ -310,9 +308,17 @@ export async function startApp(early: Pick<EarlyStart, 'prefsStore' | 'documents
   const pending = new PendingNavigation(inbox);
   // Push starts once the block has installed and opened pushes have somewhere to wait.
   if (backend?.push && push !== null) push.startPush(backend.push, pending);
-  fireAndForget('install referrer read', async () => {
-    const referrer = capacitorInstallReferrer(appConfig.applicationId);
-    routeReferrerCode(await readInstallReferrerOnce(prefs, referrer, !practice.onboardingSeen), pending);
+  // The install's code is only for onboarding, which takes it at its end: its code comes right
+  // after the first screen, with the onboarding state of the start.
+  const onboardingNotSeen = !practice.onboardingSeen;
+  afterFirstScreen.soon(() => {
+    fireAndForget('install referrer read', async () => {
+      const [{ readInstallReferrerOnce, routeReferrerCode }, { capacitorInstallReferrer }] = await Promise.all([
+        import('../../squad/installReferrer'),
+        import('../../platform/installReferrer'),
+      ]);
+      routeReferrerCode(await readInstallReferrerOnce(prefs, capacitorInstallReferrer(appConfig.applicationId), onboardingNotSeen), pending);
+    });
   });
 
   const targets: LifecycleTargets = {
