@@ -38,11 +38,6 @@ export interface CounterPanelProps {
   readonly predictedSize?: { width: number; height: number } | null;
 }
 
-
-
-
-
-
 export function CounterPanel(props: CounterPanelProps) {
   const { practice } = props;
   const { lifecycle } = useServices();

@@ -3,7 +3,7 @@
 // that reaches past its width, or has a run shrunk before, is looked at.
 
 /** The scale a run of natural width `width` is drawn at on a line `line` wide, `gap` kept after it. */
-export function runShrinkScale(width: number, line: number, gap: number): number {
+function runShrinkScale(width: number, line: number, gap: number): number {
   const available = line - gap;
   return width > available && available > 0 ? available / width : 1;
 }
@@ -11,7 +11,7 @@ export function runShrinkScale(width: number, line: number, gap: number): number
 const SHRUNK = 'data-shrunk';
 
 /** Shrinks the runs of `block` that are wider than its line, and lets those shrunk before grow back. */
-export function shrinkWideRuns(block: HTMLElement, gap: number): void {
+function shrinkWideRuns(block: HTMLElement, gap: number): void {
   const line = block.clientWidth;
   if (line <= 0) return;
   const shrunk = block.querySelector(`[${SHRUNK}]`) !== null;
