@@ -1,4 +1,5 @@
 // Vow invite codes: six characters of an alphabet without look-alikes (no I, L, O, 0 or 1).
+import type { WebLinkScheme } from '../../platform/deepLinks';
 
 export const VOW_CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const canonical = new RegExp(`^[${VOW_CODE_ALPHABET}]{6}$`);
@@ -30,6 +31,8 @@ export interface VowLinkSettings {
   readonly webDomain: string | undefined;
   /** The application identifier, used as the app's URL scheme. */
   readonly appScheme: string;
+  /** https, unless the page serving the app stands for the web domain over plain http. */
+  readonly webScheme?: WebLinkScheme;
 }
 
 /** Six code characters with at most one white-space character or "-" between two of them. */
@@ -99,5 +102,5 @@ export function extractVowCode(text: string, settings: VowLinkSettings): string 
 /** The link an invitation carries: the web link, or the app's own link when no web domain is set. */
 export function vowWebLink(code: string, settings: VowLinkSettings): string {
   const domain = domainOf(settings);
-  return domain === undefined ? `${settings.appScheme}://vow/${code}` : `https://${domain}/vow/${code}`;
+  return domain === undefined ? `${settings.appScheme}://vow/${code}` : `${settings.webScheme ?? 'https'}://${domain}/vow/${code}`;
 }

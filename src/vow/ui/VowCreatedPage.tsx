@@ -17,7 +17,8 @@ import { useCurrentRoute, useNavigator } from '../../ui/navigation/Navigator';
 import { platformCardShareServices } from '../../ui/share/cardImage';
 import { shareTextOrCopy } from '../../ui/share/shareOrCopy';
 import { showAppSnackBar } from '../../ui/kit/overlayController';
-import { appVowLinkSettings, type VowInviteLinks } from '../vowLinkSettings';
+import type { VowLinkSettings } from '../../ui/format/vowCode';
+import { appVowLinkSettings } from '../vowLinkSettings';
 import type { VowDetail } from '../vowRecords';
 import type { VowRepository } from '../vowRepository';
 import { formatVowCount, formatVowDay, vowKindLabel, vowTitleText } from '../vowTexts';
@@ -35,7 +36,7 @@ export interface VowCreatedPageProps {
   readonly repository: VowRepository;
   readonly vow: VowDetail;
   readonly confirm: VowConfirmDialog;
-  readonly links?: VowInviteLinks;
+  readonly links?: VowLinkSettings;
   readonly clipboard?: ClipboardPort;
   readonly share?: SharePort;
 }

@@ -12,15 +12,16 @@ import { QrCode } from '../../ui/share/QrCode';
 import { ShareCardFooter, ShareCardFrame, ShareCardTitle } from '../../ui/share/ShareCardKit';
 import { makeShareFolder } from '../../ui/share/shareFolders';
 import { showCardDialog, useCardActions, type CardActionOptions, type CardActions, type CardBusy } from '../../ui/share/cardDialog';
-import { appVowLinkSettings, vowInviteLink, type VowInviteLinks } from '../vowLinkSettings';
+import { vowWebLink, type VowLinkSettings } from '../../ui/format/vowCode';
+import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
 import { formatVowCount, formatVowDay, vowDateRangeText, vowKindLabel, vowTitleText } from '../vowTexts';
 import { vowWarmWhite } from './vowColors';
 import { clampedLines } from './vowTextStyles';
 
 /** The invitation text: a private vow is named by its kind only; the code without its space. */
-export function vowInviteMessage(l: AppLocalizations, vow: Vow, links: VowInviteLinks): string {
-  return l.vowInviteShareText(vowTitleText(l, vow, { kindOnly: !vow.isPublic }), vowInviteLink(vow.code, links), vow.code);
+export function vowInviteMessage(l: AppLocalizations, vow: Vow, links: VowLinkSettings): string {
+  return l.vowInviteShareText(vowTitleText(l, vow, { kindOnly: !vow.isPublic }), vowWebLink(vow.code, links), vow.code);
 }
 
 /** Writes the poster as "vow_invite.png" into a fresh "corvane_vow" folder and shares it with the message. */
@@ -30,7 +31,7 @@ export async function shareVowPosterImage(png: Uint8Array, message: string, serv
   await services.share.share({ files: [uri], text: message });
 }
 
-export function VowInvitePosterCard(props: { vow: Vow; links: VowInviteLinks; ref?: Ref<HTMLDivElement> }) {
+export function VowInvitePosterCard(props: { vow: Vow; links: VowLinkSettings; ref?: Ref<HTMLDivElement> }) {
   const l = useLocalizations();
   const { vow } = props;
   const upcoming = vow.status === 'upcoming';
@@ -53,7 +54,7 @@ export function VowInvitePosterCard(props: { vow: Vow; links: VowInviteLinks; re
       </div>
       <div style={{ alignSelf: 'center', marginTop: 16, padding: 10, background: '#FFFFFF', border: `1px solid ${deepGreenWithAlpha(0.15)}` }}>
         <div data-testid="vow-poster-qr">
-          <QrCode text={vowInviteLink(vow.code, props.links)} size={132} />
+          <QrCode text={vowWebLink(vow.code, props.links)} size={132} />
         </div>
       </div>
       <div data-testid="vow-poster-code" style={{ marginTop: 16, ...serifTextStyle(26, { weight: 600, letterSpacing: 6 }), color: cardInk, textAlign: 'center', whiteSpace: 'nowrap' }}>
@@ -94,7 +95,7 @@ function PosterButtons(props: { actions: CardActions }) {
 export function VowInvitePoster(props: {
   vow: Vow;
   close: () => void;
-  links?: VowInviteLinks;
+  links?: VowLinkSettings;
   shareServices?: CardShareServices;
   /** Stand-ins for capture and album, for tests. */
   images?: Partial<Pick<CardActionOptions, 'capture' | 'saveToAlbum'>>;

@@ -8,7 +8,8 @@ import { accentColor } from '../../ui/kit/colors';
 import { showAdaptiveSheet } from '../../ui/kit/overlayController';
 import { filledButtonStyle, outlinedButtonStyle, serifTextStyle } from '../../ui/kit/styles';
 import { QrCode } from '../../ui/share/QrCode';
-import { appVowLinkSettings, vowInviteLink, type VowInviteLinks } from '../vowLinkSettings';
+import { vowWebLink, type VowLinkSettings } from '../../ui/format/vowCode';
+import { appVowLinkSettings } from '../vowLinkSettings';
 import type { Vow } from '../vowRecords';
 import { vowTitleText } from '../vowTexts';
 import { showVowInvitePoster } from './VowInvitePoster';
@@ -16,7 +17,7 @@ import { useMountedCopy } from './useMountedCopy';
 
 export interface VowInviteSheetProps {
   readonly vow: Vow;
-  readonly links?: VowInviteLinks;
+  readonly links?: VowLinkSettings;
   readonly clipboard?: ClipboardPort;
   readonly openPoster?: (vow: Vow) => void;
 }
@@ -25,7 +26,7 @@ export function VowInviteSheet(props: VowInviteSheetProps) {
   const l = useLocalizations();
   const { vow } = props;
   const links = props.links ?? appVowLinkSettings();
-  const link = vowInviteLink(vow.code, links);
+  const link = vowWebLink(vow.code, links);
   const copy = useMountedCopy(props.clipboard);
   const openPoster = props.openPoster ?? ((v: Vow) => void showVowInvitePoster(v));
   return (
