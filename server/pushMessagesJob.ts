@@ -3,7 +3,7 @@
 // the same two steps on a timer.
 import type { PGlite } from '@electric-sql/pglite';
 import type { DrainResult } from '../supabase/functions/send-push/handler.ts';
-import { errorSummary } from './pgErrors.ts';
+import { failedRunLine, startScheduledJob } from './scheduledJob.ts';
 
 export const PUSH_INTERVAL_MS = 60_000;
 
@@ -20,19 +20,5 @@ export async function runPushMessages(db: PGlite, drain: () => Promise<DrainResu
 
 /** Runs the job every intervalMs; the returned function stops the timer and waits for a run in progress. */
 export function startPushTimer(run: () => Promise<unknown>, intervalMs: number, log: (line: string) => void): () => Promise<void> {
-  let current: Promise<unknown> | undefined;
-  const timer = setInterval(() => {
-    // A slow run is never overlapped by the next one.
-    if (current) return;
-    current = run()
-      .catch((e) => log(`push messages failed: ${errorSummary(e)}`))
-      .finally(() => {
-        current = undefined;
-      });
-  }, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await current;
-  };
+  return startScheduledJob(run, intervalMs, (e) => log(failedRunLine('push messages', e)));
 }

@@ -3,20 +3,22 @@
 // at the next tick.
 import { errorSummary } from './pgErrors.ts';
 
-/** Calls run every intervalMs until the returned function is called. */
-export function startScheduledJob(run: () => Promise<unknown>, intervalMs: number, failed: (e: unknown) => void): () => void {
-  let running = false;
+/** Calls run every intervalMs; the returned function stops the timer and waits for a run in progress. */
+export function startScheduledJob(run: () => Promise<unknown>, intervalMs: number, failed: (e: unknown) => void): () => Promise<void> {
+  let current: Promise<unknown> | undefined;
   const timer = setInterval(() => {
-    if (running) return;
-    running = true;
-    run()
+    if (current) return;
+    current = run()
       .catch(failed)
       .finally(() => {
-        running = false;
+        current = undefined;
       });
   }, intervalMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return async () => {
+    clearInterval(timer);
+    await current;
+  };
 }
 
 /** The printed line of a failed run. */

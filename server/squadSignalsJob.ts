@@ -11,6 +11,6 @@ export async function flushSquadSignals(db: PGlite): Promise<number> {
   return r.rows[0]?.n ?? 0;
 }
 
-export function startSquadSignalsTimer(db: PGlite, intervalMs: number, log: (line: string) => void): () => void {
+export function startSquadSignalsTimer(db: PGlite, intervalMs: number, log: (line: string) => void): () => Promise<void> {
   return startScheduledJob(() => flushSquadSignals(db), intervalMs, (e) => log(failedRunLine('squad signals flush', e)));
 }

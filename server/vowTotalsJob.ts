@@ -12,6 +12,6 @@ export async function refreshVowTotals(db: PGlite): Promise<number> {
 }
 
 /** Runs the refresh every intervalMs until the returned function is called. */
-export function startVowTotalsTimer(db: PGlite, intervalMs: number, log: (line: string) => void): () => void {
+export function startVowTotalsTimer(db: PGlite, intervalMs: number, log: (line: string) => void): () => Promise<void> {
   return startScheduledJob(() => refreshVowTotals(db), intervalMs, (e) => log(failedRunLine('vow totals refresh', e)));
 }

@@ -1,5 +1,5 @@
 // The system chrome on a device, through the orientation and status-bar plugins and Android's own
-// channel for its system bars.
+// channel for its system bars. Loaded only on a device (systemChrome.ts).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -14,7 +14,6 @@ let systemBars: SystemBarsPlugin | undefined;
 
 export const nativeSystemChrome: SystemChromePort = {
   async setAllowedOrientations(allowed) {
-    if (!Capacitor.isNativePlatform()) return false;
     if (allowed === 'portraitUp') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     else if (allowed === 'landscape') await ScreenOrientation.lock({ orientation: 'landscape' });
     // Unlocked, the activity follows the sensor as the system does, which leaves out upside down:
@@ -23,7 +22,6 @@ export const nativeSystemChrome: SystemChromePort = {
     return true;
   },
   async setStatusBarIcons(icons) {
-    if (!Capacitor.isNativePlatform()) return false;
     // The plugin names the style by the bar's background: light icons sit on a dark bar.
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
     return true;
