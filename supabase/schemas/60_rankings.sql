@@ -99,19 +99,6 @@ as $$
 $$;
 revoke all on function private.streak_of(uuid, date) from public;
 
--- First and last day of the period that contains p_day.
-create function private.period_bounds(p_period text, p_day date, out first_day date, out last_day date)
-language sql immutable set search_path = ''
-as $$
-  select case p_period when 'day' then p_day
-                       when 'week' then p_day - (extract(isodow from p_day)::int - 1)
-                       else date_trunc('month', p_day)::date end,
-         case p_period when 'day' then p_day
-                       when 'week' then p_day - (extract(isodow from p_day)::int - 1) + 6
-                       else (date_trunc('month', p_day) + interval '1 month - 1 day')::date end
-$$;
-revoke all on function private.period_bounds(text, date) from public;
-
 create function private.practice_days(p_user uuid, p_period text, p_day date) returns integer
 language sql stable security definer set search_path = ''
 as $$
@@ -416,21 +403,6 @@ begin
   end loop;
 end $$;
 revoke all on function private.rank_finished_days(date, date) from public;
-
--- The squad's place on a day's board: stored for finished days (call rank_finished_days for
--- the range first), live otherwise.
-create function private.squad_rank_on(p_squad uuid, p_day_key text, p_per_capita boolean) returns integer
-language sql stable security definer set search_path = ''
-as $$
-  select case
-    when not private.day_is_final(p_day_key) then
-      case when p_per_capita then private.squad_per_capita_rank(p_squad, p_day_key)
-           else private.squad_total_rank(p_squad, p_day_key) end
-    else (select case when p_per_capita then s.per_capita_rank else s.total_rank end
-            from public.squad_days s where s.squad_id = p_squad and s.day_key = p_day_key)
-  end
-$$;
-revoke all on function private.squad_rank_on(uuid, text, boolean) from public;
 
 -- Every squad's places on a day's boards: stored for finished days, ranked in one pass otherwise.
 create function private.day_squad_ranks(p_day_key text)
